@@ -1,0 +1,24 @@
+// Starts the sandbox and the application pointed at it, on free loopback ports.
+import { ensureNodeModules } from './setup.mjs';
+import { freePort, spawnUntil, startSandbox, stopAll } from './servers.mjs';
+
+process.chdir(new URL('..', import.meta.url).pathname);
+ensureNodeModules();
+
+const sandbox = await startSandbox();
+const port = await freePort();
+const { child: app } = await spawnUntil(
+  'npx',
+  ['vite', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+  /ready in/i,
+  { env: { SANDBOX_URL: sandbox.url } },
+);
+const children = [sandbox.child, app];
+console.log(`\nZavo is running. Open http://127.0.0.1:${port}/ (phone-sized window recommended). Sandbox: ${sandbox.url}\n`);
+const stop = () => {
+  stopAll(children);
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const c of children) c.on('exit', stop);

@@ -1,0 +1,2 @@
+// Placeholder until the generator lands.
+console.log('codegen: nothing to generate yet');
