@@ -7,6 +7,7 @@ const browserTests = ['src/**/*.browser.test.{ts,tsx}'];
 
 export default defineConfig({
   test: {
+    passWithNoTests: true,
     projects: [
       {
         test: {
@@ -16,7 +17,6 @@ export default defineConfig({
           exclude: browserTests,
           testTimeout: 30_000,
           hookTimeout: 30_000,
-          passWithNoTests: true,
         },
       },
       {
@@ -26,7 +26,6 @@ export default defineConfig({
           name: 'browser',
           include: browserTests,
           testTimeout: 30_000,
-          passWithNoTests: true,
           browser: {
             enabled: true,
             headless: true,
