@@ -1,4 +1,4 @@
-import type { CacheAnswers, CacheEnvelope, CacheReply, CacheRequest } from './image_cache_protocol.ts';
+import type { CacheAnswers, CacheEnvelope, CacheReply, CacheRequest } from './image_cache_protocol';
 
 /** A failure of the image cache's database or of a download it was asked to make. */
 export class ImageCacheFailure extends Error {

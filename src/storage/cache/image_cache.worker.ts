@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { CacheAnswers, CacheEnvelope, CacheReply, CacheRequest, CachedRow } from './image_cache_protocol.ts';
+import type { CacheAnswers, CacheEnvelope, CacheReply, CacheRequest, CachedRow } from './image_cache_protocol';
 
 // SQLite runs here because the persistent pool needs synchronous file handles, which only workers have.
 const scope = self as unknown as DedicatedWorkerGlobalScope;

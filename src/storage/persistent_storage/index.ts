@@ -1,2 +1,2 @@
-export { MemoryKeyValueStore, PersistentStorage, StorageException } from './persistent_storage.ts';
-export type { KeyValueStore } from './persistent_storage.ts';
+export { MemoryKeyValueStore, PersistentStorage, StorageException } from './persistent_storage';
+export type { KeyValueStore } from './persistent_storage';

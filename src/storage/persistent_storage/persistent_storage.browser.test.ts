@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PersistentStorage, StorageException } from './index.ts';
-import type { KeyValueStore } from './index.ts';
+import { PersistentStorage, StorageException } from './index';
+import type { KeyValueStore } from './index';
 
 describe('PersistentStorage over the browser store', () => {
   afterEach(() => localStorage.clear());

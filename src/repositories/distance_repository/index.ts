@@ -1,0 +1,1 @@
+export { DistanceProvider, DistanceRepository } from './distance_repository';

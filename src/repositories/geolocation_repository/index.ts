@@ -1,0 +1,11 @@
+export { Coordinates, CoordinatesAdapter } from './coordinates';
+export {
+  FetchLastSavedPositionCoordinatesFailure,
+  GEOLOCATION_BOX,
+  GEOLOCATION_STORAGE_KEY,
+  GeolocationFailure,
+  GeolocationRepository,
+  GeolocationStorage,
+  SavePositionCoordinatesFailure,
+} from './geolocation_repository';
+export { UserPositionStatus, userPositionStatusText } from './user_position_status';
