@@ -1,0 +1,32 @@
+/** The device's preferred locales, most preferred first ("en-US" form); empty when unknown. */
+export function preferredDeviceLocales(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  if (navigator.languages.length > 0) return [...navigator.languages];
+  return navigator.language ? [navigator.language] : [];
+}
+
+/**
+ * A locale in the operating system's name form ("fr_FR"), which the power and tariff formatting
+ * follow; "en_US" when the device names none.
+ */
+export function deviceLocaleName(locales: readonly string[] = preferredDeviceLocales()): string {
+  const first = locales[0];
+  return first ? toLocaleName(first) : 'en_US';
+}
+
+/** "fr-fr" or "fr_FR" → "fr_FR". */
+export function toLocaleName(tag: string): string {
+  const [language = '', ...rest] = tag.trim().split(/[-_]/);
+  const region = rest.find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part));
+  return region ? `${language.toLowerCase()}_${region.toUpperCase()}` : language.toLowerCase();
+}
+
+/** "fr_FR" → "fr-FR", a tag that `Intl` accepts; "en" when the name is not a valid locale. */
+export function toLanguageTag(localeName: string): string {
+  const tag = localeName.trim().replace(/_/g, '-');
+  try {
+    return Intl.getCanonicalLocales(tag)[0] ?? 'en';
+  } catch {
+    return 'en';
+  }
+}

@@ -1,0 +1,16 @@
+export { appMessages } from './app_messages';
+export type { AppMessages, AppMessageKey } from './app_messages';
+export {
+  AppLocalizations,
+  AppLocalizationsEn,
+  AppLocalizationsEs,
+  AppLocalizationsFr,
+  AppLocalizationsIt,
+  appCatalogues,
+} from './app_localizations';
+export { AppLocalizationsProvider, useAppLocalizations } from './app_localizations_scope';
+export { preferredDeviceLocales, deviceLocaleName, toLocaleName, toLanguageTag } from './device_locale';
+export { FormattingLocale } from './formatting_locale';
+export { singleLanguageTexts } from './single_language_texts';
+export { resolveLanguage, SUPPORTED_LANGUAGES } from '../ui';
+export type { SupportedLanguage } from '../ui';

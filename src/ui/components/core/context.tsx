@@ -1,0 +1,39 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+/** What the components need of the device and the application's language. */
+export interface ZavoUiEnvironment {
+  /** The device's locale as a BCP 47 tag (for example "fr-FR"): power, currency and month names. */
+  readonly deviceLocale: string;
+  /** The application's language as a BCP 47 tag ("en", "fr", "es" or "it"). */
+  readonly appLanguage: string;
+  /** The platform's text scale factor (the user's font-size setting); 1 by default. */
+  readonly textScaleFactor: number;
+}
+
+function defaultLocale(): string {
+  return typeof navigator === 'undefined' ? 'en' : navigator.language || 'en';
+}
+
+const defaultEnvironment: ZavoUiEnvironment = Object.freeze({
+  deviceLocale: defaultLocale(),
+  appLanguage: defaultLocale().split('-')[0] ?? 'en',
+  textScaleFactor: 1,
+});
+
+const EnvironmentContext = createContext<ZavoUiEnvironment>(defaultEnvironment);
+
+/** Gives the components the locale and text scale of the device and application. */
+export function ZavoUiEnvironmentProvider({
+  value,
+  children,
+}: {
+  readonly value: Partial<ZavoUiEnvironment>;
+  readonly children: ReactNode;
+}) {
+  const parent = useContext(EnvironmentContext);
+  return <EnvironmentContext.Provider value={{ ...parent, ...value }}>{children}</EnvironmentContext.Provider>;
+}
+
+export function useZavoUiEnvironment(): ZavoUiEnvironment {
+  return useContext(EnvironmentContext);
+}

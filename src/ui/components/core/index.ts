@@ -1,0 +1,14 @@
+export { css, boxShadowCss, textCss, insets, paddingCss, clampCss, withOpacity } from './style';
+export type { BoxShadow, Insets } from './style';
+export { FaIcon } from './fa_icon';
+export type { FaIconGlyph, FaIconProps } from './fa_icon';
+export { ZavoGlyphs } from './glyphs';
+export { MaterialIcon } from './material_icons';
+export type { MaterialIconName, MaterialIconProps } from './material_icons';
+export { ActivityIndicator, CircularProgress } from './spinners';
+export type { ActivityIndicatorProps, CircularProgressProps } from './spinners';
+export { ZavoUiEnvironmentProvider, useZavoUiEnvironment } from './context';
+export type { ZavoUiEnvironment } from './context';
+export { useFocusTrap } from './focus_trap';
+export { AutoSizeText, StyledText } from './auto_size_text';
+export type { AutoSizeTextProps } from './auto_size_text';
