@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormStatus, InputStatus, TextFormInput, validateInputs } from './form_input';
+import { FormStatus, InputStatus, validateInputs, type TextFormInput } from './form_input';
 import {
   BankAccountHolderName,
   ConfirmedPassword,

@@ -133,7 +133,7 @@ const LOOPBACK_HOSTS = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
 /** The address the text names, when it is a whole absolute https URL (or http on this machine). */
 function parseEndpoint(text: string): URL | null {
   // The parser forgives surrounding blanks and other stray text; an endpoint must be the whole text.
-  if (text.length === 0 || /[\s\u0000-\u001f\u007f]/.test(text)) return null;
+  if (text.length === 0 || /\s/.test(text) || [...text].some((c) => c.charCodeAt(0) < 0x20 || c === '\u007f')) return null;
   if (!URL.canParse(text)) return null;
   const url = new URL(text);
   if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(text)) return null;
