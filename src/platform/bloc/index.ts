@@ -1,0 +1,12 @@
+export { Bloc } from './bloc';
+export type { EventClass, EventHandler, HandlerOptions } from './bloc';
+export { BlocBase } from './bloc_base';
+export { Cubit } from './cubit';
+export type { Emitter } from './emitter';
+export { statesEqual } from './equality';
+export { BlocUsageError } from './errors';
+export { Change, Transition, silentBlocObserver } from './observer';
+export type { BlocObserver } from './observer';
+export { concurrent, sequential, droppable, restartable, throttle, debounce } from './transformers';
+export type { EventMapper, EventTransformer } from './transformers';
+export type { EventOf, StateOf } from './types';
