@@ -4,8 +4,6 @@ import { createContext, useContext, type ReactNode } from 'react';
 export interface ZavoUiEnvironment {
   /** The device's locale as a BCP 47 tag (for example "fr-FR"): power, currency and month names. */
   readonly deviceLocale: string;
-  /** The application's language as a BCP 47 tag ("en", "fr", "es" or "it"). */
-  readonly appLanguage: string;
   /** The platform's text scale factor (the user's font-size setting); 1 by default. */
   readonly textScaleFactor: number;
 }
@@ -16,7 +14,6 @@ function defaultLocale(): string {
 
 const defaultEnvironment: ZavoUiEnvironment = Object.freeze({
   deviceLocale: defaultLocale(),
-  appLanguage: defaultLocale().split('-')[0] ?? 'en',
   textScaleFactor: 1,
 });
 

@@ -22,9 +22,9 @@ export function ActivityIndicator({ radius = 10, color, label }: ActivityIndicat
       width={size}
       height={size}
       viewBox="-10 -10 20 20"
-      role="progressbar"
+      role={label === undefined ? undefined : 'progressbar'}
       aria-label={label}
-      aria-busy="true"
+      aria-hidden={label === undefined ? true : undefined}
       data-key="activity_indicator"
       style={{ color: color === undefined ? undefined : css(color) }}
     >
@@ -63,9 +63,9 @@ export function CircularProgress({ size = 24, strokeWidth = 2, color, label }: C
       className={styles.circular}
       width={size}
       height={size}
-      role="progressbar"
+      role={label === undefined ? undefined : 'progressbar'}
       aria-label={label}
-      aria-busy="true"
+      aria-hidden={label === undefined ? true : undefined}
       data-key="circular_progress"
       style={{ color: color === undefined ? undefined : css(color) }}
     >

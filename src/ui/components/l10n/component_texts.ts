@@ -1,21 +1,8 @@
 /**
- * The design system's own texts that the components need. Kept here until they join the design
- * system's catalogue; keys and wording are the same in both.
+ * Accessible names of controls that show only an icon: texts of the design system that its
+ * catalogue does not hold yet. Kept here until they join it.
  */
 export interface ZavoComponentTexts {
-  readonly stepDone: string;
-  readonly stepNext: string;
-  readonly stepBack: string;
-  readonly allowedToday: string;
-  readonly allowedThisWeek: string;
-  readonly allowedThisMonth: string;
-  readonly allowedUntil: string;
-  readonly roamingSuffix: string;
-  readonly categoryCharging: string;
-  readonly categoryTolls: string;
-  readonly categoryParking: string;
-  readonly categoryWashing: string;
-  /** Accessible names of controls that show only an icon. */
   readonly a11yClose: string;
   readonly a11yBack: string;
   readonly a11yTorch: string;
@@ -34,18 +21,6 @@ export interface ZavoComponentTexts {
 export type ZavoComponentLanguage = 'en' | 'fr' | 'es' | 'it';
 
 const en: ZavoComponentTexts = {
-  stepDone: 'Done',
-  stepNext: 'Next',
-  stepBack: 'Back',
-  allowedToday: 'Allowed today ',
-  allowedThisWeek: 'Allowed this week ',
-  allowedThisMonth: 'Allowed this month ',
-  allowedUntil: 'Allowed until ',
-  roamingSuffix: '(roaming)',
-  categoryCharging: 'Charging',
-  categoryTolls: 'Tolls',
-  categoryParking: 'Parking',
-  categoryWashing: 'Washing',
   a11yClose: 'Close',
   a11yBack: 'Back',
   a11yTorch: 'Torch',
@@ -62,18 +37,6 @@ const en: ZavoComponentTexts = {
 };
 
 const fr: ZavoComponentTexts = {
-  stepDone: 'Terminer',
-  stepNext: 'Suivant',
-  stepBack: 'Retour',
-  allowedToday: "Autorisé aujourd'hui ",
-  allowedThisWeek: 'Autorisé cette semaine ',
-  allowedThisMonth: 'Autorisé ce mois-ci ',
-  allowedUntil: "Autorisé jusqu'au ",
-  roamingSuffix: '(itinérance)',
-  categoryCharging: 'Recharges',
-  categoryTolls: 'Péages',
-  categoryParking: 'Stationnements',
-  categoryWashing: 'Lavages',
   a11yClose: 'Fermer',
   a11yBack: 'Retour',
   a11yTorch: 'Lampe torche',
@@ -90,18 +53,6 @@ const fr: ZavoComponentTexts = {
 };
 
 const es: ZavoComponentTexts = {
-  stepDone: 'Hecho',
-  stepNext: 'Siguiente',
-  stepBack: 'Volver',
-  allowedToday: 'Permitido hoy ',
-  allowedThisWeek: 'Permitido esta semana ',
-  allowedThisMonth: 'Permitido este mes ',
-  allowedUntil: 'Permitido hasta ',
-  roamingSuffix: '(itinerancia)',
-  categoryCharging: 'Recargas',
-  categoryTolls: 'Peajes',
-  categoryParking: 'Estacionamientos',
-  categoryWashing: 'Lavados',
   a11yClose: 'Cerrar',
   a11yBack: 'Volver',
   a11yTorch: 'Linterna',
@@ -118,18 +69,6 @@ const es: ZavoComponentTexts = {
 };
 
 const it: ZavoComponentTexts = {
-  stepDone: 'Fatto',
-  stepNext: 'Avanti',
-  stepBack: 'Indietro',
-  allowedToday: 'Consentito oggi ',
-  allowedThisWeek: 'Consentito questa settimana ',
-  allowedThisMonth: 'Consentito questo mese ',
-  allowedUntil: 'Consentito fino al ',
-  roamingSuffix: '(roaming)',
-  categoryCharging: 'Ricariche',
-  categoryTolls: 'Pedaggi',
-  categoryParking: 'Parcheggi',
-  categoryWashing: 'Lavaggi',
   a11yClose: 'Chiudi',
   a11yBack: 'Indietro',
   a11yTorch: 'Torcia',

@@ -1,7 +1,7 @@
-import { useZavoUiEnvironment } from '../core';
+import { useZavoUiLocalizations } from '../../l10n';
 import { zavoComponentTexts, type ZavoComponentTexts } from './component_texts';
 
-/** The component texts in the application's language. */
+/** The components' own accessible names, in the language of the design system's texts. */
 export function useZavoComponentTexts(): ZavoComponentTexts {
-  return zavoComponentTexts(useZavoUiEnvironment().appLanguage);
+  return zavoComponentTexts(useZavoUiLocalizations().localeName);
 }

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { cleanup, render, type RenderResult } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import axe from 'axe-core';
+import { page } from 'vitest/browser';
+import { installZavoTheme } from '../../theme';
+import { ZavoUiLocalizations, ZavoUiLocalizationsProvider } from '../../l10n';
+import { ZavoUiEnvironmentProvider, type ZavoUiEnvironment } from '../core';
+
+// Vitest runs without globals here, so the automatic unmount between tests is registered by hand.
+afterEach(() => cleanup());
+
+export interface RenderOptions {
+  readonly language?: 'en' | 'fr' | 'es' | 'it';
+  readonly environment?: Partial<ZavoUiEnvironment>;
+}
+
+/** Renders a component under the theme and the design system's texts, as the root does. */
+export function renderUi(ui: ReactNode, { language = 'en', environment = { deviceLocale: 'en-GB' } }: RenderOptions = {}): RenderResult {
+  installZavoTheme();
+  const texts = ZavoUiLocalizations.delegate.load(language);
+  return render(
+    <ZavoUiLocalizationsProvider value={texts}>
+      <ZavoUiEnvironmentProvider value={environment}>{ui}</ZavoUiEnvironmentProvider>
+    </ZavoUiLocalizationsProvider>,
+  );
+}
+
+/** axe-core on the document: the serious and critical violations, as readable lines. */
+export async function seriousAxeViolations(root: Element = document.body): Promise<string[]> {
+  const result = await axe.run(root, { resultTypes: ['violations'] });
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+}
+
+/** Keeps a picture of a component family for review, under test-results/components/. */
+export async function keepScreenshot(name: string): Promise<void> {
+  await page.screenshot({ path: `../../../../test-results/components/${name}.png` });
+}
+
+/** Waits for the given milliseconds of real time (animations run on real time in the browser). */
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A pointer drag from one point to another in steps, as a finger or mouse would. */
+export async function drag(target: Element, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8, pointerType: 'touch' | 'mouse' = 'touch'): Promise<void> {
+  const init = { bubbles: true, cancelable: true, pointerId: 7, pointerType, isPrimary: true, buttons: 1 };
+  target.dispatchEvent(new PointerEvent('pointerdown', { ...init, clientX: from.x, clientY: from.y }));
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    target.dispatchEvent(new PointerEvent('pointermove', { ...init, clientX: x, clientY: y }));
+    await sleep(16);
+  }
+  target.dispatchEvent(new PointerEvent('pointerup', { ...init, buttons: 0, clientX: to.x, clientY: to.y }));
+}
