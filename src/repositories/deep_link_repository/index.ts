@@ -1,0 +1,1 @@
+export { DeepLinkRepository } from './deep_link_repository';
