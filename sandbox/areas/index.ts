@@ -1,0 +1,10 @@
+// The sandbox's areas, in the order their seeds run.
+//
+// To add an area: write `sandbox/areas/<name>/index.ts` exporting a `SandboxArea`
+// ({ name, resolvers?, seed?, httpRoutes?, authenticate? }, types from `../core`), then register it
+// here with one import and one entry in `SANDBOX_AREAS`. Namespace root fields (`Query.accounts`)
+// resolve to `{}` by themselves; raise errors with `sandboxError(code)` and ask for the user with
+// `requireUser(ctx)`.
+import type { SandboxArea } from '../core';
+
+export const SANDBOX_AREAS: readonly SandboxArea[] = [];

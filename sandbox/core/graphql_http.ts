@@ -1,0 +1,132 @@
+// GraphQL over HTTP: POST with a JSON body, answered with JSON.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DocumentNode, GraphQLError as GraphQLErrorType, GraphQLSchema } from 'graphql';
+import { GraphQLError, execute, getOperationAST, parse, validate } from './graphql';
+import type { SandboxControl } from './control';
+import { formatSandboxError, requestError } from './errors';
+import { BodyTooLargeError, bearerToken, json, readBody, send } from './http_util';
+import type { SandboxContext } from './types';
+
+export interface GraphqlHttpDeps {
+  readonly schema: GraphQLSchema;
+  readonly control: SandboxControl;
+  readonly maxBodyBytes: number;
+  readonly context: (token: string | null) => SandboxContext;
+  readonly sleep: (ms: number) => Promise<void>;
+  readonly onFault: (fault: unknown) => void;
+}
+
+interface GraphqlRequestBody {
+  readonly query: string;
+  readonly variables: Record<string, unknown> | undefined;
+  readonly operationName: string | null;
+}
+
+export async function handleGraphqlHttp(req: IncomingMessage, res: ServerResponse, deps: GraphqlHttpDeps): Promise<void> {
+  if (req.method !== 'POST') {
+    send(res, req, json(405, requestError('GraphQL requests are sent with POST.'), { Allow: 'POST, OPTIONS' }));
+    return;
+  }
+  let raw: Buffer;
+  try {
+    raw = await readBody(req, deps.maxBodyBytes);
+  } catch (e) {
+    if (e instanceof BodyTooLargeError) send(res, req, json(413, requestError(e.message)));
+    else res.destroy();
+    return;
+  }
+  let body: GraphqlRequestBody;
+  try {
+    body = readRequestBody(raw);
+  } catch (e) {
+    send(res, req, json(400, requestError((e as Error).message, 'BAD_REQUEST')));
+    return;
+  }
+  let document: DocumentNode | null = null;
+  let syntaxError: GraphQLErrorType | null = null;
+  try {
+    document = parse(body.query);
+  } catch (e) {
+    syntaxError = e instanceof GraphQLError ? e : new GraphQLError(String(e));
+  }
+  const operation = document ? getOperationAST(document, body.operationName) : null;
+  const operationName = body.operationName ?? operation?.name?.value ?? null;
+  deps.control.countOperation(operationName);
+  deps.control.recordRequest({ method: 'POST', rawPath: req.url ?? '', headers: req.headers, operationName });
+
+  const wait = deps.control.delayFor(operationName);
+  if (wait > 0) await deps.sleep(wait);
+  if (res.destroyed) return;
+
+  const fault = deps.control.takeHttpFault(operationName);
+  if (fault?.kind === 'http500') {
+    send(res, req, fault.body === 'empty' ? { status: 500 } : json(500, { message: 'Internal Server Error' }));
+    return;
+  }
+  if (fault?.kind === 'html502') {
+    send(res, req, {
+      status: 502,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      body: '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+    });
+    return;
+  }
+  if (fault?.kind === 'fail') {
+    send(res, req, json(200, { errors: [{ message: fault.message, ...(fault.code === null ? {} : { extensions: { code: fault.code } }) }], data: null }));
+    return;
+  }
+
+  if (syntaxError || !document) {
+    send(res, req, json(200, { errors: [syntaxError ? syntaxError.toJSON() : { message: 'No query.' }] }));
+    return;
+  }
+  const validationErrors = validate(deps.schema, document);
+  if (validationErrors.length > 0) {
+    send(res, req, json(200, { errors: validationErrors.map((e) => e.toJSON()) }));
+    return;
+  }
+  if (!operation) {
+    send(res, req, json(200, requestError('The request names no operation of its document.')));
+    return;
+  }
+  if (operation.operation === 'subscription') {
+    send(res, req, json(200, requestError('Subscriptions are served over the WebSocket at /graphql.')));
+    return;
+  }
+  const result = await execute({
+    schema: deps.schema,
+    document,
+    variableValues: body.variables,
+    operationName: body.operationName,
+    contextValue: deps.context(bearerToken(req.headers)),
+  });
+  send(
+    res,
+    req,
+    json(200, {
+      ...(result.errors ? { errors: result.errors.map((e) => formatSandboxError(e, deps.onFault)) } : {}),
+      ...('data' in result ? { data: result.data } : {}),
+    }),
+  );
+}
+
+function readRequestBody(raw: Buffer): GraphqlRequestBody {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new Error('The request body is not valid JSON.');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('The request body must be a JSON object.');
+  const { query, variables, operationName } = parsed as Record<string, unknown>;
+  if (typeof query !== 'string') throw new Error('The request body needs "query", a text.');
+  if (variables !== undefined && variables !== null && (typeof variables !== 'object' || Array.isArray(variables))) {
+    throw new Error('"variables" must be a JSON object.');
+  }
+  if (operationName !== undefined && operationName !== null && typeof operationName !== 'string') throw new Error('"operationName" must be text.');
+  return {
+    query,
+    variables: (variables ?? undefined) as Record<string, unknown> | undefined,
+    operationName: (operationName ?? null) as string | null,
+  };
+}

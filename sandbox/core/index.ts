@@ -1,0 +1,31 @@
+// The sandbox core: what areas build on, and the server that runs them.
+export type {
+  FieldResolver,
+  ResolvedSandboxOptions,
+  SandboxArea,
+  SandboxContext,
+  SandboxHttpRequest,
+  SandboxHttpResponse,
+  SandboxHttpRoute,
+  SandboxOptions,
+  SandboxUser,
+  SubscriptionFieldResolver,
+  TypeResolvers,
+} from './types';
+export { SandboxClock } from './clock';
+export { SandboxDb } from './db';
+export { SandboxControl, ControlCommandError } from './control';
+export type { ControlCommand, RecordedRequest, RecordedStart, RefuseScope, SandboxCounters } from './control';
+export {
+  AUTH_NOT_AUTHENTICATED,
+  SandboxError,
+  UNEXPECTED_EXECUTION_ERROR,
+  requireUser,
+  sandboxError,
+  sandboxMessageError,
+} from './errors';
+export { SandboxEvents, createEventStream } from './events';
+export { json } from './http_util';
+export { SCHEMA_DIR, SchemaAssemblyError, buildSandboxSchema, readApplicationSchema } from './schema';
+export { startSandboxServer } from './server';
+export type { RunningSandbox } from './server';

@@ -1,0 +1,313 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startSandboxServer, type RunningSandbox } from './index';
+import { TEST_TYPE_DEFS, testArea } from '../testing';
+
+let sandbox: RunningSandbox;
+const faults: unknown[] = [];
+
+beforeAll(async () => {
+  sandbox = await startSandboxServer({ typeDefs: [], extraTypeDefs: [TEST_TYPE_DEFS], extraAreas: [testArea], keepAliveMs: 100, onFault: (f) => faults.push(f) }, []);
+});
+afterAll(() => sandbox?.close());
+beforeEach(() => sandbox.control.reset({ data: true }));
+
+async function post(body: unknown, init: { path?: string; headers?: Record<string, string> } = {}): Promise<{ status: number; text: string; json: () => unknown; headers: Headers }> {
+  const res = await fetch(`${sandbox.url}${init.path ?? '/graphql/'}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(init.headers ?? {}) },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, text, json: () => JSON.parse(text), headers: res.headers };
+}
+
+describe('GraphQL over HTTP', () => {
+  it('resolves namespaces by themselves and answers the area resolvers', async () => {
+    const res = await post({ query: '{ testing { echo(text: "hi") inner { ping } } }' });
+    expect(res.status).toBe(200);
+    expect(res.json()).toEqual({ data: { testing: { echo: 'hi', inner: { ping: 'pong' } } } });
+  });
+
+  it('accepts the doubled slash of a base URL that ends in "/" and records the path as sent', async () => {
+    const res = await post({ query: '{ testing { echo(text: "x") } }' }, { path: '//graphql/' });
+    expect(res.json()).toEqual({ data: { testing: { echo: 'x' } } });
+    expect(sandbox.control.counters.httpRequests.at(-1)?.rawPath).toBe('//graphql/');
+  });
+
+  it.each([
+    ['malformed JSON', '{not json', 400],
+    ['an array body', '[]', 400],
+    ['no query', '{"variables":{}}', 400],
+    ['variables that are not an object', '{"query":"{ sandbox }","variables":[1]}', 400],
+  ])('refuses %s with a GraphQL-style error', async (_name, body, status) => {
+    const res = await post(body);
+    expect(res.status).toBe(status);
+    const answer = res.json() as { errors: { message: string }[] };
+    expect(answer.errors).toHaveLength(1);
+    expect(answer.errors[0]?.message).toMatch(/\w/);
+  });
+
+  it('refuses a body beyond the limit', async () => {
+    const res = await post({ query: `{ testing { echo(text: "${'x'.repeat(3 * 1024 * 1024)}") } }` });
+    expect(res.status).toBe(413);
+    expect((res.json() as { errors: unknown[] }).errors).toHaveLength(1);
+  });
+
+  it('answers GET with 405 and a preflight with the application headers allowed', async () => {
+    const get = await fetch(`${sandbox.url}/graphql/`);
+    expect(get.status).toBe(405);
+    const preflight = await fetch(`${sandbox.url}/graphql/`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'activity-source, authorization' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['activity-source', 'accept-language', 'authorization', 'content-type']));
+  });
+
+  it('answers syntax and validation errors without executing', async () => {
+    const syntax = (await post({ query: '{ testing { ' })).json() as { errors: { message: string }[] };
+    expect(syntax.errors[0]?.message).toMatch(/Syntax Error/);
+    const invalid = (await post({ query: '{ testing { nope } }' })).json() as { errors: { message: string }[]; data?: unknown };
+    expect(invalid.errors[0]?.message).toMatch(/nope/);
+    expect(invalid.data).toBeUndefined();
+  });
+});
+
+describe('errors', () => {
+  it.each([
+    ['a coded error', '{ testing { coded(code: "VehicleNotFound") } }', { message: 'VehicleNotFound', extensions: { code: 'VehicleNotFound' } }],
+    ['a message-only error', '{ testing { messageOnly(message: "Failed to set password") } }', { message: 'Failed to set password' }],
+    ['a resolver fault', '{ testing { fault } }', { message: 'Unexpected Execution Error', extensions: { code: 'Unexpected Execution Error' } }],
+    ['a missing user', '{ testing { me } }', { message: 'Not authenticated', extensions: { code: 'AUTH_NOT_AUTHENTICATED' } }],
+  ])('answers %s as the backend does', async (_name, query, expected) => {
+    const res = await post({ query });
+    const answer = res.json() as { errors: Record<string, unknown>[] };
+    const { path: _p, locations: _l, ...error } = answer.errors[0] ?? {};
+    expect(error).toEqual(expected);
+    expect(res.text).not.toMatch(/secret internal detail|at .*\.ts/);
+  });
+
+  it('reports a resolver fault to the developer, not to the caller', async () => {
+    faults.length = 0;
+    await post({ query: '{ testing { fault } }' });
+    expect(faults).toEqual([expect.objectContaining({ message: 'secret internal detail' })]);
+  });
+
+  it('resolves the bearer token to a user through the authenticate hook', async () => {
+    const ok = await post({ query: '{ testing { me } }' }, { headers: { authorization: 'Bearer good-token' } });
+    expect(ok.json()).toEqual({ data: { testing: { me: 'user-1' } } });
+    const wrong = await post({ query: '{ testing { me } }' }, { headers: { authorization: 'Bearer stale' } });
+    expect((wrong.json() as { errors: { extensions: { code: string } }[] }).errors[0]?.extensions.code).toBe('AUTH_NOT_AUTHENTICATED');
+  });
+});
+
+describe('control switches over HTTP', () => {
+  const control = (command: unknown): Promise<Response> =>
+    fetch(`${sandbox.url}/sandbox/control`, { method: 'POST', body: JSON.stringify(command) });
+
+  it('fails the next N operations of one name, leaving others alone', async () => {
+    expect((await control({ action: 'fail', count: 2, code: 'SessionAlreadyRunning', operation: 'Bump' })).status).toBe(200);
+    const bump = { query: 'mutation Bump { testingBump }', operationName: 'Bump' };
+    const other = await post({ query: 'query Echo { testing { echo(text: "a") } }' });
+    expect(other.json()).toEqual({ data: { testing: { echo: 'a' } } });
+    const first = (await post(bump)).json();
+    const second = (await post(bump)).json();
+    const third = (await post(bump)).json();
+    expect(first).toEqual({ errors: [{ message: 'SessionAlreadyRunning', extensions: { code: 'SessionAlreadyRunning' } }], data: null });
+    expect(second).toEqual(first);
+    // The failed ones never ran: the first real bump counts 1.
+    expect(third).toEqual({ data: { testingBump: 1 } });
+    expect(sandbox.control.counters.operations).toEqual({ Echo: 1, Bump: 3 });
+  });
+
+  it.each([
+    [{ action: 'http500', body: 'empty' }, 500, ''],
+    [{ action: 'http500', body: 'json' }, 500, '{"message":"Internal Server Error"}'],
+  ])('answers %j without GraphQL errors', async (command, status, text) => {
+    await control(command);
+    const res = await post({ query: '{ sandbox }' });
+    expect(res.status).toBe(status);
+    expect(res.text).toBe(text);
+    expect((await post({ query: '{ sandbox }' })).status).toBe(200);
+  });
+
+  it('answers an HTML 502 page', async () => {
+    await control({ action: 'html502' });
+    const res = await post({ query: '{ sandbox }' });
+    expect(res.status).toBe(502);
+    expect(res.headers.get('content-type')).toMatch(/text\/html/);
+    expect(res.text).toMatch(/^<html>/);
+  });
+
+  it('delays only the named operation', async () => {
+    await control({ action: 'delay', ms: 400, operation: 'Slow' });
+    const order: string[] = [];
+    await Promise.all([
+      post({ query: 'query Slow { sandbox }' }).then(() => order.push('Slow')),
+      post({ query: 'query Quick { sandbox }' }).then(() => order.push('Quick')),
+    ]);
+    expect(order).toEqual(['Quick', 'Slow']);
+  });
+
+  it('refuses HTTP connections while told to, then serves again', async () => {
+    await control({ action: 'refuseConnections', ms: 300, scope: 'http' });
+    await expect(post({ query: '{ sandbox }' })).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 350));
+    expect((await post({ query: '{ sandbox }' })).status).toBe(200);
+  });
+
+  it.each([
+    [{ action: 'explode' }, /Unknown control action/],
+    [{ action: 'delay' }, /needs "ms"/],
+    [{ action: 'fail', count: -1 }, /whole number/],
+    [{ action: 'setTime', at: 'yesterday' }, /ISO-8601/],
+  ])('refuses the bad command %j', async (command, message) => {
+    const res = await control(command);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toMatch(message);
+  });
+
+  it('sets and moves the clock', async () => {
+    await control({ action: 'setTime', at: '2026-03-01T10:00:00Z' });
+    await control({ action: 'advanceTime', ms: 60_000 });
+    expect(sandbox.clock.now().toISOString()).toBe('2026-03-01T10:01:00.000Z');
+  });
+});
+
+// ---- the socket ----------------------------------------------------------------------------
+
+interface Frame {
+  readonly type: string;
+  readonly id?: string;
+  readonly payload?: unknown;
+}
+
+class RawSocket {
+  readonly frames: Frame[] = [];
+  readonly closed: Promise<number>;
+  private waiters: (() => void)[] = [];
+
+  constructor(readonly ws: WebSocket) {
+    ws.on('message', (data: Buffer) => {
+      this.frames.push(JSON.parse(data.toString()) as Frame);
+      this.waiters.splice(0).forEach((w) => w());
+    });
+    this.closed = new Promise((resolve) => ws.on('close', (code: number) => resolve(code)));
+  }
+
+  static async open(): Promise<RawSocket> {
+    const ws = new WebSocket(sandbox.wsUrl, 'graphql-ws');
+    const socket = new RawSocket(ws);
+    await new Promise<void>((resolve, reject) => {
+      ws.once('open', () => resolve());
+      ws.once('error', reject);
+    });
+    return socket;
+  }
+
+  send(frame: Frame): void {
+    this.ws.send(JSON.stringify(frame));
+  }
+
+  async next(predicate: (f: Frame) => boolean): Promise<Frame> {
+    for (;;) {
+      const found = this.frames.find(predicate);
+      if (found) return found;
+      await new Promise<void>((resolve) => this.waiters.push(resolve));
+    }
+  }
+}
+
+const ticks = (id: string, limit?: number): Frame => ({
+  type: 'start',
+  id,
+  payload: { query: `subscription Ticks { testingTicks(everyMs: 20${limit ? `, limit: ${limit}` : ''}) }`, variables: {}, operationName: null },
+});
+
+describe('the socket', () => {
+  it('acknowledges, keeps alive, streams data, completes and counts', async () => {
+    const s = await RawSocket.open();
+    s.send({ type: 'connection_init', payload: { headers: { 'Activity-Source': 'mobile' } } });
+    await s.next((f) => f.type === 'connection_ack');
+    await s.next((f) => f.type === 'ka');
+    s.send(ticks('1', 2));
+    await s.next((f) => f.type === 'complete' && f.id === '1');
+    expect(s.frames.filter((f) => f.type === 'data').map((f) => f.payload)).toEqual([{ data: { testingTicks: 1 } }, { data: { testingTicks: 2 } }]);
+    const counters = sandbox.control.counters;
+    expect(counters.connectionPayloads).toEqual([{ headers: { 'Activity-Source': 'mobile' } }]);
+    expect(counters.subscriptionStarts).toEqual({ '1': 1 });
+    expect(counters.operations).toEqual({ Ticks: 1 });
+    expect(counters.openSockets).toBe(1);
+    s.ws.close();
+    await s.closed;
+    await expect.poll(() => sandbox.control.counters.openSockets).toBe(0);
+  });
+
+  it('answers queries over the socket with the same error form', async () => {
+    const s = await RawSocket.open();
+    s.send({ type: 'connection_init', payload: {} });
+    s.send({ type: 'start', id: 'q', payload: { query: '{ testing { fault } }', variables: {}, operationName: null } });
+    const data = await s.next((f) => f.type === 'data');
+    expect(data.payload).toMatchObject({ errors: [{ message: 'Unexpected Execution Error', extensions: { code: 'Unexpected Execution Error' } }] });
+    s.ws.close();
+  });
+
+  it('stops a subscription on "stop"', async () => {
+    const s = await RawSocket.open();
+    s.send({ type: 'connection_init', payload: {} });
+    s.send(ticks('t'));
+    await s.next((f) => f.type === 'data');
+    s.send({ type: 'stop', id: 't' });
+    await new Promise((r) => setTimeout(r, 100));
+    const seen = s.frames.filter((f) => f.type === 'data').length;
+    await new Promise((r) => setTimeout(r, 100));
+    expect(s.frames.filter((f) => f.type === 'data').length).toBe(seen);
+    s.ws.close();
+  });
+
+  it.each([
+    ['before the acknowledgement', 'dropBeforeAck', ['connection_init'], []],
+    ['between start and the first data', 'dropBeforeFirstData', ['connection_init', 'start'], ['connection_ack']],
+  ] as const)('drops the socket %s', async (_name, action, send, expectedTypes) => {
+    await sandbox.control.apply({ action, count: 1 });
+    const s = await RawSocket.open();
+    if (send.includes('connection_init')) s.send({ type: 'connection_init', payload: {} });
+    if (action === 'dropBeforeFirstData') {
+      await s.next((f) => f.type === 'connection_ack');
+      s.send(ticks('d'));
+    }
+    expect(await s.closed).toBe(1006);
+    expect(s.frames.map((f) => f.type).filter((t) => t !== 'ka')).toEqual(expectedTypes);
+  });
+
+  it('drops open sockets, refuses handshakes for a while, mutes keep-alive and injects frames', async () => {
+    const s = await RawSocket.open();
+    s.send({ type: 'connection_init', payload: {} });
+    await s.next((f) => f.type === 'connection_ack');
+    sandbox.control.muteKeepAlive(true);
+    s.frames.length = 0;
+    await new Promise((r) => setTimeout(r, 250));
+    expect(s.frames).toEqual([]);
+    expect(sandbox.control.injectFrame('{"type":"novel"}')).toBe(1);
+    await s.next((f) => f.type === 'novel');
+    expect(sandbox.control.dropSockets()).toBe(1);
+    expect(await s.closed).toBe(1006);
+
+    sandbox.control.refuseConnections(300);
+    await expect(RawSocket.open()).rejects.toThrow(/503/);
+    await new Promise((r) => setTimeout(r, 350));
+    const again = await RawSocket.open();
+    again.ws.close();
+    expect(sandbox.control.counters.socketsOpened).toBe(2);
+    expect(sandbox.control.counters.maxOpenSockets).toBe(1);
+  });
+
+  it('closes a handshake without the "graphql-ws" subprotocol', async () => {
+    const ws = new WebSocket(sandbox.wsUrl);
+    const code = await new Promise<number>((resolve) => ws.on('close', (c: number) => resolve(c)));
+    expect(code).toBe(1002);
+  });
+});

@@ -1,0 +1,203 @@
+// The sandbox server: one loopback HTTP server for GraphQL, the socket, the control and the areas' routes.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import type { GraphQLSchema } from 'graphql';
+import { SandboxClock } from './clock';
+import { ControlCommandError, SandboxControl } from './control';
+import { SandboxDb } from './db';
+import { requestError } from './errors';
+import { SandboxEvents } from './events';
+import { handleGraphqlHttp } from './graphql_http';
+import { BodyTooLargeError, bearerToken, corsHeaders, json, normalisePath, readBody, send } from './http_util';
+import { buildSandboxSchema, readApplicationSchema } from './schema';
+import { SandboxSocketServer } from './socket';
+import type { ResolvedSandboxOptions, SandboxArea, SandboxContext, SandboxHttpRoute, SandboxOptions } from './types';
+
+export interface RunningSandbox {
+  /** The HTTP base, e.g. "http://127.0.0.1:4010". */
+  readonly url: string;
+  /** The socket endpoint, e.g. "ws://127.0.0.1:4010/graphql". */
+  readonly wsUrl: string;
+  readonly port: number;
+  readonly control: SandboxControl;
+  readonly db: SandboxDb;
+  readonly clock: SandboxClock;
+  readonly events: SandboxEvents;
+  readonly schema: GraphQLSchema;
+  readonly options: ResolvedSandboxOptions;
+  close(): Promise<void>;
+}
+
+/** Loopback only: the sandbox is never reachable from another machine. */
+const HOST = '127.0.0.1';
+
+export async function startSandboxServer(options: SandboxOptions, registered: readonly SandboxArea[]): Promise<RunningSandbox> {
+  const fast = options.fast ?? false;
+  const resolved: ResolvedSandboxOptions = {
+    port: options.port ?? 0,
+    fast,
+    ocpiFiles: [...(options.ocpiFiles ?? [])],
+    keepAliveMs: options.keepAliveMs ?? (fast ? 1_000 : 10_000),
+    maxBodyBytes: options.maxBodyBytes ?? 2 * 1024 * 1024,
+  };
+  const areas = [...(options.areas ?? registered), ...(options.extraAreas ?? [])];
+  const schema = buildSandboxSchema([...(options.typeDefs ?? readApplicationSchema()), ...(options.extraTypeDefs ?? [])], areas);
+  const clock = new SandboxClock(options.now);
+  const control = new SandboxControl(clock);
+  const db = new SandboxDb();
+  const events = new SandboxEvents();
+  const routes = coreRoutes().concat(areas.flatMap((a) => a.httpRoutes ?? []));
+  const authenticator = areas.find((a) => a.authenticate);
+
+  const seed = async (): Promise<void> => {
+    db.clear();
+    for (const area of areas) await area.seed?.(db, { ...resolved, now: clock.now() });
+  };
+  await seed();
+
+  const timers = new Set<NodeJS.Timeout>();
+  const sleep = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+  const onFault = options.onFault ?? ((fault: unknown): void => {
+    // The caller only learns "Unexpected Execution Error"; the developer running the sandbox sees the fault.
+    console.error('sandbox: resolver fault', fault);
+  });
+  const context = (token: string | null): SandboxContext => {
+    const now = clock.now();
+    const user = token !== null && authenticator?.authenticate ? authenticator.authenticate(token, { db, now }) : null;
+    return { user, token, db, control, clock, now, options: resolved, events };
+  };
+
+  const socketServer = new SandboxSocketServer({ schema, control, keepAliveMs: resolved.keepAliveMs, context, sleep, onFault });
+  control.attach(socketServer, seed);
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (control.refuses('http')) {
+      req.socket.destroy();
+      return;
+    }
+    const { path, query } = normalisePath(req.url ?? '/');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders(req.headers)).end();
+      return;
+    }
+    if (path === '/graphql/' || path === '/graphql') {
+      await handleGraphqlHttp(req, res, { schema, control, maxBodyBytes: resolved.maxBodyBytes, context, sleep, onFault });
+      return;
+    }
+    const onPath = routes.filter((r) => matchPath(r, path) !== null);
+    const route = onPath.find((r) => r.method === req.method);
+    if (!route) {
+      if (onPath.length > 0) send(res, req, json(405, { message: 'Method not allowed.' }, { Allow: onPath.map((r) => r.method).join(', ') }));
+      else send(res, req, json(404, { message: 'Not found.' }));
+      return;
+    }
+    if (!path.startsWith('/sandbox/control')) control.recordRequest({ method: req.method ?? '', rawPath: req.url ?? '', headers: req.headers, operationName: null });
+    let body: Buffer;
+    try {
+      body = await readBody(req, resolved.maxBodyBytes);
+    } catch (e) {
+      if (e instanceof BodyTooLargeError) send(res, req, json(413, { message: e.message }));
+      else res.destroy();
+      return;
+    }
+    const answer = await route.handle(
+      { method: req.method ?? '', path, query, headers: req.headers, body, params: matchPath(route, path) ?? {} },
+      context(bearerToken(req.headers)),
+    );
+    send(res, req, answer);
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((fault: unknown) => {
+      onFault(fault);
+      send(res, req, json(500, requestError('Unexpected Execution Error', 'Unexpected Execution Error')));
+    });
+  });
+  const connections = new Set<Socket>();
+  server.on('connection', (s: Socket) => {
+    connections.add(s);
+    s.on('close', () => connections.delete(s));
+  });
+  server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
+    const { path } = normalisePath(req.url ?? '/');
+    if (path !== '/graphql' && path !== '/graphql/') {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      socket.destroy();
+      return;
+    }
+    socketServer.upgrade(req, socket, head);
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(resolved.port, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  let closed: Promise<void> | null = null;
+  return {
+    url: `http://${HOST}:${port}`,
+    wsUrl: `ws://${HOST}:${port}/graphql`,
+    port,
+    control,
+    db,
+    clock,
+    events,
+    schema,
+    options: { ...resolved, port },
+    close() {
+      closed ??= new Promise<void>((resolve) => {
+        timers.forEach(clearTimeout);
+        timers.clear();
+        socketServer.close();
+        server.close(() => resolve());
+        connections.forEach((s) => s.destroy());
+      });
+      return closed;
+    },
+  };
+
+  function coreRoutes(): SandboxHttpRoute[] {
+    return [
+      {
+        method: 'POST',
+        path: '/sandbox/control',
+        async handle(request) {
+          let command: unknown;
+          try {
+            command = JSON.parse(request.body.toString('utf8'));
+          } catch {
+            return json(400, { message: 'The control command is not valid JSON.' });
+          }
+          try {
+            await control.apply(command);
+          } catch (e) {
+            if (e instanceof ControlCommandError || e instanceof RangeError) return json(400, { message: e.message });
+            throw e;
+          }
+          return json(200, { counters: control.counters, now: clock.now().toISOString() });
+        },
+      },
+      {
+        method: 'GET',
+        path: '/sandbox/control',
+        handle: () => json(200, { counters: control.counters, now: clock.now().toISOString() }),
+      },
+    ];
+  }
+}
+
+function matchPath(route: SandboxHttpRoute, path: string): Record<string, string> | null {
+  if (typeof route.path === 'string') return route.path === path ? {} : null;
+  const m = new RegExp(`^(?:${route.path.source})$`, route.path.flags.replace('g', '')).exec(path);
+  return m ? { ...(m.groups ?? {}) } : null;
+}

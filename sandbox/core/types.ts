@@ -1,0 +1,107 @@
+// The shapes shared by the sandbox core and its areas.
+import type { IncomingHttpHeaders } from 'node:http';
+import type { GraphQLFieldResolver, GraphQLScalarType } from 'graphql';
+import type { SandboxClock } from './clock';
+import type { SandboxControl } from './control';
+import type { SandboxDb } from './db';
+import type { SandboxEvents } from './events';
+
+/** A signed-in user as the accounts area resolves it from a bearer token. */
+export interface SandboxUser {
+  readonly id: string;
+  readonly [key: string]: unknown;
+}
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  readonly port?: number;
+  /** Shorter timers, for end-to-end tests. */
+  readonly fast?: boolean;
+  /** OCPI location feeds for the charge-location seed. */
+  readonly ocpiFiles?: readonly string[];
+  /** Interval of the socket keep-alive messages; defaults depend on `fast`. */
+  readonly keepAliveMs?: number;
+  /** The clock's start; without it the clock follows real time. */
+  readonly now?: Date;
+  /** Largest accepted request body. */
+  readonly maxBodyBytes?: number;
+  /** Replaces the application's schema files (tests of the sandbox itself). */
+  readonly typeDefs?: readonly string[];
+  /** Schema text added after the application's schema files (tests only). */
+  readonly extraTypeDefs?: readonly string[];
+  /** Areas added after the registered ones (tests only). */
+  readonly extraAreas?: readonly SandboxArea[];
+  /** Where resolver faults go; by default they are written to the console. */
+  readonly onFault?: (fault: unknown) => void;
+  /** Replaces the registered areas entirely (tests only). */
+  readonly areas?: readonly SandboxArea[];
+}
+
+/** The options as the server runs with them. */
+export interface ResolvedSandboxOptions {
+  readonly port: number;
+  readonly fast: boolean;
+  readonly ocpiFiles: readonly string[];
+  readonly keepAliveMs: number;
+  readonly maxBodyBytes: number;
+}
+
+/** What every resolver and HTTP route receives. */
+export interface SandboxContext {
+  readonly user: SandboxUser | null;
+  /** The bearer token the request carried, if any. */
+  readonly token: string | null;
+  readonly db: SandboxDb;
+  readonly control: SandboxControl;
+  readonly clock: SandboxClock;
+  /** The clock's time when the request arrived. */
+  readonly now: Date;
+  readonly options: ResolvedSandboxOptions;
+  /** Topics that subscriptions listen on. */
+  readonly events: SandboxEvents;
+}
+
+export type FieldResolver = GraphQLFieldResolver<unknown, SandboxContext, Record<string, unknown>>;
+
+export interface SubscriptionFieldResolver {
+  readonly subscribe: GraphQLFieldResolver<unknown, SandboxContext, Record<string, unknown>>;
+  readonly resolve?: FieldResolver;
+}
+
+export type TypeResolvers = Readonly<Record<string, FieldResolver | SubscriptionFieldResolver>>;
+
+export interface SandboxHttpRequest {
+  readonly method: string;
+  /** The path with repeated slashes collapsed. */
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: Buffer;
+  /** Named groups of the route's pattern. */
+  readonly params: Readonly<Record<string, string>>;
+}
+
+export interface SandboxHttpResponse {
+  readonly status: number;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Text or bytes as they are; any other value is sent as JSON. */
+  readonly body?: unknown;
+}
+
+export interface SandboxHttpRoute {
+  readonly method: string;
+  /** An exact path, or a pattern tried against the whole path (named groups become params). */
+  readonly path: string | RegExp;
+  handle(request: SandboxHttpRequest, ctx: SandboxContext): SandboxHttpResponse | Promise<SandboxHttpResponse>;
+}
+
+export interface SandboxArea {
+  readonly name: string;
+  /** Field resolvers by type name; a scalar's entry is the scalar with its own parsing. */
+  readonly resolvers?: Readonly<Record<string, TypeResolvers | GraphQLScalarType>>;
+  /** Fills this area's tables; runs in registration order, once per (re)seed. */
+  seed?(db: SandboxDb, options: ResolvedSandboxOptions & { readonly now: Date }): void | Promise<void>;
+  readonly httpRoutes?: readonly SandboxHttpRoute[];
+  /** Resolves a bearer token to its user; the first area that offers this hook is used. */
+  authenticate?(token: string, ctx: { readonly db: SandboxDb; readonly now: Date }): SandboxUser | null;
+}

@@ -1,0 +1,72 @@
+// A schema and area used only by tests: a namespace, errors of each kind and a ticking subscription.
+import { createEventStream, requireUser, sandboxError, sandboxMessageError, type SandboxArea } from '../core';
+
+export const TEST_TYPE_DEFS = /* GraphQL */ `
+  extend type Query {
+    testing: TestingNamespace
+  }
+  type TestingNamespace {
+    echo(text: String!): String!
+    coded(code: String!): String
+    messageOnly(message: String!): String
+    fault: String
+    me: String
+    inner: TestingInner
+  }
+  type TestingInner {
+    ping: String
+  }
+  extend type Mutation {
+    testingBump: Int!
+  }
+  extend type Subscription {
+    testingTicks(everyMs: Int!, limit: Int): Int!
+  }
+`;
+
+export const testArea: SandboxArea = {
+  name: 'testing',
+  seed(db) {
+    db.table('testing.bumps', () => ({ count: 0 }));
+  },
+  authenticate: (token) => (token === 'good-token' ? { id: 'user-1' } : null),
+  resolvers: {
+    TestingNamespace: {
+      echo: (_s, args) => args.text,
+      coded: (_s, args) => {
+        throw sandboxError(String(args.code));
+      },
+      messageOnly: (_s, args) => {
+        throw sandboxMessageError(String(args.message));
+      },
+      fault: () => {
+        throw new TypeError('secret internal detail');
+      },
+      me: (_s, _a, ctx) => requireUser(ctx).id,
+    },
+    TestingInner: { ping: () => 'pong' },
+    Mutation: {
+      testingBump: (_s, _a, ctx) => {
+        const bumps = ctx.db.table('testing.bumps', () => ({ count: 0 }));
+        bumps.count += 1;
+        return bumps.count;
+      },
+    },
+    Subscription: {
+      testingTicks: {
+        subscribe: (_s, args) => {
+          let n = 0;
+          const limit = typeof args.limit === 'number' ? args.limit : Infinity;
+          const { push, end, stream } = createEventStream<number>(() => clearInterval(timer));
+          const timer = setInterval(() => {
+            n += 1;
+            push(n);
+            if (n >= limit) end();
+          }, Number(args.everyMs));
+          return stream;
+        },
+        resolve: (n) => n,
+      },
+    },
+  },
+};
