@@ -1,0 +1,277 @@
+import { StrictMode, type ReactNode } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Bloc } from '../bloc';
+import { Cubit } from '../cubit';
+import { mockBloc } from '../testing';
+import {
+  BlocListener,
+  BlocProvider,
+  MultiBlocProvider,
+  MultiRepositoryProvider,
+  ProviderNotFoundError,
+  RepositoryProvider,
+  createToken,
+  useBloc,
+  useBlocListener,
+  useBlocSelector,
+  useBlocState,
+  useRepository,
+} from './index';
+
+afterEach(() => cleanup());
+
+const settle = (): Promise<void> => act(() => Promise.resolve());
+
+interface Profile {
+  readonly name: string;
+  readonly visits: number;
+}
+
+class ProfileCubit extends Cubit<Profile> {
+  constructor(initial: Profile = { name: 'Ada', visits: 0 }) {
+    super(initial);
+  }
+  visit(): void {
+    this.emit({ ...this.state, visits: this.state.visits + 1 });
+  }
+  rename(name: string): void {
+    this.emit({ ...this.state, name });
+  }
+}
+
+class SpecialProfileCubit extends ProfileCubit {}
+
+class Tapped {}
+class TapBloc extends Bloc<Tapped, number> {
+  constructor() {
+    super(0);
+    this.on(Tapped, (_event, emit) => emit(this.state + 1));
+  }
+}
+
+function Name(): ReactNode {
+  const cubit = useBloc(ProfileCubit);
+  const name = useBlocSelector(cubit, (state) => state.name);
+  return <p data-key="name">{name}</p>;
+}
+
+function Visits(): ReactNode {
+  const state = useBlocState(useBloc(ProfileCubit));
+  return <p data-key="visits">{state.visits}</p>;
+}
+
+describe('BlocProvider', () => {
+  it('creates the bloc once with its component and closes it when it unmounts, also in strict mode', async () => {
+    const created: ProfileCubit[] = [];
+    const create = (): ProfileCubit => {
+      const cubit = new ProfileCubit();
+      created.push(cubit);
+      return cubit;
+    };
+    let seen: ProfileCubit | undefined;
+    function Probe(): ReactNode {
+      seen = useBloc(ProfileCubit);
+      return <Visits />;
+    }
+    const view = render(
+      <StrictMode>
+        <BlocProvider create={create}>
+          <Probe />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await settle();
+    expect(seen).toBeDefined();
+    expect(seen?.isClosed).toBe(false);
+    act(() => seen?.visit());
+    expect(screen.getByText('1')).toBeTruthy();
+    view.unmount();
+    await settle();
+    expect(seen?.isClosed).toBe(true);
+    // Strict mode renders twice: a second bloc would be left open, its handlers running.
+    expect(created).toEqual([seen]);
+  });
+
+  it('shares an existing bloc without closing it', async () => {
+    const cubit = new ProfileCubit();
+    const view = render(
+      <BlocProvider value={cubit}>
+        <Name />
+      </BlocProvider>,
+    );
+    expect(screen.getByText('Ada')).toBeTruthy();
+    view.unmount();
+    await settle();
+    expect(cubit.isClosed).toBe(false);
+  });
+
+  it('finds the nearest provider of the class or of a subclass, and a mock provided under a class', () => {
+    const outer = new ProfileCubit({ name: 'outer', visits: 0 });
+    const inner = new SpecialProfileCubit({ name: 'inner', visits: 0 });
+    render(
+      <BlocProvider value={outer}>
+        <Name />
+        <BlocProvider value={inner}>
+          <Name />
+        </BlocProvider>
+        <BlocProvider of={ProfileCubit} value={mockBloc<ProfileCubit>({ name: 'mocked', visits: 0 })}>
+          <Name />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getAllByText(/outer|inner|mocked/).map((element) => element.textContent)).toEqual(['outer', 'inner', 'mocked']);
+  });
+
+  it('names what is missing when no provider gives the bloc', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Name />)).toThrow(ProviderNotFoundError);
+    expect(() => render(<Name />)).toThrow('No BlocProvider above this component provides ProfileCubit');
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it('nests several providers with MultiBlocProvider', () => {
+    function Both(): ReactNode {
+      const taps = useBlocState(useBloc(TapBloc));
+      const profile = useBlocState(useBloc(ProfileCubit));
+      return <p>{`${profile.name} ${taps}`}</p>;
+    }
+    render(
+      <MultiBlocProvider providers={[<BlocProvider key="p" create={() => new ProfileCubit()} />, <BlocProvider key="t" create={() => new TapBloc()} />]}>
+        <Both />
+      </MultiBlocProvider>,
+    );
+    expect(screen.getByText('Ada 0')).toBeTruthy();
+  });
+});
+
+describe('state hooks', () => {
+  it('useBlocState re-renders on every new state of a bloc', async () => {
+    const bloc = new TapBloc();
+    function Count(): ReactNode {
+      return <p data-key="count">{useBlocState(bloc)}</p>;
+    }
+    render(<Count />);
+    act(() => {
+      bloc.add(new Tapped());
+      bloc.add(new Tapped());
+    });
+    expect(screen.getByText('2')).toBeTruthy();
+  });
+
+  it('useBlocSelector re-renders only when the selected part changes', () => {
+    const cubit = new ProfileCubit();
+    let renders = 0;
+    function Selected(): ReactNode {
+      renders += 1;
+      const initial = useBlocSelector(
+        cubit,
+        (state) => ({ letter: state.name.charAt(0) }),
+        (a, b) => a.letter === b.letter,
+      );
+      return <p>{initial.letter}</p>;
+    }
+    render(<Selected />);
+    const before = renders;
+    act(() => cubit.visit());
+    act(() => cubit.rename('Alan'));
+    expect(renders).toBe(before);
+    act(() => cubit.rename('Grace'));
+    expect(renders).toBe(before + 1);
+    expect(screen.getByText('G')).toBeTruthy();
+  });
+});
+
+describe('listeners', () => {
+  it('useBlocListener fires once per change, as listenWhen allows, and not for the first state', async () => {
+    const cubit = new ProfileCubit();
+    const heard: string[] = [];
+    function Listening(): ReactNode {
+      useBlocListener(
+        cubit,
+        (state, previous) => heard.push(`${previous.visits}→${state.visits} ${state.name}`),
+        (previous, state) => previous.visits !== state.visits,
+      );
+      return null;
+    }
+    render(
+      <StrictMode>
+        <Listening />
+      </StrictMode>,
+    );
+    act(() => cubit.visit());
+    act(() => cubit.rename('Grace'));
+    act(() => cubit.visit());
+    expect(heard).toEqual(['0→1 Ada', '1→2 Grace']);
+  });
+
+  it('BlocListener listens to a provided bloc and renders its children', () => {
+    const heard: number[] = [];
+    const bloc = new TapBloc();
+    render(
+      <BlocProvider value={bloc}>
+        <BlocListener of={TapBloc} listener={(state) => heard.push(state)}>
+          <p>child</p>
+        </BlocListener>
+      </BlocProvider>,
+    );
+    act(() => bloc.add(new Tapped()));
+    act(() => bloc.add(new Tapped()));
+    expect(heard).toEqual([1, 2]);
+    expect(screen.getByText('child')).toBeTruthy();
+  });
+
+  it('uses the latest listener without subscribing again', () => {
+    const cubit = new ProfileCubit();
+    const heard: string[] = [];
+    function Listening({ tag }: { readonly tag: string }): ReactNode {
+      useBlocListener(cubit, () => heard.push(tag));
+      return null;
+    }
+    const view = render(<Listening tag="first" />);
+    view.rerender(<Listening tag="second" />);
+    act(() => cubit.visit());
+    expect(heard).toEqual(['second']);
+  });
+});
+
+describe('RepositoryProvider', () => {
+  class UserRepository {
+    constructor(readonly name: string) {}
+  }
+  interface Clock {
+    now(): number;
+  }
+  const ClockToken = createToken<Clock>('Clock');
+
+  it('gives shared objects by class or by token, the nearest first', () => {
+    function Reader(): ReactNode {
+      const users = useRepository(UserRepository);
+      const clock = useRepository(ClockToken);
+      return <p>{`${users.name} ${clock.now()}`}</p>;
+    }
+    render(
+      <MultiRepositoryProvider
+        providers={[
+          <RepositoryProvider key="u" value={new UserRepository('outer')} />,
+          <RepositoryProvider key="c" of={ClockToken} value={{ now: () => 42 }} />,
+        ]}
+      >
+        <RepositoryProvider value={new UserRepository('inner')}>
+          <Reader />
+        </RepositoryProvider>
+      </MultiRepositoryProvider>,
+    );
+    expect(screen.getByText('inner 42')).toBeTruthy();
+  });
+
+  it('names a missing token', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Reader(): ReactNode {
+      useRepository(ClockToken);
+      return null;
+    }
+    expect(() => render(<Reader />)).toThrow('No RepositoryProvider above this component provides Clock');
+    vi.mocked(console.error).mockRestore();
+  });
+});
