@@ -1,4 +1,5 @@
 // The design system's public face: theme, text styles, its own texts and the localization mechanism.
+export { StringCasingExtension } from './extensions';
 export {
   cssColor,
   white,

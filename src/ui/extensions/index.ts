@@ -1,0 +1,1 @@
+export { StringCasingExtension } from './string_casing';
