@@ -12,3 +12,4 @@ export type { ZavoUiEnvironment } from './context';
 export { useFocusTrap } from './focus_trap';
 export { AutoSizeText, StyledText } from './auto_size_text';
 export type { AutoSizeTextProps } from './auto_size_text';
+export { tapTargetProps } from './tap';

@@ -19,11 +19,14 @@ export interface RenderOptions {
 export function renderUi(ui: ReactNode, { language = 'en', environment = { deviceLocale: 'en-GB' } }: RenderOptions = {}): RenderResult {
   installZavoTheme();
   const texts = ZavoUiLocalizations.delegate.load(language);
-  return render(
+  const wrap = (node: ReactNode) => (
     <ZavoUiLocalizationsProvider value={texts}>
-      <ZavoUiEnvironmentProvider value={environment}>{ui}</ZavoUiEnvironmentProvider>
-    </ZavoUiLocalizationsProvider>,
+      <ZavoUiEnvironmentProvider value={environment}>{node}</ZavoUiEnvironmentProvider>
+    </ZavoUiLocalizationsProvider>
   );
+  const result = render(wrap(ui));
+  // A re-render keeps the same providers, as a parent rebuilding its child would.
+  return { ...result, rerender: (node: ReactNode) => result.rerender(wrap(node)) };
 }
 
 /** axe-core on the document: the serious and critical violations, as readable lines. */
