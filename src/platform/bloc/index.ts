@@ -1,3 +1,16 @@
+/**
+ * The state-machine layer: events in through `add`, states out through `state` and `stream`.
+ *
+ *   class ChargeLocationBloc extends Bloc<ChargeLocationEvent, ChargeLocationState> {
+ *     constructor(private readonly repository: ChargeLocationRepository) {
+ *       super(ChargeLocationState.initial());
+ *       this.on(ChargeLocationSelected, (event, emit) => this.onSelected(event, emit), { transformer: restartable() });
+ *     }
+ *   }
+ *
+ * Handlers hand `emit.signal` to their requests; a restarted or closed handler's emits are dropped.
+ * React bindings live in `./react`, test helpers in `./testing` (tests only).
+ */
 export { Bloc } from './bloc';
 export type { EventClass, EventHandler, HandlerOptions } from './bloc';
 export { BlocBase } from './bloc_base';
