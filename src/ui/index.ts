@@ -1,5 +1,7 @@
 // The design system's public face: theme, text styles, its own texts and the localization mechanism.
 export { StringCasingExtension } from './extensions';
+export { glyphOf, GLYPH_CODE_POINTS } from './icons';
+export type { GlyphStyle } from './icons';
 export {
   cssColor,
   white,
