@@ -1,2 +1,61 @@
-// Placeholder until the generator lands.
-console.log('codegen: nothing to generate yet');
+// `npm run codegen` writes the generated family; `npm run codegen:check` regenerates it in memory
+// and fails, naming the files, when what is committed differs.
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { config } from './config';
+import { generate } from './generate';
+import { CodegenError } from './sources';
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function generatedOnDisk(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...generatedOnDisk(full));
+    else if (entry.name.endsWith('.generated.ts')) out.push(relative(repoRoot, full).split('\\').join('/'));
+  }
+  return out;
+}
+
+function main(): number {
+  const check = process.argv.includes('--check');
+  const { files } = generate(repoRoot, config);
+  const stale = generatedOnDisk(join(repoRoot, config.graphqlRoot)).filter((p) => !files.has(p));
+  if (check) {
+    const differing = [...files].filter(([path, text]) => {
+      const full = join(repoRoot, path);
+      return !existsSync(full) || readFileSync(full, 'utf8') !== text;
+    });
+    const problems = [...differing.map(([p]) => `${p} is not up to date`), ...stale.map((p) => `${p} has no document any more`)];
+    if (problems.length > 0) {
+      console.error(`codegen: generated files are stale; run \`npm run codegen\`:\n  ${problems.join('\n  ')}`);
+      return 1;
+    }
+    console.log(`codegen: ${files.size} generated files are up to date`);
+    return 0;
+  }
+  let written = 0;
+  for (const [path, text] of files) {
+    const full = join(repoRoot, path);
+    if (existsSync(full) && readFileSync(full, 'utf8') === text) continue;
+    mkdirSync(dirname(full), { recursive: true });
+    writeFileSync(full, text);
+    written++;
+  }
+  for (const p of stale) rmSync(join(repoRoot, p));
+  console.log(`codegen: ${written} written, ${files.size - written} unchanged${stale.length > 0 ? `, ${stale.length} removed` : ''}`);
+  return 0;
+}
+
+try {
+  process.exitCode = main();
+} catch (error) {
+  if (error instanceof CodegenError) {
+    console.error(`codegen: ${error.message}`);
+    process.exitCode = 1;
+  } else {
+    throw error;
+  }
+}

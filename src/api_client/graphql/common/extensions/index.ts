@@ -1,0 +1,1 @@
+export { isCurrentWeekDay } from './day_of_week_extension';

@@ -1,0 +1,134 @@
+// Readers used by the generated records' `fromJson`: strict about kinds, so a malformed response
+// fails as a whole instead of producing a half-filled record.
+import type { JsonMap } from './operation';
+
+export type ValueReader<T> = (value: unknown) => T;
+
+/** The one failure of every generated reader; `path` leads from the record read to the bad value. */
+export class RecordReadError extends Error {
+  constructor(
+    readonly reason: string,
+    readonly path: readonly (string | number)[] = [],
+    options?: { readonly cause?: unknown },
+  ) {
+    super(path.length === 0 ? reason : `${reason} (at ${formatPath(path)})`, options?.cause === undefined ? undefined : { cause: options.cause });
+    this.name = 'RecordReadError';
+  }
+
+  /** The same failure seen from the record that holds the value under `key`. */
+  within(key: string | number): RecordReadError {
+    return new RecordReadError(this.reason, [key, ...this.path], this.cause === undefined ? undefined : { cause: this.cause });
+  }
+}
+
+function formatPath(path: readonly (string | number)[]): string {
+  return path.map((p, i) => (typeof p === 'number' ? `[${p}]` : i === 0 ? p : `.${p}`)).join('');
+}
+
+/** A short description of a JSON value for error messages, never the whole value. */
+export function describeJson(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'string':
+      return value.length > 40 ? `a string of ${value.length} characters` : `the string ${JSON.stringify(value)}`;
+    case 'number':
+      return `the number ${value}`;
+    case 'boolean':
+      return `the boolean ${value}`;
+    case 'object':
+      return 'a map';
+    default:
+      return `a ${typeof value}`;
+  }
+}
+
+function wrong(expected: string, value: unknown): RecordReadError {
+  return new RecordReadError(`expected ${expected}, got ${describeJson(value)}`);
+}
+
+function wrap(error: unknown, key: string | number): RecordReadError {
+  if (error instanceof RecordReadError) return error.within(key);
+  const reason = error instanceof Error ? error.message : String(error);
+  return new RecordReadError(reason, [key], { cause: error });
+}
+
+function readString(value: unknown): string {
+  if (typeof value !== 'string') throw wrong('a string', value);
+  return value;
+}
+
+function readInt(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrong('an integer', value);
+  return value;
+}
+
+function readFloat(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrong('a number', value);
+  return value;
+}
+
+function readBool(value: unknown): boolean {
+  if (typeof value !== 'boolean') throw wrong('a boolean', value);
+  return value;
+}
+
+function readObject(value: unknown): JsonMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw wrong('a map', value);
+  return value as JsonMap;
+}
+
+function list<T>(element: ValueReader<T>): ValueReader<T[]> {
+  return (value) => {
+    if (!Array.isArray(value)) throw wrong('a list', value);
+    const out = new Array<T>(value.length);
+    for (let i = 0; i < value.length; i++) {
+      try {
+        out[i] = element(value[i]);
+      } catch (error) {
+        throw wrap(error, i);
+      }
+    }
+    return out;
+  };
+}
+
+function nullable<T>(reader: ValueReader<T>): ValueReader<T | null> {
+  return (value) => (value === null || value === undefined ? null : reader(value));
+}
+
+/** A required value: an absent key, null or a value of another kind fails. */
+function field<T>(json: JsonMap, key: string, reader: ValueReader<T>): T {
+  const value = json[key];
+  if (value === undefined || value === null) throw new RecordReadError(`a value is required, got ${describeJson(value)}`, [key]);
+  try {
+    return reader(value);
+  } catch (error) {
+    throw wrap(error, key);
+  }
+}
+
+/** A value that may be null: an absent key reads as null. */
+function optField<T>(json: JsonMap, key: string, reader: ValueReader<T>): T | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  try {
+    return reader(value);
+  } catch (error) {
+    throw wrap(error, key);
+  }
+}
+
+/** The readers the generated code calls, gathered so that generated files import one name. */
+export const $r = {
+  readString,
+  readInt,
+  readFloat,
+  readBool,
+  readObject,
+  list,
+  nullable,
+  field,
+  optField,
+} as const;

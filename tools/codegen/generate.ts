@@ -1,0 +1,29 @@
+// Runs the whole generation in memory: model, then one module per document, the schema module and
+// the public face.
+import type { CodegenConfig } from './config';
+import { emitDocumentFile, emitFolderIndex, emitPublicFace, emitSchemaFile, type EmittedModule } from './emit';
+import { buildModel, buildModelFromSources, type Model } from './model';
+import type { Sources } from './sources';
+
+export interface Generation {
+  readonly model: Model;
+  /** Path relative to the repository root to its text, in a stable order. */
+  readonly files: ReadonlyMap<string, string>;
+}
+
+function emitAll(model: Model, repoRoot: string): Generation {
+  const modules: EmittedModule[] = [emitSchemaFile(model), ...model.files.map((f) => emitDocumentFile(model, f))];
+  const face = emitPublicFace(model, modules);
+  const files = new Map<string, string>();
+  for (const m of [...modules, face, emitFolderIndex(model, repoRoot, face)]) files.set(m.path, m.text);
+  return { model, files };
+}
+
+export function generate(repoRoot: string, config: CodegenConfig): Generation {
+  return emitAll(buildModel(repoRoot, config), repoRoot);
+}
+
+/** `repoRoot` is where the runtime's and common folder's faces are read for the folder index. */
+export function generateFromSources(sources: Sources, config: CodegenConfig, repoRoot: string): Generation {
+  return emitAll(buildModelFromSources(sources, config), repoRoot);
+}
