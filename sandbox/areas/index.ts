@@ -6,5 +6,7 @@
 // resolve to `{}` by themselves; raise errors with `sandboxError(code)` and ask for the user with
 // `requireUser(ctx)`.
 import type { SandboxArea } from '../core';
+import { placesArea } from '../services/places';
+import { remoteConfigArea } from '../services/remote_config';
 
-export const SANDBOX_AREAS: readonly SandboxArea[] = [];
+export const SANDBOX_AREAS: readonly SandboxArea[] = [remoteConfigArea, placesArea];

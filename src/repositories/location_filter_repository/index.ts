@@ -7,7 +7,6 @@ export {
   toEnumConnectorTypes,
 } from './location_filters';
 export type {
-  BackendConnectorType,
   LocationFiltersCopyValues,
   LocationFiltersValues,
 } from './location_filters';

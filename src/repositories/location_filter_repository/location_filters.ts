@@ -1,3 +1,5 @@
+import { Enum$ConnectorType } from '../../api_client/graphql';
+
 /** The connector types a user can filter the map by. */
 export const FilterConnectorType = {
   TYPE2: 'TYPE2',
@@ -20,13 +22,10 @@ export function filterConnectorTypeText(type: FilterConnectorType): string {
   return `FilterConnectorType.${type}`;
 }
 
-/** The backend's connector types that the filters map onto. */
-export type BackendConnectorType = 'TYPE2' | 'CCS2' | 'CH_ADE_MO' | 'SCHUKO' | '$unknown';
-
 /** Maps the filter's connector types onto the backend's; an absent list stays absent. */
-export function toEnumConnectorTypes(types: readonly FilterConnectorType[] | null | undefined): BackendConnectorType[] | null {
+export function toEnumConnectorTypes(types: readonly FilterConnectorType[] | null | undefined): Enum$ConnectorType[] | null {
   if (types == null) return null;
-  return types.map((type) => (type === FilterConnectorType.Unknown ? '$unknown' : type));
+  return types.map((type) => (type === FilterConnectorType.Unknown ? Enum$ConnectorType.$unknown : Enum$ConnectorType[type]));
 }
 
 export interface LocationFiltersValues {
