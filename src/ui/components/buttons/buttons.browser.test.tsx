@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { keepScreenshot, renderUi, seriousAxeViolations } from '../testing';
+import { renderUi, reviewPage } from '../testing';
 import { ZavoGlyphs } from '../core';
 import {
   CloseIconButton,
@@ -186,7 +186,6 @@ describe('button family', () => {
         </div>
       </div>,
     );
-    await keepScreenshot('buttons');
-    expect(await seriousAxeViolations()).toEqual([]);
+    expect(await reviewPage('buttons')).toEqual([]);
   });
 });

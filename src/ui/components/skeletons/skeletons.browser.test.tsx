@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { QiroTextStyle, textStyle } from '../../text_styles';
-import { keepScreenshot, renderUi, seriousAxeViolations } from '../testing';
+import { renderUi, reviewPage } from '../testing';
 import {
   LoadingDotsPresets,
   SkeletonLoadingSliverList,
@@ -93,7 +93,6 @@ describe('list placeholders and dots', () => {
         <SkeletonLoadingSliverList />
       </div>,
     );
-    await keepScreenshot('skeletons');
-    expect(await seriousAxeViolations()).toEqual([]);
+    expect(await reviewPage('skeletons')).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { keepScreenshot, renderUi, seriousAxeViolations } from '../testing';
+import { renderUi, reviewPage } from '../testing';
 import { ZavoGlyphs, insets } from '../core';
 import {
   BannerIcon,
@@ -133,7 +133,6 @@ describe('surface family', () => {
         <ZavoProgressBar value={12.5} maximum={50} color={0xffffc043} label="Consumed" />
       </div>,
     );
-    await keepScreenshot('surfaces');
-    expect(await seriousAxeViolations()).toEqual([]);
+    expect(await reviewPage('surfaces')).toEqual([]);
   });
 });

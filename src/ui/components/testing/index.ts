@@ -1,2 +1,2 @@
-export { renderUi, seriousAxeViolations, keepScreenshot, sleep, drag } from './render';
+export { renderUi, reviewPage, sleep, drag } from './render';
 export type { RenderOptions } from './render';
