@@ -77,7 +77,7 @@ describe('DeclareMileageTrackingLog variables', () => {
   it('takes the variables JSON when the options are built and sets no policy', () => {
     const options = new Options$Mutation$NotifyMileageSession(new Variables$Mutation$NotifyMileageSession({ mileageTrackingId: 'mt-1', chargingSessionId: 'cs-1' }));
     expect(options.variables).toStrictEqual({ mileageTrackingId: 'mt-1', chargingSessionId: 'cs-1' });
-    expect(options.errorPolicy).toBeUndefined();
+    expect('errorPolicy' in options).toBe(false);
     expect(options.kind).toBe('mutation');
   });
 
