@@ -1,0 +1,33 @@
+import type { Fragment$LocationF } from '../../api_client/graphql';
+import type { Enum$ChargeType, Enum$ScoreCategory } from '../../api_client/graphql';
+import type { BitmapDescriptorCache, MarkerBitmap } from './bitmap_descriptor_cache';
+import { carWashMarkerName, chargeLocationMarkerName, parkingMarkerName } from './marker_names';
+import type { MarkerEvsesState } from './marker_names';
+
+/** The marker pictures of the maps, chosen by what is known about a location. */
+export class BitmapRepository {
+  constructor(private readonly cache: BitmapDescriptorCache) {}
+
+  getChargeLocationBitmap(
+    chargeType: Enum$ChargeType,
+    selected: boolean | null | undefined,
+    hasPartnerOffers: boolean,
+    state?: MarkerEvsesState | null,
+    priceCategory?: Enum$ScoreCategory | null,
+  ): Promise<MarkerBitmap> {
+    return this.cache.getBitmap(chargeLocationMarkerName({ chargeType, selected, hasPartnerOffers, state, priceCategory }));
+  }
+
+  /** A full location is always the selected one, shown as available. */
+  getLocationBitmap(location: Pick<Fragment$LocationF, 'chargeType' | 'hasPartnerOffers' | 'priceScoring'>): Promise<MarkerBitmap> {
+    return this.getChargeLocationBitmap(location.chargeType, true, location.hasPartnerOffers, 'available', location.priceScoring?.category);
+  }
+
+  getCarWashLocationBitmap(selected: boolean): Promise<MarkerBitmap> {
+    return this.cache.getBitmap(carWashMarkerName(selected));
+  }
+
+  getParkingLocationBitmap(selected: boolean): Promise<MarkerBitmap> {
+    return this.cache.getBitmap(parkingMarkerName(selected));
+  }
+}
