@@ -57,6 +57,12 @@ interface ConnectorSummary {
   readonly power: number;
 }
 
+/** What the filters read of one location: its EVSEs, and the connector types of those in service. */
+interface LocationSummary {
+  readonly listedTypes: number;
+  readonly evses: readonly EvseSummary[];
+}
+
 /** What the filters read of one EVSE, packed once per change rather than per search. */
 interface EvseSummary {
   readonly listed: boolean;
@@ -67,8 +73,8 @@ interface EvseSummary {
   readonly connectors: readonly ConnectorSummary[];
 }
 
-function summarise(location: SeedLocation): readonly EvseSummary[] {
-  return location.evses.map((evse) => ({
+function summarise(location: SeedLocation): LocationSummary {
+  const evses = location.evses.map((evse) => ({
     listed: isListed(evse),
     available: evse.availability.isAvailable,
     reservable: evse.reservationInfo.canReserve && isOperational(evse.status),
@@ -76,6 +82,9 @@ function summarise(location: SeedLocation): readonly EvseSummary[] {
     score: evse.priceScoring ? SCORE_CATEGORIES.indexOf(evse.priceScoring.category) : -1,
     connectors: evse.connectors.map((c) => ({ typeBit: TYPE_BIT.get(c.type) ?? 0, cable: c.format === 'CABLE', power: c.maxPower })),
   }));
+  let listedTypes = 0;
+  for (const e of evses) if (e.listed) for (const c of e.connectors) listedTypes |= c.typeBit;
+  return { listedTypes, evses };
 }
 
 /** Filters turned into masks and bounds once per search. */
@@ -84,6 +93,8 @@ interface CompiledFilters {
   readonly isZavoOrPartner: boolean | null;
   readonly isCompanyOwned: boolean | null;
   readonly evseLevel: boolean;
+  /** Only connector types are asked for: the location's union of types answers. */
+  readonly typesOnly: boolean;
   readonly available: boolean;
   readonly reservable: boolean;
   readonly cable: boolean;
@@ -108,7 +119,9 @@ function compile(filters: LocationSearchFilters): CompiledFilters {
   const available = filters.isAvailable === true;
   const reservable = filters.canReserve === true;
   const cable = filters.hasCable === true;
+  const typesOnly = types !== null && capabilities === 0 && scores === null && !available && !reservable && !cable && filters.minPower == null && filters.maxPower == null;
   return {
+    typesOnly,
     isRoaming: filters.isRoaming ?? null,
     isZavoOrPartner: filters.isZavoOrPartner ?? null,
     isCompanyOwned: filters.isCompanyOwned ?? null,
@@ -124,12 +137,14 @@ function compile(filters: LocationSearchFilters): CompiledFilters {
   };
 }
 
-function matches(location: SeedLocation, evses: readonly EvseSummary[], f: CompiledFilters): boolean {
+function matches(location: SeedLocation, summary: LocationSummary, f: CompiledFilters): boolean {
   if (f.isRoaming !== null && location.isRoaming !== f.isRoaming) return false;
   if (f.isZavoOrPartner !== null && location.isZavoOrPartner !== f.isZavoOrPartner) return false;
   if (f.isCompanyOwned !== null && location.isCompanyOwned !== f.isCompanyOwned) return false;
   if (!f.evseLevel) return true;
-  for (const e of evses) {
+  if ((summary.listedTypes & f.types) === 0) return false;
+  if (f.typesOnly) return true;
+  for (const e of summary.evses) {
     if (!e.listed || (f.available && !e.available) || (f.reservable && !e.reservable)) continue;
     if ((e.capabilities & f.capabilities) !== f.capabilities) continue;
     if (f.scores !== -1 && (e.score < 0 || ((1 << e.score) & f.scores) === 0)) continue;
@@ -166,7 +181,7 @@ export function zoneRanges(zone: SearchZone): { readonly south: number; readonly
  */
 export class LocationIndex {
   private readonly records: SeedLocation[];
-  private readonly summaries: (readonly EvseSummary[])[];
+  private readonly summaries: LocationSummary[];
   private readonly lights: (SeedLightLocation | null)[];
   private readonly kd: KdIndex;
   private readonly slotById = new Map<number, number>();
@@ -311,7 +326,7 @@ export class LocationIndex {
     const compiled = compile(filters);
     for (const [west, east] of longitudes) {
       this.kd.range(west, south, east, north, (slot) => {
-        if (matches(this.records[slot] as SeedLocation, this.summaries[slot] as readonly EvseSummary[], compiled)) found(slot);
+        if (matches(this.records[slot] as SeedLocation, this.summaries[slot] as LocationSummary, compiled)) found(slot);
       });
     }
   }
