@@ -8,5 +8,6 @@
 import type { SandboxArea } from '../core';
 import { placesArea } from '../services/places';
 import { remoteConfigArea } from '../services/remote_config';
+import { chargeLocationArea } from './charge_location';
 
-export const SANDBOX_AREAS: readonly SandboxArea[] = [remoteConfigArea, placesArea];
+export const SANDBOX_AREAS: readonly SandboxArea[] = [remoteConfigArea, placesArea, chargeLocationArea];

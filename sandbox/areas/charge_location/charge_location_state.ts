@@ -1,0 +1,72 @@
+// The charge-location data of one sandbox: the live index over the seed, its status ticker, and
+// the switches tests turn.
+import type { SandboxDb } from '../../core';
+import {
+  DEFAULT_LOCATION_SEED,
+  LocationIndex,
+  LocationStatusTicker,
+  buildLocationSeed,
+  type LocationSeedReport,
+  type SeedLocation,
+  type TickerTimers,
+} from '../../seed/locations';
+import { labLocations } from './lab_locations';
+
+/** More locations than this in one zone and the search refuses the zone as too large. */
+export const DEFAULT_SEARCH_LIMIT = 2_000;
+
+export interface ChargeLocationState {
+  readonly index: LocationIndex;
+  readonly ticker: LocationStatusTicker;
+  readonly report: LocationSeedReport;
+  /** Locations one search answers at most; a zone holding more is refused. */
+  searchLimit: number;
+  /** Subscriptions open now, by location id. */
+  readonly subscribers: Map<number, number>;
+}
+
+const TABLE = 'chargeLocation';
+
+// Building the seed takes a while; its records never change, so one build serves every sandbox
+// of the process (each gets its own live index over them).
+const builtSeeds = new Map<string, { readonly locations: readonly SeedLocation[]; readonly report: LocationSeedReport }>();
+
+function baseSeed(ocpiFiles: readonly string[]): { readonly locations: readonly SeedLocation[]; readonly report: LocationSeedReport } {
+  const key = JSON.stringify(ocpiFiles);
+  let built = builtSeeds.get(key);
+  if (!built) {
+    const seed = buildLocationSeed({ ocpiFiles, seed: DEFAULT_LOCATION_SEED });
+    built = { locations: [...seed.locations, ...labLocations()], report: seed.report };
+    builtSeeds.set(key, built);
+  }
+  return built;
+}
+
+// The ticker's timer never keeps the process alive on its own.
+const UNREF_TIMERS: TickerTimers = {
+  setInterval: (callback, ms) => setInterval(callback, ms).unref(),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+const tickers = new WeakMap<SandboxDb, LocationStatusTicker>();
+
+/** Creates the state afresh (the area's seed, and every reset). */
+export function seedChargeLocations(db: SandboxDb, options: { readonly ocpiFiles: readonly string[]; readonly fast: boolean }): ChargeLocationState {
+  tickers.get(db)?.stop();
+  const { locations, report } = baseSeed(options.ocpiFiles);
+  const index = new LocationIndex(locations);
+  const ticker = new LocationStatusTicker(index, { seed: DEFAULT_LOCATION_SEED, intervalMs: options.fast ? 200 : 250, timers: UNREF_TIMERS });
+  tickers.set(db, ticker);
+  const state: ChargeLocationState = { index, ticker, report, searchLimit: DEFAULT_SEARCH_LIMIT, subscribers: new Map() };
+  db.table(TABLE, () => state);
+  return state;
+}
+
+/**
+ * The charge-location data of this sandbox. Other areas (charging sessions, reservations) read
+ * locations and change EVSE states through `index` (`evseById`, `setEvseState`), so that the
+ * map, the lookups and the status subscription all see the same charge points.
+ */
+export function chargeLocationState(db: SandboxDb): ChargeLocationState {
+  return db.table<ChargeLocationState>(TABLE, () => seedChargeLocations(db, { ocpiFiles: [], fast: false }));
+}

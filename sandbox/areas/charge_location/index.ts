@@ -1,0 +1,167 @@
+// The charge-location area: the map's zone search, the lookups of one location or EVSE, the EVSE
+// to propose, and the live EVSE changes of a location over the socket.
+//
+// Failure cases a test (or a developer) can drive:
+// - a zone holding more than `searchLimit` locations (2000 by default; `POST
+//   /sandbox/charge_location/search_limit` {"limit": n} changes it) answers "SEARCH_ZONE_TOO_LARGE";
+// - a zone with a non-finite corner answers "INVALID_SEARCH_ZONE";
+// - the closed lab location (`LAB_CLOSED_LOCATION_ID`) proposes no EVSE, nor does any location
+//   outside its opening hours;
+// - the faulty lab location (`LAB_FAULTY_LOCATION_ID`) answers the EVSE proposal with the server
+//   fault "Unexpected Execution Error";
+// - an unknown id, EVSE identifier or QR text answers null;
+// - `POST /sandbox/charge_location/evse_state` {"evseIdentifier" | "evseId", "state"} changes an
+//   EVSE now (pushed to its location's subscribers), `POST /sandbox/charge_location/tick` makes
+//   one round of the status ticker.
+import {
+  UNEXPECTED_EXECUTION_ERROR,
+  createEventStream,
+  json,
+  sandboxError,
+  type SandboxArea,
+  type SandboxContext,
+  type SandboxHttpRoute,
+} from '../../core';
+import { EVSE_STATES, InvalidSearchZoneError, type EvseState, type LocationSearchFilters, type SearchZone, type SeedLocation } from '../../seed/locations';
+import { chargeLocationState, seedChargeLocations, type ChargeLocationState } from './charge_location_state';
+import { LAB_FAULTY_LOCATION_ID } from './lab_locations';
+import { isLocationOpenAt } from './opening_hours';
+
+export { chargeLocationState, DEFAULT_SEARCH_LIMIT } from './charge_location_state';
+export type { ChargeLocationState } from './charge_location_state';
+export { LAB_CLOSED_LOCATION_ID, LAB_FAULTY_LOCATION_ID } from './lab_locations';
+export { isLocationOpenAt } from './opening_hours';
+
+export const SEARCH_ZONE_TOO_LARGE = 'SEARCH_ZONE_TOO_LARGE';
+export const INVALID_SEARCH_ZONE = 'INVALID_SEARCH_ZONE';
+export const LOCATION_NOT_FOUND = 'LOCATION_NOT_FOUND';
+
+interface SearchInput extends LocationSearchFilters {
+  readonly searchZone: SearchZone;
+}
+
+function state(ctx: SandboxContext): ChargeLocationState {
+  return chargeLocationState(ctx.db);
+}
+
+function searchV2(_: unknown, args: Record<string, unknown>, ctx: SandboxContext): unknown {
+  const { searchZone, ...filters } = args.input as SearchInput;
+  const st = state(ctx);
+  let found;
+  try {
+    found = st.index.searchZoneLight(searchZone, filters);
+  } catch (error) {
+    if (error instanceof InvalidSearchZoneError) throw sandboxError(INVALID_SEARCH_ZONE, error.message);
+    throw error;
+  }
+  if (found.length > st.searchLimit) {
+    throw sandboxError(SEARCH_ZONE_TOO_LARGE, `The zone holds more than ${st.searchLimit} charge locations; search a smaller zone.`);
+  }
+  return { locations: found };
+}
+
+function availableEvse(_: unknown, args: Record<string, unknown>, ctx: SandboxContext): unknown {
+  const locationId = args.id as number;
+  if (locationId === LAB_FAULTY_LOCATION_ID) throw sandboxError(UNEXPECTED_EXECUTION_ERROR);
+  const st = state(ctx);
+  const location = st.index.locationById(locationId);
+  if (!location || !isLocationOpenAt(location, ctx.now)) return null;
+  return st.index.availableEvse(locationId, args.evseIds as readonly string[]);
+}
+
+/** Starts the location's EVSE changes for one subscriber; the ticker runs while anyone listens. */
+function subscribeEvseChanges(_: unknown, args: Record<string, unknown>, ctx: SandboxContext): AsyncIterableIterator<unknown> {
+  const locationId = args.locationId as number;
+  const st = state(ctx);
+  if (!st.index.locationById(locationId)) throw sandboxError(LOCATION_NOT_FOUND, `No charge location has the id ${locationId}.`);
+  const unwatch = st.ticker.watch(locationId);
+  // Whoever changes an EVSE (the ticker, a session, a test), its location's subscribers hear it.
+  const stopListening = st.index.onEvseStateChange((change) => {
+    if (change.locationId !== locationId) return;
+    const match = st.index.evseById(change.evseId);
+    if (match) push({ evse: match.evse });
+  });
+  const { push, stream } = createEventStream<unknown>(() => {
+    stopListening();
+    unwatch();
+    const left = (st.subscribers.get(locationId) ?? 1) - 1;
+    if (left > 0) st.subscribers.set(locationId, left);
+    else st.subscribers.delete(locationId);
+    if (st.subscribers.size === 0) st.ticker.stop();
+  });
+  st.subscribers.set(locationId, (st.subscribers.get(locationId) ?? 0) + 1);
+  st.ticker.start();
+  return stream;
+}
+
+function readJson(body: Buffer): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(body.toString('utf8'));
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+const routes: readonly SandboxHttpRoute[] = [
+  {
+    method: 'POST',
+    path: '/sandbox/charge_location/evse_state',
+    handle: (request, ctx) => {
+      const body = readJson(request.body);
+      const stateName = body?.state;
+      if (typeof stateName !== 'string' || !(EVSE_STATES as readonly string[]).includes(stateName)) {
+        return json(400, { message: `"state" must be one of ${EVSE_STATES.join(', ')}.` });
+      }
+      const st = state(ctx);
+      const match =
+        typeof body?.evseId === 'string'
+          ? st.index.evseById(body.evseId)
+          : typeof body?.evseIdentifier === 'string'
+            ? st.index.evseByIdentifier(body.evseIdentifier)
+            : null;
+      if (!match) return json(404, { message: 'No EVSE has that id or identifier.' });
+      const change = st.index.setEvseState(match.evse.id, stateName as EvseState);
+      return json(200, { change });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/sandbox/charge_location/tick',
+    handle: (_request, ctx) => json(200, { changes: state(ctx).ticker.tick() }),
+  },
+  {
+    method: 'POST',
+    path: '/sandbox/charge_location/search_limit',
+    handle: (request, ctx) => {
+      const limit = readJson(request.body)?.limit;
+      if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 0) return json(400, { message: '"limit" must be a whole number, 0 or more.' });
+      state(ctx).searchLimit = limit;
+      return json(200, { limit });
+    },
+  },
+];
+
+export const chargeLocationArea: SandboxArea = {
+  name: 'charge_location',
+  seed(db, options) {
+    seedChargeLocations(db, options);
+  },
+  resolvers: {
+    LocationsQuery: {
+      searchV2,
+      view: (_, args, ctx) => state(ctx).index.locationById(args.id as number),
+      viewByQRUrl: (_, args, ctx) => state(ctx).index.evseByQrText(args.qrUrl as string),
+      viewByIdentifier: (_, args, ctx) => state(ctx).index.evseByIdentifier(args.identifier as string),
+      availableEvse,
+    },
+    Location: {
+      // The full location carries the same state entries as its light form.
+      evsesStatusStateCounts: (location, _, ctx) => state(ctx).index.lightLocationById((location as SeedLocation).id)?.evsesStatusStateCounts ?? null,
+    },
+    Subscription: {
+      evseStatusOrStateChangedFromLocation: { subscribe: subscribeEvseChanges },
+    },
+  },
+  httpRoutes: routes,
+};
