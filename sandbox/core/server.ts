@@ -91,6 +91,7 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
       await handleGraphqlHttp(req, res, { schema, control, maxBodyBytes: resolved.maxBodyBytes, context, sleep, onFault });
       return;
     }
+    if (!path.startsWith('/sandbox/control')) control.recordRequest({ method: req.method ?? '', rawPath: req.url ?? '', headers: req.headers, operationName: null });
     const onPath = routes.filter((r) => matchPath(r, path) !== null);
     const route = onPath.find((r) => r.method === req.method);
     if (!route) {
@@ -98,7 +99,6 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
       else send(res, req, json(404, { message: 'Not found.' }));
       return;
     }
-    if (!path.startsWith('/sandbox/control')) control.recordRequest({ method: req.method ?? '', rawPath: req.url ?? '', headers: req.headers, operationName: null });
     let body: Buffer;
     try {
       body = await readBody(req, resolved.maxBodyBytes);

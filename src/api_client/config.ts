@@ -1,0 +1,57 @@
+// Fixed values of the backend client: endpoints, headers and timings.
+
+export interface ClientTimings {
+  /** Bound on every operation sent over HTTP, queries and mutations alike. */
+  readonly requestTimeoutMs: number;
+  /** Bound on a query or mutation sent over the socket. */
+  readonly socketOperationTimeoutMs: number;
+  /** Wait before each new connection attempt after a lost or failed one. */
+  readonly reconnectDelayMs: number;
+  /** A socket without a keep-alive message for this long is closed and reconnected. */
+  readonly inactivityTimeoutMs: number;
+  /** The socket closes this long after its last operation ended; null keeps it open. */
+  readonly socketIdleCloseMs: number | null;
+}
+
+export const DEFAULT_TIMINGS: ClientTimings = {
+  requestTimeoutMs: 40_000,
+  socketOperationTimeoutMs: 10_000,
+  reconnectDelayMs: 5_000,
+  inactivityTimeoutMs: 30_000,
+  socketIdleCloseMs: 1_000,
+};
+
+export const ACTIVITY_SOURCE = 'mobile';
+
+/** The headers of every HTTP request (GraphQL and REST) and of the socket's connection payload. */
+export function fixedHeaders(locale: string): Readonly<Record<string, string>> {
+  return { 'Activity-Source': ACTIVITY_SOURCE, 'Accept-Language': locale };
+}
+
+/**
+ * The base URL when none is given: the build-time setting VITE_API_BASE_URL, else the page's own
+ * origin (development and preview servers pass /graphql, /api and /sandbox on to the sandbox).
+ */
+export function productionBaseUrl(): string {
+  const configured = (import.meta.env as Record<string, unknown> | undefined)?.VITE_API_BASE_URL;
+  if (typeof configured === 'string' && configured !== '') return configured;
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (origin && origin !== 'null') return origin;
+  throw new Error('No base URL: set VITE_API_BASE_URL or give one to the client.');
+}
+
+/** The base URL followed by "/graphql/"; nothing is trimmed, so a base ending in "/" gives "//graphql/". */
+export function httpEndpoint(baseUrl: string): string {
+  return `${baseUrl}/graphql/`;
+}
+
+/**
+ * The socket endpoint: a leading "https:" becomes "wss:" and a leading "http:" becomes "ws:",
+ * followed by "/graphql". Other schemes stay as they are (and cannot connect).
+ */
+export function socketEndpoint(baseUrl: string): string {
+  const secure = /^https:/i;
+  const plain = /^http:/i;
+  const base = secure.test(baseUrl) ? baseUrl.replace(secure, 'wss:') : plain.test(baseUrl) ? baseUrl.replace(plain, 'ws:') : baseUrl;
+  return `${base}/graphql`;
+}

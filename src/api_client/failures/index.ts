@@ -1,0 +1,5 @@
+export { RequestAbortedException, RequestFailureException, SocketException, TimeoutException } from './exceptions';
+export { runOperation } from './run_operation';
+export type { OperationRunSettings } from './run_operation';
+export { toRequestFailure, withRequestFailure } from './repository_failure';
+export type { CommonFailureMembers } from './repository_failure';

@@ -1,0 +1,97 @@
+// The operation client contract over Apollo: results never throw, failures travel in the result.
+import type { ApolloClient } from '@apollo/client';
+import { Observable, Subject, share, takeUntil } from 'rxjs';
+import {
+  OperationException,
+  OperationResult,
+  type ErrorPolicy,
+  type GraphQLOperationClient,
+  type JsonMap,
+  type OperationOptions,
+  type RunOptions,
+  type WatchedOperation,
+} from '../graphql/runtime/operation';
+import { ABORT_SIGNAL_CONTEXT_KEY } from '../links';
+import { classifyFailure } from './link_failure';
+
+/** The policy of every operation kind unless the options say otherwise: errors drop the data. */
+export const DEFAULT_ERROR_POLICY: ErrorPolicy = 'none';
+
+export class ApolloOperationClient implements GraphQLOperationClient {
+  constructor(readonly apollo: ApolloClient) {}
+
+  async query<T>(options: OperationOptions<T>, run?: RunOptions): Promise<OperationResult<T>> {
+    try {
+      const result = await this.apollo.query({
+        query: options.document,
+        variables: options.variables,
+        // Apollo keeps its own policy at "all" so that data and errors both reach us; ours applies below.
+        errorPolicy: 'all',
+        context: runContext(run),
+      });
+      return toResult(options, (result.data ?? null) as JsonMap | null, result.error);
+    } catch (error) {
+      return toResult(options, null, error);
+    }
+  }
+
+  async mutate<T>(options: OperationOptions<T>, run?: RunOptions): Promise<OperationResult<T>> {
+    try {
+      const result = await this.apollo.mutate({
+        mutation: options.document,
+        variables: options.variables,
+        errorPolicy: 'all',
+        fetchPolicy: 'no-cache',
+        context: runContext(run),
+      });
+      return toResult(options, (result.data ?? null) as JsonMap | null, result.error);
+    } catch (error) {
+      return toResult(options, null, error);
+    }
+  }
+
+  subscribe<T>(options: OperationOptions<T>): Observable<OperationResult<T>> {
+    return new Observable<OperationResult<T>>((subscriber) => {
+      const subscription = this.apollo
+        .subscribe({ query: options.document, variables: options.variables, errorPolicy: 'all', fetchPolicy: 'no-cache' })
+        .subscribe({
+          next: (result) => subscriber.next(toResult(options, (result.data ?? null) as JsonMap | null, result.error)),
+          error: (error: unknown) => {
+            subscriber.next(toResult(options, null, error));
+            subscriber.complete();
+          },
+          complete: () => subscriber.complete(),
+        });
+      return () => subscription.unsubscribe();
+    });
+  }
+
+  watchSubscription<T>(options: OperationOptions<T>): WatchedOperation<T> {
+    const closed = new Subject<void>();
+    const stream = this.subscribe(options).pipe(takeUntil(closed), share());
+    return {
+      stream,
+      close: () => {
+        closed.next();
+        closed.complete();
+      },
+    };
+  }
+}
+
+function runContext(run: RunOptions | undefined): Record<string, unknown> | undefined {
+  if (!run?.signal) return undefined;
+  // A cancellable request is never shared with another caller's identical one.
+  return { [ABORT_SIGNAL_CONTEXT_KEY]: run.signal, queryDeduplication: false };
+}
+
+function toResult<T>(options: OperationOptions<T>, data: JsonMap | null, error: unknown): OperationResult<T> {
+  const policy = options.errorPolicy ?? DEFAULT_ERROR_POLICY;
+  if (error === undefined || error === null) return new OperationResult(data, null, options.parserFn);
+  const failure = classifyFailure(error);
+  const carried = data ?? failure.data ?? null;
+  const graphqlErrors = policy === 'ignore' ? [] : failure.graphqlErrors;
+  if (graphqlErrors.length === 0 && !failure.linkException) return new OperationResult(carried, null, options.parserFn);
+  const keptData = policy === 'none' ? null : carried;
+  return new OperationResult(keptData, new OperationException(graphqlErrors, failure.linkException), options.parserFn);
+}

@@ -1,0 +1,56 @@
+// The GraphQL client: one token link in front of two chains, the socket for subscriptions and
+// HTTP for the rest, no cache for queries, and a bound on every HTTP operation.
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { OperationTypeNode } from 'graphql';
+import type { ClientTimings } from '../config';
+import { fixedHeaders, httpEndpoint, socketEndpoint } from '../config';
+import { AbortLink, GraphQLWsClient, GraphQLWsLink, TimeoutLink, type Scheduler, type WebSocketConstructor } from '../links';
+import { ApolloOperationClient } from './apollo_operation_client';
+
+export interface GraphQLClientSettings {
+  readonly baseUrl: string;
+  readonly locale: string;
+  readonly timings: ClientTimings;
+  /** The link every operation passes first (it attaches the token). */
+  readonly tokenLink: ApolloLink;
+  readonly webSocketImpl?: WebSocketConstructor;
+  readonly fetch?: typeof fetch;
+  readonly scheduler?: Scheduler;
+}
+
+export interface BuiltGraphQLClient {
+  readonly apollo: ApolloClient;
+  readonly operations: ApolloOperationClient;
+  readonly socket: GraphQLWsClient;
+  readonly httpEndpoint: string;
+  readonly socketEndpoint: string;
+}
+
+export function buildGraphQLClient(settings: GraphQLClientSettings): BuiltGraphQLClient {
+  const headers = fixedHeaders(settings.locale);
+  const http = new HttpLink({
+    uri: httpEndpoint(settings.baseUrl),
+    headers: { ...headers },
+    ...(settings.fetch ? { fetch: settings.fetch } : {}),
+  });
+  const socket = new GraphQLWsClient({
+    url: socketEndpoint(settings.baseUrl),
+    // A new map per connection; the token never travels over the socket.
+    connectionParams: () => ({ headers: { ...fixedHeaders(settings.locale) } }),
+    webSocketImpl: settings.webSocketImpl,
+    reconnectDelayMs: settings.timings.reconnectDelayMs,
+    inactivityTimeoutMs: settings.timings.inactivityTimeoutMs,
+    operationTimeoutMs: settings.timings.socketOperationTimeoutMs,
+    idleCloseMs: settings.timings.socketIdleCloseMs,
+    scheduler: settings.scheduler,
+  });
+  const socketChain = ApolloLink.from([settings.tokenLink, new GraphQLWsLink(socket)]);
+  const httpChain = ApolloLink.from([settings.tokenLink, new TimeoutLink(settings.timings.requestTimeoutMs), http]);
+  const router = ApolloLink.split((operation) => operation.operationType === OperationTypeNode.SUBSCRIPTION, socketChain, httpChain);
+  const apollo = new ApolloClient({
+    link: ApolloLink.from([new AbortLink(), router]),
+    cache: new InMemoryCache(),
+    defaultOptions: { query: { fetchPolicy: 'no-cache' } },
+  });
+  return { apollo, operations: new ApolloOperationClient(apollo), socket, httpEndpoint: httpEndpoint(settings.baseUrl), socketEndpoint: socketEndpoint(settings.baseUrl) };
+}

@@ -1,0 +1,4 @@
+export { ApolloOperationClient, DEFAULT_ERROR_POLICY } from './apollo_operation_client';
+export { buildGraphQLClient } from './build_graphql_client';
+export type { BuiltGraphQLClient, GraphQLClientSettings } from './build_graphql_client';
+export { classifyFailure } from './link_failure';

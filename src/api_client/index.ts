@@ -1,0 +1,24 @@
+// The backend client's public face.
+export { ZavoApiClient, ApiClientStateError } from './zavo_api_client';
+export type { CreateZavoApiClientOptions, ZavoApiClientSettings } from './zavo_api_client';
+export { ACTIVITY_SOURCE, DEFAULT_TIMINGS, fixedHeaders, httpEndpoint, productionBaseUrl, socketEndpoint } from './config';
+export type { ClientTimings } from './config';
+export {
+  RequestAbortedException,
+  RequestFailureException,
+  SocketException,
+  TimeoutException,
+  runOperation,
+  toRequestFailure,
+  withRequestFailure,
+} from './failures';
+export type { CommonFailureMembers, OperationRunSettings } from './failures';
+export { ApolloOperationClient, DEFAULT_ERROR_POLICY } from './graphql_client';
+export { HttpClient, HttpClientException } from './http_client';
+export type { HttpInterceptor, HttpRequest, HttpResponse } from './http_client';
+export { GRAPHQL_WS_PROTOCOL, GraphQLWsClient } from './links';
+export type { SocketLinkEvent, WebSocketConstructor, WebSocketLike } from './links';
+export { MemoryTokenStorage, OAuthTokenStorageAdapter, TokenState, decodeToken, encodeToken } from './token';
+export type { OAuthToken, SecureTokenStorage, TokenStatus, TokenStorageAdapter } from './token';
+export { LinkException, OperationException, OperationResult } from './graphql/runtime/operation';
+export type { GraphQLErrorJson, GraphQLOperationClient, JsonMap, OperationOptions, RunOptions, WatchedOperation } from './graphql/runtime/operation';

@@ -1,0 +1,254 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { firstValueFrom, filter } from 'rxjs';
+import type { RunningSandbox } from '../../sandbox';
+import { ApiClientStateError, ZavoApiClient } from './zavo_api_client';
+import { RequestFailureException, SocketException, TimeoutException, runOperation, withRequestFailure } from './failures';
+import type { JsonMap } from './graphql/runtime/operation';
+import { TokenState, type TokenStorageAdapter } from './token';
+import { TOKEN, operation, startTestSandbox, storedToken, testClient } from './test_support';
+
+let sandbox: RunningSandbox;
+const clients: ZavoApiClient[] = [];
+const track = (c: ZavoApiClient): ZavoApiClient => {
+  clients.push(c);
+  return c;
+};
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox?.close());
+beforeEach(() => sandbox.control.reset({ data: true }));
+afterEach(() => {
+  clients.splice(0).forEach((c) => c.dispose());
+});
+
+const echo = operation('query', 'query Echo { testing { echo(text: "hello") } }');
+
+describe('set-up', () => {
+  it('sends queries to base + "/graphql/" with the fixed headers and no token when none is held', async () => {
+    const client = track(testClient(sandbox, { locale: 'it' }));
+    const result = await client.client.query(echo);
+    expect(result.exception).toBeNull();
+    expect(result.parsedData).toEqual({ testing: { echo: 'hello', __typename: 'TestingNamespace' } });
+    const request = sandbox.control.counters.httpRequests.at(-1);
+    expect(request?.rawPath).toBe('/graphql/');
+    expect(request?.headers['activity-source']).toBe('mobile');
+    expect(request?.headers['accept-language']).toBe('it');
+    expect(request?.headers.authorization).toBeUndefined();
+  });
+
+  it('keeps the doubled slash of a base URL ending in "/"', async () => {
+    const client = track(testClient(sandbox, { baseUrl: `${sandbox.url}/` }));
+    expect((await client.client.query(echo)).exception).toBeNull();
+    expect(sandbox.control.counters.httpRequests.at(-1)?.rawPath).toBe('//graphql/');
+    expect(client.endpoints).toEqual({ base: `${sandbox.url}/`, http: `${sandbox.url}//graphql/`, socket: `${sandbox.wsUrl.replace('/graphql', '')}//graphql` });
+  });
+
+  it('attaches the held token, on GraphQL and REST alike, only after the first read finished', async () => {
+    let release: () => void = () => undefined;
+    const slow: TokenStorageAdapter = {
+      read: () => new Promise((resolve) => (release = () => resolve(TOKEN))),
+      write: () => Promise.resolve(),
+      delete: () => Promise.resolve(),
+    };
+    const client = track(ZavoApiClient.create({ baseUrl: sandbox.url, locale: 'en', tokenStorage: slow }));
+    const pending = client.client.query(operation('query', 'query Me { testing { me } }'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(sandbox.control.counters.operations).toEqual({});
+    release();
+    expect((await pending).parsedData).toEqual({ testing: { me: 'user-1', __typename: 'TestingNamespace' } });
+    expect(sandbox.control.counters.httpRequests.at(-1)?.headers.authorization).toBe('Bearer good-token');
+
+    await expect(client.httpClient.get('/api/nothing-here')).rejects.toMatchObject({ name: 'HttpClientException', kind: 'status' });
+    const rest = sandbox.control.counters.httpRequests.at(-1);
+    expect(rest?.rawPath).toBe('/api/nothing-here');
+    expect(rest?.headers).toMatchObject({ authorization: 'Bearer good-token', 'activity-source': 'mobile', 'accept-language': 'en' });
+  });
+
+  it('sees a token stored through the shared state at the next request of either layer', async () => {
+    const client = track(testClient(sandbox));
+    await client.tokens.save(TOKEN);
+    await client.client.query(echo);
+    expect(sandbox.control.counters.httpRequests.at(-1)?.headers.authorization).toBe('Bearer good-token');
+    await client.tokens.clear();
+    await client.client.query(echo);
+    expect(sandbox.control.counters.httpRequests.at(-1)?.headers.authorization).toBeUndefined();
+  });
+
+  it('opens the socket on the first subscription with exactly the connection payload, and no token', async () => {
+    const client = track(testClient(sandbox, { token: TOKEN, locale: 'es' }));
+    expect(sandbox.control.counters.socketsOpened).toBe(0);
+    const first = await firstValueFrom(client.client.subscribe(operation('subscription', 'subscription Ticks { testingTicks(everyMs: 20) }')));
+    expect(first.parsedData).toEqual({ testingTicks: 1 });
+    const counters = sandbox.control.counters;
+    expect(counters.connectionPayloads).toEqual([{ headers: { 'Activity-Source': 'mobile', 'Accept-Language': 'es' } }]);
+    expect(counters.socketHandshakes[0]?.authorization).toBeUndefined();
+    expect(counters.socketHandshakes[0]?.['sec-websocket-protocol']).toBe('graphql-ws');
+    const start = counters.starts[0]?.message as { payload: JsonMap };
+    expect(Object.keys(start.payload).sort()).toEqual(['operationName', 'query', 'variables']);
+    expect(start.payload.operationName).toBeNull();
+    expect(start.payload.query).toMatch(/^subscription Ticks/);
+  });
+
+  it('is set once: a second initialisation fails, and nothing can be read before the first', () => {
+    const fresh = new (ZavoApiClient as unknown as new () => ZavoApiClient)();
+    expect(() => fresh.client).toThrow(ApiClientStateError);
+    ZavoApiClient.initialize(sandbox.url, 'en', storedToken(null));
+    clients.push(ZavoApiClient.instance);
+    expect(ZavoApiClient.instance.endpoints.http).toBe(`${sandbox.url}/graphql/`);
+    expect(() => ZavoApiClient.initialize(sandbox.url, 'en', storedToken(null))).toThrow(ApiClientStateError);
+  });
+});
+
+// A failure family as repositories write them, for the mapping tests.
+enum DemoError {
+  unknown = 'unknown',
+  noInternet = 'noInternet',
+  timeOut = 'timeOut',
+  serverError = 'serverError',
+  vehicleNotFound = 'vehicleNotFound',
+}
+class DemoRequestFailure extends Error {
+  constructor(readonly error: DemoError) {
+    super(error);
+  }
+  static fromErrorCode(code: string | null): DemoRequestFailure {
+    if (code === 'Unexpected Execution Error') return new DemoRequestFailure(DemoError.serverError);
+    if (code === 'VehicleNotFound') return new DemoRequestFailure(DemoError.vehicleNotFound);
+    return new DemoRequestFailure(DemoError.unknown);
+  }
+}
+const demoSpec = {
+  fromErrorCode: DemoRequestFailure.fromErrorCode,
+  create: (e: DemoError) => new DemoRequestFailure(e),
+  members: { timeOut: DemoError.timeOut, noInternet: DemoError.noInternet, unknown: DemoError.unknown },
+};
+
+async function repositoryCall(client: ZavoApiClient, source: string, settings: { timeoutMs?: number; signal?: AbortSignal } = {}): Promise<DemoError | 'ok'> {
+  try {
+    await withRequestFailure(
+      () => runOperation((run) => client.client.query(operation('query', source), run), { read: (d: JsonMap) => d, ...settings }),
+      demoSpec,
+    );
+    return 'ok';
+  } catch (e) {
+    expect(e).toBeInstanceOf(DemoRequestFailure);
+    expect((e as Error).cause).toBeInstanceOf(Error);
+    return (e as DemoRequestFailure).error;
+  }
+}
+
+describe('failures', () => {
+  it.each([
+    ['a coded error', '{ testing { coded(code: "VehicleNotFound") } }', DemoError.vehicleNotFound],
+    ['a server fault', '{ testing { fault } }', DemoError.serverError],
+    ['a message-only error', '{ testing { messageOnly(message: "Failed to set password") } }', DemoError.unknown],
+    ['only the first of two errors', '{ testing { a: messageOnly(message: "first") b: coded(code: "VehicleNotFound") } }', DemoError.unknown],
+  ])('maps %s by its code', async (_name, source, expected) => {
+    expect(await repositoryCall(track(testClient(sandbox)), source)).toBe(expected);
+  });
+
+  it('reads the code, else the message, of the first error only', async () => {
+    const client = track(testClient(sandbox));
+    const codeOf = async (source: string): Promise<string | null> => {
+      try {
+        await runOperation((run) => client.client.query(operation('query', source), run), { read: (d: JsonMap) => d });
+        return 'no failure';
+      } catch (e) {
+        return (e as RequestFailureException).code;
+      }
+    };
+    expect(await codeOf('{ testing { messageOnly(message: "Failed to set password") } }')).toBe('Failed to set password');
+    expect(await codeOf('{ testing { a: coded(code: "LoginFailed") b: coded(code: "Other") } }')).toBe('LoginFailed');
+    expect(RequestFailureException.fromGraphqlErrors([]).code).toBeNull();
+    expect(RequestFailureException.fromGraphqlErrors([{ message: 'Failed to set password', extensions: { code: 'LoginFailed' } }]).code).toBe('LoginFailed');
+    expect(() => RequestFailureException.fromGraphqlErrors([{ message: 'x', extensions: { code: 7 } }])).toThrow(TypeError);
+  });
+
+  it.each([
+    ['HTTP 500 with an empty body', { action: 'http500', body: 'empty' }, 'http', 500, DemoError.unknown],
+    ['HTTP 500 with JSON but no GraphQL errors', { action: 'http500', body: 'json' }, 'http', 500, DemoError.unknown],
+    ['an HTML 502 page', { action: 'html502' }, 'http', 502, DemoError.unknown],
+  ] as const)('reports %s as an http failure without GraphQL errors, and "unknown" at a repository', async (_name, command, kind, status, expected) => {
+    const client = track(testClient(sandbox));
+    await sandbox.control.apply(command);
+    const result = await client.client.query(echo);
+    expect(result.data).toBeNull();
+    expect(result.exception?.graphqlErrors).toEqual([]);
+    expect(result.exception?.linkException).toMatchObject({ kind, status });
+    await sandbox.control.apply(command);
+    expect(await repositoryCall(client, '{ testing { echo(text: "x") } }')).toBe(expected);
+  });
+
+  it('reports no connection at all as a socket failure, and "noInternet" at a repository', async () => {
+    const closed = await startTestSandbox();
+    const url = closed.url;
+    await closed.close();
+    const client = track(testClient({ url }));
+    const result = await client.client.query(echo);
+    expect(result.exception?.linkException?.kind).toBe('socket');
+    expect(await repositoryCall(client, '{ sandbox }')).toBe(DemoError.noInternet);
+  });
+
+  it('bounds every HTTP operation with the client time-out, even when the method allows longer', async () => {
+    const client = track(testClient(sandbox, { timings: { requestTimeoutMs: 200 } }));
+    sandbox.control.delay(1_000);
+    const query = await client.client.query(echo);
+    expect(query.exception?.linkException?.kind).toBe('timeout');
+    const mutation = await client.client.mutate(operation('mutation', 'mutation Bump { testingBump }'));
+    expect(mutation.exception?.linkException?.kind).toBe('timeout');
+    expect(await repositoryCall(client, '{ sandbox }', { timeoutMs: 5_000 })).toBe(DemoError.timeOut);
+  });
+
+  it('fails with a time-out when the method bound expires first', async () => {
+    const client = track(testClient(sandbox));
+    sandbox.control.delay(1_000, 'Slow');
+    await expect(runOperation((run) => client.client.query(operation('query', 'query Slow { sandbox }'), run), { read: (d: JsonMap) => d, timeoutMs: 150 })).rejects.toBeInstanceOf(
+      TimeoutException,
+    );
+    expect(await repositoryCall(client, 'query Slow { sandbox }', { timeoutMs: 150 })).toBe(DemoError.timeOut);
+  });
+
+  it('ends an aborted request with an "aborted" failure and cancels it on the way', async () => {
+    const client = track(testClient(sandbox));
+    sandbox.control.delay(300);
+    const controller = new AbortController();
+    const pending = client.client.mutate(operation('mutation', 'mutation Bump { testingBump }'), { signal: controller.signal });
+    setTimeout(() => controller.abort(), 50);
+    expect((await pending).exception?.linkException?.kind).toBe('aborted');
+    await new Promise((r) => setTimeout(r, 400));
+    sandbox.control.delay(0);
+    // The cancelled bump never ran.
+    expect((await client.client.mutate(operation('mutation', 'mutation Bump { testingBump }'))).parsedData).toEqual({ testingBump: 1 });
+    const already = await client.client.query(echo, { signal: AbortSignal.abort() });
+    expect(already.exception?.linkException?.kind).toBe('aborted');
+  });
+
+  it('applies the error policy: "none" drops the data, "all" keeps both, "ignore" keeps the data alone', async () => {
+    const client = track(testClient(sandbox));
+    const source = '{ testing { echo(text: "kept") coded(code: "VehicleNotFound") } }';
+    const none = await client.client.query(operation('query', source));
+    expect(none.data).toBeNull();
+    expect(none.exception?.graphqlErrors[0]?.extensions).toEqual({ code: 'VehicleNotFound' });
+    const all = await client.client.query({ ...operation('query', source), errorPolicy: 'all' });
+    expect(all.data).toMatchObject({ testing: { echo: 'kept', coded: null } });
+    expect(all.exception?.graphqlErrors).toHaveLength(1);
+    const ignore = await client.client.query({ ...operation('query', source), errorPolicy: 'ignore' });
+    expect(ignore.exception).toBeNull();
+    expect(ignore.data).toMatchObject({ testing: { echo: 'kept' } });
+  });
+
+  it('maps a socket exception and an unrecognised error as the convention says', async () => {
+    await expect(withRequestFailure(() => Promise.reject(new SocketException()), demoSpec)).rejects.toMatchObject({ error: DemoError.noInternet });
+    await expect(withRequestFailure(() => Promise.reject(new RangeError('odd')), demoSpec)).rejects.toMatchObject({ error: DemoError.unknown });
+  });
+});
+
+describe('token state', () => {
+  it('reads a stored entry that is not a token record as no token', async () => {
+    const state = new TokenState({ read: () => Promise.reject(new Error('corrupt')), write: () => Promise.resolve(), delete: () => Promise.resolve() });
+    expect(await state.current()).toBeNull();
+    expect(await firstValueFrom(state.status.pipe(filter((s) => s !== 'initial')))).toBe('unauthenticated');
+  });
+});
