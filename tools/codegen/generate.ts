@@ -3,7 +3,7 @@
 import type { CodegenConfig } from './config';
 import { emitDocumentFile, emitFolderIndex, emitPublicFace, emitSchemaFile, type EmittedModule } from './emit';
 import { buildModel, buildModelFromSources, type Model } from './model';
-import type { Sources } from './sources';
+import { CodegenError, type Sources } from './sources';
 
 export interface Generation {
   readonly model: Model;
@@ -15,7 +15,13 @@ function emitAll(model: Model, repoRoot: string): Generation {
   const modules: EmittedModule[] = [emitSchemaFile(model), ...model.files.map((f) => emitDocumentFile(model, f))];
   const face = emitPublicFace(model, modules);
   const files = new Map<string, string>();
-  for (const m of [...modules, face, emitFolderIndex(model, repoRoot, face)]) files.set(m.path, m.text);
+  for (const m of [...modules, face, emitFolderIndex(model, repoRoot, face)]) {
+    if (files.has(m.path)) {
+      const source = model.files.find((f) => f.output === m.path)?.source ?? m.path;
+      throw new CodegenError(`${source} would be generated as ${m.path}, which another generated module is; rename the document`);
+    }
+    files.set(m.path, m.text);
+  }
   return { model, files };
 }
 

@@ -1,0 +1,277 @@
+// The generator on a small fixture schema, for what the application's documents do not show yet:
+// abstract types, copy-with, lists of nullable elements, aliases, defaults, inputs, error policy and
+// watched subscriptions. The generated modules are written to a temporary folder and imported.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WireDateTime } from '../../src/api_client/graphql/common/scalars';
+import { config as appConfig, type CodegenConfig } from './config';
+import { generateFromSources, type Generation } from './generate';
+import { CodegenError, type SourceFile, type Sources } from './sources';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const repoGraphql = join(here, '..', '..', 'src', 'api_client', 'graphql');
+
+const fixtureConfig: CodegenConfig = {
+  graphqlRoot: 'gql',
+  scalars: { String: 'string', ID: 'string', Int: 'int', Float: 'float', Boolean: 'boolean', DateTime: appConfig.scalars['DateTime']!, Duration: appConfig.scalars['Duration']! },
+  mappedEnums: {},
+  copyWith: ['OwnerF'],
+  watchedSubscriptions: ['Ticks'],
+  errorPolicies: { Pets: 'all' },
+};
+
+function fixture(name: string): SourceFile {
+  return { path: `gql/${name}`, text: readFileSync(join(here, 'fixture', name), 'utf8') };
+}
+
+function sources(extraDocs: SourceFile[] = [], extraSchema: SourceFile[] = []): Sources {
+  return { schemaFiles: [fixture('schema.graphql'), ...extraSchema], documentFiles: [fixture('fragments.graphql'), fixture('documents.graphql'), ...extraDocs] };
+}
+
+let root: string;
+let generation: Generation;
+type Module = Record<string, unknown>;
+let ops: Module;
+let frags: Module;
+let schemaModule: Module;
+
+// Constructors and statics of the generated classes, as the tests use them.
+interface RecordClass {
+  new (args?: Record<string, unknown>): RecordInstance;
+  fromJson(json: unknown): RecordInstance;
+}
+interface RecordInstance {
+  toJson(): Record<string, unknown>;
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+  readonly [key: string]: unknown;
+}
+const cls = (module: Module, name: string): RecordClass => {
+  const c = module[name];
+  if (typeof c !== 'function') throw new Error(`${name} is not generated`);
+  return c as RecordClass;
+};
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'codegen-fixture-'));
+  mkdirSync(join(root, 'gql'));
+  // The generated modules import the real runtime and scalars.
+  symlinkSync(join(repoGraphql, 'runtime'), join(root, 'gql', 'runtime'), 'dir');
+  symlinkSync(join(repoGraphql, 'common'), join(root, 'gql', 'common'), 'dir');
+  generation = generateFromSources(sources(), fixtureConfig, root);
+  for (const [path, text] of generation.files) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  const load = (path: string): Promise<Module> => import(pathToFileURL(join(root, path)).href) as Promise<Module>;
+  ops = await load('gql/documents.generated.ts');
+  frags = await load('gql/fragments.generated.ts');
+  schemaModule = await load('gql/schema.generated.ts');
+});
+
+afterAll(() => {
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('documents', () => {
+  it('write one module per document, the schema module, the public face and the folder index', () => {
+    expect([...generation.files.keys()].sort()).toEqual(
+      ['gql/documents.generated.ts', 'gql/fragments.generated.ts', 'gql/index.ts', 'gql/operations.generated.ts', 'gql/schema.generated.ts'],
+    );
+  });
+
+  it('carry the operation and its fragments, each once, with __typename last in every selection set', () => {
+    const text = ops['documentText$Mutation$Rename'] as string;
+    expect([...text.matchAll(/^fragment (\w+)/gm)].map((m) => m[1])).toEqual(['OwnerF', 'PetF']);
+    expect(text).toContain('... on Dog {\n    name\n    barks\n    __typename\n  }');
+    for (const set of text.split('}').filter((s) => s.includes('{'))) expect(set.trimEnd().endsWith('__typename')).toBe(true);
+  });
+
+  it('leave the root of a subscription without __typename, which allows one root field only', () => {
+    const text = ops['documentText$Subscription$Ticks'] as string;
+    expect(text.trimEnd().endsWith('__typename\n  }\n}')).toBe(true);
+    expect(text.match(/__typename/g)).toHaveLength(1);
+  });
+
+  it('are the same bytes on every run', () => {
+    const again = generateFromSources(sources(), fixtureConfig, root);
+    expect([...again.files]).toEqual([...generation.files]);
+  });
+});
+
+describe('abstract types', () => {
+  const PetF = (): RecordClass => cls(frags, 'Fragment$PetF');
+
+  it('read the member record that __typename names, with its own fields', () => {
+    const dog = PetF().fromJson({ name: 'Rex', barks: true, __typename: 'Dog' });
+    expect(dog).toBeInstanceOf(cls(frags, 'Fragment$PetF$$Dog'));
+    expect(dog).toBeInstanceOf(PetF());
+    expect(dog.toJson()).toStrictEqual({ name: 'Rex', barks: true, __typename: 'Dog' });
+    const cat = PetF().fromJson({ name: 'Tom', lives: 9, weight: 4, __typename: 'Cat' });
+    expect(cat['weight']).toBe(4);
+  });
+
+  it('read an unknown type name as the base record with the shared fields only', () => {
+    const fish = PetF().fromJson({ name: 'Nemo', fins: 2, __typename: 'Fish' });
+    expect(fish.constructor).toBe(PetF());
+    expect(fish.toJson()).toStrictEqual({ __typename: 'Fish' });
+    // A type name is compared exactly.
+    expect(PetF().fromJson({ name: 'Rex', barks: true, __typename: 'dog' }).constructor).toBe(PetF());
+  });
+
+  it('never make a base record equal to a member holding the same values', () => {
+    const base = new (PetF())({ __typename: 'Dog' });
+    const member = cls(frags, 'Fragment$PetF$$Dog').fromJson({ name: 'Rex', barks: true, __typename: 'Dog' });
+    expect(base.equals(member)).toBe(false);
+    expect(member.equals(base)).toBe(false);
+  });
+
+  it('still fail a member read on its own required fields', () => {
+    expect(() => PetF().fromJson({ name: 'Rex', __typename: 'Dog' })).toThrow('barks');
+    expect(() => PetF().fromJson({ name: 'Rex', barks: true })).toThrow('__typename');
+  });
+
+  it('order member fields as the document selects them, type name included', () => {
+    const node = cls(ops, 'Query$Node$node$$Owner').fromJson({ id: 'o1', __typename: 'Owner', name: 'Ann' });
+    expect(Object.keys(node.toJson())).toEqual(['id', '__typename', 'name']);
+    const unknown = cls(ops, 'Query$Node$node').fromJson({ id: 'x', __typename: 'Robot', name: 'R2' });
+    expect(unknown.toJson()).toStrictEqual({ id: 'x', __typename: 'Robot' });
+  });
+});
+
+describe('fields', () => {
+  it('keep null elements of a list in place, and a null list as null', () => {
+    const search = cls(ops, 'Query$Search').fromJson({
+      search: [{ id: 'o1', ownerName: 'Ann', __typename: 'Owner' }, null, { id: 'd1', __typename: 'Dog' }],
+      __typename: 'Query',
+    });
+    const hits = search['search'] as (RecordInstance | null)[];
+    expect(hits[1]).toBeNull();
+    expect(hits[0]!['ownerName']).toBe('Ann');
+    expect(search.toJson()['search']).toStrictEqual([{ id: 'o1', ownerName: 'Ann', __typename: 'Owner' }, null, { id: 'd1', __typename: 'Dog' }]);
+    const pets = cls(ops, 'Query$Pets').fromJson({ pets: null, owner: null, tags: null, grid: [[1, 2], null], __typename: 'Query' });
+    expect(pets['pets']).toBeNull();
+    expect(pets.toJson()).toStrictEqual({ pets: null, owner: null, tags: null, grid: [[1, 2], null], __typename: 'Query' });
+  });
+
+  it('refuse a null element where the schema says the elements are not null', () => {
+    expect(() => cls(ops, 'Query$Pets').fromJson({ pets: [null], __typename: 'Query' })).toThrow('pets[0]');
+    expect(() => cls(ops, 'Query$Pets').fromJson({ grid: [[1, null]], __typename: 'Query' })).toThrow('grid[0][1]');
+  });
+
+  it('read an aliased field under its alias', () => {
+    const owner = cls(ops, 'Query$Search$search$$Owner').fromJson({ id: 'o', name: 'wrong key', ownerName: 'Ann', __typename: 'Owner' });
+    expect(owner['ownerName']).toBe('Ann');
+  });
+
+  it('accept an integer for a float, refuse a float for an integer, and read an unknown enumeration as $unknown', () => {
+    const cat = cls(frags, 'Fragment$PetF$$Cat').fromJson({ name: 'Tom', lives: 9, weight: 4, __typename: 'Cat' });
+    expect(cat['weight']).toBe(4);
+    expect(() => cls(frags, 'Fragment$PetF$$Cat').fromJson({ name: 'Tom', lives: 9.5, __typename: 'Cat' })).toThrow('lives');
+    const owner = cls(frags, 'Fragment$OwnerF').fromJson({ id: 'o', mood: 'happy', __typename: 'Owner' });
+    expect(owner['mood']).toBe('$unknown');
+    expect(owner.toJson()['mood']).toBe('$unknown');
+    expect(() => cls(frags, 'Fragment$OwnerF').fromJson({ id: 'o', mood: 1, __typename: 'Owner' })).toThrow('mood');
+  });
+});
+
+describe('copy-with', () => {
+  const owner = (): RecordInstance =>
+    cls(frags, 'Fragment$OwnerF').fromJson({ id: 'o1', name: 'Ann', since: '2024-01-01T00:00:00.000Z', mood: 'HAPPY', __typename: 'Owner' });
+  const copy = (r: RecordInstance, changes: Record<string, unknown>): RecordInstance =>
+    (r as unknown as { copyWith(c: Record<string, unknown>): RecordInstance }).copyWith(changes);
+
+  it.each([
+    ['a field not given keeps its value', {}, { id: 'o1', name: 'Ann', mood: 'HAPPY' }],
+    ['undefined counts as not given', { name: undefined }, { name: 'Ann' }],
+    ['null replaces a nullable field', { name: null }, { name: null }],
+    ['null keeps a non-null field', { id: null }, { id: 'o1' }],
+    ['a value replaces the field', { name: 'Bob', mood: 'SAD' }, { name: 'Bob', mood: 'SAD', id: 'o1' }],
+  ])('%s', (_, changes, expected) => {
+    const copied = copy(owner(), changes).toJson();
+    expect(copied).toMatchObject(expected);
+    expect(copied['__typename']).toBe('Owner');
+    expect(copied['since']).toBe('2024-01-01T00:00:00.000Z');
+  });
+
+  it('exists only where configured', () => {
+    expect('copyWith' in cls(frags, 'Fragment$OwnerF').prototype).toBe(true);
+    expect('copyWith' in cls(frags, 'Fragment$PetF$$Dog').prototype).toBe(false);
+  });
+});
+
+describe('variables and inputs', () => {
+  it('make a variable with a default optional, written only when given, and refuse null for its non-null type', () => {
+    const V = cls(ops, 'Variables$Subscription$Ticks');
+    expect(new V().toJson()).toStrictEqual({});
+    expect(new V({ every: 10 }).toJson()).toStrictEqual({ every: 10 });
+    expect(new V({ every: null }).toJson()).toStrictEqual({});
+    expect(() => V.fromJson({ every: null }).toJson()).toThrow('may not be null');
+    const Rename = cls(ops, 'Variables$Mutation$Rename');
+    expect(new Rename({ id: 'o1' }).toJson()).toStrictEqual({ id: 'o1' });
+    expect(Rename.fromJson({ id: 'o1', name: null }).toJson()).toStrictEqual({ id: 'o1', name: null });
+  });
+
+  it('write nested input records, lists and date-times, in schema order', () => {
+    const Settings = cls(schemaModule, 'Input$SettingsInput');
+    const Nested = cls(schemaModule, 'Input$NestedInput');
+    const at = WireDateTime.parse('2024-02-03T04:05:06.000007Z');
+    const input = new Settings({ tags: ['a', null], nested: new Nested({ at }), name: 'n', mood: 'SAD' });
+    expect(input.toJson()).toStrictEqual({ name: 'n', mood: 'SAD', tags: ['a', null], nested: { at: '2024-02-03T04:05:06.000007Z' } });
+    expect(Settings.fromJson(input.toJson()).equals(input)).toBe(true);
+    expect(Settings.fromJson(input.toJson()).hashCode).toBe(input.hashCode);
+    expect(() => Settings.fromJson({ name: 'n', nested: { at: 'soon' } })).toThrow('nested.at');
+  });
+});
+
+describe('options and client functions', () => {
+  it('set the configured error policy and nothing else', () => {
+    const Options = ops['Options$Query$Pets'] as new () => Record<string, unknown>;
+    const options = new Options();
+    expect(options['errorPolicy']).toBe('all');
+    expect(options['variables']).toStrictEqual({});
+    expect(Object.keys(options).sort()).toEqual(['document', 'errorPolicy', 'kind', 'operationName', 'parserFn', 'variables']);
+    const plain = new (ops['Options$Mutation$Rename'] as new (v: unknown) => Record<string, unknown>)(new (cls(ops, 'Variables$Mutation$Rename'))({ id: 'o' }));
+    expect('errorPolicy' in plain).toBe(false);
+  });
+
+  it('give a watched subscription its watch options and function, and hand options to the client unchanged', () => {
+    const Watch = ops['WatchOptions$Subscription$Ticks'] as new () => { variables: unknown; kind: string };
+    expect(new Watch().variables).toStrictEqual({});
+    expect(new Watch().kind).toBe('subscription');
+    const calls: string[] = [];
+    const client = {
+      subscribe: (o: unknown) => (calls.push('subscribe'), o),
+      watchSubscription: (o: unknown) => (calls.push('watch'), o),
+      query: (o: unknown) => (calls.push('query'), Promise.resolve(o)),
+    };
+    const watch = new Watch();
+    expect((ops['watchSubscription$Ticks'] as (c: unknown, o: unknown) => unknown)(client, watch)).toBe(watch);
+    (ops['subscribe$Ticks'] as (c: unknown, o: unknown) => unknown)(client, watch);
+    expect(calls).toEqual(['watch', 'subscribe']);
+    expect(ops['watchSubscription$Pets']).toBeUndefined();
+  });
+});
+
+describe('failures', () => {
+  const doc = (path: string, text: string): SourceFile => ({ path: `gql/${path}`, text });
+
+  it.each([
+    ['a field the schema lacks', [doc('bad.graphql', 'query Bad { owner { height } }')], [], /gql\/bad\.graphql:1:21: Cannot query field "height"/],
+    ['an unknown fragment', [doc('bad.graphql', 'query Bad { owner { ...NopeF } }')], [], /gql\/bad\.graphql.*NopeF/],
+    ['a fragment defined twice', [doc('again.graphql', 'fragment OwnerF on Owner { id }')], [], /gql\/again\.graphql: fragment OwnerF is already defined in gql\/fragments\.graphql/],
+    ['an operation defined twice', [doc('again.graphql', 'query Pets { tags }')], [], /operation Pets is already defined/],
+    ['a syntax error', [doc('bad.graphql', 'query { ')], [], /gql\/bad\.graphql:1:9/],
+    ['a scalar without mapping', [], [doc('more.schema.graphql', 'scalar Money\nextend type Query { price: Money }')], /scalar Money has no mapping/],
+    ['an operation in a schema file', [], [doc('more.schema.graphql', 'query X { tags }')], /more\.schema\.graphql: a schema file holds type definitions only/],
+    ['a response key the records need for themselves', [doc('bad.graphql', 'query Bad { owner { equals: name } }')], [], /"equals" cannot be a response key/],
+    ['a document whose output would replace a generated face', [doc('operations.graphql', 'query Other { tags }')], [], /gql\/operations\.graphql would be generated as gql\/operations\.generated\.ts/],
+    ['@skip on a field', [doc('bad.graphql', 'query Bad($s: Boolean!) { tags @skip(if: $s) }')], [], /@include and @skip are not supported/],
+  ])('stop the generator with a clear message for %s', (_, docs, schemas, message) => {
+    expect(() => generateFromSources(sources(docs, schemas), fixtureConfig, root)).toThrow(CodegenError);
+    expect(() => generateFromSources(sources(docs, schemas), fixtureConfig, root)).toThrow(message);
+  });
+});
