@@ -2,6 +2,8 @@
 export { StringCasingExtension } from './extensions';
 export { glyphOf, GLYPH_CODE_POINTS } from './icons';
 export type { GlyphStyle } from './icons';
+export { AssetGenImage, SvgGenImage, SizeSvgImage, assetUrl, loadZavoDefaultMapStyle, ZavoUiAssets, Assets } from './assets';
+export type { AssetPackage, BoxFit, ImageOptions, SvgOptions } from './assets';
 export {
   cssColor,
   white,

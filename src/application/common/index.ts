@@ -29,3 +29,6 @@ export {
 export type { TextSelection, TextEditingValue, TextInputFormatter } from './formatters/text_input_formatters';
 export { UrlLauncherService, InvalidUriException, LaunchFailedException } from './services/url_launcher_service';
 export type { UrlLauncherServiceSettings } from './services/url_launcher_service';
+export { ConnectorResolver } from './resolvers/connector_resolver';
+export { MapStyleResolver } from './resolvers/map_style_resolver';
+export type { StyleableMap } from './resolvers/map_style_resolver';

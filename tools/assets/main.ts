@@ -1,0 +1,26 @@
+// npx tsx tools/assets/main.ts: writes the typed asset references and renders the PNG drawings.
+// npx tsx tools/assets/main.ts --check: fails when anything it would write differs from what is committed.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { relative } from 'node:path';
+import { generate } from './generate';
+
+const repo = fileURLToPath(new URL('../..', import.meta.url));
+const assetRoot = fileURLToPath(new URL('../../src/ui/assets', import.meta.url));
+const check = process.argv.includes('--check');
+
+const { outputs, problems } = generate(assetRoot);
+const stale: string[] = [];
+for (const output of outputs) {
+  const current = existsSync(output.path) ? readFileSync(output.path) : null;
+  if (current !== null && current.equals(output.content)) continue;
+  if (check) stale.push(relative(repo, output.path));
+  else writeFileSync(output.path, output.content);
+}
+
+for (const problem of problems) console.error(`asset problem: ${problem}`);
+if (check && stale.length > 0) {
+  console.error(`Asset references or renderings are out of date (run npx tsx tools/assets/main.ts):\n  ${stale.join('\n  ')}`);
+}
+if (problems.length > 0 || stale.length > 0) process.exit(1);
+console.log(check ? 'Asset references are up to date.' : `Wrote the asset references (${outputs.length} files checked).`);
