@@ -10,7 +10,7 @@ import {
   type Enum$EvseState,
   type JsonMap,
 } from '../../api_client/graphql';
-import { LocationEvsesState } from './charge_location_failures';
+import type { LocationEvsesState } from './charge_location_failures';
 import {
   isRemoteCapable,
   lightLocationDisplayName,
