@@ -26,7 +26,7 @@ describe('the full location seed', () => {
     expect(countries).toEqual(new Set(['FRA', 'ESP', 'ITA']));
     const far = generated.filter((l) => {
       const city = CITIES.find((c) => c.name === l.address.city);
-      return !city || distanceKm(city, l.coordinates) > 25;
+      return !city || distanceKm(city, l.coordinates) > 50;
     });
     expect(far.map((l) => `${l.id} ${l.address.city}`)).toEqual([]);
   });

@@ -102,17 +102,23 @@ function allocate(cities: readonly City[], count: number): number[] {
 
 const round6 = (n: number): number => Math.round(n * 1e6) / 1e6;
 
-/** A point near the city centre, denser in the middle, kept off the open water of coastal cities. */
+/**
+ * A point near the city centre, dense in the middle with a tail into the suburbs, kept off the
+ * open water of cities on a coast.
+ */
 function positionNear(city: City, prng: Prng): { latitude: number; longitude: number } {
   const spreadKm = Math.min(16, Math.max(1.5, 1.2 + 2.2 * Math.sqrt(city.population / 100_000)));
+  const suburb = prng.chance(0.22);
+  const sigmaKm = spreadKm * (suburb ? 1.6 : 0.6);
+  const maxKm = spreadKm * (suburb ? 3 : 1.4);
   const sea = city.seaBearing === undefined ? null : (city.seaBearing * Math.PI) / 180;
   let east = 0;
   let north = 0;
   let placed = false;
   for (let attempt = 0; attempt < 30 && !placed; attempt += 1) {
-    east = (prng.normal() * spreadKm) / 2;
-    north = (prng.normal() * spreadKm) / 2;
-    const tooFar = Math.hypot(east, north) > spreadKm * 1.4;
+    east = prng.normal() * sigmaKm;
+    north = prng.normal() * sigmaKm;
+    const tooFar = Math.hypot(east, north) > maxKm;
     const offshore = sea !== null && east * Math.sin(sea) + north * Math.cos(sea) > 0.3;
     placed = !tooFar && !offshore;
   }
