@@ -18,7 +18,12 @@ beforeAll(async () => {
   sandbox = await startTestSandbox();
 });
 afterAll(() => sandbox?.close());
-beforeEach(() => sandbox.control.reset({ data: true }));
+beforeEach(async () => {
+  // Sockets of the previous test close first, so the socket counters start from nothing.
+  sandbox.control.dropSockets();
+  await expect.poll(() => sandbox.control.counters.openSockets).toBe(0);
+  await sandbox.control.reset({ data: true });
+});
 afterEach(() => {
   clients.splice(0).forEach((c) => c.dispose());
 });
