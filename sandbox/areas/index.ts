@@ -6,8 +6,9 @@
 // resolve to `{}` by themselves; raise errors with `sandboxError(code)` and ask for the user with
 // `requireUser(ctx)`.
 import type { SandboxArea } from '../core';
+import { documentStoreArea } from '../services/document_store';
 import { placesArea } from '../services/places';
 import { remoteConfigArea } from '../services/remote_config';
 import { chargeLocationArea } from './charge_location';
 
-export const SANDBOX_AREAS: readonly SandboxArea[] = [remoteConfigArea, placesArea, chargeLocationArea];
+export const SANDBOX_AREAS: readonly SandboxArea[] = [remoteConfigArea, placesArea, documentStoreArea, chargeLocationArea];

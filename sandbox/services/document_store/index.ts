@@ -1,0 +1,96 @@
+// The sandbox's document store: documents added under the signed-in cloud user's own path
+// ("users/{uid}/..."), as the hosted store's rules allow, and read back by their owner.
+import { randomBytes } from 'node:crypto';
+import { json } from '../../core';
+import type { SandboxArea, SandboxContext, SandboxDb, SandboxHttpRequest, SandboxHttpResponse } from '../../core';
+
+/** Cloud id tokens by the user they were issued to; the cloud sign-in stand-in issues them. */
+export const CLOUD_ID_TOKENS_TABLE = 'cloudAuth.idTokens';
+const DOCUMENTS_TABLE = 'documents.collections';
+const MAX_SEGMENT_LENGTH = 1_500;
+
+interface StoredDocument {
+  readonly id: string;
+  readonly data: Record<string, unknown>;
+  readonly createTime: string;
+}
+
+function idTokens(db: SandboxDb): Map<string, string> {
+  return db.table(CLOUD_ID_TOKENS_TABLE, () => new Map<string, string>());
+}
+
+function collections(db: SandboxDb): Map<string, StoredDocument[]> {
+  return db.table(DOCUMENTS_TABLE, () => new Map<string, StoredDocument[]>());
+}
+
+/** Issues a cloud id token for the user (the cloud sign-in stand-in and tests call this). */
+export function issueCloudIdToken(db: SandboxDb, uid: string): string {
+  if (!uid) throw new Error('A cloud user needs an id');
+  const token = `cloud-${randomBytes(24).toString('base64url')}`;
+  idTokens(db).set(token, uid);
+  return token;
+}
+
+export function cloudUserOfToken(db: SandboxDb, token: string | null): string | null {
+  return token ? (idTokens(db).get(token) ?? null) : null;
+}
+
+/** The documents of a collection, oldest first (tests and demos). */
+export function documentsIn(db: SandboxDb, collectionPath: string): readonly StoredDocument[] {
+  return collections(db).get(collectionPath) ?? [];
+}
+
+function segmentsOf(path: string): string[] | null {
+  let segments: string[];
+  try {
+    segments = path.split('/').map((segment) => decodeURIComponent(segment));
+  } catch {
+    return null;
+  }
+  const valid = segments.every((s) => s !== '' && s !== '.' && s !== '..' && !s.includes('/') && s.length <= MAX_SEGMENT_LENGTH);
+  return valid && segments.length % 2 === 1 ? segments : null;
+}
+
+type StoreContext = Pick<SandboxContext, 'db' | 'token' | 'now'>;
+
+/** Checks the path and that its owner sent the request; answers the collection path or a refusal. */
+function authorise(request: SandboxHttpRequest, ctx: StoreContext): string | SandboxHttpResponse {
+  const segments = segmentsOf(request.params.path ?? '');
+  if (!segments) return json(400, { message: 'Not a collection path.' });
+  const uid = cloudUserOfToken(ctx.db, ctx.token);
+  if (!uid) return json(401, { message: 'Not signed in.' });
+  if (segments[0] !== 'users' || segments[1] !== uid) return json(403, { message: 'Missing or insufficient permissions.' });
+  return segments.join('/');
+}
+
+export function addDocument(request: SandboxHttpRequest, ctx: StoreContext): SandboxHttpResponse {
+  const collection = authorise(request, ctx);
+  if (typeof collection !== 'string') return collection;
+  let data: unknown;
+  try {
+    data = JSON.parse(request.body.toString('utf8'));
+  } catch {
+    return json(400, { message: 'The body is not JSON.' });
+  }
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return json(400, { message: 'A document is a JSON object.' });
+  const document: StoredDocument = { id: randomBytes(10).toString('hex'), data: data as Record<string, unknown>, createTime: ctx.now.toISOString() };
+  const store = collections(ctx.db);
+  store.set(collection, [...(store.get(collection) ?? []), document]);
+  return json(200, { id: document.id, path: `${collection}/${document.id}` });
+}
+
+export function listDocuments(request: SandboxHttpRequest, ctx: StoreContext): SandboxHttpResponse {
+  const collection = authorise(request, ctx);
+  if (typeof collection !== 'string') return collection;
+  return json(200, { documents: documentsIn(ctx.db, collection) });
+}
+
+const PATH = /^\/sandbox\/documents\/(?<path>.+)$/;
+
+export const documentStoreArea: SandboxArea = {
+  name: 'document-store',
+  httpRoutes: [
+    { method: 'POST', path: PATH, handle: addDocument },
+    { method: 'GET', path: PATH, handle: listDocuments },
+  ],
+};
