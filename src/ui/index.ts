@@ -1,4 +1,7 @@
 // The design system's public face: theme, text styles, its own texts and the localization mechanism.
+// Importing it loads the fonts, which the application serves itself.
+import './text_styles/load_fonts';
+
 export { StringCasingExtension } from './extensions';
 export { glyphOf, GLYPH_CODE_POINTS } from './icons';
 export type { GlyphStyle } from './icons';
