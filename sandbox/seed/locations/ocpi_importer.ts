@@ -89,7 +89,7 @@ const STANDARDS: Readonly<Record<string, ConnectorType>> = {
 const POWER_TYPES: Readonly<Record<string, readonly [CurrentType, number]>> = {
   AC_1_PHASE: ['AC', 1],
   AC_2_PHASE: ['AC', 2],
-  AC_2_PHASE_SPLIT: ['AC', 1],
+  AC_2_PHASE_SPLIT: ['AC', 2],
   AC_3_PHASE: ['AC', 3],
   DC: ['DC', 1],
 };
@@ -320,7 +320,7 @@ function locationOf(raw: Json, feed: string, context: SeedContext, tally: Tally,
   if (rawEvses.length === 0) return tally.skip('location: no EVSE');
   const id = context.ids.imported(key);
   const operatorName = isObject(raw.operator) ? text(raw.operator.name) : null;
-  const prefix = countryCode && partyId ? `${countryCode}*${partyId}` : (operatorName ?? feed).replace(/[^A-Za-z0-9]/g, '').slice(0, 6).toUpperCase();
+  const prefix = countryCode && partyId ? `${countryCode}*${partyId}` : (operatorName ?? feed).replace(/[^A-Za-z0-9]/g, '').slice(0, 6).toUpperCase() || 'OCPI';
   const scope: EvseScope = { tally, context, locationId: id, identifierPrefix: prefix, uids: new Set() };
   const evses: SeedEvse[] = [];
   for (const e of rawEvses) {
