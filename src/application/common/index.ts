@@ -6,13 +6,7 @@ export { DoubleWattsToKiloWatts, IntWattsToKiloWatts, roundHalfAwayFromZero } fr
 export { StringCasingExtension, StringExtension } from './extensions/string_extensions';
 export { DateTimeExtension, DateTimeEx } from './extensions/date_time_extensions';
 export { LatLgn2ToLatLng, LatLngExtension, LatLngBoundsExtension, mapViewLatLng } from './extensions/coordinate_extensions';
-export type {
-  MapViewLatLng,
-  MapViewLatLngBounds,
-  GeodesyLatLng,
-  WireLatLng,
-  WireLatLngBounds,
-} from './extensions/coordinate_extensions';
+export type { MapViewLatLng, MapViewLatLngBounds, GeodesyLatLng } from './extensions/coordinate_extensions';
 export { FormatEvseTariffs, usesDecimalComma } from './extensions/tariff_extensions';
 export { CountExtension } from './extensions/count_extension';
 export { GoRouterStateExtensions } from './extensions/router_state_extensions';

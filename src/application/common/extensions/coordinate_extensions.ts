@@ -1,3 +1,5 @@
+import { LatLng, LatLngBounds } from '../../../api_client/graphql';
+
 /** A coordinate pair of the map view. */
 export interface MapViewLatLng {
   readonly latitude: number;
@@ -16,18 +18,6 @@ export interface GeodesyLatLng {
   readonly longitude: number;
 }
 
-/** The backend's coordinate pair, in degrees. */
-export interface WireLatLng {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-/** The backend's region: a south-west and a north-east corner. */
-export interface WireLatLngBounds {
-  readonly southWest: WireLatLng;
-  readonly northEast: WireLatLng;
-}
-
 /** Latitude clamped to [−90, 90]; longitude kept in [−180, 180), otherwise wrapped into it. */
 function normalized(latitude: number, longitude: number): { latitude: number; longitude: number } {
   const lat = Math.min(90, Math.max(-90, latitude));
@@ -42,16 +32,16 @@ export const LatLgn2ToLatLng = Object.freeze({
 
 export const LatLngExtension = Object.freeze({
   /** Map-view pair → the backend's pair, clamped and wrapped. */
-  toLatLng: (value: MapViewLatLng): WireLatLng => Object.freeze(normalized(value.latitude, value.longitude)),
+  toLatLng: (value: MapViewLatLng): LatLng => {
+    const { latitude, longitude } = normalized(value.latitude, value.longitude);
+    return new LatLng(latitude, longitude);
+  },
 });
 
 export const LatLngBoundsExtension = Object.freeze({
   /** Map-view bounds → the backend's bounds, each corner converted with `toLatLng`. */
-  toLatLngBounds: (bounds: MapViewLatLngBounds): WireLatLngBounds =>
-    Object.freeze({
-      southWest: LatLngExtension.toLatLng(bounds.southwest),
-      northEast: LatLngExtension.toLatLng(bounds.northeast),
-    }),
+  toLatLngBounds: (bounds: MapViewLatLngBounds): LatLngBounds =>
+    new LatLngBounds(LatLngExtension.toLatLng(bounds.southwest), LatLngExtension.toLatLng(bounds.northeast)),
 });
 
 /** A geodesy pair → a map-view pair, clamped and wrapped as the map view's own pairs are. */

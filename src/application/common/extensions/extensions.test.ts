@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LatLng, LatLngBounds } from '../../../api_client/graphql';
 import { AppLocalizations } from '../../../l10n';
 import { StringCasingExtension as UiStringCasing } from '../../../ui/extensions';
 import { LatLgn2ToLatLng, LatLngBoundsExtension, LatLngExtension, mapViewLatLng } from './coordinate_extensions';
@@ -106,7 +107,7 @@ describe('coordinates', () => {
     [10, 540, 10, -180],
     [10, 179.5, 10, 179.5],
   ])('(%s, %s) becomes (%s, %s) on the wire', (lat, lng, wireLat, wireLng) => {
-    expect(LatLngExtension.toLatLng({ latitude: lat, longitude: lng })).toEqual({ latitude: wireLat, longitude: wireLng });
+    expect(LatLngExtension.toLatLng({ latitude: lat, longitude: lng }).equals(new LatLng(wireLat, wireLng))).toBe(true);
   });
 
   it('converts bounds corner by corner and pairs both ways', () => {
@@ -115,7 +116,7 @@ describe('coordinates', () => {
         southwest: { latitude: -95, longitude: 170 },
         northeast: { latitude: 10, longitude: 200 },
       }),
-    ).toEqual({ southWest: { latitude: -90, longitude: 170 }, northEast: { latitude: 10, longitude: -160 } });
+    ).toStrictEqual(new LatLngBounds(new LatLng(-90, 170), new LatLng(10, -160)));
     expect(LatLgn2ToLatLng.toLatLong2({ latitude: 1, longitude: 2 })).toEqual({ latitude: 1, longitude: 2 });
     expect(mapViewLatLng({ latitude: 91, longitude: 181 })).toEqual({ latitude: 90, longitude: -179 });
   });
