@@ -154,6 +154,15 @@ describe('importing defective feeds', () => {
     ['numbers sent as texts and the power from voltage, current and phases', [site({ evses: [evse({ connectors: [{ standard: 'IEC_62196_T2', format: 'SOCKET', power_type: 'AC_3_PHASE', max_voltage: '230', max_amperage: '32' }] })] })], (r) => {
       expect(r.locations[0]?.evses[0]?.currentInfo.maxPower).toBe(230 * 32 * 3);
     }],
+    ['capabilities: reservable, remote start and card payment kept, the rest dropped', [site({ evses: [evse({ capabilities: ['RESERVABLE', 'RFID_READER', 'REMOTE_START_STOP_CAPABLE', 'DEBIT_CARD_PAYABLE', 'CREDIT_CARD_PAYABLE'] })] })], (r) => {
+      const e = r.locations[0]?.evses[0];
+      expect(e?.capabilities).toEqual(['REMOTE_START_STOP_CAPABLE', 'CREDIT_CARD_PAYABLE']);
+      expect(e?.reservationInfo).toEqual({ reservationTime: 'PT15M', canReserve: true });
+      expect(r.locations[0]?.canReserve).toBe(true);
+    }],
+    ['an unknown format and an unknown power type', [site({ evses: [evse({ connectors: [{ standard: 'IEC_62196_T2', format: 'PLUG', power_type: 'AC_3_PHASE', max_electric_power: 11000 }, { standard: 'IEC_62196_T2', format: 'SOCKET', power_type: 'AC_4_PHASE', max_electric_power: 11000 }, { standard: 'IEC_62196_T2', format: 'SOCKET', power_type: 'DC' }] })] })], (r) => {
+      expect(r.report.skipped).toMatchObject({ 'connector: unknown format': 1, 'connector: unknown power type': 1, 'connector: missing power': 1, 'evse: no connector': 1 });
+    }],
   ])('%s', (_name, feed, check) => {
     check(run(feed));
   });
