@@ -1,0 +1,5 @@
+export { ZavoOverlayScope, useZavoOverlay } from './overlay';
+export type { ZavoOverlay, ZavoSnackBarData } from './overlay';
+export { ZavoAlertDialogs } from './alert_dialogs';
+export { ZavoAlerts, ZavoSnackBar, useZavoModal } from './modal_and_snack_bars';
+export type { ZavoModalHandle, ShowZavoModalOptions, SnackBarOptions } from './modal_and_snack_bars';
