@@ -142,6 +142,22 @@ describe('abstract types', () => {
   });
 });
 
+describe('fragment guards', () => {
+  it('tell whether any record holds the fields of a fragment', () => {
+    const isOwnerF = frags['is$Fragment$OwnerF'] as (v: unknown) => boolean;
+    const isNodeF = frags['is$Fragment$NodeF'] as (v: unknown) => boolean;
+    const isPetF = frags['is$Fragment$PetF'] as (v: unknown) => boolean;
+    const renamed = cls(ops, 'Mutation$Rename$rename').fromJson({ id: 'o', pets: [], __typename: 'Owner' });
+    expect(isOwnerF(renamed)).toBe(true);
+    expect(isNodeF(renamed)).toBe(false);
+    const node = cls(ops, 'Query$Node$node').fromJson({ id: 'd', __typename: 'Dog' });
+    expect(isNodeF(node)).toBe(true);
+    expect(isPetF(cls(frags, 'Fragment$PetF').fromJson({ name: 'Rex', barks: true, __typename: 'Dog' }))).toBe(true);
+    expect(isPetF({ name: 'Rex', barks: true, __typename: 'Dog' })).toBe(false);
+    expect(isOwnerF(null)).toBe(false);
+  });
+});
+
 describe('fields', () => {
   it('keep null elements of a list in place, and a null list as null', () => {
     const search = cls(ops, 'Query$Search').fromJson({

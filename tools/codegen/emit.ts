@@ -278,6 +278,8 @@ function emitRecord(r: RecordModel, byName: ReadonlyMap<string, RecordModel>, ou
   const lines: string[] = [];
   lines.push(`export class ${c}${base ? ` extends ${base.className}` : ''} {`);
   for (const f of r.fields) lines.push(`  ${baseKeys.has(f.key) ? 'override ' : ''}readonly ${f.key}: ${out.tsType(f.type)};`);
+  lines.push('  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */');
+  lines.push(`  static ${ov}readonly $fragments: ReadonlySet<string> = new Set([${r.fragments.map((f) => `'${f}'`).join(', ')}]);`);
   lines.push('');
   const args = r.fields.map((f) =>
     f.key === '__typename' ? 'readonly __typename?: string' : f.type.nullable ? `readonly ${f.key}?: ${out.tsType(f.type)}` : `readonly ${f.key}: ${out.tsType(f.type)}`,
@@ -398,10 +400,17 @@ function emitOperation(op: OperationModel, out: FileEmitter): string {
   return lines.join('\n');
 }
 
+function emitFragmentGuard(name: string, className: string, out: FileEmitter): string {
+  const guard = `is$${className}`;
+  out.values.push(guard);
+  return `/** Whether a record holds the fields of ${name}, whatever record it was read as. */\nexport function ${guard}(value: unknown): value is ${className} {\n  return $v.hasFragment(value, '${name}');\n}`;
+}
+
 export function emitDocumentFile(model: Model, file: DocumentFileModel): EmittedModule {
   const out = new FileEmitter(model, file.output);
   const byName = new Map(model.files.flatMap((f) => f.records).map((r) => [r.className, r]));
   const parts: string[] = [];
+  for (const f of file.fragments) parts.push(emitFragmentGuard(f.name, f.className, out));
   for (const op of file.operations) {
     parts.push(emitOperation(op, out));
     if (op.variables) parts.push(emitInputRecord(op.variables, out));

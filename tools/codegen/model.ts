@@ -63,6 +63,8 @@ export interface RecordModel {
   /** For a member record: the base it extends. */
   readonly baseClass: string | undefined;
   readonly copyWith: boolean;
+  /** The fragments whose fields this record holds: it can stand for each of them. */
+  readonly fragments: readonly string[];
 }
 
 export interface InputFieldModel {
@@ -200,33 +202,37 @@ class Builder {
     type: GraphQLCompositeType,
     selections: readonly SelectionNode[],
     where: string,
-    options: { readonly copyWith?: boolean } = {},
+    options: { readonly copyWith?: boolean; readonly fragment?: string } = {},
   ): void {
     this.claim(className, where);
+    const own = options.fragment === undefined ? [] : [options.fragment];
     if (isAbstractType(type)) {
       const possible = this.schema.getPossibleTypes(type);
-      const baseFields = this.collect(selections, (cond) => cond === type || (isAbstractType(cond) && possible.every((t) => this.schema.isSubType(cond, t))), where);
+      const baseApplied = new Set<string>(own);
+      const baseFields = this.collect(selections, (cond) => cond === type || (isAbstractType(cond) && possible.every((t) => this.schema.isSubType(cond, t))), where, baseApplied);
       const members = possible.map((t) => ({ typename: t.name, className: `${className}$$${t.name}` }));
-      const own: RecordModel[] = [];
-      const fields = this.fields(own, className, type, baseFields, where);
-      out.push({ className, typename: type.name, fields, members, baseClass: undefined, copyWith: false });
-      out.push(...own);
+      const nestedOfBase: RecordModel[] = [];
+      const fields = this.fields(nestedOfBase, className, type, baseFields, where);
+      out.push({ className, typename: type.name, fields, members, baseClass: undefined, copyWith: false, fragments: [...baseApplied] });
+      out.push(...nestedOfBase);
       if (options.copyWith) throw new CodegenError(`${where}: copy-with is for records of one concrete type; ${className} is on ${type.name}`);
       for (const [i, t] of possible.entries()) {
         const member = members[i]!;
         this.claim(member.className, where);
-        const collected = this.collect(selections, (cond) => cond === t || (isAbstractType(cond) && this.schema.isSubType(cond, t)), where);
+        const applied = new Set<string>(baseApplied);
+        const collected = this.collect(selections, (cond) => cond === t || (isAbstractType(cond) && this.schema.isSubType(cond, t)), where, applied);
         const nested: RecordModel[] = [];
         const memberFields = this.fields(nested, member.className, t, collected, where);
-        out.push({ className: member.className, typename: t.name, fields: memberFields, members: [], baseClass: className, copyWith: false });
+        out.push({ className: member.className, typename: t.name, fields: memberFields, members: [], baseClass: className, copyWith: false, fragments: [...applied] });
         out.push(...nested);
       }
       return;
     }
-    const collected = this.collect(selections, (cond) => cond === type || (isAbstractType(cond) && this.schema.isSubType(cond, type)), where);
+    const applied = new Set<string>(own);
+    const collected = this.collect(selections, (cond) => cond === type || (isAbstractType(cond) && this.schema.isSubType(cond, type)), where, applied);
     const nested: RecordModel[] = [];
     const fields = this.fields(nested, className, type, collected, where);
-    out.push({ className, typename: type.name, fields, members: [], baseClass: undefined, copyWith: options.copyWith ?? false });
+    out.push({ className, typename: type.name, fields, members: [], baseClass: undefined, copyWith: options.copyWith ?? false, fragments: [...applied] });
     out.push(...nested);
   }
 
@@ -279,7 +285,13 @@ class Builder {
   }
 
   /** Fields by response key, first occurrence first, through spreads and inline fragments that apply. */
-  private collect(selections: readonly SelectionNode[], applies: (cond: GraphQLCompositeType) => boolean, where: string, into = new Map<string, FieldNode[]>()): Map<string, FieldNode[]> {
+  private collect(
+    selections: readonly SelectionNode[],
+    applies: (cond: GraphQLCompositeType) => boolean,
+    where: string,
+    applied: Set<string>,
+    into = new Map<string, FieldNode[]>(),
+  ): Map<string, FieldNode[]> {
     for (const s of selections) {
       if ((s.directives ?? []).some((d) => d.name.value === 'include' || d.name.value === 'skip')) {
         throw new CodegenError(`${where}: @include and @skip are not supported by the records (a field is either always there or nullable)`);
@@ -291,11 +303,14 @@ class Builder {
         else into.set(key, [s]);
       } else if (s.kind === Kind.INLINE_FRAGMENT) {
         const cond = s.typeCondition ? this.schema.getType(s.typeCondition.name.value) : undefined;
-        if (cond === undefined || (isCompositeType(cond) && applies(cond))) this.collect(s.selectionSet.selections, applies, where, into);
+        if (cond === undefined || (isCompositeType(cond) && applies(cond))) this.collect(s.selectionSet.selections, applies, where, applied, into);
       } else {
         const fragment = this.fragments.get(s.name.value);
         if (!fragment) throw new CodegenError(`${where}: unknown fragment ${s.name.value}`);
-        if (applies(fragment.type)) this.collect(fragment.node.selectionSet.selections, applies, where, into);
+        if (applies(fragment.type)) {
+          applied.add(s.name.value);
+          this.collect(fragment.node.selectionSet.selections, applies, where, applied, into);
+        }
       }
     }
     return into;
@@ -336,6 +351,7 @@ export function buildModelFromSources(sources: Sources, config: CodegenConfig): 
         const info = fragments.get(def.name.value)!;
         builder.record(records, info.className, info.type, info.node.selectionSet.selections, `${where} (fragment ${def.name.value})`, {
           copyWith: config.copyWith.includes(def.name.value),
+          fragment: def.name.value,
         });
         continue;
       }

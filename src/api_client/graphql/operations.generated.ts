@@ -257,6 +257,16 @@ export {
   Input$UpdateProfileInput,
 } from './schema.generated';
 export {
+  is$Fragment$LocationF,
+  is$Fragment$PresentationInfoF,
+  is$Fragment$EvseF,
+  is$Fragment$EvseCurrentInfoF,
+  is$Fragment$EvseAvailabilityF,
+  is$Fragment$EvseAccessInfoF,
+  is$Fragment$ConnectorF,
+  is$Fragment$AccessBarrierF,
+  is$Fragment$AccessBarrierTextF,
+  is$Fragment$PartnerOfferF,
   Fragment$LocationF,
   Fragment$LocationF$address,
   Fragment$LocationF$operators,
@@ -277,6 +287,11 @@ export {
   Fragment$PartnerOfferF$$PartnerOfferPreferentialTariff,
 } from './charge_location/fragments_charge_location.generated';
 export {
+  is$Fragment$SearchLocationResultF,
+  is$Fragment$LightChargeLocationF,
+  is$Fragment$PointF,
+  is$Fragment$EvseStatusStateCountF,
+  is$Fragment$ChargeLocationLightF,
   Fragment$SearchLocationResultF,
   Fragment$LightChargeLocationF,
   Fragment$PointF,
@@ -359,9 +374,13 @@ export {
   Subscription$EvseStatusOrStateChangedFromLocation$evseStatusOrStateChangedFromLocation,
 } from './charge_location/subscriptions_charge_location.generated';
 export {
+  is$Fragment$PriceF,
   Fragment$PriceF,
 } from './common/fragments_common.generated';
 export {
+  is$Fragment$MileageTrackingF,
+  is$Fragment$MileageLogF,
+  is$Fragment$TrackingVehicleF,
   Fragment$MileageTrackingF,
   Fragment$MileageLogF,
   Fragment$MileageLogF$trackingUser,
@@ -386,6 +405,7 @@ export {
   Mutation$NotifyMileageSession$mileageTracking,
 } from './mileage/mutations_mileage.generated';
 export {
+  is$Fragment$VehicleF,
   Fragment$VehicleF,
   Fragment$VehicleF$registration,
 } from './vehicle/fragments_vehicle.generated';

@@ -6,12 +6,29 @@ const _read$Fragment$MileageLogF = (value: unknown): Fragment$MileageLogF => Fra
 const _read$Fragment$TrackingVehicleF = (value: unknown): Fragment$TrackingVehicleF => Fragment$TrackingVehicleF.fromJson($r.readObject(value));
 const _read$Fragment$MileageLogF$trackingUser = (value: unknown): Fragment$MileageLogF$trackingUser => Fragment$MileageLogF$trackingUser.fromJson($r.readObject(value));
 
+/** Whether a record holds the fields of MileageTrackingF, whatever record it was read as. */
+export function is$Fragment$MileageTrackingF(value: unknown): value is Fragment$MileageTrackingF {
+  return $v.hasFragment(value, 'MileageTrackingF');
+}
+
+/** Whether a record holds the fields of MileageLogF, whatever record it was read as. */
+export function is$Fragment$MileageLogF(value: unknown): value is Fragment$MileageLogF {
+  return $v.hasFragment(value, 'MileageLogF');
+}
+
+/** Whether a record holds the fields of TrackingVehicleF, whatever record it was read as. */
+export function is$Fragment$TrackingVehicleF(value: unknown): value is Fragment$TrackingVehicleF {
+  return $v.hasFragment(value, 'TrackingVehicleF');
+}
+
 export class Fragment$MileageTrackingF {
   readonly id: string;
   readonly latestMileageLog: Fragment$MileageLogF | null;
   readonly creationDate: WireDateTime;
   readonly trackingVehicle: Fragment$TrackingVehicleF;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['MileageTrackingF']);
 
   constructor(args: {
     readonly id: string;
@@ -69,6 +86,8 @@ export class Fragment$MileageLogF {
   readonly mileageValue: number;
   readonly mileageLogDateTime: WireDateTime;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['MileageLogF']);
 
   constructor(args: {
     readonly trackingUser: Fragment$MileageLogF$trackingUser;
@@ -119,6 +138,8 @@ export class Fragment$MileageLogF {
 export class Fragment$MileageLogF$trackingUser {
   readonly id: string;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly id: string;
@@ -160,6 +181,8 @@ export class Fragment$TrackingVehicleF {
   readonly id: string;
   readonly registrationNumber: string | null;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['TrackingVehicleF']);
 
   constructor(args: {
     readonly id: string;

@@ -155,6 +155,8 @@ export class Variables$Mutation$NotifyMileageSession {
 export class Mutation$DeclareMileageTrackingLog {
   readonly mileageTracking: Mutation$DeclareMileageTrackingLog$mileageTracking;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly mileageTracking: Mutation$DeclareMileageTrackingLog$mileageTracking;
@@ -195,6 +197,8 @@ export class Mutation$DeclareMileageTrackingLog {
 export class Mutation$DeclareMileageTrackingLog$mileageTracking {
   readonly declareMileageTrackingLog: Fragment$MileageTrackingF;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly declareMileageTrackingLog: Fragment$MileageTrackingF;
@@ -235,6 +239,8 @@ export class Mutation$DeclareMileageTrackingLog$mileageTracking {
 export class Mutation$NotifyMileageSession {
   readonly mileageTracking: Mutation$NotifyMileageSession$mileageTracking;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly mileageTracking: Mutation$NotifyMileageSession$mileageTracking;
@@ -275,6 +281,8 @@ export class Mutation$NotifyMileageSession {
 export class Mutation$NotifyMileageSession$mileageTracking {
   readonly notifyMileageRequestedSessionStarted: boolean;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly notifyMileageRequestedSessionStarted: boolean;

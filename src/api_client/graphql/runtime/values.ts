@@ -84,4 +84,14 @@ export function hashValues(values: readonly unknown[]): number {
   return h;
 }
 
-export const $v = { equals: valueEquals, hash: valueHash, hashValues, hashCombine, ABSENT_HASH } as const;
+/**
+ * Whether a generated record holds the fields of fragment `name`: records list the fragments
+ * spread into their selection, so a nested record can stand for a fragment it is not an instance of.
+ */
+export function hasFragment(value: unknown, name: string): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const fragments = (value.constructor as { readonly $fragments?: ReadonlySet<string> } | undefined)?.$fragments;
+  return fragments?.has(name) === true;
+}
+
+export const $v = { equals: valueEquals, hash: valueHash, hashValues, hashCombine, hasFragment, ABSENT_HASH } as const;

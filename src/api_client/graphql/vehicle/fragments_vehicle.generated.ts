@@ -3,10 +3,17 @@ import { $r, $v, type JsonMap } from '../runtime';
 
 const _read$Fragment$VehicleF$registration = (value: unknown): Fragment$VehicleF$registration => Fragment$VehicleF$registration.fromJson($r.readObject(value));
 
+/** Whether a record holds the fields of VehicleF, whatever record it was read as. */
+export function is$Fragment$VehicleF(value: unknown): value is Fragment$VehicleF {
+  return $v.hasFragment(value, 'VehicleF');
+}
+
 export class Fragment$VehicleF {
   readonly id: string;
   readonly registration: Fragment$VehicleF$registration;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['VehicleF']);
 
   constructor(args: {
     readonly id: string;
@@ -54,6 +61,8 @@ export class Fragment$VehicleF$registration {
   readonly normalizedNumber: string;
   readonly country: string;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly number: string;

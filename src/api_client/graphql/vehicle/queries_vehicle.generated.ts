@@ -98,6 +98,8 @@ export function query$CurrentBillingVehicle(client: GraphQLOperationClient, opti
 export class Query$FindSharedVehicle {
   readonly vehicles: Query$FindSharedVehicle$vehicles;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly vehicles: Query$FindSharedVehicle$vehicles;
@@ -138,6 +140,8 @@ export class Query$FindSharedVehicle {
 export class Query$FindSharedVehicle$vehicles {
   readonly findSharedVehicle: Fragment$VehicleF | null;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly findSharedVehicle?: Fragment$VehicleF | null;
@@ -178,6 +182,8 @@ export class Query$FindSharedVehicle$vehicles {
 export class Query$CurrentBillingVehicle {
   readonly accounts: Query$CurrentBillingVehicle$accounts;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly accounts: Query$CurrentBillingVehicle$accounts;
@@ -218,6 +224,8 @@ export class Query$CurrentBillingVehicle {
 export class Query$CurrentBillingVehicle$accounts {
   readonly currentBillingVehicle: Fragment$VehicleF | null;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly currentBillingVehicle?: Fragment$VehicleF | null;
