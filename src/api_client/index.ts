@@ -20,5 +20,5 @@ export { GRAPHQL_WS_PROTOCOL, GraphQLWsClient } from './links';
 export type { SocketLinkEvent, WebSocketConstructor, WebSocketLike } from './links';
 export { MemoryTokenStorage, OAuthTokenStorageAdapter, TokenState, decodeToken, encodeToken } from './token';
 export type { OAuthToken, SecureTokenStorage, TokenStatus, TokenStorageAdapter } from './token';
-export { LinkException, OperationException, OperationResult } from './graphql/runtime/operation';
-export type { GraphQLErrorJson, GraphQLOperationClient, JsonMap, OperationOptions, RunOptions, WatchedOperation } from './graphql/runtime/operation';
+export { LinkException, OperationException, OperationResult } from './graphql/runtime';
+export type { GraphQLErrorJson, GraphQLOperationClient, JsonMap, OperationOptions, RunOptions, WatchedOperation } from './graphql/runtime';

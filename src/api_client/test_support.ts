@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 import { startSandbox, type RunningSandbox } from '../../sandbox';
 import { TEST_TYPE_DEFS, testArea } from '../../sandbox/testing';
 import type { ClientTimings } from './config';
-import type { JsonMap, OperationOptions } from './graphql/runtime/operation';
+import type { JsonMap, OperationOptions } from './graphql/runtime';
 import type { WebSocketConstructor } from './links';
 import { MemoryTokenStorage, encodeToken, type OAuthToken } from './token';
 import { ZavoApiClient } from './zavo_api_client';

@@ -3,7 +3,7 @@ import { firstValueFrom, filter } from 'rxjs';
 import type { RunningSandbox } from '../../sandbox';
 import { ApiClientStateError, ZavoApiClient } from './zavo_api_client';
 import { RequestFailureException, SocketException, TimeoutException, runOperation, withRequestFailure } from './failures';
-import type { JsonMap } from './graphql/runtime/operation';
+import type { JsonMap } from './graphql/runtime';
 import { TokenState, type TokenStorageAdapter } from './token';
 import { TOKEN, operation, startTestSandbox, storedToken, testClient } from './test_support';
 

@@ -1,5 +1,5 @@
 // The client's exceptions: a backend refusal with its code, a time-out, a lost connection.
-import type { GraphQLErrorJson } from '../graphql/runtime/operation';
+import type { GraphQLErrorJson } from '../graphql/runtime';
 
 /** Raised when an operation was answered with a failure; the code may be absent. */
 export class RequestFailureException extends Error {

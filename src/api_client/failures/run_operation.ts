@@ -1,6 +1,6 @@
 // The client's side of the failure convention, shared by every client method.
 import { logger } from '../../platform/logger';
-import type { OperationResult, RunOptions } from '../graphql/runtime/operation';
+import type { OperationResult, RunOptions } from '../graphql/runtime';
 import { RequestAbortedException, RequestFailureException, SocketException, TimeoutException } from './exceptions';
 
 export interface OperationRunSettings<T, R> {

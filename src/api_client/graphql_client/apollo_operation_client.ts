@@ -10,7 +10,7 @@ import {
   type OperationOptions,
   type RunOptions,
   type WatchedOperation,
-} from '../graphql/runtime/operation';
+} from '../graphql/runtime';
 import { ABORT_SIGNAL_CONTEXT_KEY } from '../links';
 import { classifyFailure } from './link_failure';
 

@@ -1,6 +1,6 @@
 // What became of an operation that did not end in a GraphQL answer, in the contract's own terms.
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
-import { LinkException, type GraphQLErrorJson } from '../graphql/runtime/operation';
+import { LinkException, type GraphQLErrorJson } from '../graphql/runtime';
 
 export interface ClassifiedFailure {
   readonly graphqlErrors: readonly GraphQLErrorJson[];

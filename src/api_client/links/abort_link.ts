@@ -2,7 +2,7 @@
 // (the fetch is aborted, the socket operation stopped) and the caller sees an "aborted" failure.
 import { ApolloLink } from '@apollo/client';
 import { Observable } from 'rxjs';
-import { LinkException } from '../graphql/runtime/operation';
+import { LinkException } from '../graphql/runtime';
 
 /** The context key that carries the caller's signal. */
 export const ABORT_SIGNAL_CONTEXT_KEY = 'abortSignal';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { RunningSandbox } from '../../../sandbox';
-import type { JsonMap, OperationResult } from '../graphql/runtime/operation';
+import type { JsonMap, OperationResult } from '../graphql/runtime';
 import { operation, startTestSandbox, testClient } from '../test_support';
 import type { ZavoApiClient } from '../zavo_api_client';
 import { GraphQLWsClient, type SocketLinkEvent, type WebSocketConstructor } from './socket_link';

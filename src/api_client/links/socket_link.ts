@@ -4,7 +4,7 @@
 import { ApolloLink } from '@apollo/client';
 import { print } from 'graphql';
 import { Observable, type Observer } from 'rxjs';
-import { LinkException, type JsonMap } from '../graphql/runtime/operation';
+import { LinkException, type JsonMap } from '../graphql/runtime';
 
 export const GRAPHQL_WS_PROTOCOL = 'graphql-ws';
 

@@ -1,7 +1,7 @@
 // Bounds each request from the moment it is sent until its answer.
 import { ApolloLink } from '@apollo/client';
 import { Observable } from 'rxjs';
-import { LinkException } from '../graphql/runtime/operation';
+import { LinkException } from '../graphql/runtime';
 
 export class TimeoutLink extends ApolloLink {
   constructor(readonly timeoutMs: number) {
