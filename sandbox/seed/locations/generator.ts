@@ -255,7 +255,7 @@ function siteName(texts: SiteTexts, city: City, plan: SitePlan, street: string, 
   ])();
 }
 
-function locationAt(city: City, context: SeedContext, prng: Prng): SeedLocation {
+function locationAt(city: City, context: SeedContext, prng: Prng, usedNames: Set<string>): SeedLocation {
   const language = LANGUAGE_OF[city.country] ?? 'fr';
   const texts = SITE_TEXTS[language];
   const operators = OPERATORS.filter((o) => o.countries === 'all' || o.countries.includes(city.country));
@@ -292,7 +292,16 @@ function locationAt(city: City, context: SeedContext, prng: Prng): SeedLocation 
   const partnerOffers: SeedPartnerOffer[] = offer
     ? [{ __typename: 'PartnerOfferPreferentialTariff', id: `offer-${id}`, headline: texts.offer.headline, description: texts.offer.description, subtitle: texts.offer.subtitle, moreInfoUrl: null, iconUrl: null }]
     : [];
-  const name = siteName(texts, city, plan, street, prng);
+  // A city has one station and one town hall: a name already taken in the city is drawn again,
+  // and numbered if it keeps coming back.
+  let name = siteName(texts, city, plan, street, prng);
+  for (let attempt = 0; attempt < 3 && usedNames.has(name); attempt += 1) name = siteName(texts, city, plan, prng.pick(texts.streets), prng);
+  if (usedNames.has(name)) {
+    let n = 2;
+    while (usedNames.has(`${name} ${n}`)) n += 1;
+    name = `${name} ${n}`;
+  }
+  usedNames.add(name);
   const description = prng.chance(0.6) ? prng.pick(texts.descriptions) : null;
   return {
     name,
@@ -335,7 +344,8 @@ export function generateLocations({ seed, count, context }: GenerateOptions): Se
   MARKET_CITIES.forEach((city, i) => {
     // One generator per city, so that a city's sites do not depend on how many the others got.
     const cityPrng = new Prng(`${seed}:${city.country}:${city.name}:${prng.nextUint32()}`);
-    for (let k = 0; k < (shares[i] ?? 0); k += 1) locations.push(locationAt(city, context, cityPrng));
+    const usedNames = new Set<string>();
+    for (let k = 0; k < (shares[i] ?? 0); k += 1) locations.push(locationAt(city, context, cityPrng, usedNames));
   });
   return locations;
 }
