@@ -64,6 +64,8 @@ describe('the full location seed', () => {
     expect(count((l) => firstOperator(l) === 'Zavo')).toBeGreaterThan(500);
     expect(count((l) => firstOperator(l) === 'Zavo Roaming')).toBeGreaterThan(100);
     expect(new Set(generated.map(firstOperator)).size).toBeGreaterThanOrEqual(10);
+    const names = generated.map((l) => `${l.address.city}/${l.name}`);
+    expect(new Set(names).size).toBe(names.length);
     expect(new Set(generated.map((l) => l.chargeType))).toEqual(new Set(['NORMAL', 'FAST', 'VERY_FAST']));
     // A site whose EVSEs are all planned has no price class yet.
     expect(new Set(generated.filter((l) => l.evses.some(isListed)).map((l) => l.priceScoring?.category))).toEqual(new Set(['CHEAP', 'NORMAL', 'EXPENSIVE']));
