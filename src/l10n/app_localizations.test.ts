@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueProblems } from '../ui';
+import { catalogueProblems, type Catalogue } from '../ui';
 import { AppLocalizations, AppLocalizationsEs, appCatalogues } from './app_localizations';
 import { deviceLocaleName, toLanguageTag, toLocaleName } from './device_locale';
-import { singleLanguageTexts } from './single_language_texts';
+import type { AppMessages } from './app_messages';
 
 describe('AppLocalizations catalogues', () => {
   it('have every key in every language, each parsing with the same values', () => {
     expect(catalogueProblems(appCatalogues, 'en')).toEqual([]);
   });
 
-  it('keep the single-language texts identical in every language', () => {
-    for (const catalogue of Object.values(appCatalogues)) {
-      expect(catalogue).toMatchObject(singleLanguageTexts);
-    }
+  it('need every key in every language', () => {
+    // @ts-expect-error a catalogue without every key does not type-check
+    const partial: Catalogue<AppMessages> = { tariffHourWord: 'ora' };
+    expect(catalogueProblems({ en: appCatalogues.en, it: partial }, 'en')).toEqual(['it: missing connectorTitle']);
   });
 
   it('catch a missing key, an extra key, a broken message and a changed value name', () => {

@@ -1,3 +1,5 @@
+import { resolveLanguage, type SupportedLanguage } from '../ui';
+
 /** The device's preferred locales, most preferred first ("en-US" form); empty when unknown. */
 export function preferredDeviceLocales(): readonly string[] {
   if (typeof navigator === 'undefined') return [];
@@ -29,4 +31,16 @@ export function toLanguageTag(localeName: string): string {
   } catch {
     return 'en';
   }
+}
+
+/** The application language for the device's preferred locales (English when none is supported). */
+export function resolveDeviceLanguage(): SupportedLanguage {
+  return resolveLanguage(preferredDeviceLocales());
+}
+
+/** Calls back when the device's preferred languages change; returns the function that stops it. */
+export function onDeviceLanguagesChanged(callback: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  window.addEventListener('languagechange', callback);
+  return () => window.removeEventListener('languagechange', callback);
 }

@@ -9,7 +9,14 @@ export {
   appCatalogues,
 } from './app_localizations';
 export { AppLocalizationsProvider, useAppLocalizations } from './app_localizations_scope';
-export { preferredDeviceLocales, deviceLocaleName, toLocaleName, toLanguageTag } from './device_locale';
+export {
+  preferredDeviceLocales,
+  deviceLocaleName,
+  toLocaleName,
+  toLanguageTag,
+  resolveDeviceLanguage,
+  onDeviceLanguagesChanged,
+} from './device_locale';
 export { FormattingLocale } from './formatting_locale';
 export { singleLanguageTexts } from './single_language_texts';
 export { resolveLanguage, SUPPORTED_LANGUAGES } from '../ui';

@@ -25,6 +25,15 @@ export type ParamsOf<D> = D extends MessageDef<infer P> ? P : never;
 /** The argument list of a key: nothing for a plain text, else its values. */
 export type ArgsOf<S extends MessageSchema, K extends keyof S> = keyof ParamsOf<S[K]> extends never ? [] : [ParamsOf<S[K]>];
 
+/** "FR" → "fr", "fr_ca" → "fr-CA"; a name `Intl` refuses is kept as given. */
+function canonicalLocaleName(name: string): string {
+  try {
+    return Intl.getCanonicalLocales(name.replace(/_/g, '-'))[0] ?? name;
+  } catch {
+    return name;
+  }
+}
+
 /** A set of texts in one language, formatted with ICU plurals and selects. */
 export class Localizations<S extends MessageSchema> {
   readonly #catalogue: Catalogue<S>;
@@ -34,7 +43,7 @@ export class Localizations<S extends MessageSchema> {
   readonly localeName: string;
 
   protected constructor(localeName: string, catalogue: Catalogue<S>) {
-    this.localeName = Intl.getCanonicalLocales(localeName)[0] ?? localeName;
+    this.localeName = canonicalLocaleName(localeName);
     this.#catalogue = catalogue;
   }
 

@@ -24,6 +24,7 @@ describe('ZavoUiLocalizations', () => {
 
   it('keeps its canonical locale name', () => {
     expect(new ZavoUiLocalizationsFr('FR').localeName).toBe('fr');
+    expect(new ZavoUiLocalizationsFr('fr_ca').localeName).toBe('fr-CA');
     expect(ZavoUiLocalizations.delegate.load('fr_CA')).toBeInstanceOf(ZavoUiLocalizationsFr);
   });
 
