@@ -1,5 +1,5 @@
 // A schema and area used only by tests: a namespace, errors of each kind and a ticking subscription.
-import { createEventStream, requireUser, sandboxError, sandboxMessageError, type SandboxArea } from '../core';
+import { createEventStream, requireUser, sandboxError, sandboxMessageError, type SandboxArea, type SandboxDb } from '../core';
 
 export const TEST_TYPE_DEFS = /* GraphQL */ `
   extend type Query {
@@ -23,6 +23,10 @@ export const TEST_TYPE_DEFS = /* GraphQL */ `
     testingTicks(everyMs: Int!, limit: Int): Int!
   }
 `;
+
+export function liveTicks(db: SandboxDb): { count: number } {
+  return db.table('testing.liveTicks', () => ({ count: 0 }));
+}
 
 export const testArea: SandboxArea = {
   name: 'testing',
@@ -54,10 +58,16 @@ export const testArea: SandboxArea = {
     },
     Subscription: {
       testingTicks: {
-        subscribe: (_s, args) => {
+        subscribe: (_s, args, ctx) => {
           let n = 0;
           const limit = typeof args.limit === 'number' ? args.limit : Infinity;
-          const { push, end, stream } = createEventStream<number>(() => clearInterval(timer));
+          // How many tick streams run on the server, so tests can see a stop arrive.
+          const live = liveTicks(ctx.db);
+          live.count += 1;
+          const { push, end, stream } = createEventStream<number>(() => {
+            clearInterval(timer);
+            live.count -= 1;
+          });
           const timer = setInterval(() => {
             n += 1;
             push(n);

@@ -4,7 +4,9 @@ import type { RunningSandbox } from '../../sandbox';
 import { ApiClientStateError, ZavoApiClient } from './zavo_api_client';
 import { RequestFailureException, SocketException, TimeoutException, runOperation, withRequestFailure } from './failures';
 import type { JsonMap } from './graphql/runtime';
+import { setLogSink, type LogSink } from '../platform/logger';
 import { TokenState, type TokenStorageAdapter } from './token';
+import { liveTicks } from '../../sandbox/testing';
 import { TOKEN, operation, startTestSandbox, storedToken, testClient } from './test_support';
 
 let sandbox: RunningSandbox;
@@ -247,6 +249,44 @@ describe('failures', () => {
   it('maps a socket exception and an unrecognised error as the convention says', async () => {
     await expect(withRequestFailure(() => Promise.reject(new SocketException()), demoSpec)).rejects.toMatchObject({ error: DemoError.noInternet });
     await expect(withRequestFailure(() => Promise.reject(new RangeError('odd')), demoSpec)).rejects.toMatchObject({ error: DemoError.unknown });
+  });
+});
+
+describe('subscriptions and printing', () => {
+  it('shares a watched subscription among its listeners and stops it on the server when closed', async () => {
+    const client = track(testClient(sandbox));
+    const watched = client.client.watchSubscription(operation('subscription', 'subscription Ticks { testingTicks(everyMs: 20) }'));
+    const a: unknown[] = [];
+    const b: unknown[] = [];
+    let completed = 0;
+    watched.stream.subscribe({ next: (r) => a.push(r.parsedData), complete: () => (completed += 1) });
+    watched.stream.subscribe({ next: (r) => b.push(r.parsedData), complete: () => (completed += 1) });
+    await expect.poll(() => b.length).toBeGreaterThan(1);
+    expect(sandbox.control.counters.starts).toHaveLength(1);
+    expect(liveTicks(sandbox.db).count).toBe(1);
+    watched.close();
+    expect(completed).toBe(2);
+    await expect.poll(() => liveTicks(sandbox.db).count).toBe(0);
+    expect(sandbox.control.counters.openSockets).toBe(1);
+    const seen = a.length;
+    await new Promise((r) => setTimeout(r, 80));
+    expect(a.length).toBe(seen);
+  });
+
+  it.each([
+    ['always', '{ testing { coded(code: "X") } }', true],
+    ['success', '{ testing { coded(code: "X") } }', false],
+    ['success', '{ testing { echo(text: "y") } }', true],
+  ] as const)('prints a result with the prefix "%s" %s', async (when, source, printed) => {
+    const client = track(testClient(sandbox));
+    const lines: Parameters<LogSink>[] = [];
+    const restore = setLogSink((...line) => lines.push(line));
+    try {
+      await runOperation((run) => client.client.query(operation('query', source), run), { read: (d: JsonMap) => d, print: { prefix: 'Demo RESPONSE ', when } }).catch(() => undefined);
+    } finally {
+      setLogSink(restore);
+    }
+    expect(lines.some(([, prefix]) => prefix === 'Demo RESPONSE ')).toBe(printed);
   });
 });
 
