@@ -23,11 +23,8 @@ export class LocationsFiltersStorage {
 
 /** A failure of the filters repository; `error` is what was caught. */
 export class LocationsFiltersFailure extends Error {
-  constructor(
-    readonly error: unknown,
-    options?: { readonly cause?: unknown },
-  ) {
-    super(error instanceof Error ? error.message : String(error), { cause: options?.cause ?? error });
+  constructor(readonly error: unknown) {
+    super(error instanceof Error ? error.message : String(error), { cause: error });
     this.name = new.target.name;
   }
 

@@ -2,7 +2,7 @@ import type { Fragment$LocationF } from '../../api_client/graphql';
 import type { Enum$ChargeType, Enum$ScoreCategory } from '../../api_client/graphql';
 import type { BitmapDescriptorCache, MarkerBitmap } from './bitmap_descriptor_cache';
 import { carWashMarkerName, chargeLocationMarkerName, parkingMarkerName } from './marker_names';
-import type { MarkerEvsesState } from './marker_names';
+import type { LocationEvsesState } from '../charge_location_repository';
 
 /** The marker pictures of the maps, chosen by what is known about a location. */
 export class BitmapRepository {
@@ -12,7 +12,7 @@ export class BitmapRepository {
     chargeType: Enum$ChargeType,
     selected: boolean | null | undefined,
     hasPartnerOffers: boolean,
-    state?: MarkerEvsesState | null,
+    state?: LocationEvsesState | null,
     priceCategory?: Enum$ScoreCategory | null,
   ): Promise<MarkerBitmap> {
     return this.cache.getBitmap(chargeLocationMarkerName({ chargeType, selected, hasPartnerOffers, state, priceCategory }));

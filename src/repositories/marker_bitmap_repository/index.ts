@@ -13,4 +13,4 @@ export {
   markerAssetPath,
   parkingMarkerName,
 } from './marker_names';
-export type { ChargeLocationMarker, MarkerEvsesState } from './marker_names';
+export type { ChargeLocationMarker } from './marker_names';

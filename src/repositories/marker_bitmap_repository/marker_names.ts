@@ -1,7 +1,5 @@
 import type { Enum$ChargeType, Enum$ScoreCategory } from '../../api_client/graphql';
-
-/** The aggregate EVSE state of a location (the charge-location repository computes it). */
-export type MarkerEvsesState = 'available' | 'occupied' | 'outOfOrder' | 'unknown';
+import type { LocationEvsesState } from '../charge_location_repository';
 
 export const MARKER_ASSET_PREFIX = 'packages/zavo_ui/assets/images/';
 
@@ -10,7 +8,7 @@ export function markerAssetPath(name: string): string {
   return `${MARKER_ASSET_PREFIX}${name}.png`;
 }
 
-const STATE_WORDS: Readonly<Record<MarkerEvsesState, string>> = {
+const STATE_WORDS: Readonly<Record<LocationEvsesState, string>> = {
   available: 'available',
   occupied: 'occupied',
   outOfOrder: 'faulted',
@@ -33,7 +31,7 @@ export interface ChargeLocationMarker {
   readonly chargeType: Enum$ChargeType;
   readonly selected?: boolean | null;
   readonly hasPartnerOffers: boolean;
-  readonly state?: MarkerEvsesState | null;
+  readonly state?: LocationEvsesState | null;
   readonly priceCategory?: Enum$ScoreCategory | null;
 }
 
