@@ -28,7 +28,6 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => <div key={i} sty
 function sheet() {
   return document.querySelector('[data-key="draggable_sheet"]') as HTMLElement;
 }
-const sizeOf = () => Number(sheet().dataset.size);
 
 describe('draggable sheet', () => {
   it.each([
