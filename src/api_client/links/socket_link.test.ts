@@ -1,3 +1,5 @@
+import { createServer } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { RunningSandbox } from '../../../sandbox';
@@ -193,6 +195,38 @@ describe('the socket under faults', () => {
     client.client.subscribe(operation('subscription', 'subscription Bad { testingTicks(everyMs: "soon") }')).subscribe((r) => invalid.push(r));
     await expect.poll(() => invalid.length).toBe(1);
     expect(invalid[0]?.exception?.graphqlErrors[0]?.message).toMatch(/Int/);
+  });
+});
+
+describe('a server that never answers the handshake', () => {
+  it('gives the attempt up after the inactivity time-out and tries again after the delay', async () => {
+    const silent = createServer(() => undefined);
+    const held: Socket[] = [];
+    silent.on('connection', (s: Socket) => held.push(s));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    const socket = new GraphQLWsClient({
+      url: `ws://127.0.0.1:${port}/graphql`,
+      connectionParams: () => ({}),
+      webSocketImpl: WebSocket as unknown as WebSocketConstructor,
+      reconnectDelayMs: 50,
+      inactivityTimeoutMs: 150,
+      operationTimeoutMs: 10_000,
+    });
+    const events: SocketLinkEvent[] = [];
+    socket.addListener((e) => events.push(e));
+    const sub = socket.run('subscription', 'subscription { testingTicks(everyMs: 10) }', {}).subscribe();
+    await expect.poll(() => events.filter((e) => e.type === 'connecting').length, { timeout: 5_000 }).toBeGreaterThanOrEqual(2);
+    expect(events.some((e) => e.type === 'closed' && e.reason === 'inactive')).toBe(true);
+    sub.unsubscribe();
+    // Closing while a handshake is pending is quiet.
+    const failures: unknown[] = [];
+    socket.run('subscription', 'subscription { testingTicks(everyMs: 10) }', {}).subscribe({ error: (e: unknown) => failures.push(e) });
+    socket.dispose();
+    expect(failures).toEqual([expect.objectContaining({ kind: 'socket' })]);
+    await new Promise((r) => setTimeout(r, 50));
+    held.forEach((s) => s.destroy());
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
   });
 });
 

@@ -163,6 +163,8 @@ export class GraphQLWsClient {
     }
     this.socket = socket;
     this.acknowledged = false;
+    // A handshake that never completes is given up like a silent connection.
+    this.restartInactivityTimer();
     socket.onopen = () => {
       if (this.socket !== socket) return;
       this.emit({ type: 'open', attempt });
@@ -204,10 +206,12 @@ export class GraphQLWsClient {
   }
 
   private detach(socket: WebSocketLike): void {
-    socket.onopen = null;
-    socket.onmessage = null;
-    socket.onclose = null;
-    socket.onerror = null;
+    // No-ops rather than null: some implementations raise an error event with no listener as a fault.
+    const ignore = (): void => undefined;
+    socket.onopen = ignore;
+    socket.onmessage = ignore;
+    socket.onclose = ignore;
+    socket.onerror = ignore;
     this.socket = null;
   }
 
