@@ -23,6 +23,7 @@ export {
   $v,
   ABSENT_HASH,
   NULL_HASH,
+  distinctRecords,
   hasFragment,
   hashCombine,
   hashString,

@@ -16,6 +16,6 @@ export {
 } from './operation';
 export { $r, RecordReadError, describeJson, type ValueReader } from './read';
 export { $w, RecordWriteError, type ValueWriter } from './write';
-export { $v, ABSENT_HASH, NULL_HASH, hasFragment, hashCombine, hashString, hashValues, valueEquals, valueHash } from './values';
+export { $v, ABSENT_HASH, NULL_HASH, distinctRecords, hasFragment, hashCombine, hashString, hashValues, valueEquals, valueHash } from './values';
 export { $i, type InputData, type InputFieldSpec } from './input_record';
 export { UNKNOWN_ENUM_VALUE, enumReader, enumText } from './enums';

@@ -94,4 +94,19 @@ export function hasFragment(value: unknown, name: string): boolean {
   return fragments?.has(name) === true;
 }
 
+/** The items without repeats by the records' own equality, first occurrence kept, in order. */
+export function distinctRecords<T>(items: Iterable<T>): T[] {
+  const byHash = new Map<number, T[]>();
+  const out: T[] = [];
+  for (const item of items) {
+    const h = valueHash(item);
+    const bucket = byHash.get(h);
+    if (bucket?.some((seen) => valueEquals(seen, item))) continue;
+    if (bucket) bucket.push(item);
+    else byHash.set(h, [item]);
+    out.push(item);
+  }
+  return out;
+}
+
 export const $v = { equals: valueEquals, hash: valueHash, hashValues, hashCombine, hasFragment, ABSENT_HASH } as const;
