@@ -9,6 +9,7 @@ export {
   appCatalogues,
 } from './app_localizations';
 export { AppLocalizationsProvider, useAppLocalizations } from './app_localizations_scope';
+export { LocalizationsRoot } from './localizations_root';
 export {
   preferredDeviceLocales,
   deviceLocaleName,
