@@ -8,6 +8,7 @@ import { isListed } from './evse_rules';
 import { tariffOf } from './tariffs';
 import type { SeedLocation } from './types';
 
+const countryOfAlpha3: Record<string, string> = { FR: 'FRA', ES: 'ESP', IT: 'ITA' };
 const seed = buildLocationSeed();
 const generated = seed.locations.filter((l) => l.source.kind === 'generated');
 
@@ -20,15 +21,20 @@ function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: n
 }
 
 describe('the full location seed', () => {
-  it('generates six thousand locations in France, Spain and Italy, each near its city', () => {
+  it('generates six thousand locations in France, Spain and Italy, near their city or on the road to the next', () => {
     expect(generated).toHaveLength(6000);
     const countries = new Set(generated.map((l) => l.address.country));
     expect(countries).toEqual(new Set(['FRA', 'ESP', 'ITA']));
+    const onRoad = (l: SeedLocation): boolean => /direction|dirección|direzione/.test(l.address.address);
     const far = generated.filter((l) => {
-      const city = CITIES.find((c) => c.name === l.address.city);
-      return !city || distanceKm(city, l.coordinates) > 50;
+      const city = CITIES.find((c) => c.name === l.address.city && countryOfAlpha3[c.country] === l.address.country);
+      return !city || distanceKm(city, l.coordinates) > (onRoad(l) ? 120 : 50);
     });
     expect(far.map((l) => `${l.id} ${l.address.city}`)).toEqual([]);
+    // Service areas between cities are fast chargers, open day and night.
+    const areas = generated.filter(onRoad);
+    expect(areas.length).toBeGreaterThan(300);
+    expect(areas.every((l) => l.chargeType !== 'NORMAL' && l.openingHours?.is247 === true)).toBe(true);
   });
 
   it('keeps every id and EVSE identifier unique across generated and imported locations', () => {

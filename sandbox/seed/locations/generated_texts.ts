@@ -16,6 +16,8 @@ export interface SiteTexts {
   readonly hub: (city: string, direction: string) => string;
   readonly companyCarPark: string;
   readonly address: (number: number, street: string) => string;
+  /** The address of a motorway service area on the way to a city. */
+  readonly corridorAddress: (toward: string) => string;
   readonly descriptions: readonly string[];
   readonly detailedDescription: string;
   readonly entryBarrier: string;
@@ -43,6 +45,7 @@ export const SITE_TEXTS: Readonly<Record<SiteLanguage, SiteTexts>> = {
     hub: (c, d) => `Hub de recharge ${c} ${d}`,
     companyCarPark: 'Nordis – parking du personnel',
     address: (n, s) => `${n} ${s}`,
+    corridorAddress: (t) => `Aire de service, direction ${t}`,
     descriptions: ['Sur le parking, près de l’entrée.', 'Bornes au niveau -1.', 'Devant le magasin.', 'Au fond du parking, côté station de lavage.', 'Accès par la rue principale.'],
     detailedDescription: 'Places réservées à la recharge, limitées à 2 heures en journée. Éclairage la nuit, toilettes dans la galerie marchande.',
     entryBarrier: 'Barrière à l’entrée du parking : ouvrez-la depuis l’application.',
@@ -63,6 +66,7 @@ export const SITE_TEXTS: Readonly<Record<SiteLanguage, SiteTexts>> = {
     hub: (c, d) => `Electrolinera ${c} ${d}`,
     companyCarPark: 'Nordis – aparcamiento de empleados',
     address: (n, s) => `${s}, ${n}`,
+    corridorAddress: (t) => `Área de servicio, dirección ${t}`,
     descriptions: ['En el aparcamiento, junto a la entrada.', 'Puntos de carga en la planta -1.', 'Delante de la tienda.', 'Al fondo del aparcamiento.', 'Acceso por la calle principal.'],
     detailedDescription: 'Plazas reservadas para la recarga, máximo 2 horas durante el día. Iluminación nocturna y aseos en el centro comercial.',
     entryBarrier: 'Barrera a la entrada del aparcamiento: ábrala desde la aplicación.',
@@ -83,6 +87,7 @@ export const SITE_TEXTS: Readonly<Record<SiteLanguage, SiteTexts>> = {
     hub: (c, d) => `Hub di ricarica ${c} ${d}`,
     companyCarPark: 'Nordis – parcheggio dipendenti',
     address: (n, s) => `${s}, ${n}`,
+    corridorAddress: (t) => `Area di servizio, direzione ${t}`,
     descriptions: ['Nel parcheggio, vicino all’ingresso.', 'Colonnine al piano -1.', 'Davanti al negozio.', 'In fondo al parcheggio.', 'Accesso dalla strada principale.'],
     detailedDescription: 'Posti riservati alla ricarica, massimo 2 ore durante il giorno. Illuminazione notturna e servizi nel centro commerciale.',
     entryBarrier: 'Sbarra all’ingresso del parcheggio: aprila dall’app.',

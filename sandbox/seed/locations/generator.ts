@@ -132,6 +132,10 @@ function positionNear(city: City, prng: Prng): { latitude: number; longitude: nu
   return { latitude: round6(latitude), longitude: round6(longitude) };
 }
 
+function openingHours247(): SeedOpeningHours {
+  return { is247: true, openHoursPerDay: DAYS_OF_WEEK.map((dayOfWeek) => ({ openingMode: 'OPEN_ALL_DAY' as const, dayOfWeek, slots: null })) };
+}
+
 function openingHours(prng: Prng, company: boolean): SeedOpeningHours {
   const day = (dayOfWeek: (typeof DAYS_OF_WEEK)[number], slots: readonly SeedSlot[] | 'all' | 'closed') =>
     slots === 'all'
@@ -255,15 +259,24 @@ function siteName(texts: SiteTexts, city: City, plan: SitePlan, street: string, 
   ])();
 }
 
-function locationAt(city: City, context: SeedContext, prng: Prng, usedNames: Set<string>): SeedLocation {
+/** A motorway service area between two cities, named and addressed after the nearer one. */
+interface Corridor {
+  readonly toward: City;
+  readonly point: { readonly latitude: number; readonly longitude: number };
+  readonly hardware: Hardware;
+}
+
+function locationAt(city: City, context: SeedContext, prng: Prng, usedNames: Set<string>, corridor: Corridor | null = null): SeedLocation {
   const language = LANGUAGE_OF[city.country] ?? 'fr';
   const texts = SITE_TEXTS[language];
-  const operators = OPERATORS.filter((o) => o.countries === 'all' || o.countries.includes(city.country));
-  const company = city.population > 500_000 && prng.chance(0.012);
+  const operators = OPERATORS.filter(
+    (o) => (o.countries === 'all' || o.countries.includes(city.country)) && (corridor === null || o.hardware.some(([h]) => h !== 'ac')),
+  );
+  const company = corridor === null && city.population > 500_000 && prng.chance(0.012);
   const operator = company ? (OPERATORS[0] as OperatorProfile) : prng.weighted(operators.map((o) => [o, o.weight] as const));
-  const hardware = company ? 'ac' : prng.weighted(operator.hardware);
+  const hardware = company ? 'ac' : (corridor?.hardware ?? prng.weighted(operator.hardware));
   const offer = !company && (operator.kind === 'partner' || operator.kind === 'roaming') && prng.chance(0.03);
-  const barrier = !company && hardware !== 'hpc' && prng.chance(0.04);
+  const barrier = corridor === null && !company && hardware !== 'hpc' && prng.chance(0.04);
   const plan: SitePlan = { hardware, operator, company, offer, barrier, tariff: tariffPlan(operator, company, offer, prng) };
 
   const id = context.ids.generated();
@@ -282,7 +295,7 @@ function locationAt(city: City, context: SeedContext, prng: Prng, usedNames: Set
 
   const street = prng.pick(texts.streets);
   const number = prng.int(1, 180);
-  const address = texts.address(number, street);
+  const address = corridor ? texts.corridorAddress(corridor.toward.name) : texts.address(number, street);
   const barriers: SeedAccessBarrier[] = barrier
     ? [
         { id: `barrier-${id}-1`, description: [{ language, text: texts.entryBarrier }, { language: 'en', text: ENGLISH_BARRIERS.entry }], locationOrder: 1 },
@@ -294,8 +307,9 @@ function locationAt(city: City, context: SeedContext, prng: Prng, usedNames: Set
     : [];
   // A city has one station and one town hall: a name already taken in the city is drawn again,
   // and numbered if it keeps coming back.
-  let name = siteName(texts, city, plan, street, prng);
-  for (let attempt = 0; attempt < 3 && usedNames.has(name); attempt += 1) name = siteName(texts, city, plan, prng.pick(texts.streets), prng);
+  const nameOf = (s: string): string => (corridor ? texts.serviceArea(city.name, prng.pick(texts.directions)) : siteName(texts, city, plan, s, prng));
+  let name = nameOf(street);
+  for (let attempt = 0; attempt < 3 && usedNames.has(name); attempt += 1) name = nameOf(prng.pick(texts.streets));
   if (usedNames.has(name)) {
     let n = 2;
     while (usedNames.has(`${name} ${n}`)) n += 1;
@@ -323,29 +337,97 @@ function locationAt(city: City, context: SeedContext, prng: Prng, usedNames: Set
       locationImage: null,
       images: [],
     },
-    coordinates: positionNear(city, prng),
+    coordinates: corridor?.point ?? positionNear(city, prng),
     evses,
     barriers,
     hasPartnerOffers: partnerOffers.length > 0,
     partnerOffers,
     isZavoOrPartner: operator.kind !== 'roaming',
     isCompanyOwned: company,
-    openingHours: openingHours(prng, company),
+    openingHours: corridor ? openingHours247() : openingHours(prng, company),
     timeZone: cityTimeZone(city),
     source: { kind: 'generated' },
   };
 }
 
-/** `count` locations spread over the market cities by a damped population weight. */
+const distanceKm = (a: City, b: City): number => {
+  const rad = Math.PI / 180;
+  const x = (b.longitude - a.longitude) * rad * Math.cos(((a.latitude + b.latitude) / 2) * rad);
+  const y = (b.latitude - a.latitude) * rad;
+  return Math.hypot(x, y) * 6371;
+};
+
+/**
+ * Roads between inland cities of one country: each city to its three nearest neighbours 60 to
+ * 220 km away, a sparse net like the motorways'. A straight line between two cities away from any
+ * coast stays on land, so the service areas on it do too.
+ */
+function corridorPairs(): readonly (readonly [readonly [City, City], number])[] {
+  const inland = MARKET_CITIES.filter((c) => c.seaBearing === undefined && c.population >= 60_000);
+  const seen = new Set<string>();
+  const pairs: (readonly [readonly [City, City], number])[] = [];
+  for (const a of inland) {
+    const near = inland
+      .filter((b) => b !== a && b.country === a.country)
+      .map((b) => [b, distanceKm(a, b)] as const)
+      .filter(([, km]) => km >= 60 && km <= 220)
+      .sort((x, y) => x[1] - y[1] || x[0].name.localeCompare(y[0].name))
+      .slice(0, 3);
+    for (const [b] of near) {
+      const [first, second] = a.name < b.name ? [a, b] : [b, a];
+      const key = `${first.country}/${first.name}/${second.name}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      pairs.push([[first, second], (first.population * second.population) ** 0.25]);
+    }
+  }
+  return pairs;
+}
+
+/** Share of the generated sites that are service areas between cities. */
+const CORRIDOR_SHARE = 0.08;
+
+/**
+ * `count` locations: most spread over the market cities by a damped population weight, some at
+ * service areas between them.
+ */
 export function generateLocations({ seed, count, context }: GenerateOptions): SeedLocation[] {
   const prng = new Prng(`locations:${seed}`);
-  const shares = allocate(MARKET_CITIES, count);
+  const pairs = corridorPairs();
+  const corridorCount = pairs.length > 0 ? Math.round(count * CORRIDOR_SHARE) : 0;
+  const shares = allocate(MARKET_CITIES, count - corridorCount);
   const locations: SeedLocation[] = [];
+  const namesByCity = new Map<City, Set<string>>();
+  const namesOf = (city: City): Set<string> => {
+    let names = namesByCity.get(city);
+    if (!names) namesByCity.set(city, (names = new Set()));
+    return names;
+  };
   MARKET_CITIES.forEach((city, i) => {
     // One generator per city, so that a city's sites do not depend on how many the others got.
     const cityPrng = new Prng(`${seed}:${city.country}:${city.name}:${prng.nextUint32()}`);
-    const usedNames = new Set<string>();
-    for (let k = 0; k < (shares[i] ?? 0); k += 1) locations.push(locationAt(city, context, cityPrng, usedNames));
+    for (let k = 0; k < (shares[i] ?? 0); k += 1) locations.push(locationAt(city, context, cityPrng, namesOf(city)));
   });
+  const roads = new Prng(`${seed}:corridors`);
+  for (let k = 0; k < corridorCount; k += 1) {
+    const [a, b] = roads.weighted(pairs);
+    const t = 0.2 + roads.next() * 0.6;
+    // A kilometre or so off the straight line, as roads are.
+    const sideKm = roads.normal() * 1.2;
+    const cos = Math.cos((a.latitude * Math.PI) / 180);
+    const dLat = b.latitude - a.latitude;
+    const dLon = b.longitude - a.longitude;
+    // The line's direction in kilometres east and north, and the unit normal to it.
+    const eastKm = dLon * 111.32 * cos;
+    const northKm = dLat * 111.32;
+    const length = Math.hypot(eastKm, northKm);
+    const point = {
+      latitude: round6(a.latitude + dLat * t + ((eastKm / length) * sideKm) / 111.32),
+      longitude: round6(a.longitude + dLon * t + ((-northKm / length) * sideKm) / (111.32 * cos)),
+    };
+    const [near, toward] = t < 0.5 ? [a, b] : [b, a];
+    const hardware: Hardware = roads.chance(0.6) ? 'hpc' : 'dc';
+    locations.push(locationAt(near, context, roads, namesOf(near), { toward, point, hardware }));
+  }
   return locations;
 }
