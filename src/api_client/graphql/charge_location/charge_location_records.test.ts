@@ -106,7 +106,15 @@ describe('Fragment$PartnerOfferF', () => {
   });
 
   it('never equals an offer of the other class with the same values', () => {
-    const plain = new Fragment$PartnerOfferF({ ...(offer('PartnerOfferPreferentialTariff') as never) });
+    const plain = new Fragment$PartnerOfferF({
+      id: 'P1',
+      headline: '-20 %',
+      description: null,
+      subtitle: 'With the partner card',
+      moreInfoUrl: null,
+      iconUrl: null,
+      __typename: 'PartnerOfferPreferentialTariff',
+    });
     const tariff = Fragment$PartnerOfferF.fromJson(offer('PartnerOfferPreferentialTariff'));
     expect(plain.equals(tariff)).toBe(false);
     expect(tariff.equals(Fragment$PartnerOfferF.fromJson(offer('PartnerOfferPreferentialTariff')))).toBe(true);
