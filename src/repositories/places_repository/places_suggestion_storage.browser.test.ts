@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ObjectDatabase, PlacesSuggestion, PlacesSuggestionStorage } from './index';
+import { ObjectDatabase } from '../../storage/local_storage';
+import { PlacesSuggestion, PlacesSuggestionStorage } from './index';
 
 const make = (placeId: string, mainText: string, id: number | null = null) =>
   new PlacesSuggestion({ id, placeId, mainText, description: `${mainText}, Paris, France`, secondaryText: 'Paris, France' });

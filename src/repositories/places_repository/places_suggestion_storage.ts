@@ -1,5 +1,5 @@
-import { Dexie } from 'dexie';
 import type { Table } from 'dexie';
+import type { ObjectDatabase } from '../../storage/local_storage';
 import { PlacesSuggestion, splitWords } from './places_models';
 
 /** Where picked suggestions are kept. */
@@ -23,28 +23,18 @@ interface SuggestionRow {
   readonly secondaryText: string | null;
 }
 
-/** The object database of the application: its collections with their indexes. */
-export class ObjectDatabase extends Dexie {
-  PlacesSuggestion!: Table<SuggestionRow, number>;
-
-  constructor(name = 'zavo_objects') {
-    super(name);
-    this.version(1).stores({ PlacesSuggestion: '++id, mainText, &placeId, *mainTextWordKeys' });
-  }
-
-  get placesSuggestions(): Table<SuggestionRow, number> {
-    return this.PlacesSuggestion;
-  }
-}
-
 const fold = (word: string) => word.toLowerCase();
 
 export class PlacesSuggestionStorage implements PlacesSuggestionStore {
-  constructor(private readonly db: ObjectDatabase) {}
+  private readonly placesSuggestions: Table<SuggestionRow, number>;
+
+  constructor(private readonly db: ObjectDatabase) {
+    this.placesSuggestions = db.collection<SuggestionRow, number>('PlacesSuggestion');
+  }
 
   /** A new suggestion gets the next id; storing one removes any other with the same `placeId`. */
   async savePlacesSuggestion(suggestion: PlacesSuggestion): Promise<void> {
-    const table = this.db.placesSuggestions;
+    const table = this.placesSuggestions;
     await this.db.transaction('rw', table, async () => {
       await table
         .where('placeId')
@@ -67,7 +57,7 @@ export class PlacesSuggestionStorage implements PlacesSuggestionStore {
 
   async getAllPlacesSuggestions(): Promise<PlacesSuggestion[] | null> {
     try {
-      return (await this.db.placesSuggestions.orderBy('id').toArray()).map(toSuggestion);
+      return (await this.placesSuggestions.orderBy('id').toArray()).map(toSuggestion);
     } catch {
       return null;
     }
@@ -78,7 +68,7 @@ export class PlacesSuggestionStorage implements PlacesSuggestionStore {
     const keys = splitWords(query).map(fold);
     const [first] = keys;
     if (first === undefined) return [];
-    const rows = await this.db.placesSuggestions
+    const rows = await this.placesSuggestions
       .where('mainTextWordKeys')
       .startsWith(first)
       .distinct()
