@@ -5,7 +5,8 @@ import WebSocket from 'ws';
 import type { RunningSandbox } from '../../../sandbox';
 import type { JsonMap, OperationResult } from '../graphql/runtime';
 import { operation, startTestSandbox, testClient } from '../test_support';
-import type { ZavoApiClient } from '../zavo_api_client';
+import { MemoryTokenStorage } from '../token';
+import { ZavoApiClient } from '../zavo_api_client';
 import { GraphQLWsClient, type SocketLinkEvent, type WebSocketConstructor } from './socket_link';
 
 let sandbox: RunningSandbox;
@@ -195,6 +196,36 @@ describe('the socket under faults', () => {
     client.client.subscribe(operation('subscription', 'subscription Bad { testingTicks(everyMs: "soon") }')).subscribe((r) => invalid.push(r));
     await expect.poll(() => invalid.length).toBe(1);
     expect(invalid[0]?.exception?.graphqlErrors[0]?.message).toMatch(/Int/);
+  });
+});
+
+describe('the production timings', () => {
+  it('reconnects 5 s after a loss and watches for 30 s of silence when nothing is overridden', async () => {
+    const asked: number[] = [];
+    const client = ZavoApiClient.create({
+      baseUrl: sandbox.url,
+      locale: 'en',
+      tokenStorage: new MemoryTokenStorage(),
+      webSocketImpl: WebSocket as unknown as WebSocketConstructor,
+      scheduler: {
+        setTimeout: (callback, ms) => {
+          asked.push(ms);
+          return setTimeout(callback, ms);
+        },
+        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      },
+    });
+    disposers.push(() => client.dispose());
+    const events: SocketLinkEvent[] = [];
+    client.socket.addListener((e) => events.push(e));
+    const results: unknown[] = [];
+    client.client.subscribe(operation('subscription', 'subscription Ticks { testingTicks(everyMs: 20) }')).subscribe((r) => results.push(r));
+    await expect.poll(() => results.length).toBeGreaterThan(0);
+    expect(asked).toContain(30_000);
+    sandbox.control.dropSockets();
+    await expect.poll(() => events.some((e) => e.type === 'reconnect-scheduled')).toBe(true);
+    expect(events.filter((e) => e.type === 'reconnect-scheduled')).toEqual([{ type: 'reconnect-scheduled', delayMs: 5_000 }]);
+    expect(asked).toContain(5_000);
   });
 });
 
