@@ -5,6 +5,7 @@ import { LocalStorage, TypedBoxStore } from '../../storage/local_storage/index.t
 import { StorageException } from '../../storage/persistent_storage/index.ts';
 import {
   Coordinates,
+  locateUser,
   FetchLastSavedPositionCoordinatesFailure,
   GeolocationRepository,
   GeolocationStorage,
@@ -74,5 +75,22 @@ describe('GeolocationRepository storage failures', () => {
     expect(saveError).toBeInstanceOf(SavePositionCoordinatesFailure);
     expect((saveError as SavePositionCoordinatesFailure).equals(new SavePositionCoordinatesFailure(boxFault))).toBe(true);
     expect((saveError as SavePositionCoordinatesFailure).cause).toBe(boxFault);
+  });
+});
+
+describe('locateUser', () => {
+  silenceLogs();
+  it.each([
+    ['granted with a position', { position: devicePositionAt(40.4, -3.7) }, ['granted', 'success']],
+    ['granted without a position', { position: null }, ['granted', 'denied']],
+    ['refused', { permission: LocationPermission.deniedForever }, ['denied']],
+    ['services off', { servicesEnabled: false }, ['denied']],
+  ] as const)('%s', async (_name, settings, statuses) => {
+    const seen: string[] = [];
+    const repository = new GeolocationRepository(unusedStorage(), new SandboxGeolocationService(settings));
+    const result = await locateUser(repository, (status) => seen.push(status));
+    expect(seen).toEqual(statuses);
+    expect(result.status).toBe(statuses.at(-1));
+    expect(result.position === null).toBe(result.status !== 'success');
   });
 });

@@ -8,4 +8,5 @@ export {
   GeolocationStorage,
   SavePositionCoordinatesFailure,
 } from './geolocation_repository';
-export { UserPositionStatus, userPositionStatusText } from './user_position_status';
+export { locateUser, UserPositionStatus, userPositionStatusText } from './user_position_status';
+export type { DevicePositionSource } from './user_position_status';
