@@ -7,6 +7,7 @@ ensureChromium();
 
 const steps = [
   ['generated code is up to date', 'npm', ['run', '--silent', 'codegen:check']],
+  ['generated assets are up to date', 'npm', ['run', '--silent', 'assets:check']],
   ['type-check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['unit and sandbox tests', 'npx', ['vitest', 'run', '--project', 'node']],
