@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WireDateTime } from '../../src/api_client/graphql/common/scalars';
 import { config as appConfig, type CodegenConfig } from './config';
@@ -61,6 +62,7 @@ beforeAll(async () => {
   // The generated modules import the real runtime and scalars.
   symlinkSync(join(repoGraphql, 'runtime'), join(root, 'gql', 'runtime'), 'dir');
   symlinkSync(join(repoGraphql, 'common'), join(root, 'gql', 'common'), 'dir');
+  symlinkSync(join(here, '..', '..', 'node_modules'), join(root, 'node_modules'), 'dir');
   generation = generateFromSources(sources(), fixtureConfig, root);
   for (const [path, text] of generation.files) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
@@ -156,6 +158,43 @@ describe('fragment guards', () => {
     expect(isPetF({ name: 'Rex', barks: true, __typename: 'Dog' })).toBe(false);
     expect(isOwnerF(null)).toBe(false);
   });
+});
+
+describe('a fragment on an interface spread into a field of one concrete type', () => {
+  it('gives the field a record of its own, read without a type-name choice, that stands for the fragment', () => {
+    const Owner = cls(ops, 'Query$OwnerNode$owner');
+    const owner = Owner.fromJson({ id: 'o', pets: [{ name: 'Rex', barks: true, __typename: 'Dog' }], __typename: 'Owner' });
+    expect(owner.constructor).toBe(Owner);
+    expect((frags['is$Fragment$NodeF'] as (v: unknown) => boolean)(owner)).toBe(true);
+    expect(owner).not.toBeInstanceOf(cls(frags, 'Fragment$NodeF'));
+    expect((owner['pets'] as unknown[])[0]).toBeInstanceOf(cls(frags, 'Fragment$PetF$$Dog'));
+  });
+});
+
+describe('the generated TypeScript', () => {
+  it('type-checks under the project settings', () => {
+    // The folder index re-exports the real common folder, which is built for the real schema.
+    const files = [...generation.files.keys()].filter((p) => !p.endsWith('/index.ts')).map((p) => join(root, p));
+    const program = ts.createProgram(files, {
+      target: ts.ScriptTarget.ES2022,
+      module: ts.ModuleKind.ESNext,
+      moduleResolution: ts.ModuleResolutionKind.Bundler,
+      lib: ['lib.es2023.d.ts', 'lib.dom.d.ts'],
+      strict: true,
+      noUncheckedIndexedAccess: true,
+      noImplicitOverride: true,
+      verbatimModuleSyntax: true,
+      isolatedModules: true,
+      allowImportingTsExtensions: true,
+      noEmit: true,
+      skipLibCheck: true,
+      types: [],
+    });
+    const problems = ts
+      .getPreEmitDiagnostics(program)
+      .map((d) => `${d.file?.fileName ?? ''}: ${ts.flattenDiagnosticMessageText(d.messageText, '\n')}`);
+    expect(problems).toEqual([]);
+  }, 60_000);
 });
 
 describe('fields', () => {
