@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedHeaders, httpEndpoint, socketEndpoint } from './config';
+import { fixedHeaders, httpEndpoint, isAllowedBaseUrl, socketEndpoint } from './config';
 
 describe('endpoints', () => {
   it.each([
@@ -17,5 +17,21 @@ describe('endpoints', () => {
 
   it('carries the activity source and the locale', () => {
     expect(fixedHeaders('es')).toEqual({ 'Activity-Source': 'mobile', 'Accept-Language': 'es' });
+  });
+});
+
+describe('allowed base URLs', () => {
+  it.each([
+    ['https://api.example.test', true],
+    ['http://127.0.0.1:4010', true],
+    ['http://localhost:5173/', true],
+    ['http://[::1]:4010', true],
+    // The token would cross the network in the clear.
+    ['http://api.example.test', false],
+    ['http://192.168.1.20:4010', false],
+    ['ftp://api.example.test', false],
+    ['not a url', false],
+  ])('%s → %s', (url, allowed) => {
+    expect(isAllowedBaseUrl(url)).toBe(allowed);
   });
 });

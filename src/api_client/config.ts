@@ -40,6 +40,33 @@ export function productionBaseUrl(): string {
   throw new Error('No base URL: set VITE_API_BASE_URL or give one to the client.');
 }
 
+/** A base URL the client refuses: the bearer token would travel in the clear, or to no web host at all. */
+export class UnsafeBaseUrlError extends Error {
+  constructor(readonly baseUrl: string) {
+    super(`The base URL must be https, or http on this device (${baseUrl} is neither).`);
+    this.name = 'UnsafeBaseUrlError';
+  }
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * Whether tokens may be sent to this base URL: https anywhere; plain http only on this device
+ * (the sandbox) or to the origin the page itself was loaded from.
+ */
+export function isAllowedBaseUrl(baseUrl: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  if (url.protocol !== 'http:') return false;
+  const pageOrigin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return LOOPBACK.test(url.hostname) || url.origin === pageOrigin;
+}
+
 /** The base URL followed by "/graphql/"; nothing is trimmed, so a base ending in "/" gives "//graphql/". */
 export function httpEndpoint(baseUrl: string): string {
   return `${baseUrl}/graphql/`;

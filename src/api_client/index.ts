@@ -1,7 +1,7 @@
 // The backend client's public face.
 export { ZavoApiClient, ApiClientStateError } from './zavo_api_client';
 export type { CreateZavoApiClientOptions, ZavoApiClientSettings } from './zavo_api_client';
-export { ACTIVITY_SOURCE, DEFAULT_TIMINGS, fixedHeaders, httpEndpoint, productionBaseUrl, socketEndpoint } from './config';
+export { ACTIVITY_SOURCE, DEFAULT_TIMINGS, UnsafeBaseUrlError, fixedHeaders, httpEndpoint, isAllowedBaseUrl, productionBaseUrl, socketEndpoint } from './config';
 export type { ClientTimings } from './config';
 export {
   RequestAbortedException,

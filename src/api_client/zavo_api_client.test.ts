@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, filter } from 'rxjs';
 import type { RunningSandbox } from '../../sandbox';
+import { UnsafeBaseUrlError } from './config';
 import { ApiClientStateError, ZavoApiClient } from './zavo_api_client';
 import { RequestFailureException, SocketException, TimeoutException, runOperation, withRequestFailure } from './failures';
 import type { JsonMap } from './graphql/runtime';
@@ -105,6 +106,10 @@ describe('set-up', () => {
     clients.push(ZavoApiClient.instance);
     expect(ZavoApiClient.instance.endpoints.http).toBe(`${sandbox.url}/graphql/`);
     expect(() => ZavoApiClient.initialize(sandbox.url, 'en', storedToken(null))).toThrow(ApiClientStateError);
+  });
+
+  it('refuses a base URL that would send the token in the clear', () => {
+    expect(() => ZavoApiClient.create({ baseUrl: 'http://api.example.test', locale: 'en', tokenStorage: storedToken(TOKEN) })).toThrow(UnsafeBaseUrlError);
   });
 });
 

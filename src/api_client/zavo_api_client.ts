@@ -1,6 +1,6 @@
 // The one object through which the application talks to its backend.
 import type { ApolloClient } from '@apollo/client';
-import { DEFAULT_TIMINGS, fixedHeaders, productionBaseUrl, type ClientTimings } from './config';
+import { DEFAULT_TIMINGS, UnsafeBaseUrlError, fixedHeaders, isAllowedBaseUrl, productionBaseUrl, type ClientTimings } from './config';
 import { buildGraphQLClient, type ApolloOperationClient } from './graphql_client';
 import { HttpClient, TokenInterceptor, contentTypeInterceptor, logInterceptor } from './http_client';
 import { TokenLink, type GraphQLWsClient, type Scheduler, type WebSocketConstructor } from './links';
@@ -64,7 +64,10 @@ export class ZavoApiClient {
     return ZavoApiClient._instance;
   }
 
-  /** Sets up the process-wide client; start-up calls it once, and a second call fails. */
+  /**
+   * Sets up the process-wide client; start-up calls it once, and a second call fails. A base URL
+   * that would carry the token in the clear fails with UnsafeBaseUrlError (check `isAllowedBaseUrl` first).
+   */
   static initialize(baseUrl: string | null | undefined, locale: string, tokenStorage: SecureTokenStorage, settings: ZavoApiClientSettings = {}): void {
     ZavoApiClient.instance._initialize(baseUrl ?? productionBaseUrl(), locale, new OAuthTokenStorageAdapter(tokenStorage), settings);
   }
@@ -78,6 +81,7 @@ export class ZavoApiClient {
   }
 
   private _initialize(baseUrl: string, locale: string, adapter: TokenStorageAdapter, settings: ZavoApiClientSettings): void {
+    if (!isAllowedBaseUrl(baseUrl)) throw new UnsafeBaseUrlError(baseUrl);
     const timings: ClientTimings = { ...DEFAULT_TIMINGS, ...(settings.timings ?? {}) };
     this._tokenStorage.set(adapter);
     // Both token layers share one state, read from storage once.
