@@ -1,4 +1,17 @@
 // Switches that make the sandbox misbehave on purpose, and the counters tests read.
+//
+// In-process: `sandbox.control.failNext(2, { code: 'X', operation: 'Latest' })` and friends.
+// Over HTTP: POST /sandbox/control with one command as JSON, for example
+//   {"action":"delay","ms":2000,"operation":"Search"}      hold answers back (by name, or all)
+//   {"action":"fail","count":1,"code":"LoginFailed"}       one GraphQL error ("code": null for a message alone)
+//   {"action":"http500","body":"empty"|"json"}  {"action":"html502"}
+//   {"action":"dropSockets"}  {"action":"dropBeforeAck"}  {"action":"dropBeforeFirstData"}
+//   {"action":"refuseConnections","ms":5000,"scope":"socket"|"http"|"all"}
+//   {"action":"muteKeepAlive","on":true}  {"action":"injectFrame","raw":"not json"}
+//   {"action":"setTime","at":"2026-03-01T10:00:00Z"}  {"action":"advanceTime","ms":60000}  {"action":"runTime"}
+//   {"action":"reset","data":true}
+// Each answer (and GET /sandbox/control) carries the counters. Faults and delays of GraphQL
+// answers apply to HTTP operations; delays apply to socket operations too.
 import type { IncomingHttpHeaders } from 'node:http';
 import type { SandboxClock } from './clock';
 
