@@ -280,6 +280,28 @@ describe('the live EVSE changes', () => {
     expect(events.length).toBe(seen);
   });
 
+  it('keeps pushing after the socket was dropped, and leaves nothing listening once cancelled', async () => {
+    const repo = repository();
+    const st = chargeLocationState(sandbox.db);
+    const states: string[] = [];
+    const subscription = repo.subscribeEvsesStatusOrStateChangedFromLocation(LAB_FAULTY_LOCATION_ID).subscribe((r) => {
+      const evse = r.parsedData?.evseStatusOrStateChangedFromLocation.evse;
+      if (evse?.id === `${LAB_FAULTY_LOCATION_ID}:1`) states.push(evse.state);
+    });
+    const waitFor = async (test: () => boolean): Promise<void> => {
+      for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 25));
+      expect(test()).toBe(true);
+    };
+    await waitFor(() => st.subscribers.get(LAB_FAULTY_LOCATION_ID) === 1);
+    const opened = sandbox.control.counters.socketsOpened;
+    sandbox.control.dropSockets();
+    await waitFor(() => sandbox.control.counters.socketsOpened > opened && st.subscribers.get(LAB_FAULTY_LOCATION_ID) === 1);
+    await post('/sandbox/charge_location/evse_state', { evseId: `${LAB_FAULTY_LOCATION_ID}:1`, state: 'BLOCKED' });
+    await waitFor(() => states.includes('BLOCKED'));
+    subscription.unsubscribe();
+    await waitFor(() => st.subscribers.size === 0);
+  });
+
   it('delivers an error result for a location the backend does not know', async () => {
     const repo = repository();
     const first = await new Promise<EvsesStatusOrStateChangedResult>((resolve) => {
