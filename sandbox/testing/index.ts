@@ -33,6 +33,8 @@ export const testArea: SandboxArea = {
   seed(db) {
     db.table('testing.bumps', () => ({ count: 0 }));
   },
+  // A captive portal's page where GraphQL answers should be.
+  httpRoutes: [{ method: 'POST', path: '/portal/graphql/', handle: () => ({ status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html><body>Sign in to the Wi-Fi</body></html>' }) }],
   authenticate: (token) => (token === 'good-token' ? { id: 'user-1' } : null),
   resolvers: {
     TestingNamespace: {

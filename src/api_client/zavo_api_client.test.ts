@@ -193,6 +193,13 @@ describe('failures', () => {
     expect(await repositoryCall(client, '{ testing { echo(text: "x") } }')).toBe(expected);
   });
 
+  it('reports an answer that is not a GraphQL response as a parse failure, and "unknown" at a repository', async () => {
+    const client = track(testClient(sandbox, { baseUrl: `${sandbox.url}/portal` }));
+    const result = await client.client.query(echo);
+    expect(result.exception?.linkException).toMatchObject({ kind: 'parse', status: 200 });
+    expect(await repositoryCall(client, '{ sandbox }')).toBe(DemoError.unknown);
+  });
+
   it('reports no connection at all as a socket failure, and "noInternet" at a repository', async () => {
     const closed = await startTestSandbox();
     const url = closed.url;
