@@ -353,7 +353,7 @@ function emitOperation(op: OperationModel, out: FileEmitter): string {
   lines.push(`export const ${textName} = ${JSON.stringify(op.documentText)};`);
   lines.push(`export const ${docName} = ${JSON.stringify(op.document)} as unknown as DocumentNode;`);
   lines.push('');
-  lines.push(`export function ${parser}(data: JsonMap): ${result} {\n  return ${result}.fromJson(data);\n}`);
+  lines.push(`export function ${parser}(data: JsonMap): ${result} {\n  return $r.parse('${result}', () => ${result}.fromJson(data));\n}`);
   const vars = op.variables;
   const optionClasses: { readonly name: string; readonly watch: boolean }[] = [{ name: `Options$${k}$${x}`, watch: false }];
   if (op.watched) optionClasses.push({ name: `WatchOptions$${k}$${x}`, watch: true });

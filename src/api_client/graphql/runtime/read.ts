@@ -6,18 +6,28 @@ export type ValueReader<T> = (value: unknown) => T;
 
 /** The one failure of every generated reader; `path` leads from the record read to the bad value. */
 export class RecordReadError extends Error {
+  /** The record whose read failed, when known (the operation's result record for a parser). */
+  readonly record: string | undefined;
+
   constructor(
     readonly reason: string,
     readonly path: readonly (string | number)[] = [],
-    options?: { readonly cause?: unknown },
+    options?: { readonly cause?: unknown; readonly record?: string },
   ) {
-    super(path.length === 0 ? reason : `${reason} (at ${formatPath(path)})`, options?.cause === undefined ? undefined : { cause: options.cause });
+    const where = path.length === 0 ? reason : `${reason} (at ${formatPath(path)})`;
+    super(options?.record === undefined ? where : `${options.record}: ${where}`, options?.cause === undefined ? undefined : { cause: options.cause });
     this.name = 'RecordReadError';
+    this.record = options?.record;
   }
 
   /** The same failure seen from the record that holds the value under `key`. */
   within(key: string | number): RecordReadError {
     return new RecordReadError(this.reason, [key, ...this.path], this.cause === undefined ? undefined : { cause: this.cause });
+  }
+
+  /** The same failure, naming the record that was read. */
+  of(record: string): RecordReadError {
+    return new RecordReadError(this.reason, this.path, { cause: this.cause, record });
   }
 }
 
@@ -120,6 +130,15 @@ function optField<T>(json: JsonMap, key: string, reader: ValueReader<T>): T | nu
   }
 }
 
+/** Runs a parser, naming its record in a read failure. */
+function parse<T>(record: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw error instanceof RecordReadError ? error.of(record) : error;
+  }
+}
+
 /** The readers the generated code calls, gathered so that generated files import one name. */
 export const $r = {
   readString,
@@ -131,4 +150,5 @@ export const $r = {
   nullable,
   field,
   optField,
+  parse,
 } as const;

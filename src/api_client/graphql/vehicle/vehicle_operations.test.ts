@@ -8,6 +8,7 @@ import {
   Query$FindSharedVehicle,
   RecordReadError,
   Variables$Query$FindSharedVehicle,
+  _parserFn$Query$FindSharedVehicle,
   documentText$Query$FindSharedVehicle,
 } from '../index';
 
@@ -87,5 +88,15 @@ describe('Fragment$VehicleF equality', () => {
     expect(same.hashCode).toBe(base.hashCode);
     expect(base.equals({ ...base })).toBe(false);
     expect(base.registration.equals(base)).toBe(false);
+  });
+});
+
+describe('the FindSharedVehicle parser', () => {
+  it('names the result record and the path of a bad value', () => {
+    const bad = findResponse({ ...vehicle, registration: { ...vehicle.registration, country: 33 } });
+    expect(() => _parserFn$Query$FindSharedVehicle(bad)).toThrow(
+      new RecordReadError('expected a string, got the number 33', ['vehicles', 'findSharedVehicle', 'registration', 'country'], { record: 'Query$FindSharedVehicle' }),
+    );
+    expect(() => _parserFn$Query$FindSharedVehicle(bad)).toThrow('Query$FindSharedVehicle: expected a string, got the number 33 (at vehicles.findSharedVehicle.registration.country)');
   });
 });
