@@ -1,5 +1,5 @@
 // Remote configuration of the sandbox: the operators' values, readable by the application and
-// replaceable by tests and demos.
+// replaceable through the control namespace by tests and demos.
 import { readFileSync } from 'node:fs';
 import { json } from '../../core';
 import type { SandboxArea, SandboxDb, SandboxHttpRequest, SandboxHttpResponse } from '../../core';
@@ -58,6 +58,6 @@ export const remoteConfigArea: SandboxArea = {
   },
   httpRoutes: [
     { method: 'GET', path: '/sandbox/remote-config', handle: readRemoteConfig },
-    { method: 'POST', path: '/sandbox/remote-config', handle: changeRemoteConfig },
+    { method: 'POST', path: '/sandbox/control/remote-config', handle: changeRemoteConfig },
   ],
 };

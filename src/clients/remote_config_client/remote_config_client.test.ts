@@ -128,3 +128,14 @@ describe('SandboxRemoteConfigService behind the client', () => {
     await expect(service.fetchAndActivate()).rejects.toThrow('not an object');
   });
 });
+
+describe('SandboxRemoteConfigService kept values', () => {
+  it('drops unreadable kept values instead of failing the set-up, so the fetch still runs', async () => {
+    const store = new MemoryKeyValueStore();
+    store.setItem('__remote_config_active__', '{not json');
+    const fetch = vi.fn(async () => new Response(JSON.stringify({ latest_version: '1.0.1' })));
+    const client = new RemoteConfigClient(new SandboxRemoteConfigService({ fetch, store }));
+    await client.init();
+    await vi.waitFor(() => expect(client.getLatestVersion()).toBe('1.0.1'));
+  });
+});

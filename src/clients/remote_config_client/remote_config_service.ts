@@ -55,8 +55,13 @@ export class SandboxRemoteConfigService implements RemoteConfigService {
 
   ensureInitialized(): Promise<void> {
     this.initialized ??= Promise.resolve().then(() => {
-      const saved = this.store?.getItem(ACTIVE_KEY);
-      if (saved) this.active = parseValues(JSON.parse(saved) as unknown);
+      // Unreadable kept values are dropped: the next fetch replaces them.
+      try {
+        const saved = this.store?.getItem(ACTIVE_KEY);
+        if (saved) this.active = parseValues(JSON.parse(saved) as unknown);
+      } catch {
+        this.active = new Map();
+      }
     });
     return this.initialized;
   }
@@ -67,7 +72,7 @@ export class SandboxRemoteConfigService implements RemoteConfigService {
 
   async fetchAndActivate(): Promise<boolean> {
     await this.ensureInitialized();
-    const fetchedAt = Number(this.store?.getItem(FETCHED_AT_KEY) ?? Number.NaN);
+    const fetchedAt = Number(this.readStore(FETCHED_AT_KEY) ?? Number.NaN);
     if (Number.isFinite(fetchedAt) && this.now() - fetchedAt < this.settings.minimumFetchIntervalMillis) return false;
     const response = await this.fetchFn(this.url, {
       headers: { accept: 'application/json' },
@@ -83,6 +88,14 @@ export class SandboxRemoteConfigService implements RemoteConfigService {
 
   getValue(key: string): string | undefined {
     return this.active.get(key);
+  }
+
+  private readStore(key: string): string | null {
+    try {
+      return this.store?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
   }
 }
 

@@ -18,9 +18,9 @@ export class GeolocationStorage {
     return this.storage.read(GEOLOCATION_STORAGE_KEY, isCoordinates);
   }
 
+  /** Clears the box and writes the one entry, as one step so that a failed write loses nothing. */
   async replaceLastSavedPosition(coordinates: Coordinates): Promise<void> {
-    await this.storage.clear();
-    await this.storage.write(GEOLOCATION_STORAGE_KEY, coordinates);
+    await this.storage.replace(GEOLOCATION_STORAGE_KEY, coordinates);
   }
 }
 

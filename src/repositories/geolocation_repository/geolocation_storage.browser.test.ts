@@ -74,3 +74,15 @@ describe('map state in the typed boxes (IndexedDB)', () => {
     await expect(bare.changeFiltersPreferences(new LocationFilters())).rejects.toBeInstanceOf(ChangeFiltersPreferencesFailure);
   });
 });
+
+describe('a failed replace', () => {
+  afterAll(() => store.deleteFromDisk());
+
+  it('keeps the stored filters when the new value cannot be written', async () => {
+    const saved = new LocationFilters({ isZavo: true });
+    await filters.changeFiltersPreferences(saved);
+    const unknownConnector = new LocationFilters({ connectorTypes: ['TYPE9' as FilterConnectorType] });
+    await expect(filters.changeFiltersPreferences(unknownConnector)).rejects.toBeInstanceOf(ChangeFiltersPreferencesFailure);
+    expect((await filters.fetchFiltersPreferences())?.isZavo).toBe(true);
+  });
+});

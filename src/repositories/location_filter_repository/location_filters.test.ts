@@ -118,8 +118,9 @@ describe('the stored layout of the filter adapters', () => {
     expect(() => decode(bytes)).toThrow(new RangeError('Not enough bytes available.'));
   });
 
-  it('refuses a field of the wrong kind with a type error', () => {
+  it('refuses a field of the wrong kind with a type error, on reading and on writing', () => {
     expect(() => decode([TYPE1, 1, 2, ValueKind.double, ...double(1)])).toThrow(TypeError);
+    expect(() => encode(new LocationFilters({ connectorTypes: ['TYPE9' as T] }))).toThrow(TypeError);
   });
 
   it('adapters are equal by class and hash by type id', () => {

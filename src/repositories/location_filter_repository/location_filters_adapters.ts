@@ -21,7 +21,9 @@ export class FilterConnectorTypeAdapter extends TypeAdapter<FilterConnectorType>
   }
 
   write(writer: BinaryWriter, value: FilterConnectorType): void {
-    writer.writeByte(CONNECTOR_BYTES.indexOf(value));
+    const byte = CONNECTOR_BYTES.indexOf(value);
+    if (byte < 0) throw new TypeError(`Not a FilterConnectorType: ${String(value)}`);
+    writer.writeByte(byte);
   }
 
   handles(value: unknown): value is FilterConnectorType {

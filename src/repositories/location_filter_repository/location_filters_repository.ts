@@ -15,9 +15,9 @@ export class LocationsFiltersStorage {
     return this.storage.read(FILTERS_PREFERENCES_STORAGE_KEY, isLocationFilters);
   }
 
+  /** Clears the box and writes the one entry, as one step so that a failed write loses nothing. */
   async replaceFiltersPreferences(filters: LocationFilters): Promise<void> {
-    await this.storage.clear();
-    await this.storage.write(FILTERS_PREFERENCES_STORAGE_KEY, filters);
+    await this.storage.replace(FILTERS_PREFERENCES_STORAGE_KEY, filters);
   }
 }
 

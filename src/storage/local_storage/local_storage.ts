@@ -45,6 +45,16 @@ export class LocalStorage {
     }
   }
 
+  /** Leaves the box holding only this value; on failure the box keeps what it held. */
+  async replace<T>(key: string, value: T): Promise<void> {
+    const box = await this.store.openBox(this.boxName);
+    try {
+      await box.replace(key, value);
+    } finally {
+      await box.close();
+    }
+  }
+
   async clear(): Promise<void> {
     const box = await this.store.openBox(this.boxName);
     try {

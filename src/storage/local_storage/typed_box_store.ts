@@ -52,6 +52,21 @@ export class Box {
     await this.db.entries.put({ box: this.name, key, bytes });
   }
 
+  /**
+   * Empties the box and stores the one value, in one transaction: the value is encoded first, and
+   * a failure leaves the earlier entries as they were.
+   */
+  async replace(key: string, value: unknown): Promise<void> {
+    this.ensureOpen();
+    const writer = new BinaryWriter(this.registry);
+    writer.write(value);
+    const bytes = writer.toBytes();
+    await this.db.transaction('rw', this.db.entries, async () => {
+      await this.db.entries.where('box').equals(this.name).delete();
+      await this.db.entries.put({ box: this.name, key, bytes });
+    });
+  }
+
   async clear(): Promise<number> {
     this.ensureOpen();
     return this.db.entries.where('box').equals(this.name).delete();
