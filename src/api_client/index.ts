@@ -12,7 +12,7 @@ export {
   toRequestFailure,
   withRequestFailure,
 } from './failures';
-export type { CommonFailureMembers, OperationRunSettings } from './failures';
+export type { CommonFailureMembers, FailureFamily, OperationRunSettings } from './failures';
 export { ApolloOperationClient, DEFAULT_ERROR_POLICY } from './graphql_client';
 export { HttpClient, HttpClientException } from './http_client';
 export type { HttpInterceptor, HttpRequest, HttpResponse } from './http_client';

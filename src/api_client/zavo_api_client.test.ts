@@ -131,7 +131,7 @@ class DemoRequestFailure extends Error {
     return new DemoRequestFailure(DemoError.unknown);
   }
 }
-const demoSpec = {
+const demoFamily = {
   fromErrorCode: DemoRequestFailure.fromErrorCode,
   create: (e: DemoError) => new DemoRequestFailure(e),
   members: { timeOut: DemoError.timeOut, noInternet: DemoError.noInternet, unknown: DemoError.unknown },
@@ -141,7 +141,7 @@ async function repositoryCall(client: ZavoApiClient, source: string, settings: {
   try {
     await withRequestFailure(
       () => runOperation((run) => client.client.query(operation('query', source), run), { read: (d: JsonMap) => d, ...settings }),
-      demoSpec,
+      demoFamily,
     );
     return 'ok';
   } catch (e) {
@@ -259,8 +259,8 @@ describe('failures', () => {
   });
 
   it('maps a socket exception and an unrecognised error as the convention says', async () => {
-    await expect(withRequestFailure(() => Promise.reject(new SocketException()), demoSpec)).rejects.toMatchObject({ error: DemoError.noInternet });
-    await expect(withRequestFailure(() => Promise.reject(new RangeError('odd')), demoSpec)).rejects.toMatchObject({ error: DemoError.unknown });
+    await expect(withRequestFailure(() => Promise.reject(new SocketException()), demoFamily)).rejects.toMatchObject({ error: DemoError.noInternet });
+    await expect(withRequestFailure(() => Promise.reject(new RangeError('odd')), demoFamily)).rejects.toMatchObject({ error: DemoError.unknown });
   });
 });
 

@@ -2,4 +2,4 @@ export { RequestAbortedException, RequestFailureException, SocketException, Time
 export { runOperation } from './run_operation';
 export type { OperationRunSettings } from './run_operation';
 export { toRequestFailure, withRequestFailure } from './repository_failure';
-export type { CommonFailureMembers } from './repository_failure';
+export type { CommonFailureMembers, FailureFamily } from './repository_failure';
