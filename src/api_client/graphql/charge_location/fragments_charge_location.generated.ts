@@ -44,6 +44,56 @@ const _read$Fragment$AccessBarrierTextF = (value: unknown): Fragment$AccessBarri
 const _read$L$Fragment$AccessBarrierTextF = $r.list(_read$Fragment$AccessBarrierTextF);
 const _write$L$Fragment$AccessBarrierTextF = $w.list($w.record);
 
+/** Whether a record holds the fields of LocationF, whatever record it was read as. */
+export function is$Fragment$LocationF(value: unknown): value is Fragment$LocationF {
+  return $v.hasFragment(value, 'LocationF');
+}
+
+/** Whether a record holds the fields of PresentationInfoF, whatever record it was read as. */
+export function is$Fragment$PresentationInfoF(value: unknown): value is Fragment$PresentationInfoF {
+  return $v.hasFragment(value, 'PresentationInfoF');
+}
+
+/** Whether a record holds the fields of EvseF, whatever record it was read as. */
+export function is$Fragment$EvseF(value: unknown): value is Fragment$EvseF {
+  return $v.hasFragment(value, 'EvseF');
+}
+
+/** Whether a record holds the fields of EvseCurrentInfoF, whatever record it was read as. */
+export function is$Fragment$EvseCurrentInfoF(value: unknown): value is Fragment$EvseCurrentInfoF {
+  return $v.hasFragment(value, 'EvseCurrentInfoF');
+}
+
+/** Whether a record holds the fields of EvseAvailabilityF, whatever record it was read as. */
+export function is$Fragment$EvseAvailabilityF(value: unknown): value is Fragment$EvseAvailabilityF {
+  return $v.hasFragment(value, 'EvseAvailabilityF');
+}
+
+/** Whether a record holds the fields of EvseAccessInfoF, whatever record it was read as. */
+export function is$Fragment$EvseAccessInfoF(value: unknown): value is Fragment$EvseAccessInfoF {
+  return $v.hasFragment(value, 'EvseAccessInfoF');
+}
+
+/** Whether a record holds the fields of ConnectorF, whatever record it was read as. */
+export function is$Fragment$ConnectorF(value: unknown): value is Fragment$ConnectorF {
+  return $v.hasFragment(value, 'ConnectorF');
+}
+
+/** Whether a record holds the fields of AccessBarrierF, whatever record it was read as. */
+export function is$Fragment$AccessBarrierF(value: unknown): value is Fragment$AccessBarrierF {
+  return $v.hasFragment(value, 'AccessBarrierF');
+}
+
+/** Whether a record holds the fields of AccessBarrierTextF, whatever record it was read as. */
+export function is$Fragment$AccessBarrierTextF(value: unknown): value is Fragment$AccessBarrierTextF {
+  return $v.hasFragment(value, 'AccessBarrierTextF');
+}
+
+/** Whether a record holds the fields of PartnerOfferF, whatever record it was read as. */
+export function is$Fragment$PartnerOfferF(value: unknown): value is Fragment$PartnerOfferF {
+  return $v.hasFragment(value, 'PartnerOfferF');
+}
+
 export class Fragment$LocationF {
   readonly name: string;
   readonly id: number;
@@ -63,6 +113,8 @@ export class Fragment$LocationF {
   readonly hasPartnerOffers: boolean;
   readonly partnerOffers: readonly (Fragment$PartnerOfferF | null)[] | null;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['LocationF']);
 
   constructor(args: {
     readonly name: string;
@@ -184,6 +236,8 @@ export class Fragment$LocationF$address {
   readonly address: string;
   readonly inCountryFormatted: string | null;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly address: string;
@@ -229,6 +283,8 @@ export class Fragment$LocationF$address {
 export class Fragment$LocationF$operators {
   readonly name: string | null;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly name?: string | null;
@@ -270,6 +326,8 @@ export class Fragment$LocationF$coordinates {
   readonly latitude: number;
   readonly longitude: number;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly latitude: number;
@@ -315,6 +373,8 @@ export class Fragment$LocationF$coordinates {
 export class Fragment$LocationF$priceScoring {
   readonly category: Enum$ScoreCategory;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly category: Enum$ScoreCategory;
@@ -358,6 +418,8 @@ export class Fragment$PresentationInfoF {
   readonly locationImage: string | null;
   readonly images: readonly string[];
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['PresentationInfoF']);
 
   constructor(args: {
     readonly description?: string | null;
@@ -426,6 +488,8 @@ export class Fragment$EvseF {
   readonly priceScoring: Fragment$EvseF$priceScoring | null;
   readonly physicalReference: string | null;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['EvseF']);
 
   constructor(args: {
     readonly id: string;
@@ -532,6 +596,8 @@ export class Fragment$EvseF$reservationInfo {
   readonly reservationTime: Duration;
   readonly canReserve: boolean;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly reservationTime: Duration;
@@ -577,6 +643,8 @@ export class Fragment$EvseF$reservationInfo {
 export class Fragment$EvseF$tariffGroup {
   readonly id: string;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly id: string;
@@ -617,6 +685,8 @@ export class Fragment$EvseF$tariffGroup {
 export class Fragment$EvseF$priceScoring {
   readonly category: Enum$ScoreCategory;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly category: Enum$ScoreCategory;
@@ -658,6 +728,8 @@ export class Fragment$EvseCurrentInfoF {
   readonly maxPower: number;
   readonly currentType: Enum$CurrentType;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['EvseCurrentInfoF']);
 
   constructor(args: {
     readonly maxPower: number;
@@ -706,6 +778,8 @@ export class Fragment$EvseAvailabilityF {
   readonly isTemporarilyUnavailable: boolean;
   readonly isLongTermUnavailable: boolean;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['EvseAvailabilityF']);
 
   constructor(args: {
     readonly isEvseAvailable: boolean;
@@ -761,6 +835,8 @@ export class Fragment$EvseAvailabilityF {
 export class Fragment$EvseAccessInfoF {
   readonly hasParkingBarrier: boolean;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['EvseAccessInfoF']);
 
   constructor(args: {
     readonly hasParkingBarrier: boolean;
@@ -806,6 +882,8 @@ export class Fragment$ConnectorF {
   readonly maxPower: number;
   readonly currentType: Enum$CurrentType;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['ConnectorF']);
 
   constructor(args: {
     readonly name: string;
@@ -873,6 +951,8 @@ export class Fragment$AccessBarrierF {
   readonly description: readonly Fragment$AccessBarrierTextF[];
   readonly locationOrder: number;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['AccessBarrierF']);
 
   constructor(args: {
     readonly id: string;
@@ -924,6 +1004,8 @@ export class Fragment$AccessBarrierTextF {
   readonly language: string;
   readonly text: string;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['AccessBarrierTextF']);
 
   constructor(args: {
     readonly language: string;
@@ -974,6 +1056,8 @@ export class Fragment$PartnerOfferF {
   readonly moreInfoUrl: string | null;
   readonly iconUrl: string | null;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['PartnerOfferF']);
 
   constructor(args: {
     readonly id: string;
@@ -1049,6 +1133,8 @@ export class Fragment$PartnerOfferF$$PartnerOfferPreferentialTariff extends Frag
   override readonly moreInfoUrl: string | null;
   override readonly iconUrl: string | null;
   override readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static override readonly $fragments: ReadonlySet<string> = new Set(['PartnerOfferF']);
 
   constructor(args: {
     readonly id: string;

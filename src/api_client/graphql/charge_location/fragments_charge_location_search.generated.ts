@@ -22,9 +22,36 @@ const _read$L$N$Fragment$EvseStatusStateCountF = $r.list($r.nullable(_read$Fragm
 const _write$L$Fragment$ChargeLocationLightF$operators = $w.list($w.record);
 const _write$L$N$Fragment$EvseStatusStateCountF = $w.list($w.nullable($w.record));
 
+/** Whether a record holds the fields of SearchLocationResultF, whatever record it was read as. */
+export function is$Fragment$SearchLocationResultF(value: unknown): value is Fragment$SearchLocationResultF {
+  return $v.hasFragment(value, 'SearchLocationResultF');
+}
+
+/** Whether a record holds the fields of LightChargeLocationF, whatever record it was read as. */
+export function is$Fragment$LightChargeLocationF(value: unknown): value is Fragment$LightChargeLocationF {
+  return $v.hasFragment(value, 'LightChargeLocationF');
+}
+
+/** Whether a record holds the fields of PointF, whatever record it was read as. */
+export function is$Fragment$PointF(value: unknown): value is Fragment$PointF {
+  return $v.hasFragment(value, 'PointF');
+}
+
+/** Whether a record holds the fields of EvseStatusStateCountF, whatever record it was read as. */
+export function is$Fragment$EvseStatusStateCountF(value: unknown): value is Fragment$EvseStatusStateCountF {
+  return $v.hasFragment(value, 'EvseStatusStateCountF');
+}
+
+/** Whether a record holds the fields of ChargeLocationLightF, whatever record it was read as. */
+export function is$Fragment$ChargeLocationLightF(value: unknown): value is Fragment$ChargeLocationLightF {
+  return $v.hasFragment(value, 'ChargeLocationLightF');
+}
+
 export class Fragment$SearchLocationResultF {
   readonly locations: readonly Fragment$LightChargeLocationF[];
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['SearchLocationResultF']);
 
   constructor(args: {
     readonly locations: readonly Fragment$LightChargeLocationF[];
@@ -72,6 +99,8 @@ export class Fragment$LightChargeLocationF {
   readonly coordinates: Fragment$PointF;
   readonly evsesStatusStateCounts: readonly Fragment$EvseStatusStateCountF[];
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['LightChargeLocationF']);
 
   constructor(args: {
     readonly id: number;
@@ -148,6 +177,8 @@ export class Fragment$PointF {
   readonly latitude: number;
   readonly longitude: number;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['PointF']);
 
   constructor(args: {
     readonly latitude: number;
@@ -193,6 +224,8 @@ export class Fragment$PointF {
 export class Fragment$EvseStatusStateCountF {
   readonly state: Enum$EvseState;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['EvseStatusStateCountF']);
 
   constructor(args: {
     readonly state: Enum$EvseState;
@@ -240,6 +273,8 @@ export class Fragment$ChargeLocationLightF {
   readonly coordinates: Fragment$ChargeLocationLightF$coordinates;
   readonly evsesStatusStateCounts: readonly (Fragment$EvseStatusStateCountF | null)[] | null;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set(['ChargeLocationLightF']);
 
   constructor(args: {
     readonly id: number;
@@ -315,6 +350,8 @@ export class Fragment$ChargeLocationLightF {
 export class Fragment$ChargeLocationLightF$operators {
   readonly name: string | null;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly name?: string | null;
@@ -355,6 +392,8 @@ export class Fragment$ChargeLocationLightF$operators {
 export class Fragment$ChargeLocationLightF$priceScoring {
   readonly category: Enum$ScoreCategory;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly category: Enum$ScoreCategory;
@@ -396,6 +435,8 @@ export class Fragment$ChargeLocationLightF$coordinates {
   readonly latitude: number;
   readonly longitude: number;
   readonly __typename: string;
+  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
+  static readonly $fragments: ReadonlySet<string> = new Set([]);
 
   constructor(args: {
     readonly latitude: number;
