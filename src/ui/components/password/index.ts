@@ -1,0 +1,2 @@
+export { ZavoPasswordField, PasswordConditionLine, PasswordValidationConditions, PasswordStrength, PasswordStrengthGauge, passwordStrengthOf } from './password';
+export type { ZavoPasswordFieldProps, PasswordAutofillHint, Condition, PasswordValidationConditionsProps } from './password';
