@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { renderUi, reviewPage, sleep } from '../testing';
 import { ZavoTextFieldLayout } from '../texts';
