@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LatLng, LatLngBounds } from '../../api_client/graphql';
 import { SearchChargeLocationsRequestFailure } from './charge_location_failures';
@@ -85,6 +86,28 @@ describe('searchRegionWithSplit', () => {
     const p = plan(answer);
     await expect(searchRegionWithSplit(REGION, p)).rejects.toBeInstanceOf(SearchChargeLocationsRequestFailure);
     expect(p.calls.length).toBeLessThanOrEqual(MAX_REQUESTS_PER_SEARCH);
+  });
+
+  it('never sends more than ten requests, and either lists each location once or fails, whatever the faults', async () => {
+    type Outcome = 'ok' | 'curable' | 'other';
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.constantFrom<Outcome>('ok', 'curable', 'other'), { minLength: 1, maxLength: 40 }), fc.integer({ min: 0, max: 4 }), async (outcomes, retryCount) => {
+        const p = {
+          ...plan((_, call) => {
+            const outcome = outcomes[(call - 1) % outcomes.length];
+            if (outcome === 'curable') return tooLarge();
+            if (outcome === 'other') return new Error('connection lost');
+            return [{ id: call % 3 }, { id: 100 + call }];
+          }),
+          retryCount,
+        };
+        const result = await searchRegionWithSplit(REGION, p).catch((e: unknown) => e);
+        expect(p.calls.length).toBeLessThanOrEqual(MAX_REQUESTS_PER_SEARCH);
+        if (result instanceof Error) expect(result).toBeInstanceOf(SearchChargeLocationsRequestFailure);
+        else expect(new Set((result as Item[]).map((i) => i.id)).size).toBe((result as Item[]).length);
+      }),
+      { numRuns: process.env.CI ? 1000 : 200 },
+    );
   });
 
   it('fails at once, without splitting, on a failure a smaller region cannot cure', async () => {
