@@ -260,6 +260,9 @@ describe('the live EVSE changes', () => {
       expect(test()).toBe(true);
     };
     await waitFor(() => st.subscribers.get(LAB_CLOSED_LOCATION_ID) === 1);
+    // The status ticker runs while someone listens, and favours the watched location.
+    expect(st.ticker.running).toBe(true);
+    await waitFor(() => events.length > 0);
 
     const changed = (state: string) => () =>
       events.some((r) => {
