@@ -160,6 +160,56 @@ describe('fragment guards', () => {
   });
 });
 
+describe('abstract types inside abstract types', () => {
+  const contracts = (): RecordInstance =>
+    cls(ops, 'Query$Contracts').fromJson({
+      contracts: [
+        {
+          serviceType: 'HOME',
+          restrictions: [
+            { type: 'W', fromDayOfWeek: 'SAD', __typename: 'WeekRestriction' },
+            { type: 'Y', fromDay: { day: 1, month: 5, __typename: 'DayOfYear' }, __typename: 'YearRestriction' },
+            { type: 'Z', __typename: 'MoonRestriction' },
+          ],
+          __typename: 'HomeContract',
+          modes: ['HAPPY'],
+        },
+        { serviceType: 'WASH', restrictions: [], __typename: 'WashContract' },
+      ],
+      __typename: 'Query',
+    });
+
+  it('name members and their nested records by the path, and keep member fields after the type name', () => {
+    const [home, wash] = contracts()['contracts'] as RecordInstance[];
+    expect(home!.constructor).toBe(cls(ops, 'Query$Contracts$contracts$$HomeContract'));
+    expect(wash!.constructor).toBe(cls(ops, 'Query$Contracts$contracts$$WashContract'));
+    expect(Object.keys(home!.toJson())).toEqual(['serviceType', 'restrictions', '__typename', 'modes']);
+    const [week, year, moon] = home!['restrictions'] as RecordInstance[];
+    expect(week!.constructor).toBe(cls(ops, 'Query$Contracts$contracts$$HomeContract$restrictions$$WeekRestriction'));
+    expect(week!['fromDayOfWeek']).toBe('SAD');
+    expect((year!['fromDay'] as RecordInstance).constructor).toBe(cls(frags, 'Fragment$DayOfYearF'));
+    expect(moon!.constructor).toBe(cls(ops, 'Query$Contracts$contracts$$HomeContract$restrictions'));
+  });
+
+  it('let every record be tested against the fragments it holds', () => {
+    const [home] = contracts()['contracts'] as RecordInstance[];
+    const [week, year] = home!['restrictions'] as RecordInstance[];
+    const guard = (name: string) => frags[`is$Fragment$${name}`] as (v: unknown) => boolean;
+    expect(guard('ContractF')(home)).toBe(true);
+    expect(guard('HomeContractF')(home)).toBe(true);
+    expect(guard('WeekRestrictionF')(week)).toBe(true);
+    expect(guard('YearRestrictionF')(week)).toBe(false);
+    expect(guard('YearRestrictionF')(year)).toBe(true);
+  });
+
+  it('write back what they read', () => {
+    const c = contracts();
+    const again = cls(ops, 'Query$Contracts').fromJson(c.toJson());
+    expect(again.equals(c)).toBe(true);
+    expect(again.hashCode).toBe(c.hashCode);
+  });
+});
+
 describe('a fragment on an interface spread into a field of one concrete type', () => {
   it('gives the field a record of its own, read without a type-name choice, that stands for the fragment', () => {
     const Owner = cls(ops, 'Query$OwnerNode$owner');
