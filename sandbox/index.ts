@@ -16,6 +16,7 @@ export type {
   SandboxHttpResponse,
   SandboxHttpRoute,
   SandboxOptions,
+  SandboxUpload,
   SandboxUser,
   SubscriptionFieldResolver,
   TypeResolvers,

@@ -5,6 +5,7 @@ import { GraphQLError, execute, getOperationAST, parse, validate } from './graph
 import type { SandboxControl } from './control';
 import { formatSandboxError, requestError } from './errors';
 import { BodyTooLargeError, bearerToken, json, readBody, send } from './http_util';
+import { MultipartRequestError, isMultipart, readMultipartRequest } from './multipart';
 import type { SandboxContext } from './types';
 
 export interface GraphqlHttpDeps {
@@ -37,9 +38,11 @@ export async function handleGraphqlHttp(req: IncomingMessage, res: ServerRespons
   }
   let body: GraphqlRequestBody;
   try {
-    body = readRequestBody(raw);
+    const contentType = req.headers['content-type'];
+    body = isMultipart(contentType) ? readRequestObject(await readMultipartRequest(raw, contentType as string)) : readRequestBody(raw);
   } catch (e) {
-    send(res, req, json(400, requestError((e as Error).message, 'BAD_REQUEST')));
+    if (!(e instanceof MultipartRequestError) && !(e instanceof BadRequestError)) throw e;
+    send(res, req, json(400, requestError(e.message, 'BAD_REQUEST')));
     return;
   }
   let document: DocumentNode | null = null;
@@ -110,20 +113,26 @@ export async function handleGraphqlHttp(req: IncomingMessage, res: ServerRespons
   );
 }
 
+class BadRequestError extends Error {}
+
 function readRequestBody(raw: Buffer): GraphqlRequestBody {
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw.toString('utf8'));
   } catch {
-    throw new Error('The request body is not valid JSON.');
+    throw new BadRequestError('The request body is not valid JSON.');
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('The request body must be a JSON object.');
+  return readRequestObject(parsed);
+}
+
+function readRequestObject(parsed: unknown): GraphqlRequestBody {
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new BadRequestError('The request body must be a JSON object.');
   const { query, variables, operationName } = parsed as Record<string, unknown>;
-  if (typeof query !== 'string') throw new Error('The request body needs "query", a text.');
+  if (typeof query !== 'string') throw new BadRequestError('The request body needs "query", a text.');
   if (variables !== undefined && variables !== null && (typeof variables !== 'object' || Array.isArray(variables))) {
-    throw new Error('"variables" must be a JSON object.');
+    throw new BadRequestError('"variables" must be a JSON object.');
   }
-  if (operationName !== undefined && operationName !== null && typeof operationName !== 'string') throw new Error('"operationName" must be text.');
+  if (operationName !== undefined && operationName !== null && typeof operationName !== 'string') throw new BadRequestError('"operationName" must be text.');
   return {
     query,
     variables: (variables ?? undefined) as Record<string, unknown> | undefined,

@@ -26,6 +26,7 @@ export {
 } from './errors';
 export { SandboxEvents, createEventStream } from './events';
 export { json } from './http_util';
+export type { SandboxUpload } from './multipart';
 export { SCHEMA_DIR, SchemaAssemblyError, buildSandboxSchema, readApplicationSchema } from './schema';
 export { startSandboxServer } from './server';
 export type { RunningSandbox } from './server';

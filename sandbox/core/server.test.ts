@@ -7,7 +7,7 @@ let sandbox: RunningSandbox;
 const faults: unknown[] = [];
 
 beforeAll(async () => {
-  sandbox = await startSandboxServer({ typeDefs: [], extraTypeDefs: [TEST_TYPE_DEFS], extraAreas: [testArea], keepAliveMs: 100, onFault: (f) => faults.push(f) }, []);
+  sandbox = await startSandboxServer({ typeDefs: [], extraTypeDefs: [TEST_TYPE_DEFS], extraAreas: [testArea], keepAliveMs: 100, maxBodyBytes: 2 * 1024 * 1024, onFault: (f) => faults.push(f) }, []);
 });
 afterAll(() => sandbox?.close());
 beforeEach(() => sandbox.control.reset({ data: true }));
@@ -73,6 +73,40 @@ describe('GraphQL over HTTP', () => {
     const invalid = (await post({ query: '{ testing { nope } }' })).json() as { errors: { message: string }[]; data?: unknown };
     expect(invalid.errors[0]?.message).toMatch(/nope/);
     expect(invalid.data).toBeUndefined();
+  });
+});
+
+describe('multipart requests', () => {
+  const upload = (parts: (form: FormData) => void): Promise<Response> => {
+    const form = new FormData();
+    parts(form);
+    return fetch(`${sandbox.url}/graphql/`, { method: 'POST', body: form });
+  };
+  const MUTATION = 'mutation Up($input: TestingUploadInput!, $extra: [TestingUpload!]) { testingUpload(input: $input, extra: $extra) }';
+
+  it('places each file at its paths in the variables', async () => {
+    const res = await upload((form) => {
+      form.append('operations', JSON.stringify({ query: MUTATION, variables: { input: { label: 'receipt', file: null }, extra: [null] } }));
+      form.append('map', JSON.stringify({ 0: ['variables.input.file'], 1: ['variables.extra.0'] }));
+      form.append('0', new Blob(['hello'], { type: 'image/png' }), 'r.png');
+      form.append('1', new Blob(['second'], { type: 'text/plain' }), 'n.txt');
+    });
+    expect(await res.json()).toEqual({ data: { testingUpload: 'receipt|r.png:image/png:5:hello|n.txt:text/plain:6:second' } });
+  });
+
+  it.each([
+    ['a map path outside the variables', { 0: ['query'] }, true],
+    ['a map path that does not hold null', { 0: ['variables.input.label'] }, true],
+    ['a file part that is missing', { 7: ['variables.input.file'] }, true],
+    ['no operations part', { 0: ['variables.input.file'] }, false],
+  ])('refuses %s', async (_name, map, withOperations) => {
+    const res = await upload((form) => {
+      if (withOperations) form.append('operations', JSON.stringify({ query: MUTATION, variables: { input: { label: 'x', file: null } } }));
+      form.append('map', JSON.stringify(map));
+      form.append('0', new Blob(['x']), 'x.bin');
+    });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { errors: unknown[] }).errors).toHaveLength(1);
   });
 });
 

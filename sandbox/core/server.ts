@@ -38,7 +38,7 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
     fast,
     ocpiFiles: [...(options.ocpiFiles ?? [])],
     keepAliveMs: options.keepAliveMs ?? (fast ? 1_000 : 10_000),
-    maxBodyBytes: options.maxBodyBytes ?? 2 * 1024 * 1024,
+    maxBodyBytes: options.maxBodyBytes ?? 10 * 1024 * 1024,
   };
   const areas = [...(options.areas ?? registered), ...(options.extraAreas ?? [])];
   const schema = buildSandboxSchema([...(options.typeDefs ?? readApplicationSchema()), ...(options.extraTypeDefs ?? [])], areas);

@@ -23,7 +23,7 @@ export interface SandboxOptions {
   readonly keepAliveMs?: number;
   /** The clock's start; without it the clock follows real time. */
   readonly now?: Date;
-  /** Largest accepted request body. */
+  /** Largest accepted request body (files included). */
   readonly maxBodyBytes?: number;
   /** Replaces the application's schema files (tests of the sandbox itself). */
   readonly typeDefs?: readonly string[];

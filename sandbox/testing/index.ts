@@ -1,5 +1,5 @@
 // A schema and area used only by tests: a namespace, errors of each kind and a ticking subscription.
-import { createEventStream, requireUser, sandboxError, sandboxMessageError, type SandboxArea, type SandboxDb } from '../core';
+import { createEventStream, requireUser, sandboxError, sandboxMessageError, type SandboxArea, type SandboxDb, type SandboxUpload } from '../core';
 
 export const TEST_TYPE_DEFS = /* GraphQL */ `
   extend type Query {
@@ -16,8 +16,14 @@ export const TEST_TYPE_DEFS = /* GraphQL */ `
   type TestingInner {
     ping: String
   }
+  scalar TestingUpload
+  input TestingUploadInput {
+    label: String!
+    file: TestingUpload
+  }
   extend type Mutation {
     testingBump: Int!
+    testingUpload(input: TestingUploadInput!, extra: [TestingUpload!]): String!
   }
   extend type Subscription {
     testingTicks(everyMs: Int!, limit: Int): Int!
@@ -52,6 +58,12 @@ export const testArea: SandboxArea = {
     },
     TestingInner: { ping: () => 'pong' },
     Mutation: {
+      // Describes what arrived: label, then name:type:size:text of each file.
+      testingUpload: (_s, args) => {
+        const input = args.input as { label: string; file?: SandboxUpload | null };
+        const files = [input.file, ...((args.extra as SandboxUpload[] | null | undefined) ?? [])].filter((f): f is SandboxUpload => !!f);
+        return [input.label, ...files.map((f) => `${f.filename}:${f.contentType}:${f.bytes.length}:${f.bytes.toString('utf8')}`)].join('|');
+      },
       testingBump: (_s, _a, ctx) => {
         const bumps = ctx.db.table('testing.bumps', () => ({ count: 0 }));
         bumps.count += 1;

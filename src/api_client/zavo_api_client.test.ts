@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { firstValueFrom, filter } from 'rxjs';
 import type { RunningSandbox } from '../../sandbox';
 import { UnsafeBaseUrlError } from './config';
+import { FilePart } from './graphql/common';
 import { ApiClientStateError, ZavoApiClient } from './zavo_api_client';
 import { RequestFailureException, SocketException, TimeoutException, runOperation, withRequestFailure } from './failures';
 import type { JsonMap } from './graphql/runtime';
@@ -261,6 +262,25 @@ describe('failures', () => {
   it('maps a socket exception and an unrecognised error as the convention says', async () => {
     await expect(withRequestFailure(() => Promise.reject(new SocketException()), demoFamily)).rejects.toMatchObject({ error: DemoError.noInternet });
     await expect(withRequestFailure(() => Promise.reject(new RangeError('odd')), demoFamily)).rejects.toMatchObject({ error: DemoError.unknown });
+  });
+});
+
+describe('files', () => {
+  it('sends variables holding files as a multipart request, with the headers and the token', async () => {
+    const client = track(testClient(sandbox, { token: TOKEN }));
+    const receipt = new FilePart('receipt.jpg', 'image/jpeg', new TextEncoder().encode('jpeg bytes'));
+    const result = await client.client.mutate(
+      operation('mutation', 'mutation Up($input: TestingUploadInput!, $extra: [TestingUpload!]) { testingUpload(input: $input, extra: $extra) }', {
+        input: { label: 'parking', file: receipt },
+        extra: [receipt],
+      }),
+    );
+    expect(result.exception).toBeNull();
+    expect(result.parsedData).toEqual({ testingUpload: 'parking|receipt.jpg:image/jpeg:10:jpeg bytes|receipt.jpg:image/jpeg:10:jpeg bytes' });
+    const request = sandbox.control.counters.httpRequests.at(-1);
+    expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request?.headers).toMatchObject({ authorization: 'Bearer good-token', 'activity-source': 'mobile', 'accept-language': 'fr' });
+    expect(request?.operationName).toBe('Up');
   });
 });
 

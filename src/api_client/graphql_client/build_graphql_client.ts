@@ -4,7 +4,7 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/clien
 import { OperationTypeNode } from 'graphql';
 import type { ClientTimings } from '../config';
 import { fixedHeaders, httpEndpoint, socketEndpoint } from '../config';
-import { AbortLink, GraphQLWsClient, GraphQLWsLink, TimeoutLink, type Scheduler, type WebSocketConstructor } from '../links';
+import { AbortLink, GraphQLWsClient, GraphQLWsLink, TimeoutLink, UploadHttpLink, hasFiles, type Scheduler, type WebSocketConstructor } from '../links';
 import { ApolloOperationClient } from './apollo_operation_client';
 
 export interface GraphQLClientSettings {
@@ -45,7 +45,9 @@ export function buildGraphQLClient(settings: GraphQLClientSettings): BuiltGraphQ
     scheduler: settings.scheduler,
   });
   const socketChain = ApolloLink.from([settings.tokenLink, new GraphQLWsLink(socket)]);
-  const httpChain = ApolloLink.from([settings.tokenLink, new TimeoutLink(settings.timings.requestTimeoutMs), http]);
+  const upload = new UploadHttpLink({ uri: httpEndpoint(settings.baseUrl), headers, ...(settings.fetch ? { fetch: settings.fetch } : {}) });
+  const transport = ApolloLink.split((operation) => hasFiles(operation.variables), upload, http);
+  const httpChain = ApolloLink.from([settings.tokenLink, new TimeoutLink(settings.timings.requestTimeoutMs), transport]);
   const router = ApolloLink.split((operation) => operation.operationType === OperationTypeNode.SUBSCRIPTION, socketChain, httpChain);
   const apollo = new ApolloClient({
     link: ApolloLink.from([new AbortLink(), router]),
