@@ -10,5 +10,7 @@ import { documentStoreArea } from '../services/document_store';
 import { placesArea } from '../services/places';
 import { remoteConfigArea } from '../services/remote_config';
 import { chargeLocationArea } from './charge_location';
+import { chargingSessionArea } from './charging_session';
+import { paymentArea } from './payment';
 
-export const SANDBOX_AREAS: readonly SandboxArea[] = [remoteConfigArea, placesArea, documentStoreArea, chargeLocationArea];
+export const SANDBOX_AREAS: readonly SandboxArea[] = [remoteConfigArea, placesArea, documentStoreArea, chargeLocationArea, paymentArea, chargingSessionArea];
