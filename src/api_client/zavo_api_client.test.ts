@@ -7,7 +7,7 @@ import { ApiClientStateError, ZavoApiClient } from './zavo_api_client';
 import { RequestFailureException, SocketException, TimeoutException, runOperation, withRequestFailure } from './failures';
 import type { JsonMap } from './graphql/runtime';
 import { setLogSink, type LogSink } from '../platform/logger';
-import { TokenState, type TokenStorageAdapter } from './token';
+import { MemoryTokenStorage, OAuthTokenStorageAdapter, TokenState, type TokenStorageAdapter } from './token';
 import { liveTicks } from '../../sandbox/testing';
 import { TOKEN, operation, startTestSandbox, storedToken, testClient } from './test_support';
 
@@ -323,9 +323,29 @@ describe('subscriptions and printing', () => {
 });
 
 describe('token state', () => {
-  it('reads a stored entry that is not a token record as no token', async () => {
-    const state = new TokenState({ read: () => Promise.reject(new Error('corrupt')), write: () => Promise.resolve(), delete: () => Promise.resolve() });
+  it.each([
+    ['not JSON', 'not json'],
+    ['without an access token', '{"refresh_token":"r","token_type":"Bearer","expires_in":1}'],
+    ['with a text lifetime', '{"access_token":"a","refresh_token":"r","token_type":"Bearer","expires_in":"1"}'],
+  ])('reads a stored entry %s as no token', async (_name, text) => {
+    const state = new TokenState(new OAuthTokenStorageAdapter(new MemoryTokenStorage(text)));
     expect(await state.current()).toBeNull();
     expect(await firstValueFrom(state.status.pipe(filter((s) => s !== 'initial')))).toBe('unauthenticated');
+  });
+
+  it('reads back what it stored, and lets a failing store fail the operations that need the token', async () => {
+    const storage = new MemoryTokenStorage();
+    const adapter = new OAuthTokenStorageAdapter(storage);
+    await adapter.write(TOKEN);
+    expect(JSON.parse((await storage.readToken()) ?? '')).toEqual({ access_token: 'good-token', refresh_token: 'refresh-1', token_type: 'Bearer', expires_in: 3600 });
+    expect(await adapter.read()).toEqual(TOKEN);
+
+    const broken = new Error('keystore unavailable');
+    const client = track(ZavoApiClient.create({ baseUrl: sandbox.url, locale: 'en', tokenStorage: { read: () => Promise.reject(broken), write: () => Promise.resolve(), delete: () => Promise.resolve() } }));
+    const result = await client.client.query(echo);
+    expect(result.exception?.linkException?.cause).toBe(broken);
+    expect(sandbox.control.counters.operations).toEqual({});
+    await client.tokens.save(TOKEN);
+    expect((await client.client.query(echo)).exception).toBeNull();
   });
 });

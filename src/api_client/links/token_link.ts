@@ -2,6 +2,7 @@
 // the bearer token when one is held. The refresh of a rejected token will hook in here.
 import { ApolloLink } from '@apollo/client';
 import { Observable } from 'rxjs';
+import { LinkException } from '../graphql/runtime';
 import type { TokenState } from '../token';
 
 export class TokenLink extends ApolloLink {
@@ -24,7 +25,8 @@ export class TokenLink extends ApolloLink {
               });
             },
             (error: unknown) => {
-              if (!cancelled) observer.error(error);
+              // The token store's own failure, kept apart from transport failures.
+              if (!cancelled) observer.error(new LinkException('other', 'The stored token could not be read.', { cause: error }));
             },
           );
           return () => {

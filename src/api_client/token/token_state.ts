@@ -7,8 +7,9 @@ export type TokenStatus = 'initial' | 'unauthenticated' | 'authenticated';
 
 export class TokenState {
   private token: OAuthToken | null = null;
+  private readFailure: { readonly error: unknown } | null = null;
   private readonly status$ = new BehaviorSubject<TokenStatus>('initial');
-  /** Settles when the first read has finished; a failed read counts as no token. */
+  /** Settles when the first read has finished (successfully or not). */
   readonly ready: Promise<void>;
 
   constructor(private readonly adapter: TokenStorageAdapter) {
@@ -17,7 +18,9 @@ export class TokenState {
         this.token = token;
         this.status$.next(token ? 'authenticated' : 'unauthenticated');
       },
-      () => {
+      (error: unknown) => {
+        // The store itself failed: requests that need the token fail with its error until a token is stored.
+        this.readFailure = { error };
         this.status$.next('unauthenticated');
       },
     );
@@ -30,6 +33,7 @@ export class TokenState {
   /** The held token, once the first read is done. */
   async current(): Promise<OAuthToken | null> {
     await this.ready;
+    if (this.readFailure) throw this.readFailure.error;
     return this.token;
   }
 
@@ -43,6 +47,7 @@ export class TokenState {
     await this.ready;
     await this.adapter.write(token);
     this.token = token;
+    this.readFailure = null;
     this.status$.next('authenticated');
   }
 
@@ -50,6 +55,7 @@ export class TokenState {
     await this.ready;
     await this.adapter.delete();
     this.token = null;
+    this.readFailure = null;
     this.status$.next('unauthenticated');
   }
 }
