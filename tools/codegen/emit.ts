@@ -259,7 +259,7 @@ function emitInputRecord(r: InputRecordModel, out: FileEmitter): string {
   lines.push('  }');
   lines.push('');
   lines.push('  equals(other: unknown): boolean {');
-  lines.push(`    return this === other || (other instanceof ${c} && other.constructor === ${c} && $i.equals(${spec}, this.$data, other.$data));`);
+  lines.push(`    return this === other || (other instanceof ${c} && other.constructor === this.constructor && $i.equals(${spec}, this.$data, other.$data));`);
   lines.push('  }');
   lines.push('');
   lines.push('  get hashCode(): number {');
@@ -310,7 +310,7 @@ function emitRecord(r: RecordModel, byName: ReadonlyMap<string, RecordModel>, ou
   lines.push('');
   lines.push(`  ${ov}equals(other: unknown): boolean {`);
   lines.push('    if (this === other) return true;');
-  lines.push(`    if (!(other instanceof ${c}) || other.constructor !== ${c}) return false;`);
+  lines.push(`    if (!(other instanceof ${c}) || other.constructor !== this.constructor) return false;`);
   lines.push(`    return (\n      ${r.fields.map((f) => out.equalExpr(f.type, `this.${f.key}`, `other.${f.key}`)).join(' &&\n      ')}\n    );`);
   lines.push('  }');
   lines.push('');

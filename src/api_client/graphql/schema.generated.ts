@@ -1410,7 +1410,7 @@ export class Input$CarWashStationSearchInput {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Input$CarWashStationSearchInput && other.constructor === Input$CarWashStationSearchInput && $i.equals(_fields$Input$CarWashStationSearchInput, this.$data, other.$data));
+    return this === other || (other instanceof Input$CarWashStationSearchInput && other.constructor === this.constructor && $i.equals(_fields$Input$CarWashStationSearchInput, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -1454,7 +1454,7 @@ export class Input$CarWashStationSearchPointInput {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Input$CarWashStationSearchPointInput && other.constructor === Input$CarWashStationSearchPointInput && $i.equals(_fields$Input$CarWashStationSearchPointInput, this.$data, other.$data));
+    return this === other || (other instanceof Input$CarWashStationSearchPointInput && other.constructor === this.constructor && $i.equals(_fields$Input$CarWashStationSearchPointInput, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -1498,7 +1498,7 @@ export class Input$CarWashStationSearchZoneInput {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Input$CarWashStationSearchZoneInput && other.constructor === Input$CarWashStationSearchZoneInput && $i.equals(_fields$Input$CarWashStationSearchZoneInput, this.$data, other.$data));
+    return this === other || (other instanceof Input$CarWashStationSearchZoneInput && other.constructor === this.constructor && $i.equals(_fields$Input$CarWashStationSearchZoneInput, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -1548,7 +1548,7 @@ export class Input$ConfigureHomeChargingDeviceInput {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Input$ConfigureHomeChargingDeviceInput && other.constructor === Input$ConfigureHomeChargingDeviceInput && $i.equals(_fields$Input$ConfigureHomeChargingDeviceInput, this.$data, other.$data));
+    return this === other || (other instanceof Input$ConfigureHomeChargingDeviceInput && other.constructor === this.constructor && $i.equals(_fields$Input$ConfigureHomeChargingDeviceInput, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -1658,7 +1658,7 @@ export class Input$LocationSearchInputV2Input {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Input$LocationSearchInputV2Input && other.constructor === Input$LocationSearchInputV2Input && $i.equals(_fields$Input$LocationSearchInputV2Input, this.$data, other.$data));
+    return this === other || (other instanceof Input$LocationSearchInputV2Input && other.constructor === this.constructor && $i.equals(_fields$Input$LocationSearchInputV2Input, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -1702,7 +1702,7 @@ export class Input$LocationSearchPointInput {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Input$LocationSearchPointInput && other.constructor === Input$LocationSearchPointInput && $i.equals(_fields$Input$LocationSearchPointInput, this.$data, other.$data));
+    return this === other || (other instanceof Input$LocationSearchPointInput && other.constructor === this.constructor && $i.equals(_fields$Input$LocationSearchPointInput, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -1746,7 +1746,7 @@ export class Input$LocationSearchZoneInput {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Input$LocationSearchZoneInput && other.constructor === Input$LocationSearchZoneInput && $i.equals(_fields$Input$LocationSearchZoneInput, this.$data, other.$data));
+    return this === other || (other instanceof Input$LocationSearchZoneInput && other.constructor === this.constructor && $i.equals(_fields$Input$LocationSearchZoneInput, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -1796,7 +1796,7 @@ export class Input$ParkingSearchInput {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Input$ParkingSearchInput && other.constructor === Input$ParkingSearchInput && $i.equals(_fields$Input$ParkingSearchInput, this.$data, other.$data));
+    return this === other || (other instanceof Input$ParkingSearchInput && other.constructor === this.constructor && $i.equals(_fields$Input$ParkingSearchInput, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -1840,7 +1840,7 @@ export class Input$ParkingSearchPointInput {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Input$ParkingSearchPointInput && other.constructor === Input$ParkingSearchPointInput && $i.equals(_fields$Input$ParkingSearchPointInput, this.$data, other.$data));
+    return this === other || (other instanceof Input$ParkingSearchPointInput && other.constructor === this.constructor && $i.equals(_fields$Input$ParkingSearchPointInput, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -1884,7 +1884,7 @@ export class Input$ParkingSearchZoneInput {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Input$ParkingSearchZoneInput && other.constructor === Input$ParkingSearchZoneInput && $i.equals(_fields$Input$ParkingSearchZoneInput, this.$data, other.$data));
+    return this === other || (other instanceof Input$ParkingSearchZoneInput && other.constructor === this.constructor && $i.equals(_fields$Input$ParkingSearchZoneInput, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -1934,7 +1934,7 @@ export class Input$RequestReimbursementInput {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Input$RequestReimbursementInput && other.constructor === Input$RequestReimbursementInput && $i.equals(_fields$Input$RequestReimbursementInput, this.$data, other.$data));
+    return this === other || (other instanceof Input$RequestReimbursementInput && other.constructor === this.constructor && $i.equals(_fields$Input$RequestReimbursementInput, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -1984,7 +1984,7 @@ export class Input$TariffGroupDetailInput {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Input$TariffGroupDetailInput && other.constructor === Input$TariffGroupDetailInput && $i.equals(_fields$Input$TariffGroupDetailInput, this.$data, other.$data));
+    return this === other || (other instanceof Input$TariffGroupDetailInput && other.constructor === this.constructor && $i.equals(_fields$Input$TariffGroupDetailInput, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -2046,7 +2046,7 @@ export class Input$UpdateProfileInput {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Input$UpdateProfileInput && other.constructor === Input$UpdateProfileInput && $i.equals(_fields$Input$UpdateProfileInput, this.$data, other.$data));
+    return this === other || (other instanceof Input$UpdateProfileInput && other.constructor === this.constructor && $i.equals(_fields$Input$UpdateProfileInput, this.$data, other.$data));
   }
 
   get hashCode(): number {

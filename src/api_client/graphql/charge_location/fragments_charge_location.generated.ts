@@ -204,7 +204,7 @@ export class Fragment$LocationF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$LocationF) || other.constructor !== Fragment$LocationF) return false;
+    if (!(other instanceof Fragment$LocationF) || other.constructor !== this.constructor) return false;
     return (
       this.name === other.name &&
       this.id === other.id &&
@@ -267,7 +267,7 @@ export class Fragment$LocationF$address {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$LocationF$address) || other.constructor !== Fragment$LocationF$address) return false;
+    if (!(other instanceof Fragment$LocationF$address) || other.constructor !== this.constructor) return false;
     return (
       this.address === other.address &&
       this.inCountryFormatted === other.inCountryFormatted &&
@@ -310,7 +310,7 @@ export class Fragment$LocationF$operators {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$LocationF$operators) || other.constructor !== Fragment$LocationF$operators) return false;
+    if (!(other instanceof Fragment$LocationF$operators) || other.constructor !== this.constructor) return false;
     return (
       this.name === other.name &&
       this.__typename === other.__typename
@@ -357,7 +357,7 @@ export class Fragment$LocationF$coordinates {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$LocationF$coordinates) || other.constructor !== Fragment$LocationF$coordinates) return false;
+    if (!(other instanceof Fragment$LocationF$coordinates) || other.constructor !== this.constructor) return false;
     return (
       this.latitude === other.latitude &&
       this.longitude === other.longitude &&
@@ -400,7 +400,7 @@ export class Fragment$LocationF$priceScoring {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$LocationF$priceScoring) || other.constructor !== Fragment$LocationF$priceScoring) return false;
+    if (!(other instanceof Fragment$LocationF$priceScoring) || other.constructor !== this.constructor) return false;
     return (
       this.category === other.category &&
       this.__typename === other.__typename
@@ -457,7 +457,7 @@ export class Fragment$PresentationInfoF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$PresentationInfoF) || other.constructor !== Fragment$PresentationInfoF) return false;
+    if (!(other instanceof Fragment$PresentationInfoF) || other.constructor !== this.constructor) return false;
     return (
       this.description === other.description &&
       this.detailedDescription === other.detailedDescription &&
@@ -567,7 +567,7 @@ export class Fragment$EvseF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$EvseF) || other.constructor !== Fragment$EvseF) return false;
+    if (!(other instanceof Fragment$EvseF) || other.constructor !== this.constructor) return false;
     return (
       this.id === other.id &&
       $v.equals(this.currentInfo, other.currentInfo) &&
@@ -627,7 +627,7 @@ export class Fragment$EvseF$reservationInfo {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$EvseF$reservationInfo) || other.constructor !== Fragment$EvseF$reservationInfo) return false;
+    if (!(other instanceof Fragment$EvseF$reservationInfo) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.reservationTime, other.reservationTime) &&
       this.canReserve === other.canReserve &&
@@ -670,7 +670,7 @@ export class Fragment$EvseF$tariffGroup {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$EvseF$tariffGroup) || other.constructor !== Fragment$EvseF$tariffGroup) return false;
+    if (!(other instanceof Fragment$EvseF$tariffGroup) || other.constructor !== this.constructor) return false;
     return (
       this.id === other.id &&
       this.__typename === other.__typename
@@ -712,7 +712,7 @@ export class Fragment$EvseF$priceScoring {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$EvseF$priceScoring) || other.constructor !== Fragment$EvseF$priceScoring) return false;
+    if (!(other instanceof Fragment$EvseF$priceScoring) || other.constructor !== this.constructor) return false;
     return (
       this.category === other.category &&
       this.__typename === other.__typename
@@ -759,7 +759,7 @@ export class Fragment$EvseCurrentInfoF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$EvseCurrentInfoF) || other.constructor !== Fragment$EvseCurrentInfoF) return false;
+    if (!(other instanceof Fragment$EvseCurrentInfoF) || other.constructor !== this.constructor) return false;
     return (
       this.maxPower === other.maxPower &&
       this.currentType === other.currentType &&
@@ -817,7 +817,7 @@ export class Fragment$EvseAvailabilityF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$EvseAvailabilityF) || other.constructor !== Fragment$EvseAvailabilityF) return false;
+    if (!(other instanceof Fragment$EvseAvailabilityF) || other.constructor !== this.constructor) return false;
     return (
       this.isEvseAvailable === other.isEvseAvailable &&
       this.isAvailable === other.isAvailable &&
@@ -862,7 +862,7 @@ export class Fragment$EvseAccessInfoF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$EvseAccessInfoF) || other.constructor !== Fragment$EvseAccessInfoF) return false;
+    if (!(other instanceof Fragment$EvseAccessInfoF) || other.constructor !== this.constructor) return false;
     return (
       this.hasParkingBarrier === other.hasParkingBarrier &&
       this.__typename === other.__typename
@@ -929,7 +929,7 @@ export class Fragment$ConnectorF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$ConnectorF) || other.constructor !== Fragment$ConnectorF) return false;
+    if (!(other instanceof Fragment$ConnectorF) || other.constructor !== this.constructor) return false;
     return (
       this.name === other.name &&
       this.type === other.type &&
@@ -986,7 +986,7 @@ export class Fragment$AccessBarrierF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$AccessBarrierF) || other.constructor !== Fragment$AccessBarrierF) return false;
+    if (!(other instanceof Fragment$AccessBarrierF) || other.constructor !== this.constructor) return false;
     return (
       this.id === other.id &&
       $v.equals(this.description, other.description) &&
@@ -1035,7 +1035,7 @@ export class Fragment$AccessBarrierTextF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$AccessBarrierTextF) || other.constructor !== Fragment$AccessBarrierTextF) return false;
+    if (!(other instanceof Fragment$AccessBarrierTextF) || other.constructor !== this.constructor) return false;
     return (
       this.language === other.language &&
       this.text === other.text &&
@@ -1108,7 +1108,7 @@ export class Fragment$PartnerOfferF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$PartnerOfferF) || other.constructor !== Fragment$PartnerOfferF) return false;
+    if (!(other instanceof Fragment$PartnerOfferF) || other.constructor !== this.constructor) return false;
     return (
       this.id === other.id &&
       this.headline === other.headline &&
@@ -1181,7 +1181,7 @@ export class Fragment$PartnerOfferF$$PartnerOfferPreferentialTariff extends Frag
 
   override equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$PartnerOfferF$$PartnerOfferPreferentialTariff) || other.constructor !== Fragment$PartnerOfferF$$PartnerOfferPreferentialTariff) return false;
+    if (!(other instanceof Fragment$PartnerOfferF$$PartnerOfferPreferentialTariff) || other.constructor !== this.constructor) return false;
     return (
       this.id === other.id &&
       this.headline === other.headline &&

@@ -77,7 +77,7 @@ export class Fragment$SearchLocationResultF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$SearchLocationResultF) || other.constructor !== Fragment$SearchLocationResultF) return false;
+    if (!(other instanceof Fragment$SearchLocationResultF) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.locations, other.locations) &&
       this.__typename === other.__typename
@@ -154,7 +154,7 @@ export class Fragment$LightChargeLocationF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$LightChargeLocationF) || other.constructor !== Fragment$LightChargeLocationF) return false;
+    if (!(other instanceof Fragment$LightChargeLocationF) || other.constructor !== this.constructor) return false;
     return (
       this.id === other.id &&
       this.name === other.name &&
@@ -208,7 +208,7 @@ export class Fragment$PointF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$PointF) || other.constructor !== Fragment$PointF) return false;
+    if (!(other instanceof Fragment$PointF) || other.constructor !== this.constructor) return false;
     return (
       this.latitude === other.latitude &&
       this.longitude === other.longitude &&
@@ -251,7 +251,7 @@ export class Fragment$EvseStatusStateCountF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$EvseStatusStateCountF) || other.constructor !== Fragment$EvseStatusStateCountF) return false;
+    if (!(other instanceof Fragment$EvseStatusStateCountF) || other.constructor !== this.constructor) return false;
     return (
       this.state === other.state &&
       this.__typename === other.__typename
@@ -328,7 +328,7 @@ export class Fragment$ChargeLocationLightF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$ChargeLocationLightF) || other.constructor !== Fragment$ChargeLocationLightF) return false;
+    if (!(other instanceof Fragment$ChargeLocationLightF) || other.constructor !== this.constructor) return false;
     return (
       this.id === other.id &&
       this.name === other.name &&
@@ -377,7 +377,7 @@ export class Fragment$ChargeLocationLightF$operators {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$ChargeLocationLightF$operators) || other.constructor !== Fragment$ChargeLocationLightF$operators) return false;
+    if (!(other instanceof Fragment$ChargeLocationLightF$operators) || other.constructor !== this.constructor) return false;
     return (
       this.name === other.name &&
       this.__typename === other.__typename
@@ -419,7 +419,7 @@ export class Fragment$ChargeLocationLightF$priceScoring {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$ChargeLocationLightF$priceScoring) || other.constructor !== Fragment$ChargeLocationLightF$priceScoring) return false;
+    if (!(other instanceof Fragment$ChargeLocationLightF$priceScoring) || other.constructor !== this.constructor) return false;
     return (
       this.category === other.category &&
       this.__typename === other.__typename
@@ -466,7 +466,7 @@ export class Fragment$ChargeLocationLightF$coordinates {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$ChargeLocationLightF$coordinates) || other.constructor !== Fragment$ChargeLocationLightF$coordinates) return false;
+    if (!(other instanceof Fragment$ChargeLocationLightF$coordinates) || other.constructor !== this.constructor) return false;
     return (
       this.latitude === other.latitude &&
       this.longitude === other.longitude &&

@@ -84,7 +84,7 @@ export class Variables$Query$Search {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Variables$Query$Search && other.constructor === Variables$Query$Search && $i.equals(_fields$Variables$Query$Search, this.$data, other.$data));
+    return this === other || (other instanceof Variables$Query$Search && other.constructor === this.constructor && $i.equals(_fields$Variables$Query$Search, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -147,7 +147,7 @@ export class Variables$Query$ChargeLocationById {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Variables$Query$ChargeLocationById && other.constructor === Variables$Query$ChargeLocationById && $i.equals(_fields$Variables$Query$ChargeLocationById, this.$data, other.$data));
+    return this === other || (other instanceof Variables$Query$ChargeLocationById && other.constructor === this.constructor && $i.equals(_fields$Variables$Query$ChargeLocationById, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -210,7 +210,7 @@ export class Variables$Query$ViewByQRUrl {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Variables$Query$ViewByQRUrl && other.constructor === Variables$Query$ViewByQRUrl && $i.equals(_fields$Variables$Query$ViewByQRUrl, this.$data, other.$data));
+    return this === other || (other instanceof Variables$Query$ViewByQRUrl && other.constructor === this.constructor && $i.equals(_fields$Variables$Query$ViewByQRUrl, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -273,7 +273,7 @@ export class Variables$Query$ViewEvseByIdentifier {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Variables$Query$ViewEvseByIdentifier && other.constructor === Variables$Query$ViewEvseByIdentifier && $i.equals(_fields$Variables$Query$ViewEvseByIdentifier, this.$data, other.$data));
+    return this === other || (other instanceof Variables$Query$ViewEvseByIdentifier && other.constructor === this.constructor && $i.equals(_fields$Variables$Query$ViewEvseByIdentifier, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -336,7 +336,7 @@ export class Variables$Query$ViewLocationByIdentifier {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Variables$Query$ViewLocationByIdentifier && other.constructor === Variables$Query$ViewLocationByIdentifier && $i.equals(_fields$Variables$Query$ViewLocationByIdentifier, this.$data, other.$data));
+    return this === other || (other instanceof Variables$Query$ViewLocationByIdentifier && other.constructor === this.constructor && $i.equals(_fields$Variables$Query$ViewLocationByIdentifier, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -405,7 +405,7 @@ export class Variables$Query$AvailableEvse {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Variables$Query$AvailableEvse && other.constructor === Variables$Query$AvailableEvse && $i.equals(_fields$Variables$Query$AvailableEvse, this.$data, other.$data));
+    return this === other || (other instanceof Variables$Query$AvailableEvse && other.constructor === this.constructor && $i.equals(_fields$Variables$Query$AvailableEvse, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -443,7 +443,7 @@ export class Query$Search {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$Search) || other.constructor !== Query$Search) return false;
+    if (!(other instanceof Query$Search) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.chargePoints, other.chargePoints) &&
       this.__typename === other.__typename
@@ -485,7 +485,7 @@ export class Query$Search$chargePoints {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$Search$chargePoints) || other.constructor !== Query$Search$chargePoints) return false;
+    if (!(other instanceof Query$Search$chargePoints) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.locations, other.locations) &&
       this.__typename === other.__typename
@@ -527,7 +527,7 @@ export class Query$Search$chargePoints$locations {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$Search$chargePoints$locations) || other.constructor !== Query$Search$chargePoints$locations) return false;
+    if (!(other instanceof Query$Search$chargePoints$locations) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.searchV2, other.searchV2) &&
       this.__typename === other.__typename
@@ -569,7 +569,7 @@ export class Query$ChargeLocationById {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$ChargeLocationById) || other.constructor !== Query$ChargeLocationById) return false;
+    if (!(other instanceof Query$ChargeLocationById) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.chargePoints, other.chargePoints) &&
       this.__typename === other.__typename
@@ -611,7 +611,7 @@ export class Query$ChargeLocationById$chargePoints {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$ChargeLocationById$chargePoints) || other.constructor !== Query$ChargeLocationById$chargePoints) return false;
+    if (!(other instanceof Query$ChargeLocationById$chargePoints) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.locations, other.locations) &&
       this.__typename === other.__typename
@@ -653,7 +653,7 @@ export class Query$ChargeLocationById$chargePoints$locations {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$ChargeLocationById$chargePoints$locations) || other.constructor !== Query$ChargeLocationById$chargePoints$locations) return false;
+    if (!(other instanceof Query$ChargeLocationById$chargePoints$locations) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.view, other.view) &&
       this.__typename === other.__typename
@@ -695,7 +695,7 @@ export class Query$ViewByQRUrl {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$ViewByQRUrl) || other.constructor !== Query$ViewByQRUrl) return false;
+    if (!(other instanceof Query$ViewByQRUrl) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.chargePoints, other.chargePoints) &&
       this.__typename === other.__typename
@@ -737,7 +737,7 @@ export class Query$ViewByQRUrl$chargePoints {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$ViewByQRUrl$chargePoints) || other.constructor !== Query$ViewByQRUrl$chargePoints) return false;
+    if (!(other instanceof Query$ViewByQRUrl$chargePoints) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.locations, other.locations) &&
       this.__typename === other.__typename
@@ -779,7 +779,7 @@ export class Query$ViewByQRUrl$chargePoints$locations {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$ViewByQRUrl$chargePoints$locations) || other.constructor !== Query$ViewByQRUrl$chargePoints$locations) return false;
+    if (!(other instanceof Query$ViewByQRUrl$chargePoints$locations) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.viewByQRUrl, other.viewByQRUrl) &&
       this.__typename === other.__typename
@@ -826,7 +826,7 @@ export class Query$ViewByQRUrl$chargePoints$locations$viewByQRUrl {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$ViewByQRUrl$chargePoints$locations$viewByQRUrl) || other.constructor !== Query$ViewByQRUrl$chargePoints$locations$viewByQRUrl) return false;
+    if (!(other instanceof Query$ViewByQRUrl$chargePoints$locations$viewByQRUrl) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.location, other.location) &&
       $v.equals(this.evse, other.evse) &&
@@ -869,7 +869,7 @@ export class Query$ViewEvseByIdentifier {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$ViewEvseByIdentifier) || other.constructor !== Query$ViewEvseByIdentifier) return false;
+    if (!(other instanceof Query$ViewEvseByIdentifier) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.chargePoints, other.chargePoints) &&
       this.__typename === other.__typename
@@ -911,7 +911,7 @@ export class Query$ViewEvseByIdentifier$chargePoints {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$ViewEvseByIdentifier$chargePoints) || other.constructor !== Query$ViewEvseByIdentifier$chargePoints) return false;
+    if (!(other instanceof Query$ViewEvseByIdentifier$chargePoints) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.locations, other.locations) &&
       this.__typename === other.__typename
@@ -953,7 +953,7 @@ export class Query$ViewEvseByIdentifier$chargePoints$locations {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$ViewEvseByIdentifier$chargePoints$locations) || other.constructor !== Query$ViewEvseByIdentifier$chargePoints$locations) return false;
+    if (!(other instanceof Query$ViewEvseByIdentifier$chargePoints$locations) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.viewByIdentifier, other.viewByIdentifier) &&
       this.__typename === other.__typename
@@ -1000,7 +1000,7 @@ export class Query$ViewEvseByIdentifier$chargePoints$locations$viewByIdentifier 
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$ViewEvseByIdentifier$chargePoints$locations$viewByIdentifier) || other.constructor !== Query$ViewEvseByIdentifier$chargePoints$locations$viewByIdentifier) return false;
+    if (!(other instanceof Query$ViewEvseByIdentifier$chargePoints$locations$viewByIdentifier) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.location, other.location) &&
       $v.equals(this.evse, other.evse) &&
@@ -1043,7 +1043,7 @@ export class Query$ViewLocationByIdentifier {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$ViewLocationByIdentifier) || other.constructor !== Query$ViewLocationByIdentifier) return false;
+    if (!(other instanceof Query$ViewLocationByIdentifier) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.chargePoints, other.chargePoints) &&
       this.__typename === other.__typename
@@ -1085,7 +1085,7 @@ export class Query$ViewLocationByIdentifier$chargePoints {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$ViewLocationByIdentifier$chargePoints) || other.constructor !== Query$ViewLocationByIdentifier$chargePoints) return false;
+    if (!(other instanceof Query$ViewLocationByIdentifier$chargePoints) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.locations, other.locations) &&
       this.__typename === other.__typename
@@ -1127,7 +1127,7 @@ export class Query$ViewLocationByIdentifier$chargePoints$locations {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$ViewLocationByIdentifier$chargePoints$locations) || other.constructor !== Query$ViewLocationByIdentifier$chargePoints$locations) return false;
+    if (!(other instanceof Query$ViewLocationByIdentifier$chargePoints$locations) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.viewByIdentifier, other.viewByIdentifier) &&
       this.__typename === other.__typename
@@ -1174,7 +1174,7 @@ export class Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentif
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier) || other.constructor !== Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier) return false;
+    if (!(other instanceof Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.location, other.location) &&
       $v.equals(this.evse, other.evse) &&
@@ -1222,7 +1222,7 @@ export class Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentif
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier$evse) || other.constructor !== Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier$evse) return false;
+    if (!(other instanceof Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier$evse) || other.constructor !== this.constructor) return false;
     return (
       this.id === other.id &&
       this.identifier === other.identifier &&
@@ -1265,7 +1265,7 @@ export class Query$AvailableEvse {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$AvailableEvse) || other.constructor !== Query$AvailableEvse) return false;
+    if (!(other instanceof Query$AvailableEvse) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.chargePoints, other.chargePoints) &&
       this.__typename === other.__typename
@@ -1307,7 +1307,7 @@ export class Query$AvailableEvse$chargePoints {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$AvailableEvse$chargePoints) || other.constructor !== Query$AvailableEvse$chargePoints) return false;
+    if (!(other instanceof Query$AvailableEvse$chargePoints) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.locations, other.locations) &&
       this.__typename === other.__typename
@@ -1349,7 +1349,7 @@ export class Query$AvailableEvse$chargePoints$locations {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$AvailableEvse$chargePoints$locations) || other.constructor !== Query$AvailableEvse$chargePoints$locations) return false;
+    if (!(other instanceof Query$AvailableEvse$chargePoints$locations) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.availableEvse, other.availableEvse) &&
       this.__typename === other.__typename

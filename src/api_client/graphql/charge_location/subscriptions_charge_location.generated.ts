@@ -79,7 +79,7 @@ export class Variables$Subscription$EvseStatusOrStateChangedFromLocation {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Variables$Subscription$EvseStatusOrStateChangedFromLocation && other.constructor === Variables$Subscription$EvseStatusOrStateChangedFromLocation && $i.equals(_fields$Variables$Subscription$EvseStatusOrStateChangedFromLocation, this.$data, other.$data));
+    return this === other || (other instanceof Variables$Subscription$EvseStatusOrStateChangedFromLocation && other.constructor === this.constructor && $i.equals(_fields$Variables$Subscription$EvseStatusOrStateChangedFromLocation, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -112,7 +112,7 @@ export class Subscription$EvseStatusOrStateChangedFromLocation {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Subscription$EvseStatusOrStateChangedFromLocation) || other.constructor !== Subscription$EvseStatusOrStateChangedFromLocation) return false;
+    if (!(other instanceof Subscription$EvseStatusOrStateChangedFromLocation) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.evseStatusOrStateChangedFromLocation, other.evseStatusOrStateChangedFromLocation)
     );
@@ -153,7 +153,7 @@ export class Subscription$EvseStatusOrStateChangedFromLocation$evseStatusOrState
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Subscription$EvseStatusOrStateChangedFromLocation$evseStatusOrStateChangedFromLocation) || other.constructor !== Subscription$EvseStatusOrStateChangedFromLocation$evseStatusOrStateChangedFromLocation) return false;
+    if (!(other instanceof Subscription$EvseStatusOrStateChangedFromLocation$evseStatusOrStateChangedFromLocation) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.evse, other.evse) &&
       this.__typename === other.__typename

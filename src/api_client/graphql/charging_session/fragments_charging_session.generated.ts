@@ -153,7 +153,7 @@ export class Fragment$ChargingSessionF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$ChargingSessionF) || other.constructor !== Fragment$ChargingSessionF) return false;
+    if (!(other instanceof Fragment$ChargingSessionF) || other.constructor !== this.constructor) return false;
     return (
       this.id === other.id &&
       $v.equals(this.startDate, other.startDate) &&
@@ -221,7 +221,7 @@ export class Fragment$ChargingSessionF$estimatedConsumption {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$ChargingSessionF$estimatedConsumption) || other.constructor !== Fragment$ChargingSessionF$estimatedConsumption) return false;
+    if (!(other instanceof Fragment$ChargingSessionF$estimatedConsumption) || other.constructor !== this.constructor) return false;
     return (
       this.id === other.id &&
       $v.equals(this.consumption, other.consumption) &&
@@ -270,7 +270,7 @@ export class Fragment$ChargingSessionF$estimatedConsumption$consumption {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$ChargingSessionF$estimatedConsumption$consumption) || other.constructor !== Fragment$ChargingSessionF$estimatedConsumption$consumption) return false;
+    if (!(other instanceof Fragment$ChargingSessionF$estimatedConsumption$consumption) || other.constructor !== this.constructor) return false;
     return (
       this.energy === other.energy &&
       $v.equals(this.price, other.price) &&
@@ -313,7 +313,7 @@ export class Fragment$ChargingSessionF$paymentMethod {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$ChargingSessionF$paymentMethod) || other.constructor !== Fragment$ChargingSessionF$paymentMethod) return false;
+    if (!(other instanceof Fragment$ChargingSessionF$paymentMethod) || other.constructor !== this.constructor) return false;
     return (
       this.id === other.id &&
       this.__typename === other.__typename
@@ -355,7 +355,7 @@ export class Fragment$ChargingSessionF$location {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$ChargingSessionF$location) || other.constructor !== Fragment$ChargingSessionF$location) return false;
+    if (!(other instanceof Fragment$ChargingSessionF$location) || other.constructor !== this.constructor) return false;
     return (
       this.isRoaming === other.isRoaming &&
       this.__typename === other.__typename
@@ -402,7 +402,7 @@ export class Fragment$ChargingSessionConsumptionF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$ChargingSessionConsumptionF) || other.constructor !== Fragment$ChargingSessionConsumptionF) return false;
+    if (!(other instanceof Fragment$ChargingSessionConsumptionF) || other.constructor !== this.constructor) return false;
     return (
       this.energy === other.energy &&
       $v.equals(this.price, other.price) &&
@@ -515,7 +515,7 @@ export class Fragment$HistoryChargingSessionF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$HistoryChargingSessionF) || other.constructor !== Fragment$HistoryChargingSessionF) return false;
+    if (!(other instanceof Fragment$HistoryChargingSessionF) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.consumption, other.consumption) &&
       this.evseId === other.evseId &&
@@ -586,7 +586,7 @@ export class Fragment$HistoryChargingSessionF$location {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$HistoryChargingSessionF$location) || other.constructor !== Fragment$HistoryChargingSessionF$location) return false;
+    if (!(other instanceof Fragment$HistoryChargingSessionF$location) || other.constructor !== this.constructor) return false;
     return (
       this.isRoaming === other.isRoaming &&
       this.name === other.name &&
@@ -631,7 +631,7 @@ export class Fragment$HistoryChargingSessionF$location$address {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$HistoryChargingSessionF$location$address) || other.constructor !== Fragment$HistoryChargingSessionF$location$address) return false;
+    if (!(other instanceof Fragment$HistoryChargingSessionF$location$address) || other.constructor !== this.constructor) return false;
     return (
       this.formatted === other.formatted &&
       this.__typename === other.__typename
@@ -678,7 +678,7 @@ export class Fragment$HistoryChargingSessionF$location$coordinates {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$HistoryChargingSessionF$location$coordinates) || other.constructor !== Fragment$HistoryChargingSessionF$location$coordinates) return false;
+    if (!(other instanceof Fragment$HistoryChargingSessionF$location$coordinates) || other.constructor !== this.constructor) return false;
     return (
       this.latitude === other.latitude &&
       this.longitude === other.longitude &&
@@ -736,7 +736,7 @@ export class Fragment$HistorySummaryF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$HistorySummaryF) || other.constructor !== Fragment$HistorySummaryF) return false;
+    if (!(other instanceof Fragment$HistorySummaryF) || other.constructor !== this.constructor) return false;
     return (
       this.energy === other.energy &&
       $v.equals(this.price, other.price) &&

@@ -13,7 +13,7 @@ export const documentText$Mutation$StartChargingSession = "mutation StartChargin
 export const documentNode$Mutation$StartChargingSession = {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"StartChargingSession"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"evseId"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"ChargingSessionEvseId"}}},"directives":[]},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"paymentMethodId"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"ChargingSessionPaymentMethodId"}}},"directives":[]},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"vehicleId"}},"type":{"kind":"NamedType","name":{"kind":"Name","value":"VehicleId"}},"directives":[]}],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"chargingSessions"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"start"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"evseId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"evseId"}}},{"kind":"Argument","name":{"kind":"Name","value":"paymentMethodId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"paymentMethodId"}}},{"kind":"Argument","name":{"kind":"Name","value":"vehicleId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"vehicleId"}}}],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ChargingSessionF"},"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ChargingSessionF"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"ChargingSession"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"startDate"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"estimatedConsumption"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"consumption"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"energy"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"price"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PriceF"},"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"isRealEnergyConsumption"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"endDate"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"evseIdentifier"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"paymentMethod"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"status"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"stopReason"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"evseId"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"locationId"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"location"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"isRoaming"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"consumption"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ChargingSessionConsumptionF"},"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"stopRequestDate"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"socPercent"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"paymentStatus"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"isPersonalCharger"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"homeChargingDeviceType"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"FragmentDefinition","name":{"kind":"Name","value":"PriceF"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"Price"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"currency"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"amount"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"formattedPrice"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ChargingSessionConsumptionF"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"ChargingSessionConsumption"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"energy"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"price"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PriceF"},"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]} as unknown as DocumentNode;
 
 export function _parserFn$Mutation$StartChargingSession(data: JsonMap): Mutation$StartChargingSession {
-  return Mutation$StartChargingSession.fromJson(data);
+  return $r.parse('Mutation$StartChargingSession', () => Mutation$StartChargingSession.fromJson(data));
 }
 
 export class Options$Mutation$StartChargingSession implements OperationOptions<Mutation$StartChargingSession> {
@@ -75,7 +75,7 @@ export class Variables$Mutation$StartChargingSession {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Variables$Mutation$StartChargingSession && other.constructor === Variables$Mutation$StartChargingSession && $i.equals(_fields$Variables$Mutation$StartChargingSession, this.$data, other.$data));
+    return this === other || (other instanceof Variables$Mutation$StartChargingSession && other.constructor === this.constructor && $i.equals(_fields$Variables$Mutation$StartChargingSession, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -88,7 +88,7 @@ export const documentText$Mutation$StopChargingSession = "mutation StopChargingS
 export const documentNode$Mutation$StopChargingSession = {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"StopChargingSession"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"chargingSessionId"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"ChargingSessionId"}}},"directives":[]}],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"chargingSessions"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"stop"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"id"},"value":{"kind":"Variable","name":{"kind":"Name","value":"chargingSessionId"}}}],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ChargingSessionF"},"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ChargingSessionF"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"ChargingSession"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"startDate"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"estimatedConsumption"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"consumption"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"energy"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"price"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PriceF"},"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"isRealEnergyConsumption"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"endDate"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"evseIdentifier"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"paymentMethod"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"status"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"stopReason"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"evseId"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"locationId"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"location"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"isRoaming"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"consumption"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ChargingSessionConsumptionF"},"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"stopRequestDate"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"socPercent"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"paymentStatus"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"isPersonalCharger"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"homeChargingDeviceType"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"FragmentDefinition","name":{"kind":"Name","value":"PriceF"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"Price"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"currency"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"amount"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"formattedPrice"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ChargingSessionConsumptionF"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"ChargingSessionConsumption"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"energy"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"price"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PriceF"},"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]} as unknown as DocumentNode;
 
 export function _parserFn$Mutation$StopChargingSession(data: JsonMap): Mutation$StopChargingSession {
-  return Mutation$StopChargingSession.fromJson(data);
+  return $r.parse('Mutation$StopChargingSession', () => Mutation$StopChargingSession.fromJson(data));
 }
 
 export class Options$Mutation$StopChargingSession implements OperationOptions<Mutation$StopChargingSession> {
@@ -138,7 +138,7 @@ export class Variables$Mutation$StopChargingSession {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Variables$Mutation$StopChargingSession && other.constructor === Variables$Mutation$StopChargingSession && $i.equals(_fields$Variables$Mutation$StopChargingSession, this.$data, other.$data));
+    return this === other || (other instanceof Variables$Mutation$StopChargingSession && other.constructor === this.constructor && $i.equals(_fields$Variables$Mutation$StopChargingSession, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -151,7 +151,7 @@ export const documentText$Mutation$StopAllChargingSessions = "mutation StopAllCh
 export const documentNode$Mutation$StopAllChargingSessions = {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"StopAllChargingSessions"},"variableDefinitions":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"chargingSessions"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"stopAllSessions"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]} as unknown as DocumentNode;
 
 export function _parserFn$Mutation$StopAllChargingSessions(data: JsonMap): Mutation$StopAllChargingSessions {
-  return Mutation$StopAllChargingSessions.fromJson(data);
+  return $r.parse('Mutation$StopAllChargingSessions', () => Mutation$StopAllChargingSessions.fromJson(data));
 }
 
 export class Options$Mutation$StopAllChargingSessions implements OperationOptions<Mutation$StopAllChargingSessions> {
@@ -201,7 +201,7 @@ export class Mutation$StartChargingSession {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$StartChargingSession) || other.constructor !== Mutation$StartChargingSession) return false;
+    if (!(other instanceof Mutation$StartChargingSession) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.chargingSessions, other.chargingSessions) &&
       this.__typename === other.__typename
@@ -243,7 +243,7 @@ export class Mutation$StartChargingSession$chargingSessions {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$StartChargingSession$chargingSessions) || other.constructor !== Mutation$StartChargingSession$chargingSessions) return false;
+    if (!(other instanceof Mutation$StartChargingSession$chargingSessions) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.start, other.start) &&
       this.__typename === other.__typename
@@ -285,7 +285,7 @@ export class Mutation$StopChargingSession {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$StopChargingSession) || other.constructor !== Mutation$StopChargingSession) return false;
+    if (!(other instanceof Mutation$StopChargingSession) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.chargingSessions, other.chargingSessions) &&
       this.__typename === other.__typename
@@ -327,7 +327,7 @@ export class Mutation$StopChargingSession$chargingSessions {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$StopChargingSession$chargingSessions) || other.constructor !== Mutation$StopChargingSession$chargingSessions) return false;
+    if (!(other instanceof Mutation$StopChargingSession$chargingSessions) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.stop, other.stop) &&
       this.__typename === other.__typename
@@ -369,7 +369,7 @@ export class Mutation$StopAllChargingSessions {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$StopAllChargingSessions) || other.constructor !== Mutation$StopAllChargingSessions) return false;
+    if (!(other instanceof Mutation$StopAllChargingSessions) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.chargingSessions, other.chargingSessions) &&
       this.__typename === other.__typename
@@ -411,7 +411,7 @@ export class Mutation$StopAllChargingSessions$chargingSessions {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$StopAllChargingSessions$chargingSessions) || other.constructor !== Mutation$StopAllChargingSessions$chargingSessions) return false;
+    if (!(other instanceof Mutation$StopAllChargingSessions$chargingSessions) || other.constructor !== this.constructor) return false;
     return (
       this.stopAllSessions === other.stopAllSessions &&
       this.__typename === other.__typename

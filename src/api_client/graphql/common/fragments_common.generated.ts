@@ -46,7 +46,7 @@ export class Fragment$PriceF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$PriceF) || other.constructor !== Fragment$PriceF) return false;
+    if (!(other instanceof Fragment$PriceF) || other.constructor !== this.constructor) return false;
     return (
       this.currency === other.currency &&
       this.amount === other.amount &&

@@ -66,7 +66,7 @@ export class Fragment$MileageTrackingF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$MileageTrackingF) || other.constructor !== Fragment$MileageTrackingF) return false;
+    if (!(other instanceof Fragment$MileageTrackingF) || other.constructor !== this.constructor) return false;
     return (
       this.id === other.id &&
       $v.equals(this.latestMileageLog, other.latestMileageLog) &&
@@ -121,7 +121,7 @@ export class Fragment$MileageLogF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$MileageLogF) || other.constructor !== Fragment$MileageLogF) return false;
+    if (!(other instanceof Fragment$MileageLogF) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.trackingUser, other.trackingUser) &&
       this.mileageValue === other.mileageValue &&
@@ -165,7 +165,7 @@ export class Fragment$MileageLogF$trackingUser {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$MileageLogF$trackingUser) || other.constructor !== Fragment$MileageLogF$trackingUser) return false;
+    if (!(other instanceof Fragment$MileageLogF$trackingUser) || other.constructor !== this.constructor) return false;
     return (
       this.id === other.id &&
       this.__typename === other.__typename
@@ -212,7 +212,7 @@ export class Fragment$TrackingVehicleF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$TrackingVehicleF) || other.constructor !== Fragment$TrackingVehicleF) return false;
+    if (!(other instanceof Fragment$TrackingVehicleF) || other.constructor !== this.constructor) return false;
     return (
       this.id === other.id &&
       this.registrationNumber === other.registrationNumber &&

@@ -75,7 +75,7 @@ export class Variables$Mutation$DeclareMileageTrackingLog {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Variables$Mutation$DeclareMileageTrackingLog && other.constructor === Variables$Mutation$DeclareMileageTrackingLog && $i.equals(_fields$Variables$Mutation$DeclareMileageTrackingLog, this.$data, other.$data));
+    return this === other || (other instanceof Variables$Mutation$DeclareMileageTrackingLog && other.constructor === this.constructor && $i.equals(_fields$Variables$Mutation$DeclareMileageTrackingLog, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -144,7 +144,7 @@ export class Variables$Mutation$NotifyMileageSession {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Variables$Mutation$NotifyMileageSession && other.constructor === Variables$Mutation$NotifyMileageSession && $i.equals(_fields$Variables$Mutation$NotifyMileageSession, this.$data, other.$data));
+    return this === other || (other instanceof Variables$Mutation$NotifyMileageSession && other.constructor === this.constructor && $i.equals(_fields$Variables$Mutation$NotifyMileageSession, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -182,7 +182,7 @@ export class Mutation$DeclareMileageTrackingLog {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$DeclareMileageTrackingLog) || other.constructor !== Mutation$DeclareMileageTrackingLog) return false;
+    if (!(other instanceof Mutation$DeclareMileageTrackingLog) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.mileageTracking, other.mileageTracking) &&
       this.__typename === other.__typename
@@ -224,7 +224,7 @@ export class Mutation$DeclareMileageTrackingLog$mileageTracking {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$DeclareMileageTrackingLog$mileageTracking) || other.constructor !== Mutation$DeclareMileageTrackingLog$mileageTracking) return false;
+    if (!(other instanceof Mutation$DeclareMileageTrackingLog$mileageTracking) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.declareMileageTrackingLog, other.declareMileageTrackingLog) &&
       this.__typename === other.__typename
@@ -266,7 +266,7 @@ export class Mutation$NotifyMileageSession {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$NotifyMileageSession) || other.constructor !== Mutation$NotifyMileageSession) return false;
+    if (!(other instanceof Mutation$NotifyMileageSession) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.mileageTracking, other.mileageTracking) &&
       this.__typename === other.__typename
@@ -308,7 +308,7 @@ export class Mutation$NotifyMileageSession$mileageTracking {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$NotifyMileageSession$mileageTracking) || other.constructor !== Mutation$NotifyMileageSession$mileageTracking) return false;
+    if (!(other instanceof Mutation$NotifyMileageSession$mileageTracking) || other.constructor !== this.constructor) return false;
     return (
       this.notifyMileageRequestedSessionStarted === other.notifyMileageRequestedSessionStarted &&
       this.__typename === other.__typename

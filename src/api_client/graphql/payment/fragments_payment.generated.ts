@@ -66,7 +66,7 @@ export class Fragment$PaymentMethodF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$PaymentMethodF) || other.constructor !== Fragment$PaymentMethodF) return false;
+    if (!(other instanceof Fragment$PaymentMethodF) || other.constructor !== this.constructor) return false;
     return (
       this.default === other.default &&
       this.id === other.id &&

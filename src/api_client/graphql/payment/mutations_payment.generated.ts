@@ -23,7 +23,7 @@ export const documentText$Mutation$SetAsDefault = "mutation SetAsDefault($id: Pa
 export const documentNode$Mutation$SetAsDefault = {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"SetAsDefault"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"id"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"PaymentMethodId"}}},"directives":[]}],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"payments"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"paymentMethods"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"setAsDefault"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"id"},"value":{"kind":"Variable","name":{"kind":"Name","value":"id"}}}],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PaymentMethodF"},"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"FragmentDefinition","name":{"kind":"Name","value":"PaymentMethodF"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PaymentMethod"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"default"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"id"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"name"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"type"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"issuer"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"expireDate"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]} as unknown as DocumentNode;
 
 export function _parserFn$Mutation$SetAsDefault(data: JsonMap): Mutation$SetAsDefault {
-  return Mutation$SetAsDefault.fromJson(data);
+  return $r.parse('Mutation$SetAsDefault', () => Mutation$SetAsDefault.fromJson(data));
 }
 
 export class Options$Mutation$SetAsDefault implements OperationOptions<Mutation$SetAsDefault> {
@@ -73,7 +73,7 @@ export class Variables$Mutation$SetAsDefault {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Variables$Mutation$SetAsDefault && other.constructor === Variables$Mutation$SetAsDefault && $i.equals(_fields$Variables$Mutation$SetAsDefault, this.$data, other.$data));
+    return this === other || (other instanceof Variables$Mutation$SetAsDefault && other.constructor === this.constructor && $i.equals(_fields$Variables$Mutation$SetAsDefault, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -86,7 +86,7 @@ export const documentText$Mutation$SetPersonalAsDefault = "mutation SetPersonalA
 export const documentNode$Mutation$SetPersonalAsDefault = {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"SetPersonalAsDefault"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"paymentMethodId"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"PaymentMethodId"}}},"directives":[]}],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"payments"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"paymentMethods"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"setPersonalAsDefault"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"id"},"value":{"kind":"Variable","name":{"kind":"Name","value":"paymentMethodId"}}}],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PaymentMethodF"},"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"FragmentDefinition","name":{"kind":"Name","value":"PaymentMethodF"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PaymentMethod"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"default"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"id"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"name"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"type"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"issuer"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"expireDate"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]} as unknown as DocumentNode;
 
 export function _parserFn$Mutation$SetPersonalAsDefault(data: JsonMap): Mutation$SetPersonalAsDefault {
-  return Mutation$SetPersonalAsDefault.fromJson(data);
+  return $r.parse('Mutation$SetPersonalAsDefault', () => Mutation$SetPersonalAsDefault.fromJson(data));
 }
 
 export class Options$Mutation$SetPersonalAsDefault implements OperationOptions<Mutation$SetPersonalAsDefault> {
@@ -136,7 +136,7 @@ export class Variables$Mutation$SetPersonalAsDefault {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Variables$Mutation$SetPersonalAsDefault && other.constructor === Variables$Mutation$SetPersonalAsDefault && $i.equals(_fields$Variables$Mutation$SetPersonalAsDefault, this.$data, other.$data));
+    return this === other || (other instanceof Variables$Mutation$SetPersonalAsDefault && other.constructor === this.constructor && $i.equals(_fields$Variables$Mutation$SetPersonalAsDefault, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -149,7 +149,7 @@ export const documentText$Mutation$DeletePaymentMethod = "mutation DeletePayment
 export const documentNode$Mutation$DeletePaymentMethod = {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"DeletePaymentMethod"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"id"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"PaymentMethodId"}}},"directives":[]}],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"payments"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"paymentMethods"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"delete"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"id"},"value":{"kind":"Variable","name":{"kind":"Name","value":"id"}}}],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]} as unknown as DocumentNode;
 
 export function _parserFn$Mutation$DeletePaymentMethod(data: JsonMap): Mutation$DeletePaymentMethod {
-  return Mutation$DeletePaymentMethod.fromJson(data);
+  return $r.parse('Mutation$DeletePaymentMethod', () => Mutation$DeletePaymentMethod.fromJson(data));
 }
 
 export class Options$Mutation$DeletePaymentMethod implements OperationOptions<Mutation$DeletePaymentMethod> {
@@ -199,7 +199,7 @@ export class Variables$Mutation$DeletePaymentMethod {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Variables$Mutation$DeletePaymentMethod && other.constructor === Variables$Mutation$DeletePaymentMethod && $i.equals(_fields$Variables$Mutation$DeletePaymentMethod, this.$data, other.$data));
+    return this === other || (other instanceof Variables$Mutation$DeletePaymentMethod && other.constructor === this.constructor && $i.equals(_fields$Variables$Mutation$DeletePaymentMethod, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -212,7 +212,7 @@ export const documentText$Mutation$PrepareStripe = "mutation PrepareStripe {\n  
 export const documentNode$Mutation$PrepareStripe = {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"PrepareStripe"},"variableDefinitions":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"payments"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"paymentMethods"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"prepareStripe"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"clientSecret"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"publishableKey"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"setupIntentReference"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]} as unknown as DocumentNode;
 
 export function _parserFn$Mutation$PrepareStripe(data: JsonMap): Mutation$PrepareStripe {
-  return Mutation$PrepareStripe.fromJson(data);
+  return $r.parse('Mutation$PrepareStripe', () => Mutation$PrepareStripe.fromJson(data));
 }
 
 export class Options$Mutation$PrepareStripe implements OperationOptions<Mutation$PrepareStripe> {
@@ -237,7 +237,7 @@ export const documentText$Mutation$AddStripe = "mutation AddStripe($publishableK
 export const documentNode$Mutation$AddStripe = {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"AddStripe"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"publishableKey"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}},"directives":[]},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"clientSecret"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}},"directives":[]},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"setupIntentReference"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}},"directives":[]}],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"payments"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"paymentMethods"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"addStripe"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"publishableKey"},"value":{"kind":"Variable","name":{"kind":"Name","value":"publishableKey"}}},{"kind":"Argument","name":{"kind":"Name","value":"clientSecret"},"value":{"kind":"Variable","name":{"kind":"Name","value":"clientSecret"}}},{"kind":"Argument","name":{"kind":"Name","value":"setupIntentReference"},"value":{"kind":"Variable","name":{"kind":"Name","value":"setupIntentReference"}}}],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PaymentMethodF"},"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"FragmentDefinition","name":{"kind":"Name","value":"PaymentMethodF"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PaymentMethod"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"default"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"id"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"name"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"type"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"issuer"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"expireDate"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]} as unknown as DocumentNode;
 
 export function _parserFn$Mutation$AddStripe(data: JsonMap): Mutation$AddStripe {
-  return Mutation$AddStripe.fromJson(data);
+  return $r.parse('Mutation$AddStripe', () => Mutation$AddStripe.fromJson(data));
 }
 
 export class Options$Mutation$AddStripe implements OperationOptions<Mutation$AddStripe> {
@@ -299,7 +299,7 @@ export class Variables$Mutation$AddStripe {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Variables$Mutation$AddStripe && other.constructor === Variables$Mutation$AddStripe && $i.equals(_fields$Variables$Mutation$AddStripe, this.$data, other.$data));
+    return this === other || (other instanceof Variables$Mutation$AddStripe && other.constructor === this.constructor && $i.equals(_fields$Variables$Mutation$AddStripe, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -312,7 +312,7 @@ export const documentText$Mutation$AddPersonalStripe = "mutation AddPersonalStri
 export const documentNode$Mutation$AddPersonalStripe = {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"AddPersonalStripe"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"publishableKey"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}},"directives":[]},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"clientSecret"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}},"directives":[]},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"setupIntentReference"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}},"directives":[]}],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"payments"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"paymentMethods"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"addPersonalStripe"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"publishableKey"},"value":{"kind":"Variable","name":{"kind":"Name","value":"publishableKey"}}},{"kind":"Argument","name":{"kind":"Name","value":"clientSecret"},"value":{"kind":"Variable","name":{"kind":"Name","value":"clientSecret"}}},{"kind":"Argument","name":{"kind":"Name","value":"setupIntentReference"},"value":{"kind":"Variable","name":{"kind":"Name","value":"setupIntentReference"}}}],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PaymentMethodF"},"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"FragmentDefinition","name":{"kind":"Name","value":"PaymentMethodF"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PaymentMethod"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"default"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"id"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"name"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"type"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"issuer"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"expireDate"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]} as unknown as DocumentNode;
 
 export function _parserFn$Mutation$AddPersonalStripe(data: JsonMap): Mutation$AddPersonalStripe {
-  return Mutation$AddPersonalStripe.fromJson(data);
+  return $r.parse('Mutation$AddPersonalStripe', () => Mutation$AddPersonalStripe.fromJson(data));
 }
 
 export class Options$Mutation$AddPersonalStripe implements OperationOptions<Mutation$AddPersonalStripe> {
@@ -374,7 +374,7 @@ export class Variables$Mutation$AddPersonalStripe {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Variables$Mutation$AddPersonalStripe && other.constructor === Variables$Mutation$AddPersonalStripe && $i.equals(_fields$Variables$Mutation$AddPersonalStripe, this.$data, other.$data));
+    return this === other || (other instanceof Variables$Mutation$AddPersonalStripe && other.constructor === this.constructor && $i.equals(_fields$Variables$Mutation$AddPersonalStripe, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -412,7 +412,7 @@ export class Mutation$SetAsDefault {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$SetAsDefault) || other.constructor !== Mutation$SetAsDefault) return false;
+    if (!(other instanceof Mutation$SetAsDefault) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.payments, other.payments) &&
       this.__typename === other.__typename
@@ -454,7 +454,7 @@ export class Mutation$SetAsDefault$payments {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$SetAsDefault$payments) || other.constructor !== Mutation$SetAsDefault$payments) return false;
+    if (!(other instanceof Mutation$SetAsDefault$payments) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.paymentMethods, other.paymentMethods) &&
       this.__typename === other.__typename
@@ -496,7 +496,7 @@ export class Mutation$SetAsDefault$payments$paymentMethods {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$SetAsDefault$payments$paymentMethods) || other.constructor !== Mutation$SetAsDefault$payments$paymentMethods) return false;
+    if (!(other instanceof Mutation$SetAsDefault$payments$paymentMethods) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.setAsDefault, other.setAsDefault) &&
       this.__typename === other.__typename
@@ -538,7 +538,7 @@ export class Mutation$SetPersonalAsDefault {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$SetPersonalAsDefault) || other.constructor !== Mutation$SetPersonalAsDefault) return false;
+    if (!(other instanceof Mutation$SetPersonalAsDefault) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.payments, other.payments) &&
       this.__typename === other.__typename
@@ -580,7 +580,7 @@ export class Mutation$SetPersonalAsDefault$payments {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$SetPersonalAsDefault$payments) || other.constructor !== Mutation$SetPersonalAsDefault$payments) return false;
+    if (!(other instanceof Mutation$SetPersonalAsDefault$payments) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.paymentMethods, other.paymentMethods) &&
       this.__typename === other.__typename
@@ -622,7 +622,7 @@ export class Mutation$SetPersonalAsDefault$payments$paymentMethods {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$SetPersonalAsDefault$payments$paymentMethods) || other.constructor !== Mutation$SetPersonalAsDefault$payments$paymentMethods) return false;
+    if (!(other instanceof Mutation$SetPersonalAsDefault$payments$paymentMethods) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.setPersonalAsDefault, other.setPersonalAsDefault) &&
       this.__typename === other.__typename
@@ -664,7 +664,7 @@ export class Mutation$DeletePaymentMethod {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$DeletePaymentMethod) || other.constructor !== Mutation$DeletePaymentMethod) return false;
+    if (!(other instanceof Mutation$DeletePaymentMethod) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.payments, other.payments) &&
       this.__typename === other.__typename
@@ -706,7 +706,7 @@ export class Mutation$DeletePaymentMethod$payments {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$DeletePaymentMethod$payments) || other.constructor !== Mutation$DeletePaymentMethod$payments) return false;
+    if (!(other instanceof Mutation$DeletePaymentMethod$payments) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.paymentMethods, other.paymentMethods) &&
       this.__typename === other.__typename
@@ -748,7 +748,7 @@ export class Mutation$DeletePaymentMethod$payments$paymentMethods {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$DeletePaymentMethod$payments$paymentMethods) || other.constructor !== Mutation$DeletePaymentMethod$payments$paymentMethods) return false;
+    if (!(other instanceof Mutation$DeletePaymentMethod$payments$paymentMethods) || other.constructor !== this.constructor) return false;
     return (
       this.delete === other.delete &&
       this.__typename === other.__typename
@@ -790,7 +790,7 @@ export class Mutation$PrepareStripe {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$PrepareStripe) || other.constructor !== Mutation$PrepareStripe) return false;
+    if (!(other instanceof Mutation$PrepareStripe) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.payments, other.payments) &&
       this.__typename === other.__typename
@@ -832,7 +832,7 @@ export class Mutation$PrepareStripe$payments {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$PrepareStripe$payments) || other.constructor !== Mutation$PrepareStripe$payments) return false;
+    if (!(other instanceof Mutation$PrepareStripe$payments) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.paymentMethods, other.paymentMethods) &&
       this.__typename === other.__typename
@@ -874,7 +874,7 @@ export class Mutation$PrepareStripe$payments$paymentMethods {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$PrepareStripe$payments$paymentMethods) || other.constructor !== Mutation$PrepareStripe$payments$paymentMethods) return false;
+    if (!(other instanceof Mutation$PrepareStripe$payments$paymentMethods) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.prepareStripe, other.prepareStripe) &&
       this.__typename === other.__typename
@@ -926,7 +926,7 @@ export class Mutation$PrepareStripe$payments$paymentMethods$prepareStripe {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$PrepareStripe$payments$paymentMethods$prepareStripe) || other.constructor !== Mutation$PrepareStripe$payments$paymentMethods$prepareStripe) return false;
+    if (!(other instanceof Mutation$PrepareStripe$payments$paymentMethods$prepareStripe) || other.constructor !== this.constructor) return false;
     return (
       this.clientSecret === other.clientSecret &&
       this.publishableKey === other.publishableKey &&
@@ -970,7 +970,7 @@ export class Mutation$AddStripe {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$AddStripe) || other.constructor !== Mutation$AddStripe) return false;
+    if (!(other instanceof Mutation$AddStripe) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.payments, other.payments) &&
       this.__typename === other.__typename
@@ -1012,7 +1012,7 @@ export class Mutation$AddStripe$payments {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$AddStripe$payments) || other.constructor !== Mutation$AddStripe$payments) return false;
+    if (!(other instanceof Mutation$AddStripe$payments) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.paymentMethods, other.paymentMethods) &&
       this.__typename === other.__typename
@@ -1054,7 +1054,7 @@ export class Mutation$AddStripe$payments$paymentMethods {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$AddStripe$payments$paymentMethods) || other.constructor !== Mutation$AddStripe$payments$paymentMethods) return false;
+    if (!(other instanceof Mutation$AddStripe$payments$paymentMethods) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.addStripe, other.addStripe) &&
       this.__typename === other.__typename
@@ -1096,7 +1096,7 @@ export class Mutation$AddPersonalStripe {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$AddPersonalStripe) || other.constructor !== Mutation$AddPersonalStripe) return false;
+    if (!(other instanceof Mutation$AddPersonalStripe) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.payments, other.payments) &&
       this.__typename === other.__typename
@@ -1138,7 +1138,7 @@ export class Mutation$AddPersonalStripe$payments {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$AddPersonalStripe$payments) || other.constructor !== Mutation$AddPersonalStripe$payments) return false;
+    if (!(other instanceof Mutation$AddPersonalStripe$payments) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.paymentMethods, other.paymentMethods) &&
       this.__typename === other.__typename
@@ -1180,7 +1180,7 @@ export class Mutation$AddPersonalStripe$payments$paymentMethods {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Mutation$AddPersonalStripe$payments$paymentMethods) || other.constructor !== Mutation$AddPersonalStripe$payments$paymentMethods) return false;
+    if (!(other instanceof Mutation$AddPersonalStripe$payments$paymentMethods) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.addPersonalStripe, other.addPersonalStripe) &&
       this.__typename === other.__typename

@@ -18,7 +18,7 @@ export const documentText$Query$PaymentMethodsCurrents = "query PaymentMethodsCu
 export const documentNode$Query$PaymentMethodsCurrents = {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"PaymentMethodsCurrents"},"variableDefinitions":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"payments"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"paymentMethods"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"currents"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PaymentMethodF"},"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"FragmentDefinition","name":{"kind":"Name","value":"PaymentMethodF"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PaymentMethod"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"default"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"id"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"name"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"type"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"issuer"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"expireDate"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]} as unknown as DocumentNode;
 
 export function _parserFn$Query$PaymentMethodsCurrents(data: JsonMap): Query$PaymentMethodsCurrents {
-  return Query$PaymentMethodsCurrents.fromJson(data);
+  return $r.parse('Query$PaymentMethodsCurrents', () => Query$PaymentMethodsCurrents.fromJson(data));
 }
 
 export class Options$Query$PaymentMethodsCurrents implements OperationOptions<Query$PaymentMethodsCurrents> {
@@ -43,7 +43,7 @@ export const documentText$Query$UserBalance = "query UserBalance {\n  payments {
 export const documentNode$Query$UserBalance = {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"UserBalance"},"variableDefinitions":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"payments"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"userBalance"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"currentUserBalance"},"arguments":[],"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PriceF"},"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"FragmentDefinition","name":{"kind":"Name","value":"PriceF"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"Price"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"currency"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"amount"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"formattedPrice"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]} as unknown as DocumentNode;
 
 export function _parserFn$Query$UserBalance(data: JsonMap): Query$UserBalance {
-  return Query$UserBalance.fromJson(data);
+  return $r.parse('Query$UserBalance', () => Query$UserBalance.fromJson(data));
 }
 
 export class Options$Query$UserBalance implements OperationOptions<Query$UserBalance> {
@@ -93,7 +93,7 @@ export class Query$PaymentMethodsCurrents {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$PaymentMethodsCurrents) || other.constructor !== Query$PaymentMethodsCurrents) return false;
+    if (!(other instanceof Query$PaymentMethodsCurrents) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.payments, other.payments) &&
       this.__typename === other.__typename
@@ -135,7 +135,7 @@ export class Query$PaymentMethodsCurrents$payments {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$PaymentMethodsCurrents$payments) || other.constructor !== Query$PaymentMethodsCurrents$payments) return false;
+    if (!(other instanceof Query$PaymentMethodsCurrents$payments) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.paymentMethods, other.paymentMethods) &&
       this.__typename === other.__typename
@@ -177,7 +177,7 @@ export class Query$PaymentMethodsCurrents$payments$paymentMethods {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$PaymentMethodsCurrents$payments$paymentMethods) || other.constructor !== Query$PaymentMethodsCurrents$payments$paymentMethods) return false;
+    if (!(other instanceof Query$PaymentMethodsCurrents$payments$paymentMethods) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.currents, other.currents) &&
       this.__typename === other.__typename
@@ -219,7 +219,7 @@ export class Query$UserBalance {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$UserBalance) || other.constructor !== Query$UserBalance) return false;
+    if (!(other instanceof Query$UserBalance) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.payments, other.payments) &&
       this.__typename === other.__typename
@@ -261,7 +261,7 @@ export class Query$UserBalance$payments {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$UserBalance$payments) || other.constructor !== Query$UserBalance$payments) return false;
+    if (!(other instanceof Query$UserBalance$payments) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.userBalance, other.userBalance) &&
       this.__typename === other.__typename
@@ -303,7 +303,7 @@ export class Query$UserBalance$payments$userBalance {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$UserBalance$payments$userBalance) || other.constructor !== Query$UserBalance$payments$userBalance) return false;
+    if (!(other instanceof Query$UserBalance$payments$userBalance) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.currentUserBalance, other.currentUserBalance) &&
       this.__typename === other.__typename

@@ -43,7 +43,7 @@ export class Fragment$VehicleF {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$VehicleF) || other.constructor !== Fragment$VehicleF) return false;
+    if (!(other instanceof Fragment$VehicleF) || other.constructor !== this.constructor) return false;
     return (
       this.id === other.id &&
       $v.equals(this.registration, other.registration) &&
@@ -96,7 +96,7 @@ export class Fragment$VehicleF$registration {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Fragment$VehicleF$registration) || other.constructor !== Fragment$VehicleF$registration) return false;
+    if (!(other instanceof Fragment$VehicleF$registration) || other.constructor !== this.constructor) return false;
     return (
       this.number === other.number &&
       this.normalizedNumber === other.normalizedNumber &&

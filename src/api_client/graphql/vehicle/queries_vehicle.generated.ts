@@ -62,7 +62,7 @@ export class Variables$Query$FindSharedVehicle {
   }
 
   equals(other: unknown): boolean {
-    return this === other || (other instanceof Variables$Query$FindSharedVehicle && other.constructor === Variables$Query$FindSharedVehicle && $i.equals(_fields$Variables$Query$FindSharedVehicle, this.$data, other.$data));
+    return this === other || (other instanceof Variables$Query$FindSharedVehicle && other.constructor === this.constructor && $i.equals(_fields$Variables$Query$FindSharedVehicle, this.$data, other.$data));
   }
 
   get hashCode(): number {
@@ -125,7 +125,7 @@ export class Query$FindSharedVehicle {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$FindSharedVehicle) || other.constructor !== Query$FindSharedVehicle) return false;
+    if (!(other instanceof Query$FindSharedVehicle) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.vehicles, other.vehicles) &&
       this.__typename === other.__typename
@@ -167,7 +167,7 @@ export class Query$FindSharedVehicle$vehicles {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$FindSharedVehicle$vehicles) || other.constructor !== Query$FindSharedVehicle$vehicles) return false;
+    if (!(other instanceof Query$FindSharedVehicle$vehicles) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.findSharedVehicle, other.findSharedVehicle) &&
       this.__typename === other.__typename
@@ -209,7 +209,7 @@ export class Query$CurrentBillingVehicle {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$CurrentBillingVehicle) || other.constructor !== Query$CurrentBillingVehicle) return false;
+    if (!(other instanceof Query$CurrentBillingVehicle) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.accounts, other.accounts) &&
       this.__typename === other.__typename
@@ -251,7 +251,7 @@ export class Query$CurrentBillingVehicle$accounts {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Query$CurrentBillingVehicle$accounts) || other.constructor !== Query$CurrentBillingVehicle$accounts) return false;
+    if (!(other instanceof Query$CurrentBillingVehicle$accounts) || other.constructor !== this.constructor) return false;
     return (
       $v.equals(this.currentBillingVehicle, other.currentBillingVehicle) &&
       this.__typename === other.__typename

@@ -89,6 +89,15 @@ describe('Fragment$VehicleF equality', () => {
     expect(base.equals({ ...base })).toBe(false);
     expect(base.registration.equals(base)).toBe(false);
   });
+
+  it('compares by exact class from both sides, so a subclass never equals its base record', () => {
+    class MarkedVehicle extends Fragment$VehicleF {}
+    const marked = new MarkedVehicle({ id: base.id, registration: base.registration });
+    const markedAgain = new MarkedVehicle({ id: base.id, registration: base.registration });
+    expect(marked.equals(base)).toBe(false);
+    expect(base.equals(marked)).toBe(false);
+    expect(marked.equals(markedAgain)).toBe(true);
+  });
 });
 
 describe('the FindSharedVehicle parser', () => {
