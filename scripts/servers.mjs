@@ -17,6 +17,10 @@ export function freePort() {
 /** Spawns a child and resolves once a line of its output matches `ready`; the match is returned. */
 export function spawnUntil(cmd, args, ready, { env = {}, quiet = false, timeoutMs = 120_000 } = {}) {
   const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  // A caller that fails before stopping its children must not leave them running.
+  process.once('exit', () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+  });
   return new Promise((resolve, reject) => {
     let buffered = '';
     const timer = setTimeout(() => {
@@ -46,7 +50,8 @@ export function spawnUntil(cmd, args, ready, { env = {}, quiet = false, timeoutM
 }
 
 export async function startSandbox({ quiet = false, args = [] } = {}) {
-  const { child, match } = await spawnUntil('npx', ['tsx', 'sandbox/main.ts', '--port', '0', ...args], /Sandbox listening on (http:\/\/\S+)/, { quiet });
+  // Node itself with tsx's loader: one process, so stopping it stops the sandbox.
+  const { child, match } = await spawnUntil(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--port', '0', ...args], /Sandbox listening on (http:\/\/\S+)/, { quiet });
   return { child, url: match[1] };
 }
 
