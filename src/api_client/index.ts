@@ -13,6 +13,22 @@ export {
   withRequestFailure,
 } from './failures';
 export type { CommonFailureMembers, FailureFamily, OperationRunSettings } from './failures';
+export {
+  CHARGING_HISTORY_PAGE_SIZE,
+  LATEST_CHARGING_SESSION_TIMEOUT_MS,
+  START_CHARGING_SESSION_TIMEOUT_MS,
+  chargingConsumptionsSummaryVariables,
+  chargingHistoryVariables,
+  chargingSessionMethods,
+  fetchChargingConsumptionsSummary,
+  fetchChargingHistory,
+  getLatestChargingSession,
+  startChargingSession,
+  startChargingSessionVariables,
+  stopAllChargingSessions,
+  stopChargingSession,
+} from './zavo_api_client_charging_sessions';
+export type { ChargingHistoryAnswer, ChargingSessionCallOptions, ChargingSessionClientMethods, StartChargingSessionArgs } from './zavo_api_client_charging_sessions';
 export { ApolloOperationClient, DEFAULT_ERROR_POLICY } from './graphql_client';
 export { HttpClient, HttpClientException } from './http_client';
 export type { HttpInterceptor, HttpRequest, HttpResponse } from './http_client';
