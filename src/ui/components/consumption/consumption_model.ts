@@ -1,0 +1,121 @@
+import type { Argb } from '../../theme';
+import { FrenchOnlyTexts } from '../l10n';
+
+export enum ServiceUsageRestriction {
+  dayOfWeek = 'dayOfWeek',
+  energy = 'energy',
+  price = 'price',
+  publicHoliday = 'publicHoliday',
+  roaming = 'roaming',
+}
+
+/** Tests on a set of restrictions. */
+export const ServiceUsageRestrictionExt = Object.freeze({
+  isEnergyOrPriceRestricted: (set: ReadonlySet<ServiceUsageRestriction>): boolean => set.has(ServiceUsageRestriction.energy) || set.has(ServiceUsageRestriction.price),
+  isTimeRestricted: (set: ReadonlySet<ServiceUsageRestriction>): boolean => set.has(ServiceUsageRestriction.dayOfWeek) || set.has(ServiceUsageRestriction.publicHoliday),
+  isRoamingRestricted: (set: ReadonlySet<ServiceUsageRestriction>): boolean => set.has(ServiceUsageRestriction.roaming),
+});
+
+export enum RestrictionTimeRange {
+  daily = 'daily',
+  weekly = 'weekly',
+  monthly = 'monthly',
+  yearly = 'yearly',
+}
+
+/** Days of the week and public holidays, in their sorting order. */
+export enum DayOfWeek {
+  Monday = 'Monday',
+  Tuesday = 'Tuesday',
+  Wednesday = 'Wednesday',
+  Thursday = 'Thursday',
+  Friday = 'Friday',
+  Saturday = 'Saturday',
+  Sunday = 'Sunday',
+  Holiday = 'Holiday',
+}
+
+const DAY_ORDER: readonly DayOfWeek[] = Object.values(DayOfWeek);
+
+export enum ConsumptionType {
+  charging = 'charging',
+  tolling = 'tolling',
+  parking = 'parking',
+  washing = 'washing',
+}
+
+/** Gives the formatter the short name of each day. */
+export interface DayLocalization {
+  shortName(day: DayOfWeek): string;
+}
+
+/** The fixed French short names, shown whatever the language. */
+export const frenchDayLocalization: DayLocalization = Object.freeze({
+  shortName: (day: DayOfWeek) => FrenchOnlyTexts.dayNames[day],
+});
+
+export const DayGroupingFormatter = Object.freeze({
+  /** The days in their order, by short name, joined by " - "; consecutive days are not merged. */
+  formatInactiveDays(days: ReadonlySet<DayOfWeek> | readonly DayOfWeek[], localization: DayLocalization = frenchDayLocalization): string {
+    return [...new Set(days)]
+      .sort((a, b) => DAY_ORDER.indexOf(a) - DAY_ORDER.indexOf(b))
+      .map((d) => localization.shortName(d))
+      .join(FrenchOnlyTexts.dayJoiner);
+  },
+});
+
+/** An amount in euros in the device's locale: no decimals when whole, else two. Absent gives no text. */
+export function formatEuros(amount: number | undefined, locale: string): string {
+  if (amount === undefined || !Number.isFinite(amount)) return '';
+  const digits = amount % 1 === 0 ? 0 : 2;
+  return new Intl.NumberFormat(locale, { style: 'currency', currency: 'EUR', currencyDisplay: 'narrowSymbol', minimumFractionDigits: digits, maximumFractionDigits: digits }).format(amount);
+}
+
+/** Rounds to the nearest whole number, halves away from zero. */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The unit of energy consumption and limits. */
+export const ENERGY_UNIT = ' kWh';
+
+/** The two runs of the consumed label: the consumed part, then " / " and the limit. */
+export function consumedLabelParts(kind: 'energy' | 'price', consumed: number | undefined, limit: number | undefined, locale: string): { readonly consumed: string; readonly limit: string } {
+  if (kind === 'energy') {
+    return {
+      consumed: consumed === undefined ? '' : String(roundHalfAwayFromZero(consumed)),
+      limit: limit === undefined ? '' : ` / ${roundHalfAwayFromZero(limit)}${ENERGY_UNIT}`,
+    };
+  }
+  return { consumed: formatEuros(consumed, locale), limit: limit === undefined ? '' : ` / ${formatEuros(limit, locale)}` };
+}
+
+/** The bar colour of the charging category; it also asks for the roaming suffix. */
+export const CHARGING_BAR_COLOR: Argb = 0xffffc043;
+
+export interface PeriodTexts {
+  readonly allowedToday: string;
+  readonly allowedThisWeek: string;
+  readonly allowedThisMonth: string;
+  readonly allowedUntil: string;
+  readonly roamingSuffix: string;
+}
+
+/** The label of the limit's period; absent while the period is not known. */
+export function periodLabel(range: RestrictionTimeRange | undefined, barColor: Argb, texts: PeriodTexts, locale: string, today: Date = new Date()): string | undefined {
+  if (range === undefined) return undefined;
+  const suffix = barColor === CHARGING_BAR_COLOR ? texts.roamingSuffix : '';
+  switch (range) {
+    case RestrictionTimeRange.daily:
+      return texts.allowedToday + suffix;
+    case RestrictionTimeRange.weekly:
+      return texts.allowedThisWeek + suffix;
+    case RestrictionTimeRange.monthly:
+      return texts.allowedThisMonth + suffix;
+    case RestrictionTimeRange.yearly: {
+      const endOfYear = new Date(today.getFullYear(), 11, 31);
+      const date = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long', day: 'numeric' }).format(endOfYear);
+      return `${texts.allowedUntil}${suffix} ${date}`;
+    }
+  }
+}
