@@ -9,8 +9,10 @@ import type { SandboxArea } from '../core';
 import { documentStoreArea } from '../services/document_store';
 import { placesArea } from '../services/places';
 import { remoteConfigArea } from '../services/remote_config';
+import { accountsArea } from './accounts';
 import { chargeLocationArea } from './charge_location';
 import { chargingSessionArea } from './charging_session';
+import { identityProviderArea } from './identity_provider';
 import { paymentArea } from './payment';
 
-export const SANDBOX_AREAS: readonly SandboxArea[] = [remoteConfigArea, placesArea, documentStoreArea, chargeLocationArea, paymentArea, chargingSessionArea];
+export const SANDBOX_AREAS: readonly SandboxArea[] = [accountsArea, identityProviderArea, remoteConfigArea, placesArea, documentStoreArea, chargeLocationArea, paymentArea, chargingSessionArea];

@@ -1,4 +1,7 @@
-// A schema and area used only by tests: a namespace, errors of each kind and a ticking subscription.
+// Test helpers: signing a seeded user in (`signInForTest`, see sign_in.ts), and a schema and area
+// used only by the sandbox's own tests: a namespace, errors of each kind and a ticking subscription.
+export { TestSignInError, bearer, expireAccessTokens, setAccessTokenLifetime, signInForTest, storedTokenJson } from './sign_in';
+export type { TestTokens } from './sign_in';
 import { createEventStream, requireUser, sandboxError, sandboxMessageError, type SandboxArea, type SandboxDb, type SandboxUpload } from '../core';
 
 export const TEST_TYPE_DEFS = /* GraphQL */ `
