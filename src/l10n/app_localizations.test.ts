@@ -10,8 +10,9 @@ describe('AppLocalizations catalogues', () => {
   });
 
   it('need every key in every language', () => {
+    const { connectorTitle: _left, ...others } = appCatalogues.it;
     // @ts-expect-error a catalogue without every key does not type-check
-    const partial: Catalogue<AppMessages> = { tariffHourWord: 'ora' };
+    const partial: Catalogue<AppMessages> = others;
     expect(catalogueProblems({ en: appCatalogues.en, it: partial }, 'en')).toEqual(['it: missing connectorTitle']);
   });
 

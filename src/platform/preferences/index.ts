@@ -1,0 +1,2 @@
+export { MemoryPreferences, WebStoragePreferences } from './preferences';
+export type { Preferences, WebStorageLike } from './preferences';
