@@ -15,6 +15,8 @@
 //   a start that times out although it did start;
 // - a payment method that is not the user's answers "PaymentMethodNotAllowed", an expired one
 //   "PaymentMethodCannotBeBilled";
+// - `POST /sandbox/charging_session/clear` {"userId"} leaves a user without any session (a new
+//   driver), `GET /sandbox/charging_session/sessions?userId=` lists a user's sessions;
 // - stopping a session that is not running answers "NoActiveSessionRunningAtThisTime", one on an
 //   EVSE without remote stop "RemoteStartStopNotCapable".
 import { json, requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxHttpRoute } from '../../core';
@@ -26,6 +28,7 @@ import {
   LAB_CLOSED_EVSE_ID,
   LAB_REJECTING_EVSE_ID,
   LAB_SLOW_START_EVSE_ID,
+  clearUser,
   createSessionState,
   publicSession,
   runningOnEvse,
@@ -41,6 +44,7 @@ export {
   LAB_REJECTING_EVSE_ID,
   LAB_SLOW_START_EVSE_ID,
   OTHER_DRIVER_ID,
+  clearUser,
   sessionState,
   sessionsOf,
 } from './session_store';
@@ -207,6 +211,17 @@ const routes: readonly SandboxHttpRoute[] = [
       if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0) return json(400, { message: '"slowStartMs" must be a whole number, 0 or more.' });
       sessionState(ctx.db).slowStartMs = ms;
       return json(200, { slowStartMs: ms });
+    },
+  },
+  {
+    // A driver without any session yet: removes the user's sessions and makes up no history.
+    method: 'POST',
+    path: '/sandbox/charging_session/clear',
+    handle: (request, ctx) => {
+      const userId = readJson(request.body)?.userId;
+      if (typeof userId !== 'string' || userId === '') return json(400, { message: '"userId" must be text.' });
+      clearUser(ctx.db, userId);
+      return json(200, { userId });
     },
   },
   {

@@ -225,6 +225,18 @@ export function sessionsOf(db: SandboxDb, userId: string, now: number): StoredSe
   return state.sessions.filter((s) => s.userId === userId).sort((a, b) => b.startAt - a.startAt || b.id.localeCompare(a.id));
 }
 
+/** Leaves the user without any session, and without a made-up history. */
+export function clearUser(db: SandboxDb, userId: string): void {
+  const state = sessionState(db);
+  state.usersWithHistory.add(userId);
+  for (let i = state.sessions.length - 1; i >= 0; i -= 1) {
+    const session = state.sessions[i];
+    if (session?.userId !== userId) continue;
+    if (session.endAt === null) releaseEvse(db, session.evseId);
+    state.sessions.splice(i, 1);
+  }
+}
+
 /** Records every end that has come and frees the EVSEs of sessions that ended. */
 export function settleAll(db: SandboxDb, now: number): void {
   const state = sessionState(db);
