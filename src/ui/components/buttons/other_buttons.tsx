@@ -2,6 +2,7 @@ import { createContext, useContext, type CSSProperties, type ReactNode } from 'r
 import type { Argb } from '../../theme';
 import { QiroTextStyle } from '../../text_styles';
 import { boxShadowCss, css, FaIcon, textCss, ZavoGlyphs, ActivityIndicator, type BoxShadow, type FaIconGlyph } from '../core';
+import { ZavoUiAssets } from '../../assets';
 import { useZavoComponentTexts } from '../l10n';
 import styles from './buttons.module.css';
 
@@ -191,7 +192,7 @@ export function GradientCircleAvatarButton({ onTap, label, dataKey }: { readonly
   const texts = useZavoComponentTexts();
   return (
     <button type="button" className={styles.avatar} aria-label={label ?? texts.a11yProfile} data-key={dataKey} onClick={onTap}>
-      <FaIcon icon={ZavoGlyphs.circleUser} size={24} color={0xffffffff} />
+      {ZavoUiAssets.images.icons.zavoIcons.circleUserSolid.svg({ width: 24, height: 24 })}
     </button>
   );
 }

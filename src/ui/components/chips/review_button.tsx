@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Argb } from '../../theme';
-import { FaIcon, ZavoGlyphs, type FaIconGlyph } from '../core';
+import { ZavoUiAssets, type SvgGenImage } from '../../assets';
 import { useZavoComponentTexts, type ZavoComponentTexts } from '../l10n';
 import styles from './chips.module.css';
 
@@ -25,15 +24,13 @@ const subscribe = (listener: () => void) => {
 };
 const snapshot = () => pressedMood;
 
-const pictures: Readonly<Record<ReviewMood, { readonly active: FaIconGlyph; readonly inactive: FaIconGlyph; readonly name: keyof ZavoComponentTexts }>> = Object.freeze({
-  [ReviewMood.love]: { active: ZavoGlyphs.faceLoveActive, inactive: ZavoGlyphs.faceLove, name: 'a11yMoodLove' },
-  [ReviewMood.happy]: { active: ZavoGlyphs.faceHappyActive, inactive: ZavoGlyphs.faceHappy, name: 'a11yMoodHappy' },
-  [ReviewMood.sad]: { active: ZavoGlyphs.faceSadActive, inactive: ZavoGlyphs.faceSad, name: 'a11yMoodSad' },
-  [ReviewMood.angry]: { active: ZavoGlyphs.faceAngryActive, inactive: ZavoGlyphs.faceAngry, name: 'a11yMoodAngry' },
+const icons = ZavoUiAssets.images.icons.reviewIcons;
+const pictures: Readonly<Record<ReviewMood, { readonly active: SvgGenImage; readonly inactive: SvgGenImage; readonly name: keyof ZavoComponentTexts }>> = Object.freeze({
+  [ReviewMood.love]: { active: icons.emojiLoveActive, inactive: icons.emojiLoveInactive, name: 'a11yMoodLove' },
+  [ReviewMood.happy]: { active: icons.emojiHappyActive, inactive: icons.emojiHappyInactive, name: 'a11yMoodHappy' },
+  [ReviewMood.sad]: { active: icons.emojiSadActive, inactive: icons.emojiSadInactive, name: 'a11yMoodSad' },
+  [ReviewMood.angry]: { active: icons.emojiAngryActive, inactive: icons.emojiAngryInactive, name: 'a11yMoodAngry' },
 });
-
-const ACTIVE: Argb = 0xffffc043;
-const INACTIVE: Argb = 0xff919aac;
 
 export interface ReviewButtonProps {
   readonly mood: ReviewMood;
@@ -61,7 +58,7 @@ export function ReviewButton({ mood, onTap, size = 48 }: ReviewButtonProps) {
       onPointerLeave={clear}
       onClick={onTap}
     >
-      <FaIcon icon={active ? picture.active : picture.inactive} size={size} color={active ? ACTIVE : INACTIVE} />
+      {(active ? picture.active : picture.inactive).svg({ width: size, height: size })}
     </button>
   );
 }

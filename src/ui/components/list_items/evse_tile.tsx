@@ -1,6 +1,7 @@
 import type { Argb } from '../../theme';
 import { QiroTextStyle } from '../../text_styles';
-import { css, textCss } from '../core';
+import { ZavoUiAssets, type SvgGenImage } from '../../assets';
+import { textCss } from '../core';
 import { ZavoSelectableTile } from './list_items';
 
 export enum EvseStatus {
@@ -15,29 +16,26 @@ interface EvseColors {
   readonly subtitle: Argb;
   readonly selectedBackground: Argb;
   readonly selectedBorder: Argb;
-  /** The status colour of the illustration. */
-  readonly mark: Argb;
 }
 
 export const EvseStatusColors: Readonly<Record<EvseStatus, EvseColors>> = Object.freeze({
-  [EvseStatus.available]: { title: 0xff1d2939, subtitle: 0xff5c667a, selectedBackground: 0xfff2f5fd, selectedBorder: 0xff153879, mark: 0xff0eaa85 },
-  [EvseStatus.unknown]: { title: 0xff1d2939, subtitle: 0xff5c667a, selectedBackground: 0xfff2f5fd, selectedBorder: 0xff153879, mark: 0xff5c667a },
-  [EvseStatus.faulted]: { title: 0xff919aac, subtitle: 0xff919aac, selectedBackground: 0xffffebeb, selectedBorder: 0xff8d1212, mark: 0xffff5252 },
-  [EvseStatus.occupied]: { title: 0xff919aac, subtitle: 0xff919aac, selectedBackground: 0xffffeecc, selectedBorder: 0xff664d1b, mark: 0xffffc043 },
+  [EvseStatus.available]: { title: 0xff1d2939, subtitle: 0xff5c667a, selectedBackground: 0xfff2f5fd, selectedBorder: 0xff153879 },
+  [EvseStatus.unknown]: { title: 0xff1d2939, subtitle: 0xff5c667a, selectedBackground: 0xfff2f5fd, selectedBorder: 0xff153879 },
+  [EvseStatus.faulted]: { title: 0xff919aac, subtitle: 0xff919aac, selectedBackground: 0xffffebeb, selectedBorder: 0xff8d1212 },
+  [EvseStatus.occupied]: { title: 0xff919aac, subtitle: 0xff919aac, selectedBackground: 0xffffeecc, selectedBorder: 0xff664d1b },
 });
 
-/** The status illustration of an EVSE: a charge point with a mark in the status colour. */
+const illustrations = ZavoUiAssets.svg.evseStatus;
+const pictureOf: Readonly<Record<EvseStatus, SvgGenImage>> = Object.freeze({
+  [EvseStatus.available]: illustrations.evseAvailable,
+  [EvseStatus.unknown]: illustrations.evseUnknown,
+  [EvseStatus.faulted]: illustrations.evseFaulted,
+  [EvseStatus.occupied]: illustrations.evseOccupied,
+});
+
+/** The status illustration of an EVSE, 48 high. */
 export function EvseStatusIllustration({ status }: { readonly status: EvseStatus }) {
-  const mark = css(EvseStatusColors[status].mark);
-  return (
-    <svg width={34} height={48} viewBox="0 0 34 48" aria-hidden data-key={`evse_${status}`} style={{ display: 'block', flex: 'none' }}>
-      <rect x={4} y={4} width={20} height={40} rx={4} fill={css(0xffeceff3)} stroke={css(0xffd4d9e2)} />
-      <rect x={8} y={9} width={12} height={9} rx={2} fill={css(0xffffffff)} />
-      <path d="M24 20h3a3 3 0 0 1 3 3v12a2 2 0 0 1-4 0v-6" fill="none" stroke={css(0xff919aac)} strokeWidth={2} strokeLinecap="round" />
-      <circle cx={14} cy={31} r={5} fill={mark} />
-      <rect x={2} y={43} width={24} height={3} rx={1.5} fill={css(0xffd4d9e2)} />
-    </svg>
-  );
+  return <span data-key={`evse_${status}`} style={{ display: 'flex', flex: 'none' }}>{pictureOf[status].svg({ height: 48, width: 48 })}</span>;
 }
 
 export interface EvseSelectableTileProps {

@@ -92,7 +92,7 @@ describe('list family', () => {
   it('looks right and has no serious accessibility violation', async () => {
     renderUi(
       <main style={{ padding: 16, display: 'grid', gap: 8, background: '#fff' }}>
-        <ZavoListItem leading={<FaIcon icon={ZavoGlyphs.circleUser} size={20} />} title="Profile" subtitle="ada@zavo.example" trailing={<ZavoChevronRight />} dense onTap={() => {}} />
+        <ZavoListItem leading={<FaIcon icon={ZavoGlyphs.lightbulb} size={20} />} title="Profile" subtitle="ada@zavo.example" trailing={<ZavoChevronRight />} dense onTap={() => {}} />
         <ZavoListItemChevronIcon icon={ZavoGlyphs.circleInfo} title="Help centre" onTap={() => {}} />
         <ZavoListTile leading={<FaIcon icon={ZavoGlyphs.bolt} size={20} />} title="Fast charge" subtitle="From 50 kW" />
         <ZavoSelectableListTile selected title="Cable" subtitle="The cable does not lock" onChanged={() => {}} />

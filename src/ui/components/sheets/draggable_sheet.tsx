@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { useZavoComponentTexts } from '../l10n';
 import { DraggableSheetController, settleSize, snapSizes } from './draggable_sheet_controller';
 import styles from './sheets.module.css';
@@ -20,7 +20,7 @@ export interface ZavoDraggableBottomSheetProps {
   readonly minSize: number;
   readonly maxSize: number;
   readonly snapSizes?: readonly number[];
-  /** The caller owns it and can move the sheet through it. */
+  /** The caller owns it and can move the sheet through it; its size (not `initialSize`) is where the sheet opens. */
   readonly controller?: DraggableSheetController;
   readonly builder: (scroll: SheetScrollController) => ReactNode;
   readonly label?: string;
@@ -64,10 +64,6 @@ export function ZavoDraggableBottomSheet({ initialSize, minSize, maxSize, snapSi
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-
-  useEffect(() => {
-    if (controller !== undefined && controller.size === 0) controller.jumpTo(initialSize);
-  }, [controller, initialSize]);
 
   const clamp = (s: number) => Math.min(maxSize, Math.max(minSize, s));
 

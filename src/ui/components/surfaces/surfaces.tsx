@@ -258,10 +258,10 @@ export function ZavoCircleIcon({ icon, backgroundColor, iconColor, iconSize, dia
 }
 
 const availability: Readonly<Record<IconStatus, { readonly icon: FaIconGlyph; readonly color: Argb }>> = Object.freeze({
-  [IconStatus.available]: { icon: ZavoGlyphs.circleCheck, color: 0xff0eaa85 },
-  [IconStatus.unknown]: { icon: ZavoGlyphs.circleQuestion, color: 0xff5c667a },
-  [IconStatus.faulted]: { icon: ZavoGlyphs.circleExclamation, color: 0xffff5252 },
-  [IconStatus.occupied]: { icon: ZavoGlyphs.clock, color: 0xffffc043 },
+  [IconStatus.available]: { icon: ZavoGlyphs.circleCheckSolid, color: 0xff0eaa85 },
+  [IconStatus.unknown]: { icon: ZavoGlyphs.circleQuestionSolid, color: 0xff5c667a },
+  [IconStatus.faulted]: { icon: ZavoGlyphs.circleExclamationSolid, color: 0xffff5252 },
+  [IconStatus.occupied]: { icon: ZavoGlyphs.clockSolid, color: 0xffffc043 },
 });
 
 /** The availability mark of an EVSE; `label` names it for assistive technology. */

@@ -83,5 +83,9 @@ export function Html({ data, style }: HtmlProps) {
     // The result of the launch is ignored: a link that cannot be opened fails silently.
     void opener.launchDirectUrl(url).catch(() => false);
   };
-  return <div className={styles.html} data-zavo-html="" data-key="html_fragment" style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />;
+  // A middle click would open the link natively, outside the rule: it goes the same way.
+  const onAuxClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.button === 1) onClick(event);
+  };
+  return <div className={styles.html} data-zavo-html="" data-key="html_fragment" style={style} onClick={onClick} onAuxClick={onAuxClick} dangerouslySetInnerHTML={{ __html: html }} />;
 }

@@ -93,6 +93,12 @@ describe('Html', () => {
     );
     for (const name of ['web', 'mail', 'tel', 'bad', 'none', 'file', 'rel']) fireEvent.click(screen.getByText(name));
     expect(launchDirectUrl.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['https://zavo.example/a', 'mailto:help@zavo.example', 'tel:+33100000000']);
+    // A middle click follows the same rule instead of opening the link natively.
+    const middle = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 });
+    screen.getByText('rel').dispatchEvent(middle);
+    screen.getByText('web').dispatchEvent(new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 }));
+    expect(middle.defaultPrevented).toBe(true);
+    expect(launchDirectUrl).toHaveBeenCalledTimes(4);
   });
 
   it('a failing launch is silent', async () => {

@@ -1,34 +1,31 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { BrowserUrlLauncher, isLaunchable } from '../../../platform/url_launcher';
 
-/** What the HTML view needs of URL launching: open a URL outside the application. */
+/**
+ * What the HTML view needs of URL launching: the shape of `UrlLauncherService.launchDirectUrl`, so
+ * the shell can hand its service in as it is. A refused or failed launch may reject.
+ */
 export interface ZavoUrlOpener {
-  /** Resolves whether the URL was opened; a URL that the safe rule refuses is not opened. */
-  launchDirectUrl(url: string): Promise<boolean>;
+  launchDirectUrl(url: string): Promise<unknown>;
 }
 
-const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-/** The safe rule of URL launching: only http(s), mailto and tel links leave the application. */
-export function isOpenableUrl(url: string): boolean {
-  try {
-    return OPENABLE_SCHEMES.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
+/** The safe rule of URL launching: only whole http(s), mailto and tel addresses leave the application. */
+export function isOpenableUrl(text: string): boolean {
+  const trimmed = text.trim();
+  return URL.canParse(trimmed) && isLaunchable(new URL(trimmed));
 }
 
-/** Without the application's launcher: a new browsing context without opener, under the same rule. */
+/** Without the application's service: the browser launcher, under the same rule. */
 export const browserUrlOpener: ZavoUrlOpener = Object.freeze({
   launchDirectUrl(url: string): Promise<boolean> {
     if (!isOpenableUrl(url)) return Promise.resolve(false);
-    const opened = window.open(url, '_blank', 'noopener,noreferrer');
-    return Promise.resolve(opened !== null);
+    return new BrowserUrlLauncher().launchUrl(new URL(url.trim()));
   },
 });
 
 const OpenerContext = createContext<ZavoUrlOpener>(browserUrlOpener);
 
-/** Lets the shell hand its URL launcher to the components. */
+/** Lets the shell hand its URL launcher service to the components. */
 export function ZavoUrlOpenerProvider({ opener, children }: { readonly opener: ZavoUrlOpener; readonly children: ReactNode }) {
   return <OpenerContext.Provider value={opener}>{children}</OpenerContext.Provider>;
 }
