@@ -253,6 +253,7 @@ export {
   Input$ParkingSearchPointInput,
   Input$ParkingSearchZoneInput,
   Input$RequestReimbursementInput,
+  Input$SetBankAccountInput,
   Input$TariffGroupDetailInput,
   Input$UpdateProfileInput,
 } from './schema.generated';
@@ -421,6 +422,40 @@ export {
   Query$CurrentUser,
   Query$CurrentUser$accounts,
 } from './authentication/queries_authentication.generated';
+export {
+  is$Fragment$BankAccountF,
+  Fragment$BankAccountF,
+} from './bank_account/fragments_bank_account.generated';
+export {
+  documentText$Mutation$SetBankAccount,
+  documentNode$Mutation$SetBankAccount,
+  _parserFn$Mutation$SetBankAccount,
+  Options$Mutation$SetBankAccount,
+  mutate$SetBankAccount,
+  Variables$Mutation$SetBankAccount,
+  documentText$Mutation$DeleteBankAccount,
+  documentNode$Mutation$DeleteBankAccount,
+  _parserFn$Mutation$DeleteBankAccount,
+  Options$Mutation$DeleteBankAccount,
+  mutate$DeleteBankAccount,
+  Variables$Mutation$DeleteBankAccount,
+  Mutation$SetBankAccount,
+  Mutation$SetBankAccount$payments,
+  Mutation$SetBankAccount$payments$bankAccounts,
+  Mutation$DeleteBankAccount,
+  Mutation$DeleteBankAccount$payments,
+  Mutation$DeleteBankAccount$payments$bankAccounts,
+} from './bank_account/mutations_bank_account.generated';
+export {
+  documentText$Query$GetCurrentBankAccounts,
+  documentNode$Query$GetCurrentBankAccounts,
+  _parserFn$Query$GetCurrentBankAccounts,
+  Options$Query$GetCurrentBankAccounts,
+  query$GetCurrentBankAccounts,
+  Query$GetCurrentBankAccounts,
+  Query$GetCurrentBankAccounts$payments,
+  Query$GetCurrentBankAccounts$payments$bankAccounts,
+} from './bank_account/queries_bank_account.generated';
 export {
   is$Fragment$LocationF,
   is$Fragment$PresentationInfoF,
@@ -716,6 +751,82 @@ export {
   Query$UserBalance$payments,
   Query$UserBalance$payments$userBalance,
 } from './payment/queries_payment.generated';
+export {
+  is$Fragment$ReservationF,
+  Fragment$ReservationF,
+  Fragment$ReservationF$location,
+} from './reservation/fragments_reservation.generated';
+export {
+  documentText$Mutation$StartReservation,
+  documentNode$Mutation$StartReservation,
+  _parserFn$Mutation$StartReservation,
+  Options$Mutation$StartReservation,
+  mutate$StartReservation,
+  Variables$Mutation$StartReservation,
+  documentText$Mutation$StopReservation,
+  documentNode$Mutation$StopReservation,
+  _parserFn$Mutation$StopReservation,
+  Options$Mutation$StopReservation,
+  mutate$StopReservation,
+  Variables$Mutation$StopReservation,
+  Mutation$StartReservation,
+  Mutation$StartReservation$chargePoints,
+  Mutation$StartReservation$chargePoints$locations,
+  Mutation$StopReservation,
+  Mutation$StopReservation$chargePoints,
+  Mutation$StopReservation$chargePoints$locations,
+} from './reservation/mutations_reservation.generated';
+export {
+  documentText$Query$CurrentReservation,
+  documentNode$Query$CurrentReservation,
+  _parserFn$Query$CurrentReservation,
+  Options$Query$CurrentReservation,
+  query$CurrentReservation,
+  Query$CurrentReservation,
+  Query$CurrentReservation$accounts,
+  Query$CurrentReservation$accounts$auth,
+  Query$CurrentReservation$accounts$auth$currentUser,
+} from './reservation/query_reservation.generated';
+export {
+  is$Fragment$AccessTagF,
+  Fragment$AccessTagF,
+} from './rfid/fragments_rfid.generated';
+export {
+  documentText$Mutation$AddRfidTag,
+  documentNode$Mutation$AddRfidTag,
+  _parserFn$Mutation$AddRfidTag,
+  Options$Mutation$AddRfidTag,
+  mutate$AddRfidTag,
+  Variables$Mutation$AddRfidTag,
+  documentText$Mutation$UpdateRfidTag,
+  documentNode$Mutation$UpdateRfidTag,
+  _parserFn$Mutation$UpdateRfidTag,
+  Options$Mutation$UpdateRfidTag,
+  mutate$UpdateRfidTag,
+  Variables$Mutation$UpdateRfidTag,
+  documentText$Mutation$DeleteRfidTag,
+  documentNode$Mutation$DeleteRfidTag,
+  _parserFn$Mutation$DeleteRfidTag,
+  Options$Mutation$DeleteRfidTag,
+  mutate$DeleteRfidTag,
+  Variables$Mutation$DeleteRfidTag,
+  Mutation$AddRfidTag,
+  Mutation$AddRfidTag$accounts,
+  Mutation$UpdateRfidTag,
+  Mutation$UpdateRfidTag$accounts,
+  Mutation$DeleteRfidTag,
+  Mutation$DeleteRfidTag$accounts,
+} from './rfid/mutations_rfid.generated';
+export {
+  documentText$Query$UserRfidTags,
+  documentNode$Query$UserRfidTags,
+  _parserFn$Query$UserRfidTags,
+  Options$Query$UserRfidTags,
+  query$UserRfidTags,
+  Query$UserRfidTags,
+  Query$UserRfidTags$accounts,
+  Query$UserRfidTags$accounts$currentUser,
+} from './rfid/queries_rfid.generated';
 export {
   is$Fragment$AccessBeaconF,
   Fragment$AccessBeaconF,
@@ -1311,6 +1422,30 @@ export {
   Query$Vacations,
   Query$Vacations$vacations,
 } from './services/vacation/queries_vacation.generated';
+export {
+  is$Fragment$TariffF,
+  Fragment$TariffF,
+  Fragment$TariffF$generatedDescription,
+} from './tariff/fragments_tariff.generated';
+export {
+  documentText$Query$TariffsDetails,
+  documentNode$Query$TariffsDetails,
+  _parserFn$Query$TariffsDetails,
+  Options$Query$TariffsDetails,
+  query$TariffsDetails,
+  Variables$Query$TariffsDetails,
+  documentText$Query$TariffDetail,
+  documentNode$Query$TariffDetail,
+  _parserFn$Query$TariffDetail,
+  Options$Query$TariffDetail,
+  query$TariffDetail,
+  Variables$Query$TariffDetail,
+  Query$TariffsDetails,
+  Query$TariffsDetails$tariffs,
+  Query$TariffsDetails$tariffs$details,
+  Query$TariffDetail,
+  Query$TariffDetail$tariffs,
+} from './tariff/queries_tariff.generated';
 export {
   is$Fragment$VehicleF,
   Fragment$VehicleF,

@@ -1942,6 +1942,50 @@ export class Input$RequestReimbursementInput {
   }
 }
 
+const _fields$Input$SetBankAccountInput: readonly InputFieldSpec[] = [
+  { name: 'holderName', required: true, nonNull: true, read: $r.readString, write: $w.identity },
+  { name: 'iban', required: true, nonNull: true, read: $r.readString, write: $w.identity },
+];
+
+export class Input$SetBankAccountInput {
+  /** The values given, by name; an optional one is absent unless it was given. */
+  readonly $data: InputData;
+
+  constructor(args: {
+    readonly holderName: string;
+    readonly iban: string;
+  }) {
+    this.$data = $i.build(_fields$Input$SetBankAccountInput, args);
+  }
+
+  /** Reads a JSON map, keeping exactly the keys it holds. */
+  static fromJson(json: JsonMap): Input$SetBankAccountInput {
+    const record = Object.create(Input$SetBankAccountInput.prototype) as { $data: InputData };
+    record.$data = $i.read(_fields$Input$SetBankAccountInput, json);
+    return record as Input$SetBankAccountInput;
+  }
+
+  get holderName(): string {
+    return $i.value(this.$data, 'holderName');
+  }
+
+  get iban(): string {
+    return $i.value(this.$data, 'iban');
+  }
+
+  toJson(): JsonMap {
+    return $i.write('Input$SetBankAccountInput', _fields$Input$SetBankAccountInput, this.$data);
+  }
+
+  equals(other: unknown): boolean {
+    return this === other || (other instanceof Input$SetBankAccountInput && other.constructor === this.constructor && $i.equals(_fields$Input$SetBankAccountInput, this.$data, other.$data));
+  }
+
+  get hashCode(): number {
+    return $i.hash(_fields$Input$SetBankAccountInput, this.$data);
+  }
+}
+
 const _fields$Input$TariffGroupDetailInput: readonly InputFieldSpec[] = [
   { name: 'tariffGroupId', required: true, nonNull: true, read: $r.readString, write: $w.identity },
   { name: 'evseId', required: false, nonNull: false, read: $r.readString, write: $w.identity },

@@ -1,0 +1,22 @@
+// Bank-account operations and the bank-account fragment; the whole family is also on the GraphQL folder's face.
+export {
+  Fragment$BankAccountF,
+  is$Fragment$BankAccountF,
+  mutate$DeleteBankAccount,
+  mutate$SetBankAccount,
+  Mutation$DeleteBankAccount,
+  Mutation$DeleteBankAccount$payments,
+  Mutation$DeleteBankAccount$payments$bankAccounts,
+  Mutation$SetBankAccount,
+  Mutation$SetBankAccount$payments,
+  Mutation$SetBankAccount$payments$bankAccounts,
+  Options$Mutation$DeleteBankAccount,
+  Options$Mutation$SetBankAccount,
+  Options$Query$GetCurrentBankAccounts,
+  Query$GetCurrentBankAccounts,
+  query$GetCurrentBankAccounts,
+  Query$GetCurrentBankAccounts$payments,
+  Query$GetCurrentBankAccounts$payments$bankAccounts,
+  Variables$Mutation$DeleteBankAccount,
+  Variables$Mutation$SetBankAccount,
+} from '../operations.generated';
