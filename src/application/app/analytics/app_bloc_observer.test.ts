@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { RecordingAnalytics } from '../../../platform/analytics';
+import { Bloc, Cubit } from '../../../platform/bloc';
+import { setLogSink, type LogSink } from '../../../platform/logger';
+import { AppBlocObserver } from './app_bloc_observer';
+import { EnumValue, Tracked } from './track_analytic';
+
+class Plain {}
+class Tapped extends Tracked {
+  readonly eventName = 'Tapped';
+}
+class Shown extends Tracked {
+  readonly eventName = 'Shown';
+  constructor(
+    readonly kind: EnumValue | null,
+    readonly count: number,
+    readonly on: boolean,
+  ) {
+    super();
+  }
+  override get properties() {
+    return { kind: this.kind, count: this.count, on: this.on };
+  }
+}
+type S = Shown | string;
+
+class TestBloc extends Bloc<Plain | Tapped, S> {
+  constructor() {
+    super('start');
+    this.on(Plain, (_e, emit) => emit('plain'));
+    this.on(Tapped, (_e, emit) => emit(new Shown(new EnumValue('Mode', 'parking'), 2, true)));
+  }
+}
+class TestCubit extends Cubit<S> {
+  show(state: S): void {
+    this.emit(state);
+  }
+}
+
+let restoreSink: LogSink | null = null;
+afterEach(() => {
+  Bloc.observer = {};
+  setLogSink(restoreSink);
+});
+
+describe('AppBlocObserver', () => {
+  it('logs tracked events and states with their properties as texts, and transitions to the developer log', async () => {
+    const analytics = new RecordingAnalytics();
+    const lines: string[] = [];
+    restoreSink = setLogSink((_level, prefix, ..._value) => {
+      lines.push(prefix);
+    });
+    Bloc.observer = new AppBlocObserver(analytics);
+    const bloc = new TestBloc();
+    bloc.add(new Plain());
+    bloc.add(new Tapped());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(analytics.events).toEqual([
+      { name: 'Tapped', properties: {} },
+      { name: 'Shown', properties: { kind: 'Mode.parking', count: '2', on: 'true' } },
+    ]);
+    // An untracked event logs no analytics but still a transition line.
+    expect(lines.filter((l) => l.startsWith('onTransition TestBloc'))).toHaveLength(2);
+  });
+
+  it('drops a tracked state equal to the current one; a cubit logs states and no transition lines', () => {
+    const analytics = new RecordingAnalytics();
+    const lines: string[] = [];
+    restoreSink = setLogSink((_level, prefix, ..._value) => {
+      lines.push(prefix);
+    });
+    Bloc.observer = new AppBlocObserver(analytics);
+    const cubit = new TestCubit('start');
+    cubit.show(new Shown(null, 1, false));
+    cubit.show(new Shown(null, 1, false));
+    expect(analytics.events).toEqual([{ name: 'Shown', properties: { kind: 'null', count: '1', on: 'false' } }]);
+    expect(lines.some((l) => l.startsWith('onTransition'))).toBe(false);
+  });
+});

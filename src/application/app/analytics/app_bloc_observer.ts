@@ -1,0 +1,44 @@
+import type { Analytics } from '../../../platform/analytics';
+import type { BlocBase, BlocObserver, Change, Transition } from '../../../platform/bloc';
+import type { CrashReports } from '../../../platform/crash_reports';
+import { logger } from '../../../platform/logger';
+import { analyticsParameters, isTrackAnalytic } from './track_analytic';
+
+function nameOf(bloc: BlocBase<unknown>): string {
+  return bloc.constructor.name;
+}
+
+/**
+ * The observer of every state machine: tracked events and states go to analytics; transitions and
+ * errors go to the developer log (debug builds only, redacted by the logger).
+ */
+export class AppBlocObserver implements BlocObserver {
+  constructor(
+    private readonly analytics: Analytics,
+    private readonly crashReports?: CrashReports,
+  ) {}
+
+  onEvent(_bloc: BlocBase<unknown>, event: unknown): void {
+    if (isTrackAnalytic(event)) this.log(event.eventName, event.properties);
+  }
+
+  onChange(_bloc: BlocBase<unknown>, change: Change<unknown>): void {
+    const next = change.nextState;
+    if (isTrackAnalytic(next)) this.log(next.eventName, next.properties);
+  }
+
+  onTransition(bloc: BlocBase<unknown>, transition: Transition<unknown, unknown>): void {
+    logger.debug(`onTransition ${nameOf(bloc)}: ${transition.toString()}`);
+  }
+
+  onError(bloc: BlocBase<unknown>, error: unknown): void {
+    logger.error(`onError ${nameOf(bloc)}`, error);
+    // An error that escaped a handler is also what the crash reports want to see.
+    void this.crashReports?.recordError(error, { fatal: false }).catch(() => undefined);
+  }
+
+  private log(name: string, properties: Readonly<Record<string, unknown>>): void {
+    // Nothing waits for analytics, and its failures never reach the state machine.
+    void this.analytics.logEvent(name, analyticsParameters(properties)).catch((error: unknown) => logger.warn('Analytics event not logged', error));
+  }
+}

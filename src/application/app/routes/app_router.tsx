@@ -1,0 +1,198 @@
+import { useMemo, type ReactNode } from 'react';
+import { Outlet, createBrowserRouter, redirect, type RouteObject } from 'react-router';
+import type { Subscription } from 'rxjs';
+import type { Analytics } from '../../../platform/analytics';
+import { logger } from '../../../platform/logger';
+import type { Preferences } from '../../../platform/preferences';
+import { ZavoNavigatorProvider, type ZavoNavigator } from '../../../ui/components/buttons';
+import type { AuthenticationBloc } from '../bloc';
+import { isInAppPath, namedLocation, normalizeReturnLocation } from './locations';
+import { AppNavigationProvider, type AppNavigation, type GoNamedOptions } from './navigation';
+import { PlaceholderPage } from './placeholder_page';
+import { fullLocation, resolveLocation, type RedirectContext } from './redirects';
+import { matchLocation } from './route_matching';
+import { RoutePage, type PageComponent } from './route_page';
+import { ROUTE_TREE, type RouteDef } from './route_table';
+
+/** The most redirects followed in a row for one navigation. */
+export const MAX_REDIRECTS = 5;
+
+export const API_URL_KEY = 'api_url';
+
+type DataRouter = ReturnType<typeof createBrowserRouter>;
+
+export interface AppRouterOptions {
+  readonly authenticationBloc: AuthenticationBloc;
+  readonly preferences: Preferences;
+  readonly analytics: Analytics;
+  readonly makerEmailDomain: string;
+  readonly endpointSwitcherEnabled: boolean;
+  /** The screens by route name; a route without one shows the placeholder page. */
+  readonly pages: Readonly<Record<string, PageComponent>>;
+  /** Tests pass `createMemoryRouter`. */
+  readonly createRouter?: (routes: RouteObject[]) => DataRouter;
+}
+
+/** Owns the router: the route tree, its redirects, the refresh by authentication state and screen views. */
+export class AppRouter {
+  private built: DataRouter | null = null;
+  private readonly extras = new Map<string, unknown>();
+  private redirectsInARow = 0;
+  private readonly subscriptions: Subscription[] = [];
+  private unsubscribeRouter: (() => void) | null = null;
+  private lastScreenKey: string | null = null;
+
+  readonly navigation: AppNavigation = {
+    goNamed: (name: string, options: GoNamedOptions = {}) => {
+      const location = namedLocation(name, options.pathParameters, options.query);
+      this.navigate(location, options.replace === true, options.extra);
+    },
+    go: (location, options = {}) => {
+      this.navigate(isInAppPath(location) ? location : '/', options.replace === true, options.extra);
+    },
+    pop: () => this.pop(),
+  };
+
+  constructor(private readonly options: AppRouterOptions) {}
+
+  /** The router, built on first access. */
+  get router(): DataRouter {
+    this.built ??= this.build();
+    return this.built;
+  }
+
+  dispose(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.unsubscribeRouter?.();
+    this.built?.dispose();
+  }
+
+  private navigate(location: string, replace: boolean, extra: unknown): void {
+    if (extra !== undefined) this.extras.set(location, extra);
+    void this.router.navigate(location, { replace });
+  }
+
+  private pop(): void {
+    const state: unknown = typeof window === 'undefined' ? null : window.history.state;
+    const idx = typeof state === 'object' && state !== null ? (state as { idx?: unknown }).idx : undefined;
+    if (typeof idx === 'number' && idx > 0) {
+      void this.router.navigate(-1);
+      return;
+    }
+    // Opened directly (a link): back goes to the parent route.
+    const matches = this.router.state.matches;
+    const parent = matches.length >= 2 ? matches[matches.length - 2] : undefined;
+    void this.router.navigate(parent?.pathname ?? '/', { replace: true });
+  }
+
+  private context(): RedirectContext {
+    const { authenticationBloc, preferences, makerEmailDomain, endpointSwitcherEnabled } = this.options;
+    const state = authenticationBloc.state;
+    const current = this.built?.state.location;
+    return {
+      status: state.status,
+      user: state.user,
+      readApiUrl: () => preferences.getString(API_URL_KEY),
+      makerEmailDomain,
+      endpointSwitcherEnabled,
+      hasExtra: (location) => this.extras.has(location),
+      currentLocation: current ? `${current.pathname}${current.search}` : '/',
+    };
+  }
+
+  private async resolve(request: Request): Promise<Response | null> {
+    const url = new URL(request.url);
+    const link = { pathname: url.pathname, search: url.search, fragment: '' };
+    const match = matchLocation(url.pathname);
+    let target: string | null = null;
+    try {
+      target = await resolveLocation(link, match.routes, match.matchedLocation, this.context());
+    } catch (error) {
+      // A redirect never fails the navigation.
+      logger.error('Redirect failed', error);
+    }
+    if (target !== null && target !== fullLocation(link) && this.redirectsInARow < MAX_REDIRECTS) {
+      this.redirectsInARow += 1;
+      return redirect(target);
+    }
+    this.redirectsInARow = 0;
+    return null;
+  }
+
+  private build(): DataRouter {
+    const extraOf = (location: string): unknown => this.extras.get(location);
+    const toRoutes = (defs: readonly RouteDef[], isTopLevel: boolean): RouteObject[] =>
+      defs.map((def) => ({
+        id: def.name,
+        path: def.path,
+        caseSensitive: true,
+        element: <RoutePage def={def} page={this.options.pages[def.name] ?? PlaceholderPage} isTopLevel={isTopLevel} extraOf={extraOf} />,
+        children: def.children ? toRoutes(def.children, false) : undefined,
+      }));
+    const routes: RouteObject[] = [
+      {
+        id: 'root',
+        loader: ({ request }) => this.resolve(request),
+        shouldRevalidate: () => true,
+        element: <RootLayout navigation={this.navigation} />,
+        hydrateFallbackElement: <div data-key="router_loading" />,
+        children: [...toRoutes(ROUTE_TREE, true), { id: 'unknown_link', path: '*', element: null }],
+      },
+    ];
+    this.applyFragment();
+    const router = (this.options.createRouter ?? ((r) => createBrowserRouter(r)))(routes);
+    // Every new authentication state resolves the current location again.
+    this.subscriptions.push(this.options.authenticationBloc.stream.subscribe(() => void router.revalidate()));
+    this.unsubscribeRouter = router.subscribe((state) => {
+      if (state.navigation.state !== 'idle') return;
+      if (state.location.pathname === '/' && state.location.hash.length > 1) {
+        void router.navigate(normalizeReturnLocation(decodeURIComponent(state.location.hash.slice(1))), { replace: true });
+        return;
+      }
+      this.logScreenView(state.location.key, state.matches[state.matches.length - 1]?.route.id);
+    });
+    return router;
+  }
+
+  /** A link to "/" whose fragment names a location leads there (read before the router starts). */
+  private applyFragment(): void {
+    if (typeof window === 'undefined' || this.options.createRouter) return;
+    const { pathname, hash } = window.location;
+    if (pathname === '/' && hash.length > 1) {
+      let target = '/';
+      try {
+        target = normalizeReturnLocation(decodeURIComponent(hash.slice(1)));
+      } catch {
+        target = '/';
+      }
+      window.history.replaceState(null, '', target);
+    }
+  }
+
+  private logScreenView(key: string, routeId: string | undefined): void {
+    if (key === this.lastScreenKey || routeId === undefined || routeId === 'root') return;
+    this.lastScreenKey = key;
+    const def = findRoute(routeId);
+    if (def) void this.options.analytics.logScreenView(def.page).catch(() => undefined);
+  }
+}
+
+function findRoute(name: string, defs: readonly RouteDef[] = ROUTE_TREE): RouteDef | undefined {
+  for (const def of defs) {
+    if (def.name === name) return def;
+    const inner = def.children ? findRoute(name, def.children) : undefined;
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+function RootLayout({ navigation }: { readonly navigation: AppNavigation }): ReactNode {
+  const zavoNavigator = useMemo<ZavoNavigator>(() => ({ canPop: () => true, pop: () => navigation.pop() }), [navigation]);
+  return (
+    <AppNavigationProvider value={navigation}>
+      <ZavoNavigatorProvider navigator={zavoNavigator}>
+        <Outlet />
+      </ZavoNavigatorProvider>
+    </AppNavigationProvider>
+  );
+}

@@ -1,0 +1,59 @@
+import { Suspense, useMemo, type ComponentType, type ReactNode } from 'react';
+import { Outlet, useLocation, useParams } from 'react-router';
+import { ZavoBottomSheetPage, ZavoGoFadeTransitionPage } from '../../../ui/components/route_pages';
+import { useAppNavigation, type RoutePageProps } from './navigation';
+import type { RouteDef } from './route_table';
+import styles from './route_layer.module.css';
+
+export type PageComponent = ComponentType<RoutePageProps>;
+
+interface RoutePageOwnProps {
+  readonly def: RouteDef;
+  readonly page: PageComponent;
+  readonly isTopLevel: boolean;
+  readonly extraOf: (location: string) => unknown;
+}
+
+/** Shows a route's page in its kind (standard, dialog, fade or sheet), with its child routes above it. */
+export function RoutePage({ def, page: Page, isTopLevel, extraOf }: RoutePageOwnProps) {
+  const location = useLocation();
+  const params = useParams();
+  const navigation = useAppNavigation();
+  const query = useMemo(() => new URLSearchParams(location.search), [location.search]);
+  const props: RoutePageProps = { route: def, params, query, rawQuery: location.search.replace(/^\?/, ''), extra: extraOf(`${location.pathname}${location.search}`) };
+  const content: ReactNode = (
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
+  );
+  const kind = def.pageKind;
+  if (kind.kind === 'sheet') {
+    const forced = kind.lockedWhenForced === true && query.get('isForceUpdate') === 'true';
+    const asFullPage = kind.fullPageAtMostHeight !== undefined && typeof window !== 'undefined' && window.innerHeight <= kind.fullPageAtMostHeight;
+    if (!asFullPage) {
+      // Only this route's own match shows the sheet; a deeper child keeps it under itself.
+      return (
+        <>
+          <ZavoBottomSheetPage
+            child={content}
+            pageKey={def.name}
+            heightFactor={kind.heightFactor}
+            isDismissible={!forced && kind.dismissible !== false}
+            enableDrag={!forced && kind.draggable !== false}
+            isScrollControlled={kind.scrollControlled !== false}
+            onDismiss={() => navigation.pop()}
+          />
+          <Outlet />
+        </>
+      );
+    }
+  }
+  const className = isTopLevel ? styles.base : styles.layer;
+  const body = (
+    <div className={`${className} ${kind.kind === 'fade400' ? styles.fade400 : ''}`} data-route={def.name} data-page-kind={kind.kind}>
+      {content}
+      <Outlet />
+    </div>
+  );
+  return kind.kind === 'fade' ? <ZavoGoFadeTransitionPage pageKey={def.name} child={body} /> : body;
+}
