@@ -1,0 +1,97 @@
+// The mileage area: odometer declarations for the user's billing vehicle or a company vehicle,
+// one tracking per user and vehicle, and the notice that a charging session started for a
+// reading the backend asked for.
+//
+// Failure cases:
+// - a declaration without a vehicle from a user who has no billing vehicle: "NoTrackingVehicle";
+// - a vehicle the user may not declare for: "VehicleNotFound";
+// - a reading below 0 or above `MAX_MILEAGE`: "InvalidMileageValue"; a reading time that is not
+//   an ISO-8601 date-time: "InvalidMileageDate";
+// - a notice for a tracking that is not the user's: "MileageTrackingNotFound", or for a charging
+//   session that is not the user's: "ChargingSessionNotFound".
+import { requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxDb } from '../../core';
+import { sessionsOf } from '../charging_session';
+import { billingVehicleOf, vehicleOfUser, type SandboxVehicle } from '../vehicle';
+
+export const NO_TRACKING_VEHICLE = 'NoTrackingVehicle';
+export const VEHICLE_NOT_FOUND = 'VehicleNotFound';
+export const INVALID_MILEAGE_VALUE = 'InvalidMileageValue';
+export const MILEAGE_TRACKING_NOT_FOUND = 'MileageTrackingNotFound';
+export const CHARGING_SESSION_NOT_FOUND = 'ChargingSessionNotFound';
+export const INVALID_MILEAGE_DATE = 'InvalidMileageDate';
+export const MAX_MILEAGE = 2_000_000;
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})?$/;
+
+export interface StoredMileageLog {
+  readonly mileageValue: number;
+  /** As the driver's device sent it. */
+  readonly mileageLogDateTime: string;
+}
+
+export interface StoredMileageTracking {
+  readonly id: string;
+  readonly userId: string;
+  readonly vehicle: SandboxVehicle;
+  readonly createdAt: number;
+  readonly logs: StoredMileageLog[];
+  /** Charging sessions started for a requested reading. */
+  readonly notifiedSessions: string[];
+}
+
+function trackings(db: SandboxDb): Map<string, StoredMileageTracking> {
+  return db.table<Map<string, StoredMileageTracking>>('mileage.trackings', () => new Map());
+}
+
+export function mileageTrackingsOf(db: SandboxDb, userId: string): StoredMileageTracking[] {
+  return [...trackings(db).values()].filter((t) => t.userId === userId);
+}
+
+function view(t: StoredMileageTracking): Record<string, unknown> {
+  const latest = t.logs.at(-1);
+  return {
+    id: t.id,
+    latestMileageLog: latest ? { trackingUser: { id: t.userId }, mileageValue: latest.mileageValue, mileageLogDateTime: latest.mileageLogDateTime } : null,
+    creationDate: new Date(t.createdAt).toISOString(),
+    trackingVehicle: { id: t.vehicle.id, registrationNumber: t.vehicle.registration.number },
+  };
+}
+
+function declare(args: Record<string, unknown>, ctx: SandboxContext): Record<string, unknown> {
+  const userId = requireUser(ctx).id;
+  const value = args.mileageValue as number;
+  if (!Number.isInteger(value) || value < 0 || value > MAX_MILEAGE) throw sandboxError(INVALID_MILEAGE_VALUE, `A reading is a whole number of kilometres from 0 to ${MAX_MILEAGE}.`);
+  const at = args.mileageLogDateTime;
+  if (typeof at !== 'string' || !ISO_DATE_TIME.test(at) || Number.isNaN(Date.parse(at))) throw sandboxError(INVALID_MILEAGE_DATE, 'The reading time is not an ISO-8601 date and time.');
+  const vehicleId = typeof args.trackingVehicleId === 'string' ? args.trackingVehicleId : null;
+  const vehicle = vehicleId === null ? billingVehicleOf(ctx.db, userId) : vehicleOfUser(ctx, userId, vehicleId);
+  if (!vehicle) throw vehicleId === null ? sandboxError(NO_TRACKING_VEHICLE, 'You have no billing vehicle; name the vehicle.') : sandboxError(VEHICLE_NOT_FOUND, 'No vehicle you drive has that id.');
+  const id = `mt-${userId}-${vehicle.id}`;
+  const all = trackings(ctx.db);
+  let tracking = all.get(id);
+  if (!tracking) {
+    tracking = { id, userId, vehicle, createdAt: ctx.now.getTime(), logs: [], notifiedSessions: [] };
+    all.set(id, tracking);
+  }
+  tracking.logs.push({ mileageValue: value, mileageLogDateTime: at });
+  return view(tracking);
+}
+
+function notify(args: Record<string, unknown>, ctx: SandboxContext): boolean {
+  const userId = requireUser(ctx).id;
+  const tracking = trackings(ctx.db).get(String(args.mileageTrackingId));
+  if (!tracking || tracking.userId !== userId) throw sandboxError(MILEAGE_TRACKING_NOT_FOUND, 'No mileage tracking of yours has that id.');
+  const sessionId = String(args.chargingSessionId);
+  if (!sessionsOf(ctx.db, userId, ctx.now.getTime()).some((s) => s.id === sessionId)) throw sandboxError(CHARGING_SESSION_NOT_FOUND, 'No charging session of yours has that id.');
+  if (!tracking.notifiedSessions.includes(sessionId)) tracking.notifiedSessions.push(sessionId);
+  return true;
+}
+
+export const mileageArea: SandboxArea = {
+  name: 'mileage',
+  resolvers: {
+    MileageTrackingMutation: {
+      declareMileageTrackingLog: (_s, args, ctx) => declare(args, ctx),
+      notifyMileageRequestedSessionStarted: (_s, args, ctx) => notify(args, ctx),
+    },
+  },
+};

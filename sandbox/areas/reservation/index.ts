@@ -1,0 +1,110 @@
+// The reservation area: a signed-in user reserves an EVSE for its reservation time, reads the
+// reservation that still holds, and stops it. A reserved EVSE shows the state RESERVED to everyone
+// (map, lookups, live changes) until the reservation ends or expires.
+//
+// Failure cases, as the backend answers them:
+// - a location or EVSE that does not exist, or an EVSE of another location: "ChargePointOrEvseNotFound";
+// - an EVSE that cannot be reserved: "ReservationsNotEnabled";
+// - an EVSE out of service: "EvseNotActive"; one that is not free now: "EvseNotAvailable";
+// - a site that is closed now: "AccessIsRestricted";
+// - a user who already holds a reservation, or a connector type the EVSE lacks: "ReservationRejected";
+// - a user with a charging session running: "SessionAlreadyRunning";
+// - stopping a reservation that is not the user's: "ReservationNotFound"; one that no longer
+//   holds: "ReservationNotActive".
+import { requireUser, sandboxError, type SandboxArea, type SandboxContext } from '../../core';
+import { accountState, userView } from '../accounts';
+import { chargeLocationState, isLocationOpenAt } from '../charge_location';
+import { isRunningAt, sessionState, sessionsOf } from '../charging_session';
+import { activeReservationOf, addReservation, durationMs, endReservation, reservationOf, statusOf, type StoredReservation } from './reservation_store';
+
+export { activeReservationOf, durationMs, endReservation, reservationTables, statusOf } from './reservation_store';
+export type { ReservationStatus, StoredReservation } from './reservation_store';
+
+export const CHARGE_POINT_OR_EVSE_NOT_FOUND = 'ChargePointOrEvseNotFound';
+export const RESERVATIONS_NOT_ENABLED = 'ReservationsNotEnabled';
+export const EVSE_NOT_ACTIVE = 'EvseNotActive';
+export const EVSE_NOT_AVAILABLE = 'EvseNotAvailable';
+export const ACCESS_IS_RESTRICTED = 'AccessIsRestricted';
+export const RESERVATION_REJECTED = 'ReservationRejected';
+export const SESSION_ALREADY_RUNNING = 'SessionAlreadyRunning';
+export const RESERVATION_NOT_FOUND = 'ReservationNotFound';
+export const RESERVATION_NOT_ACTIVE = 'ReservationNotActive';
+
+function view(r: StoredReservation, now: number): Record<string, unknown> {
+  return {
+    id: r.id,
+    status: statusOf(r, now),
+    reservationDate: new Date(r.startAt).toISOString(),
+    duration: r.duration,
+    connectorType: r.connectorType,
+    evseId: r.evseId,
+    locationId: r.locationId,
+  };
+}
+
+function startReservation(args: Record<string, unknown>, ctx: SandboxContext): Record<string, unknown> {
+  const userId = requireUser(ctx).id;
+  const now = ctx.now.getTime();
+  const { index } = chargeLocationState(ctx.db);
+  const locationId = args.id as number;
+  const evseId = String(args.evseId);
+  const connectorType = typeof args.connectorType === 'string' ? args.connectorType : null;
+  const match = index.evseById(evseId);
+  if (!match || match.location.id !== locationId) throw sandboxError(CHARGE_POINT_OR_EVSE_NOT_FOUND, 'No EVSE of that charge location has this id.');
+  const { location, evse } = match;
+  if (!evse.reservationInfo.canReserve) throw sandboxError(RESERVATIONS_NOT_ENABLED, 'This EVSE cannot be reserved.');
+  if (evse.status !== 'ACTIVE') throw sandboxError(EVSE_NOT_ACTIVE, 'This EVSE is not in service.');
+  if (!isLocationOpenAt(location, ctx.now)) throw sandboxError(ACCESS_IS_RESTRICTED, 'The site is closed now.');
+  if (activeReservationOf(ctx.db, userId, now)) throw sandboxError(RESERVATION_REJECTED, 'You already hold a reservation.');
+  if (connectorType !== null && !evse.connectors.some((c) => c.type === connectorType)) throw sandboxError(RESERVATION_REJECTED, 'This EVSE has no connector of that type.');
+  const timings = sessionState(ctx.db).timings;
+  if (sessionsOf(ctx.db, userId, now).some((s) => isRunningAt(s, now, timings))) throw sandboxError(SESSION_ALREADY_RUNNING, 'A charging session of yours is running.');
+  // Read again: the user's own reservation just settled may have freed it.
+  if (index.evseById(evseId)?.evse.state !== 'AVAILABLE') throw sandboxError(EVSE_NOT_AVAILABLE, 'This EVSE is not free now.');
+  const ms = durationMs(evse.reservationInfo.reservationTime);
+  if (ms === null || ms <= 0) throw sandboxError(RESERVATIONS_NOT_ENABLED, 'This EVSE cannot be reserved.');
+  const reservation = addReservation(ctx.db, { userId, locationId, evseId, connectorType, startAt: now, duration: evse.reservationInfo.reservationTime, durationMs: ms });
+  return view(reservation, now);
+}
+
+function stopReservation(args: Record<string, unknown>, ctx: SandboxContext): Record<string, unknown> {
+  const userId = requireUser(ctx).id;
+  const now = ctx.now.getTime();
+  const reservation = reservationOf(ctx.db, userId, String(args.reservationId));
+  if (!reservation) throw sandboxError(RESERVATION_NOT_FOUND, 'No reservation of yours has that id.');
+  if (statusOf(reservation, now) !== 'ACTIVE') throw sandboxError(RESERVATION_NOT_ACTIVE, 'This reservation no longer holds.');
+  endReservation(ctx.db, reservation, 'CANCELED', now);
+  return view(reservation, now);
+}
+
+export const reservationArea: SandboxArea = {
+  name: 'reservation',
+  resolvers: {
+    LocationsMutation: {
+      startReservation: (_s, args, ctx) => startReservation(args, ctx),
+      stopReservation: (_s, args, ctx) => stopReservation(args, ctx),
+    },
+    AuthQuery: {
+      currentUser: (_s, _a, ctx) => {
+        const accounts = accountState(ctx.db);
+        const user = accounts.users.get(requireUser(ctx).id);
+        if (!user) throw sandboxError('AUTH_NOT_AUTHENTICATED', 'Not authenticated');
+        return userView(accounts, user);
+      },
+    },
+    User: {
+      // Only the signed-in user's own reservation, whichever path led to the user.
+      currentReservation: (user, _a, ctx) => {
+        const me = requireUser(ctx).id;
+        if ((user as { id?: unknown }).id !== me) return null;
+        const now = ctx.now.getTime();
+        const reservation = activeReservationOf(ctx.db, me, now);
+        return reservation ? view(reservation, now) : null;
+      },
+    },
+    Reservation: {
+      evse: (r, _a, ctx) => chargeLocationState(ctx.db).index.evseById((r as { evseId: string }).evseId)?.evse ?? null,
+      location: (r, _a, ctx) => chargeLocationState(ctx.db).index.locationById((r as { locationId: number }).locationId),
+    },
+  },
+};
