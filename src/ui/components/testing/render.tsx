@@ -1,8 +1,10 @@
+// The faces the application serves, so the pictures show the real type.
+import '../../text_styles/load_fonts';
 import type { ReactNode } from 'react';
 import { cleanup, render, type RenderResult } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import axe from 'axe-core';
-import { page } from 'vitest/browser';
+import { cdp, page } from 'vitest/browser';
 import { installZavoTheme } from '../../theme';
 import { ZavoUiLocalizations, ZavoUiLocalizationsProvider } from '../../l10n';
 import { ZavoUiEnvironmentProvider, type ZavoUiEnvironment } from '../core';
@@ -38,6 +40,7 @@ const ARTEFACTS = '../../../../test-results/components';
  * (placeholder and secondary texts) sit below the 4.5:1 ratio on white.
  */
 export async function reviewPage(name: string, root: Element = document.body): Promise<string[]> {
+  await document.fonts.ready;
   await page.screenshot({ path: `${ARTEFACTS}/${name}.png` });
   const result = await axe.run(root, { resultTypes: ['violations'] });
   const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
@@ -63,4 +66,26 @@ export async function drag(target: Element, from: { x: number; y: number }, to: 
     await sleep(16);
   }
   target.dispatchEvent(new PointerEvent('pointerup', { ...init, buttons: 0, clientX: to.x, clientY: to.y }));
+}
+
+/**
+ * Real touch input through Chromium's input pipeline (DevTools protocol): the browser turns it into
+ * pointer events with pointerType "touch" and applies `touch-action`, as a phone would.
+ */
+export async function touchDrag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 10, holdMs = 0): Promise<void> {
+  const session = cdp();
+  await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  // The test page is a scaled frame inside the runner's page; the protocol speaks in the latter's pixels.
+  const frame = window.frameElement?.getBoundingClientRect();
+  const scale = frame === undefined ? 1 : frame.width / window.innerWidth;
+  const point = (p: { x: number; y: number }) => [{ x: (frame?.left ?? 0) + p.x * scale, y: (frame?.top ?? 0) + p.y * scale, id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
+    await sleep(16);
+  }
+  if (holdMs > 0) await sleep(holdMs);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.send('Emulation.setTouchEmulationEnabled', { enabled: false });
 }
