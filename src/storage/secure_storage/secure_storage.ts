@@ -69,7 +69,7 @@ export class SecureStorage {
       if (sealed === undefined) return null;
       let plain: ArrayBuffer;
       try {
-        plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: this.bind(key) }, await this.masterKey(), sealed.data);
+        plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: this.bind(key) as BufferSource }, await this.masterKey(), sealed.data);
       } catch (cause) {
         throw new SecureStorageException(`The stored value under "${key}" cannot be opened.`, { cause });
       }
@@ -80,7 +80,7 @@ export class SecureStorage {
   write(key: string, value: string): Promise<void> {
     return this.enqueue(async () => {
       const iv = this.cryptoImpl.getRandomValues(new Uint8Array(12));
-      const data = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: this.bind(key) }, await this.masterKey(), new TextEncoder().encode(value));
+      const data = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: this.bind(key) as BufferSource }, await this.masterKey(), new TextEncoder().encode(value) as BufferSource);
       const tx = (await this.open()).transaction(ENTRIES, 'readwrite');
       tx.objectStore(ENTRIES).put({ iv, data } satisfies SealedValue, key);
       await done(tx);
