@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ZavoTheme, white, type Argb } from '../../theme';
+import { white, type Argb } from '../../theme';
 import type { TextStyle } from '../../text_styles';
-import { ActivityIndicator, css, textCss } from '../core';
+import { ActivityIndicator, css, textCss, theme } from '../core';
 import styles from './buttons.module.css';
 
 /** An outline drawn inside the button's edge. */
@@ -76,13 +76,13 @@ export function ElevatedBaseButton(props: ElevatedBaseButtonProps) {
     isLoading = false,
     isDisabled,
     isCompact = false,
-    highlightColor = ZavoTheme.standard.colorScheme.primary,
+    highlightColor = theme.colorScheme.primary,
     dataKey,
     type = 'button',
   } = props;
   const disabled = isDisabled === true || onPressed === undefined;
   const foreground = disabled ? disabledForegroundColor : foregroundColor;
-  const slots = ZavoTheme.standard.textTheme;
+  const slots = theme.textTheme;
   const caption = textStyle ?? (isCompact ? slots.labelMedium : slots.labelLarge);
   const shadow = disabled ? undefined : elevationShadow(elevation);
   const outline = side === undefined ? undefined : `inset 0 0 0 ${side.width}px ${css(side.color)}`;

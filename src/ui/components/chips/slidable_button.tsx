@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type PointerEvent } from 'react';
-import { ZavoTheme, white, type Argb } from '../../theme';
-import { CircularProgress, css, FaIcon, MaterialIcon, textCss, ZavoGlyphs } from '../core';
+import { white, type Argb } from '../../theme';
+import { CircularProgress, css, FaIcon, MaterialIcon, textCss, ZavoGlyphs, theme } from '../core';
 import styles from './slidable.module.css';
 
 export type SlidableMode = 'standard' | 'loading' | 'success' | 'failure';
@@ -175,7 +175,7 @@ export function ZavoSlidableButton({
   const currentWidth = contracted ? HEIGHT : width;
   const fillWidth = (currentWidth - 30) * position;
   const x = contracted ? 0 : position * travel;
-  const titleMedium = ZavoTheme.standard.textTheme.titleMedium;
+  const titleMedium = theme.textTheme.titleMedium;
   return (
     <div style={{ width: '100%' }}>
       <div

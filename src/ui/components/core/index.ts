@@ -1,4 +1,4 @@
-export { css, boxShadowCss, textCss, insets, paddingCss, clampCss, withOpacity } from './style';
+export { css, boxShadowCss, textCss, insets, paddingCss, clampCss, withOpacity, theme } from './style';
 export type { BoxShadow, Insets } from './style';
 export { FaIcon } from './fa_icon';
 export type { FaIconGlyph, FaIconProps } from './fa_icon';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type Argb } from '../../theme';
+import { cssColor, ZavoTheme, type Argb } from '../../theme';
 import { copyTextStyle, textStyleCss, type TextStyle } from '../../text_styles';
 
 /** CSS colour of an ARGB token. */
@@ -69,3 +69,6 @@ export function withOpacity(argb: Argb, opacity: number): Argb {
   const a = Math.round(Math.max(0, Math.min(1, opacity)) * 255);
   return (a * 0x1000000 + (argb & 0xffffff)) >>> 0;
 }
+
+/** The one theme, built once: its getter builds a fresh value on every read. */
+export const theme = ZavoTheme.standard;

@@ -1,9 +1,9 @@
 import { useId, useRef, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { ZavoTheme, white, type Argb } from '../../theme';
+import { white, type Argb } from '../../theme';
 import { QiroTextStyle } from '../../text_styles';
 import { ElevatedBaseButton, ZavoButtonMedium, ZavoButtonMediumSecondary } from '../buttons';
-import { textCss, useFocusTrap } from '../core';
+import { textCss, useFocusTrap, theme } from '../core';
 import { modalStyles } from '../route_pages';
 import type { ZavoOverlay } from './overlay';
 
@@ -24,7 +24,6 @@ function ZavoAlertDialog({ title, message, titleStyleH4 = false, additionalConte
   const messageId = useId();
   // Escape is the keyboard's barrier: it closes exactly when a tap outside would.
   useFocusTrap(ref, true, barrierDismissible ? close : undefined);
-  const theme = ZavoTheme.standard;
   const titleStyle = titleStyleH4 ? QiroTextStyle.tabletMobileH4 : theme.textTheme.headlineSmall;
   const messageStyle = titleStyleH4 ? QiroTextStyle.bodyMediumRegular : theme.textTheme.bodyMedium;
   return (

@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { ZavoTheme } from '../../theme';
 import { textStyleCss, type TextStyle } from '../../text_styles';
+import { theme } from '../core';
 import { isOpenableUrl, useZavoUrlOpener } from './url_opener';
 import styles from './html.module.css';
 
@@ -34,7 +34,7 @@ let installed = false;
 function installTagStyles(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
-  const t = ZavoTheme.standard.textTheme;
+  const t = theme.textTheme;
   const scope = '[data-zavo-html]';
   const rules = [
     tagRule(`${scope} div`, t.bodyMedium, 'text-align: justify;'),

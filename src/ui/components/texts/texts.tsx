@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ZavoTheme, type Argb } from '../../theme';
+import type { Argb } from '../../theme';
 import { copyTextStyle, NewZavoTextStyle, QiroTextStyle, type TextStyle } from '../../text_styles';
-import { AutoSizeText, clampCss, css, textCss } from '../core';
+import { AutoSizeText, clampCss, css, textCss, theme } from '../core';
 import { ZavoTextSkeleton } from '../skeletons';
 
-const slots = (): typeof ZavoTheme.standard.textTheme => ZavoTheme.standard.textTheme;
+const slots = (): typeof theme.textTheme => theme.textTheme;
 const DARK: Argb = 0xff1d2939;
 // The toolkit's divider colour in this theme: the scheme's outline variant.
-const THEME_DIVIDER: Argb = ZavoTheme.standard.colorScheme.outlineVariant;
+const THEME_DIVIDER: Argb = theme.colorScheme.outlineVariant;
 const GREY: Argb = 0xff5c667a;
 
 export type TextAlign = 'start' | 'center' | 'end' | 'left' | 'right' | 'justify';
