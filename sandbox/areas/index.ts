@@ -23,5 +23,6 @@ import { reservationArea } from './reservation';
 import { rfidArea } from './rfid';
 import { tariffArea } from './tariff';
 import { vehicleArea } from './vehicle';
+import { servicesArea } from './services';
 
-export const SANDBOX_AREAS: readonly SandboxArea[] = [accountsArea, identityProviderArea, remoteConfigArea, placesArea, documentStoreArea, chargeLocationArea, withConfirmedCardSetup(paymentArea), chargingSessionArea, cardProcessorArea, reservationArea, tariffArea, bankAccountArea, rfidArea, vehicleArea, mileageArea, invoiceArea];
+export const SANDBOX_AREAS: readonly SandboxArea[] = [accountsArea, identityProviderArea, remoteConfigArea, placesArea, documentStoreArea, chargeLocationArea, withConfirmedCardSetup(paymentArea), chargingSessionArea, cardProcessorArea, reservationArea, tariffArea, bankAccountArea, rfidArea, vehicleArea, mileageArea, invoiceArea, servicesArea];
