@@ -1,0 +1,109 @@
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { RouterProvider } from 'react-router';
+import { LocalizationsRoot, onDeviceLanguagesChanged, resolveDeviceLanguage, type SupportedLanguage } from '../../../l10n';
+import type { Analytics } from '../../../platform/analytics';
+import { BlocProvider, MultiRepositoryProvider, RepositoryProvider } from '../../../platform/bloc/react';
+import type { Preferences } from '../../../platform/preferences';
+import { installZavoTheme } from '../../../ui';
+import { ZavoOverlayScope } from '../../../ui/components/dialogs';
+import { AppUpdateRecommended, AppUpdateRequired, AuthenticationStatus } from '../bloc';
+import { AppRouter, type PageComponent } from '../routes';
+import { APP_BLOCS, type AppBlocs } from './app_blocs';
+import { listenToAuthentication, onDeviceLocaleChanged } from './authentication_listener';
+
+/** Everything the root is given by start-up. */
+export interface AppProps {
+  /** The repositories, in provider order (outermost first); each is found by its class. */
+  readonly repositories: readonly object[];
+  readonly blocs: AppBlocs;
+  readonly preferences: Preferences;
+  readonly analytics: Analytics;
+  readonly makerEmailDomain: string;
+  readonly endpointSwitcherEnabled: boolean;
+  readonly pages: Readonly<Record<string, PageComponent>>;
+  /** Tests hand in their own router. */
+  readonly router?: AppRouter;
+}
+
+function languageTag(): string | null {
+  return resolveDeviceLanguage();
+}
+
+/** The root: repositories and app-wide state machines for every screen, the authentication listener and the app view. */
+export function App(props: AppProps): ReactElement {
+  const { repositories, blocs } = props;
+  useEffect(() => {
+    const subscription = listenToAuthentication(blocs, languageTag);
+    return () => subscription.unsubscribe();
+  }, [blocs]);
+  const providers = useMemo(() => repositories.map((repository, index) => <RepositoryProvider key={index} value={repository} of={repository.constructor as abstract new () => object} />), [repositories]);
+  return (
+    <MultiRepositoryProvider providers={providers}>
+      <RepositoryProvider value={blocs} of={APP_BLOCS}>
+        <BlocProvider value={blocs.authentication}>
+          <BlocProvider value={blocs.deepLink}>
+            <BlocProvider value={blocs.userRegionSync}>
+              <AppLifecycleObserver blocs={blocs}>
+                <AppView {...props} />
+              </AppLifecycleObserver>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </RepositoryProvider>
+    </MultiRepositoryProvider>
+  );
+}
+
+/** Follows the device languages: the texts change, and a verified user's profile follows. */
+function AppLifecycleObserver({ blocs, children }: { readonly blocs: AppBlocs; readonly children: ReactNode }): ReactElement {
+  const [language, setLanguage] = useState<SupportedLanguage>(() => resolveDeviceLanguage());
+  useEffect(
+    () =>
+      onDeviceLanguagesChanged(() => {
+        setLanguage(resolveDeviceLanguage());
+        void onDeviceLocaleChanged(blocs, languageTag);
+      }),
+    [blocs],
+  );
+  return <LocalizationsRoot language={language}>{children}</LocalizationsRoot>;
+}
+
+/** The router with the theme and texts, and the update sheet opened when an update is due. */
+function AppView({ blocs, preferences, analytics, makerEmailDomain, endpointSwitcherEnabled, pages, router }: AppProps): ReactElement {
+  installZavoTheme();
+  const [appRouter] = useState(
+    () => router ?? new AppRouter({ authenticationBloc: blocs.authentication, preferences, analytics, makerEmailDomain, endpointSwitcherEnabled, pages }),
+  );
+  useEffect(() => {
+    // Reading the bloc creates it, and its check starts when the app view is first built.
+    const update = blocs.appUpdate;
+    let pending: { readonly forced: boolean } | null = null;
+    const open = (forced: boolean): void => {
+      const status = blocs.authentication.state.status;
+      // Which sheet depends on the status, so wait until it is known.
+      if (status === AuthenticationStatus.unknown) {
+        pending = { forced };
+        return;
+      }
+      pending = null;
+      appRouter.navigation.goNamed(status === AuthenticationStatus.unauthenticatedDiscovery ? 'app_update_discovery' : 'app_update', { query: { isForceUpdate: forced } });
+    };
+    const updates = update.stream.subscribe((state) => {
+      if (state instanceof AppUpdateRequired) open(true);
+      else if (state instanceof AppUpdateRecommended) open(false);
+    });
+    const statuses = blocs.authentication.stream.subscribe(() => {
+      // Let the router settle on the new status first.
+      if (pending) setTimeout(() => pending && open(pending.forced), 0);
+    });
+    return () => {
+      updates.unsubscribe();
+      statuses.unsubscribe();
+    };
+  }, [blocs, appRouter]);
+  return (
+    <ZavoOverlayScope>
+      <RouterProvider router={appRouter.router} />
+    </ZavoOverlayScope>
+  );
+}

@@ -1,0 +1,127 @@
+import { createToken } from '../../../platform/bloc/react';
+import type { InAppMessaging } from '../../../platform/in_app_messages';
+import type { TimeZoneService } from '../../../platform/time_zone';
+import {
+  AppStoreReviewBloc,
+  AppUpdateBloc,
+  AppUpdateCheckRequested,
+  DeepLinkBloc,
+  InAppMessagesBloc,
+  UserRegionSyncCubit,
+  type AppReviewSource,
+  type AppUpdateSource,
+  type AuthenticationBloc,
+  type DeepLinkSource,
+  type UserInfoUpdater,
+} from '../bloc';
+
+/** A session poll that the root starts on sign-in and cancels on sign-out. */
+export interface SessionPoll {
+  startPolling(): void;
+  cancelPolling(): void;
+}
+
+/**
+ * App-wide state machines that later features bring (the map's locations, parking and car-wash
+ * locations, the running charge and reservation). Each is created on first use.
+ */
+export interface LaterAppBlocFactories {
+  readonly location?: () => object;
+  readonly parkingLocations?: () => object;
+  readonly carWashLocations?: () => object;
+  readonly rechargeSession?: () => SessionPoll;
+  readonly reservationSession?: () => SessionPoll;
+}
+
+export interface AppBlocsDependencies {
+  readonly authenticationBloc: AuthenticationBloc;
+  readonly deepLinkRepository: DeepLinkSource;
+  readonly userRepository: UserInfoUpdater;
+  readonly appUpdateRepository: AppUpdateSource;
+  readonly appReviewRepository: AppReviewSource;
+  readonly inAppMessaging: InAppMessaging;
+  readonly timeZone: TimeZoneService;
+  readonly later?: LaterAppBlocFactories;
+}
+
+/** Creates a value on first read and keeps it. */
+class Lazy<T> {
+  private value: { readonly v: T } | null = null;
+  constructor(private readonly create: () => T) {}
+  get(): T {
+    this.value ??= { v: this.create() };
+    return this.value.v;
+  }
+  get created(): boolean {
+    return this.value !== null;
+  }
+}
+
+/**
+ * The eleven app-wide state machines, in provider order: the first three at once, the others on
+ * first use. None is closed before the application ends.
+ */
+export class AppBlocs {
+  readonly authentication: AuthenticationBloc;
+  readonly deepLink: DeepLinkBloc;
+  readonly userRegionSync: UserRegionSyncCubit;
+  readonly #appUpdate: Lazy<AppUpdateBloc>;
+  readonly #location: Lazy<object | undefined>;
+  readonly #parkingLocations: Lazy<object | undefined>;
+  readonly #carWashLocations: Lazy<object | undefined>;
+  readonly #rechargeSession: Lazy<SessionPoll | undefined>;
+  readonly #reservationSession: Lazy<SessionPoll | undefined>;
+  readonly #inAppMessages: Lazy<InAppMessagesBloc>;
+  readonly #appStoreReview: Lazy<AppStoreReviewBloc>;
+
+  constructor(deps: AppBlocsDependencies) {
+    this.authentication = deps.authenticationBloc;
+    this.deepLink = new DeepLinkBloc(deps.deepLinkRepository);
+    this.userRegionSync = new UserRegionSyncCubit(deps.userRepository, deps.timeZone);
+    this.#appUpdate = new Lazy(() => {
+      const bloc = new AppUpdateBloc(deps.appUpdateRepository);
+      bloc.add(new AppUpdateCheckRequested());
+      return bloc;
+    });
+    const later = deps.later ?? {};
+    this.#location = new Lazy(() => later.location?.());
+    this.#parkingLocations = new Lazy(() => later.parkingLocations?.());
+    this.#carWashLocations = new Lazy(() => later.carWashLocations?.());
+    this.#rechargeSession = new Lazy(() => later.rechargeSession?.());
+    this.#reservationSession = new Lazy(() => later.reservationSession?.());
+    this.#inAppMessages = new Lazy(() => new InAppMessagesBloc(deps.inAppMessaging));
+    this.#appStoreReview = new Lazy(() => new AppStoreReviewBloc(deps.appReviewRepository));
+  }
+
+  /** Reading it creates it and starts the update check. */
+  get appUpdate(): AppUpdateBloc {
+    return this.#appUpdate.get();
+  }
+  get location(): object | undefined {
+    return this.#location.get();
+  }
+  get parkingLocations(): object | undefined {
+    return this.#parkingLocations.get();
+  }
+  get carWashLocations(): object | undefined {
+    return this.#carWashLocations.get();
+  }
+  get rechargeSession(): SessionPoll | undefined {
+    return this.#rechargeSession.get();
+  }
+  get reservationSession(): SessionPoll | undefined {
+    return this.#reservationSession.get();
+  }
+  get inAppMessages(): InAppMessagesBloc {
+    return this.#inAppMessages.get();
+  }
+  get appStoreReview(): AppStoreReviewBloc {
+    return this.#appStoreReview.get();
+  }
+  get isAppUpdateCreated(): boolean {
+    return this.#appUpdate.created;
+  }
+}
+
+/** The key the root provides the app-wide state machines under. */
+export const APP_BLOCS = createToken<AppBlocs>('AppBlocs');

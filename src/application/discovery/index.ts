@@ -1,0 +1,1 @@
+export { DiscoveryPage, DiscoveryView } from './view/discovery_page';

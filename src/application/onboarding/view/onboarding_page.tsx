@@ -1,0 +1,120 @@
+import { useEffect, type ReactNode } from 'react';
+import { useBlocker } from 'react-router';
+import { useAppLocalizations, type AppMessageKey } from '../../../l10n';
+import { useBlocState, useOwnedBloc } from '../../../platform/bloc/react';
+import { Assets, ZavoGradient, ZavoTheme, assetUrl } from '../../../ui';
+import { ZavoButtonLarge } from '../../../ui/components/buttons';
+import { textCss } from '../../../ui/components/core';
+import { useAppNavigation, type RoutePageProps } from '../../app';
+import { OnboardingCubit, ONBOARDING_PAGE_COUNT, shownPage } from '../cubit/onboarding_cubit';
+import { localizedIllustrationPath, onboardingExit } from './localized_illustration';
+import styles from './onboarding.module.css';
+
+/** Languages whose drawings ship with the application; the others fall back to English. */
+const ILLUSTRATION_LANGUAGES: readonly string[] = ['en'];
+
+function deviceLocale(): string {
+  return typeof navigator === 'undefined' ? 'en' : navigator.language || 'en';
+}
+
+function illustrationUrl(path: string): string | null {
+  const localized = localizedIllustrationPath(path, deviceLocale());
+  if (localized === null) return null;
+  const language = /\/(en|es|fr|it)\//.exec(localized.path)?.[1];
+  const shipped = language === undefined || ILLUSTRATION_LANGUAGES.includes(language) ? localized.path : path;
+  return assetUrl('app', shipped);
+}
+
+interface PageSpec {
+  readonly illustration: string;
+  readonly title: AppMessageKey;
+  readonly description: AppMessageKey;
+  readonly background?: string;
+}
+
+const PAGES: readonly PageSpec[] = [
+  { illustration: Assets.images.illustrations.onboarding.en.priceScoringOnboarding.path, title: 'onboardingPriceTitle', description: 'onboardingPriceDescription' },
+  { illustration: Assets.images.illustrations.onboarding.en.powerOnboarding.path, title: 'onboardingPowerTitle', description: 'onboardingPowerDescription' },
+  {
+    illustration: Assets.images.illustrations.onboarding.en.evRoutingOnboarding.path,
+    title: 'onboardingRouteTitle',
+    description: 'onboardingRouteDescription',
+    background: Assets.images.illustrations.evRoutingMap.url,
+  },
+  { illustration: Assets.images.illustrations.rfidTagsOnboarding.path, title: 'onboardingRfidTitle', description: 'onboardingRfidDescription' },
+];
+
+/** The page of the route "onboarding": the four-page first-run carousel. */
+export function OnboardingPage({ query }: RoutePageProps) {
+  const cubit = useOwnedBloc(() => new OnboardingCubit());
+  const navigation = useAppNavigation();
+  const exit = onboardingExit(query);
+  // The page is never popped: back leaves for the return location, or home.
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    navigation.go(exit ?? '/', { replace: true });
+  }, [blocker, navigation, exit]);
+  return <OnboardingView cubit={cubit} onFinish={() => navigation.go(exit ?? '/')} />;
+}
+
+export function OnboardingView({ cubit, onFinish }: { readonly cubit: OnboardingCubit; readonly onFinish: () => void }) {
+  const texts = useAppLocalizations();
+  const index = shownPage(useBlocState(cubit));
+  const page = PAGES[index] ?? PAGES[0];
+  return (
+    <div className={styles.screen} data-key="onboarding_page" data-page-index={index}>
+      <ZavoGradient>
+        <div className={styles.content}>
+          {page ? (
+            <div key={index} className={styles.page}>
+              <Illustration spec={page} />
+              <OnboardingText title={texts.text(page.title)} description={texts.text(page.description)} />
+              <div style={{ height: 24 }} />
+              <div className={styles.free} />
+            </div>
+          ) : null}
+        </div>
+      </ZavoGradient>
+      <footer className={styles.footer}>
+        <ZavoButtonLarge
+          label={texts.text('onboardingNext')}
+          dataKey="onboarding_button"
+          onPressed={() => {
+            if (index < ONBOARDING_PAGE_COUNT - 1) cubit.increment();
+            else onFinish();
+          }}
+        />
+      </footer>
+    </div>
+  );
+}
+
+function Illustration({ spec }: { readonly spec: PageSpec }): ReactNode {
+  const url = illustrationUrl(spec.illustration);
+  const image = url ? <img className={styles.illustrationImage} src={url} alt="" /> : null;
+  return (
+    <div className={styles.illustration}>
+      {spec.background ? (
+        <div className={styles.mapBox}>
+          <img className={styles.map} src={spec.background} alt="" />
+          <div className={styles.overlay}>{image}</div>
+        </div>
+      ) : (
+        image
+      )}
+    </div>
+  );
+}
+
+function OnboardingText({ title, description }: { readonly title: string; readonly description: string }) {
+  const theme = ZavoTheme.standard.textTheme;
+  return (
+    <div className={styles.texts}>
+      <h1 style={textCss(theme.displaySmall, undefined, { textAlign: 'center' })}>{title}</h1>
+      <div style={{ height: 8 }} />
+      <p style={textCss(theme.titleSmall, undefined, { textAlign: 'center' })}>{description}</p>
+    </div>
+  );
+}
