@@ -368,6 +368,30 @@ describe('one launch under each fault, for every retry count: the backend and th
   });
 });
 
+describe('a launch that may have started unseen', () => {
+  it('takes an "already running" answer after an unanswered attempt as its own session when the check confirms it', async () => {
+    const since = sandbox.clock.now().getTime();
+    const { repository } = harness({ retries: 1 });
+    sessionState(sandbox.db).slowStartMs = 700;
+    // The first check after the time-out fails too; the retry is told the EVSE is taken.
+    sandbox.control.failNext(1, { operation: 'Latest' });
+    const session = await repository.startChargingSessionWithRetry(card(LAB_SLOW_START_EVSE_ID));
+    expect(session?.evseId).toBe(LAB_SLOW_START_EVSE_ID);
+    expect([startOps(), startedSince(sandbox, since)]).toEqual([2, 1]);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+  });
+
+  it('does not take an earlier session that is stopping on that EVSE for the new one', async () => {
+    const { repository } = harness({ retries: 0 });
+    const { evse } = freeEvse(sandbox, remoteCapable);
+    const earlier = await repository.startChargingSession(card(evse.id));
+    await repository.stopChargingSession(earlier?.id ?? '');
+    sandbox.control.delay(1_000, 'StartChargingSession');
+    const failure = await failureOf(repository.startChargingSessionWithRetry(card(evse.id)));
+    expect((failure as StartChargingSessionRequestFailure).error).toBe('timeOut');
+  });
+});
+
 describe('stopping', () => {
   async function running(repository: ChargingSessionRepository, predicate = remoteCapable): Promise<Fragment$ChargingSessionF> {
     const session = await repository.startChargingSession(card(freeEvse(sandbox, predicate).evse.id));

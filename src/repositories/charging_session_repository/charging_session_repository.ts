@@ -35,6 +35,7 @@ export const FIRST_LAUNCH_RETRY_DELAY_MS = 1_000;
 const RETRYABLE: ReadonlySet<StartChargingSessionError> = new Set(['unknown', 'timeOut', 'serverError', 'chargePointRejectStart']);
 // After these the backend may have started the session although the answer never told us.
 const OUTCOME_UNKNOWN: ReadonlySet<StartChargingSessionError> = new Set(['unknown', 'timeOut']);
+const ALREADY_RUNNING: ReadonlySet<StartChargingSessionError> = new Set(['evseHasSessionRunning', 'userHasSessionRunning']);
 
 /** The remote configuration's part that the launch reads. */
 export interface LaunchRetryConfig {
@@ -113,16 +114,20 @@ export class ChargingSessionRepository {
     const retries = Math.min(configured, MAX_LAUNCH_RETRIES);
     const { onRetry, signal, ...start } = args;
     let wait = FIRST_LAUNCH_RETRY_DELAY_MS;
+    // Set once an attempt may have started the session unseen: a later "already running" may be our own.
+    let uncertain = false;
     for (let attempt = 0; ; attempt += 1) {
       if (signal?.aborted) throw new RequestAbortedException({ cause: signal.reason });
       try {
         return await this.startOnce(start, signal);
       } catch (failure) {
         if (!(failure instanceof StartChargingSessionRequestFailure)) throw failure;
-        if (OUTCOME_UNKNOWN.has(failure.error)) {
+        const unknownOutcome = OUTCOME_UNKNOWN.has(failure.error);
+        if (unknownOutcome || (uncertain && ALREADY_RUNNING.has(failure.error))) {
           const started = await this.sessionStartedOn(start.evseId, signal);
           if (started) return started;
         }
+        uncertain ||= unknownOutcome;
         if (!RETRYABLE.has(failure.error) || retries === 0) throw failure;
         if (attempt >= retries) throw new StartChargingSessionRetryRequestFailure(failure.error, { cause: failure });
         if (attempt === 0) onRetry?.();
@@ -151,7 +156,8 @@ export class ChargingSessionRepository {
   private async sessionStartedOn(evseId: string, signal: AbortSignal | undefined): Promise<Fragment$ChargingSessionF | null> {
     try {
       const latests = await this.api.getLatestChargingSession({ timeoutMs: this.options.latestTimeoutMs, signal });
-      return latests?.find((s) => s.evseId === evseId && ChargingSessionStatus.isRunning(s)) ?? null;
+      // A session already asked to stop is an earlier charge, not this launch's.
+      return latests?.find((s) => s.evseId === evseId && ChargingSessionStatus.isRunning(s) && s.stopRequestDate === null) ?? null;
     } catch (error) {
       if (signal?.aborted) throw new RequestAbortedException({ cause: error });
       logger.debug('Could not check whether the start went through', error);
