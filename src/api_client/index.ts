@@ -29,6 +29,21 @@ export {
   stopChargingSession,
 } from './zavo_api_client_charging_sessions';
 export type { ChargingHistoryAnswer, ChargingSessionCallOptions, ChargingSessionClientMethods, StartChargingSessionArgs } from './zavo_api_client_charging_sessions';
+export {
+  INVOICE_DOWNLOAD_PATH,
+  INVOICE_URL_FAILURE_CODE,
+  deleteBankAccount,
+  fetchCurrentBankAccounts,
+  getCurrentBillingVehicle,
+  getFindSharedVehicle,
+  getInvoiceUrl,
+  mileageTrackingLogVariables,
+  notifyMileageSession,
+  setBankAccount,
+  submitMileageTrackingLog,
+  vehicleAndAccountMethods,
+} from './zavo_api_client_vehicles';
+export type { MileageTrackingLogArgs, VehicleAndAccountClientMethods, VehicleCallOptions } from './zavo_api_client_vehicles';
 export { ApolloOperationClient, DEFAULT_ERROR_POLICY } from './graphql_client';
 export { HttpClient, HttpClientException } from './http_client';
 export type { HttpInterceptor, HttpRequest, HttpResponse } from './http_client';

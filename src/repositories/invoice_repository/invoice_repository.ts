@@ -1,0 +1,41 @@
+// The address at which an invoice can be downloaded. Every failure is wrapped whole.
+import type { VehicleAndAccountClientMethods } from '../../api_client';
+
+export type InvoiceApiClient = Pick<VehicleAndAccountClientMethods, 'getInvoiceUrl'>;
+
+export abstract class InvoiceFailure extends Error {
+  constructor(
+    readonly error: unknown,
+    message: string,
+  ) {
+    super(message, { cause: error });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof InvoiceFailure && other.constructor === this.constructor && other.error === this.error;
+  }
+}
+
+export class FetchInvoiceUrlFailure extends InvoiceFailure {
+  constructor(error: unknown) {
+    super(error, 'The invoice address could not be fetched.');
+    this.name = 'FetchInvoiceUrlFailure';
+  }
+}
+
+export const FAILED_TO_GET_INVOICE = 'Failed to get invoice ';
+
+export class InvoiceRepository {
+  constructor(private readonly apiClient: InvoiceApiClient) {}
+
+  /** The address reached after the download's redirects. */
+  async getInvoiceUrl(invoiceId: string): Promise<URL> {
+    try {
+      const address = await this.apiClient.getInvoiceUrl(invoiceId);
+      if (!address) throw new FetchInvoiceUrlFailure(FAILED_TO_GET_INVOICE);
+      return new URL(address);
+    } catch (error) {
+      throw new FetchInvoiceUrlFailure(error);
+    }
+  }
+}

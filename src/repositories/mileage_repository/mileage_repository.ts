@@ -1,0 +1,73 @@
+// Odometer declarations for the user's vehicle or a given one, and the notice that a charging
+// session belongs to a reading the backend asked for. Every failure is wrapped whole.
+import type { VehicleAndAccountClientMethods } from '../../api_client';
+import { WireDateTime, type Fragment$MileageTrackingF } from '../../api_client/graphql';
+
+export type MileageApiClient = Pick<VehicleAndAccountClientMethods, 'submitMileageTrackingLog' | 'notifyMileageSession'>;
+
+export abstract class MileageFailure extends Error {
+  /** Whatever was raised (or the text of an empty answer). */
+  constructor(
+    readonly error: unknown,
+    message: string,
+  ) {
+    super(message, { cause: error });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof MileageFailure && other.constructor === this.constructor && other.error === this.error;
+  }
+}
+
+export class SubmitMileageLogFailure extends MileageFailure {
+  constructor(error: unknown) {
+    super(error, 'The mileage could not be declared.');
+    this.name = 'SubmitMileageLogFailure';
+  }
+}
+
+export const MILEAGE_TRACKING_IS_NULL = 'MileageTracking is null';
+
+async function guarded<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw new SubmitMileageLogFailure(error);
+  }
+}
+
+export class MileageRepository {
+  constructor(
+    private readonly apiClient: MileageApiClient,
+    /** The present moment; taken at each call, sent in UTC. */
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  private moment(): WireDateTime {
+    return WireDateTime.fromDate(this.now(), { isUtc: true });
+  }
+
+  /** True when the backend answered with a tracking that has an id; an empty answer is false, not a failure. */
+  submitMileageLog(mileage: number): Promise<boolean> {
+    return guarded(async () => {
+      const tracking = await this.apiClient.submitMileageTrackingLog({ date: this.moment(), mileage });
+      return typeof tracking?.id === 'string' && tracking.id !== '';
+    });
+  }
+
+  /** The tracking after the declaration; an empty answer fails (the failure carries the failure with the text). */
+  submitVehicleMileage(mileage: number, vehicleId: string): Promise<Fragment$MileageTrackingF> {
+    return guarded(async () => {
+      const tracking = await this.apiClient.submitMileageTrackingLog({ date: this.moment(), mileage, vehicleId });
+      if (!tracking) throw new SubmitMileageLogFailure(MILEAGE_TRACKING_IS_NULL);
+      return tracking;
+    });
+  }
+
+  /** The backend's boolean is not looked at; only failures are reported. */
+  notifyMileageSession(args: { readonly chargingSessionId: string; readonly mileageTrackingId: string }): Promise<void> {
+    return guarded(async () => {
+      await this.apiClient.notifyMileageSession(args);
+    });
+  }
+}
