@@ -1,13 +1,10 @@
 // The charging-session methods against the sandbox: what each sends, and what it returns.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import type { RunningSandbox } from '../../sandbox';
 import { chargeLocationState } from '../../sandbox/areas/charge_location';
-import { DRIVER_CARD, DRIVER_TOKEN, freeEvse, startSessionSandbox } from '../repositories/charging_session_repository/test_support';
+import { DRIVER_CARD, driverClient, freeEvse, startSessionSandbox } from '../repositories/charging_session_repository/test_support';
 import { DateTimeRange, WireDateTime, dateTimeToJson } from './graphql';
 import { RequestFailureException, TimeoutException } from './failures';
-import { MemoryTokenStorage, encodeToken } from './token';
-import type { WebSocketConstructor } from './links';
 import {
   chargingHistoryVariables,
   fetchChargingConsumptionsSummary,
@@ -18,25 +15,18 @@ import {
   stopAllChargingSessions,
   stopChargingSession,
 } from './zavo_api_client_charging_sessions';
-import { ZavoApiClient } from './zavo_api_client';
+import type { ZavoApiClient } from './zavo_api_client';
 
 let sandbox: RunningSandbox;
-let client: ZavoApiClient;
+let client: ZavoApiClient | null = null;
 const sent: { operationName: string; variables: Record<string, unknown> }[] = [];
+const recording: typeof fetch = async (input, init) => {
+  if (typeof init?.body === 'string') sent.push(JSON.parse(init.body) as (typeof sent)[number]);
+  return fetch(input, init);
+};
 
 beforeAll(async () => {
   sandbox = await startSessionSandbox();
-  const recording: typeof fetch = async (input, init) => {
-    if (typeof init?.body === 'string') sent.push(JSON.parse(init.body) as (typeof sent)[number]);
-    return fetch(input, init);
-  };
-  client = ZavoApiClient.create({
-    baseUrl: sandbox.url,
-    locale: 'fr',
-    tokenStorage: new MemoryTokenStorage(encodeToken({ accessToken: DRIVER_TOKEN, tokenType: 'Bearer', expiresIn: 3600, refreshToken: 'r' })),
-    webSocketImpl: WebSocket as unknown as WebSocketConstructor,
-    fetch: recording,
-  });
 });
 afterAll(async () => {
   client?.dispose();
@@ -44,21 +34,28 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await sandbox.control.reset({ data: true });
+  client?.dispose();
+  // The reseed signed everyone out.
+  client = await driverClient(sandbox, { fetch: recording });
   sent.length = 0;
 });
 
+const api = (): ZavoApiClient => {
+  if (!client) throw new Error('No client.');
+  return client;
+};
 const lastVariables = (operationName: string): Record<string, unknown> | undefined => sent.filter((s) => s.operationName === operationName).at(-1)?.variables;
 const period = (): [WireDateTime, WireDateTime] => [WireDateTime.utc(2026, 1, 1), WireDateTime.utc(2026, 12, 31, 23, 59, 59, 999, 999)];
 
 describe('the start', () => {
   it('sends exactly two variables without a vehicle and three with one, and returns the session', async () => {
     const evse = freeEvse(sandbox).evse;
-    const first = await startChargingSession(client, { evseId: evse.id, paymentMethodId: DRIVER_CARD });
+    const first = await startChargingSession(api(), { evseId: evse.id, paymentMethodId: DRIVER_CARD });
     expect(Object.keys(lastVariables('StartChargingSession') ?? {})).toEqual(['evseId', 'paymentMethodId']);
     expect(first).toMatchObject({ evseId: evse.id, evseIdentifier: evse.identifier, status: 'STARTING', isPersonalCharger: false });
-    await stopChargingSession(client, first?.id ?? '');
+    await stopChargingSession(api(), first?.id ?? '');
     sandbox.clock.advance(120_000);
-    await startChargingSession(client, { evseId: freeEvse(sandbox).evse.id, paymentMethodId: DRIVER_CARD, vehicleId: 'v-1' });
+    await startChargingSession(api(), { evseId: freeEvse(sandbox).evse.id, paymentMethodId: DRIVER_CARD, vehicleId: 'v-1' });
     expect(lastVariables('StartChargingSession')).toEqual({ evseId: expect.any(String), paymentMethodId: DRIVER_CARD, vehicleId: 'v-1' });
   });
 
@@ -71,35 +68,35 @@ describe('the start', () => {
 
   it('raises the backend code, and a time-out after its own bound', async () => {
     sandbox.control.failNext(1, { code: 'LocationIsClosed', operation: 'StartChargingSession' });
-    await expect(startChargingSession(client, { evseId: 'x', paymentMethodId: DRIVER_CARD })).rejects.toEqual(new RequestFailureException('LocationIsClosed'));
+    await expect(startChargingSession(api(), { evseId: 'x', paymentMethodId: DRIVER_CARD })).rejects.toEqual(new RequestFailureException('LocationIsClosed'));
     sandbox.control.delay(1_000, 'StartChargingSession');
-    await expect(startChargingSession(client, { evseId: 'x', paymentMethodId: DRIVER_CARD }, { timeoutMs: 100 })).rejects.toBeInstanceOf(TimeoutException);
+    await expect(startChargingSession(api(), { evseId: 'x', paymentMethodId: DRIVER_CARD }, { timeoutMs: 100 })).rejects.toBeInstanceOf(TimeoutException);
   });
 });
 
 describe('stop, stop-all and latest', () => {
   it('sends the session id under chargingSessionId, and reads the boolean of stop-all', async () => {
-    const session = await startChargingSession(client, { evseId: freeEvse(sandbox).evse.id, paymentMethodId: DRIVER_CARD });
-    const latest = await getLatestChargingSession(client);
+    const session = await startChargingSession(api(), { evseId: freeEvse(sandbox).evse.id, paymentMethodId: DRIVER_CARD });
+    const latest = await getLatestChargingSession(api());
     expect(latest?.[0]?.id).toBe(session?.id);
-    const stopped = await stopChargingSession(client, session?.id ?? '');
+    const stopped = await stopChargingSession(api(), session?.id ?? '');
     expect(lastVariables('StopChargingSession')).toEqual({ chargingSessionId: session?.id });
     expect(stopped?.status).toBe('STOPPING');
-    await expect(stopAllChargingSessions(client)).rejects.toEqual(new RequestFailureException('NoActiveSessionRunningAtThisTime'));
+    await expect(stopAllChargingSessions(api())).rejects.toEqual(new RequestFailureException('NoActiveSessionRunningAtThisTime'));
   });
 
   it('returns false from stop-all as an answer, not as an error', async () => {
     const location = chargeLocationState(sandbox.db).index.all().find((l) => l.openingHours === null && l.evses.some((e) => e.state === 'AVAILABLE' && e.status === 'ACTIVE' && !e.capabilities.includes('REMOTE_START_STOP_CAPABLE')));
     const evse = location?.evses.find((e) => e.state === 'AVAILABLE' && e.status === 'ACTIVE' && !e.capabilities.includes('REMOTE_START_STOP_CAPABLE'));
-    await startChargingSession(client, { evseId: evse?.id ?? '', paymentMethodId: DRIVER_CARD });
-    await expect(stopAllChargingSessions(client)).resolves.toBe(false);
+    await startChargingSession(api(), { evseId: evse?.id ?? '', paymentMethodId: DRIVER_CARD });
+    await expect(stopAllChargingSessions(api())).resolves.toBe(false);
   });
 });
 
 describe('the history and the totals', () => {
   it.each([0, 2])('asks for page %i with 15 sessions, newest started first, public chargers only', async (page) => {
     const [start, end] = period();
-    const answer = await fetchChargingHistory(client, { start, end, page });
+    const answer = await fetchChargingHistory(api(), { start, end, page });
     expect(lastVariables('ChargingHistory')).toEqual({
       start: dateTimeToJson(start),
       end: '2026-12-31T23:59:59.999999Z',
@@ -116,7 +113,7 @@ describe('the history and the totals', () => {
 
   it('asks for the totals with page 0 of 5 and returns the summary alone', async () => {
     const [start, end] = period();
-    const summary = await fetchChargingConsumptionsSummary(client, new DateTimeRange(start, end));
+    const summary = await fetchChargingConsumptionsSummary(api(), new DateTimeRange(start, end));
     expect(lastVariables('ChargingConsumptionsSummary')).toEqual({
       start: dateTimeToJson(start),
       end: '2026-12-31T23:59:59.999999Z',
@@ -125,7 +122,7 @@ describe('the history and the totals', () => {
       sortOrder: 'NEWEST_STARTED',
       chargerType: 'NON_RESIDENTIAL_CHARGER',
     });
-    const history = await fetchChargingHistory(client, { start, end, page: 0 });
+    const history = await fetchChargingHistory(api(), { start, end, page: 0 });
     expect(summary?.equals(history.summary)).toBe(true);
   });
 });

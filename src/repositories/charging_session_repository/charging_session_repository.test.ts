@@ -54,8 +54,8 @@ interface Harness {
   readonly preferences: KeyValueStore;
 }
 
-function harness(options: { readonly retries?: number; readonly remoteConfig?: LaunchRetryConfig; readonly signedIn?: boolean; readonly store?: KeyValueStore; readonly fetch?: typeof fetch; readonly delay?: LaunchDelay } = {}): Harness {
-  const client = driverClient(sandbox, { signedIn: options.signedIn, fetch: options.fetch });
+async function harness(options: { readonly retries?: number; readonly remoteConfig?: LaunchRetryConfig; readonly signedIn?: boolean; readonly store?: KeyValueStore; readonly fetch?: typeof fetch; readonly delay?: LaunchDelay } = {}): Promise<Harness> {
+  const client = await driverClient(sandbox, { signedIn: options.signedIn, fetch: options.fetch });
   clients.push(client);
   const waits: number[] = [];
   const preferences = options.store ?? new MemoryKeyValueStore();
@@ -90,7 +90,7 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 
 describe('a single start', () => {
   it('starts a session that the latest-session read then returns', async () => {
-    const { repository } = harness();
+    const { repository } = await harness();
     const { evse, location } = freeEvse(sandbox, remoteCapable);
     const started = await repository.startChargingSession({ ...card(evse.id), vehicleId: 'vehicle-7' });
     expect(started).toMatchObject({ evseId: evse.id, locationId: location.id, status: 'STARTING', paymentMethod: { id: DRIVER_CARD } });
@@ -119,7 +119,7 @@ describe('a single start', () => {
     ['an unknown code', 'SomethingNew', 'unknown'],
     ['no code', null, 'unknown'],
   ])('maps %s to its member', async (_name, code, member) => {
-    const { repository } = harness();
+    const { repository } = await harness();
     sandbox.control.failNext(1, { code, message: code ?? 'Refused', operation: 'StartChargingSession' });
     const failure = await failureOf(repository.startChargingSession(card(freeEvse(sandbox).evse.id)));
     expect(failure).toBeInstanceOf(StartChargingSessionRequestFailure);
@@ -131,13 +131,13 @@ describe('a single start', () => {
     ['the rejecting lab EVSE', LAB_REJECTING_EVSE_ID, 'chargePointRejectStart'],
     ['the closed lab site', LAB_CLOSED_EVSE_ID, 'locationIsClosed'],
   ])('meets the seeded failure of %s', async (_name, evseId, member) => {
-    const { repository } = harness();
+    const { repository } = await harness();
     const failure = await failureOf(repository.startChargingSession(card(evseId)));
     expect((failure as StartChargingSessionRequestFailure).error).toBe(member);
   });
 
   it('meets the EVSE that another driver is using, and its own second start elsewhere', async () => {
-    const { repository } = harness();
+    const { repository } = await harness();
     const lab = (await (await fetch(`${sandbox.url}/sandbox/charging_session/lab`)).json()) as { inUseEvseId: string };
     expect((await failureOf(repository.startChargingSession(card(lab.inUseEvseId))) as StartChargingSessionRequestFailure).error).toBe('evseHasSessionRunning');
     const first = freeEvse(sandbox);
@@ -151,7 +151,7 @@ describe('a single start', () => {
     ['a time-out', () => sandbox.control.delay(1_000, 'StartChargingSession'), 'timeOut', TimeoutException],
     ['an HTML 502', () => sandbox.control.answerHtml502(1, 'StartChargingSession'), 'unknown', Error],
   ])('maps %s and keeps what was caught as the cause', async (_name, fault, member, causeClass) => {
-    const { repository } = harness();
+    const { repository } = await harness();
     fault();
     const failure = (await failureOf(repository.startChargingSession(card(freeEvse(sandbox).evse.id)))) as StartChargingSessionRequestFailure;
     expect(failure.error).toBe(member);
@@ -164,7 +164,7 @@ describe('the launch with retries', () => {
   const alwaysFails = (code: string): void => sandbox.control.failNext(50, { code, operation: 'StartChargingSession' });
 
   it('with two retries and retryable failures throughout: three attempts, one callback, waits of 1 s and 2 s, the retry failure', async () => {
-    const { repository, waits } = harness({ retries: 2 });
+    const { repository, waits } = await harness({ retries: 2 });
     alwaysFails('ChargePointRejectError');
     let callbacks = 0;
     const failure = await failureOf(repository.startChargingSessionWithRetry({ ...card(freeEvse(sandbox).evse.id), onRetry: () => (callbacks += 1) }));
@@ -176,7 +176,7 @@ describe('the launch with retries', () => {
   it('with the count absent from the remote configuration makes one attempt and reports a plain failure without a callback', async () => {
     // Never fetched: the key has no value.
     const remoteConfig = new RemoteConfigClient(new SandboxRemoteConfigService({ url: `${sandbox.url}/sandbox/remote-config`, store: new MemoryKeyValueStore() }));
-    const { repository, waits } = harness({ remoteConfig });
+    const { repository, waits } = await harness({ remoteConfig });
     alwaysFails('Unexpected Execution Error');
     let callbacks = 0;
     const failure = await failureOf(repository.startChargingSessionWithRetry({ ...card(freeEvse(sandbox).evse.id), onRetry: () => (callbacks += 1) }));
@@ -190,21 +190,21 @@ describe('the launch with retries', () => {
     const remoteConfig = new RemoteConfigClient(new SandboxRemoteConfigService({ url: `${sandbox.url}/sandbox/remote-config`, store: new MemoryKeyValueStore() }));
     await remoteConfig.init();
     await vi.waitFor(() => expect(remoteConfig.maxLaunchChargeRetries()).toBe(2));
-    const { repository, waits } = harness({ remoteConfig });
+    const { repository, waits } = await harness({ remoteConfig });
     alwaysFails('ChargePointRejectError');
     expect(await failureOf(repository.startChargingSessionWithRetry(card(freeEvse(sandbox).evse.id)))).toBeInstanceOf(StartChargingSessionRetryRequestFailure);
     expect([startOps(), waits]).toEqual([3, [1_000, 2_000]]);
   });
 
   it('with a negative count sends nothing and fails with unknown', async () => {
-    const { repository } = harness({ retries: -1 });
+    const { repository } = await harness({ retries: -1 });
     const failure = await failureOf(repository.startChargingSessionWithRetry(card(freeEvse(sandbox).evse.id)));
     expect((failure as StartChargingSessionRequestFailure).error).toBe('unknown');
     expect(startOps()).toBe(0);
   });
 
   it('stops at once on a failure that is not retryable, after one callback and one wait', async () => {
-    const { repository, waits } = harness({ retries: 3 });
+    const { repository, waits } = await harness({ retries: 3 });
     sandbox.control.failNext(1, { code: 'Unexpected Execution Error', operation: 'StartChargingSession' });
     // Switches for the same operation are taken in turn: the first, then the second.
     sandbox.control.failNext(1, { code: 'PaymentError', operation: 'StartChargingSession' });
@@ -216,7 +216,7 @@ describe('the launch with retries', () => {
   });
 
   it('never retries a lost connection', async () => {
-    const { repository } = harness({ retries: 3 });
+    const { repository } = await harness({ retries: 3 });
     sandbox.control.refuseConnections(1_000, 'http');
     const failure = await failureOf(repository.startChargingSessionWithRetry(card(freeEvse(sandbox).evse.id)));
     expect((failure as StartChargingSessionRequestFailure).error).toBe('noInternet');
@@ -224,7 +224,7 @@ describe('the launch with retries', () => {
   });
 
   it('bounds the configured count at five retries', async () => {
-    const { repository, waits } = harness({ retries: 40 });
+    const { repository, waits } = await harness({ retries: 40 });
     alwaysFails('ChargePointRejectError');
     await failureOf(repository.startChargingSessionWithRetry(card(freeEvse(sandbox).evse.id)));
     expect(startOps()).toBe(MAX_LAUNCH_RETRIES + 1);
@@ -232,7 +232,7 @@ describe('the launch with retries', () => {
   });
 
   it('ends with the first success', async () => {
-    const { repository } = harness({ retries: 4 });
+    const { repository } = await harness({ retries: 4 });
     sandbox.control.failNext(2, { code: 'ChargePointRejectError', operation: 'StartChargingSession' });
     const session = await repository.startChargingSessionWithRetry(card(freeEvse(sandbox).evse.id));
     expect(session?.status).toBe('STARTING');
@@ -241,7 +241,7 @@ describe('the launch with retries', () => {
 
   it('reads the retry count at every launch, so a new value applies to the next one', async () => {
     let retries = 0;
-    const client = driverClient(sandbox);
+    const client = await driverClient(sandbox);
     clients.push(client);
     const repository = new ChargingSessionRepository(client, new ChargingSessionStorage(new PersistentStorage(new MemoryKeyValueStore())), { maxLaunchChargeRetries: () => retries }, { delay: async () => undefined });
     alwaysFails('ChargePointRejectError');
@@ -253,7 +253,7 @@ describe('the launch with retries', () => {
 
   it('can be cancelled while it waits: no further attempt, and the launch says it was cancelled', async () => {
     const controller = new AbortController();
-    const { repository } = harness({
+    const { repository } = await harness({
       retries: 5,
       delay: (_ms, signal) =>
         new Promise((_resolve, reject) => {
@@ -269,7 +269,7 @@ describe('the launch with retries', () => {
 
   it('can be cancelled while a request is in flight', async () => {
     const controller = new AbortController();
-    const { repository } = harness({ retries: 5 });
+    const { repository } = await harness({ retries: 5 });
     sandbox.control.delay(250, 'StartChargingSession');
     setTimeout(() => controller.abort(), 50);
     const failure = await failureOf(repository.startChargingSessionWithRetry({ ...card(freeEvse(sandbox).evse.id), signal: controller.signal }));
@@ -348,7 +348,7 @@ describe('one launch under each fault, for every retry count: the backend and th
 
   it.each(cases)('%s, %i retries', async (_name, retries, fault) => {
     const since = sandbox.clock.now().getTime();
-    const { repository } = harness({ retries });
+    const { repository } = await harness({ retries });
     const evseId = fault.arm(freeEvse(sandbox, remoteCapable).evse.id);
     // A retry lifts a one-off time-out, as a network that recovers would.
     const onRetry = (): void => sandbox.control.delay(0, 'StartChargingSession');
@@ -371,7 +371,7 @@ describe('one launch under each fault, for every retry count: the backend and th
 describe('a launch that may have started unseen', () => {
   it('takes an "already running" answer after an unanswered attempt as its own session when the check confirms it', async () => {
     const since = sandbox.clock.now().getTime();
-    const { repository } = harness({ retries: 1 });
+    const { repository } = await harness({ retries: 1 });
     sessionState(sandbox.db).slowStartMs = 700;
     // The first check after the time-out fails too; the retry is told the EVSE is taken.
     sandbox.control.failNext(1, { operation: 'Latest' });
@@ -382,7 +382,7 @@ describe('a launch that may have started unseen', () => {
   });
 
   it('does not take an earlier session that is stopping on that EVSE for the new one', async () => {
-    const { repository } = harness({ retries: 0 });
+    const { repository } = await harness({ retries: 0 });
     const { evse } = freeEvse(sandbox, remoteCapable);
     const earlier = await repository.startChargingSession(card(evse.id));
     await repository.stopChargingSession(earlier?.id ?? '');
@@ -400,7 +400,7 @@ describe('stopping', () => {
   }
 
   it('stops one session, which then finishes', async () => {
-    const { repository } = harness();
+    const { repository } = await harness();
     const session = await running(repository);
     const stopped = await repository.stopChargingSession(session.id);
     expect(stopped?.status).toBe('STOPPING');
@@ -416,7 +416,7 @@ describe('stopping', () => {
     ['anything else', 'PaymentError', 'unknown'],
     ['no code', null, 'unknown'],
   ])('maps %s, for one session and for all', async (_name, code, member) => {
-    const { repository } = harness();
+    const { repository } = await harness();
     sandbox.control.failNext(1, { code, operation: 'StopChargingSession' });
     sandbox.control.failNext(1, { code, operation: 'StopAllChargingSessions' });
     const one = await failureOf(repository.stopChargingSession('cs-1'));
@@ -428,20 +428,20 @@ describe('stopping', () => {
   });
 
   it('answers a stop of a session that is not running from the backend itself', async () => {
-    const { repository } = harness();
+    const { repository } = await harness();
     const failure = await failureOf(repository.stopChargingSession('cs-999999'));
     expect((failure as StopChargingSessionRequestFailure).error).toBe('noActiveSessionRunningAtThisTime');
   });
 
   it('maps a lost connection on one stop, and passes it on unchanged for all', async () => {
-    const { repository } = harness();
+    const { repository } = await harness();
     sandbox.control.refuseConnections(1_000, 'http');
     expect((await failureOf(repository.stopChargingSession('cs-1')) as StopChargingSessionRequestFailure).error).toBe('noInternet');
     expect(await failureOf(repository.stopAllChargingSessions())).toBeInstanceOf(SocketException);
   });
 
   it('stops all running sessions', async () => {
-    const { repository } = harness();
+    const { repository } = await harness();
     const session = await running(repository);
     await expect(repository.stopAllChargingSessions()).resolves.toBeUndefined();
     expect((await repository.getLatestChargingSession())?.status).toBe('STOPPING');
@@ -449,19 +449,19 @@ describe('stopping', () => {
   });
 
   it('fails with operationFailed when the backend could stop nothing, or gave no answer', async () => {
-    const { repository } = harness();
+    const { repository } = await harness();
     await running(repository, (l, e) => !remoteCapable(l, e));
     expect((await failureOf(repository.stopAllChargingSessions()) as StopAllChargingSessionsRequestFailure).error).toBe('operationFailed');
 
     const noData: typeof fetch = async () => new Response(JSON.stringify({ data: null }), { status: 200, headers: { 'content-type': 'application/json' } });
-    const empty = harness({ fetch: noData }).repository;
+    const empty = (await harness({ fetch: noData })).repository;
     expect((await failureOf(empty.stopAllChargingSessions()) as StopAllChargingSessionsRequestFailure).error).toBe('operationFailed');
   });
 });
 
 describe('the latest session', () => {
   it('is none for a driver without sessions, and the newest one otherwise', async () => {
-    const { repository } = harness();
+    const { repository } = await harness();
     await post(sandbox, '/sandbox/charging_session/clear', { userId: DRIVER_ID });
     expect(await repository.getLatestChargingSession()).toBeNull();
     const started = await repository.startChargingSession(card(freeEvse(sandbox).evse.id));
@@ -472,18 +472,18 @@ describe('the latest session', () => {
     ['the server fault', () => sandbox.control.failNext(1, { operation: 'Latest' }), 'serverError'],
     ['another code', () => sandbox.control.failNext(1, { code: 'Nope', operation: 'Latest' }), 'unknown'],
   ])('maps %s', async (_name, fault, member) => {
-    const { repository } = harness();
+    const { repository } = await harness();
     fault();
     expect((await failureOf(repository.getLatestChargingSession()) as ChargingSessionRequestFailure).error).toBe(member);
   });
 
   it('maps a driver who is not signed in to authNotAuthenticated', async () => {
-    const { repository } = harness({ signedIn: false });
+    const { repository } = await harness({ signedIn: false });
     expect((await failureOf(repository.getLatestChargingSession()) as ChargingSessionRequestFailure).error).toBe('authNotAuthenticated');
   });
 
   it('passes a time-out and a lost connection on as raised', async () => {
-    const { repository } = harness();
+    const { repository } = await harness();
     sandbox.control.delay(4_000, 'Latest');
     expect(await failureOf(repository.getLatestChargingSession())).toBeInstanceOf(TimeoutException);
     sandbox.control.delay(0, 'Latest');
@@ -496,7 +496,7 @@ describe('the history', () => {
   const year = (y: number): [WireDateTime, WireDateTime] => [WireDateTime.utc(y, 1, 1), WireDateTime.utc(y, 12, 31, 23, 59, 59, 999, 999)];
 
   it('reads pages of 15 public sessions, newest first, with the totals of the period', async () => {
-    const { repository } = harness();
+    const { repository } = await harness();
     const [start, end] = [WireDateTime.fromDate(new Date(sandbox.clock.now().getTime() - 400 * 86_400_000), { isUtc: true }), WireDateTime.fromDate(sandbox.clock.now(), { isUtc: true })];
     const pages = [];
     for (let page = 0; page < 10; page += 1) {
@@ -515,14 +515,14 @@ describe('the history', () => {
   });
 
   it('gives an empty page and keeps the summary when the period holds no session', async () => {
-    const { repository } = harness();
+    const { repository } = await harness();
     const answer = await repository.fetchChargingHistory(...year(2001), 0);
     expect(answer.sessions).toEqual([]);
     expect(answer.summary).toMatchObject({ count: 0, energy: 0, price: { amount: 0 } });
   });
 
   it('wraps whatever went wrong, keeping it', async () => {
-    const { repository } = harness();
+    const { repository } = await harness();
     sandbox.control.refuseConnections(1_000, 'http');
     const failure = (await failureOf(repository.fetchChargingHistory(...year(2020), 0))) as ChargingSessionHistoryRequestFailure;
     expect(failure).toBeInstanceOf(ChargingSessionHistoryRequestFailure);
@@ -533,7 +533,7 @@ describe('the history', () => {
 
 describe('the remembered session ids', () => {
   it('writes each id under its own key, replaces it, and reads none before the first write', async () => {
-    const { repository, preferences } = harness();
+    const { repository, preferences } = await harness();
     expect([await repository.fetchArtificiallyActiveSessionId(), await repository.fetchExaminedFinishedSessionId()]).toEqual([null, null]);
     await repository.setArtificiallyActiveSessionId('cs-1');
     await repository.setExaminedFinishedSessionId('cs-2');
@@ -551,7 +551,7 @@ describe('the remembered session ids', () => {
         throw new Error('quota exceeded');
       },
     };
-    const { repository } = harness({ store: broken });
+    const { repository } = await harness({ store: broken });
     const failures = await Promise.all([
       failureOf(repository.setArtificiallyActiveSessionId('cs-1')),
       failureOf(repository.setExaminedFinishedSessionId('cs-1')),

@@ -1,37 +1,31 @@
-// Test helpers: a sandbox with the session areas and a signed-in driver, and clients for it.
+// Test helpers: the sandbox with a signed-in driver, and clients for it.
 import WebSocket from 'ws';
-import { startSandbox, type RunningSandbox, type SandboxArea } from '../../../sandbox';
-import { chargingSessionArea, sessionState } from '../../../sandbox/areas/charging_session';
-import { LAB_CLOSED_LOCATION_ID, LAB_FAULTY_LOCATION_ID, chargeLocationArea, chargeLocationState } from '../../../sandbox/areas/charge_location';
-import { paymentArea } from '../../../sandbox/areas/payment';
-import { remoteConfigArea } from '../../../sandbox/services/remote_config';
+import { startSandbox, type RunningSandbox } from '../../../sandbox';
+import { DEMO_ACCOUNTS } from '../../../sandbox/areas/accounts';
+import { sessionState } from '../../../sandbox/areas/charging_session';
+import { LAB_CLOSED_LOCATION_ID, LAB_FAULTY_LOCATION_ID, chargeLocationState } from '../../../sandbox/areas/charge_location';
 import type { SeedEvse, SeedLocation } from '../../../sandbox/seed/locations';
-import { MemoryTokenStorage, ZavoApiClient, encodeToken, type WebSocketConstructor } from '../../api_client';
+import { signInForTest, storedTokenJson } from '../../../sandbox/testing';
+import { MemoryTokenStorage, ZavoApiClient, type WebSocketConstructor } from '../../api_client';
 
-export const DRIVER_ID = 'driver-1';
-export const DRIVER_TOKEN = 'driver-token';
+/** The seeded private driver: signed in for real through the accounts area. */
+export const DRIVER_ID = DEMO_ACCOUNTS.privateDriver.id;
 export const DRIVER_CARD = `pm-${DRIVER_ID}-1`;
-
-// Until the accounts area signs drivers in, this stands in for it; listed first, its hook wins.
-const driverSignIn: SandboxArea = { name: 'test-driver', authenticate: (token) => (token === DRIVER_TOKEN ? { id: DRIVER_ID } : null) };
 
 /** Resolver faults the sandbox met; a test that expects none checks this stays empty. */
 export const sandboxFaults: unknown[] = [];
 
 export function startSessionSandbox(): Promise<RunningSandbox> {
-  return startSandbox({
-    areas: [driverSignIn, remoteConfigArea, chargeLocationArea, paymentArea, chargingSessionArea],
-    keepAliveMs: 200,
-    onFault: (fault) => sandboxFaults.push(fault),
-  });
+  return startSandbox({ keepAliveMs: 200, onFault: (fault) => sandboxFaults.push(fault) });
 }
 
-export function driverClient(sandbox: RunningSandbox, options: { readonly signedIn?: boolean; readonly fetch?: typeof fetch } = {}): ZavoApiClient {
-  const token = options.signedIn === false ? null : encodeToken({ accessToken: DRIVER_TOKEN, tokenType: 'Bearer', expiresIn: 3600, refreshToken: 'refresh-driver' });
+/** A client whose store holds the driver's tokens (sign in again after every reseed). */
+export async function driverClient(sandbox: RunningSandbox, options: { readonly signedIn?: boolean; readonly fetch?: typeof fetch } = {}): Promise<ZavoApiClient> {
+  const tokens = options.signedIn === false ? null : await signInForTest(sandbox.url, 'privateDriver');
   return ZavoApiClient.create({
     baseUrl: sandbox.url,
     locale: 'fr',
-    tokenStorage: new MemoryTokenStorage(token),
+    tokenStorage: new MemoryTokenStorage(tokens ? storedTokenJson(tokens) : null),
     webSocketImpl: WebSocket as unknown as WebSocketConstructor,
     timings: { reconnectDelayMs: 150, socketIdleCloseMs: null },
     ...(options.fetch ? { fetch: options.fetch } : {}),
