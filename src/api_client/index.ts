@@ -53,3 +53,42 @@ export { MemoryTokenStorage, OAuthTokenStorageAdapter, TokenState, decodeToken, 
 export type { OAuthToken, SecureTokenStorage, TokenStatus, TokenStorageAdapter } from './token';
 export { LinkException, OperationException, OperationResult } from './graphql/runtime';
 export type { GraphQLErrorJson, GraphQLOperationClient, JsonMap, OperationOptions, RunOptions, WatchedOperation } from './graphql/runtime';
+export { TokenRefresh, TokenRefreshInterceptor, TokenRefreshLink, AUTH_NOT_AUTHENTICATED, NO_REFRESH_OPERATIONS, authorizationOf, httpNeedsRefresh, isAuthRejection } from './token_refresh';
+export type { RefreshCallback, RefreshDecision, RejectionOutcome } from './token_refresh';
+export {
+  ACCOUNT_FAILURE_CODES,
+  ACCOUNT_TIMEOUTS,
+  accountMethods,
+  authenticate,
+  authenticationStatusAndUser,
+  changePassword,
+  checkUserExistence,
+  currentUserSubject,
+  deleteUserAccount,
+  forgotPassword,
+  getCurrentUser,
+  googleRegisterOrLogin,
+  login,
+  microsoftRegisterOrLogin,
+  passwordlessLogin,
+  passwordlessVisitorLogin,
+  refreshAccessToken,
+  refreshSession,
+  resetPassword,
+  sendLogout,
+  setPassword,
+  signUp,
+  unauthenticate,
+  updateUserInfo,
+} from './zavo_api_client_account';
+export type {
+  AccountCallOptions,
+  AccountClientMethods,
+  AuthenticationStatusAndUser,
+  ChangePasswordArgs,
+  PasswordlessLoginArgs,
+  PasswordlessVisitorLoginArgs,
+  ResetPasswordArgs,
+  SignUpArgs,
+  UpdateUserInfoArgs,
+} from './zavo_api_client_account';

@@ -1,10 +1,12 @@
 // The one object through which the application talks to its backend.
-import type { ApolloClient } from '@apollo/client';
+import { ApolloLink, type ApolloClient } from '@apollo/client';
 import { DEFAULT_TIMINGS, UnsafeBaseUrlError, fixedHeaders, isAllowedBaseUrl, productionBaseUrl, type ClientTimings } from './config';
 import { buildGraphQLClient, type ApolloOperationClient } from './graphql_client';
 import { HttpClient, TokenInterceptor, contentTypeInterceptor, logInterceptor } from './http_client';
 import { TokenLink, type GraphQLWsClient, type Scheduler, type WebSocketConstructor } from './links';
 import { OAuthTokenStorageAdapter, TokenState, type SecureTokenStorage, type TokenStorageAdapter } from './token';
+import { TokenRefresh, TokenRefreshInterceptor, TokenRefreshLink } from './token_refresh';
+import { refreshSession } from './zavo_api_client_account';
 
 export class ApiClientStateError extends Error {
   constructor(message: string) {
@@ -55,6 +57,7 @@ export class ZavoApiClient {
   private readonly _client = new SetOnce<ApolloOperationClient>('client');
   private readonly _httpClient = new SetOnce<HttpClient>('httpClient');
   private readonly _tokens = new SetOnce<TokenState>('tokens');
+  private readonly _tokenRefresh = new SetOnce<TokenRefresh>('tokenRefresh');
   private readonly _socket = new SetOnce<GraphQLWsClient>('socket');
   private readonly _endpoints = new SetOnce<{ readonly base: string; readonly http: string; readonly socket: string }>('endpoints');
 
@@ -91,11 +94,14 @@ export class ZavoApiClient {
     this._refreshLink.set(tokenLink);
     const interceptor = new TokenInterceptor(tokens);
     this._refreshInterceptor.set(interceptor);
+    // One refresh for both layers; the GraphQL one sits in front of the token link, so a second send carries the new token.
+    const refresh = new TokenRefresh(tokens, (token) => refreshSession(this, token));
+    this._tokenRefresh.set(refresh);
     const built = buildGraphQLClient({
       baseUrl,
       locale,
       timings,
-      tokenLink,
+      tokenLink: ApolloLink.from([new TokenRefreshLink(refresh), tokenLink]),
       webSocketImpl: settings.webSocketImpl,
       fetch: settings.fetch,
       scheduler: settings.scheduler,
@@ -107,7 +113,7 @@ export class ZavoApiClient {
       new HttpClient({
         baseUrl,
         headers: fixedHeaders(locale),
-        interceptors: [contentTypeInterceptor, interceptor, logInterceptor],
+        interceptors: [contentTypeInterceptor, interceptor, new TokenRefreshInterceptor(refresh, (request) => this.httpClient.request(request)), logInterceptor],
         fetch: settings.fetch,
       }),
     );
@@ -137,6 +143,11 @@ export class ZavoApiClient {
 
   get tokenStorage(): TokenStorageAdapter {
     return this._tokenStorage.get();
+  }
+
+  /** Renews a rejected token for both layers; sign-ins and sign-outs store and clear through it. */
+  get tokenRefresh(): TokenRefresh {
+    return this._tokenRefresh.get();
   }
 
   /** The token both layers attach. */
