@@ -381,6 +381,15 @@ describe('a launch that may have started unseen', () => {
     await new Promise((resolve) => setTimeout(resolve, 800));
   });
 
+  it('takes a session running on that EVSE after a server fault as the launch\'s, without another attempt', async () => {
+    const { repository } = await harness({ retries: 3 });
+    const { evse } = freeEvse(sandbox, remoteCapable);
+    const running = await repository.startChargingSession(card(evse.id));
+    sandbox.control.failNext(1, { code: 'Unexpected Execution Error', operation: 'StartChargingSession' });
+    expect((await repository.startChargingSessionWithRetry(card(evse.id)))?.id).toBe(running?.id);
+    expect(startOps()).toBe(2);
+  });
+
   it('does not take an earlier session that is stopping on that EVSE for the new one', async () => {
     const { repository } = await harness({ retries: 0 });
     const { evse } = freeEvse(sandbox, remoteCapable);

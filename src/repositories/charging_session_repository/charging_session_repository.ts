@@ -33,8 +33,9 @@ export const MAX_LAUNCH_RETRIES = 5;
 export const FIRST_LAUNCH_RETRY_DELAY_MS = 1_000;
 
 const RETRYABLE: ReadonlySet<StartChargingSessionError> = new Set(['unknown', 'timeOut', 'serverError', 'chargePointRejectStart']);
-// After these the backend may have started the session although the answer never told us.
-const OUTCOME_UNKNOWN: ReadonlySet<StartChargingSessionError> = new Set(['unknown', 'timeOut']);
+// After these the backend may have started the session although the answer never told us (a
+// server fault can come after the charge point accepted).
+const OUTCOME_UNKNOWN: ReadonlySet<StartChargingSessionError> = new Set(['unknown', 'timeOut', 'serverError']);
 const ALREADY_RUNNING: ReadonlySet<StartChargingSessionError> = new Set(['evseHasSessionRunning', 'userHasSessionRunning']);
 
 /** The remote configuration's part that the launch reads. */
@@ -105,7 +106,7 @@ export class ChargingSessionRepository {
   /**
    * Starts a session for the charge screen, retrying retryable failures as often as the remote
    * configuration says (at most five times), waiting 1 s, 2 s, 4 s, … in between. A start is not
-   * idempotent: when an attempt's outcome is unknown (a time-out, an unreadable answer), the latest
+   * idempotent: when an attempt's outcome is unknown (a time-out, a server fault, an unreadable answer), the latest
    * session is read first, and a session running on that EVSE is the launch's success.
    */
   async startChargingSessionWithRetry(args: StartChargingSessionWithRetryArgs): Promise<Fragment$ChargingSessionF | null> {
