@@ -16,6 +16,10 @@ export const appMessages = {
   shellScreenComingSoonMessage: message(),
   /** Button that leaves a screen a later version brings. */
   shellScreenComingSoonBack: message(),
+  /** Heading shown when the application could not start. */
+  shellStartUpFailedTitle: message(),
+  /** Text shown when the application could not start. */
+  shellStartUpFailedMessage: message(),
   /** Welcome sentence of the discovery screen. */
   discoveryWelcome: message(),
   /** Private-driver button of the discovery screen. */

@@ -10,6 +10,8 @@ export const en: Catalogue<AppMessages> = {
   shellScreenComingSoonTitle: "Coming soon",
   shellScreenComingSoonMessage: "This screen is not available in this version of the app yet.",
   shellScreenComingSoonBack: "Back",
+  shellStartUpFailedTitle: "Something went wrong",
+  shellStartUpFailedMessage: "The app could not start. Please close it and open it again.",
   discoveryWelcome: "Charge on more than 250,000 charging locations",
   discoveryIndividual: "I am an individual",
   discoveryEmployee: "I am an employee",

@@ -10,6 +10,8 @@ export const es: Catalogue<AppMessages> = {
   shellScreenComingSoonTitle: "Próximamente",
   shellScreenComingSoonMessage: "Esta pantalla aún no está disponible en esta versión de la app.",
   shellScreenComingSoonBack: "Volver",
+  shellStartUpFailedTitle: "Algo salió mal",
+  shellStartUpFailedMessage: "La app no pudo iniciarse. Ciérrala y vuelve a abrirla.",
   discoveryWelcome: "Carga en más de 250,000 puntos de carga",
   discoveryIndividual: "Soy un particular",
   discoveryEmployee: "Soy un empleado",

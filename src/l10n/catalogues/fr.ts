@@ -10,6 +10,8 @@ export const fr: Catalogue<AppMessages> = {
   shellScreenComingSoonTitle: "Bientôt disponible",
   shellScreenComingSoonMessage: "Cet écran n'est pas encore disponible dans cette version de l'application.",
   shellScreenComingSoonBack: "Retour",
+  shellStartUpFailedTitle: "Une erreur s'est produite",
+  shellStartUpFailedMessage: "L'application n'a pas pu démarrer. Veuillez la fermer puis la rouvrir.",
   discoveryWelcome: "Rechargez vous sur plus de 250 000 points de charge",
   discoveryIndividual: "Je suis un particulier",
   discoveryEmployee: "Je suis un salarié",

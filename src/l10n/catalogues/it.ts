@@ -10,6 +10,8 @@ export const it: Catalogue<AppMessages> = {
   shellScreenComingSoonTitle: "Prossimamente",
   shellScreenComingSoonMessage: "Questa schermata non è ancora disponibile in questa versione dell'app.",
   shellScreenComingSoonBack: "Indietro",
+  shellStartUpFailedTitle: "Qualcosa è andato storto",
+  shellStartUpFailedMessage: "L'app non è riuscita ad avviarsi. Chiudila e riaprila.",
   discoveryWelcome: "Ricarica il tuo veicolo presso oltre 250.000 punti di ricarica",
   discoveryIndividual: "Sono un privato",
   discoveryEmployee: "Sono un dipendente",

@@ -5,9 +5,8 @@ import { useBloc, useBlocListener, useBlocSelector, useOwnedBloc, useRepository 
 import { ZavoBackButton, ZavoButtonLarge } from '../../../ui/components/buttons';
 import { ZavoAlertDialogs, ZavoOverlayScope, ZavoSnackBar, useZavoOverlay } from '../../../ui/components/dialogs';
 import { LargeHeadingWithSubtitle, ZavoTextFieldLayout } from '../../../ui/components/texts';
-import { AuthenticationBloc, AuthenticationLogoutRequested, useAppNavigation } from '../../app';
+import { AuthenticationBloc, AuthenticationLogoutRequested, ENDPOINT_SWITCHER_SERVICES, useAppNavigation } from '../../app';
 import { EndpointPreferencesCubit, isValidated } from '../cubit/endpoint_preferences_cubit';
-import { ENDPOINT_SWITCHER_SERVICES } from './endpoint_switcher_services';
 import styles from './endpoint_switcher.module.css';
 
 /** The page of the route "endpoint_switcher": provides the form and its own snack-bar area. */

@@ -10,6 +10,7 @@ import { AppUpdateRecommended, AppUpdateRequired, AuthenticationStatus } from '.
 import { AppRouter, type PageComponent } from '../routes';
 import { APP_BLOCS, type AppBlocs } from './app_blocs';
 import { listenToAuthentication, onDeviceLocaleChanged } from './authentication_listener';
+import { ENDPOINT_SWITCHER_SERVICES, type EndpointSwitcherServices } from './shell_services';
 
 /** Everything the root is given by start-up. */
 export interface AppProps {
@@ -21,6 +22,7 @@ export interface AppProps {
   readonly makerEmailDomain: string;
   readonly endpointSwitcherEnabled: boolean;
   readonly pages: Readonly<Record<string, PageComponent>>;
+  readonly endpointSwitcher: EndpointSwitcherServices;
   /** Tests hand in their own router. */
   readonly router?: AppRouter;
 }
@@ -40,15 +42,17 @@ export function App(props: AppProps): ReactElement {
   return (
     <MultiRepositoryProvider providers={providers}>
       <RepositoryProvider value={blocs} of={APP_BLOCS}>
-        <BlocProvider value={blocs.authentication}>
-          <BlocProvider value={blocs.deepLink}>
-            <BlocProvider value={blocs.userRegionSync}>
-              <AppLifecycleObserver blocs={blocs}>
-                <AppView {...props} />
-              </AppLifecycleObserver>
+        <RepositoryProvider value={props.endpointSwitcher} of={ENDPOINT_SWITCHER_SERVICES}>
+          <BlocProvider value={blocs.authentication}>
+            <BlocProvider value={blocs.deepLink}>
+              <BlocProvider value={blocs.userRegionSync}>
+                <AppLifecycleObserver blocs={blocs}>
+                  <AppView {...props} />
+                </AppLifecycleObserver>
+              </BlocProvider>
             </BlocProvider>
           </BlocProvider>
-        </BlocProvider>
+        </RepositoryProvider>
       </RepositoryProvider>
     </MultiRepositoryProvider>
   );

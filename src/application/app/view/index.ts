@@ -5,3 +5,6 @@ export type { AppBlocsDependencies, LaterAppBlocFactories, SessionPoll } from '.
 export { listenToAuthentication, onDeviceLocaleChanged } from './authentication_listener';
 export { AppUpdateBody, AppUpdatePage, AppUpdateView } from './app_update_page';
 export { ROUTE_PAGES } from './route_pages';
+export { ENDPOINT_SWITCHER_SERVICES } from './shell_services';
+export type { EndpointAddresses, EndpointSwitcherServices } from './shell_services';
+export { AppStartUpFailure } from './app_start_up_failure';

@@ -1,11 +1,16 @@
 import { createToken } from '../../../platform/bloc/react';
 import type { Preferences } from '../../../platform/preferences';
-import type { EndpointSettings } from '../cubit/endpoint_preferences_cubit';
 
-/** What the switcher needs from start-up: the preferences, the two addresses and the token clearing. */
+export interface EndpointAddresses {
+  readonly productionBaseUrl: string;
+  readonly stagingBaseUrl: string;
+}
+
+/** What the developer endpoint switcher is given by start-up. */
 export interface EndpointSwitcherServices {
   readonly preferences: Preferences;
-  readonly settings: EndpointSettings;
+  readonly settings: EndpointAddresses;
+  /** Clears the stored tokens (a change of endpoint must not carry them to another backend). */
   readonly clearTokens: () => Promise<void>;
 }
 

@@ -1,0 +1,225 @@
+// The start-up body, in its fixed order. Hosted services that fail to start degrade to a no-op and
+// are reported; any other failure ends start-up (the guarded zone records it, the caller shows the
+// failure screen).
+import { ZavoApiClient, isAllowedBaseUrl, productionBaseUrl } from '../../../api_client';
+import { BranchDeepLinkClient } from '../../../clients/deep_link_client';
+import type { DeepLinkSessionSource } from '../../../platform/deep_links';
+import { RemoteConfigClient, type RemoteConfigService } from '../../../clients/remote_config_client';
+import { resolveDeviceLanguage, type SupportedLanguage } from '../../../l10n';
+import { DebugLogAnalytics, type Analytics } from '../../../platform/analytics';
+import { Bloc } from '../../../platform/bloc';
+import { noCrashReports, type CrashReports, type GuardedZone, fatalCrashRecorder } from '../../../platform/crash_reports';
+import type { GeolocationService } from '../../../platform/geolocation';
+import type { CardProcessor, CloudApp, DeepLinkService } from '../../../platform/hosted_services';
+import { NoInAppMessaging, type InAppMessaging } from '../../../platform/in_app_messages';
+import type { InAppReviewService } from '../../../platform/in_app_review';
+import type { InAppUpdateService } from '../../../platform/in_app_update';
+import { logger } from '../../../platform/logger';
+import type { PackageInfoService } from '../../../platform/package_info';
+import type { PlacesService } from '../../../platform/places';
+import type { Preferences } from '../../../platform/preferences';
+import type { PushPermission } from '../../../platform/push_permission';
+import type { TimeZoneService } from '../../../platform/time_zone';
+import { AppReviewRepository } from '../../../repositories/app_review_repository';
+import { AppUpdateRepository, AppUpdateStorage } from '../../../repositories/app_update_repository';
+import { ChargeLocationRepository } from '../../../repositories/charge_location_repository';
+import { DeepLinkRepository } from '../../../repositories/deep_link_repository';
+import { DistanceRepository } from '../../../repositories/distance_repository';
+import { CoordinatesAdapter, GeolocationRepository, GeolocationStorage } from '../../../repositories/geolocation_repository';
+import { FilterConnectorTypeAdapter, LocationFiltersAdapter, LocationsFiltersRepository, LocationsFiltersStorage } from '../../../repositories/location_filter_repository';
+import { BitmapDescriptorCache, BitmapRepository } from '../../../repositories/marker_bitmap_repository';
+import { PlacesRepository, PlacesSuggestionStorage } from '../../../repositories/places_repository';
+import { LocalStorage, ObjectDatabase, typedBoxStore } from '../../../storage/local_storage';
+import { PersistentStorage, type KeyValueStore } from '../../../storage/persistent_storage';
+import type { SecureTokenStorage } from '../../../storage/secure_storage';
+import { AppBlocObserver } from '../analytics';
+import { AuthenticationBloc, type AuthenticationStatusSource, type ShellUser } from '../bloc';
+import { API_URL_KEY } from '../routes';
+import { AppBlocs, type AppProps, type LaterAppBlocFactories, ROUTE_PAGES } from '../view';
+import { TokenAuthenticationSource } from './interim_authentication';
+import type { StartUpSettings } from './settings';
+
+/** Every hosted service and platform facility, each behind its interface. */
+export interface StartUpServices {
+  readonly cloudApp: CloudApp;
+  readonly analytics: Analytics;
+  readonly cardProcessor: CardProcessor;
+  readonly crashReports: CrashReports;
+  readonly remoteConfig: RemoteConfigService;
+  readonly deepLinkService: DeepLinkService;
+  readonly deepLinkSource: DeepLinkSessionSource;
+  readonly inAppMessaging: InAppMessaging;
+  readonly pushPermission: PushPermission;
+  readonly inAppReview: InAppReviewService;
+  readonly inAppUpdate: InAppUpdateService;
+  readonly packageInfo: PackageInfoService;
+  readonly geolocation: GeolocationService;
+  readonly places: (language: SupportedLanguage) => PlacesService;
+  readonly timeZone: TimeZoneService;
+  readonly preferences: Preferences;
+  /** The synchronous store under `PersistentStorage`. */
+  readonly keyValueStore: KeyValueStore;
+  readonly secureTokenStorage: () => SecureTokenStorage;
+}
+
+/** Repositories and app-wide state machines that later features add to the composition. */
+export interface LaterComposition {
+  readonly authenticationSource?: (client: ZavoApiClient) => { readonly source: AuthenticationStatusSource<unknown>; readonly toUser: (record: unknown) => ShellUser };
+  readonly repositories?: (client: ZavoApiClient) => readonly object[];
+  readonly blocs?: LaterAppBlocFactories;
+}
+
+export const CUSTOMER_IO_MISSING = 'CustomerIO siteId or apiKey is missing';
+
+/** Brings up a hosted service; a failure is reported and the service's no-op form takes its place. */
+async function soft<T>(crashReports: CrashReports, reason: string, step: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    logger.error(reason, error);
+    await crashReports.recordError(error, { fatal: false, reason }).catch(() => undefined);
+    return fallback;
+  }
+}
+
+/** Brings up the messaging service with the staging credentials when the flag is set; never throws. */
+export async function initCustomerIO(isStaging: boolean, settings: StartUpSettings, messaging: InAppMessaging, crashReports: CrashReports): Promise<InAppMessaging> {
+  const { siteId, apiKey } = isStaging ? settings.customerIo.staging : settings.customerIo.production;
+  if (!siteId || !apiKey) {
+    await crashReports.recordError(new Error(CUSTOMER_IO_MISSING), { fatal: false, stack: null, reason: 'Missing environment variables for CustomerIO initialization' }).catch(() => undefined);
+    return new NoInAppMessaging();
+  }
+  return soft(
+    crashReports,
+    'Failed to initialize CustomerIO',
+    async () => {
+      await messaging.initialize({ siteId, apiKey, region: 'EU', inAppMessagesEnabled: true, autoTrackDeviceAttributes: true, autoTrackPushEvents: true, backgroundQueueMinNumberOfTasks: 10, backgroundQueueSecondsDelay: 30 });
+      return messaging;
+    },
+    new NoInAppMessaging(),
+  );
+}
+
+/** Reads the endpoint override: only an address that keeps the token off the clear is taken. */
+async function readApiUrl(preferences: Preferences, crashReports: CrashReports): Promise<string | null> {
+  const stored = await preferences.getString(API_URL_KEY);
+  if (stored === null) return null;
+  if (isAllowedBaseUrl(stored)) return stored;
+  await crashReports.recordError(new Error('The stored endpoint is refused: it would carry the token in the clear'), { fatal: false, stack: null, reason: 'api_url refused' }).catch(() => undefined);
+  return null;
+}
+
+/** The start-up body; resolves with what the root is mounted with. */
+export async function startUp(zone: GuardedZone, services: StartUpServices, settings: StartUpSettings, later: LaterComposition = {}): Promise<AppProps> {
+  let crashReports = services.crashReports;
+  // 2. The cloud application; without it, analytics stays in the developer log.
+  const cloudUp = await soft(crashReports, 'Cloud application failed to start', () => services.cloudApp.initializeApp().then(() => true), false);
+  const analytics = new DebugLogAnalytics(cloudUp ? services.analytics : null);
+  // 3. The observer of every state machine.
+  Bloc.observer = new AppBlocObserver(analytics, crashReports);
+  // 4. The card processor's key.
+  services.cardProcessor.setPublishableKey(settings.cardProcessorPublishableKey);
+  await soft(crashReports, 'Card processor settings failed', () => services.cardProcessor.applySettings(), undefined);
+  // 5. Crash collection on; from here uncaught errors are fatal crash reports.
+  const collecting = await soft(crashReports, 'Crash collection failed to start', () => services.crashReports.setCollectionEnabled(true).then(() => true), false);
+  if (!collecting) crashReports = noCrashReports;
+  zone.setHandler(fatalCrashRecorder(crashReports));
+  // 6. The typed-box store.
+  await soft(crashReports, 'Box store failed to open', () => typedBoxStore.init(), undefined);
+  // 7. Remote configuration (its own failures are logged and never thrown).
+  const remoteConfigClient = new RemoteConfigClient(services.remoteConfig);
+  await remoteConfigClient.init();
+  // 8. The device locale among the four languages.
+  const language = resolveDeviceLanguage();
+  // 9. Preferences and the stores over them.
+  const preferences = services.preferences;
+  const persistentStorage = new PersistentStorage(services.keyValueStore);
+  const secureTokenStorage = services.secureTokenStorage();
+  // 10. The backend client, on the endpoint override when there is an acceptable one.
+  const apiUrl = await readApiUrl(preferences, crashReports);
+  ZavoApiClient.initialize(apiUrl, language, secureTokenStorage);
+  const apiClient = ZavoApiClient.instance;
+  // 11. The authentication repository (the token's own status until the repository is wired).
+  const authentication = later.authenticationSource?.(apiClient) ?? {
+    source: new TokenAuthenticationSource({ status: apiClient.tokens.status, clear: () => apiClient.tokens.clear() }),
+    toUser: (): ShellUser => {
+      throw new Error('No user record without the authentication repository');
+    },
+  };
+  // 12. Review and the repositories over the backend client.
+  const appReviewRepository = new AppReviewRepository(remoteConfigClient, services.inAppReview, persistentStorage);
+  // 13. The "locationfilter" box.
+  const filterBox = new LocalStorage('locationfilter');
+  void filterBox.initHive().catch(() => undefined);
+  filterBox.registerAdapter(new LocationFiltersAdapter());
+  filterBox.registerAdapter(new FilterConnectorTypeAdapter());
+  const locationsFiltersRepository = new LocationsFiltersRepository(new LocationsFiltersStorage(filterBox));
+  // 14. Marker pictures.
+  const bitmapRepository = new BitmapRepository(new BitmapDescriptorCache());
+  // 15. The object database.
+  const objects = new ObjectDatabase();
+  await soft(crashReports, 'Object database failed to open', () => objects.open().then(() => undefined), undefined);
+  // 16. The repositories over the backend client and the stores.
+  const chargeLocationRepository = new ChargeLocationRepository(apiClient);
+  const placesRepository = new PlacesRepository(services.places(language), new PlacesSuggestionStorage(objects));
+  const appUpdateRepository = new AppUpdateRepository(remoteConfigClient, new AppUpdateStorage(persistentStorage), { packageInfo: services.packageInfo, inAppUpdate: services.inAppUpdate });
+  // 17. The "geolocation" box.
+  const geolocationBox = new LocalStorage('geolocation');
+  void geolocationBox.initHive().catch(() => undefined);
+  geolocationBox.registerAdapter(new CoordinatesAdapter());
+  const geolocationRepository = new GeolocationRepository(new GeolocationStorage(geolocationBox), services.geolocation);
+  // 18. The authentication state machine.
+  const authenticationBloc = new AuthenticationBloc<unknown>({
+    repository: authentication.source,
+    preferences,
+    toUser: authentication.toUser,
+    inAppMessaging: services.inAppMessaging,
+    pushPermission: services.pushPermission,
+  });
+  // 19. The deep-link service: tracking off exactly when no endpoint override is set.
+  const deepLinkInit = soft(crashReports, 'Deep-link service failed to start', () => services.deepLinkService.init({ enableLogging: false, disableTracking: apiUrl === null }), undefined);
+  const distanceRepository = new DistanceRepository();
+  await deepLinkInit;
+  // 20. The link subject, the client listening at once, and the repository.
+  const deepLinkClient = new BranchDeepLinkClient(services.deepLinkSource);
+  deepLinkClient.listenToDeepLinks();
+  const deepLinkRepository = new DeepLinkRepository(deepLinkClient);
+  // 21. Customer messaging, with the staging credentials exactly when an override is set.
+  const inAppMessaging = await initCustomerIO(apiUrl !== null, settings, services.inAppMessaging, crashReports);
+  const blocs = new AppBlocs({
+    authenticationBloc: authenticationBloc as AuthenticationBloc,
+    deepLinkRepository,
+    userRepository: { updateUserInfo: () => Promise.reject(new Error('The user repository is not wired yet')) },
+    appUpdateRepository,
+    appReviewRepository,
+    inAppMessaging,
+    timeZone: services.timeZone,
+    later: later.blocs,
+  });
+  // 22. What the root is mounted with; repositories in their provider order.
+  return {
+    repositories: [
+      geolocationRepository,
+      distanceRepository,
+      placesRepository,
+      chargeLocationRepository,
+      locationsFiltersRepository,
+      ...(later.repositories?.(apiClient) ?? []),
+      appReviewRepository,
+      bitmapRepository,
+      appUpdateRepository,
+      deepLinkRepository,
+    ],
+    blocs,
+    preferences,
+    analytics,
+    makerEmailDomain: settings.makerEmailDomain,
+    endpointSwitcherEnabled: settings.endpointSwitcherEnabled,
+    pages: ROUTE_PAGES,
+    endpointSwitcher: {
+      preferences,
+      settings: { productionBaseUrl: productionBaseUrl(), stagingBaseUrl: settings.stagingBaseUrl },
+      clearTokens: () => apiClient.tokens.clear(),
+    },
+  };
+}
