@@ -3,7 +3,7 @@
 import WebSocket from 'ws';
 import { startSandbox, type RunningSandbox } from '../../../sandbox';
 import { signInForTest, storedTokenJson } from '../../../sandbox/testing';
-import { MemoryTokenStorage, ZavoApiClient, type WebSocketConstructor } from '../../api_client';
+import { MemoryTokenStorage, ZavoApiClient, type ClientTimings, type WebSocketConstructor } from '../../api_client';
 import { setLogSink } from '../../platform/logger';
 
 export type DemoAccountName = 'privateDriver' | 'businessDriver' | 'visitor';
@@ -16,14 +16,14 @@ export function startTestSandbox(): Promise<RunningSandbox> {
 }
 
 /** A client of its own whose store holds the tokens of a demo account, or none. */
-export async function clientFor(sandbox: RunningSandbox, account: DemoAccountName | null, options: { readonly fetch?: typeof fetch } = {}): Promise<ZavoApiClient> {
+export async function clientFor(sandbox: RunningSandbox, account: DemoAccountName | null, options: { readonly fetch?: typeof fetch; readonly timings?: Partial<ClientTimings> } = {}): Promise<ZavoApiClient> {
   const tokens = account === null ? null : await signInForTest(sandbox.url, account);
   return ZavoApiClient.create({
     baseUrl: sandbox.url,
     locale: 'fr',
     tokenStorage: new MemoryTokenStorage(tokens ? storedTokenJson(tokens) : null),
     webSocketImpl: WebSocket as unknown as WebSocketConstructor,
-    timings: { reconnectDelayMs: 150, socketIdleCloseMs: null },
+    timings: { reconnectDelayMs: 150, socketIdleCloseMs: null, ...(options.timings ?? {}) },
     ...(options.fetch ? { fetch: options.fetch } : {}),
   });
 }
