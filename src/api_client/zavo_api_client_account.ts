@@ -374,17 +374,18 @@ export function changePassword(client: ZavoApiClient, args: ChangePasswordArgs, 
   );
 }
 
+/** All five fields always travel; the backend takes no absent one, so the caller fills in its defaults. */
 export interface UpdateUserInfoArgs {
   readonly email: string;
-  readonly firstName: string | null;
-  readonly lastName: string | null;
-  readonly locale: string | null;
-  readonly timeZone: string | null;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly locale: string;
+  readonly timeZone: string;
 }
 
-/** Sends all five profile fields (absent ones as null) and publishes the answer as the current user. */
+/** Sends the five profile fields and publishes the answer as the current user. */
 export async function updateUserInfo(client: ZavoApiClient, args: UpdateUserInfoArgs, options: AccountCallOptions = {}): Promise<Fragment$UserF | null> {
-  const userInfo = Input$UpdateProfileInput.fromJson({ firstName: args.firstName, lastName: args.lastName, email: args.email, locale: args.locale, timeZone: args.timeZone });
+  const userInfo = new Input$UpdateProfileInput({ firstName: args.firstName, lastName: args.lastName, email: args.email, locale: args.locale, timeZone: args.timeZone });
   const operation = new Options$Mutation$UpdateUserInfo(new Variables$Mutation$UpdateUserInfo({ userInfo }));
   const user = await runOperation((run) => mutate$UpdateUserInfo(client.client, operation, run), { timeoutMs: options.timeoutMs, signal: options.signal, read: (d) => d.accounts.updateProfile });
   currentUserSubject(client).next(user);
