@@ -1,0 +1,23 @@
+// Parkings: the generated records and operations; the whole family is also on the GraphQL folder's face.
+export {
+  _parserFn$Query$ParkingLocationById,
+  _parserFn$Query$SearchParkingLocations,
+  documentNode$Query$ParkingLocationById,
+  documentNode$Query$SearchParkingLocations,
+  documentText$Query$ParkingLocationById,
+  documentText$Query$SearchParkingLocations,
+  Fragment$LightParkingLocationF,
+  Fragment$LightParkingLocationF$address,
+  is$Fragment$LightParkingLocationF,
+  Options$Query$ParkingLocationById,
+  Options$Query$SearchParkingLocations,
+  Query$ParkingLocationById,
+  query$ParkingLocationById,
+  Query$ParkingLocationById$parkings,
+  Query$SearchParkingLocations,
+  query$SearchParkingLocations,
+  Query$SearchParkingLocations$parkings,
+  Query$SearchParkingLocations$parkings$search,
+  Variables$Query$ParkingLocationById,
+  Variables$Query$SearchParkingLocations,
+} from '../../operations.generated';
