@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 import { startSandbox, type RunningSandbox } from '../../../sandbox';
 import { chargeLocationState } from '../../../sandbox/areas/charge_location';
 import { signInForTest } from '../../../sandbox/testing';
-import { silenceLogs } from '../../platform/logger';
+import { setLogSink, silenceLogs, type LogSink } from '../../platform/logger';
 import { RequestFailureException } from '../failures';
 import {
   DateTimeRange,
@@ -341,5 +341,27 @@ describe('home charging', () => {
     expect((await failure(api.configureHomeChargingDevice('12'))).code).toBe('InvalidDeviceIdentifier');
     const { api: privateApi } = await signedIn('privateDriver');
     expect((await failure(privateApi.configureHomeChargingDevice('NRGK-24-000999'))).code).toBe('B2BCustomerNotFound');
+  });
+});
+
+describe('console lines', () => {
+  it('print the answers with their prefixes but without badge numbers, plates or barrier codes', async () => {
+    const { client, api } = await signedIn();
+    const location = chargeLocationState(sandbox.db).index.all().find((l) => (l.barriers?.length ?? 0) > 0);
+    const lines: Parameters<LogSink>[] = [];
+    const restore = setLogSink((...line) => lines.push(line));
+    let code: number | undefined;
+    try {
+      await api.fetchAccessBeacons();
+      const result = await new ParkingBarrierProvider(client).requestParkingCode(location?.barriers?.[0]?.id ?? '', location?.id ?? 0);
+      code = result.parsedData?.chargePoints.locations.requestParkingCode?.code;
+    } finally {
+      setLogSink(restore);
+    }
+    expect(lines.map(([, prefix]) => prefix)).toEqual(['AccessBeacons Response : ', 'RequestParkingCode Response : ']);
+    const printed = JSON.stringify(lines);
+    expect(code).toBeDefined();
+    for (const secret of ['TB-2404-5219', '52019', 'GE-482-KL', String(code)]) expect(printed).not.toContain(secret);
+    expect(printed).toContain('ac-lumen-2');
   });
 });
