@@ -15,23 +15,25 @@ function field(view: Record<string, unknown>, ...path: string[]): unknown {
 /** The invoice of a finished session, as the session's wire view describes it. */
 export function invoicePdf(invoiceId: string, session: Record<string, unknown>): Buffer {
   const energyWh = Number(field(session, 'consumption', 'energy') ?? 0);
+  const when = (value: unknown): string => (typeof value === 'string' ? value.replace('T', ' ').replace(/:\d{2}(\.\d+)?Z$/, ' UTC') : '');
+  const amount = Number(field(session, 'consumption', 'price', 'amount') ?? 0);
   const lines = [
-    'Zavo - Invoice',
     `Invoice: ${invoiceId}`,
     `Session: ${String(session.id)}`,
-    `Started: ${String(session.startDate)}`,
-    `Ended: ${String(session.endDate)}`,
+    `Started: ${when(session.startDate)}`,
+    `Ended: ${when(session.endDate)}`,
     `EVSE: ${String(session.evseIdentifier ?? session.evseId ?? '')}`,
     `Energy: ${(energyWh / 1000).toFixed(2)} kWh`,
-    `Amount: ${String(field(session, 'consumption', 'price', 'amount') ?? 0)} ${String(field(session, 'consumption', 'price', 'currency') ?? 'EUR')}`,
+    `Amount: ${amount.toFixed(2)} ${String(field(session, 'consumption', 'price', 'currency') ?? 'EUR')}`,
   ];
-  const content = ['BT', '/F1 12 Tf', '14 TL', '56 780 Td', ...lines.map((l) => `(${pdfText(l)}) '`), 'ET'].join('\n');
+  const content = ['BT', '/F2 20 Tf', '56 780 Td', '(Zavo) Tj', '/F1 12 Tf', '18 TL', '0 -12 Td', ...lines.map((l) => `(${pdfText(l)}) '`), 'ET'].join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R /F2 6 0 R >> >> >>',
     `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold >>',
   ];
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
