@@ -28,6 +28,7 @@ export {
   getHomeElectricityContractPrice,
   getParkingLocationById,
   maskBadgeNumbers,
+  maskPaymentMethods,
   requestHomeConsumptionReimbursement,
   searchCarWashLocations,
   searchParkingLocations,

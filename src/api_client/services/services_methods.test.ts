@@ -27,7 +27,7 @@ import {
 import { MemoryTokenStorage, encodeToken } from '../token';
 import { ZavoApiClient } from '../zavo_api_client';
 import type { WebSocketConstructor } from '../links';
-import { ParkingBarrierProvider, maskBadgeNumbers, servicesMethods, type ServicesClientMethods } from './services_methods';
+import { ParkingBarrierProvider, maskBadgeNumbers, maskPaymentMethods, servicesMethods, type ServicesClientMethods } from './services_methods';
 
 // The sandbox seeds its histories back from the moment it starts.
 const NOW = new Date();
@@ -254,8 +254,10 @@ describe('access badges', () => {
     expect((await failure(privateApi.assignAccessBeacon('4810273', '52019'))).code).toBe('AccessCaseNotFound');
   });
 
-  it('masks badge numbers in what it prints', () => {
+  it('masks badge numbers, and the card of a payment method, in what it prints', () => {
     expect(maskBadgeNumbers({ a: [{ serialNumber: 'TB-1', externalId: '52019', id: 'ac-1' }] })).toEqual({ a: [{ serialNumber: '[redacted]', externalId: '[redacted]', id: 'ac-1' }] });
+    const mode = { serviceType: 'PARKING', name: 'kept', paymentMethod: { id: 'pm-1', name: 'Visa 4242', issuer: 'VISA', expireDate: '2029-08-31', type: 'CARD' } };
+    expect(maskPaymentMethods([mode])).toEqual([{ serviceType: 'PARKING', name: 'kept', paymentMethod: { id: 'pm-1', name: '[redacted]', issuer: '[redacted]', expireDate: '[redacted]', type: 'CARD' } }]);
   });
 });
 

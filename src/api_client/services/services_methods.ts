@@ -153,27 +153,45 @@ export interface ReimbursementHistoryPage {
 }
 
 const always = (prefix: string) => ({ prefix, when: 'always' as const });
+const onSuccess = (prefix: string) => ({ prefix, when: 'success' as const });
 
-// The printed numbers of a badge identify its holder; the shared logger does not know these keys.
+// The printed numbers of a badge identify its holder, and a payment method's name, issuer and
+// expiry describe a card; the shared logger does not know these keys.
 const BADGE_NUMBER_KEYS: ReadonlySet<string> = new Set(['serialNumber', 'externalId', 'externalSubscriptionId', 'externalAccessCaseId']);
+const PAYMENT_METHOD_KEYS: ReadonlySet<string> = new Set(['name', 'issuer', 'expireDate']);
+const MASK = '[redacted]';
+
+function maskWith(value: unknown, keys: ReadonlySet<string>, within: string | null, inside: boolean): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskWith(v, keys, within, inside));
+  if (typeof value !== 'object' || value === null || Object.getPrototypeOf(value) !== Object.prototype) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => {
+      const applies = within === null || inside;
+      return [k, applies && keys.has(k) && typeof v === 'string' ? MASK : maskWith(v, keys, within, inside || k === within)];
+    }),
+  );
+}
 
 /** A copy with the badge numbers masked at any depth. */
 export function maskBadgeNumbers(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskBadgeNumbers);
-  if (typeof value !== 'object' || value === null) return value;
-  if (Object.getPrototypeOf(value) !== Object.prototype) return value;
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, BADGE_NUMBER_KEYS.has(k) && typeof v === 'string' ? '[redacted]' : maskBadgeNumbers(v)]));
+  return maskWith(value, BADGE_NUMBER_KEYS, null, false);
 }
 
-/** Writes the whole result with its badge numbers masked, before the failure test. */
-function printingBadges<T>(prefix: string, send: (run: RunOptions) => Promise<OperationResult<T>>): (run: RunOptions) => Promise<OperationResult<T>> {
+/** A copy with the name, issuer and expiry of every payment method masked. */
+export function maskPaymentMethods(value: unknown): unknown {
+  return maskWith(value, PAYMENT_METHOD_KEYS, 'paymentMethod', false);
+}
+
+/** Writes the whole result, masked, before the failure test. */
+function printingMasked<T>(prefix: string, mask: (data: unknown) => unknown, send: (run: RunOptions) => Promise<OperationResult<T>>): (run: RunOptions) => Promise<OperationResult<T>> {
   return async (run) => {
     const result = await send(run);
-    logger.debug(prefix, { data: maskBadgeNumbers(result.data), exception: result.exception });
+    logger.debug(prefix, { data: mask(result.data), exception: result.exception });
     return result;
   };
 }
-const onSuccess = (prefix: string) => ({ prefix, when: 'success' as const });
+
+const printingBadges = <T>(prefix: string, send: (run: RunOptions) => Promise<OperationResult<T>>) => printingMasked(prefix, maskBadgeNumbers, send);
 
 // Contracts and usage modes
 
@@ -186,18 +204,16 @@ export function fetchServiceContracts(client: ZavoApiClient, options: ServicesCa
 }
 
 export function fetchAllServicesUsageMode(client: ZavoApiClient, options: ServicesCallOptions = {}): Promise<readonly Fragment$ServiceUsageModeF[] | null> {
-  return runOperation((run) => query$AllServicesUsageMode(client.client, new Options$Query$AllServicesUsageMode(), run), {
+  return runOperation(printingMasked('ServiceUsageModes Response: ', maskPaymentMethods, (run) => query$AllServicesUsageMode(client.client, new Options$Query$AllServicesUsageMode(), run)), {
     signal: options.signal,
-    print: always('ServiceUsageModes Response: '),
     read: (data) => data.serviceUsage.currentUserServicesUsage,
   });
 }
 
 export function fetchServiceUsageMode(client: ZavoApiClient, serviceType: Enum$ServiceContractType, options: ServicesCallOptions = {}): Promise<Fragment$ServiceUsageModeF | null> {
   const operation = new Options$Query$ServiceUsageMode(new Variables$Query$ServiceUsageMode({ serviceType }));
-  return runOperation((run) => query$ServiceUsageMode(client.client, operation, run), {
+  return runOperation(printingMasked('ServiceUsageMode Response: ', maskPaymentMethods, (run) => query$ServiceUsageMode(client.client, operation, run)), {
     signal: options.signal,
-    print: always('ServiceUsageMode Response: '),
     read: (data) => data.serviceUsage.currentUserServiceUsage,
   });
 }
