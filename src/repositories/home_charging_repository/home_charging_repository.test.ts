@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FilePart, WireDateTime, type Enum$ChargingSessionUsageType } from '../../api_client/graphql';
 import {
   ChangeSessionUsageTypeFailure,
+  ContractFileRejected,
   DeclarativeReimbursementHistoryRequestFailure,
   HomeChargingRepository,
   HomeEligibleChargingSessionHistoryRequestFailure,
@@ -68,5 +69,28 @@ describe('HomeChargingRepository', () => {
     await repo.requestHomeConsumptionReimbursement(local, 18);
     expect(seen[0]?.isUtc).toBe(true);
     expect(seen[0]?.isAtSameMomentAs(local)).toBe(true);
+  });
+});
+
+describe('contract files', () => {
+  it.each([
+    ['a Word document', new FilePart('c.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', new Uint8Array([1])), 'type'],
+    ['an empty PDF', new FilePart('c.pdf', 'application/pdf', new Uint8Array(0)), 'empty'],
+    ['a PNG over 5 MB', new FilePart('c.png', 'image/png', new Uint8Array(5 * 1024 * 1024 + 1)), 'size'],
+  ] as const)('refuses %s without sending it', async (_name, file, reason) => {
+    let sent = 0;
+    const repo = new HomeChargingRepository({ ...absent, uploadElectricityContract: () => ((sent += 1), Promise.resolve(null)) });
+    const failure = (await caught(repo.uploadElectricityContract(file))) as UploadElectricityContractFailure;
+    expect(failure).toBeInstanceOf(UploadElectricityContractFailure);
+    expect(failure.error).toBeInstanceOf(ContractFileRejected);
+    expect((failure.error as ContractFileRejected).reason).toBe(reason);
+    expect(sent).toBe(0);
+  });
+
+  it('sends a JPEG', async () => {
+    let sent = 0;
+    const repo = new HomeChargingRepository({ ...absent, uploadElectricityContract: () => ((sent += 1), Promise.resolve(null)) });
+    await repo.uploadElectricityContract(new FilePart('c.jpg', 'image/jpeg', new Uint8Array([0xff, 0xd8, 0xff])));
+    expect(sent).toBe(1);
   });
 });

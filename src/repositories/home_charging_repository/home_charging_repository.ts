@@ -33,6 +33,24 @@ export class DeclarativeReimbursementHistoryRequestFailure extends HomeChargingF
 
 export const NO_SESSION_HISTORY = 'Could not fetch home eligible charging session history';
 
+/** What the backend takes as an electricity contract: a PDF, a JPEG or a PNG of at most 5 MB. */
+export const CONTRACT_FILE_TYPES: readonly string[] = ['application/pdf', 'image/jpeg', 'image/png'];
+export const MAX_CONTRACT_FILE_BYTES = 5 * 1024 * 1024;
+
+/** A contract file refused before it is sent: of another type, empty, or too large. */
+export class ContractFileRejected extends Error {
+  constructor(readonly reason: 'type' | 'empty' | 'size') {
+    super(reason === 'type' ? 'The contract must be a PDF, a JPEG or a PNG.' : reason === 'empty' ? 'The contract file is empty.' : 'The contract file is larger than 5 MB.');
+    this.name = 'ContractFileRejected';
+  }
+}
+
+export function checkContractFile(file: FilePart): void {
+  if (!CONTRACT_FILE_TYPES.includes(file.contentType.toLowerCase())) throw new ContractFileRejected('type');
+  if (file.bytes.length === 0) throw new ContractFileRejected('empty');
+  if (file.bytes.length > MAX_CONTRACT_FILE_BYTES) throw new ContractFileRejected('size');
+}
+
 export interface DeclarativeReimbursementPage {
   readonly summary: Fragment$HomeReimbursementHistorySummaryF | null;
   readonly reimbursements: readonly Fragment$HomeReimbursementF[];
@@ -74,8 +92,12 @@ export class HomeChargingRepository {
     return wrapped(() => this.api.getHomeElectricityContractPrice(), UploadElectricityContractFailure);
   }
 
+  /** A file the backend would refuse is not sent: the failure then holds a ContractFileRejected. */
   uploadElectricityContract(file: FilePart): Promise<Fragment$HomeChargingReceiptF | null> {
-    return wrapped(() => this.api.uploadElectricityContract(file), UploadElectricityContractFailure);
+    return wrapped(() => {
+      checkContractFile(file);
+      return this.api.uploadElectricityContract(file);
+    }, UploadElectricityContractFailure);
   }
 
   /** The user declares whole kilowatt-hours; the date travels in UTC. */

@@ -1,6 +1,10 @@
 // The home-charging repository and its failures.
 export {
+  CONTRACT_FILE_TYPES,
   ChangeSessionUsageTypeFailure,
+  ContractFileRejected,
+  MAX_CONTRACT_FILE_BYTES,
+  checkContractFile,
   DeclarativeReimbursementHistoryRequestFailure,
   HomeChargingFailure,
   HomeChargingRepository,
