@@ -103,6 +103,19 @@ describe('BankAccountRepository against the sandbox', () => {
   });
 });
 
+describe('BankAccountRepository.deleteBankAccount', () => {
+  it('reports a deletion the backend answered false (or not at all) as a failure', async () => {
+    for (const answer of [false, null] as const) {
+      const repository = new BankAccountRepository({
+        setBankAccount: () => Promise.resolve(null),
+        fetchCurrentBankAccounts: () => Promise.resolve([]),
+        deleteBankAccount: () => Promise.resolve(answer as boolean),
+      });
+      await expect(repository.deleteBankAccount('ba-1')).rejects.toEqual(new DeleteBankAccountFailure('unknown'));
+    }
+  });
+});
+
 describe('formattedMaskedIban', () => {
   it.each([
     ['FR76*******************0189', 'FR76 **** **** **** **** ***0 189'],

@@ -48,8 +48,10 @@ export class BankAccountRepository {
     });
   }
 
+  /** Completes once the backend has deleted the account; an answer of false (or none) is a failure, not a deletion. */
   async deleteBankAccount(bankAccountId: string): Promise<void> {
-    await guarded(DELETE, () => this.apiClient.deleteBankAccount(bankAccountId));
+    const deleted = await guarded(DELETE, () => this.apiClient.deleteBankAccount(bankAccountId));
+    if (!deleted) throw new DeleteBankAccountFailure('unknown');
   }
 }
 
