@@ -15,7 +15,7 @@ import { requireUser, sandboxError, type SandboxArea, type SandboxContext } from
 import { accountState, userView } from '../accounts';
 import { chargeLocationState, isLocationOpenAt } from '../charge_location';
 import { isRunningAt, sessionState, sessionsOf } from '../charging_session';
-import { activeReservationOf, addReservation, durationMs, endReservation, reservationOf, statusOf, type StoredReservation } from './reservation_store';
+import { activeReservationOf, addReservation, durationMs, endReservation, reservationOf, settleReservations, statusOf, type StoredReservation } from './reservation_store';
 
 export { activeReservationOf, durationMs, endReservation, reservationTables, statusOf } from './reservation_store';
 export type { ReservationStatus, StoredReservation } from './reservation_store';
@@ -64,6 +64,9 @@ function startReservation(args: Record<string, unknown>, ctx: SandboxContext): R
   const ms = durationMs(evse.reservationInfo.reservationTime);
   if (ms === null || ms <= 0) throw sandboxError(RESERVATIONS_NOT_ENABLED, 'This EVSE cannot be reserved.');
   const reservation = addReservation(ctx.db, { userId, locationId, evseId, connectorType, startAt: now, duration: evse.reservationInfo.reservationTime, durationMs: ms });
+  // Frees the EVSE on the map when the time is up, even if nobody reads reservations then; a
+  // clock moved by hand frees it at the next read or write instead.
+  setTimeout(() => settleReservations(ctx.db, ctx.clock.now().getTime()), ms + 100).unref();
   return view(reservation, now);
 }
 
