@@ -4,6 +4,7 @@ import { startSandbox, type RunningSandbox, type SandboxArea } from '../..';
 import type { SeedEvse, SeedLocation } from '../../seed/locations';
 import { LAB_CLOSED_LOCATION_ID, LAB_FAULTY_LOCATION_ID, chargeLocationArea, chargeLocationState } from '../charge_location';
 import { paymentArea } from '../payment';
+import { addReservation, reservationTables } from '../reservation/reservation_store';
 import { LAB_SLOW_START_EVSE_ID, chargingSessionArea, sessionState } from './index';
 
 const NOW = new Date('2026-06-10T09:00:00Z');
@@ -155,6 +156,20 @@ describe('a session on the clock', () => {
   ])('refuses %s', async (_name, args, expected) => {
     expect(code(await gql(START, args()))).toBe(expected);
     expect(sessionState(sandbox.db).sessions.filter((s) => s.userId === 'ana' && s.endAt === null)).toHaveLength(0);
+  });
+
+  it('lets the driver holding the reservation charge on it, and marks the reservation used', async () => {
+    const evse = evseWhere(dc);
+    const base = { locationId: Number(evse.id.split(':')[0]), evseId: evse.id, connectorType: null, startAt: NOW.getTime(), duration: 'PT15M', durationMs: 15 * 60_000 };
+    addReservation(sandbox.db, { ...base, userId: 'bo' });
+    expect(code(await gql(START, { e: evse.id, p: 'pm-ana-1' }))).toBe('AccessIsRestricted');
+
+    reservationTables(sandbox.db).reservations.length = 0;
+    const mine = addReservation(sandbox.db, { ...base, userId: 'ana' });
+    const answer = await gql(START, { e: evse.id, p: 'pm-ana-1' });
+    expect(answer.errors).toBeUndefined();
+    expect(mine.ended?.status).toBe('DONE');
+    expect(chargeLocationState(sandbox.db).index.evseById(evse.id)?.evse.state).toBe('CHARGING');
   });
 
   it('keeps each driver to their own sessions, and asks for a driver', async () => {

@@ -8,7 +8,7 @@
 //   answers "SessionAlreadyRunningForEvse"; a second start of the same user elsewhere answers
 //   "SessionAlreadyRunning";
 // - the closed lab site (`LAB_CLOSED_EVSE_ID`), or any location outside its opening hours, answers
-//   "LocationIsClosed"; a RESERVED EVSE "AccessIsRestricted"; an EVSE that is not in service
+//   "LocationIsClosed"; an EVSE reserved by another driver "AccessIsRestricted"; an EVSE that is not in service
 //   "PreConditionFailed";
 // - `LAB_SLOW_START_EVSE_ID` starts the session at once and answers only after `slowStartMs`
 //   (35 s, 3 s when fast; `POST /sandbox/charging_session/settings` {"slowStartMs": n} changes it):
@@ -23,6 +23,8 @@ import { json, requireUser, sandboxError, type SandboxArea, type SandboxContext,
 import { formatEuros } from '../../seed/locations';
 import { chargeLocationState, isLocationOpenAt } from '../charge_location';
 import { isExpired, paymentMethodOf } from '../payment';
+// The store, not the area's face: the reservation area itself reads the sessions.
+import { activeReservationOf, endReservation } from '../reservation/reservation_store';
 import { isRunningAt, sessionView, statusAt, energyAt, priceOf, type StoredSession } from './session_model';
 import {
   LAB_CLOSED_EVSE_ID,
@@ -87,11 +89,15 @@ async function start(_s: unknown, args: Record<string, unknown>, ctx: SandboxCon
   if (runningOnEvse(ctx.db, evseId, now) || evse.state === 'CHARGING' || evse.state === 'PREPARING' || evse.state === 'FINISHING') {
     throw sandboxError('SessionAlreadyRunningForEvse', 'A session is already running on this EVSE.');
   }
-  if (evse.state === 'RESERVED') throw sandboxError('AccessIsRestricted', 'The EVSE is reserved by another driver.');
+  // The driver who holds the reservation charges on it; anyone else is refused.
+  const reservation = activeReservationOf(ctx.db, user.id, now);
+  const heldHere = reservation !== null && reservation.evseId === evseId ? reservation : null;
+  if (evse.state === 'RESERVED' && heldHere === null) throw sandboxError('AccessIsRestricted', 'The EVSE is reserved by another driver.');
   if (sessions.some((s) => isRunningAt(s, now, state.timings))) throw sandboxError('SessionAlreadyRunning', 'You already have a session running.');
 
   const session = publicSession(state, user.id, location, evse, now, { ...method }, { vehicleId: typeof args.vehicleId === 'string' ? args.vehicleId : null });
   state.sessions.push(session);
+  if (heldHere !== null) endReservation(ctx.db, heldHere, 'DONE', now);
   index.setEvseState(evseId, 'CHARGING');
   if (evseId === LAB_SLOW_START_EVSE_ID) await sleep(state.slowStartMs);
   return view(ctx, session);
