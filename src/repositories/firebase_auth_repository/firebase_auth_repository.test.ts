@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { CacheClient } from '../../clients/cache_client';
+import { CloudAuthException, SandboxCloudAuth, type CloudAuth, type CloudAuthUser } from '../../platform/cloud_auth';
+import { redactText, setLogSink } from '../../platform/logger';
+import { FirebaseAuthRepository, USER_CACHE_KEY, UserFire } from '.';
+
+const token = (claims: Record<string, unknown>): string => `sandbox-custom-token.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
+
+describe('FirebaseAuthRepository', () => {
+  it('signs in with the custom token and brings the cloud e-mail in line with the account', async () => {
+    const auth = new SandboxCloudAuth();
+    const repository = new FirebaseAuthRepository(new CacheClient(), auth);
+    await repository.logInWithToken(token({ project: 'zavo-sandbox', uid: 'user-1', email: 'old@example.com' }), 'new@example.com');
+    expect(repository.currentUser).toEqual(new UserFire('new@example.com', 'user-1', null, null));
+  });
+
+  it.each([
+    ['a token of no kind', 'garbage', 'The supplied token is not a Firebase custom auth token.'],
+    ['a token of another project', token({ project: 'other', uid: 'u' }), 'The supplied token is for a different Firebase project.'],
+  ])('only logs %s', async (_, text, line) => {
+    const lines: string[] = [];
+    const previous = setLogSink((_level, prefix) => {
+      lines.push(prefix);
+    });
+    try {
+      await new FirebaseAuthRepository(new CacheClient(), new SandboxCloudAuth()).logInWithToken(text, 'a@example.com');
+    } finally {
+      setLogSink(previous);
+    }
+    // The line as the redacting logger writes it.
+    expect(lines).toContain(redactText(line));
+  });
+
+  it('logs another refusal of the service as unknown, and raises failures of any other kind', async () => {
+    const failing = (error: Error): CloudAuth => ({ currentUser: null, signInWithCustomToken: () => Promise.reject(error), updateEmail: () => Promise.resolve(), signOut: () => Promise.resolve() });
+    const lines: string[] = [];
+    const previous = setLogSink((_level, prefix) => {
+      lines.push(prefix);
+    });
+    try {
+      await new FirebaseAuthRepository(new CacheClient(), failing(new CloudAuthException('user-disabled', 'disabled'))).logInWithToken('t', 'a@example.com');
+    } finally {
+      setLogSink(previous);
+    }
+    expect(lines).toContain('Unkown error.');
+    await expect(new FirebaseAuthRepository(new CacheClient(), failing(new TypeError('boom'))).logInWithToken('t', 'a@example.com')).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('gives the cached user, or the empty one, when nobody is signed in', () => {
+    const cache = new CacheClient();
+    const repository = new FirebaseAuthRepository(cache, new SandboxCloudAuth());
+    expect(repository.currentUser.id).toBe('');
+    cache.write(USER_CACHE_KEY, { id: 'not a UserFire' });
+    expect(repository.currentUser).toBe(UserFire.empty);
+    cache.write(USER_CACHE_KEY, new UserFire('c@example.com', 'cached', 'C', null));
+    expect(repository.currentUser.id).toBe('cached');
+  });
+
+  it('reads the signed-in cloud user with its name and photo', () => {
+    const user: CloudAuthUser = { uid: 'u', email: null, displayName: 'Ana', photoURL: 'https://example.com/a.png' };
+    const auth: CloudAuth = { currentUser: user, signInWithCustomToken: () => Promise.resolve(user), updateEmail: () => Promise.resolve(), signOut: () => Promise.resolve() };
+    expect(new FirebaseAuthRepository(new CacheClient(), auth).currentUser).toEqual(new UserFire(null, 'u', 'Ana', 'https://example.com/a.png'));
+  });
+});

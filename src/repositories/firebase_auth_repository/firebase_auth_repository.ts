@@ -1,0 +1,55 @@
+// The device's cloud authentication, signed in with the custom token the backend issues; the
+// support tickets are kept under that cloud user.
+import type { CacheClient } from '../../clients/cache_client';
+import { CloudAuthException, type CloudAuth } from '../../platform/cloud_auth';
+import { logger } from '../../platform/logger';
+
+export class UserFire {
+  constructor(
+    readonly email: string | null,
+    readonly id: string,
+    readonly name: string | null,
+    readonly photo: string | null,
+  ) {}
+
+  static readonly empty = new UserFire(null, '', null, null);
+
+  equals(other: unknown): boolean {
+    return other instanceof UserFire && other.email === this.email && other.id === this.id && other.name === this.name && other.photo === this.photo;
+  }
+}
+
+export const USER_CACHE_KEY = '__user_cache_key__';
+
+const MESSAGES: Readonly<Record<string, string>> = {
+  'invalid-custom-token': 'The supplied token is not a Firebase custom auth token.',
+  'custom-token-mismatch': 'The supplied token is for a different Firebase project.',
+};
+
+export class FirebaseAuthRepository {
+  constructor(
+    private readonly cache: CacheClient,
+    private readonly auth: CloudAuth,
+  ) {}
+
+  /**
+   * Signs in with the custom token and keeps the cloud user's e-mail equal to the account's. The
+   * service's refusals leave the backend session as it is and are only written to the log.
+   */
+  async logInWithToken(token: string, email: string): Promise<void> {
+    try {
+      const user = await this.auth.signInWithCustomToken(token);
+      if (user.email !== email) await this.auth.updateEmail(email);
+    } catch (error) {
+      if (!(error instanceof CloudAuthException)) throw error;
+      logger.warn(MESSAGES[error.code] ?? 'Unkown error.');
+    }
+  }
+
+  /** The signed-in cloud user; else the cached one; else the empty user. */
+  get currentUser(): UserFire {
+    const user = this.auth.currentUser;
+    if (user) return new UserFire(user.email, user.uid, user.displayName, user.photoURL);
+    return this.cache.read(USER_CACHE_KEY, UserFire) ?? UserFire.empty;
+  }
+}
