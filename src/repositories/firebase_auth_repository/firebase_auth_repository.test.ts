@@ -19,7 +19,7 @@ describe('FirebaseAuthRepository', () => {
     ['a token of another project', token({ project: 'other', uid: 'u' }), 'The supplied token is for a different Firebase project.'],
   ])('only logs %s', async (_, text, line) => {
     const lines: string[] = [];
-    const previous = setLogSink((_level, prefix) => {
+    const previous = setLogSink((_level, prefix, ..._value) => {
       lines.push(prefix);
     });
     try {
@@ -34,7 +34,7 @@ describe('FirebaseAuthRepository', () => {
   it('logs another refusal of the service as unknown, and raises failures of any other kind', async () => {
     const failing = (error: Error): CloudAuth => ({ currentUser: null, signInWithCustomToken: () => Promise.reject(error), updateEmail: () => Promise.resolve(), signOut: () => Promise.resolve() });
     const lines: string[] = [];
-    const previous = setLogSink((_level, prefix) => {
+    const previous = setLogSink((_level, prefix, ..._value) => {
       lines.push(prefix);
     });
     try {
