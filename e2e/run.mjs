@@ -1,17 +1,26 @@
 // End-to-end run: build the application, start the sandbox and a preview server on free ports, run Playwright.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { freePort, spawnUntil, startSandbox, stopAll } from '../scripts/servers.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+// The test build carries the test hooks and the developer endpoint switcher (both build-time settings).
+// A build folder of this run's own, so that runs side by side never serve each other's files.
+const outDir = mkdtempSync(join(tmpdir(), 'zavo-e2e-'));
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_E2E_HOOKS: 'true', VITE_ENDPOINT_SWITCHER: 'true' },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const sandbox = await startSandbox({ quiet: true, args: ['--fast'] });
 const port = await freePort();
 const { child: preview } = await spawnUntil(
   'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir, '--bypass-lock'],
   /Local:|http:\/\/127\.0\.0\.1/,
   { env: { SANDBOX_URL: sandbox.url }, quiet: true },
 );
@@ -20,4 +29,5 @@ const status = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)]
   env: { ...process.env, APP_URL: `http://127.0.0.1:${port}`, SANDBOX_URL: sandbox.url },
 }).status;
 stopAll([sandbox.child, preview]);
+rmSync(outDir, { recursive: true, force: true });
 process.exit(status ?? 1);

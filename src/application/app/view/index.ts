@@ -3,7 +3,6 @@ export type { AppProps } from './app';
 export { APP_BLOCS, AppBlocs } from './app_blocs';
 export type { AppBlocsDependencies, LaterAppBlocFactories, SessionPoll } from './app_blocs';
 export { listenToAuthentication, onDeviceLocaleChanged } from './authentication_listener';
-export { AppUpdateBody, AppUpdatePage, AppUpdateView } from './app_update_page';
 export { ROUTE_PAGES } from './route_pages';
 export { ENDPOINT_SWITCHER_SERVICES } from './shell_services';
 export type { EndpointAddresses, EndpointSwitcherServices } from './shell_services';

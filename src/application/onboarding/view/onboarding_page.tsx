@@ -1,5 +1,4 @@
 import { useEffect, type ReactNode } from 'react';
-import { useBlocker } from 'react-router';
 import { useAppLocalizations, type AppMessageKey } from '../../../l10n';
 import { useBlocState, useOwnedBloc } from '../../../platform/bloc/react';
 import { Assets, ZavoGradient, ZavoTheme, assetUrl } from '../../../ui';
@@ -49,13 +48,13 @@ export function OnboardingPage({ query }: RoutePageProps) {
   const cubit = useOwnedBloc(() => new OnboardingCubit());
   const navigation = useAppNavigation();
   const exit = onboardingExit(query);
-  // The page is never popped: back leaves for the return location, or home.
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
+  // The page is never popped: the back action leads to the return location, or home, in place of
+  // the entry below.
   useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    navigation.go(exit ?? '/', { replace: true });
-  }, [blocker, navigation, exit]);
+    const onPop = (): void => navigation.go(exit ?? '/', { replace: true });
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [navigation, exit]);
   return <OnboardingView cubit={cubit} onFinish={() => navigation.go(exit ?? '/')} />;
 }
 
