@@ -3,7 +3,7 @@ import { MemoryTokenStorage, ZavoApiClient } from '../../../api_client';
 import { SandboxRemoteConfigService } from '../../../clients/remote_config_client';
 import { RecordingAnalytics } from '../../../platform/analytics';
 import { Bloc } from '../../../platform/bloc';
-import { GuardedZone, SandboxCrashReports } from '../../../platform/crash_reports';
+import { SandboxCrashReports, type GuardedZone } from '../../../platform/crash_reports';
 import { SandboxDeepLinkSource } from '../../../platform/deep_links';
 import { SandboxGeolocationService } from '../../../platform/geolocation';
 import { SandboxCardProcessor, SandboxCloudApp, SandboxDeepLinkService } from '../../../platform/hosted_services';
@@ -62,7 +62,7 @@ describe('start-up', () => {
       pushPermission: new SandboxPushPermission(),
       inAppReview: new SandboxInAppReview(),
       inAppUpdate: new SandboxInAppUpdate(),
-      packageInfo: new FixedPackageInfo(),
+      packageInfo: new FixedPackageInfo('1.0.0'),
       geolocation: new SandboxGeolocationService(),
       places: () => new HttpPlacesService({ fetch: () => Promise.reject(new Error('offline')) }),
       timeZone: new FixedTimeZone('Europe/Paris'),

@@ -1,7 +1,7 @@
 // The start-up body, in its fixed order. Hosted services that fail to start degrade to a no-op and
 // are reported; any other failure ends start-up (the guarded zone records it, the caller shows the
 // failure screen).
-import { ZavoApiClient, isAllowedBaseUrl, productionBaseUrl } from '../../../api_client';
+import { ZavoApiClient, isAllowedBaseUrl, productionBaseUrl, type SecureTokenStorage } from '../../../api_client';
 import { BranchDeepLinkClient } from '../../../clients/deep_link_client';
 import type { DeepLinkSessionSource } from '../../../platform/deep_links';
 import { RemoteConfigClient, type RemoteConfigService } from '../../../clients/remote_config_client';
@@ -31,7 +31,6 @@ import { BitmapDescriptorCache, BitmapRepository } from '../../../repositories/m
 import { PlacesRepository, PlacesSuggestionStorage } from '../../../repositories/places_repository';
 import { LocalStorage, ObjectDatabase, typedBoxStore } from '../../../storage/local_storage';
 import { PersistentStorage, type KeyValueStore } from '../../../storage/persistent_storage';
-import type { SecureTokenStorage } from '../../../storage/secure_storage';
 import { AppBlocObserver } from '../analytics';
 import { AuthenticationBloc, type AuthenticationStatusSource, type ShellUser } from '../bloc';
 import { API_URL_KEY } from '../routes';
