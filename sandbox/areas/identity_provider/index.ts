@@ -118,7 +118,7 @@ function choosePage(provider: IdentityProviderName, requestId: string): SandboxH
     .join('');
   const title = provider === 'google' ? 'Google (sandbox)' : 'Microsoft (sandbox)';
   const body = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
-<style>body{font-family:system-ui,sans-serif;margin:2rem auto;max-width:24rem;padding:0 1rem}li{list-style:none;margin:.5rem 0}a{display:block;padding:.75rem;border:1px solid #bbb;border-radius:.5rem;color:inherit;text-decoration:none}</style></head>
+<style>body{font-family:system-ui,sans-serif;margin:2rem auto;max-width:24rem;padding:0 1rem}ul{padding:0}li{list-style:none;margin:.5rem 0}a{display:block;padding:.75rem;border:1px solid #bbb;border-radius:.5rem;color:inherit;text-decoration:none}</style></head>
 <body><h1>${title}</h1><p>Choose an account to continue to Zavo.</p><ul>${rows}</ul><p><a data-key="idp_cancel" href="${escapeHtml(choose('cancel=1'))}">Cancel</a></p></body></html>`;
   return { status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }, body };
 }
