@@ -6,6 +6,7 @@ import { DEMO_ACCOUNTS, DEMO_INVITATIONS } from '../../sandbox/areas/accounts';
 import { DEMO_IDENTITIES, mintIdToken } from '../../sandbox/areas/identity_provider';
 import { expireAccessTokens, signInForTest } from '../../sandbox/testing';
 import { TimeoutException } from './failures';
+import { Fragment$UserF } from './graphql';
 import { testClient } from './test_support';
 import type { ZavoApiClient } from './zavo_api_client';
 import {
@@ -165,6 +166,22 @@ describe('the authentication status and user', () => {
       body: JSON.stringify({ query: 'mutation($r: RefreshToken!) { accounts { auth { refreshAccessToken(refreshToken: $r) { isValid } } } }', variables: { r: accessBefore } }),
     });
     expect(((await refresh.json()) as { data: { accounts: { auth: { refreshAccessToken: { isValid: boolean } } } } }).data.accounts.auth.refreshAccessToken.isValid).toBe(false);
+  });
+
+  it('emits nothing new for a user equal to the one held', async () => {
+    const c = client();
+    const stream = authenticationStatusAndUser(c);
+    const seen: string[] = [];
+    const sub = stream.subscribe((r) => seen.push(brief(r)));
+    await login(c, privateDriver.email, privateDriver.password);
+    await firstValueFrom(stream.pipe(filter((r) => r.status === 'authenticated' && r.user !== null)));
+    const before = seen.length;
+    const held = currentUserSubject(c).value;
+    if (!held) throw new Error('no user');
+    currentUserSubject(c).next(Fragment$UserF.fromJson(held.toJson()));
+    await new Promise((r) => setTimeout(r, 50));
+    sub.unsubscribe();
+    expect(seen.length).toBe(before);
   });
 
   it('signs out without a user when a refresh is refused, and sends no sign-out', async () => {
