@@ -13,5 +13,5 @@ export type { AuthorizationCodeFlowDeps, AuthorizationCodeFlowSettings, Authoriz
 export { PopupUserAgent } from './popup_user_agent';
 export { MICROSOFT_COMMON_AUTHORITY, REDIRECT_PATH, SANDBOX_CLIENT_IDS, singleSignOnSettings } from './single_sign_on_settings';
 export type { SingleSignOnSettings } from './single_sign_on_settings';
-export { AuthorizationCodeProvider, ThirdPartyAuthenticationClient } from './third_party_authentication_client';
+export { AuthorizationCodeProvider, ThirdPartyAuthenticationClient, browserThirdPartyAuthenticationClient } from './third_party_authentication_client';
 export type { IdentityProvider } from './third_party_authentication_client';

@@ -3,6 +3,8 @@
 import type { CloudAuth } from '../../platform/cloud_auth';
 import { LogInWithGoogleCanceled, LogInWithGoogleFailure, LogInWithMicrosoftFailure, LogOutFailure, SignInCanceled } from './authentication_exceptions';
 import { runAuthorizationCodeFlow, type AuthorizationCodeFlowDeps, type AuthorizationCodeFlowSettings } from './authorization_code_flow';
+import { PopupUserAgent } from './popup_user_agent';
+import type { SingleSignOnSettings } from './single_sign_on_settings';
 
 /** One identity provider as the client uses it. */
 export interface IdentityProvider {
@@ -60,4 +62,10 @@ export class ThirdPartyAuthenticationClient {
       throw new LogOutFailure(error);
     }
   }
+}
+
+/** The client start-up makes in a browser: both providers in a pop-up window, with the build's settings. */
+export function browserThirdPartyAuthenticationClient(cloudAuth: CloudAuth, settings: SingleSignOnSettings, view: Window = window): ThirdPartyAuthenticationClient {
+  const userAgent = new PopupUserAgent(view);
+  return new ThirdPartyAuthenticationClient(cloudAuth, new AuthorizationCodeProvider(settings.google, { userAgent }), new AuthorizationCodeProvider(settings.microsoft, { userAgent }));
 }
