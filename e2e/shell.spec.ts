@@ -65,15 +65,26 @@ test.describe('redirects by authentication status', () => {
     await screenshot(page, 'sign_in_sheet_placeholder');
   });
 
-  test('a signed-in seeded user leaves the sign-in sheet for "fromUrl", or for the carousel without one', async ({ page }) => {
+  test('a signed-in seeded user is sent on from discovery and from the sign-in sheet, to "from" or "fromUrl" when given', async ({ page }) => {
     await page.goto('/');
     await expect(discovery.page(page)).toBeVisible();
     await signIn(page, 'privateDriver');
-    // Signed in: the discovery screen no longer holds the user back from a menu route.
+    // The new status resolves the shown location again: a verified user leaves discovery for home.
+    await expectLocation(page, '/');
+    await page.goto('/discovery?from=menu');
+    await expectLocation(page, '/menu');
     await page.goto('/discovery/authenticate?fromUrl=%2Fmenu%2Fcharging_history&auth_flow=b2c');
     await expectLocation(page, '/menu/charging_history');
-    await page.goto('/discovery/authenticate?auth_flow=b2c');
-    await expectLocation(page, '/onboarding');
+    // A business route is shown to a verified user without the sign-in sheet.
+    await page.goto('/menu/consumptions_summary');
+    await expectLocation(page, '/menu/consumptions_summary');
+  });
+
+  test('a verified user outside the maker’s domain is refused the endpoint switcher', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, 'businessDriver');
+    await page.goto('/menu/endpoint_switcher');
+    await expectLocation(page, '/menu');
   });
 });
 

@@ -1,9 +1,6 @@
 // Page objects and helpers of the shell's end-to-end tests.
 import { expect, type Page } from '@playwright/test';
-import { signInForTest, storedTokenJson } from '../sandbox/testing';
-import type { DemoAccountName } from '../sandbox/areas/accounts';
-
-export const SANDBOX_URL = process.env.SANDBOX_URL ?? '';
+import { DEMO_ACCOUNTS, type DemoAccountName } from '../sandbox/areas/accounts';
 
 /** The location shown: path and query. */
 export function shownLocation(page: Page): string {
@@ -19,11 +16,14 @@ export function byKey(page: Page, key: string) {
   return page.locator(`[data-key="${key}"]`);
 }
 
-/** Stores a seeded user's tokens as a sign-in does (through the test build's hook), then reloads. */
+/** Signs a seeded user in through the authentication repository (the test build's hook). */
 export async function signIn(page: Page, account: DemoAccountName): Promise<void> {
-  const tokens = await signInForTest(SANDBOX_URL, account);
+  const { email, password } = DEMO_ACCOUNTS[account];
   await page.waitForFunction(() => '__zavoTestHooks' in window);
-  await page.evaluate((json) => (window as unknown as { __zavoTestHooks: { saveToken(j: string): Promise<void> } }).__zavoTestHooks.saveToken(json), storedTokenJson(tokens));
+  await page.evaluate(
+    ([e, p]) => (window as unknown as { __zavoTestHooks: { signIn(email: string, password: string): Promise<void> } }).__zavoTestHooks.signIn(e, p),
+    [email, password] as const,
+  );
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

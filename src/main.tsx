@@ -1,20 +1,19 @@
 // Start-up, in its fixed order: the guarded zone first, then the start-up body, then the root.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { decodeToken, ZavoApiClient } from './api_client';
 import { App, AppStartUpFailure, sandboxServices, startUp, startUpSettings } from './application/app';
 import { GuardedZone } from './platform/crash_reports';
 import { logger } from './platform/logger';
+import { AuthenticationRepository } from './repositories/authentication_repository';
 
-/** Test builds only (a build-time setting): lets end-to-end tests store a token as a sign-in would. */
-function installTestHooks(): void {
+/** Test builds only (a build-time setting): lets end-to-end tests sign in through the repository. */
+function installTestHooks(repositories: readonly object[]): void {
   if (import.meta.env.VITE_E2E_HOOKS !== 'true') return;
+  const authentication = repositories.find((r): r is AuthenticationRepository => r instanceof AuthenticationRepository);
   Object.assign(window, {
     __zavoTestHooks: {
-      async saveToken(json: string): Promise<void> {
-        const token = decodeToken(json);
-        if (token === null) throw new Error('Not a token');
-        await ZavoApiClient.instance.tokens.save(token);
+      async signIn(email: string, password: string): Promise<void> {
+        await authentication?.login(email, password);
       },
     },
   });
@@ -32,7 +31,7 @@ async function bootstrap(): Promise<void> {
     root.render(<AppStartUpFailure />);
     return;
   }
-  installTestHooks();
+  installTestHooks(props.repositories);
   root.render(
     <StrictMode>
       <App {...props} />

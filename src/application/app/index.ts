@@ -91,5 +91,5 @@ export {
 export type { AppNavigation, AppRouterOptions, GoNamedOptions, PageComponent, PageKind, RouteDef, RouteGuard, RoutePageProps } from './routes';
 export { APP_BLOCS, App, AppBlocs, AppStartUpFailure, ENDPOINT_SWITCHER_SERVICES, ROUTE_PAGES } from './view';
 export type { AppBlocsDependencies, AppProps, EndpointAddresses, EndpointSwitcherServices, LaterAppBlocFactories, SessionPoll } from './view';
-export { CUSTOMER_IO_MISSING, TokenAuthenticationSource, initCustomerIO, sandboxServices, startUp, startUpSettings } from './start_up';
-export type { CustomerIoCredentials, LaterComposition, StartUpServices, StartUpSettings, TokenStatusSource } from './start_up';
+export { CUSTOMER_IO_MISSING, initCustomerIO, sandboxServices, startUp, startUpSettings } from './start_up';
+export type { CustomerIoCredentials, LaterComposition, StartUpServices, StartUpSettings } from './start_up';

@@ -4,7 +4,7 @@
 export interface ShellUser {
   readonly id: string;
   readonly email: string;
-  readonly firstName?: string;
+  readonly firstName?: string | null;
   /** Language tag such as "fr". */
   readonly locale?: string | null;
   /** IANA time-zone name such as "Europe/Paris". */

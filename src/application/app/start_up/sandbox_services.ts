@@ -1,4 +1,6 @@
 import { SandboxRemoteConfigService } from '../../../clients/remote_config_client';
+import { PopupUserAgent } from '../../../clients/third_party_authentication_client';
+import { SandboxCloudAuth } from '../../../platform/cloud_auth';
 import { RecordingAnalytics } from '../../../platform/analytics';
 import { SandboxCrashReports } from '../../../platform/crash_reports';
 import { SandboxDeepLinkSource } from '../../../platform/deep_links';
@@ -39,5 +41,8 @@ export function sandboxServices(): StartUpServices {
       setItem: (key, value) => globalThis.localStorage.setItem(key, value),
     },
     secureTokenStorage: () => new SecureTokenStorage(new SecureStorage()),
+    cloudAuth: new SandboxCloudAuth(),
+    singleSignOnUserAgent: () => new PopupUserAgent(),
+    origin: globalThis.location.origin,
   };
 }

@@ -3,6 +3,7 @@ import { MemoryTokenStorage, ZavoApiClient } from '../../../api_client';
 import { SandboxRemoteConfigService } from '../../../clients/remote_config_client';
 import { RecordingAnalytics } from '../../../platform/analytics';
 import { Bloc } from '../../../platform/bloc';
+import { SandboxCloudAuth } from '../../../platform/cloud_auth';
 import { SandboxCrashReports, type GuardedZone } from '../../../platform/crash_reports';
 import { SandboxDeepLinkSource } from '../../../platform/deep_links';
 import { SandboxGeolocationService } from '../../../platform/geolocation';
@@ -69,6 +70,9 @@ describe('start-up', () => {
       preferences,
       keyValueStore: new MemoryKeyValueStore(),
       secureTokenStorage: () => new MemoryTokenStorage(),
+      cloudAuth: new SandboxCloudAuth(),
+      singleSignOnUserAgent: () => ({ authorize: () => Promise.reject(new Error('no window')) }),
+      origin: 'http://127.0.0.1:4010',
     };
     const props = await startUp(zone as unknown as GuardedZone, services, settings);
     restore();

@@ -1,14 +1,18 @@
 // The start-up body, in its fixed order. Hosted services that fail to start degrade to a no-op and
 // are reported; any other failure ends start-up (the guarded zone records it, the caller shows the
 // failure screen).
+import { map } from 'rxjs';
 import { ZavoApiClient, isAllowedBaseUrl, productionBaseUrl, type SecureTokenStorage } from '../../../api_client';
+import type { Fragment$UserF } from '../../../api_client/graphql';
 import { BranchDeepLinkClient } from '../../../clients/deep_link_client';
+import { AuthorizationCodeProvider, ThirdPartyAuthenticationClient, singleSignOnSettings, type AuthorizationUserAgent } from '../../../clients/third_party_authentication_client';
 import type { DeepLinkSessionSource } from '../../../platform/deep_links';
 import { RemoteConfigClient, type RemoteConfigService } from '../../../clients/remote_config_client';
 import { resolveDeviceLanguage, type SupportedLanguage } from '../../../l10n';
 import { DebugLogAnalytics, type Analytics } from '../../../platform/analytics';
 import { Bloc } from '../../../platform/bloc';
 import { noCrashReports, type CrashReports, type GuardedZone, fatalCrashRecorder } from '../../../platform/crash_reports';
+import type { CloudAuth } from '../../../platform/cloud_auth';
 import type { GeolocationService } from '../../../platform/geolocation';
 import type { CardProcessor, CloudApp, DeepLinkService } from '../../../platform/hosted_services';
 import { NoInAppMessaging, type InAppMessaging } from '../../../platform/in_app_messages';
@@ -21,6 +25,7 @@ import type { Preferences } from '../../../platform/preferences';
 import type { PushPermission } from '../../../platform/push_permission';
 import type { TimeZoneService } from '../../../platform/time_zone';
 import { AppReviewRepository } from '../../../repositories/app_review_repository';
+import { AuthenticationRepository } from '../../../repositories/authentication_repository';
 import { AppUpdateRepository, AppUpdateStorage } from '../../../repositories/app_update_repository';
 import { ChargeLocationRepository } from '../../../repositories/charge_location_repository';
 import { DeepLinkRepository } from '../../../repositories/deep_link_repository';
@@ -29,13 +34,13 @@ import { CoordinatesAdapter, GeolocationRepository, GeolocationStorage } from '.
 import { FilterConnectorTypeAdapter, LocationFiltersAdapter, LocationsFiltersRepository, LocationsFiltersStorage } from '../../../repositories/location_filter_repository';
 import { BitmapDescriptorCache, BitmapRepository } from '../../../repositories/marker_bitmap_repository';
 import { PlacesRepository, PlacesSuggestionStorage } from '../../../repositories/places_repository';
+import { User, UserRepository } from '../../../repositories/user_repository';
 import { LocalStorage, ObjectDatabase, typedBoxStore } from '../../../storage/local_storage';
 import { PersistentStorage, type KeyValueStore } from '../../../storage/persistent_storage';
 import { AppBlocObserver } from '../analytics';
-import { AuthenticationBloc, type AuthenticationStatusSource, type ShellUser } from '../bloc';
+import { AuthenticationBloc, type AuthenticationStatusSource, type RepositoryAuthenticationStatus } from '../bloc';
 import { API_URL_KEY } from '../routes';
 import { AppBlocs, type AppProps, type LaterAppBlocFactories, ROUTE_PAGES } from '../view';
-import { TokenAuthenticationSource } from './interim_authentication';
 import type { StartUpSettings } from './settings';
 
 /** Every hosted service and platform facility, each behind its interface. */
@@ -59,11 +64,15 @@ export interface StartUpServices {
   /** The synchronous store under `PersistentStorage`. */
   readonly keyValueStore: KeyValueStore;
   readonly secureTokenStorage: () => SecureTokenStorage;
+  readonly cloudAuth: CloudAuth;
+  /** Where the single-sign-on pages are shown (a pop-up window in the browser). */
+  readonly singleSignOnUserAgent: () => AuthorizationUserAgent;
+  /** The application's own origin (the single-sign-on redirect comes back there). */
+  readonly origin: string;
 }
 
 /** Repositories and app-wide state machines that later features add to the composition. */
 export interface LaterComposition {
-  readonly authenticationSource?: (client: ZavoApiClient) => { readonly source: AuthenticationStatusSource<unknown>; readonly toUser: (record: unknown) => ShellUser };
   readonly repositories?: (client: ZavoApiClient) => readonly object[];
   readonly blocs?: LaterAppBlocFactories;
 }
@@ -138,15 +147,21 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   const apiUrl = await readApiUrl(preferences, crashReports);
   ZavoApiClient.initialize(apiUrl, language, secureTokenStorage);
   const apiClient = ZavoApiClient.instance;
-  // 11. The authentication repository (the token's own status until the repository is wired).
-  const authentication = later.authenticationSource?.(apiClient) ?? {
-    source: new TokenAuthenticationSource({ status: apiClient.tokens.status, clear: () => apiClient.tokens.clear() }),
-    toUser: (): ShellUser => {
-      throw new Error('No user record without the authentication repository');
-    },
+  // 11. Single sign-on and the authentication repository.
+  const sso = singleSignOnSettings(services.origin);
+  const thirdParty = new ThirdPartyAuthenticationClient(
+    services.cloudAuth,
+    new AuthorizationCodeProvider(sso.google, { userAgent: services.singleSignOnUserAgent() }),
+    new AuthorizationCodeProvider(sso.microsoft, { userAgent: services.singleSignOnUserAgent() }),
+  );
+  const authenticationRepository = new AuthenticationRepository(apiClient, thirdParty);
+  const authenticationSource: AuthenticationStatusSource<Fragment$UserF> = {
+    authenticationStatusAndUser: authenticationRepository.authenticationStatusAndUser().pipe(map(({ status, user }) => [status as RepositoryAuthenticationStatus, user] as const)),
+    logOut: () => authenticationRepository.logOut(),
   };
   // 12. Review and the repositories over the backend client.
   const appReviewRepository = new AppReviewRepository(remoteConfigClient, services.inAppReview, persistentStorage);
+  const userRepository = new UserRepository(apiClient);
   // 13. The "locationfilter" box.
   const filterBox = new LocalStorage('locationfilter');
   void filterBox.initHive().catch(() => undefined);
@@ -168,10 +183,10 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   geolocationBox.registerAdapter(new CoordinatesAdapter());
   const geolocationRepository = new GeolocationRepository(new GeolocationStorage(geolocationBox), services.geolocation);
   // 18. The authentication state machine.
-  const authenticationBloc = new AuthenticationBloc<unknown>({
-    repository: authentication.source,
+  const authenticationBloc = new AuthenticationBloc<Fragment$UserF>({
+    repository: authenticationSource,
     preferences,
-    toUser: authentication.toUser,
+    toUser: (record) => User.fromFragment(record),
     inAppMessaging: services.inAppMessaging,
     pushPermission: services.pushPermission,
   });
@@ -188,7 +203,8 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   const blocs = new AppBlocs({
     authenticationBloc: authenticationBloc as AuthenticationBloc,
     deepLinkRepository,
-    userRepository: { updateUserInfo: () => Promise.reject(new Error('The user repository is not wired yet')) },
+    userRepository: { updateUserInfo: (user) => userRepository.updateUserInfo(user as User) },
+    withRegion: (user, locale, timeZone) => (user instanceof User ? user.copyWith({ locale, timeZone }) : { ...user, locale, timeZone }) as User & { readonly locale: string; readonly timeZone: string },
     appUpdateRepository,
     appReviewRepository,
     inAppMessaging,
@@ -198,6 +214,8 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   // 22. What the root is mounted with; repositories in their provider order.
   return {
     repositories: [
+      authenticationRepository,
+      userRepository,
       geolocationRepository,
       distanceRepository,
       placesRepository,

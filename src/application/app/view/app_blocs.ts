@@ -12,6 +12,7 @@ import {
   type AppUpdateSource,
   type AuthenticationBloc,
   type DeepLinkSource,
+  type ShellUser,
   type UserInfoUpdater,
 } from '../bloc';
 
@@ -41,6 +42,8 @@ export interface AppBlocsDependencies {
   readonly appReviewRepository: AppReviewSource;
   readonly inAppMessaging: InAppMessaging;
   readonly timeZone: TimeZoneService;
+  /** A copy of the user with the device's language and zone (the user model's own copy). */
+  readonly withRegion?: (user: ShellUser, locale: string, timeZone: string) => ShellUser & { readonly locale: string; readonly timeZone: string };
   readonly later?: LaterAppBlocFactories;
 }
 
@@ -77,7 +80,7 @@ export class AppBlocs {
   constructor(deps: AppBlocsDependencies) {
     this.authentication = deps.authenticationBloc;
     this.deepLink = new DeepLinkBloc(deps.deepLinkRepository);
-    this.userRegionSync = new UserRegionSyncCubit(deps.userRepository, deps.timeZone);
+    this.userRegionSync = new UserRegionSyncCubit(deps.userRepository, deps.timeZone, deps.withRegion);
     this.#appUpdate = new Lazy(() => {
       const bloc = new AppUpdateBloc(deps.appUpdateRepository);
       bloc.add(new AppUpdateCheckRequested());
