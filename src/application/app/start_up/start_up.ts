@@ -4,6 +4,7 @@
 import { map } from 'rxjs';
 import { ZavoApiClient, isAllowedBaseUrl, productionBaseUrl, type SecureTokenStorage } from '../../../api_client';
 import type { Fragment$UserF } from '../../../api_client/graphql';
+import { CacheClient } from '../../../clients/cache_client';
 import { BranchDeepLinkClient } from '../../../clients/deep_link_client';
 import { AuthorizationCodeProvider, ThirdPartyAuthenticationClient, singleSignOnSettings, type AuthorizationUserAgent } from '../../../clients/third_party_authentication_client';
 import type { DeepLinkSessionSource } from '../../../platform/deep_links';
@@ -26,14 +27,21 @@ import type { PushPermission } from '../../../platform/push_permission';
 import type { TimeZoneService } from '../../../platform/time_zone';
 import { AppReviewRepository } from '../../../repositories/app_review_repository';
 import { AuthenticationRepository } from '../../../repositories/authentication_repository';
+import { BalanceRepository } from '../../../repositories/balance_repository';
 import { AppUpdateRepository, AppUpdateStorage } from '../../../repositories/app_update_repository';
 import { ChargeLocationRepository } from '../../../repositories/charge_location_repository';
 import { DeepLinkRepository } from '../../../repositories/deep_link_repository';
 import { DistanceRepository } from '../../../repositories/distance_repository';
+import { FirebaseAuthRepository } from '../../../repositories/firebase_auth_repository';
 import { CoordinatesAdapter, GeolocationRepository, GeolocationStorage } from '../../../repositories/geolocation_repository';
 import { FilterConnectorTypeAdapter, LocationFiltersAdapter, LocationsFiltersRepository, LocationsFiltersStorage } from '../../../repositories/location_filter_repository';
 import { BitmapDescriptorCache, BitmapRepository } from '../../../repositories/marker_bitmap_repository';
+import { ParkingBarrierRepository } from '../../../repositories/parking_barrier_repository';
+import { PaymentRepository } from '../../../repositories/payment_repository';
 import { PlacesRepository, PlacesSuggestionStorage } from '../../../repositories/places_repository';
+import { ReservationRepository } from '../../../repositories/reservation_repository';
+import { RFIDRepository } from '../../../repositories/rfid_repository';
+import { TariffsRepository } from '../../../repositories/tariffs_repository';
 import { User, UserRepository } from '../../../repositories/user_repository';
 import { LocalStorage, ObjectDatabase, typedBoxStore } from '../../../storage/local_storage';
 import { PersistentStorage, type KeyValueStore } from '../../../storage/persistent_storage';
@@ -162,13 +170,17 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   // 12. Review and the repositories over the backend client.
   const appReviewRepository = new AppReviewRepository(remoteConfigClient, services.inAppReview, persistentStorage);
   const userRepository = new UserRepository(apiClient);
+  const balanceRepository = new BalanceRepository(apiClient);
+  const rfidRepository = new RFIDRepository(apiClient);
+  const firebaseAuthRepository = new FirebaseAuthRepository(new CacheClient(), services.cloudAuth);
   // 13. The "locationfilter" box.
   const filterBox = new LocalStorage('locationfilter');
   void filterBox.initHive().catch(() => undefined);
   filterBox.registerAdapter(new LocationFiltersAdapter());
   filterBox.registerAdapter(new FilterConnectorTypeAdapter());
   const locationsFiltersRepository = new LocationsFiltersRepository(new LocationsFiltersStorage(filterBox));
-  // 14. Marker pictures.
+  // 14. Reservations and marker pictures.
+  const reservationRepository = new ReservationRepository(apiClient);
   const bitmapRepository = new BitmapRepository(new BitmapDescriptorCache());
   // 15. The object database.
   const objects = new ObjectDatabase();
@@ -176,6 +188,9 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   // 16. The repositories over the backend client and the stores.
   const chargeLocationRepository = new ChargeLocationRepository(apiClient);
   const placesRepository = new PlacesRepository(services.places(language), new PlacesSuggestionStorage(objects));
+  const paymentRepository = new PaymentRepository(apiClient);
+  const tariffsRepository = new TariffsRepository(apiClient);
+  const parkingBarrierRepository = new ParkingBarrierRepository(apiClient);
   const appUpdateRepository = new AppUpdateRepository(remoteConfigClient, new AppUpdateStorage(persistentStorage), { packageInfo: services.packageInfo, inAppUpdate: services.inAppUpdate });
   // 17. The "geolocation" box.
   const geolocationBox = new LocalStorage('geolocation');
@@ -214,13 +229,20 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   // 22. What the root is mounted with; repositories in their provider order.
   return {
     repositories: [
+      firebaseAuthRepository,
       authenticationRepository,
       userRepository,
+      balanceRepository,
+      rfidRepository,
       geolocationRepository,
       distanceRepository,
       placesRepository,
       chargeLocationRepository,
+      reservationRepository,
+      tariffsRepository,
+      paymentRepository,
       locationsFiltersRepository,
+      parkingBarrierRepository,
       ...(later.repositories?.(apiClient) ?? []),
       appReviewRepository,
       bitmapRepository,
