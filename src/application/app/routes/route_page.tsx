@@ -49,8 +49,10 @@ export function RoutePage({ def, page: Page, isTopLevel, extraOf }: RoutePageOwn
     }
   }
   const className = isTopLevel ? styles.base : styles.layer;
+  // A sheet shown as a full page on a short screen takes that page's kind.
+  const shownKind = kind.kind === 'sheet' ? (kind.fullPageKind ?? 'std') : kind.kind;
   const body = (
-    <div className={`${className} ${kind.kind === 'fade400' ? styles.fade400 : ''}`} data-route={def.name} data-page-kind={kind.kind}>
+    <div className={`${className} ${kind.kind === 'fade400' ? styles.fade400 : ''}`} data-route={def.name} data-page-kind={shownKind}>
       {content}
       <Outlet />
     </div>

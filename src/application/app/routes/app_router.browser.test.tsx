@@ -1,0 +1,92 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { RouterProvider, createMemoryRouter } from 'react-router';
+import { Subject } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { LocalizationsRoot } from '../../../l10n';
+import { RecordingAnalytics } from '../../../platform/analytics';
+import { BlocProvider } from '../../../platform/bloc/react';
+import { SandboxInAppMessaging } from '../../../platform/in_app_messages';
+import { MemoryPreferences } from '../../../platform/preferences';
+import { SandboxPushPermission } from '../../../platform/push_permission';
+import { installZavoTheme } from '../../../ui';
+import { AuthenticationBloc, type RepositoryAuthenticationStatus, type ShellUser } from '../bloc';
+import { AppRouter } from './app_router';
+
+afterEach(() => cleanup());
+
+function renderAt(location: string) {
+  installZavoTheme();
+  const reports = new Subject<readonly [RepositoryAuthenticationStatus, { readonly id: string } | null]>();
+  const authenticationBloc = new AuthenticationBloc<{ readonly id: string }>({
+    repository: { authenticationStatusAndUser: reports, logOut: async () => undefined },
+    // A guest once: signed out, the user is not sent to discovery.
+    preferences: new MemoryPreferences({ hasSkippedDiscovery: 'true' }),
+    toUser: (r): ShellUser => ({ id: r.id, email: `${r.id}@mail.test`, isB2bCustomer: true, isVisitor: false, lastActivity: 'yes' }),
+    inAppMessaging: new SandboxInAppMessaging(),
+    pushPermission: new SandboxPushPermission(),
+  });
+  const analytics = new RecordingAnalytics();
+  const appRouter = new AppRouter({
+    authenticationBloc: authenticationBloc as AuthenticationBloc,
+    preferences: new MemoryPreferences(),
+    analytics,
+    makerEmailDomain: 'zavo.example',
+    endpointSwitcherEnabled: false,
+    pages: {},
+    createRouter: (routes) => createMemoryRouter(routes, { initialEntries: [location] }),
+  });
+  render(
+    <LocalizationsRoot language="en">
+      <BlocProvider value={authenticationBloc as AuthenticationBloc}>
+        <RouterProvider router={appRouter.router} />
+      </BlocProvider>
+    </LocalizationsRoot>,
+  );
+  return { reports, appRouter, analytics };
+}
+
+const route = (name: string) => document.querySelector(`[data-route="${name}"], [data-key="${name}"]`);
+
+describe('the route pages', () => {
+  it.each([
+    [810, 'std'],
+    [811, 'sheet'],
+  ])('a history detail on a screen %s px high is a %s page', async (height, kind) => {
+    await page.viewport(390, height);
+    const { reports } = renderAt('/menu/charging_history/history_session_details');
+    act(() => reports.next(['authenticated', { id: 'u' }]));
+    await waitFor(() => expect(route('history_session_details')).not.toBeNull());
+    const element = route('history_session_details');
+    if (kind === 'sheet') expect(element?.getAttribute('role') ?? element?.querySelector('[role="dialog"]')).toBeTruthy();
+    else expect(element?.getAttribute('data-page-kind')).toBe('std');
+    // Its parent stays below it.
+    expect(route('charging_history')).not.toBeNull();
+  });
+
+  it('a forced update sheet stays on Escape and a barrier tap; a recommended one closes back to its parent', async () => {
+    await page.viewport(390, 844);
+    const forced = renderAt('/app_update?isForceUpdate=true');
+    act(() => forced.reports.next(['unauthenticated', null]));
+    await waitFor(() => expect(screen.getByRole('dialog')).toBeTruthy());
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    fireEvent.click(document.querySelector('[data-key="modal_barrier"]')!);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(forced.appRouter.router.state.location.pathname).toBe('/app_update');
+    cleanup();
+
+    const recommended = renderAt('/app_update?isForceUpdate=false');
+    act(() => recommended.reports.next(['unauthenticated', null]));
+    await waitFor(() => expect(screen.getByRole('dialog')).toBeTruthy());
+    fireEvent.click(document.querySelector('[data-key="modal_barrier"]')!);
+    await waitFor(() => expect(recommended.appRouter.router.state.location.pathname).toBe('/'));
+  });
+
+  it('logs a screen view named after the page, and a placeholder says the screen is not there yet', async () => {
+    await page.viewport(390, 844);
+    const { reports, analytics } = renderAt('/markers_legend');
+    act(() => reports.next(['unauthenticated', null]));
+    await waitFor(() => expect(screen.getAllByText('Coming soon').length).toBeGreaterThan(0));
+    await waitFor(() => expect(analytics.events.map((e) => e.properties.screen_name)).toContain('MarkersLegendRoute'));
+  });
+});
