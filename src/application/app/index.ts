@@ -73,6 +73,7 @@ export type {
 } from './bloc';
 export {
   API_URL_KEY,
+  AppNavigationProvider,
   AppRouter,
   ExceptionRouteType,
   FLAT_ROUTES,
