@@ -333,7 +333,7 @@ describe('token state', () => {
     expect(await firstValueFrom(state.status.pipe(filter((s) => s !== 'initial')))).toBe('unauthenticated');
   });
 
-  it('reads back what it stored, and lets a failing store fail the operations that need the token', async () => {
+  it('reads back what it stored; a store that cannot be read counts as no token until one is stored', async () => {
     const storage = new MemoryTokenStorage();
     const adapter = new OAuthTokenStorageAdapter(storage);
     await adapter.write(TOKEN);
@@ -341,11 +341,15 @@ describe('token state', () => {
     expect(await adapter.read()).toEqual(TOKEN);
 
     const broken = new Error('keystore unavailable');
+    const previousSink = setLogSink(null);
     const client = track(ZavoApiClient.create({ baseUrl: sandbox.url, locale: 'en', tokenStorage: { read: () => Promise.reject(broken), write: () => Promise.resolve(), delete: () => Promise.resolve() } }));
-    const result = await client.client.query(echo);
-    expect(result.exception?.linkException?.cause).toBe(broken);
-    expect(sandbox.control.counters.operations).toEqual({});
+    try {
+      expect((await client.client.query(echo)).exception).toBeNull();
+      expect(await client.tokens.current()).toBeNull();
+    } finally {
+      setLogSink(previousSink);
+    }
     await client.tokens.save(TOKEN);
-    expect((await client.client.query(echo)).exception).toBeNull();
+    expect(await client.tokens.current()).toEqual(TOKEN);
   });
 });

@@ -1,13 +1,13 @@
 // The token both token layers share: read from storage once, then kept in memory, so that a
 // sign-in, refresh or sign-out through either layer is seen by the other at its next request.
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { logger } from '../../platform/logger';
 import type { OAuthToken, TokenStorageAdapter } from './oauth_token';
 
 export type TokenStatus = 'initial' | 'unauthenticated' | 'authenticated';
 
 export class TokenState {
   private token: OAuthToken | null = null;
-  private readFailure: { readonly error: unknown } | null = null;
   private readonly status$ = new BehaviorSubject<TokenStatus>('initial');
   /** Settles when the first read has finished (successfully or not). */
   readonly ready: Promise<void>;
@@ -19,8 +19,9 @@ export class TokenState {
         this.status$.next(token ? 'authenticated' : 'unauthenticated');
       },
       (error: unknown) => {
-        // The store itself failed: requests that need the token fail with its error until a token is stored.
-        this.readFailure = { error };
+        // An entry that cannot be read (one that no longer decrypts, say) must not lock the user out:
+        // it counts as no token, so requests go out without one and the next sign-in overwrites it.
+        logger.warn('Unreadable stored session entry: continuing signed out', error);
         this.status$.next('unauthenticated');
       },
     );
@@ -33,7 +34,6 @@ export class TokenState {
   /** The held token, once the first read is done. */
   async current(): Promise<OAuthToken | null> {
     await this.ready;
-    if (this.readFailure) throw this.readFailure.error;
     return this.token;
   }
 
@@ -47,7 +47,6 @@ export class TokenState {
     await this.ready;
     await this.adapter.write(token);
     this.token = token;
-    this.readFailure = null;
     this.status$.next('authenticated');
   }
 
@@ -55,7 +54,6 @@ export class TokenState {
     await this.ready;
     await this.adapter.delete();
     this.token = null;
-    this.readFailure = null;
     this.status$.next('unauthenticated');
   }
 }
