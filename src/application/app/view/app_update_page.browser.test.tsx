@@ -20,8 +20,8 @@ afterEach(() => cleanup());
 
 function renderSheet(location: string) {
   installZavoTheme();
-  const reports = new Subject<readonly [RepositoryAuthenticationStatus, null]>();
-  const authenticationBloc = new AuthenticationBloc({
+  const reports = new Subject<readonly [RepositoryAuthenticationStatus, unknown]>();
+  const authenticationBloc = new AuthenticationBloc<unknown>({
     repository: { authenticationStatusAndUser: reports, logOut: async () => undefined },
     preferences: new MemoryPreferences({ hasSkippedDiscovery: 'true' }),
     toUser: () => {
