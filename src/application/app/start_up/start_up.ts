@@ -14,6 +14,7 @@ import { DebugLogAnalytics, type Analytics } from '../../../platform/analytics';
 import { Bloc } from '../../../platform/bloc';
 import { noCrashReports, type CrashReports, type GuardedZone, fatalCrashRecorder } from '../../../platform/crash_reports';
 import type { CloudAuth } from '../../../platform/cloud_auth';
+import { HttpDocumentStore } from '../../../platform/document_store';
 import type { GeolocationService } from '../../../platform/geolocation';
 import type { CardProcessor, CloudApp, DeepLinkService } from '../../../platform/hosted_services';
 import { NoInAppMessaging, type InAppMessaging } from '../../../platform/in_app_messages';
@@ -41,6 +42,7 @@ import { PaymentRepository } from '../../../repositories/payment_repository';
 import { PlacesRepository, PlacesSuggestionStorage } from '../../../repositories/places_repository';
 import { ReservationRepository } from '../../../repositories/reservation_repository';
 import { RFIDRepository } from '../../../repositories/rfid_repository';
+import { RetryingCloudUserSession, SupportRepository } from '../../../repositories/support_repository';
 import { TariffsRepository } from '../../../repositories/tariffs_repository';
 import { User, UserRepository } from '../../../repositories/user_repository';
 import { LocalStorage, ObjectDatabase, typedBoxStore } from '../../../storage/local_storage';
@@ -173,6 +175,12 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   const balanceRepository = new BalanceRepository(apiClient);
   const rfidRepository = new RFIDRepository(apiClient);
   const firebaseAuthRepository = new FirebaseAuthRepository(new CacheClient(), services.cloudAuth);
+  // Support tickets are filed under the cloud user of the backend user signed in at that moment.
+  let signedInUser: () => User | null = () => null;
+  const supportRepository = new SupportRepository(
+    new HttpDocumentStore({ idToken: () => firebaseAuthRepository.idToken() }),
+    new RetryingCloudUserSession(firebaseAuthRepository.cloudSignIn(() => signedInUser())),
+  );
   // 13. The "locationfilter" box.
   const filterBox = new LocalStorage('locationfilter');
   void filterBox.initHive().catch(() => undefined);
@@ -205,6 +213,10 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
     inAppMessaging: services.inAppMessaging,
     pushPermission: services.pushPermission,
   });
+  signedInUser = () => {
+    const user = authenticationBloc.state.user;
+    return user instanceof User ? user : null;
+  };
   // 19. The deep-link service: tracking off exactly when no endpoint override is set.
   const deepLinkInit = soft(crashReports, 'Deep-link service failed to start', () => services.deepLinkService.init({ enableLogging: false, disableTracking: apiUrl === null }), undefined);
   const distanceRepository = new DistanceRepository();
@@ -245,6 +257,7 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
       parkingBarrierRepository,
       ...(later.repositories?.(apiClient) ?? []),
       appReviewRepository,
+      supportRepository,
       bitmapRepository,
       appUpdateRepository,
       deepLinkRepository,
