@@ -6,6 +6,7 @@
 // resolve to `{}` by themselves; raise errors with `sandboxError(code)` and ask for the user with
 // `requireUser(ctx)`.
 import type { SandboxArea } from '../core';
+import { cloudAuthArea } from '../services/cloud_auth';
 import { documentStoreArea } from '../services/document_store';
 import { placesArea } from '../services/places';
 import { remoteConfigArea } from '../services/remote_config';
@@ -25,4 +26,4 @@ import { tariffArea } from './tariff';
 import { vehicleArea } from './vehicle';
 import { servicesArea } from './services';
 
-export const SANDBOX_AREAS: readonly SandboxArea[] = [accountsArea, identityProviderArea, remoteConfigArea, placesArea, documentStoreArea, chargeLocationArea, withConfirmedCardSetup(paymentArea), chargingSessionArea, cardProcessorArea, reservationArea, tariffArea, bankAccountArea, rfidArea, vehicleArea, mileageArea, invoiceArea, servicesArea];
+export const SANDBOX_AREAS: readonly SandboxArea[] = [accountsArea, identityProviderArea, remoteConfigArea, placesArea, cloudAuthArea, documentStoreArea, chargeLocationArea, withConfirmedCardSetup(paymentArea), chargingSessionArea, cardProcessorArea, reservationArea, tariffArea, bankAccountArea, rfidArea, vehicleArea, mileageArea, invoiceArea, servicesArea];

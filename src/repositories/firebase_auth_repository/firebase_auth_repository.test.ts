@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type RunningSandbox } from '../../../sandbox';
+import { customTokenForTest } from '../../../sandbox/services/cloud_auth';
+import { signInForTest } from '../../../sandbox/testing';
 import { CacheClient } from '../../clients/cache_client';
 import { CloudAuthException, SandboxCloudAuth, type CloudAuth, type CloudAuthUser } from '../../platform/cloud_auth';
 import { redactText, setLogSink } from '../../platform/logger';
@@ -7,11 +10,35 @@ import { FirebaseAuthRepository, USER_CACHE_KEY, UserFire } from '.';
 const token = (claims: Record<string, unknown>): string => `sandbox-custom-token.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
 
 describe('FirebaseAuthRepository', () => {
+  let sandbox: RunningSandbox;
+  let credentials: { readonly id: string; readonly email: string; readonly firebaseToken: string };
+  beforeAll(async () => {
+    sandbox = await startSandbox({ onFault: () => undefined });
+    credentials = await customTokenForTest(sandbox.url, (await signInForTest(sandbox.url, 'businessDriver')).accessToken);
+  });
+  afterAll(() => sandbox.close());
+  const sandboxAuth = () => new SandboxCloudAuth({ baseUrl: `${sandbox.url}/sandbox/cloud-auth` });
+
   it('signs in with the custom token and brings the cloud e-mail in line with the account', async () => {
-    const auth = new SandboxCloudAuth();
-    const repository = new FirebaseAuthRepository(new CacheClient(), auth);
-    await repository.logInWithToken(token({ project: 'zavo-sandbox', uid: 'user-1', email: 'old@example.com' }), 'new@example.com');
-    expect(repository.currentUser).toEqual(new UserFire('new@example.com', 'user-1', null, null));
+    const repository = new FirebaseAuthRepository(new CacheClient(), sandboxAuth());
+    await repository.logInWithToken(credentials.firebaseToken, 'new@example.com');
+    expect(repository.currentUser).toEqual(new UserFire('new@example.com', credentials.id, null, null));
+    expect(await repository.idToken()).toEqual(expect.any(String));
+  });
+
+  it('files tickets under the user actually signed in: never the cached one, and signs in again with the backend user of the moment', async () => {
+    const cache = new CacheClient();
+    cache.write(USER_CACHE_KEY, new UserFire('c@example.com', 'cached', null, null));
+    const repository = new FirebaseAuthRepository(cache, sandboxAuth());
+    let backendUser: { firebaseToken: string | null; email: string } | null = null;
+    const cloud = repository.cloudSignIn(() => backendUser);
+    expect(cloud.currentUserId()).toBe('');
+    await expect(cloud.signIn()).rejects.toThrow('No custom token');
+    backendUser = { firebaseToken: null, email: credentials.email };
+    await expect(cloud.signIn()).rejects.toThrow('No custom token');
+    backendUser = { firebaseToken: credentials.firebaseToken, email: credentials.email };
+    await cloud.signIn();
+    expect(cloud.currentUserId()).toBe(credentials.id);
   });
 
   it.each([
@@ -32,7 +59,7 @@ describe('FirebaseAuthRepository', () => {
   });
 
   it('logs another refusal of the service as unknown, and raises failures of any other kind', async () => {
-    const failing = (error: Error): CloudAuth => ({ currentUser: null, signInWithCustomToken: () => Promise.reject(error), updateEmail: () => Promise.resolve(), signOut: () => Promise.resolve() });
+    const failing = (error: Error): CloudAuth => ({ currentUser: null, signInWithCustomToken: () => Promise.reject(error), getIdToken: () => Promise.resolve(null), updateEmail: () => Promise.resolve(), signOut: () => Promise.resolve() });
     const lines: string[] = [];
     const previous = setLogSink((_level, prefix, ..._value) => {
       lines.push(prefix);
@@ -58,7 +85,7 @@ describe('FirebaseAuthRepository', () => {
 
   it('reads the signed-in cloud user with its name and photo', () => {
     const user: CloudAuthUser = { uid: 'u', email: null, displayName: 'Ana', photoURL: 'https://example.com/a.png' };
-    const auth: CloudAuth = { currentUser: user, signInWithCustomToken: () => Promise.resolve(user), updateEmail: () => Promise.resolve(), signOut: () => Promise.resolve() };
+    const auth: CloudAuth = { currentUser: user, signInWithCustomToken: () => Promise.resolve(user), getIdToken: () => Promise.resolve('id'), updateEmail: () => Promise.resolve(), signOut: () => Promise.resolve() };
     expect(new FirebaseAuthRepository(new CacheClient(), auth).currentUser).toEqual(new UserFire(null, 'u', 'Ana', 'https://example.com/a.png'));
   });
 });

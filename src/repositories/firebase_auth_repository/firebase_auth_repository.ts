@@ -26,6 +26,18 @@ const MESSAGES: Readonly<Record<string, string>> = {
   'custom-token-mismatch': 'The supplied token is for a different Firebase project.',
 };
 
+/** The backend user's custom token and e-mail, as the `User` model and the user fragment carry them. */
+export interface CloudCredentials {
+  readonly firebaseToken: string | null | undefined;
+  readonly email: string;
+}
+
+/** The cloud user that tickets are filed under: its id (empty when nobody is signed in) and a new sign-in. */
+export interface CloudUserSignIn {
+  currentUserId(): string;
+  signIn(): Promise<void>;
+}
+
 export class FirebaseAuthRepository {
   constructor(
     private readonly cache: CacheClient,
@@ -44,6 +56,27 @@ export class FirebaseAuthRepository {
       if (!(error instanceof CloudAuthException)) throw error;
       logger.warn(MESSAGES[error.code] ?? 'Unkown error.');
     }
+  }
+
+  /** The signed-in cloud user's id token (the document store checks it); null when nobody is signed in. */
+  idToken(): Promise<string | null> {
+    return this.auth.getIdToken();
+  }
+
+  /**
+   * The cloud user for the support tickets. Its id is the user actually signed in, never the cached
+   * one (the store accepts writes only from the owner); a new sign-in uses the custom token of the
+   * backend user signed in at that moment, and fails when there is none.
+   */
+  cloudSignIn(credentials: () => CloudCredentials | null): CloudUserSignIn {
+    return {
+      currentUserId: () => this.auth.currentUser?.uid ?? '',
+      signIn: async () => {
+        const current = credentials();
+        if (!current?.firebaseToken) throw new Error('No custom token to sign in to the cloud with');
+        await this.logInWithToken(current.firebaseToken, current.email);
+      },
+    };
   }
 
   /** The signed-in cloud user; else the cached one; else the empty user. */

@@ -1,11 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox } from '../../../sandbox';
 import type { RunningSandbox } from '../../../sandbox';
+import { customTokenForTest } from '../../../sandbox/services/cloud_auth';
 import { documentsIn, issueCloudIdToken } from '../../../sandbox/services/document_store';
+import { signInForTest } from '../../../sandbox/testing';
 import type { JsonMap } from '../../api_client/graphql';
-import { HttpDocumentStore } from '../../platform/document_store';
+import { CacheClient } from '../../clients/cache_client';
+import { SandboxCloudAuth } from '../../platform/cloud_auth';
+import { DocumentStoreFailure, HttpDocumentStore } from '../../platform/document_store';
 import type { DocumentStore } from '../../platform/document_store';
 import { logger } from '../../platform/logger';
+import { FirebaseAuthRepository, type CloudCredentials } from '../firebase_auth_repository';
 import {
   RetryingCloudUserSession,
   SUPPORT_REASONS,
@@ -146,5 +151,104 @@ describe('SupportRepository against the sandbox document store', () => {
     expect((failure as SupportTicketFailure).cause).toMatchObject({ status: 403 });
     expect(documentsIn(sandbox.db, 'users/cloud-uid-2/support_tickets')).toEqual([]);
     silence.mockRestore();
+  });
+});
+
+describe('a ticket from a signed-in user, end to end', () => {
+  let sandbox: RunningSandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ onFault: () => undefined });
+  });
+  afterAll(() => sandbox.close());
+
+  const signedIn = async (account: 'privateDriver' | 'visitor') => customTokenForTest(sandbox.url, (await signInForTest(sandbox.url, account)).accessToken);
+
+  /** The chain as start-up builds it: cloud auth at the sandbox, its repository, and the store fed the cloud id token. */
+  const chain = (backendUser: () => CloudCredentials | null, cloudFetch: typeof fetch = (input, init) => fetch(input, init)) => {
+    const signIns = { count: 0 };
+    const auth = new SandboxCloudAuth({
+      baseUrl: `${sandbox.url}/sandbox/cloud-auth`,
+      fetch: (input, init) => {
+        signIns.count += 1;
+        return cloudFetch(input, init);
+      },
+    });
+    const firebase = new FirebaseAuthRepository(new CacheClient(), auth);
+    const writes: string[] = [];
+    const documents = new HttpDocumentStore({
+      baseUrl: `${sandbox.url}/sandbox/documents`,
+      idToken: () => firebase.idToken(),
+      fetch: (input, init) => {
+        writes.push(String(input));
+        return fetch(input, init);
+      },
+    });
+    return { firebase, documents, signIns, writes, repository: new SupportRepository(documents, new RetryingCloudUserSession(firebase.cloudSignIn(backendUser))) };
+  };
+
+  const quiet = () => {
+    const spies = [vi.spyOn(logger, 'warn').mockImplementation(() => {}), vi.spyOn(logger, 'error').mockImplementation(() => {})];
+    return () => spies.forEach((s) => s.mockRestore());
+  };
+
+  it('files the ticket under the cloud user of the signed-in account', async () => {
+    const camille = await signedIn('privateDriver');
+    const { firebase, repository, signIns } = chain(() => camille);
+    await firebase.logInWithToken(camille.firebaseToken, camille.email);
+    await repository.submitSupportTicket(ticket(SupportReason.bugMobileApp, {}, firebase.currentUser.id));
+    const stored = documentsIn(sandbox.db, `users/${camille.id}/support_tickets`);
+    expect(stored.map((d) => (d.data.user as JsonMap).firebaseUserId)).toEqual([camille.id]);
+    expect(signIns.count).toBe(1);
+  });
+
+  it('signs in once more when the sign-in at start-up failed, and files the ticket', async () => {
+    const restore = quiet();
+    const camille = await signedIn('privateDriver');
+    let failures = 1;
+    const { firebase, repository, signIns } = chain(
+      () => camille,
+      (input, init) => (failures-- > 0 ? Promise.reject(new TypeError('fetch failed')) : fetch(input, init)),
+    );
+    await firebase.logInWithToken(camille.firebaseToken, camille.email);
+    expect(firebase.currentUser.id).toBe('');
+    const before = documentsIn(sandbox.db, `users/${camille.id}/support_tickets`).length;
+    await repository.submitSupportTicket(ticket(SupportReason.other, {}, ''));
+    restore();
+    expect(signIns.count).toBe(2);
+    expect(documentsIn(sandbox.db, `users/${camille.id}/support_tickets`)).toHaveLength(before + 1);
+  });
+
+  it.each([
+    ['the cloud sign-in fails again', 'with its token', 2],
+    ['the account carries no custom token', 'without a token', 0],
+  ])('reports a failure and sends nothing when %s', async (_name, kind, expectedSignIns) => {
+    const restore = quiet();
+    const camille = await signedIn('privateDriver');
+    const backendUser = kind === 'with its token' ? camille : { ...camille, firebaseToken: null };
+    const { firebase, repository, signIns, writes } = chain(
+      () => backendUser,
+      () => Promise.reject(new TypeError('fetch failed')),
+    );
+    if (backendUser.firebaseToken) await firebase.logInWithToken(backendUser.firebaseToken, camille.email);
+    const failure = await repository.submitSupportTicket(ticket(SupportReason.other, {}, '')).catch((e: unknown) => e);
+    restore();
+    expect(failure).toBeInstanceOf(SupportTicketFailure);
+    // At most one sign-in at start-up and one more for the ticket; nothing sent, so nothing under an empty id.
+    expect(signIns.count).toBe(expectedSignIns);
+    expect(writes).toEqual([]);
+    expect(documentsIn(sandbox.db, 'users//support_tickets')).toEqual([]);
+  });
+
+  it("does not let another user write into a user's tickets", async () => {
+    const camille = await signedIn('privateDriver');
+    const visitor = await signedIn('visitor');
+    const { firebase, documents } = chain(() => visitor);
+    await firebase.logInWithToken(visitor.firebaseToken, visitor.email);
+    expect(firebase.currentUser.id).toBe(visitor.id);
+    const before = documentsIn(sandbox.db, `users/${camille.id}/support_tickets`).length;
+    const failure = await documents.addDocument(['users', camille.id, 'support_tickets'], ticket(SupportReason.other, {}, camille.id).toJson()).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DocumentStoreFailure);
+    expect((failure as DocumentStoreFailure).status).toBe(403);
+    expect(documentsIn(sandbox.db, `users/${camille.id}/support_tickets`)).toHaveLength(before);
   });
 });

@@ -1,0 +1,77 @@
+// The sandbox's stand-in for the hosted cloud sign-in: it takes the custom token the accounts
+// area hands out in the user fragment ("firebaseToken") and answers the cloud user and an id
+// token, which the document store accepts from that user only.
+//
+//   POST /sandbox/cloud-auth/sign-in   {"token": "<custom token>"}
+//     200 {"uid", "email", "idToken"}
+//     400 {"code": "invalid-custom-token" | "custom-token-mismatch", "message"}
+//
+// A custom token counts only when it is exactly the one the accounts area issues to an existing
+// user now; the cloud user id is that user's id.
+import { timingSafeEqual } from 'node:crypto';
+import { json } from '../../core';
+import type { SandboxArea, SandboxContext, SandboxHttpRequest, SandboxHttpResponse } from '../../core';
+import { FIREBASE_SANDBOX_PROJECT, accountState, userView } from '../../areas/accounts';
+import { issueCloudIdToken } from '../document_store';
+
+const TOKEN_PREFIX = 'sandbox-custom-token.';
+const MAX_TOKEN_LENGTH = 4_096;
+
+function refused(code: 'invalid-custom-token' | 'custom-token-mismatch', message: string): SandboxHttpResponse {
+  return json(400, { code, message });
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function claimsOf(token: string): { readonly project?: unknown; readonly uid?: unknown } | null {
+  if (!token.startsWith(TOKEN_PREFIX)) return null;
+  try {
+    const claims: unknown = JSON.parse(Buffer.from(token.slice(TOKEN_PREFIX.length), 'base64url').toString('utf8'));
+    return typeof claims === 'object' && claims !== null ? (claims as { project?: unknown; uid?: unknown }) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function signInWithCustomToken(request: SandboxHttpRequest, ctx: Pick<SandboxContext, 'db'>): SandboxHttpResponse {
+  let body: unknown;
+  try {
+    body = JSON.parse(request.body.toString('utf8'));
+  } catch {
+    return json(400, { code: 'invalid-argument', message: 'The body is not JSON.' });
+  }
+  const token = typeof body === 'object' && body !== null ? (body as { token?: unknown }).token : undefined;
+  if (typeof token !== 'string' || token === '' || token.length > MAX_TOKEN_LENGTH) return refused('invalid-custom-token', 'The custom token format is incorrect.');
+  const claims = claimsOf(token);
+  if (!claims || typeof claims.uid !== 'string' || claims.uid === '') return refused('invalid-custom-token', 'The custom token format is incorrect.');
+  if (claims.project !== FIREBASE_SANDBOX_PROJECT) return refused('custom-token-mismatch', 'The custom token is for a different project.');
+  const accounts = accountState(ctx.db);
+  const user = accounts.users.get(claims.uid);
+  // Same answer for an unknown user and a made-up token, so the route tells nothing about accounts.
+  if (!user || !sameText(String(userView(accounts, user).firebaseToken), token)) return refused('invalid-custom-token', 'The custom token was not issued by this backend.');
+  return json(200, { uid: user.id, email: user.email, idToken: issueCloudIdToken(ctx.db, user.id) });
+}
+
+export const cloudAuthArea: SandboxArea = {
+  name: 'cloud-auth',
+  httpRoutes: [{ method: 'POST', path: '/sandbox/cloud-auth/sign-in', handle: signInWithCustomToken }],
+};
+
+const CURRENT_USER = 'query CloudCredentials { accounts { currentUser { id email firebaseToken } } }';
+
+/** The custom token and e-mail of a signed-in user, read from the user fragment as the application does (tests). */
+export async function customTokenForTest(sandboxUrl: string, accessToken: string): Promise<{ readonly id: string; readonly email: string; readonly firebaseToken: string }> {
+  const answer = await fetch(`${sandboxUrl}/graphql/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+    body: JSON.stringify({ query: CURRENT_USER, operationName: 'CloudCredentials' }),
+  });
+  const body = (await answer.json()) as { readonly data?: { readonly accounts?: { readonly currentUser?: { readonly id: string; readonly email: string; readonly firebaseToken: string | null } | null } } | null };
+  const user = body.data?.accounts?.currentUser;
+  if (!user?.firebaseToken) throw new Error('The signed-in user has no custom token');
+  return { id: user.id, email: user.email, firebaseToken: user.firebaseToken };
+}
