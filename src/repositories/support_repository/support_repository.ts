@@ -46,7 +46,15 @@ export class RetryingCloudUserSession implements CloudUserSession {
   }
 }
 
-/** Files support requests into the signed-in cloud user's collection of tickets. */
+/**
+ * Files support requests into the signed-in cloud user's collection of tickets. Start-up feeds it
+ * from the cloud-auth repository:
+ *   new SupportRepository(
+ *     new HttpDocumentStore({ idToken: () => firebaseAuthRepository.idToken() }),
+ *     new RetryingCloudUserSession(firebaseAuthRepository.cloudSignIn(() => currentUser)),
+ *   )
+ * where `currentUser` is the signed-in backend `User` (its custom token and e-mail), or null.
+ */
 export class SupportRepository {
   constructor(
     private readonly documents: DocumentStore,
