@@ -18,9 +18,10 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const sandbox = await startSandbox({ quiet: true, args: ['--fast'] });
 const port = await freePort();
+// Vite itself (not through npx), so that stopping the child stops the server.
 const { child: preview } = await spawnUntil(
-  'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir, '--bypass-lock'],
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir, '--bypass-lock'],
   /Local:|http:\/\/127\.0\.0\.1/,
   { env: { SANDBOX_URL: sandbox.url }, quiet: true },
 );
