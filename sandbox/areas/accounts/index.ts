@@ -24,6 +24,7 @@
 // "TokenExpired" / "TokenInvalid" (id tokens), "ExpiredTokenUserNotCreated",
 // "ExpiredTokenUserSignedIn", "TokenInvalidUserSignedIn" (invitations). A wrong e-mail or password
 // answers `tokenLogin: null`. Deleting the business driver's account (managed by the company) answers false.
+import { createHmac, randomBytes } from 'node:crypto';
 import { json, requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxUser } from '../../core';
 import { IdTokenRejected, verifyIdToken, type IdTokenClaims, type IdentityProviderName } from '../identity_provider';
 import {
@@ -70,13 +71,18 @@ function me(ctx: SandboxContext): StoredUser {
   return user;
 }
 
+/** Signs the custom tokens of this run; a token cannot be made without it. */
+const CUSTOM_TOKEN_KEY = randomBytes(32);
+
 /**
- * The custom token the sandbox cloud-auth accepts: the project, the user and the e-mail, readable
- * but useless anywhere else.
+ * The custom token the sandbox cloud-auth accepts: the project, the user and the e-mail, readable,
+ * followed by a signature of this run's key, so that knowing a user's id and e-mail is not enough
+ * to make one.
  */
 function firebaseToken(user: StoredUser): string {
   const body = Buffer.from(JSON.stringify({ project: FIREBASE_SANDBOX_PROJECT, uid: user.id, email: user.email })).toString('base64url');
-  return `sandbox-custom-token.${body}`;
+  const signature = createHmac('sha256', CUSTOM_TOKEN_KEY).update(body).digest('base64url');
+  return `sandbox-custom-token.${body}.${signature}`;
 }
 
 export function userView(accounts: AccountState, user: StoredUser): Record<string, unknown> {

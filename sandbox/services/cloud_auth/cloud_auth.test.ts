@@ -31,6 +31,17 @@ describe('the sandbox cloud sign-in', () => {
     expect(documentsIn(sandbox.db, `users/${credentials.id}/support_tickets`)).toHaveLength(1);
   });
 
+  it('refuses a token rebuilt from the real claims without the backend signature', async () => {
+    const { accessToken } = await signInForTest(sandbox.url, 'privateDriver');
+    const credentials = await customTokenForTest(sandbox.url, accessToken);
+    const [prefix, body] = credentials.firebaseToken.split('.');
+    for (const token of [`${prefix}.${body}`, `${prefix}.${body}.${'A'.repeat(43)}`]) {
+      const answer = await signIn(JSON.stringify({ token }));
+      expect(answer.status).toBe(400);
+      expect(answer.body.code).toBe('invalid-custom-token');
+    }
+  });
+
   it.each([
     ['a body that is not JSON', 'token=x', 'invalid-argument'],
     ['no token', '{}', 'invalid-custom-token'],

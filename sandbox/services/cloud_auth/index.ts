@@ -30,7 +30,7 @@ function sameText(a: string, b: string): boolean {
 function claimsOf(token: string): { readonly project?: unknown; readonly uid?: unknown } | null {
   if (!token.startsWith(TOKEN_PREFIX)) return null;
   try {
-    const claims: unknown = JSON.parse(Buffer.from(token.slice(TOKEN_PREFIX.length), 'base64url').toString('utf8'));
+    const claims: unknown = JSON.parse(Buffer.from(token.slice(TOKEN_PREFIX.length).split('.')[0] ?? '', 'base64url').toString('utf8'));
     return typeof claims === 'object' && claims !== null ? (claims as { project?: unknown; uid?: unknown }) : null;
   } catch {
     return null;

@@ -87,7 +87,8 @@ export class SandboxCloudAuth implements CloudAuth {
     if (!token.startsWith(TOKEN_PREFIX)) throw new CloudAuthException('invalid-custom-token', 'The custom token format is incorrect.');
     let claims: { readonly project?: unknown; readonly uid?: unknown; readonly email?: unknown };
     try {
-      claims = JSON.parse(decodeBase64Url(token.slice(TOKEN_PREFIX.length))) as typeof claims;
+      // The claims come first; the signature after them is the backend's to check.
+      claims = JSON.parse(decodeBase64Url(token.slice(TOKEN_PREFIX.length).split('.')[0] ?? '')) as typeof claims;
     } catch (cause) {
       throw new CloudAuthException('invalid-custom-token', 'The custom token format is incorrect.', { cause });
     }
