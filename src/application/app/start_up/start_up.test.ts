@@ -1,42 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryTokenStorage, ZavoApiClient } from '../../../api_client';
-import { SandboxRemoteConfigService } from '../../../clients/remote_config_client';
-import { RecordingAnalytics } from '../../../platform/analytics';
+import { ZavoApiClient } from '../../../api_client';
 import { Bloc } from '../../../platform/bloc';
-import { SandboxCloudAuth } from '../../../platform/cloud_auth';
 import { SandboxCrashReports, type GuardedZone } from '../../../platform/crash_reports';
-import { SandboxDeepLinkSource } from '../../../platform/deep_links';
-import { SandboxGeolocationService } from '../../../platform/geolocation';
-import { SandboxCardProcessor, SandboxCloudApp, SandboxDeepLinkService } from '../../../platform/hosted_services';
+import { SandboxCloudApp, type SandboxDeepLinkService } from '../../../platform/hosted_services';
 import { SandboxInAppMessaging } from '../../../platform/in_app_messages';
-import { SandboxInAppReview } from '../../../platform/in_app_review';
-import { SandboxInAppUpdate } from '../../../platform/in_app_update';
 import { silenceLogs } from '../../../platform/logger';
-import { FixedPackageInfo } from '../../../platform/package_info';
-import { HttpPlacesService } from '../../../platform/places';
 import { MemoryPreferences } from '../../../platform/preferences';
-import { SandboxPushPermission } from '../../../platform/push_permission';
-import { FixedTimeZone } from '../../../platform/time_zone';
-import { MemoryKeyValueStore } from '../../../storage/persistent_storage';
 import { AppBlocObserver } from '../analytics';
 import { AuthenticationStatus } from '../bloc';
-import { CUSTOMER_IO_MISSING, initCustomerIO, startUp, type StartUpServices } from './start_up';
-import type { StartUpSettings } from './settings';
-
-const settings: StartUpSettings = {
-  cardProcessorPublishableKey: 'pk_test',
-  customerIo: { production: { siteId: 'site', apiKey: 'key' }, staging: { siteId: '', apiKey: 'key' } },
-  stagingBaseUrl: 'https://staging.zavo.example',
-  makerEmailDomain: 'zavo.example',
-  endpointSwitcherEnabled: true,
-};
-
-class FakeZone {
-  handler: ((error: unknown) => void) | null = null;
-  setHandler(handler: (error: unknown) => void): void {
-    this.handler = handler;
-  }
-}
+import { CUSTOMER_IO_MISSING, initCustomerIO, startUp } from './start_up';
+import { FakeZone, testServices, testSettings as settings } from './test_support';
 
 afterEach(() => {
   Bloc.observer = {};
@@ -51,29 +24,7 @@ describe('start-up', () => {
     const messaging = new SandboxInAppMessaging();
     const preferences = new MemoryPreferences({ api_url: 'http://api.zavo.example', hasSkippedDiscovery: 'true' });
     const zone = new FakeZone();
-    const services: StartUpServices = {
-      cloudApp: new SandboxCloudApp(new Error('offline')),
-      analytics: new RecordingAnalytics(),
-      cardProcessor: new SandboxCardProcessor(),
-      crashReports,
-      remoteConfig: new SandboxRemoteConfigService({ store: new MemoryKeyValueStore(), fetch: () => Promise.reject(new Error('offline')) }),
-      deepLinkService: new SandboxDeepLinkService(),
-      deepLinkSource: new SandboxDeepLinkSource(),
-      inAppMessaging: messaging,
-      pushPermission: new SandboxPushPermission(),
-      inAppReview: new SandboxInAppReview(),
-      inAppUpdate: new SandboxInAppUpdate(),
-      packageInfo: new FixedPackageInfo('1.0.0'),
-      geolocation: new SandboxGeolocationService(),
-      places: () => new HttpPlacesService({ fetch: () => Promise.reject(new Error('offline')) }),
-      timeZone: new FixedTimeZone('Europe/Paris'),
-      preferences,
-      keyValueStore: new MemoryKeyValueStore(),
-      secureTokenStorage: () => new MemoryTokenStorage(),
-      cloudAuth: new SandboxCloudAuth(),
-      singleSignOnUserAgent: () => ({ authorize: () => Promise.reject(new Error('no window')) }),
-      origin: 'http://127.0.0.1:4010',
-    };
+    const services = testServices({ crashReports, inAppMessaging: messaging, preferences, cloudApp: new SandboxCloudApp(new Error('offline')) });
     const props = await startUp(zone as unknown as GuardedZone, services, settings);
     restore();
 

@@ -2,7 +2,8 @@
 // are reported; any other failure ends start-up (the guarded zone records it, the caller shows the
 // failure screen).
 import { map } from 'rxjs';
-import { ZavoApiClient, isAllowedBaseUrl, productionBaseUrl, type SecureTokenStorage } from '../../../api_client';
+import { ZavoApiClient, chargingSessionMethods, isAllowedBaseUrl, productionBaseUrl, vehicleAndAccountMethods, type SecureTokenStorage } from '../../../api_client';
+import { servicesMethods } from '../../../api_client/services';
 import type { Fragment$UserF } from '../../../api_client/graphql';
 import { CacheClient } from '../../../clients/cache_client';
 import { BranchDeepLinkClient } from '../../../clients/deep_link_client';
@@ -26,25 +27,38 @@ import type { PlacesService } from '../../../platform/places';
 import type { Preferences } from '../../../platform/preferences';
 import type { PushPermission } from '../../../platform/push_permission';
 import type { TimeZoneService } from '../../../platform/time_zone';
+import { AccessBeaconRepository } from '../../../repositories/access_beacon_repository';
 import { AppReviewRepository } from '../../../repositories/app_review_repository';
 import { AuthenticationRepository } from '../../../repositories/authentication_repository';
 import { BalanceRepository } from '../../../repositories/balance_repository';
+import { BankAccountRepository } from '../../../repositories/bank_account_repository';
+import { CarWashLocationRepository, CarWashStorage } from '../../../repositories/car_wash_location_repository';
 import { AppUpdateRepository, AppUpdateStorage } from '../../../repositories/app_update_repository';
 import { ChargeLocationRepository } from '../../../repositories/charge_location_repository';
+import { ChargingSessionRepository, ChargingSessionStorage } from '../../../repositories/charging_session_repository';
+import { ConnectedCableRepository } from '../../../repositories/connected_cable_repository';
 import { DeepLinkRepository } from '../../../repositories/deep_link_repository';
 import { DistanceRepository } from '../../../repositories/distance_repository';
 import { FirebaseAuthRepository } from '../../../repositories/firebase_auth_repository';
 import { CoordinatesAdapter, GeolocationRepository, GeolocationStorage } from '../../../repositories/geolocation_repository';
+import { HomeChargingRepository } from '../../../repositories/home_charging_repository';
+import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { FilterConnectorTypeAdapter, LocationFiltersAdapter, LocationsFiltersRepository, LocationsFiltersStorage } from '../../../repositories/location_filter_repository';
 import { BitmapDescriptorCache, BitmapRepository } from '../../../repositories/marker_bitmap_repository';
+import { MileageRepository } from '../../../repositories/mileage_repository';
 import { ParkingBarrierRepository } from '../../../repositories/parking_barrier_repository';
+import { ParkingLocationRepository } from '../../../repositories/parking_location_repository';
 import { PaymentRepository } from '../../../repositories/payment_repository';
 import { PlacesRepository, PlacesSuggestionStorage } from '../../../repositories/places_repository';
 import { ReservationRepository } from '../../../repositories/reservation_repository';
 import { RFIDRepository } from '../../../repositories/rfid_repository';
+import { ServiceUsageModeRepository } from '../../../repositories/service_usage_mode_repository';
+import { ServicesConsumptionsRepository } from '../../../repositories/services_consumptions_repository';
 import { RetryingCloudUserSession, SupportRepository } from '../../../repositories/support_repository';
 import { TariffsRepository } from '../../../repositories/tariffs_repository';
 import { User, UserRepository } from '../../../repositories/user_repository';
+import { VacationRepository } from '../../../repositories/vacation_repository';
+import { VehicleRepository } from '../../../repositories/vehicle_repository';
 import { LocalStorage, ObjectDatabase, typedBoxStore } from '../../../storage/local_storage';
 import { PersistentStorage, type KeyValueStore } from '../../../storage/persistent_storage';
 import { AppBlocObserver } from '../analytics';
@@ -157,6 +171,10 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   const apiUrl = await readApiUrl(preferences, crashReports);
   ZavoApiClient.initialize(apiUrl, language, secureTokenStorage);
   const apiClient = ZavoApiClient.instance;
+  // The client's operations of each area, for the repositories that take only their own.
+  const chargingSessionApi = chargingSessionMethods(apiClient);
+  const vehicleAndAccountApi = vehicleAndAccountMethods(apiClient);
+  const servicesApi = servicesMethods(apiClient);
   // 11. Single sign-on and the authentication repository.
   const sso = singleSignOnSettings(services.origin);
   const thirdParty = new ThirdPartyAuthenticationClient(
@@ -173,7 +191,10 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   const appReviewRepository = new AppReviewRepository(remoteConfigClient, services.inAppReview, persistentStorage);
   const userRepository = new UserRepository(apiClient);
   const balanceRepository = new BalanceRepository(apiClient);
+  const mileageRepository = new MileageRepository(vehicleAndAccountApi);
+  const vehicleRepository = new VehicleRepository(vehicleAndAccountApi);
   const rfidRepository = new RFIDRepository(apiClient);
+  const connectedCableRepository = new ConnectedCableRepository(servicesApi);
   const firebaseAuthRepository = new FirebaseAuthRepository(new CacheClient(), services.cloudAuth);
   // Support tickets are filed under the cloud user of the backend user signed in at that moment.
   let signedInUser: () => User | null = () => null;
@@ -199,7 +220,17 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   const paymentRepository = new PaymentRepository(apiClient);
   const tariffsRepository = new TariffsRepository(apiClient);
   const parkingBarrierRepository = new ParkingBarrierRepository(apiClient);
+  const homeChargingRepository = new HomeChargingRepository(servicesApi);
+  const chargingSessionRepository = new ChargingSessionRepository(apiClient, new ChargingSessionStorage(persistentStorage), remoteConfigClient);
+  const parkingLocationRepository = new ParkingLocationRepository(servicesApi);
+  const carWashLocationRepository = new CarWashLocationRepository(servicesApi, new CarWashStorage(persistentStorage));
+  const accessBeaconRepository = new AccessBeaconRepository(servicesApi);
+  const servicesConsumptionsRepository = new ServicesConsumptionsRepository(servicesApi, chargingSessionApi, persistentStorage);
+  const bankAccountRepository = new BankAccountRepository(vehicleAndAccountApi);
+  const vacationRepository = new VacationRepository(servicesApi);
+  const serviceUsageModeRepository = new ServiceUsageModeRepository(servicesApi);
   const appUpdateRepository = new AppUpdateRepository(remoteConfigClient, new AppUpdateStorage(persistentStorage), { packageInfo: services.packageInfo, inAppUpdate: services.inAppUpdate });
+  const invoiceRepository = new InvoiceRepository(vehicleAndAccountApi);
   // 17. The "geolocation" box.
   const geolocationBox = new LocalStorage('geolocation');
   void geolocationBox.initHive().catch(() => undefined);
@@ -252,13 +283,26 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
       chargeLocationRepository,
       reservationRepository,
       tariffsRepository,
+      chargingSessionRepository,
       paymentRepository,
+      homeChargingRepository,
       locationsFiltersRepository,
       parkingBarrierRepository,
       ...(later.repositories?.(apiClient) ?? []),
+      mileageRepository,
+      vehicleRepository,
       appReviewRepository,
       supportRepository,
+      connectedCableRepository,
+      parkingLocationRepository,
+      carWashLocationRepository,
+      bankAccountRepository,
       bitmapRepository,
+      accessBeaconRepository,
+      servicesConsumptionsRepository,
+      invoiceRepository,
+      vacationRepository,
+      serviceUsageModeRepository,
       appUpdateRepository,
       deepLinkRepository,
     ],
