@@ -1,0 +1,14 @@
+// The current reservation: its app-wide state machine.
+export {
+  ACTIVE_RESERVATION_POLL_MS,
+  ActiveReservationSessionRequested,
+  CurrentReservationStatus,
+  PeriodicActiveReservationSessionRequestCanceled,
+  PeriodicActiveReservationSessionRequestStarted,
+  ReservationChargeLocationStatus,
+  ReservationSessionBloc,
+  ReservationSessionState,
+  StopReservationSessionRequested,
+  StopReservationStatus,
+} from './bloc';
+export type { ReservationSessionChargeLocations, ReservationSessionEvent, ReservationSessionFields, ReservationSessionReservations } from './bloc';
