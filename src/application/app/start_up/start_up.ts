@@ -61,6 +61,8 @@ import { VacationRepository } from '../../../repositories/vacation_repository';
 import { VehicleRepository } from '../../../repositories/vehicle_repository';
 import { LocalStorage, ObjectDatabase, typedBoxStore } from '../../../storage/local_storage';
 import { PersistentStorage, type KeyValueStore } from '../../../storage/persistent_storage';
+import { RechargeSessionBloc } from '../../recharge_session';
+import { ReservationSessionBloc } from '../../reservation_session';
 import { AppBlocObserver } from '../analytics';
 import { AuthenticationBloc, type AuthenticationStatusSource, type RepositoryAuthenticationStatus } from '../bloc';
 import { API_URL_KEY } from '../routes';
@@ -267,7 +269,11 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
     appReviewRepository,
     inAppMessaging,
     timeZone: services.timeZone,
-    later: later.blocs,
+    later: {
+      rechargeSession: () => new RechargeSessionBloc(chargeLocationRepository, chargingSessionRepository, crashReports),
+      reservationSession: () => new ReservationSessionBloc(chargeLocationRepository, reservationRepository),
+      ...later.blocs,
+    },
   });
   // 22. What the root is mounted with; repositories in their provider order.
   return {

@@ -36,6 +36,8 @@ import { TariffsRepository } from '../../../repositories/tariffs_repository';
 import { UserRepository } from '../../../repositories/user_repository';
 import { VacationRepository } from '../../../repositories/vacation_repository';
 import { VehicleRepository } from '../../../repositories/vehicle_repository';
+import { RechargeSessionBloc } from '../../recharge_session';
+import { ReservationSessionBloc } from '../../reservation_session';
 import { startUp } from './start_up';
 import { FakeZone, testServices, testSettings as settings } from './test_support';
 
@@ -96,5 +98,9 @@ describe('the repositories of start-up', () => {
     const sessions = props.repositories.find((r): r is ChargingSessionRepository => r instanceof ChargingSessionRepository);
     expect(later?.client).toBe(ZavoApiClient.instance);
     expect(sessions?.client).toBe(ZavoApiClient.instance);
+    // The app-wide session machines are the real ones unless the later composition brings its own.
+    expect(props.blocs.rechargeSession).toBeInstanceOf(RechargeSessionBloc);
+    expect(props.blocs.reservationSession).toBeInstanceOf(ReservationSessionBloc);
+    await Promise.all([props.blocs.rechargeSession?.close(), props.blocs.reservationSession?.close()]);
   });
 });

@@ -1,6 +1,8 @@
 import { createToken } from '../../../platform/bloc/react';
 import type { InAppMessaging } from '../../../platform/in_app_messages';
 import type { TimeZoneService } from '../../../platform/time_zone';
+import { PeriodicActiveChargingSessionRequestCanceled, PeriodicActiveChargingSessionRequestStarted, type RechargeSessionBloc } from '../../recharge_session';
+import { PeriodicActiveReservationSessionRequestCanceled, PeriodicActiveReservationSessionRequestStarted, type ReservationSessionBloc } from '../../reservation_session';
 import {
   AppStoreReviewBloc,
   AppUpdateBloc,
@@ -22,6 +24,11 @@ export interface SessionPoll {
   cancelPolling(): void;
 }
 
+/** The poll of an app-wide machine, started and cancelled by its own two events. */
+function pollOf<E>(bloc: { add(event: E): void }, started: () => E, canceled: () => E): SessionPoll {
+  return { startPolling: () => bloc.add(started()), cancelPolling: () => bloc.add(canceled()) };
+}
+
 /**
  * App-wide state machines that later features bring (the map's locations, parking and car-wash
  * locations, the running charge and reservation). Each is created on first use.
@@ -30,8 +37,8 @@ export interface LaterAppBlocFactories {
   readonly location?: () => object;
   readonly parkingLocations?: () => object;
   readonly carWashLocations?: () => object;
-  readonly rechargeSession?: () => SessionPoll;
-  readonly reservationSession?: () => SessionPoll;
+  readonly rechargeSession?: () => RechargeSessionBloc;
+  readonly reservationSession?: () => ReservationSessionBloc;
 }
 
 export interface AppBlocsDependencies {
@@ -72,8 +79,8 @@ export class AppBlocs {
   readonly #location: Lazy<object | undefined>;
   readonly #parkingLocations: Lazy<object | undefined>;
   readonly #carWashLocations: Lazy<object | undefined>;
-  readonly #rechargeSession: Lazy<SessionPoll | undefined>;
-  readonly #reservationSession: Lazy<SessionPoll | undefined>;
+  readonly #rechargeSession: Lazy<RechargeSessionBloc | undefined>;
+  readonly #reservationSession: Lazy<ReservationSessionBloc | undefined>;
   readonly #inAppMessages: Lazy<InAppMessagesBloc>;
   readonly #appStoreReview: Lazy<AppStoreReviewBloc>;
 
@@ -109,11 +116,20 @@ export class AppBlocs {
   get carWashLocations(): object | undefined {
     return this.#carWashLocations.get();
   }
-  get rechargeSession(): SessionPoll | undefined {
+  get rechargeSession(): RechargeSessionBloc | undefined {
     return this.#rechargeSession.get();
   }
-  get reservationSession(): SessionPoll | undefined {
+  get reservationSession(): ReservationSessionBloc | undefined {
     return this.#reservationSession.get();
+  }
+  /** The running-session and reservation polls (reading them creates their machines). */
+  get sessionPolls(): readonly SessionPoll[] {
+    const polls: SessionPoll[] = [];
+    const recharge = this.rechargeSession;
+    if (recharge) polls.push(pollOf(recharge, () => new PeriodicActiveChargingSessionRequestStarted(), () => new PeriodicActiveChargingSessionRequestCanceled()));
+    const reservation = this.reservationSession;
+    if (reservation) polls.push(pollOf(reservation, () => new PeriodicActiveReservationSessionRequestStarted(), () => new PeriodicActiveReservationSessionRequestCanceled()));
+    return polls;
   }
   get inAppMessages(): InAppMessagesBloc {
     return this.#inAppMessages.get();

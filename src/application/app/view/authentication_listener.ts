@@ -12,13 +12,12 @@ export function listenToAuthentication(blocs: AppBlocs, resolveLanguageTag: () =
     .subscribe(([previous, next]: [AuthenticationState, AuthenticationState]) => {
       if (previous.status === next.status) return;
       const signedIn = next.status === AuthenticationStatus.authenticatedVerified || next.status === AuthenticationStatus.authenticatedUnverified;
+      const polls = blocs.sessionPolls;
       if (!signedIn) {
-        blocs.rechargeSession?.cancelPolling();
-        blocs.reservationSession?.cancelPolling();
+        for (const poll of polls) poll.cancelPolling();
         return;
       }
-      blocs.rechargeSession?.startPolling();
-      blocs.reservationSession?.startPolling();
+      for (const poll of polls) poll.startPolling();
       if (next.status !== AuthenticationStatus.authenticatedVerified) return;
       const tag = resolveLanguageTag();
       if (tag !== null) void blocs.userRegionSync.syncUserSettings(tag, next.user);
