@@ -43,7 +43,28 @@ afterEach(() => {
   setLogSink(restoreSink);
 });
 
+class Signed {}
+class SessionBloc extends Bloc<Signed, { readonly status: string; readonly accessToken: string | null }> {
+  constructor() {
+    super({ status: 'initial', accessToken: null });
+    this.on(Signed, (_e, emit) => emit({ status: 'signedIn', accessToken: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1In0.c2lnbmF0dXJl' }));
+  }
+}
+
 describe('AppBlocObserver', () => {
+  it('logs a transition with its states as values, redacted, not as their text', async () => {
+    const values: unknown[] = [];
+    restoreSink = setLogSink((_level, prefix, ...value) => {
+      if (prefix.startsWith('onTransition')) values.push(...value);
+    });
+    Bloc.observer = new AppBlocObserver(new RecordingAnalytics());
+    new SessionBloc().add(new Signed());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(values).toHaveLength(1);
+    expect(values[0]).toMatchObject({ currentState: { status: 'initial' }, event: expect.any(Signed), nextState: { status: 'signedIn' } });
+    expect(JSON.stringify(values)).not.toContain('eyJhbGciOiJIUzI1NiJ9');
+  });
+
   it('logs tracked events and states with their properties as texts, and transitions to the developer log', async () => {
     const analytics = new RecordingAnalytics();
     const lines: string[] = [];

@@ -28,7 +28,9 @@ export class AppBlocObserver implements BlocObserver {
   }
 
   onTransition(bloc: BlocBase<unknown>, transition: Transition<unknown, unknown>): void {
-    logger.debug(`onTransition ${nameOf(bloc)}: ${transition.toString()}`);
+    // The transition itself, not its text: plain states would print as "[object Object]", and the
+    // logger redacts what the states hold.
+    logger.debug(`onTransition ${nameOf(bloc)}`, transition);
   }
 
   onError(bloc: BlocBase<unknown>, error: unknown): void {
