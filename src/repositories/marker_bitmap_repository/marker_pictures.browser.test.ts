@@ -18,7 +18,8 @@ describe('marker pictures in the browser', () => {
   it('shows every marker on a sheet', async () => {
     const cache = new BitmapDescriptorCache(2, new CanvasMarkerImageLoader());
     const sheet = document.createElement('div');
-    sheet.style.cssText = 'display:flex;flex-wrap:wrap;gap:4px;padding:8px;background:#e9eef2;width:374px';
+    // Pinned over the page: a picture of the page needs no scrolling or visibility wait for one element.
+    sheet.style.cssText = 'position:fixed;top:0;left:0;z-index:2147483647;display:flex;flex-wrap:wrap;gap:4px;padding:8px;background:#e9eef2;width:374px';
     for (const name of allMarkerNames()) {
       const bitmap = await cache.getBitmap(name);
       const img = document.createElement('img');
@@ -31,7 +32,7 @@ describe('marker pictures in the browser', () => {
     document.body.append(sheet);
     await Promise.all([...sheet.querySelectorAll('img')].map((img) => img.decode()));
     expect(sheet.querySelectorAll('img')).toHaveLength(58);
-    await page.screenshot({ path: '../../../test-results/marker_sheet.png', element: sheet });
+    await page.screenshot({ path: '../../../test-results/marker_sheet.png' });
     sheet.remove();
-  });
+  }, 60_000);
 });
