@@ -87,3 +87,13 @@ export function send(res: ServerResponse, req: IncomingMessage, answer: SandboxH
 export function json(status: number, body: unknown, headers?: Record<string, string>): SandboxHttpResponse {
   return { status, body, headers: { 'Content-Type': 'application/json; charset=utf-8', ...(headers ?? {}) } };
 }
+
+/** A request body read as a JSON object; anything else (not JSON, an array, a scalar) gives null. */
+export function readJsonObject(body: Buffer): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(body.toString('utf8'));
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}

@@ -25,7 +25,7 @@ export {
   sandboxMessageError,
 } from './errors';
 export { SandboxEvents, createEventStream } from './events';
-export { json } from './http_util';
+export { json, readJsonObject } from './http_util';
 export type { SandboxUpload } from './multipart';
 export { SCHEMA_DIR, SchemaAssemblyError, buildSandboxSchema, readApplicationSchema } from './schema';
 export { startSandboxServer } from './server';

@@ -9,6 +9,7 @@ export {
   SocketException,
   TimeoutException,
   runOperation,
+  runWithTimeout,
   toRequestFailure,
   withRequestFailure,
 } from './failures';

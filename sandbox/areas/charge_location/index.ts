@@ -17,6 +17,7 @@ import {
   UNEXPECTED_EXECUTION_ERROR,
   createEventStream,
   json,
+  readJsonObject,
   sandboxError,
   type SandboxArea,
   type SandboxContext,
@@ -94,21 +95,12 @@ function subscribeEvseChanges(_: unknown, args: Record<string, unknown>, ctx: Sa
   return stream;
 }
 
-function readJson(body: Buffer): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(body.toString('utf8'));
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
 const routes: readonly SandboxHttpRoute[] = [
   {
     method: 'POST',
     path: '/sandbox/charge_location/evse_state',
     handle: (request, ctx) => {
-      const body = readJson(request.body);
+      const body = readJsonObject(request.body);
       const stateName = body?.state;
       if (typeof stateName !== 'string' || !(EVSE_STATES as readonly string[]).includes(stateName)) {
         return json(400, { message: `"state" must be one of ${EVSE_STATES.join(', ')}.` });
@@ -134,7 +126,7 @@ const routes: readonly SandboxHttpRoute[] = [
     method: 'POST',
     path: '/sandbox/charge_location/search_limit',
     handle: (request, ctx) => {
-      const limit = readJson(request.body)?.limit;
+      const limit = readJsonObject(request.body)?.limit;
       if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 0) return json(400, { message: '"limit" must be a whole number, 0 or more.' });
       state(ctx).searchLimit = limit;
       return json(200, { limit });

@@ -19,7 +19,7 @@
 //   driver), `GET /sandbox/charging_session/sessions?userId=` lists a user's sessions;
 // - stopping a session that is not running answers "NoActiveSessionRunningAtThisTime", one on an
 //   EVSE without remote stop "RemoteStartStopNotCapable".
-import { json, requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxHttpRoute } from '../../core';
+import { json, readJsonObject, requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxHttpRoute } from '../../core';
 import { formatEuros } from '../../seed/locations';
 import { chargeLocationState, isLocationOpenAt } from '../charge_location';
 import { isExpired, paymentMethodOf } from '../payment';
@@ -187,15 +187,6 @@ function history(_s: unknown, args: Record<string, unknown>, ctx: SandboxContext
   };
 }
 
-function readJson(body: Buffer): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(body.toString('utf8'));
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
 const routes: readonly SandboxHttpRoute[] = [
   {
     method: 'GET',
@@ -213,7 +204,7 @@ const routes: readonly SandboxHttpRoute[] = [
     method: 'POST',
     path: '/sandbox/charging_session/settings',
     handle: (request, ctx) => {
-      const ms = readJson(request.body)?.slowStartMs;
+      const ms = readJsonObject(request.body)?.slowStartMs;
       if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0) return json(400, { message: '"slowStartMs" must be a whole number, 0 or more.' });
       sessionState(ctx.db).slowStartMs = ms;
       return json(200, { slowStartMs: ms });
@@ -224,7 +215,7 @@ const routes: readonly SandboxHttpRoute[] = [
     method: 'POST',
     path: '/sandbox/charging_session/clear',
     handle: (request, ctx) => {
-      const userId = readJson(request.body)?.userId;
+      const userId = readJsonObject(request.body)?.userId;
       if (typeof userId !== 'string' || userId === '') return json(400, { message: '"userId" must be text.' });
       clearUser(ctx.db, userId);
       return json(200, { userId });

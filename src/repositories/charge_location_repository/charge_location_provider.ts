@@ -1,6 +1,7 @@
 // Sends the charge-location operations through the backend client's GraphQL client, each with its
 // own bound on the wait.
 import type { Observable } from 'rxjs';
+import { runWithTimeout } from '../../api_client';
 import {
   Input$LocationSearchInputV2Input,
   Input$LocationSearchPointInput,
@@ -42,7 +43,6 @@ import {
   type Subscription$EvseStatusOrStateChangedFromLocation,
 } from '../../api_client/graphql';
 import { logger } from '../../platform/logger';
-import { runWithTimeout } from './with_timeout';
 
 /** What the provider needs of the backend client. */
 export interface ChargeLocationApiClient {

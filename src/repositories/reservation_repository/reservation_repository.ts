@@ -1,6 +1,6 @@
 // The signed-in user's reservation of an EVSE: read the one that holds, start one, stop one.
-import { TimeoutException } from '../../api_client';
-import type { Fragment$ReservationF, OperationResult, RunOptions } from '../../api_client/graphql';
+import { runWithTimeout } from '../../api_client';
+import type { Fragment$ReservationF, OperationResult } from '../../api_client/graphql';
 import { logger } from '../../platform/logger';
 import { CurrentReservationRequestFailure, StartReservationRequestFailure, StopReservationRequestFailure } from './reservation_failures';
 import { ReservationProvider, loggable, type ReservationApiClient, type StartReservationArgs } from './reservation_provider';
@@ -10,28 +10,6 @@ export const CURRENT_RESERVATION_TIMEOUT_MS = 20_000;
 
 export interface ReservationRepositorySettings {
   readonly currentReservationTimeoutMs?: number;
-}
-
-/** Bounds `send` by `ms`, cancelling the request it gave up on; the expiry rejects with a TimeoutException. */
-async function withOwnTimeout<T>(ms: number, signal: AbortSignal | undefined, send: (run: RunOptions) => Promise<T>): Promise<T> {
-  signal?.throwIfAborted();
-  const controller = new AbortController();
-  const onAbort = (): void => controller.abort(signal?.reason);
-  signal?.addEventListener('abort', onAbort, { once: true });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      const timeout = new TimeoutException(`No answer within ${ms} ms.`);
-      controller.abort(timeout);
-      reject(timeout);
-    }, ms);
-  });
-  try {
-    return await Promise.race([send({ signal: controller.signal }), expired]);
-  } finally {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', onAbort);
-  }
 }
 
 /** The parsed data, or the failure `onUnreadable` builds when the answer cannot be read. */
@@ -64,7 +42,7 @@ export class ReservationRepository {
    * the caller as the TimeoutException itself.
    */
   async getCurrentReservation(options: { readonly signal?: AbortSignal } = {}): Promise<Fragment$ReservationF | null> {
-    const result = await withOwnTimeout(this.currentTimeoutMs, options.signal, (run) => this.provider.getCurrentReservation(run));
+    const result = await runWithTimeout(this.currentTimeoutMs, options.signal, (run) => this.provider.getCurrentReservation(run));
     logger.debug('REPOSITORY getCurrentReservation ', loggable(result));
     // The query keeps data beside errors; any error still fails the read.
     if (result.exception) throw CurrentReservationRequestFailure.fromGraphqlErrors(result.exception.graphqlErrors, { cause: result.exception.linkException ?? result.exception });

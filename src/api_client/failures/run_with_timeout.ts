@@ -1,6 +1,6 @@
-// A wait bounded by the provider's own time-out, which also cancels the request it gave up on.
-import { TimeoutException } from '../../api_client';
-import type { RunOptions } from '../../api_client/graphql';
+// A wait bounded by a caller's own time-out, which also cancels the request it gave up on.
+import type { RunOptions } from '../graphql';
+import { TimeoutException } from './exceptions';
 
 /**
  * Runs `send` with a signal that aborts when the caller's signal does or when `ms` have passed.
