@@ -26,4 +26,23 @@ import { tariffArea } from './tariff';
 import { vehicleArea } from './vehicle';
 import { servicesArea } from './services';
 
-export const SANDBOX_AREAS: readonly SandboxArea[] = [accountsArea, identityProviderArea, remoteConfigArea, placesArea, cloudAuthArea, documentStoreArea, chargeLocationArea, withConfirmedCardSetup(paymentArea), chargingSessionArea, cardProcessorArea, reservationArea, tariffArea, bankAccountArea, rfidArea, vehicleArea, mileageArea, invoiceArea, servicesArea];
+export const SANDBOX_AREAS: readonly SandboxArea[] = [
+  accountsArea,
+  identityProviderArea,
+  remoteConfigArea,
+  placesArea,
+  cloudAuthArea,
+  documentStoreArea,
+  chargeLocationArea,
+  withConfirmedCardSetup(paymentArea),
+  chargingSessionArea,
+  cardProcessorArea,
+  reservationArea,
+  tariffArea,
+  bankAccountArea,
+  rfidArea,
+  vehicleArea,
+  mileageArea,
+  invoiceArea,
+  servicesArea,
+];

@@ -22,3 +22,5 @@ export { FormattingLocale } from './formatting_locale';
 export { singleLanguageTexts } from './single_language_texts';
 export { resolveLanguage, SUPPORTED_LANGUAGES } from '../ui';
 export type { SupportedLanguage } from '../ui';
+export { defineFeatureTexts, featureLocalizations, useFeatureTexts } from './feature_texts';
+export type { FeatureTexts } from './feature_texts';

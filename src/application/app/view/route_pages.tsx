@@ -1,5 +1,6 @@
 // The screens of the routes, by route name; a route missing here shows the placeholder page until
 // its feature lands. Every page is loaded lazily, so the first screen carries little else.
+// Each feature adds its routes under its own heading.
 import { lazy } from 'react';
 import type { PageComponent } from '../routes';
 
@@ -9,4 +10,32 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   app_update: lazy(() => import('./app_update_page').then((m) => ({ default: m.AppUpdatePage }))),
   app_update_discovery: lazy(() => import('./app_update_page').then((m) => ({ default: m.AppUpdatePage }))),
   endpoint_switcher: lazy(() => import('../../admin').then((m) => ({ default: m.EndpointSwitcherRoute }))),
+
+  // --- home, map and menu ---
+
+  // --- charge-location sheet, place search, station sheets ---
+
+  // --- sign-in, sign-up, passwords, profile ---
+
+  // --- prepare and launch a charge ---
+
+  // --- running session ---
+
+  // --- reservation, billing vehicle, mileage ---
+
+  // --- payment methods and bank accounts ---
+
+  // --- RFID cards ---
+
+  // --- business onboarding ---
+
+  // --- car wash, parking, consumptions, tolls ---
+
+  // --- access badges, usage modes, vacations ---
+
+  // --- home charging and connected cable ---
+
+  // --- charging history, home contract and report, support ---
+
+  // --- trip planner ---
 };

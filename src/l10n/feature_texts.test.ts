@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { catalogueProblems, message, type MessageSchema } from '../ui';
+import { defineFeatureTexts, featureLocalizations, type FeatureTexts } from './feature_texts';
+
+// Every feature keeps its texts in a `*_texts.ts` file beside its screens; all of them are checked here.
+const modules = import.meta.glob<Record<string, unknown>>('../application/**/*_texts.ts', { eager: true });
+
+function isFeatureTexts(value: unknown): value is FeatureTexts<MessageSchema> {
+  return typeof value === 'object' && value !== null && 'feature' in value && 'catalogues' in value && 'messages' in value;
+}
+
+const features = Object.entries(modules).flatMap(([path, module]) =>
+  Object.values(module)
+    .filter(isFeatureTexts)
+    .map((texts) => [path, texts] as const),
+);
+
+describe('feature texts', () => {
+  it('are found beside the screens', () => {
+    expect(features.map(([, texts]) => texts.feature)).toContain('error_dialogs');
+  });
+
+  it.each(features)('%s: every key in every language, each parsing with the same values', (_path, texts) => {
+    expect(catalogueProblems(texts.catalogues, 'en')).toEqual([]);
+    expect(Object.keys(texts.catalogues.en).sort()).toEqual(Object.keys(texts.messages).sort());
+  });
+
+  it('name each feature once', () => {
+    const names = features.map(([, texts]) => texts.feature);
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+  });
+
+  it('speak the locale’s language, English for any other', () => {
+    const texts = defineFeatureTexts('sample', { hello: message<{ name: string }>() }, {
+      en: { hello: 'Hello {name}' },
+      fr: { hello: 'Bonjour {name}' },
+      es: { hello: 'Hola {name}' },
+      it: { hello: 'Ciao {name}' },
+    });
+    expect(featureLocalizations(texts, 'fr_BE').text('hello', { name: 'Ana' })).toBe('Bonjour Ana');
+    expect(featureLocalizations(texts, 'de_DE').text('hello', { name: 'Ana' })).toBe('Hello Ana');
+    expect(featureLocalizations(texts, 'it')).toBe(featureLocalizations(texts, 'it_IT'));
+  });
+});
