@@ -53,6 +53,10 @@ export interface RecordedStart {
 export interface SandboxCounters {
   /** GraphQL operations received over HTTP and the socket, by operation name ("(anonymous)" without one). */
   readonly operations: Readonly<Record<string, number>>;
+  /** HTTP operations waiting for their answers now, by operation name. */
+  readonly operationsInFlight: Readonly<Record<string, number>>;
+  /** The most HTTP operations of one name that were waiting for their answers at the same moment. */
+  readonly maxOperationsInFlight: Readonly<Record<string, number>>;
   readonly socketsOpened: number;
   readonly openSockets: number;
   /** The most sockets that were open at the same moment. */
@@ -109,6 +113,8 @@ export class SandboxControl {
   private keepAliveMuted = false;
 
   private operationCounts: Record<string, number> = {};
+  private inFlight: Record<string, number> = {};
+  private maxInFlight: Record<string, number> = {};
   private opened = 0;
   private open = 0;
   private maxOpen = 0;
@@ -195,6 +201,7 @@ export class SandboxControl {
     this.refuseUntil = null;
     this.keepAliveMuted = false;
     this.operationCounts = {};
+    this.maxInFlight = { ...this.inFlight };
     this.opened = 0;
     this.maxOpen = this.open;
     this.startsById = {};
@@ -248,6 +255,8 @@ export class SandboxControl {
   get counters(): SandboxCounters {
     return {
       operations: { ...this.operationCounts },
+      operationsInFlight: Object.fromEntries(Object.entries(this.inFlight).filter(([, n]) => n > 0)),
+      maxOperationsInFlight: { ...this.maxInFlight },
       socketsOpened: this.opened,
       openSockets: this.open,
       maxOpenSockets: this.maxOpen,
@@ -319,6 +328,19 @@ export class SandboxControl {
   countOperation(operation: string | null): void {
     const key = operation ?? '(anonymous)';
     this.operationCounts[key] = (this.operationCounts[key] ?? 0) + 1;
+  }
+
+  /** @internal An HTTP operation is being answered; the returned function marks it answered. */
+  operationInFlight(operation: string | null): () => void {
+    const key = operation ?? '(anonymous)';
+    this.inFlight[key] = (this.inFlight[key] ?? 0) + 1;
+    this.maxInFlight[key] = Math.max(this.maxInFlight[key] ?? 0, this.inFlight[key]);
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.inFlight[key] = Math.max(0, (this.inFlight[key] ?? 1) - 1);
+    };
   }
 
   /** @internal */

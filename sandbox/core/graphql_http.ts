@@ -55,6 +55,7 @@ export async function handleGraphqlHttp(req: IncomingMessage, res: ServerRespons
   const operation = document ? getOperationAST(document, body.operationName) : null;
   const operationName = body.operationName ?? operation?.name?.value ?? null;
   deps.control.countOperation(operationName);
+  res.once('close', deps.control.operationInFlight(operationName));
   deps.control.recordRequest({ method: 'POST', rawPath: req.url ?? '', headers: req.headers, operationName });
 
   const wait = deps.control.delayFor(operationName);

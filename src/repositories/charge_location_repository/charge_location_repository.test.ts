@@ -10,11 +10,12 @@ import { silenceLogs } from '../../platform/logger';
 import { AvailableEvseRequestFailure, ChargeLocationByIdRequestFailure, SearchChargeLocationsRequestFailure, ViewByQRUrlRequestFailure } from './charge_location_failures';
 import { ChargeLocationRepository, SEARCH_ZONE_TOO_LARGE, type EvsesStatusOrStateChangedResult } from './charge_location_repository';
 import type { ChargeLocationTimeouts } from './charge_location_provider';
-import { MAX_REQUESTS_PER_SEARCH } from './region_search';
+import { MAX_REQUESTS_IN_FLIGHT, MAX_REQUESTS_PER_SEARCH } from './region_search';
 import { divideIntoSubregions } from './subregions';
 
 const bounds = (s: number, w: number, n: number, e: number): LatLngBounds => new LatLngBounds(new LatLng(s, w), new LatLng(n, e));
 const PARIS = bounds(48.8, 2.25, 48.9, 2.42);
+const FRANCE = bounds(41, -5.5, 51.5, 10);
 // Edges exact in binary: the edge between the first two columns runs through the closed lab site.
 const EXACT = bounds(48.75, 2.3125, 48.9375, 2.5);
 
@@ -33,9 +34,31 @@ afterAll(async () => {
 beforeEach(() => sandbox.control.reset({ data: true }));
 afterEach(() => clients.splice(0).forEach((c) => c.dispose()));
 
+/** Search requests the client has handed to the network, whatever became of them. */
+let searchesSent = 0;
+let fetchesPending = 0;
+const countingFetch: typeof fetch = async (input, init) => {
+  if (typeof init?.body === 'string' && init.body.includes('"operationName":"Search"')) searchesSent += 1;
+  fetchesPending += 1;
+  try {
+    return await fetch(input, init);
+  } finally {
+    fetchesPending -= 1;
+  }
+};
+
+/** Waits until the requests a failed or replaced search aborted have ended on both sides, so none lands in the next test. */
+async function quiet(): Promise<void> {
+  await expect.poll(() => fetchesPending, { interval: 5 }).toBe(0);
+  // A request aborted after it was written still reaches the server: a round trip lets the server read it.
+  await fetch(`${sandbox.url}/sandbox/control`).catch(() => undefined);
+  await expect.poll(() => Object.keys(sandbox.control.counters.operationsInFlight).length, { interval: 5 }).toBe(0);
+}
+
 function repository(timeouts: ChargeLocationTimeouts = { searchMs: 3_000, lookupMs: 3_000 }, baseUrl = sandbox.url): ChargeLocationRepository {
   const client = ZavoApiClient.create({
     baseUrl,
+    fetch: countingFetch,
     locale: 'fr',
     tokenStorage: new MemoryTokenStorage(null),
     webSocketImpl: WebSocket as unknown as WebSocketConstructor,
@@ -58,6 +81,8 @@ async function post(path: string, body: unknown): Promise<Response> {
 }
 
 describe('the region search', () => {
+  afterEach(quiet);
+
   it('reads the light locations of a region, with the filters applied by the backend', async () => {
     const repo = repository();
     const all = await repo.searchChargeLocations({ region: PARIS });
@@ -98,17 +123,38 @@ describe('the region search', () => {
     }
   });
 
+  it('searches a dense country-sized zone down to the cells the backend accepts: every location once, four requests at most in flight', async () => {
+    const repo = repository();
+    const st = chargeLocationState(sandbox.db);
+    const whole = await repo.searchChargeLocations({ region: FRANCE });
+    expect(whole!.length).toBeGreaterThan(2_000);
+    // Small enough that the dense cells around the cities split again, and some of theirs too.
+    st.searchLimit = 300;
+    // Answers that take a while, as over a network, so that the requests overlap.
+    sandbox.control.delay(20, 'Search');
+
+    const before = searches();
+    const split = await repo.searchChargeLocations({ region: FRANCE });
+    const sent = searches() - before;
+    expect(sent).toBeGreaterThan(1 + 9 + 9);
+    expect(sent).toBeLessThanOrEqual(MAX_REQUESTS_PER_SEARCH);
+    expect(sandbox.control.counters.maxOperationsInFlight.Search).toBe(MAX_REQUESTS_IN_FLIGHT);
+    expect(split!.length).toBe(whole!.length);
+    expect(new Set(ids(split)).size).toBe(split!.length);
+    expect([...ids(split)].sort()).toEqual([...ids(whole)].sort());
+  });
+
   type Arrange = (s: RunningSandbox) => void;
-  it.each<[string, number, boolean, Arrange]>([
+  it.each<[string, number | 'capped', boolean, Arrange]>([
     ['refused once as too large', 10, true, (s) => s.control.failNext(1, { code: SEARCH_ZONE_TOO_LARGE, operation: 'Search' })],
-    ['always too large', 2, false, (s) => (chargeLocationState(s.db).searchLimit = 0)],
-    ['refused too large, then a cell too', 2, false, (s) => s.control.failNext(2, { code: SEARCH_ZONE_TOO_LARGE, operation: 'Search' })],
-    ['a server fault every time', 2, false, (s) => s.control.failNext(100, { operation: 'Search' })],
+    ['refused too large, then its first cell too', 19, true, (s) => s.control.failNext(2, { code: SEARCH_ZONE_TOO_LARGE, operation: 'Search' })],
+    ['always too large', 'capped', false, (s) => (chargeLocationState(s.db).searchLimit = 0)],
+    ['a server fault every time', 1, false, (s) => s.control.failNext(100, { operation: 'Search' })],
     ['a refused token', 1, false, (s) => s.control.failNext(100, { code: 'AUTH_NOT_AUTHENTICATED', operation: 'Search' })],
     ['a refused input', 1, false, (s) => s.control.failNext(100, { code: 'GRAPHQL_VALIDATION_FAILED', operation: 'Search' })],
     ['HTTP 500 without errors', 1, false, (s) => s.control.answerHttp500(100, 'empty', 'Search')],
     ["a gateway's HTML 502", 1, false, (s) => s.control.answerHtml502(100, 'Search')],
-  ])('%s: %i requests, success %s, never more than ten', async (_, requests, ok, arrange) => {
+  ])('%s: %s requests, success %s', async (_, requests, ok, arrange) => {
     const repo = repository();
     arrange(sandbox);
     const before = searches();
@@ -116,8 +162,10 @@ describe('the region search', () => {
       (locations) => ({ locations }),
       (error: unknown) => ({ error }),
     );
-    expect(searches() - before).toBe(requests);
-    expect(searches() - before).toBeLessThanOrEqual(MAX_REQUESTS_PER_SEARCH);
+    if (requests === 'capped') {
+      expect(searches() - before).toBeGreaterThan(10);
+      expect(searches() - before).toBeLessThanOrEqual(MAX_REQUESTS_PER_SEARCH);
+    } else expect(searches() - before).toBe(requests);
     if (ok) expect('locations' in outcome && outcome.locations!.length > 0).toBe(true);
     else expect('error' in outcome && outcome.error).toBeInstanceOf(SearchChargeLocationsRequestFailure);
   });
@@ -144,14 +192,15 @@ describe('the region search', () => {
     sandbox.control.failNext(1, { code: SEARCH_ZONE_TOO_LARGE, operation: 'Search' });
     sandbox.control.delay(150, 'Search');
     const controller = new AbortController();
+    const sentBefore = searchesSent;
     const before = searches();
     const pending = repo.searchChargeLocations({ region: PARIS, signal: controller.signal });
-    while (searches() - before < 3) await new Promise((r) => setTimeout(r, 20));
+    await expect.poll(() => searches() - before, { interval: 10 }).toBeGreaterThanOrEqual(3);
     const reason = new Error('replaced');
     controller.abort(reason);
     await expect(pending).rejects.toBe(reason);
-    await new Promise((r) => setTimeout(r, 500));
-    expect(searches() - before).toBeLessThanOrEqual(4);
+    // The region and the cells in flight at the abort, none of the cells still waiting.
+    expect(searchesSent - sentBefore).toBe(1 + MAX_REQUESTS_IN_FLIGHT);
   });
 
   it('searches the cells of a failed region that crosses the 180° meridian', async () => {

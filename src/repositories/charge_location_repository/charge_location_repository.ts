@@ -21,7 +21,6 @@ import { logger } from '../../platform/logger';
 import {
   AvailableEvseRequestFailure,
   ChargeLocationByIdRequestFailure,
-  UNEXPECTED_EXECUTION_ERROR,
   ViewByQRUrlRequestFailure,
 } from './charge_location_failures';
 import { toLightChargeLocation } from './charge_location_extensions';
@@ -38,14 +37,12 @@ import { searchRegionWithSplit } from './region_search';
 export const SEARCH_ZONE_TOO_LARGE = 'SEARCH_ZONE_TOO_LARGE';
 
 /**
- * Failures of a search that a smaller region can cure: the backend refusing the zone's size, or a
- * fault of its own on it. A lost connection, a time-out, a refused token or a refused input would
- * only fail again, nine times over.
+ * The one failure of a search that a smaller region cures: the backend refusing the zone's size. A
+ * server fault, a lost connection, a time-out, a refused token or a refused input would only fail
+ * again, nine times over.
  */
-const CURABLE_SEARCH_CODES: ReadonlySet<string> = new Set([SEARCH_ZONE_TOO_LARGE, UNEXPECTED_EXECUTION_ERROR]);
-
 export function isCurableBySplit(error: unknown): boolean {
-  return error instanceof RequestFailureException && error.code !== null && CURABLE_SEARCH_CODES.has(error.code);
+  return error instanceof RequestFailureException && error.code === SEARCH_ZONE_TOO_LARGE;
 }
 
 export interface SearchChargeLocationsArgs extends ChargeLocationSearchFilters {
@@ -87,8 +84,10 @@ export class ChargeLocationRepository {
 
   /**
    * The light locations of a region, each once, or null when the answer had no data. A region the
-   * backend cannot answer whole is searched again as its nine cells; a search sends at most ten
-   * requests and fails with `SearchChargeLocationsRequestFailure` when it cannot complete.
+   * backend refuses as too large is searched again as its nine cells, and so on down to the last
+   * split level; a search sends at most `MAX_REQUESTS_PER_SEARCH` requests, at most
+   * `MAX_REQUESTS_IN_FLIGHT` at once, and fails with `SearchChargeLocationsRequestFailure` when it
+   * cannot complete.
    */
   searchChargeLocations(args: SearchChargeLocationsArgs): Promise<Fragment$LightChargeLocationF[] | null> {
     const { region, retryCount, signal, ...filters } = args;

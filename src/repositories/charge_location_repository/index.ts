@@ -25,4 +25,4 @@ export {
   toLightChargeLocation,
 } from './charge_location_extensions';
 export { divideIntoSubregions } from './subregions';
-export { MAX_REQUESTS_PER_SEARCH, MAX_SPLIT_LEVEL } from './region_search';
+export { MAX_REQUESTS_IN_FLIGHT, MAX_REQUESTS_PER_SEARCH, MAX_SPLIT_LEVEL } from './region_search';

@@ -1,5 +1,5 @@
-// The region search with its split-and-retry: a region the backend cannot answer as a whole is
-// searched again as nine smaller ones.
+// The region search with its split-and-retry: a region the backend refuses as too large is
+// searched again as nine smaller ones, and each cell it still refuses is split in its turn.
 import type { LatLngBounds } from '../../api_client/graphql';
 import { SearchChargeLocationsRequestFailure } from './charge_location_failures';
 import { divideIntoSubregions, SUBREGION_SIDE } from './subregions';
@@ -7,14 +7,18 @@ import { divideIntoSubregions, SUBREGION_SIDE } from './subregions';
 /** A search gives up after this many splits: the region, its ninths, their ninths, and so on. */
 export const MAX_SPLIT_LEVEL = 4;
 
-/** Requests one search may send, whatever the faults: the region and one split of it. */
-export const MAX_REQUESTS_PER_SEARCH = 10;
+/** Requests one search may send, whatever the backend answers. */
+export const MAX_REQUESTS_PER_SEARCH = 100;
+
+/** Requests of one search waiting for their answers at the same time. */
+export const MAX_REQUESTS_IN_FLIGHT = 4;
 
 const CELLS_PER_SPLIT = SUBREGION_SIDE * SUBREGION_SIDE;
+const SPLIT = Symbol('split');
 
 export interface RegionSearchPlan<T> {
   /** Sends one request for one region; resolves to the region's items, or null when the answer had no data. */
-  readonly searchOnce: (region: LatLngBounds, signal: AbortSignal | undefined) => Promise<readonly T[] | null>;
+  readonly searchOnce: (region: LatLngBounds, signal: AbortSignal) => Promise<readonly T[] | null>;
   /** Whether a failure can be cured by asking for smaller regions. */
   readonly isCurableBySplit: (error: unknown) => boolean;
   /** The key by which the same item returned by two regions is listed once. */
@@ -25,42 +29,94 @@ export interface RegionSearchPlan<T> {
 }
 
 /**
- * Searches the region; on a failure that a smaller region can cure, searches its nine cells one
- * after the other and joins their items in cell order, each item once. Any other failure, a split
- * beyond the last level or a search that would need more than its share of requests fails the
- * whole search with `SearchChargeLocationsRequestFailure`. An aborted search stops at once and
- * rejects with the signal's reason.
+ * Searches the region; where the backend answers a failure that a smaller region can cure, searches
+ * that region's nine cells instead (at most `MAX_REQUESTS_IN_FLIGHT` requests at once) and joins
+ * the items in cell order, each item once. Any other failure, a split beyond the last level or a
+ * search that would need more than `MAX_REQUESTS_PER_SEARCH` requests fails the whole search at
+ * once with `SearchChargeLocationsRequestFailure`, and its requests still waiting are aborted. An
+ * aborted search stops at once and rejects with the signal's reason.
  */
 export async function searchRegionWithSplit<T>(region: LatLngBounds, plan: RegionSearchPlan<T>): Promise<T[] | null> {
-  let sent = 0;
-  const { signal } = plan;
+  const outer = plan.signal;
+  outer?.throwIfAborted();
+  // One signal for every request of this search: aborted by the caller, or by the search failing.
+  const own = new AbortController();
+  const forward = (): void => own.abort(outer?.reason);
+  outer?.addEventListener('abort', forward, { once: true });
+  const slots = new RequestSlots(MAX_REQUESTS_IN_FLIGHT);
+  let planned = 1;
 
-  const search = async (bounds: LatLngBounds, level: number): Promise<readonly T[] | null> => {
-    signal?.throwIfAborted();
-    sent += 1;
+  /** One request for a region: its items, or `SPLIT` when its cells are to be searched instead. */
+  const request = async (bounds: LatLngBounds, level: number): Promise<readonly T[] | null | typeof SPLIT> => {
+    await slots.acquire();
     try {
-      return await plan.searchOnce(bounds, signal);
+      own.signal.throwIfAborted();
+      return await plan.searchOnce(bounds, own.signal);
     } catch (error) {
-      signal?.throwIfAborted();
-      // Nine more requests must fit in what is left, or splitting only delays the failure.
-      if (!plan.isCurableBySplit(error) || level >= MAX_SPLIT_LEVEL || sent + CELLS_PER_SPLIT > MAX_REQUESTS_PER_SEARCH) {
-        throw error instanceof SearchChargeLocationsRequestFailure ? error : new SearchChargeLocationsRequestFailure({ cause: error });
+      if (own.signal.aborted) throw error;
+      if (plan.isCurableBySplit(error) && level < MAX_SPLIT_LEVEL && planned + CELLS_PER_SPLIT <= MAX_REQUESTS_PER_SEARCH) {
+        planned += CELLS_PER_SPLIT;
+        return SPLIT;
       }
-      const joined: T[] = [];
-      const seen = new Set<unknown>();
-      for (const cell of divideIntoSubregions(bounds)) {
-        const items = await search(cell, level + 1);
-        for (const item of items ?? []) {
-          const key = plan.keyOf(item);
-          if (seen.has(key)) continue;
-          seen.add(key);
-          joined.push(item);
-        }
-      }
-      return joined;
+      const failure = error instanceof SearchChargeLocationsRequestFailure ? error : new SearchChargeLocationsRequestFailure({ cause: error });
+      // Decided before this request's slot is freed, so that no request waiting for it starts.
+      own.abort(failure);
+      throw failure;
+    } finally {
+      slots.release();
     }
   };
 
-  const items = await search(region, plan.retryCount ?? 0);
-  return items === null ? null : [...items];
+  const search = async (bounds: LatLngBounds, level: number): Promise<readonly T[] | null> => {
+    const answer = await request(bounds, level);
+    if (answer !== SPLIT) return answer;
+    const parts = await Promise.all(divideIntoSubregions(bounds).map((cell) => search(cell, level + 1)));
+    return parts.flatMap((items) => items ?? []);
+  };
+
+  try {
+    const items = await search(region, plan.retryCount ?? 0);
+    return items === null ? null : listedOnce(items, plan.keyOf);
+  } catch (error) {
+    if (outer?.aborted) throw outer.reason;
+    throw error instanceof SearchChargeLocationsRequestFailure ? error : new SearchChargeLocationsRequestFailure({ cause: error });
+  } finally {
+    outer?.removeEventListener('abort', forward);
+    // A failed search leaves no request running behind it.
+    own.abort(new SearchChargeLocationsRequestFailure());
+  }
+}
+
+function listedOnce<T>(items: readonly T[], keyOf: (item: T) => unknown): T[] {
+  const seen = new Set<unknown>();
+  return items.filter((item) => {
+    const key = keyOf(item);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** A counting semaphore: at most `size` holders at once, the others served in arrival order. */
+class RequestSlots {
+  private free: number;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(size: number) {
+    this.free = size;
+  }
+
+  acquire(): Promise<void> {
+    if (this.free > 0) {
+      this.free -= 1;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  release(): void {
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.free += 1;
+  }
 }
