@@ -1,0 +1,230 @@
+/**
+ * Cold loads of the built application beside two anchor pages built the same way: a bare Vite +
+ * React page with one heading, and a "library floor" page that only imports and uses the
+ * libraries the application is built on. Headless Chromium at 390×844 with 4x CPU throttling;
+ * each round loads the three pages in turn, each in a fresh browser context (empty cache and
+ * storage). Prints every figure's min/median/max and the ratios of the medians; asserts nothing.
+ *
+ * "Usable" is when the first screen's content is in the page and the main thread has then been
+ * free of long tasks for half a second (the end of the last long task that began before it).
+ * Bytes are what a compressing server sends: gzip for text files, the file itself for fonts and
+ * images, and the measured transfer for the sandbox's answers.
+ *
+ * `npm run bench:load` (LOADS=N for another number of rounds).
+ */
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { ChildProcess } from 'node:child_process';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { freePort, spawnUntil, startSandbox, stopAll } from '../scripts/servers.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const ROUNDS = Number(process.env.LOADS ?? 10);
+const QUIET_MS = 500;
+
+interface Target {
+  readonly name: string;
+  /** Where the built files are. */
+  readonly outDir: string;
+  /** What the first screen shows once it is there. */
+  readonly ready: string;
+  url: string;
+}
+
+interface Resource {
+  readonly url: string;
+  readonly transfer: number;
+  readonly end: number;
+}
+
+interface Probe {
+  readonly fcp: number | null;
+  readonly usable: number;
+  readonly blocking: number;
+  readonly resources: readonly Resource[];
+}
+
+interface Figures {
+  readonly jsGzip: number;
+  readonly fcp: number;
+  readonly usable: number;
+  readonly blocking: number;
+  readonly bytes: number;
+  readonly requests: number;
+}
+
+// Runs in the page before any of its scripts: watches long tasks and the first screen's content.
+function probeScript(readySelector: string): string {
+  return `(() => {
+    const QUIET = ${QUIET_MS};
+    const tasks = [];
+    let ready = null;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, end: e.startTime + e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    let seen = false;
+    // The screen is there once the frame holding it has been drawn.
+    const check = () => {
+      if (seen || !document.querySelector(${JSON.stringify(readySelector)})) return;
+      seen = true;
+      requestAnimationFrame(() => setTimeout(() => (ready = performance.now())));
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    const usable = () => {
+      let t = ready;
+      for (const task of [...tasks].sort((a, b) => a.start - b.start)) {
+        if (task.end <= t) continue;
+        if (task.start < t + QUIET) t = task.end;
+        else break;
+      }
+      return t;
+    };
+    window.__loadProbe = {
+      settled: () => ready !== null && performance.now() > usable() + QUIET,
+      figures: () => {
+        const u = usable();
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        let blocking = 0;
+        for (const task of tasks) if (task.start < u) blocking += Math.max(0, Math.min(task.end, u) - task.start - 50);
+        const nav = performance.getEntriesByType('navigation')[0];
+        const resources = [nav, ...performance.getEntriesByType('resource')]
+          .filter((r) => r && r.responseEnd > 0 && r.responseEnd <= u)
+          .map((r) => ({ url: r.name, transfer: r.transferSize, end: r.responseEnd }));
+        return { fcp: paint ? paint.startTime : null, usable: u, blocking, resources };
+      },
+    };
+  })();`;
+}
+
+const TEXT = new Set(['.js', '.css', '.html', '.svg', '.json', '.mjs', '']);
+const sizes = new Map<string, { readonly gzip: number; readonly raw: number } | null>();
+
+/** The size a compressing static server sends for a file of the build, or null when it is not one. */
+function fileSize(target: Target, url: string): { readonly gzip: number; readonly raw: number } | null {
+  const { pathname } = new URL(url);
+  const key = `${target.outDir}${pathname}`;
+  if (!sizes.has(key)) {
+    const file = join(target.outDir, pathname === '/' || !extname(pathname) ? 'index.html' : pathname);
+    if (!existsSync(file) || !new URL(url).origin.startsWith(new URL(target.url).origin)) sizes.set(key, null);
+    else {
+      const body = readFileSync(file);
+      sizes.set(key, { raw: body.length, gzip: TEXT.has(extname(file)) ? gzipSync(body, { level: 9 }).length : body.length });
+    }
+  }
+  return sizes.get(key) ?? null;
+}
+
+function figuresOf(target: Target, probe: Probe): Figures {
+  let jsGzip = 0;
+  let bytes = 0;
+  for (const r of probe.resources) {
+    const file = fileSize(target, r.url);
+    if (file !== null && new URL(r.url).pathname.endsWith('.js')) jsGzip += file.gzip;
+    bytes += file !== null ? Math.min(file.gzip, file.raw) : r.transfer;
+  }
+  return { jsGzip, fcp: probe.fcp ?? Number.NaN, usable: probe.usable, blocking: probe.blocking, bytes, requests: probe.resources.length };
+}
+
+async function loadOnce(browser: Browser, target: Target): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  try {
+    await context.addInitScript({ content: probeScript(target.ready) });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(target.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __loadProbe: { settled(): boolean } }).__loadProbe.settled(), null, { timeout: 60_000, polling: 100 });
+    const probe = await page.evaluate(() => (window as unknown as { __loadProbe: { figures(): Probe } }).__loadProbe.figures());
+    return figuresOf(target, probe);
+  } finally {
+    await context.close();
+  }
+}
+
+async function buildAll(work: string): Promise<Target[]> {
+  const app: Target = { name: 'application', outDir: join(work, 'app'), ready: '[data-key="discovery_page"] button', url: '' };
+  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: app.outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 100_000 } });
+  const anchors = ['floor', 'bare'].map((name) => ({ name: `${name} page`, outDir: join(work, name), ready: 'h1[data-ready]', url: '' }));
+  for (const [i, name] of ['floor', 'bare'].entries()) {
+    await build({
+      root: join(root, 'bench', 'load_pages', name),
+      configFile: false,
+      plugins: [react()],
+      logLevel: 'warn',
+      build: { outDir: anchors[i]!.outDir, emptyOutDir: true, target: 'es2022' },
+    });
+  }
+  return [app, ...anchors];
+}
+
+async function serve(target: Target, sandboxUrl: string): Promise<ChildProcess> {
+  const port = await freePort();
+  const { child } = await spawnUntil(
+    process.execPath,
+    [join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', target.outDir, '--bypass-lock'],
+    /Local:|http:\/\/127\.0\.0\.1/,
+    { env: { SANDBOX_URL: sandboxUrl }, quiet: true },
+  );
+  target.url = `http://127.0.0.1:${port}/`;
+  return child;
+}
+
+const median = (values: readonly number[]): number => {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 === 1 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+
+const MEASURES: readonly { readonly key: keyof Figures; readonly label: string; readonly unit: (v: number) => string }[] = [
+  { key: 'jsGzip', label: 'first-route JavaScript, gzip', unit: (v) => `${(v / 1024).toFixed(1)} KB` },
+  { key: 'fcp', label: 'first contentful paint', unit: (v) => `${(v / 1000).toFixed(2)} s` },
+  { key: 'usable', label: 'first screen usable', unit: (v) => `${(v / 1000).toFixed(2)} s` },
+  { key: 'blocking', label: 'blocking time from navigation start', unit: (v) => `${(v / 1000).toFixed(2)} s` },
+  { key: 'bytes', label: 'bytes before usable', unit: (v) => `${(v / 1024).toFixed(0)} KB` },
+  { key: 'requests', label: 'requests before usable', unit: (v) => v.toFixed(0) },
+];
+
+function printTable(targets: readonly Target[], results: ReadonlyMap<Target, Figures[]>): void {
+  const [app, floor, bare] = targets as [Target, Target, Target];
+  console.log(`\n  ${ROUNDS} cold loads each, 4x CPU, 390×844; min / median / max`);
+  console.log(`  ${''.padEnd(38)}${targets.map((t) => t.name.padEnd(34)).join('')}app/floor  app/bare`);
+  for (const m of MEASURES) {
+    const cells = targets.map((t) => {
+      const values = results.get(t)!.map((f) => f[m.key]);
+      return `${m.unit(Math.min(...values))} / ${m.unit(median(values))} / ${m.unit(Math.max(...values))}`.padEnd(34);
+    });
+    const med = (t: Target) => median(results.get(t)!.map((f) => f[m.key]));
+    const ratio = (t: Target) => `${(med(app) / med(t)).toFixed(2)}x`;
+    console.log(`  ${m.label.padEnd(38)}${cells.join('')}${ratio(floor).padEnd(11)}${ratio(bare)}`);
+  }
+}
+
+export default async function loadBenchmark(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'zavo-load-'));
+  const children: ChildProcess[] = [];
+  let browser: Browser | null = null;
+  try {
+    const targets = await buildAll(work);
+    const sandbox = await startSandbox({ quiet: true });
+    children.push(sandbox.child);
+    for (const target of targets) children.push(await serve(target, sandbox.url));
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+    const results = new Map<Target, Figures[]>(targets.map((t) => [t, []]));
+    // One unmeasured load each, so the servers and the browser have warmed up.
+    for (const target of targets) await loadOnce(browser, target);
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const target of targets) results.get(target)!.push(await loadOnce(browser, target));
+    }
+    printTable(targets, results);
+  } finally {
+    await browser?.close();
+    stopAll(children);
+    rmSync(work, { recursive: true, force: true });
+  }
+}

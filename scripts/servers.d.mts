@@ -1,0 +1,11 @@
+import type { ChildProcess } from 'node:child_process';
+
+export function freePort(): Promise<number>;
+export function spawnUntil(
+  cmd: string,
+  args: readonly string[],
+  ready: RegExp,
+  options?: { readonly env?: Record<string, string>; readonly quiet?: boolean; readonly timeoutMs?: number },
+): Promise<{ readonly child: ChildProcess; readonly match: RegExpMatchArray }>;
+export function startSandbox(options?: { readonly quiet?: boolean; readonly args?: readonly string[] }): Promise<{ readonly child: ChildProcess; readonly url: string }>;
+export function stopAll(children: readonly (ChildProcess | null | undefined)[]): void;
