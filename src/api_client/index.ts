@@ -45,11 +45,13 @@ export {
   vehicleAndAccountMethods,
 } from './zavo_api_client_vehicles';
 export type { MileageTrackingLogArgs, VehicleAndAccountClientMethods, VehicleCallOptions } from './zavo_api_client_vehicles';
-export { ApolloOperationClient, DEFAULT_ERROR_POLICY } from './graphql_client';
+// Apollo, the links and the socket load with the first operation: this face names them as types only.
+export type { ApolloOperationClient } from './graphql_client';
+export { DEFAULT_ERROR_POLICY } from './graphql_client/error_policy';
 export { HttpClient, HttpClientException } from './http_client';
 export type { HttpInterceptor, HttpRequest, HttpResponse } from './http_client';
-export { GRAPHQL_WS_PROTOCOL, GraphQLWsClient } from './links';
-export type { SocketLinkEvent, WebSocketConstructor, WebSocketLike } from './links';
+export { GRAPHQL_WS_PROTOCOL } from './links/socket_protocol';
+export type { GraphQLWsClient, SocketLinkEvent, WebSocketConstructor, WebSocketLike } from './links';
 export { MemoryTokenStorage, OAuthTokenStorageAdapter, TokenState, decodeToken, encodeToken } from './token';
 export type { OAuthToken, SecureTokenStorage, TokenStatus, TokenStorageAdapter } from './token';
 export { LinkException, OperationException, OperationResult } from './graphql/runtime';

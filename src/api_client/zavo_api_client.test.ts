@@ -5,7 +5,7 @@ import { UnsafeBaseUrlError } from './config';
 import { FilePart } from './graphql/common';
 import { ApiClientStateError, ZavoApiClient } from './zavo_api_client';
 import { RequestFailureException, SocketException, TimeoutException, runOperation, withRequestFailure } from './failures';
-import type { JsonMap } from './graphql/runtime';
+import { OperationNotLoadedError, type JsonMap } from './graphql/runtime';
 import { setLogSink, type LogSink } from '../platform/logger';
 import { MemoryTokenStorage, OAuthTokenStorageAdapter, TokenState, type TokenStorageAdapter } from './token';
 import { liveTicks } from '../../sandbox/testing';
@@ -45,6 +45,17 @@ describe('set-up', () => {
     expect(request?.headers['activity-source']).toBe('mobile');
     expect(request?.headers['accept-language']).toBe('it');
     expect(request?.headers.authorization).toBeUndefined();
+  });
+
+  it('loads its GraphQL stack with the first operation: nothing of it exists before, nor is anything sent', async () => {
+    const client = track(testClient(sandbox));
+    const before = sandbox.control.counters.httpRequests.length;
+    expect(() => client.apollo).toThrow(OperationNotLoadedError);
+    expect(() => client.socket).toThrow(OperationNotLoadedError);
+    expect(sandbox.control.counters.httpRequests.length).toBe(before);
+    expect((await client.client.query(echo)).exception).toBeNull();
+    expect(client.apollo).toBeDefined();
+    expect(client.socket).toBeDefined();
   });
 
   it('keeps the doubled slash of a base URL ending in "/"', async () => {

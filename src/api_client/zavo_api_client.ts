@@ -1,11 +1,13 @@
 // The one object through which the application talks to its backend.
-import { ApolloLink, type ApolloClient } from '@apollo/client';
-import { DEFAULT_TIMINGS, UnsafeBaseUrlError, fixedHeaders, isAllowedBaseUrl, productionBaseUrl, type ClientTimings } from './config';
-import { buildGraphQLClient, type ApolloOperationClient } from './graphql_client';
+import type { ApolloClient } from '@apollo/client';
+import { DEFAULT_TIMINGS, UnsafeBaseUrlError, fixedHeaders, httpEndpoint, isAllowedBaseUrl, productionBaseUrl, socketEndpoint, type ClientTimings } from './config';
+import { LazyModule, type GraphQLOperationClient } from './graphql';
+import { DeferredOperationClient } from './graphql_client/deferred_operation_client';
+import type { GraphQLStack } from './graphql_client/graphql_stack';
 import { HttpClient, TokenInterceptor, contentTypeInterceptor, logInterceptor } from './http_client';
-import { TokenLink, type GraphQLWsClient, type Scheduler, type WebSocketConstructor } from './links';
+import type { GraphQLWsClient, Scheduler, TokenLink, WebSocketConstructor } from './links';
 import { OAuthTokenStorageAdapter, TokenState, type SecureTokenStorage, type TokenStorageAdapter } from './token';
-import { TokenRefresh, TokenRefreshInterceptor, TokenRefreshLink } from './token_refresh';
+import { TokenRefresh, TokenRefreshInterceptor } from './token_refresh';
 import { refreshSession } from './zavo_api_client_account';
 
 export class ApiClientStateError extends Error {
@@ -52,13 +54,12 @@ export class ZavoApiClient {
   private static _instance: ZavoApiClient | null = null;
 
   private readonly _tokenStorage = new SetOnce<TokenStorageAdapter>('tokenStorage');
-  private readonly _refreshLink = new SetOnce<TokenLink>('refreshLink');
+  private readonly _graphql = new SetOnce<LazyModule<GraphQLStack>>('graphql');
   private readonly _refreshInterceptor = new SetOnce<TokenInterceptor>('refreshInterceptor');
-  private readonly _client = new SetOnce<ApolloOperationClient>('client');
+  private readonly _client = new SetOnce<GraphQLOperationClient>('client');
   private readonly _httpClient = new SetOnce<HttpClient>('httpClient');
   private readonly _tokens = new SetOnce<TokenState>('tokens');
   private readonly _tokenRefresh = new SetOnce<TokenRefresh>('tokenRefresh');
-  private readonly _socket = new SetOnce<GraphQLWsClient>('socket');
   private readonly _endpoints = new SetOnce<{ readonly base: string; readonly http: string; readonly socket: string }>('endpoints');
 
   /** The process-wide client, created (unset) on first use. */
@@ -90,25 +91,21 @@ export class ZavoApiClient {
     // Both token layers share one state, read from storage once.
     const tokens = new TokenState(adapter);
     this._tokens.set(tokens);
-    const tokenLink = new TokenLink(tokens);
-    this._refreshLink.set(tokenLink);
     const interceptor = new TokenInterceptor(tokens);
     this._refreshInterceptor.set(interceptor);
     // One refresh for both layers; the GraphQL one sits in front of the token link, so a second send carries the new token.
     const refresh = new TokenRefresh(tokens, (token) => refreshSession(this, token));
     this._tokenRefresh.set(refresh);
-    const built = buildGraphQLClient({
-      baseUrl,
-      locale,
-      timings,
-      tokenLink: ApolloLink.from([new TokenRefreshLink(refresh), tokenLink]),
-      webSocketImpl: settings.webSocketImpl,
-      fetch: settings.fetch,
-      scheduler: settings.scheduler,
+    // Apollo, the links and the socket load with the first operation (or `loadGraphQL`).
+    const graphql = new LazyModule('The GraphQL client', async () => {
+      const { buildGraphQLStack } = await import('./graphql_client/graphql_stack');
+      const stack = buildGraphQLStack({ baseUrl, locale, timings, webSocketImpl: settings.webSocketImpl, fetch: settings.fetch, scheduler: settings.scheduler }, tokens, refresh);
+      if (this.disposed) stopStack(stack);
+      return stack;
     });
-    this._client.set(built.operations);
-    this._socket.set(built.socket);
-    this._endpoints.set({ base: baseUrl, http: built.httpEndpoint, socket: built.socketEndpoint });
+    this._graphql.set(graphql);
+    this._client.set(new DeferredOperationClient(new LazyModule('The GraphQL client', () => graphql.load().then(() => graphql.get().operations))));
+    this._endpoints.set({ base: baseUrl, http: httpEndpoint(baseUrl), socket: socketEndpoint(baseUrl) });
     this._httpClient.set(
       new HttpClient({
         baseUrl,
@@ -119,18 +116,24 @@ export class ZavoApiClient {
     );
   }
 
-  /** The GraphQL client that generated operations and providers run on. */
-  get client(): ApolloOperationClient {
+  /** The GraphQL client that generated operations and providers run on; usable at once. */
+  get client(): GraphQLOperationClient {
     return this._client.get();
   }
 
-  get apollo(): ApolloClient {
-    return this._client.get().apollo;
+  /** Loads Apollo, the links and the socket; the first operation does it anyway. */
+  loadGraphQL(): Promise<void> {
+    return this._graphql.get().load();
   }
 
-  /** The link in front of both chains; the token refresh hooks in here. */
+  /** Apollo itself, once loaded (`loadGraphQL`). */
+  get apollo(): ApolloClient {
+    return this._graphql.get().get().apollo;
+  }
+
+  /** The link in front of both chains, once loaded (`loadGraphQL`); the token refresh hooks in here. */
   get refreshLink(): TokenLink {
-    return this._refreshLink.get();
+    return this._graphql.get().get().tokenLink;
   }
 
   get refreshInterceptor(): TokenInterceptor {
@@ -155,17 +158,26 @@ export class ZavoApiClient {
     return this._tokens.get();
   }
 
+  /** The subscriptions' socket, once loaded (`loadGraphQL`). */
   get socket(): GraphQLWsClient {
-    return this._socket.get();
+    return this._graphql.get().get().socket;
   }
 
   get endpoints(): { readonly base: string; readonly http: string; readonly socket: string } {
     return this._endpoints.get();
   }
 
+  private disposed = false;
+
   /** Closes the socket and stops the GraphQL client (tests; the application's client lives for the run). */
   dispose(): void {
-    this._socket.get().dispose();
-    this._client.get().apollo.stop();
+    this.disposed = true;
+    const graphql = this._graphql.get();
+    if (graphql.loaded) stopStack(graphql.get());
   }
+}
+
+function stopStack(stack: GraphQLStack): void {
+  stack.socket.dispose();
+  stack.apollo.stop();
 }

@@ -8,6 +8,7 @@ import {
   Input$UpdateProfileInput,
   Options$Mutation$ChangePassword,
   Options$Mutation$DeleteUserAccount,
+  Options$Mutation$Logout,
   Options$Mutation$ForgotPassword,
   Options$Mutation$PasswordlessLogin,
   Options$Mutation$PasswordlessVisitorLogin,
@@ -34,7 +35,6 @@ import {
   Variables$Mutation$TokenRegister,
   Variables$Mutation$UpdateUserInfo,
   Variables$Query$UserExists,
-  documentNode$Mutation$Logout,
   mutate$ChangePassword,
   mutate$DeleteUserAccount,
   mutate$ForgotPassword,
@@ -191,9 +191,11 @@ export async function refreshSession(client: ZavoApiClient, current: OAuthToken,
  * Sends the sign-out mutation with the given "authorization" value and completes with its raw
  * answer. The header is given here because the stored token is cleared while the request leaves.
  */
-export function sendLogout(client: ZavoApiClient, authorization: string | null): Promise<unknown> {
+export async function sendLogout(client: ZavoApiClient, authorization: string | null): Promise<unknown> {
+  const operation = new Options$Mutation$Logout();
+  await Promise.all([operation.load(), client.loadGraphQL()]);
   return client.apollo.mutate({
-    mutation: documentNode$Mutation$Logout,
+    mutation: operation.document,
     fetchPolicy: 'no-cache',
     errorPolicy: 'all',
     ...(authorization === null ? {} : { context: { headers: { authorization } } }),

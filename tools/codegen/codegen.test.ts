@@ -79,10 +79,43 @@ afterAll(() => {
 });
 
 describe('documents', () => {
-  it('write one module per document, the schema module, the public face and the folder index', () => {
-    expect([...generation.files.keys()].sort()).toEqual(
-      ['gql/documents.generated.ts', 'gql/fragments.generated.ts', 'gql/index.ts', 'gql/operations.generated.ts', 'gql/schema.generated.ts'],
-    );
+  it('write two modules per document (its face and its records), the schema module, the public face and the folder index', () => {
+    expect([...generation.files.keys()].sort()).toEqual([
+      'gql/documents.generated.ts',
+      'gql/documents.records.generated.ts',
+      'gql/fragments.generated.ts',
+      'gql/fragments.records.generated.ts',
+      'gql/index.ts',
+      'gql/operations.generated.ts',
+      'gql/schema.generated.ts',
+    ]);
+  });
+
+  it('keep the records out of what imports a face: it names them as types, re-exports them and loads them on first use', () => {
+    for (const face of ['gql/documents.generated.ts', 'gql/fragments.generated.ts']) {
+      const text = generation.files.get(face)!;
+      const valueImports = [...text.matchAll(/^import (?!type )\{[^}]*\} from '([^']+)'/gm)].map((m) => m[1]);
+      expect(valueImports.filter((from) => from!.includes('.records.generated'))).toEqual([]);
+      expect(text).toMatch(/^export \{[^}]*\} from '\.\/\w+\.records\.generated';$/m);
+    }
+    expect(generation.files.get('gql/documents.generated.ts')).toContain("import('./documents.records.generated')");
+    // A fragments-only document has no operation to load its records for.
+    expect(generation.files.get('gql/fragments.generated.ts')).not.toContain('import(');
+    // Records of another document are imported from its records module, never from its face.
+    expect(generation.files.get('gql/documents.records.generated.ts')).toMatch(/from '\.\/fragments\.records\.generated'/);
+  });
+
+  it('give options their document and answer reader once loaded, and load them before handing them to the client', async () => {
+    const Options = ops['Options$Query$Pets'] as new () => { load(): Promise<void>; loaded: boolean; document: unknown; parserFn: unknown };
+    const options = new Options();
+    await options.load();
+    expect(options.loaded).toBe(true);
+    expect(options.document).toBe(ops['documentNode$Query$Pets']);
+    expect(options.parserFn).toBe(ops['_parserFn$Query$Pets']);
+    const seen: unknown[] = [];
+    const client = { query: (o: { document: unknown }) => (seen.push(o.document), Promise.resolve('answer')) };
+    await expect((ops['query$Pets'] as (c: unknown, o: unknown) => Promise<unknown>)(client, new Options())).resolves.toBe('answer');
+    expect(seen).toEqual([ops['documentNode$Query$Pets']]);
   });
 
   it('carry the operation and its fragments, each once, with __typename last in every selection set', () => {
@@ -338,12 +371,13 @@ describe('options and client functions', () => {
     const options = new Options();
     expect(options['errorPolicy']).toBe('all');
     expect(options['variables']).toStrictEqual({});
-    expect(Object.keys(options).sort()).toEqual(['document', 'errorPolicy', 'kind', 'operationName', 'parserFn', 'variables']);
+    // The document and the answer reader are read through the options' loader, not stored on them.
+    expect(Object.keys(options).sort()).toEqual(['errorPolicy', 'kind', 'operationName', 'variables']);
     const plain = new (ops['Options$Mutation$Rename'] as new (v: unknown) => Record<string, unknown>)(new (cls(ops, 'Variables$Mutation$Rename'))({ id: 'o' }));
     expect('errorPolicy' in plain).toBe(false);
   });
 
-  it('give a watched subscription its watch options and function, and hand options to the client unchanged', () => {
+  it('give a watched subscription its watch options and function, and hand options to the client unchanged', async () => {
     const Watch = ops['WatchOptions$Subscription$Ticks'] as new () => { variables: unknown; kind: string };
     expect(new Watch().variables).toStrictEqual({});
     expect(new Watch().kind).toBe('subscription');
@@ -354,6 +388,8 @@ describe('options and client functions', () => {
       query: (o: unknown) => (calls.push('query'), Promise.resolve(o)),
     };
     const watch = new Watch();
+    // Once loaded, the options go to the client at once, as they are.
+    await (watch as unknown as { load(): Promise<void> }).load();
     expect((ops['watchSubscription$Ticks'] as (c: unknown, o: unknown) => unknown)(client, watch)).toBe(watch);
     (ops['subscribe$Ticks'] as (c: unknown, o: unknown) => unknown)(client, watch);
     expect(calls).toEqual(['watch', 'subscribe']);

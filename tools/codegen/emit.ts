@@ -35,6 +35,17 @@ function uses(body: string, name: string): boolean {
   return new RegExp(`(?<![\\w$])${escapeRegExp(name)}(?![\\w$])`).test(body);
 }
 
+/** Where a document module keeps its records and document nodes, loaded with its first operation. */
+export function recordsPathOf(output: string): string {
+  return output.replace(/\.generated\.ts$/, '.records.generated.ts');
+}
+
+/**
+ * What a module holds: the schema's enumerations and inputs; a document's face (guards, variables,
+ * options and client functions, light enough for the first route); or a document's records.
+ */
+type ModuleRole = 'schema' | 'face' | 'records';
+
 class FileEmitter {
   private readonly hoisted = new Map<string, string>();
   readonly values: string[] = [];
@@ -44,10 +55,11 @@ class FileEmitter {
   constructor(
     private readonly model: Model,
     readonly path: string,
+    role: ModuleRole = 'schema',
   ) {
     const root = model.config.graphqlRoot;
     const runtime = `${root}/runtime/index.ts`;
-    for (const name of ['$r', '$w', '$v', '$i', 'enumReader', 'enumText']) this.candidates.set(name, { module: runtime, typeOnly: false });
+    for (const name of ['$r', '$w', '$v', '$i', '$l', 'enumReader', 'enumText']) this.candidates.set(name, { module: runtime, typeOnly: false });
     for (const name of ['JsonMap', 'InputData', 'InputFieldSpec', 'GraphQLOperationClient', 'OperationOptions', 'OperationResult', 'RunOptions', 'WatchedOperation']) {
       this.candidates.set(name, { module: runtime, typeOnly: true });
     }
@@ -67,7 +79,12 @@ class FileEmitter {
       for (const e of model.enums) for (const n of enumNames(e.name)) this.candidates.set(n, { module: model.schemaOutput, typeOnly: false });
       for (const i of model.inputs) this.candidates.set(i.className, { module: model.schemaOutput, typeOnly: false });
     }
-    for (const [className, module] of model.recordModules) if (module !== path) this.candidates.set(className, { module, typeOnly: false });
+    // A face names records as types only, so that they stay out of the code that imports it.
+    for (const [className, module] of model.recordModules) {
+      const records = recordsPathOf(module);
+      if (role === 'face') this.candidates.set(className, { module: records, typeOnly: true });
+      else if (records !== path) this.candidates.set(className, { module: records, typeOnly: false });
+    }
   }
 
   private hoist(name: string, code: string): string {
@@ -167,8 +184,10 @@ class FileEmitter {
     return ref.kind === 'primitive' || ref.kind === 'enum' ? `${a} === ${b}` : `$v.equals(${a}, ${b})`;
   }
 
-  finish(body: string): string {
-    const hoisted = [...this.hoisted].map(([name, code]) => `const ${name} = ${code};`).join('\n');
+  /** The module's text: its imports, then `preamble` (not searched for imports), then the body. */
+  finish(body: string, preamble = ''): string {
+    // Calls are marked pure, so that a bundler may leave out a module none of whose names is used.
+    const hoisted = [...this.hoisted].map(([name, code]) => `const ${name} = ${code.startsWith('(') ? '' : '/* @__PURE__ */ '}${code};`).join('\n');
     const all = `${hoisted}\n${body}`;
     const byModule = new Map<string, { values: Set<string>; types: Set<string> }>();
     for (const [name, c] of this.candidates) {
@@ -186,7 +205,7 @@ class FileEmitter {
         return `import { ${names.join(', ')} } from '${spec}';`;
       })
       .join('\n');
-    return `${HEADER}${imports}\n${hoisted ? `\n${hoisted}\n` : ''}${body}`;
+    return `${HEADER}${imports}\n${preamble ? `\n${preamble}\n` : ''}${hoisted ? `\n${hoisted}\n` : ''}${body}`;
   }
 }
 
@@ -340,33 +359,43 @@ function emitRecord(r: RecordModel, byName: ReadonlyMap<string, RecordModel>, ou
 const CLIENT_METHOD = { Query: 'query', Mutation: 'mutate', Subscription: 'subscribe' } as const;
 const OPERATION_KIND = { Query: 'query', Mutation: 'mutation', Subscription: 'subscription' } as const;
 
-function emitOperation(op: OperationModel, out: FileEmitter): string {
+/** An operation's document and the reader of its answer, in the records module. */
+function emitOperationRecords(op: OperationModel, out: FileEmitter): string {
+  const k = op.kind;
+  const x = op.name;
+  const result = op.rootClass;
+  const docName = `documentNode$${k}$${x}`;
+  const textName = `documentText$${k}$${x}`;
+  const parser = `_parserFn$${k}$${x}`;
+  out.values.push(textName, docName, parser);
+  return [
+    `/** The operation followed by the fragments it spreads, as sent. */`,
+    `export const ${textName} = ${JSON.stringify(op.documentText)};`,
+    `export const ${docName} = ${JSON.stringify(op.document)} as unknown as DocumentNode;`,
+    '',
+    `export function ${parser}(data: JsonMap): ${result} {\n  return $r.parse('${result}', () => ${result}.fromJson(data));\n}`,
+  ].join('\n');
+}
+
+/** An operation's options and client function, in the face; the document loads on first use. */
+function emitOperationFace(op: OperationModel, out: FileEmitter): string {
   const k = op.kind;
   const x = op.name;
   const result = op.rootClass;
   const lines: string[] = [];
   const docName = `documentNode$${k}$${x}`;
-  const textName = `documentText$${k}$${x}`;
   const parser = `_parserFn$${k}$${x}`;
-  out.values.push(textName, docName, parser);
-  lines.push(`/** The operation followed by the fragments it spreads, as sent. */`);
-  lines.push(`export const ${textName} = ${JSON.stringify(op.documentText)};`);
-  lines.push(`export const ${docName} = ${JSON.stringify(op.document)} as unknown as DocumentNode;`);
-  lines.push('');
-  lines.push(`export function ${parser}(data: JsonMap): ${result} {\n  return $r.parse('${result}', () => ${result}.fromJson(data));\n}`);
   const vars = op.variables;
   const optionClasses: { readonly name: string; readonly watch: boolean }[] = [{ name: `Options$${k}$${x}`, watch: false }];
   if (op.watched) optionClasses.push({ name: `WatchOptions$${k}$${x}`, watch: true });
   for (const o of optionClasses) {
     out.values.push(o.name);
-    lines.push('');
+    if (lines.length > 0) lines.push('');
     lines.push(`export class ${o.name} implements OperationOptions<${result}> {`);
     lines.push(`  readonly kind = '${OPERATION_KIND[k]}' as const;`);
     lines.push(`  readonly operationName = '${x}';`);
-    lines.push(`  readonly document: DocumentNode = ${docName};`);
     lines.push('  /** The variables as JSON, written when the options were built. */');
     lines.push('  readonly variables: JsonMap;');
-    lines.push(`  readonly parserFn = ${parser};`);
     if (op.errorPolicy !== undefined && !o.watch) lines.push(`  readonly errorPolicy = '${op.errorPolicy}' as const;`);
     lines.push('');
     if (vars === undefined) {
@@ -375,6 +404,15 @@ function emitOperation(op: OperationModel, out: FileEmitter): string {
       const optional = vars.fields.every((f) => !f.required);
       lines.push(`  constructor(variables: ${vars.className}${optional ? ` = new ${vars.className}()` : ''}) {\n    this.variables = variables.toJson();\n  }`);
     }
+    lines.push('');
+    lines.push('  /** Loads the document and the reader of the answer; the client functions do it first. */');
+    lines.push('  load(): Promise<void> {\n    return _records.load();\n  }');
+    lines.push('');
+    lines.push('  get loaded(): boolean {\n    return _records.loaded;\n  }');
+    lines.push('');
+    lines.push(`  get document(): DocumentNode {\n    return _records.get().${docName};\n  }`);
+    lines.push('');
+    lines.push(`  get parserFn(): (data: JsonMap) => ${result} {\n    return _records.get().${parser};\n  }`);
     lines.push('}');
   }
   lines.push('');
@@ -383,18 +421,18 @@ function emitOperation(op: OperationModel, out: FileEmitter): string {
   out.values.push(fn);
   if (k === 'Subscription') {
     lines.push(
-      `export function ${fn}(client: GraphQLOperationClient, options: Options$${k}$${x}): Observable<OperationResult<${result}>> {\n  return client.subscribe(options);\n}`,
+      `export function ${fn}(client: GraphQLOperationClient, options: Options$${k}$${x}): Observable<OperationResult<${result}>> {\n  return $l.stream(options, () => client.subscribe(options));\n}`,
     );
     if (op.watched) {
       out.values.push(`watchSubscription$${x}`);
       lines.push('');
       lines.push(
-        `export function watchSubscription$${x}(client: GraphQLOperationClient, options: WatchOptions$${k}$${x}): WatchedOperation<${result}> {\n  return client.watchSubscription(options);\n}`,
+        `export function watchSubscription$${x}(client: GraphQLOperationClient, options: WatchOptions$${k}$${x}): WatchedOperation<${result}> {\n  return $l.watch(options, () => client.watchSubscription(options));\n}`,
       );
     }
   } else {
     lines.push(
-      `export function ${fn}(client: GraphQLOperationClient, options: Options$${k}$${x}, run?: RunOptions): Promise<OperationResult<${result}>> {\n  return client.${method}(options, run);\n}`,
+      `export function ${fn}(client: GraphQLOperationClient, options: Options$${k}$${x}, run?: RunOptions): Promise<OperationResult<${result}>> {\n  return $l.run(options, () => client.${method}(options, run));\n}`,
     );
   }
   return lines.join('\n');
@@ -406,17 +444,30 @@ function emitFragmentGuard(name: string, className: string, out: FileEmitter): s
   return `/** Whether a record holds the fields of ${name}, whatever record it was read as. */\nexport function ${guard}(value: unknown): value is ${className} {\n  return $v.hasFragment(value, '${name}');\n}`;
 }
 
-export function emitDocumentFile(model: Model, file: DocumentFileModel): EmittedModule {
-  const out = new FileEmitter(model, file.output);
+/** A document's two modules: its face (the path the document names) and its records. */
+export function emitDocumentFile(model: Model, file: DocumentFileModel): readonly [EmittedModule, EmittedModule] {
+  const recordsPath = recordsPathOf(file.output);
+  const records = new FileEmitter(model, recordsPath, 'records');
   const byName = new Map(model.files.flatMap((f) => f.records).map((r) => [r.className, r]));
+  const recordParts: string[] = [];
+  for (const op of file.operations) recordParts.push(emitOperationRecords(op, records));
+  for (const r of file.records) recordParts.push(emitRecord(r, byName, records));
+  const recordsModule: EmittedModule = { path: recordsPath, text: records.finish(`\n${recordParts.join('\n\n')}\n`), values: records.values, types: records.types };
+
+  const face = new FileEmitter(model, file.output, 'face');
   const parts: string[] = [];
-  for (const f of file.fragments) parts.push(emitFragmentGuard(f.name, f.className, out));
+  for (const f of file.fragments) parts.push(emitFragmentGuard(f.name, f.className, face));
   for (const op of file.operations) {
-    parts.push(emitOperation(op, out));
-    if (op.variables) parts.push(emitInputRecord(op.variables, out));
+    parts.push(emitOperationFace(op, face));
+    if (op.variables) parts.push(emitInputRecord(op.variables, face));
   }
-  for (const r of file.records) parts.push(emitRecord(r, byName, out));
-  return { path: file.output, text: out.finish(`\n${parts.join('\n\n')}\n`), values: out.values, types: out.types };
+  const specifier = moduleSpecifier(file.output, recordsPath);
+  const preamble: string[] = [];
+  if (records.values.length > 0) preamble.push(`export {\n  ${records.values.join(',\n  ')},\n} from '${specifier}';`);
+  if (file.operations.length > 0) preamble.push(`\nconst _records = $l.module('The records of ${file.source.split('/').pop()}', () => import('${specifier}'));`);
+  face.values.push(...records.values);
+  const faceModule: EmittedModule = { path: file.output, text: face.finish(`\n${parts.join('\n\n')}\n`, preamble.join('\n')), values: face.values, types: face.types };
+  return [faceModule, recordsModule];
 }
 
 export function emitSchemaFile(model: Model): EmittedModule {

@@ -12,10 +12,12 @@ export interface Generation {
 }
 
 function emitAll(model: Model, repoRoot: string): Generation {
-  const modules: EmittedModule[] = [emitSchemaFile(model), ...model.files.map((f) => emitDocumentFile(model, f))];
+  const documents = model.files.map((f) => emitDocumentFile(model, f));
+  // The public face re-exports each document's face, which re-exports its records.
+  const modules: EmittedModule[] = [emitSchemaFile(model), ...documents.map(([face]) => face)];
   const face = emitPublicFace(model, modules);
   const files = new Map<string, string>();
-  for (const m of [...modules, face, emitFolderIndex(model, repoRoot, face)]) {
+  for (const m of [...modules, ...documents.map(([, records]) => records), face, emitFolderIndex(model, repoRoot, face)]) {
     if (files.has(m.path)) {
       const source = model.files.find((f) => f.output === m.path)?.source ?? m.path;
       throw new CodegenError(`${source} would be generated as ${m.path}, which another generated module is; rename the document`);

@@ -4,20 +4,20 @@ import { $i, $r, $w, enumReader, enumText, type InputData, type InputFieldSpec, 
 
 const _read$Input$CarWashStationSearchZoneInput = (value: unknown): Input$CarWashStationSearchZoneInput => Input$CarWashStationSearchZoneInput.fromJson($r.readObject(value));
 const _read$Enum$CarWashServices = (value: unknown): Enum$CarWashServices => fromJson$Enum$CarWashServices($r.readString(value));
-const _read$L$Enum$CarWashServices = $r.list(_read$Enum$CarWashServices);
-const _write$L$Enum$CarWashServices = $w.list($w.identity);
+const _read$L$Enum$CarWashServices = /* @__PURE__ */ $r.list(_read$Enum$CarWashServices);
+const _write$L$Enum$CarWashServices = /* @__PURE__ */ $w.list($w.identity);
 const _read$Input$CarWashStationSearchPointInput = (value: unknown): Input$CarWashStationSearchPointInput => Input$CarWashStationSearchPointInput.fromJson($r.readObject(value));
 const _read$Enum$HomeChargingDeviceType = (value: unknown): Enum$HomeChargingDeviceType => fromJson$Enum$HomeChargingDeviceType($r.readString(value));
 const _read$Enum$HomeChargingDeviceManufacturer = (value: unknown): Enum$HomeChargingDeviceManufacturer => fromJson$Enum$HomeChargingDeviceManufacturer($r.readString(value));
 const _read$Input$LocationSearchZoneInput = (value: unknown): Input$LocationSearchZoneInput => Input$LocationSearchZoneInput.fromJson($r.readObject(value));
-const _read$L$EvseCapability = $r.list(readEvseCapability);
-const _write$L$EvseCapability = $w.list(evseCapabilityToJson);
+const _read$L$EvseCapability = /* @__PURE__ */ $r.list(readEvseCapability);
+const _write$L$EvseCapability = /* @__PURE__ */ $w.list(evseCapabilityToJson);
 const _read$Enum$ConnectorType = (value: unknown): Enum$ConnectorType => fromJson$Enum$ConnectorType($r.readString(value));
-const _read$L$Enum$ConnectorType = $r.list(_read$Enum$ConnectorType);
-const _write$L$Enum$ConnectorType = $w.list($w.identity);
+const _read$L$Enum$ConnectorType = /* @__PURE__ */ $r.list(_read$Enum$ConnectorType);
+const _write$L$Enum$ConnectorType = /* @__PURE__ */ $w.list($w.identity);
 const _read$Enum$ScoreCategory = (value: unknown): Enum$ScoreCategory => fromJson$Enum$ScoreCategory($r.readString(value));
-const _read$L$Enum$ScoreCategory = $r.list(_read$Enum$ScoreCategory);
-const _write$L$Enum$ScoreCategory = $w.list($w.identity);
+const _read$L$Enum$ScoreCategory = /* @__PURE__ */ $r.list(_read$Enum$ScoreCategory);
+const _write$L$Enum$ScoreCategory = /* @__PURE__ */ $w.list($w.identity);
 const _read$Input$LocationSearchPointInput = (value: unknown): Input$LocationSearchPointInput => Input$LocationSearchPointInput.fromJson($r.readObject(value));
 const _read$Input$ParkingSearchZoneInput = (value: unknown): Input$ParkingSearchZoneInput => Input$ParkingSearchZoneInput.fromJson($r.readObject(value));
 const _read$Input$ParkingSearchPointInput = (value: unknown): Input$ParkingSearchPointInput => Input$ParkingSearchPointInput.fromJson($r.readObject(value));

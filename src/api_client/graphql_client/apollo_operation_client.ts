@@ -2,9 +2,9 @@
 import type { ApolloClient } from '@apollo/client';
 import { Observable, Subject, share, takeUntil } from 'rxjs';
 import {
+  $l,
   OperationException,
   OperationResult,
-  type ErrorPolicy,
   type GraphQLOperationClient,
   type JsonMap,
   type OperationOptions,
@@ -12,15 +12,28 @@ import {
   type WatchedOperation,
 } from '../graphql/runtime';
 import { ABORT_SIGNAL_CONTEXT_KEY } from '../links';
+import { DEFAULT_ERROR_POLICY } from './error_policy';
 import { classifyFailure } from './link_failure';
 
-/** The policy of every operation kind unless the options say otherwise: errors drop the data. */
-export const DEFAULT_ERROR_POLICY: ErrorPolicy = 'none';
+export { DEFAULT_ERROR_POLICY };
 
 export class ApolloOperationClient implements GraphQLOperationClient {
   constructor(readonly apollo: ApolloClient) {}
 
-  async query<T>(options: OperationOptions<T>, run?: RunOptions): Promise<OperationResult<T>> {
+  // Options that load their document lazily are loaded first (the generated functions already do).
+  query<T>(options: OperationOptions<T>, run?: RunOptions): Promise<OperationResult<T>> {
+    return $l.run(options, () => this.sendQuery(options, run));
+  }
+
+  mutate<T>(options: OperationOptions<T>, run?: RunOptions): Promise<OperationResult<T>> {
+    return $l.run(options, () => this.sendMutation(options, run));
+  }
+
+  subscribe<T>(options: OperationOptions<T>): Observable<OperationResult<T>> {
+    return $l.stream(options, () => this.startSubscription(options));
+  }
+
+  private async sendQuery<T>(options: OperationOptions<T>, run?: RunOptions): Promise<OperationResult<T>> {
     try {
       const result = await this.apollo.query({
         query: options.document,
@@ -35,7 +48,7 @@ export class ApolloOperationClient implements GraphQLOperationClient {
     }
   }
 
-  async mutate<T>(options: OperationOptions<T>, run?: RunOptions): Promise<OperationResult<T>> {
+  private async sendMutation<T>(options: OperationOptions<T>, run?: RunOptions): Promise<OperationResult<T>> {
     try {
       const result = await this.apollo.mutate({
         mutation: options.document,
@@ -50,7 +63,7 @@ export class ApolloOperationClient implements GraphQLOperationClient {
     }
   }
 
-  subscribe<T>(options: OperationOptions<T>): Observable<OperationResult<T>> {
+  private startSubscription<T>(options: OperationOptions<T>): Observable<OperationResult<T>> {
     return new Observable<OperationResult<T>>((subscriber) => {
       const subscription = this.apollo
         .subscribe({ query: options.document, variables: options.variables, errorPolicy: 'all', fetchPolicy: 'no-cache' })

@@ -37,7 +37,7 @@ interface Watch {
   nextData(): Promise<OperationResult<JsonMap>>;
 }
 
-function watchTicks(timings: Parameters<typeof testClient>[1] = {}): Watch {
+async function watchTicks(timings: Parameters<typeof testClient>[1] = {}): Promise<Watch> {
   const client = testClient(sandbox, { timings: { reconnectDelayMs: RECONNECT_MS, ...(timings.timings ?? {}) } });
   const watch: Watch = {
     client,
@@ -50,6 +50,8 @@ function watchTicks(timings: Parameters<typeof testClient>[1] = {}): Watch {
       return watch.results.at(-1) as OperationResult<JsonMap>;
     },
   };
+  // The socket exists once the client's GraphQL stack has loaded.
+  await client.loadGraphQL();
   const stopEvents = client.socket.addListener((e) => watch.events.push({ ...e, at: performance.now() }));
   const sub = client.client.subscribe(operation('subscription', 'subscription Ticks { testingTicks(everyMs: 30) }')).subscribe({
     next: (r) => watch.results.push(r),
@@ -67,7 +69,7 @@ const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms)
 
 describe('the socket under faults', () => {
   it('keeps one socket, starts each live subscription once per connection and waits the fixed delay between attempts', async () => {
-    const watch = watchTicks();
+    const watch = await watchTicks();
     await watch.nextData();
     let drops = 0;
     for (let round = 0; drops < 10; round += 1) {
@@ -128,7 +130,7 @@ describe('the socket under faults', () => {
     ['data for an unknown id', '{"type":"data","id":"999","payload":{"data":{}}}'],
     ['data without a payload object', '{"type":"data","id":"1","payload":"x"}'],
   ])('ignores a frame that is %s, keeping the socket and the subscription', async (_name, raw) => {
-    const watch = watchTicks();
+    const watch = await watchTicks();
     await watch.nextData();
     const opened = sandbox.control.counters.socketsOpened;
     expect(sandbox.control.injectFrame(raw)).toBe(1);
@@ -141,7 +143,7 @@ describe('the socket under faults', () => {
   });
 
   it('closes and reconnects a socket that has been silent for the inactivity time-out', async () => {
-    const watch = watchTicks({ timings: { inactivityTimeoutMs: 300 } });
+    const watch = await watchTicks({ timings: { inactivityTimeoutMs: 300 } });
     await watch.nextData();
     sandbox.control.muteKeepAlive(true);
     await expect.poll(() => watch.events.some((e) => e.type === 'closed' && e.reason === 'inactive'), { timeout: 5_000 }).toBe(true);
@@ -152,7 +154,7 @@ describe('the socket under faults', () => {
   });
 
   it('keeps an active socket that hears keep-alive messages', async () => {
-    const watch = watchTicks({ timings: { inactivityTimeoutMs: 300 } });
+    const watch = await watchTicks({ timings: { inactivityTimeoutMs: 300 } });
     await watch.nextData();
     await wait(700);
     expect(watch.events.some((e) => e.type === 'closed')).toBe(false);
@@ -173,7 +175,7 @@ describe('the socket under faults', () => {
 
   it('retries a socket that cannot connect every reconnection delay, and connects once it can', async () => {
     sandbox.control.refuseConnections(400);
-    const watch = watchTicks();
+    const watch = await watchTicks();
     await watch.nextData();
     const failed = watch.events.filter((e) => e.type === 'closed' && e.reason === 'failed');
     expect(failed.length).toBeGreaterThanOrEqual(2);
@@ -217,6 +219,7 @@ describe('the production timings', () => {
     });
     disposers.push(() => client.dispose());
     const events: SocketLinkEvent[] = [];
+    await client.loadGraphQL();
     client.socket.addListener((e) => events.push(e));
     const results: unknown[] = [];
     client.client.subscribe(operation('subscription', 'subscription Ticks { testingTicks(everyMs: 20) }')).subscribe((r) => results.push(r));

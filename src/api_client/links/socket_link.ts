@@ -1,12 +1,13 @@
 // Our client for the legacy "graphql-ws" protocol, as an Apollo link. Written rather than taken from
 // the old client library: reconnection here waits a fixed delay (never a jittered back-off), and a
 // frame that is not JSON or of an unknown type is dropped instead of failing the connection.
+import { GRAPHQL_WS_PROTOCOL } from './socket_protocol';
 import { ApolloLink } from '@apollo/client';
 import { print } from 'graphql';
 import { Observable, type Observer } from 'rxjs';
 import { LinkException, type JsonMap } from '../graphql/runtime';
 
-export const GRAPHQL_WS_PROTOCOL = 'graphql-ws';
+export { GRAPHQL_WS_PROTOCOL };
 
 /** The part of the browser WebSocket this link uses; `ws`'s WebSocket fits it too (Node tests). */
 export interface WebSocketLike {

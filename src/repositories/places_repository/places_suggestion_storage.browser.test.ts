@@ -57,7 +57,7 @@ describe('PlacesSuggestionStorage in IndexedDB', () => {
 
   it('gives null for all suggestions when the database fails', async () => {
     const broken = new ObjectDatabase(`zavo_objects_broken`);
-    broken.close({ disableAutoOpen: true });
+    broken.close();
     expect(await new PlacesSuggestionStorage(broken).getAllPlacesSuggestions()).toBeNull();
   });
 });

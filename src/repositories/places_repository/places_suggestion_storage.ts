@@ -26,16 +26,17 @@ interface SuggestionRow {
 const fold = (word: string) => word.toLowerCase();
 
 export class PlacesSuggestionStorage implements PlacesSuggestionStore {
-  private readonly placesSuggestions: Table<SuggestionRow, number>;
+  constructor(private readonly db: ObjectDatabase) {}
 
-  constructor(private readonly db: ObjectDatabase) {
-    this.placesSuggestions = db.collection<SuggestionRow, number>('PlacesSuggestion');
+  // The database opens with its first use.
+  private get placesSuggestions(): Promise<Table<SuggestionRow, number>> {
+    return this.db.collection<SuggestionRow, number>('PlacesSuggestion');
   }
 
   /** A new suggestion gets the next id; storing one removes any other with the same `placeId`. */
   async savePlacesSuggestion(suggestion: PlacesSuggestion): Promise<void> {
-    const table = this.placesSuggestions;
-    await this.db.transaction('rw', table, async () => {
+    const table = await this.placesSuggestions;
+    await table.db.transaction('rw', table, async () => {
       await table
         .where('placeId')
         .equals(suggestion.placeId)
@@ -57,7 +58,7 @@ export class PlacesSuggestionStorage implements PlacesSuggestionStore {
 
   async getAllPlacesSuggestions(): Promise<PlacesSuggestion[] | null> {
     try {
-      return (await this.placesSuggestions.orderBy('id').toArray()).map(toSuggestion);
+      return (await (await this.placesSuggestions).orderBy('id').toArray()).map(toSuggestion);
     } catch {
       return null;
     }
@@ -68,7 +69,7 @@ export class PlacesSuggestionStorage implements PlacesSuggestionStore {
     const keys = splitWords(query).map(fold);
     const [first] = keys;
     if (first === undefined) return [];
-    const rows = await this.placesSuggestions
+    const rows = await (await this.placesSuggestions)
       .where('mainTextWordKeys')
       .startsWith(first)
       .distinct()

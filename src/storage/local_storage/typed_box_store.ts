@@ -1,23 +1,9 @@
-import { Dexie } from 'dexie';
-import type { Table } from 'dexie';
 import { BinaryReader, BinaryWriter } from './binary';
+import type { BoxDatabase } from './box_database';
 import { TypeRegistry } from './type_adapter';
 
-interface BoxEntry {
-  readonly box: string;
-  readonly key: string;
-  /** The value as the store's tagged bytes. */
-  readonly bytes: Uint8Array;
-}
-
-class BoxDatabase extends Dexie {
-  entries!: Table<BoxEntry, [string, string]>;
-
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ entries: '[box+key], box' });
-  }
-}
+// The database engine loads with the store's first use, not with the first screen.
+const boxDatabase = async (name: string): Promise<BoxDatabase> => new (await import('./box_database')).BoxDatabase(name);
 
 /** One opened box: its entries are read and written as tagged bytes through the store's adapters. */
 export class Box {
@@ -100,7 +86,7 @@ export class TypedBoxStore {
 
   /** Closes and removes the whole database (tests and a full reset). */
   async deleteFromDisk(): Promise<void> {
-    const db = this.db ?? new BoxDatabase(this.databaseName);
+    const db = this.db ?? (await boxDatabase(this.databaseName));
     this.db = undefined;
     this.opening = undefined;
     await db.delete();
@@ -108,15 +94,15 @@ export class TypedBoxStore {
 
   private database(): Promise<BoxDatabase> {
     this.opening ??= (async () => {
-      const db = new BoxDatabase(this.databaseName);
       try {
+        const db = await boxDatabase(this.databaseName);
         await db.open();
+        this.db = db;
+        return db;
       } catch (error) {
         this.opening = undefined;
         throw error;
       }
-      this.db = db;
-      return db;
     })();
     return this.opening;
   }

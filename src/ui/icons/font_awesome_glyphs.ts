@@ -201,7 +201,7 @@ const GLYPHS: Readonly<Record<number, GlyphEntry>> = {
 };
 
 /** The code points the application names. */
-export const GLYPH_CODE_POINTS: readonly number[] = Object.freeze(Object.keys(GLYPHS).map(Number));
+export const GLYPH_CODE_POINTS: readonly number[] = /* @__PURE__ */ Object.freeze(/* @__PURE__ */ Object.keys(GLYPHS).map(Number));
 
 /**
  * The glyph of a code point in a style: the free regular glyph where there is one, else the solid

@@ -19,3 +19,4 @@ export { $w, RecordWriteError, type ValueWriter } from './write';
 export { $v, ABSENT_HASH, NULL_HASH, distinctRecords, hasFragment, hashCombine, hashString, hashValues, valueEquals, valueHash } from './values';
 export { $i, type InputData, type InputFieldSpec } from './input_record';
 export { UNKNOWN_ENUM_VALUE, enumReader, enumText } from './enums';
+export { $l, LazyModule, OperationNotLoadedError, type Loadable } from './lazy';

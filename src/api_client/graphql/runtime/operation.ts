@@ -26,6 +26,12 @@ export interface OperationOptions<TParsed> {
   readonly parserFn: (data: JsonMap) => TParsed;
   /** Unset means the client's default for this kind of operation. */
   readonly errorPolicy?: ErrorPolicy;
+  /**
+   * Loads what `document` and `parserFn` need, when the options load it lazily (generated options
+   * do); clients call it before reading them unless `loaded` is true.
+   */
+  readonly load?: () => Promise<void>;
+  readonly loaded?: boolean;
 }
 
 /** Per-call settings that are not part of the operation itself. */
