@@ -9,19 +9,22 @@ const proxy = {
   '/sandbox': { target: sandbox, changeOrigin: true },
 };
 
-// A generated records module only declares classes and constants. Saying so lets the bundler leave it
-// out of the code that imports its document's face, so it loads with the first operation that
-// needs it (its top-level reader tables read members, which the bundler cannot prove harmless).
-const generatedRecordsArePure: Plugin = {
-  name: 'zavo:generated-records-are-pure',
+// Modules whose top level only declares: a generated records module (classes and constants) and
+// DOMPurify (it builds its default instance). Saying so lets the bundler leave each out of the
+// code that imports it without using it, so that a generated records module loads with the first
+// operation that needs it, and the sanitiser with the first screen that shows backend HTML (the
+// records' reader tables read members, which the bundler cannot prove harmless).
+const PURE_MODULES = [/\.records\.generated\.ts$/, /\/node_modules\/dompurify\/dist\/purify\.es\.mjs$/];
+const pureModules: Plugin = {
+  name: 'zavo:pure-modules',
   transform: {
-    filter: { id: /\.records\.generated\.ts$/ },
+    filter: { id: PURE_MODULES },
     handler: (code) => ({ code, map: null, moduleSideEffects: false }),
   },
 };
 
 export default defineConfig({
-  plugins: [react(), generatedRecordsArePure],
+  plugins: [react(), pureModules],
   build: { target: 'es2022', sourcemap: true },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

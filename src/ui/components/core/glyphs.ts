@@ -1,34 +1,85 @@
-import { glyphOf } from '../../icons';
+// The glyphs the components draw, each imported by name so that a bundle carries only the glyphs
+// it draws, not the whole icon table. `ZAVO_GLYPH_CODE_POINTS` gives the design's code point and
+// style of each; a test holds every glyph equal to the icon table's for it.
+import {
+  faAngleLeft,
+  faAngleRight,
+  faAnglesRight,
+  faArrowLeft,
+  faBan,
+  faBolt,
+  faBriefcase,
+  faCheck,
+  faChevronRight,
+  faCircleCheck,
+  faCircleExclamation,
+  faCircleInfo,
+  faCircleQuestion,
+  faClock,
+  faLightbulb,
+  faLock,
+  faRoad,
+  faSliders,
+  faSoap,
+  faSquareParking,
+  faSun,
+  faXmark,
+} from '@fortawesome/free-solid-svg-icons';
+import { faLightbulb as faLightbulbRegular } from '@fortawesome/free-regular-svg-icons';
+import type { GlyphStyle } from '../../icons';
 import type { FaIconGlyph } from './fa_icon';
 
-const regular = (codePoint: number): FaIconGlyph => glyphOf(codePoint, 'regular');
-const solid = (codePoint: number): FaIconGlyph => glyphOf(codePoint, 'solid');
-
-/** The glyphs the components draw, by the design's code points (the icon table's free stand-ins where needed). */
-// Marked pure, so that a bundle that draws no glyph leaves the icon table out.
-export const ZavoGlyphs = /* @__PURE__ */ Object.freeze({
-  xmark: /* @__PURE__ */ regular(0xf00d),
-  arrowLeft: /* @__PURE__ */ regular(0xf060),
-  angleLeft: /* @__PURE__ */ regular(0xf104),
-  angleRight: /* @__PURE__ */ regular(0xf105),
-  chevronRight: /* @__PURE__ */ regular(0xf054),
-  chevronsRight: /* @__PURE__ */ regular(0xf324),
-  sliders: /* @__PURE__ */ regular(0xf1de),
-  lock: /* @__PURE__ */ solid(0xf023),
-  circleInfo: /* @__PURE__ */ regular(0xf05a),
-  lightbulb: /* @__PURE__ */ regular(0xf0eb),
-  circleExclamation: /* @__PURE__ */ regular(0xf06a),
-  circleCheckSolid: /* @__PURE__ */ solid(0xf058),
-  circleQuestionSolid: /* @__PURE__ */ solid(0xf059),
-  circleExclamationSolid: /* @__PURE__ */ solid(0xf06a),
-  clockSolid: /* @__PURE__ */ solid(0xf017),
-  bolt: /* @__PURE__ */ regular(0xf0e7),
-  road: /* @__PURE__ */ regular(0xf018),
-  squareParking: /* @__PURE__ */ regular(0xf540),
-  carWash: /* @__PURE__ */ regular(0xf5e6),
-  ban: /* @__PURE__ */ regular(0xf05e),
-  check: /* @__PURE__ */ regular(0xf00c),
-  briefcase: /* @__PURE__ */ solid(0xf0b1),
-  sun: /* @__PURE__ */ solid(0xf185),
-  flashlight: /* @__PURE__ */ solid(0xf8b8),
+export const ZavoGlyphs = Object.freeze({
+  xmark: faXmark,
+  arrowLeft: faArrowLeft,
+  angleLeft: faAngleLeft,
+  angleRight: faAngleRight,
+  chevronRight: faChevronRight,
+  chevronsRight: faAnglesRight,
+  sliders: faSliders,
+  lock: faLock,
+  circleInfo: faCircleInfo,
+  lightbulb: faLightbulbRegular,
+  circleExclamation: faCircleExclamation,
+  circleCheckSolid: faCircleCheck,
+  circleQuestionSolid: faCircleQuestion,
+  circleExclamationSolid: faCircleExclamation,
+  clockSolid: faClock,
+  bolt: faBolt,
+  road: faRoad,
+  squareParking: faSquareParking,
+  carWash: faSoap,
+  ban: faBan,
+  check: faCheck,
+  briefcase: faBriefcase,
+  sun: faSun,
+  flashlight: faLightbulb,
 } satisfies Record<string, FaIconGlyph>);
+
+/** The design's code point and style of each glyph above. */
+export const ZAVO_GLYPH_CODE_POINTS: Readonly<Record<keyof typeof ZavoGlyphs, readonly [number, GlyphStyle]>> = {
+  xmark: [0xf00d, 'regular'],
+  arrowLeft: [0xf060, 'regular'],
+  angleLeft: [0xf104, 'regular'],
+  angleRight: [0xf105, 'regular'],
+  chevronRight: [0xf054, 'regular'],
+  chevronsRight: [0xf324, 'regular'],
+  sliders: [0xf1de, 'regular'],
+  lock: [0xf023, 'solid'],
+  circleInfo: [0xf05a, 'regular'],
+  lightbulb: [0xf0eb, 'regular'],
+  circleExclamation: [0xf06a, 'regular'],
+  circleCheckSolid: [0xf058, 'solid'],
+  circleQuestionSolid: [0xf059, 'solid'],
+  circleExclamationSolid: [0xf06a, 'solid'],
+  clockSolid: [0xf017, 'solid'],
+  bolt: [0xf0e7, 'regular'],
+  road: [0xf018, 'regular'],
+  squareParking: [0xf540, 'regular'],
+  carWash: [0xf5e6, 'regular'],
+  ban: [0xf05e, 'regular'],
+  check: [0xf00c, 'regular'],
+  briefcase: [0xf0b1, 'solid'],
+  sun: [0xf185, 'solid'],
+  flashlight: [0xf8b8, 'solid'],
+};
