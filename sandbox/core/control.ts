@@ -96,6 +96,30 @@ export class ControlCommandError extends Error {
 
 const MAX_RECORDED = 200;
 
+/** The longest a switch may hold: a delay or a refusal beyond it is refused, so none outlives a test run. */
+export const MAX_SWITCH_MS = 120_000;
+/** The most answers one countdown switch may spoil. */
+export const MAX_SWITCH_COUNT = 10_000;
+
+/** Headers that carry credentials: the HTTP view of the counters never shows them. */
+const CREDENTIAL_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie', 'sec-websocket-key']);
+
+function withoutCredentials(headers: IncomingHttpHeaders): IncomingHttpHeaders {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !CREDENTIAL_HEADERS.has(name.toLowerCase())));
+}
+
+/** A path with its query's values left out (codes and tokens travel there). */
+function withoutQueryValues(rawPath: string): string {
+  const at = rawPath.indexOf('?');
+  if (at < 0) return rawPath;
+  const keys = rawPath
+    .slice(at + 1)
+    .split('&')
+    .filter((pair) => pair !== '')
+    .map((pair) => `${pair.split('=')[0] ?? ''}=…`);
+  return `${rawPath.slice(0, at)}?${keys.join('&')}`;
+}
+
 /** What the socket side does when the control acts on open sockets. */
 export interface SocketHooks {
   dropAll(): number;
@@ -132,7 +156,7 @@ export class SandboxControl {
 
   /** Holds answers back: every operation, or only the named one (which wins over "all"). */
   delay(ms: number, operation?: string): void {
-    assertCount(ms, 'delay ms');
+    assertDuration(ms, 'delay ms');
     if (ms === 0) this.delays.delete(operation ?? null);
     else this.delays.set(operation ?? null, ms);
   }
@@ -176,7 +200,7 @@ export class SandboxControl {
 
   /** Refuses new connections for `ms`: socket handshakes, HTTP requests, or both. */
   refuseConnections(ms: number, scope: RefuseScope = 'socket'): void {
-    assertCount(ms, 'refuse ms');
+    assertDuration(ms, 'refuse ms');
     this.refuseUntil = ms === 0 ? null : { at: Date.now() + ms, scope };
   }
 
@@ -265,6 +289,26 @@ export class SandboxControl {
       connectionPayloads: [...this.payloads],
       socketHandshakes: [...this.handshakes],
       httpRequests: [...this.requests],
+    };
+  }
+
+  /**
+   * The counters as the HTTP control serves them: no credential, no connection payload, no
+   * operation's variables, and no query value of a recorded path.
+   */
+  get publicCounters(): Omit<SandboxCounters, 'connectionPayloads' | 'starts'> & { readonly starts: readonly Omit<RecordedStart, 'message'>[] } {
+    const all = this.counters;
+    return {
+      operations: all.operations,
+      operationsInFlight: all.operationsInFlight,
+      maxOperationsInFlight: all.maxOperationsInFlight,
+      socketsOpened: all.socketsOpened,
+      openSockets: all.openSockets,
+      maxOpenSockets: all.maxOpenSockets,
+      subscriptionStarts: all.subscriptionStarts,
+      starts: all.starts.map(({ socket, id, operationName }) => ({ socket, id, operationName })),
+      socketHandshakes: all.socketHandshakes.map(withoutCredentials),
+      httpRequests: all.httpRequests.map((r) => ({ ...r, rawPath: withoutQueryValues(r.rawPath), headers: withoutCredentials(r.headers) })),
     };
   }
 
@@ -393,7 +437,11 @@ function take<T extends Countdown>(switches: T[], operation: string | null): T |
 }
 
 function assertCount(value: number, what: string): void {
-  if (!Number.isInteger(value) || value < 0) throw new ControlCommandError(`${what} must be a whole number of at least 0.`);
+  if (!Number.isInteger(value) || value < 0 || value > MAX_SWITCH_COUNT) throw new ControlCommandError(`${what} must be a whole number from 0 to ${MAX_SWITCH_COUNT}.`);
+}
+
+function assertDuration(value: number, what: string): void {
+  if (!Number.isInteger(value) || value < 0 || value > MAX_SWITCH_MS) throw new ControlCommandError(`${what} must be a whole number of milliseconds from 0 to ${MAX_SWITCH_MS}.`);
 }
 
 const ACTIONS = new Set<ControlCommand['action']>([

@@ -17,7 +17,12 @@ export const {
   getNamedType,
   getNullableType,
   getOperationAST,
+  isInterfaceType,
+  isObjectType,
   parse,
+  print,
+  specifiedRules,
   subscribe,
   validate,
+  visit,
 } = graphql;

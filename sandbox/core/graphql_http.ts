@@ -1,8 +1,10 @@
 // GraphQL over HTTP: POST with a JSON body, answered with JSON.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DocumentNode, GraphQLError as GraphQLErrorType, GraphQLSchema } from 'graphql';
-import { GraphQLError, execute, getOperationAST, parse, validate } from './graphql';
+import type { GraphQLSchema } from 'graphql';
+import { execute, getOperationAST } from './graphql';
+import { mediaTypeOf } from './access';
 import type { SandboxControl } from './control';
+import type { DocumentCache } from './documents';
 import { formatSandboxError, requestError } from './errors';
 import { BodyTooLargeError, bearerToken, json, readBody, send } from './http_util';
 import { MultipartRequestError, isMultipart, readMultipartRequest } from './multipart';
@@ -10,6 +12,7 @@ import type { SandboxContext } from './types';
 
 export interface GraphqlHttpDeps {
   readonly schema: GraphQLSchema;
+  readonly documents: DocumentCache;
   readonly control: SandboxControl;
   readonly maxBodyBytes: number;
   readonly context: (token: string | null) => SandboxContext;
@@ -36,6 +39,13 @@ export async function handleGraphqlHttp(req: IncomingMessage, res: ServerRespons
     else res.destroy();
     return;
   }
+  const mediaType = mediaTypeOf(req.headers);
+  // Read only as what it says it is: a form or a text that any web page may post without asking is
+  // not taken for JSON.
+  if (mediaType !== 'application/json' && mediaType !== 'multipart/form-data') {
+    send(res, req, json(415, requestError('GraphQL requests are sent as application/json (or multipart/form-data with files).', 'UNSUPPORTED_MEDIA_TYPE')));
+    return;
+  }
   let body: GraphqlRequestBody;
   try {
     const contentType = req.headers['content-type'];
@@ -45,13 +55,7 @@ export async function handleGraphqlHttp(req: IncomingMessage, res: ServerRespons
     send(res, req, json(400, requestError(e.message, 'BAD_REQUEST')));
     return;
   }
-  let document: DocumentNode | null = null;
-  let syntaxError: GraphQLErrorType | null = null;
-  try {
-    document = parse(body.query);
-  } catch (e) {
-    syntaxError = e instanceof GraphQLError ? e : new GraphQLError(String(e));
-  }
+  const { document, errors } = deps.documents.prepare(body.query);
   const operation = document ? getOperationAST(document, body.operationName) : null;
   const operationName = body.operationName ?? operation?.name?.value ?? null;
   deps.control.countOperation(operationName);
@@ -80,13 +84,8 @@ export async function handleGraphqlHttp(req: IncomingMessage, res: ServerRespons
     return;
   }
 
-  if (syntaxError || !document) {
-    send(res, req, json(200, { errors: [syntaxError ? syntaxError.toJSON() : { message: 'No query.' }] }));
-    return;
-  }
-  const validationErrors = validate(deps.schema, document);
-  if (validationErrors.length > 0) {
-    send(res, req, json(200, { errors: validationErrors.map((e) => e.toJSON()) }));
+  if (errors.length > 0 || !document) {
+    send(res, req, json(200, { errors: errors.length > 0 ? errors.map((e) => e.toJSON()) : [{ message: 'No query.' }] }));
     return;
   }
   if (!operation) {

@@ -1,20 +1,7 @@
-// Small pieces of HTTP handling: CORS, bounded bodies, normalised paths, bearer tokens, writing answers.
+// Small pieces of HTTP handling: bounded bodies, normalised paths, bearer tokens, writing answers.
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import { corsHeaders } from './access';
 import type { SandboxHttpResponse } from './types';
-
-/** The headers the application sends; browsers ask before sending them across origins. */
-export const ALLOWED_HEADERS = ['Activity-Source', 'Accept-Language', 'authorization', 'content-type'];
-
-export function corsHeaders(headers: IncomingHttpHeaders): Record<string, string> {
-  const origin = headers.origin;
-  return {
-    'Access-Control-Allow-Origin': typeof origin === 'string' ? origin : '*',
-    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': ALLOWED_HEADERS.join(', '),
-    'Access-Control-Max-Age': '600',
-    Vary: 'Origin',
-  };
-}
 
 export class BodyTooLargeError extends Error {
   constructor(readonly limit: number) {

@@ -1,6 +1,8 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startSandboxServer, type RunningSandbox } from './index';
+import { MAX_OPERATIONS_PER_SOCKET } from './socket';
 import { TEST_TYPE_DEFS, testArea } from '../testing';
 
 let sandbox: RunningSandbox;
@@ -140,7 +142,7 @@ describe('errors', () => {
 
 describe('control switches over HTTP', () => {
   const control = (command: unknown): Promise<Response> =>
-    fetch(`${sandbox.url}/sandbox/control`, { method: 'POST', body: JSON.stringify(command) });
+    fetch(`${sandbox.url}/sandbox/control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(command) });
 
   it('fails the next N operations of one name, leaving others alone', async () => {
     expect((await control({ action: 'fail', count: 2, code: 'SessionAlreadyRunning', operation: 'Bump' })).status).toBe(200);
@@ -343,5 +345,198 @@ describe('the socket', () => {
     const ws = new WebSocket(sandbox.wsUrl);
     const code = await new Promise<number>((resolve) => ws.on('close', (c: number) => resolve(c)));
     expect(code).toBe(1002);
+  });
+});
+
+// ---- who may talk to the sandbox -------------------------------------------------------------
+
+/** A raw request, so that the Host header is exactly what a rebinding page would send. */
+function rawRequest(path: string, headers: Record<string, string>, method = 'GET', body?: string): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port: sandbox.port, path, method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('who may talk to the sandbox', () => {
+  const QUERY = JSON.stringify({ query: '{ testing { echo(text: "x") } }' });
+
+  it.each([
+    ['GraphQL', '/graphql/', 'POST'],
+    ['the control', '/sandbox/control', 'GET'],
+  ])('answers %s only under a loopback host name, so a rebound name reads nothing', async (_, path, method) => {
+    for (const host of ['evil.example:4010', 'evil.example', '127.0.0.1.evil.example']) {
+      const res = await rawRequest(path, { host, 'content-type': 'application/json' }, method, method === 'POST' ? QUERY : undefined);
+      expect(res.status).toBe(421);
+      expect(res.text).not.toContain('counters');
+    }
+    for (const host of [`127.0.0.1:${sandbox.port}`, `localhost:${sandbox.port}`, `[::1]:${sandbox.port}`]) {
+      expect((await rawRequest(path, { host, 'content-type': 'application/json' }, method, method === 'POST' ? QUERY : undefined)).status).toBe(200);
+    }
+  });
+
+  it('serves loopback origins with CORS and refuses any other origin, preflight included', async () => {
+    const local = await post({ query: '{ testing { echo(text: "x") } }' }, { headers: { origin: 'http://localhost:5173' } });
+    expect(local.status).toBe(200);
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+
+    for (const origin of ['https://evil.example', 'null', 'http://127.0.0.1.evil.example:4010']) {
+      const foreign = await post({ query: '{ testing { echo(text: "x") } }' }, { headers: { origin } });
+      expect(foreign.status).toBe(403);
+      expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+      expect(foreign.text).not.toContain('"data"');
+      const preflight = await fetch(`${sandbox.url}/graphql/`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
+      expect(preflight.status).toBe(403);
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
+
+  it('answers the developer routes from their own origin, the address bar or the command line only', async () => {
+    const get = (headers: Record<string, string>): Promise<Response> => fetch(`${sandbox.url}/sandbox/control`, { headers });
+    expect((await get({})).status).toBe(200);
+    expect((await get({ 'sec-fetch-site': 'same-origin', origin: 'http://127.0.0.1:5173' })).status).toBe(200);
+    expect((await get({ 'sec-fetch-site': 'none' })).status).toBe(200);
+    // A page on another loopback port is same-site, not same-origin: it may use GraphQL, not the switches.
+    expect((await get({ 'sec-fetch-site': 'same-site', origin: 'http://127.0.0.1:3000' })).status).toBe(403);
+    expect((await get({ 'sec-fetch-site': 'cross-site' })).status).toBe(403);
+    expect((await post({ query: '{ sandbox }' }, { headers: { 'sec-fetch-site': 'same-site', origin: 'http://127.0.0.1:3000' } })).status).toBe(200);
+  });
+
+  it.each([
+    ['a text body', 'text/plain;charset=UTF-8'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['no media type', ''],
+  ])('refuses %s where JSON is read, at GraphQL and at the control', async (_, contentType) => {
+    const headers: Record<string, string> = contentType === '' ? {} : { 'content-type': contentType };
+    const graphql = await rawRequest('/graphql/', { host: `127.0.0.1:${sandbox.port}`, ...headers }, 'POST', QUERY);
+    expect(graphql.status).toBe(415);
+    expect(JSON.parse(graphql.text)).toMatchObject({ errors: [{ extensions: { code: 'UNSUPPORTED_MEDIA_TYPE' } }] });
+    const command = await rawRequest('/sandbox/control', { host: `127.0.0.1:${sandbox.port}`, ...headers }, 'POST', JSON.stringify({ action: 'delay', ms: 5_000 }));
+    expect(command.status).toBe(415);
+    expect(sandbox.control.delayFor(null)).toBe(0);
+  });
+
+  it('never shows credentials, connection payloads or query values through the control', async () => {
+    await post({ query: '{ testing { me } }' }, { headers: { authorization: 'Bearer good-token', cookie: 'session=cookie-secret' } });
+    await fetch(`${sandbox.url}/portal/graphql/?code=reset-code-secret`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Bearer other-secret' }, body: '{}' });
+    const s = await RawSocket.open();
+    s.send({ type: 'connection_init', payload: { authorization: 'Bearer socket-secret' } });
+    await s.next((f) => f.type === 'connection_ack');
+    s.send({ type: 'start', id: 'v', payload: { query: 'query Echo($t: String!) { testing { echo(text: $t) } }', variables: { t: 'variable-secret' }, operationName: 'Echo' } });
+    await s.next((f) => f.type === 'complete');
+    s.ws.close();
+
+    const served = await (await fetch(`${sandbox.url}/sandbox/control`)).text();
+    for (const secret of ['good-token', 'cookie-secret', 'reset-code-secret', 'other-secret', 'socket-secret', 'variable-secret']) expect(served).not.toContain(secret);
+    // What a test in the same process reads still has them.
+    expect(JSON.stringify(sandbox.control.counters)).toContain('good-token');
+    expect(JSON.parse(served)).toMatchObject({ counters: { operations: { Echo: 1 }, httpRequests: expect.arrayContaining([expect.objectContaining({ rawPath: '/portal/graphql/?code=…' })]) } });
+  });
+
+  it('bounds every switch, and keeps the control reachable while HTTP is refused', async () => {
+    const control = (command: unknown): Promise<Response> =>
+      fetch(`${sandbox.url}/sandbox/control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(command) });
+    for (const command of [
+      { action: 'delay', ms: 10 * 60_000 },
+      { action: 'refuseConnections', ms: 24 * 3600_000, scope: 'all' },
+      { action: 'fail', count: 1e9 },
+    ]) {
+      const res = await control(command);
+      expect(res.status).toBe(400);
+      expect(((await res.json()) as { message: string }).message).toMatch(/from 0 to/);
+    }
+    expect((await control({ action: 'refuseConnections', ms: 60_000, scope: 'all' })).status).toBe(200);
+    await expect(post({ query: '{ sandbox }' })).rejects.toThrow();
+    expect((await fetch(`${sandbox.url}/sandbox/control`)).status).toBe(200);
+    expect((await control({ action: 'reset' })).status).toBe(200);
+    expect((await post({ query: '{ sandbox }' })).status).toBe(200);
+  });
+
+  it('refuses a socket handshake from a foreign origin or host', async () => {
+    for (const headers of [{ origin: 'https://evil.example' }, { host: 'evil.example' }]) {
+      const ws = new WebSocket(sandbox.wsUrl, 'graphql-ws', { headers });
+      await expect(new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))).rejects.toThrow(/403|421/);
+    }
+    const local = new WebSocket(sandbox.wsUrl, 'graphql-ws', { headers: { origin: 'http://127.0.0.1:5173' } });
+    await new Promise((resolve, reject) => local.once('open', resolve).once('error', reject));
+    local.close();
+  });
+});
+
+// ---- limits on one document -------------------------------------------------------------------
+
+const errorCodes = (answer: unknown): (string | undefined)[] => ((answer as { errors?: { extensions?: { code?: string } }[] }).errors ?? []).map((e) => e.extensions?.code);
+
+describe('limits on one document', () => {
+  const nested = (levels: number): string => `{ __schema { types { fields { type ${'{ ofType '.repeat(levels)}{ name }${' }'.repeat(levels)} } } } }`;
+  const aliased = (count: number): string => `{ ${Array.from({ length: count }, (_, i) => `a${i}: __typename`).join(' ')} }`;
+  /** Each fragment spreads the one before it twice: a short text that expands to 2^levels fields. */
+  const fannedOut = (levels: number): string =>
+    [`query Fan { ...F${levels} }`, 'fragment F0 on Query { __typename }', ...Array.from({ length: levels }, (_, i) => `fragment F${i + 1} on Query { ...F${i} ...F${i} }`)].join('\n');
+
+  it.each([
+    ['nests too deep', nested(20), 'QUERY_TOO_DEEP'],
+    ['uses too many aliases', aliased(1_000), 'TOO_MANY_ALIASES'],
+    ['costs too much once its fragments are expanded', fannedOut(16), 'QUERY_TOO_COSTLY'],
+  ])('refuses a document that %s, with a clear error and nothing run', async (_, query, code) => {
+    const answer = (await post({ query })).json() as { data?: unknown; errors: { message: string }[] };
+    expect(errorCodes(answer)).toContain(code);
+    expect(answer.errors[0]?.message).toMatch(/at most/);
+    expect(answer.data).toBeUndefined();
+  });
+
+  it('serves documents just within each limit', async () => {
+    for (const query of [nested(3), aliased(30), fannedOut(10)]) {
+      const answer = (await post({ query })).json() as { data?: unknown; errors?: unknown };
+      expect(answer.errors).toBeUndefined();
+      expect(answer.data).toBeDefined();
+    }
+  });
+
+  it('applies the same limits over the socket', async () => {
+    const s = await RawSocket.open();
+    s.send({ type: 'connection_init', payload: {} });
+    s.send({ type: 'start', id: 'deep', payload: { query: aliased(1_000), variables: {}, operationName: null } });
+    const data = await s.next((f) => f.type === 'data' && f.id === 'deep');
+    expect(errorCodes(data.payload)).toContain('TOO_MANY_ALIASES');
+    await s.next((f) => f.type === 'complete' && f.id === 'deep');
+    s.ws.close();
+  });
+});
+
+describe('the socket protocol, held to', () => {
+  it('runs no operation sent before connection_init', async () => {
+    const bumps = (): number => (sandbox.db.table('testing.bumps', () => ({ count: 0 })) as { count: number }).count;
+    const s = await RawSocket.open();
+    s.send({ type: 'start', id: 'early', payload: { query: 'mutation { testingBump }', variables: {}, operationName: null } });
+    const refused = await s.next((f) => f.id === 'early');
+    expect(refused.type).toBe('error');
+    expect(JSON.stringify(refused.payload)).toMatch(/connection_init/);
+    expect(bumps()).toBe(0);
+    s.send({ type: 'connection_init', payload: {} });
+    s.send({ type: 'start', id: 'late', payload: { query: 'mutation { testingBump }', variables: {}, operationName: null } });
+    expect((await s.next((f) => f.type === 'data' && f.id === 'late')).payload).toEqual({ data: { testingBump: 1 } });
+    s.ws.close();
+  });
+
+  it(`runs at most ${MAX_OPERATIONS_PER_SOCKET} operations at once on one socket, and frees a place when one stops`, async () => {
+    const s = await RawSocket.open();
+    s.send({ type: 'connection_init', payload: {} });
+    await s.next((f) => f.type === 'connection_ack');
+    for (let i = 0; i < MAX_OPERATIONS_PER_SOCKET; i++) s.send({ ...ticks(`t${i}`), payload: { query: 'subscription { testingTicks(everyMs: 60000) }', variables: {}, operationName: null } });
+    s.send(ticks('extra'));
+    const refused = await s.next((f) => f.id === 'extra');
+    expect(refused.type).toBe('error');
+    expect(JSON.stringify(refused.payload)).toMatch(new RegExp(`At most ${MAX_OPERATIONS_PER_SOCKET}`));
+    s.send({ type: 'stop', id: 't0' });
+    s.send(ticks('again', 1));
+    expect((await s.next((f) => f.id === 'again')).type).toBe('data');
+    s.ws.close();
   });
 });

@@ -7,9 +7,12 @@ import { ControlCommandError, SandboxControl } from './control';
 import { SandboxDb } from './db';
 import { requestError } from './errors';
 import { SandboxEvents } from './events';
+import { accessRefusal, corsHeaders, mediaTypeOf } from './access';
+import { DocumentCache } from './documents';
 import { handleGraphqlHttp } from './graphql_http';
-import { BodyTooLargeError, bearerToken, corsHeaders, json, normalisePath, readBody, send } from './http_util';
-import { buildSandboxSchema, readApplicationSchema } from './schema';
+import { BodyTooLargeError, bearerToken, json, normalisePath, readBody, send } from './http_util';
+import { DEFAULT_QUERY_LIMITS, queryLimitRule } from './query_limits';
+import { SchemaAssemblyError, buildSandboxSchema, readApplicationSchema } from './schema';
 import { SandboxSocketServer } from './socket';
 import type { ResolvedSandboxOptions, SandboxArea, SandboxContext, SandboxHttpRoute, SandboxOptions } from './types';
 
@@ -42,6 +45,13 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
   };
   const areas = [...(options.areas ?? registered), ...(options.extraAreas ?? [])];
   const schema = buildSandboxSchema([...(options.typeDefs ?? readApplicationSchema()), ...(options.extraTypeDefs ?? [])], areas);
+  const fieldCosts = new Map(areas.flatMap((a) => Object.entries(a.fieldCosts ?? {})));
+  for (const key of fieldCosts.keys()) {
+    const [typeName, fieldName] = key.split('.');
+    const type = schema.getType(typeName ?? '');
+    if (!type || !('getFields' in type) || !((fieldName ?? '') in type.getFields())) throw new SchemaAssemblyError(`A field cost names ${key}, which is not a field of the schema.`);
+  }
+  const documents = new DocumentCache(schema, [queryLimitRule({ ...DEFAULT_QUERY_LIMITS, ...(options.queryLimits ?? {}), fieldCosts })]);
   const clock = new SandboxClock(options.now);
   const control = new SandboxControl(clock);
   const db = new SandboxDb();
@@ -74,21 +84,29 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
     return { user, token, db, control, clock, now, options: resolved, events };
   };
 
-  const socketServer = new SandboxSocketServer({ schema, control, keepAliveMs: resolved.keepAliveMs, context, sleep, onFault });
+  const socketServer = new SandboxSocketServer({ schema, documents, control, keepAliveMs: resolved.keepAliveMs, context, sleep, onFault });
   control.attach(socketServer, seed);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    if (control.refuses('http')) {
+    const { path, query } = normalisePath(req.url ?? '/');
+    const isControl = path === '/sandbox/control' || path.startsWith('/sandbox/control/');
+    // The control stays reachable whatever the switches say, so that a refusal can always be lifted.
+    if (!isControl && control.refuses('http')) {
       req.socket.destroy();
       return;
     }
-    const { path, query } = normalisePath(req.url ?? '/');
+    const isGraphql = path === '/graphql/' || path === '/graphql';
+    const refusal = accessRefusal(req.headers, { developer: path.startsWith('/sandbox/') });
+    if (refusal) {
+      send(res, req, json(refusal.status, isGraphql ? requestError(refusal.message, 'FORBIDDEN') : { message: refusal.message }));
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req.headers)).end();
       return;
     }
-    if (path === '/graphql/' || path === '/graphql') {
-      await handleGraphqlHttp(req, res, { schema, control, maxBodyBytes: resolved.maxBodyBytes, context, sleep, onFault });
+    if (isGraphql) {
+      await handleGraphqlHttp(req, res, { schema, documents, control, maxBodyBytes: resolved.maxBodyBytes, context, sleep, onFault });
       return;
     }
     if (!path.startsWith('/sandbox/control')) control.recordRequest({ method: req.method ?? '', rawPath: req.url ?? '', headers: req.headers, operationName: null });
@@ -105,6 +123,14 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
     } catch (e) {
       if (e instanceof BodyTooLargeError) send(res, req, json(413, { message: e.message }));
       else res.destroy();
+      return;
+    }
+    const mediaType = mediaTypeOf(req.headers);
+    const accepted = route.bodyTypes ?? ['application/json'];
+    // A body the route does not read as its own type is refused, not guessed at: a form or a text
+    // posted by any web page must not pass for JSON.
+    if (body.length > 0 && (mediaType === null || !accepted.includes(mediaType))) {
+      send(res, req, json(415, { message: `This route reads ${accepted.join(' or ')} bodies.` }));
       return;
     }
     const answer = await route.handle(
@@ -129,6 +155,12 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
     const { path } = normalisePath(req.url ?? '/');
     if (path !== '/graphql' && path !== '/graphql/') {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      socket.destroy();
+      return;
+    }
+    const refusal = accessRefusal(req.headers, { developer: false });
+    if (refusal) {
+      socket.end(`HTTP/1.1 ${refusal.status} ${refusal.status === 421 ? 'Misdirected Request' : 'Forbidden'}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       socket.destroy();
       return;
     }
@@ -184,13 +216,13 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
             if (e instanceof ControlCommandError || e instanceof RangeError) return json(400, { message: e.message });
             throw e;
           }
-          return json(200, { counters: control.counters, now: clock.now().toISOString() });
+          return json(200, { counters: control.publicCounters, now: clock.now().toISOString() });
         },
       },
       {
         method: 'GET',
         path: '/sandbox/control',
-        handle: () => json(200, { counters: control.counters, now: clock.now().toISOString() }),
+        handle: () => json(200, { counters: control.publicCounters, now: clock.now().toISOString() }),
       },
     ];
   }

@@ -4,16 +4,24 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { SubscriptionServer } from 'subscriptions-transport-ws';
-import type { ExecutionArgs, ExecutionResult, GraphQLSchema } from 'graphql';
+import type { DocumentNode, ExecutionArgs, ExecutionResult, GraphQLFormattedError, GraphQLSchema } from 'graphql';
 import { execute, getOperationAST, parse, subscribe } from './graphql';
 import type { SandboxControl } from './control';
+import type { DocumentCache } from './documents';
 import { formatSandboxError } from './errors';
 import type { SandboxContext } from './types';
 
 export const GRAPHQL_WS = 'graphql-ws';
 
+/** Operations one socket may run at once; a client that opens more is refused the extra ones. */
+export const MAX_OPERATIONS_PER_SOCKET = 100;
+
+/** Stands in for a document that could not be read, so that its errors are answered like any result. */
+const UNREADABLE_DOCUMENT: DocumentNode = parse('{ __typename }');
+
 export interface SocketDeps {
   readonly schema: GraphQLSchema;
+  readonly documents: DocumentCache;
   readonly control: SandboxControl;
   readonly keepAliveMs: number;
   readonly context: (token: string | null) => SandboxContext;
@@ -26,10 +34,21 @@ interface StartMessage {
   readonly payload?: { readonly query?: unknown; readonly operationName?: unknown };
 }
 
+/** What the server knows of one socket: whether it said connection_init, and the operations running on it. */
+interface SocketState {
+  readonly number: number;
+  initialised: boolean;
+  readonly running: Set<string>;
+}
+
 export class SandboxSocketServer {
   private readonly wss: WebSocketServer;
   private readonly subscriptions: SubscriptionServer;
-  private readonly sockets = new Map<WebSocket, number>();
+  private readonly sockets = new Map<WebSocket, SocketState>();
+  /** The operation each execution's context belongs to, so that its end frees its place. */
+  private readonly operationOf = new WeakMap<object, () => void>();
+  /** The errors of the operations refused before they ran, by their context: answered as their result. */
+  private readonly refused = new WeakMap<object, readonly GraphQLFormattedError[]>();
 
   constructor(private readonly deps: SocketDeps) {
     this.wss = new WebSocketServer({
@@ -46,10 +65,24 @@ export class SandboxSocketServer {
       {
         schema: deps.schema,
         keepAlive: deps.keepAliveMs,
-        execute: async (args: ExecutionArgs) => format(await execute(args)),
+        // Documents are validated (limits included) once per text, in onOperation below.
+        validationRules: [],
+        execute: async (args: ExecutionArgs) => {
+          const refused = this.refused.get(args.contextValue as object);
+          if (refused) return { errors: refused } as unknown as ExecutionResult;
+          try {
+            return format(await execute(args));
+          } finally {
+            this.release(args.contextValue);
+          }
+        },
         subscribe: async (args: ExecutionArgs) => {
           const result = await subscribe(args);
-          return isAsyncIterator(result) ? mapIterator(result, format) : format(result);
+          if (!isAsyncIterator(result)) {
+            this.release(args.contextValue);
+            return format(result);
+          }
+          return mapIterator(result, format, () => this.release(args.contextValue));
         },
         onConnect: (payload: unknown, ws: WebSocket) => {
           deps.control.recordConnectionPayload(payload);
@@ -57,24 +90,52 @@ export class SandboxSocketServer {
             ws.terminate();
             return false;
           }
+          const state = this.sockets.get(ws);
+          if (state) state.initialised = true;
           return {};
         },
         onOperation: async (message: StartMessage, params: Record<string, unknown>, ws: WebSocket) => {
-          const operationName = operationNameOf(message);
+          const state = this.sockets.get(ws);
+          const id = String(message.id);
+          // The protocol opens with connection_init; an operation sent before it is not run.
+          if (!state?.initialised) throw new Error('The connection is not initialised: send connection_init first.');
+          if (!state.running.has(id) && state.running.size >= MAX_OPERATIONS_PER_SOCKET) throw new Error(`At most ${MAX_OPERATIONS_PER_SOCKET} operations run at once on one connection.`);
+          const query = message.payload?.query;
+          const prepared = typeof query === 'string' ? deps.documents.prepare(query) : null;
+          const operationName = operationNameOf(message, prepared?.document ?? null);
           deps.control.countOperation(operationName);
-          deps.control.recordStart({ socket: this.sockets.get(ws) ?? 0, id: String(message.id), operationName, message });
+          deps.control.recordStart({ socket: state.number, id, operationName, message });
+          // Nothing authenticates a socket: its operations run without a user.
+          const context = deps.context(null);
+          if (!prepared || prepared.errors.length > 0 || !prepared.document) {
+            this.refused.set(context, prepared && prepared.errors.length > 0 ? prepared.errors.map((e) => e.toJSON()) : [{ message: 'No query.' }]);
+            params.query = UNREADABLE_DOCUMENT;
+            return { ...params, context };
+          }
           if (deps.control.takeDropBeforeFirstData()) {
             ws.terminate();
             throw new Error('The socket was dropped before the first data.');
           }
           const wait = deps.control.delayFor(operationName);
           if (wait > 0) await deps.sleep(wait);
-          // Nothing authenticates a socket: its operations run without a user.
-          return { ...params, context: deps.context(null) };
+          // The subscription server runs the document it was given; give it the prepared one.
+          params.query = prepared.document;
+          state.running.add(id);
+          this.operationOf.set(context, () => state.running.delete(id));
+          return { ...params, context };
+        },
+        onOperationComplete: (ws: WebSocket, opId: string) => {
+          this.sockets.get(ws)?.running.delete(String(opId));
         },
       },
       this.wss,
     );
+  }
+
+  private release(context: unknown): void {
+    if (typeof context !== 'object' || context === null) return;
+    this.operationOf.get(context)?.();
+    this.operationOf.delete(context);
   }
 
   /** Takes over an HTTP upgrade request for the socket endpoint. */
@@ -111,7 +172,7 @@ export class SandboxSocketServer {
 
   private track(ws: WebSocket, req: IncomingMessage): void {
     const number = this.deps.control.socketOpened(req.headers);
-    this.sockets.set(ws, number);
+    this.sockets.set(ws, { number, initialised: false, running: new Set() });
     ws.on('close', () => {
       if (this.sockets.delete(ws)) this.deps.control.socketClosed();
     });
@@ -124,16 +185,10 @@ export class SandboxSocketServer {
   }
 }
 
-function operationNameOf(message: StartMessage): string | null {
+function operationNameOf(message: StartMessage, document: Parameters<typeof getOperationAST>[0] | null): string | null {
   const declared = message.payload?.operationName;
   if (typeof declared === 'string') return declared;
-  const query = message.payload?.query;
-  if (typeof query !== 'string') return null;
-  try {
-    return getOperationAST(parse(query))?.name?.value ?? null;
-  } catch {
-    return null;
-  }
+  return document ? (getOperationAST(document)?.name?.value ?? null) : null;
 }
 
 function isAsyncIterator<T>(value: unknown): value is AsyncIterableIterator<T> {
@@ -141,17 +196,20 @@ function isAsyncIterator<T>(value: unknown): value is AsyncIterableIterator<T> {
 }
 
 // A mapping that passes `return` straight through, so a stopped subscription releases its source at once.
-function mapIterator<T, U>(source: AsyncIterableIterator<T>, map: (value: T) => U): AsyncIterableIterator<U> {
+function mapIterator<T, U>(source: AsyncIterableIterator<T>, map: (value: T) => U, onEnd: () => void): AsyncIterableIterator<U> {
   return {
     next: async () => {
       const r = await source.next();
+      if (r.done) onEnd();
       return r.done ? { done: true, value: undefined } : { done: false, value: map(r.value) };
     },
     return: async () => {
+      onEnd();
       await source.return?.();
       return { done: true, value: undefined };
     },
     throw: async (e?: unknown) => {
+      onEnd();
       await source.return?.();
       throw e;
     },

@@ -5,6 +5,7 @@ import type { SandboxClock } from './clock';
 import type { SandboxControl } from './control';
 import type { SandboxDb } from './db';
 import type { SandboxEvents } from './events';
+import type { QueryLimits } from './query_limits';
 
 /** A signed-in user as the accounts area resolves it from a bearer token. */
 export interface SandboxUser {
@@ -35,6 +36,8 @@ export interface SandboxOptions {
   readonly onFault?: (fault: unknown) => void;
   /** Replaces the registered areas entirely (tests only). */
   readonly areas?: readonly SandboxArea[];
+  /** Other limits on one GraphQL document than the defaults (tests only). */
+  readonly queryLimits?: Partial<Omit<QueryLimits, 'fieldCosts'>>;
 }
 
 /** The options as the server runs with them. */
@@ -92,6 +95,8 @@ export interface SandboxHttpRoute {
   readonly method: string;
   /** An exact path, or a pattern tried against the whole path (named groups become params). */
   readonly path: string | RegExp;
+  /** Media types the route reads a body as; "application/json" when not given. */
+  readonly bodyTypes?: readonly string[];
   handle(request: SandboxHttpRequest, ctx: SandboxContext): SandboxHttpResponse | Promise<SandboxHttpResponse>;
 }
 
@@ -102,6 +107,8 @@ export interface SandboxArea {
   /** Fills this area's tables; runs in registration order, once per (re)seed. */
   seed?(db: SandboxDb, options: ResolvedSandboxOptions & { readonly now: Date }): void | Promise<void>;
   readonly httpRoutes?: readonly SandboxHttpRoute[];
+  /** Fields of this area that cost more than 1 in a document's cost ("AuthMutation.tokenLogin": 100). */
+  readonly fieldCosts?: Readonly<Record<string, number>>;
   /** Resolves a bearer token to its user; the first area that offers this hook is used. */
   authenticate?(token: string, ctx: { readonly db: SandboxDb; readonly now: Date }): SandboxUser | null;
 }

@@ -1,6 +1,6 @@
 // The accounts' tables: users, their sessions (a refresh token with its current access token),
 // password-reset codes, invitations and the mails the sandbox "sent".
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import type { SandboxDb } from '../../core';
 import type { IdentityProviderName } from '../identity_provider';
 import { hashPassword } from './passwords';
@@ -39,6 +39,11 @@ export interface StoredUser {
   readonly deletable: boolean;
   /** Ever signed in (an invited user is created before that). */
   signedIn: boolean;
+  /**
+   * The e-mail address is known to be its owner's: seeded, given by a provider that verified it, or
+   * proven by a code or link sent to it. Only such an account takes a provider's identity on by e-mail.
+   */
+  emailVerified: boolean;
   readonly identities: Partial<Record<IdentityProviderName, string>>;
 }
 
@@ -79,6 +84,10 @@ export interface AccountState {
   readonly sessions: Map<string, Session>;
   readonly byAccessToken: Map<string, string>;
   readonly byRefreshToken: Map<string, string>;
+  /** Access tokens a refresh replaced, by session: they no longer authenticate, but still end their session. */
+  readonly retiredAccessTokens: Map<string, string>;
+  /** Failed password sign-ins in a row, by user id. */
+  readonly failedSignIns: Map<string, { count: number; lastAt: number }>;
   readonly resetCodes: Map<string, { readonly email: string; readonly expiresAt: number }>;
   readonly invitations: StoredInvitation[];
   readonly mailbox: SentMail[];
@@ -99,7 +108,7 @@ export function accountState(db: SandboxDb): AccountState {
 
 export function seedAccounts(db: SandboxDb, now: Date, settings: AccountSettings): AccountState {
   const customers = new Map<string, StoredCustomer>([[DEMO_COMPANY.id, { id: DEMO_COMPANY.id, name: DEMO_COMPANY.name, capabilities: [...DEMO_COMPANY.capabilities], evsesCount: DEMO_COMPANY.evsesCount }]]);
-  const base = { locale: 'fr', timeZone: 'Europe/Paris', lastActivity: 'MOBILE' as const, signedIn: true, identities: {} };
+  const base = { locale: 'fr', timeZone: 'Europe/Paris', lastActivity: 'MOBILE' as const, signedIn: true, emailVerified: true, identities: {} };
   const { privateDriver, businessDriver, visitor } = DEMO_ACCOUNTS;
   const users: StoredUser[] = [
     { ...base, ...names(privateDriver), passwordHash: hashPassword(privateDriver.password), fleetDriverProfiles: null, visitorProfiles: null, deletable: true, identities: { google: 'google-100001' } },
@@ -125,6 +134,8 @@ export function seedAccounts(db: SandboxDb, now: Date, settings: AccountSettings
       passwordHash: null,
       lastActivity: null,
       signedIn: false,
+      // Proven when the invitation sent to it is used.
+      emailVerified: false,
       fleetDriverProfiles: invitation.kind === 'employee' ? [{ status: 'PENDING', customerId: DEMO_COMPANY.id }] : [],
       visitorProfiles: invitation.kind === 'visitor' ? [{ status: 'DISABLED', customerId: DEMO_COMPANY.id, visitorId: invitation.visitorId ?? '' }] : null,
       deletable: true,
@@ -136,6 +147,8 @@ export function seedAccounts(db: SandboxDb, now: Date, settings: AccountSettings
     sessions: new Map(),
     byAccessToken: new Map(),
     byRefreshToken: new Map(),
+    retiredAccessTokens: new Map(),
+    failedSignIns: new Map(),
     resetCodes: new Map(),
     invitations: DEMO_INVITATIONS.map((i) => ({ ...i, expiresAt: now.getTime() + i.validForDays * DAY_MS, used: false })),
     mailbox: [],
@@ -183,6 +196,7 @@ export function refreshSession(state: AccountState, refreshToken: string, now: D
   const session = sessionOf(state, state.byRefreshToken.get(refreshToken));
   if (!session || session.revoked || session.refreshExpiresAt <= now.getTime()) return null;
   state.byAccessToken.delete(session.accessToken);
+  state.retiredAccessTokens.set(session.accessToken, session.id);
   session.accessToken = secret('at');
   session.accessExpiresAt = now.getTime() + state.settings.accessTokenTtlMs;
   state.byAccessToken.set(session.accessToken, session.id);
@@ -197,9 +211,25 @@ export function sessionOfAccessToken(state: AccountState, accessToken: string, n
   return session;
 }
 
+/**
+ * The session an access token belongs or belonged to, however old the token: what a sign-out ends.
+ * A token that a refresh replaced still names its session, so signing out with it (a refresh that
+ * crossed the sign-out) does not leave the session alive.
+ */
+export function sessionToEnd(state: AccountState, accessToken: string): Session | null {
+  const session = sessionOf(state, state.byAccessToken.get(accessToken) ?? state.retiredAccessTokens.get(accessToken));
+  return session && !session.revoked ? session : null;
+}
+
 export function revokeSession(state: AccountState, session: Session): void {
   session.revoked = true;
   state.byAccessToken.delete(session.accessToken);
+  for (const [token, id] of state.retiredAccessTokens) if (id === session.id) state.retiredAccessTokens.delete(token);
+}
+
+/** A new user's id: never one an earlier user had, deleted or not. */
+export function newUserId(): string {
+  return `user-${randomUUID()}`;
 }
 
 export function revokeSessionsOf(state: AccountState, userId: string, except?: Session): void {

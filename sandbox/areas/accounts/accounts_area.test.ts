@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../..';
 import { bearer, expireAccessTokens, signInForTest } from '../../testing';
 import { DEMO_IDENTITIES, SANDBOX_SSO_CLIENT_IDS, mintIdToken, s256 } from '../identity_provider';
-import { DEMO_ACCOUNTS, DEMO_INVITATIONS } from '.';
+import { DEMO_ACCOUNTS, DEMO_INVITATIONS, MAX_FAILED_SIGN_INS, SIGN_IN_LOCK_MS, TOO_MANY_FAILED_SIGN_INS, passwordVerifications } from '.';
 
 let sandbox: RunningSandbox;
 
@@ -171,7 +171,7 @@ describe('single sign-on', () => {
 
   it('runs the authorization-code flow with PKCE and accepts the id token it gives', async () => {
     const verifier = 'v'.repeat(20) + '-verifier-of-the-test-1234567890';
-    const redirect = 'http://127.0.0.1:5173/sso/callback';
+    const redirect = 'http://127.0.0.1:5173/login/';
     const query = new URLSearchParams({
       response_type: 'code',
       client_id: SANDBOX_SSO_CLIENT_IDS.google,
@@ -204,7 +204,7 @@ describe('single sign-on', () => {
 
   it('refuses a wrong code verifier', async () => {
     const verifier = 'a'.repeat(43);
-    const redirect = 'http://localhost:4000/cb';
+    const redirect = 'http://localhost:4000/login/';
     const q = new URLSearchParams({ response_type: 'code', client_id: SANDBOX_SSO_CLIENT_IDS.microsoft, redirect_uri: redirect, scope: 'openid', state: 's', nonce: 'n', code_challenge: s256(verifier), code_challenge_method: 'S256', login_hint: DEMO_IDENTITIES.microsoft[1]?.email ?? '' });
     const back = new URL((await fetch(`${sandbox.url}/sandbox/idp/microsoft/authorize?${q.toString()}`, { redirect: 'manual' })).headers.get('location') ?? '');
     const answer = await fetch(`${sandbox.url}/sandbox/idp/microsoft/token`, {
@@ -216,10 +216,14 @@ describe('single sign-on', () => {
 
   it('refuses a plain challenge and an untrusted redirect', async () => {
     const base = { response_type: 'code', client_id: SANDBOX_SSO_CLIENT_IDS.google, scope: 'openid', state: 's', nonce: 'n', code_challenge: 'x'.repeat(43) };
-    const plain = await fetch(`${sandbox.url}/sandbox/idp/google/authorize?${new URLSearchParams({ ...base, redirect_uri: 'http://127.0.0.1/cb', code_challenge_method: 'plain' }).toString()}`, { redirect: 'manual' });
+    const plain = await fetch(`${sandbox.url}/sandbox/idp/google/authorize?${new URLSearchParams({ ...base, redirect_uri: 'http://127.0.0.1/login/', code_challenge_method: 'plain' }).toString()}`, { redirect: 'manual' });
     expect(new URL(plain.headers.get('location') ?? '').searchParams.get('error')).toBe('invalid_request');
-    const foreign = await fetch(`${sandbox.url}/sandbox/idp/google/authorize?${new URLSearchParams({ ...base, redirect_uri: 'http://evil.example/cb', code_challenge_method: 'S256' }).toString()}`, { redirect: 'manual' });
-    expect(foreign.status).toBe(400);
+    // Only the application's own return address is registered: any https address is not.
+    for (const redirect of ['http://evil.example/login/', 'https://evil.example/login/', 'http://127.0.0.1:5173/elsewhere', 'http://127.0.0.1:5173/login/?next=x', 'http://user@127.0.0.1/login/']) {
+      const foreign = await fetch(`${sandbox.url}/sandbox/idp/google/authorize?${new URLSearchParams({ ...base, redirect_uri: redirect, code_challenge_method: 'S256' }).toString()}`, { redirect: 'manual' });
+      expect(foreign.status, redirect).toBe(400);
+      expect(foreign.headers.get('location')).toBeNull();
+    }
   });
 
   it.each([
@@ -241,5 +245,104 @@ describe('single sign-on', () => {
     expect(code(await gql(GOOGLE, { t: `${h}.${forgedBody}.${s}` }))).toBe('TokenInvalid');
     const answer = auth(await gql(GOOGLE, { t: good })).tokenGoogleRegisterOrLogin as { user: { email: string; hasPassword: boolean } };
     expect(answer.user).toMatchObject({ email: identity.email, hasPassword: false });
+  });
+});
+
+describe('accounts that hold', () => {
+  const LOGIN = 'mutation($e: Email!, $p: Password!) { accounts { auth { tokenLogin(email: $e, password: $p) { accessToken refreshToken user { id } } } } }';
+  const LOGOUT = 'mutation { accounts { auth { logOut } } }';
+  const BANK_ACCOUNTS = 'query { payments { bankAccounts { currents { holderName } } } }';
+  const ADD_BANK_ACCOUNT = 'mutation($h: String!) { payments { bankAccounts { set(input: { holderName: $h, iban: "FR7630006000011234567890189" }) { id } } } }';
+  const register = async (email: string): Promise<{ id: string; accessToken: string }> => {
+    const answer = auth(await gql(REGISTER, { e: email, p: 'Sturdy2026pass', c: 'Sturdy2026pass' })).tokenRegister as { accessToken: string; user: { id: string } };
+    return { id: answer.user.id, accessToken: answer.accessToken };
+  };
+
+  it("never gives a new account the id, nor the data, of a deleted one", async () => {
+    const first = await register('alex.same@example.com');
+    await gql(ADD_BANK_ACCOUNT, { h: 'Alex First' }, first.accessToken);
+    expect((await gql('mutation { accounts { deleteCurrent } }', {}, first.accessToken)).data).toEqual({ accounts: { deleteCurrent: true } });
+    const ids = new Set([first.id]);
+    for (const email of ['alex.same@example.com', 'alex.same@example.org', 'alex.samf@example.com']) {
+      const next = await register(email);
+      expect(ids.has(next.id)).toBe(false);
+      ids.add(next.id);
+      expect((await gql(BANK_ACCOUNTS, {}, next.accessToken)).data).toEqual({ payments: { bankAccounts: { currents: [] } } });
+    }
+  });
+
+  it("gives a provider's identity to an account holding its e-mail only once that account proved the address", async () => {
+    const identity = DEMO_IDENTITIES.google[1]!;
+    const google = (): Promise<Answer> => gql('mutation($t: String!) { accounts { auth { tokenGoogleRegisterOrLogin(idToken: $t) { user { id } } } } }', { t: mintIdToken('google', identity, { now: sandbox.clock.now() }) });
+    // Someone registers the address first, with a password of their own.
+    const squatter = await register(identity.email);
+    const refused = await google();
+    expect(code(refused)).toBe('UserExists');
+    expect(auth(refused).tokenGoogleRegisterOrLogin).toBeNull();
+
+    // The real owner proves the address through the reset mail; from then on the identity joins that account.
+    await gql('mutation($e: Email!) { accounts { auth { forgotPassword(email: $e) } } }', { e: identity.email });
+    const mail = (await (await fetch(`${sandbox.url}/sandbox/accounts/mailbox?email=${encodeURIComponent(identity.email)}`)).json()) as { mails: { code: string }[] };
+    const reset = 'mutation($e: Email!, $p: Password!, $c: String!) { accounts { auth { resetPassword(email: $e, password: $p, confirmPassword: $p, code: $c) { succeeded } } } }';
+    expect(auth(await gql(reset, { e: identity.email, p: 'Owner2026pass', c: mail.mails.at(-1)?.code })).resetPassword).toEqual({ succeeded: true });
+    expect((auth(await google()).tokenGoogleRegisterOrLogin as { user: { id: string } }).user.id).toBe(squatter.id);
+  });
+
+  it(`locks password sign-in after ${MAX_FAILED_SIGN_INS} wrong passwords, without hashing further guesses, while others sign in`, async () => {
+    const { email, password } = DEMO_ACCOUNTS.visitor;
+    for (let i = 0; i < MAX_FAILED_SIGN_INS; i++) expect(auth(await gql(LOGIN, { e: email, p: `Guess${i}2026x` })).tokenLogin).toBeNull();
+    const before = passwordVerifications();
+    const locked = await gql(LOGIN, { e: email, p: password });
+    expect(code(locked)).toBe(TOO_MANY_FAILED_SIGN_INS);
+    expect(locked.errors?.[0]?.message).toMatch(/try again in 15 minutes/);
+    expect(passwordVerifications()).toBe(before);
+    // Another account is not held back by it.
+    expect((auth(await gql(LOGIN, { e: DEMO_ACCOUNTS.privateDriver.email, p: DEMO_ACCOUNTS.privateDriver.password })).tokenLogin as { user: { id: string } }).user.id).toBe(DEMO_ACCOUNTS.privateDriver.id);
+    sandbox.clock.set(new Date(sandbox.clock.now().getTime() + SIGN_IN_LOCK_MS));
+    expect((auth(await gql(LOGIN, { e: email, p: password })).tokenLogin as { user: { id: string } }).user.id).toBe(DEMO_ACCOUNTS.visitor.id);
+  });
+
+  it('refuses a document of a thousand aliased sign-ins before hashing any of them', async () => {
+    const before = passwordVerifications();
+    const guesses = Array.from({ length: 1_000 }, (_, i) => `g${i}: tokenLogin(email: "${DEMO_ACCOUNTS.visitor.email}", password: "Guess${i}2026x") { accessToken }`).join(' ');
+    const answer = await gql(`mutation { accounts { auth { ${guesses} } } }`);
+    expect(answer.errors?.map((e) => e.extensions?.code)).toEqual(expect.arrayContaining(['TOO_MANY_ALIASES', 'QUERY_TOO_COSTLY']));
+    expect(passwordVerifications()).toBe(before);
+    // Even within the alias limit, the cost of password checks keeps a document to a few of them.
+    const few = Array.from({ length: 25 }, (_, i) => `g${i}: tokenLogin(email: "${DEMO_ACCOUNTS.visitor.email}", password: "Guess${i}2026x") { accessToken }`).join(' ');
+    expect(code(await gql(`mutation { accounts { auth { ${few} } } }`))).toBe('QUERY_TOO_COSTLY');
+    expect(passwordVerifications()).toBe(before);
+  });
+
+  it('ends the session when signing out with an access token that a refresh already replaced', async () => {
+    const tokens = auth(await gql(LOGIN, { e: DEMO_ACCOUNTS.privateDriver.email, p: DEMO_ACCOUNTS.privateDriver.password })).tokenLogin as { accessToken: string; refreshToken: string };
+    const refreshed = auth(await gql(REFRESH, { r: tokens.refreshToken })).refreshAccessToken as { isValid: boolean; accessToken: string };
+    expect(refreshed.isValid).toBe(true);
+    // The replaced token no longer authenticates...
+    expect(code(await gql(ME, {}, tokens.accessToken))).toBe('AUTH_NOT_AUTHENTICATED');
+    // ...but the sign-out that carries it ends the session all the same.
+    expect(auth(await gql(LOGOUT, {}, tokens.accessToken)).logOut).toBe(true);
+    expect(code(await gql(ME, {}, refreshed.accessToken))).toBe('AUTH_NOT_AUTHENTICATED');
+    expect((auth(await gql(REFRESH, { r: tokens.refreshToken })).refreshAccessToken as { isValid: boolean }).isValid).toBe(false);
+  });
+});
+
+describe('the identity provider, over time', () => {
+  it('forgets sign-ins left unfinished once they lapse', async () => {
+    const verifier = 'c'.repeat(43);
+    const start = (): Promise<Response> =>
+      fetch(
+        `${sandbox.url}/sandbox/idp/google/authorize?${new URLSearchParams({ response_type: 'code', client_id: SANDBOX_SSO_CLIENT_IDS.google, redirect_uri: 'http://127.0.0.1:5173/login/', scope: 'openid', state: 's', nonce: 'n', code_challenge: s256(verifier), code_challenge_method: 'S256' }).toString()}`,
+        { redirect: 'manual' },
+      );
+    const pending = (): number => (sandbox.db.table('identity_provider.state', () => ({ pending: new Map() })) as { pending: Map<string, unknown> }).pending.size;
+    const page = await (await start()).text();
+    const choose = /href="([^"]+identity=[^"]+)"/.exec(page)?.[1]?.replace(/&#38;/g, '&') ?? '';
+    await start();
+    expect(pending()).toBe(2);
+    sandbox.clock.set(new Date(sandbox.clock.now().getTime() + 5 * 60_000 + 1));
+    await start();
+    expect(pending()).toBe(1);
+    expect((await fetch(new URL(choose, sandbox.url), { redirect: 'manual' })).status).toBe(400);
   });
 });

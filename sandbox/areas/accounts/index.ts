@@ -36,9 +36,11 @@ import {
   openSession,
   refreshSession,
   revokeSession,
+  newUserId,
   revokeSessionsOf,
   seedAccounts,
   sessionOfAccessToken,
+  sessionToEnd,
   userByEmail,
   type AccountState,
   type Session,
@@ -49,9 +51,9 @@ import { DEMO_ACCOUNTS, DEMO_COMPANY, DEMO_INVITATIONS, invitationLink, type Dem
 
 export { DEMO_ACCOUNTS, DEMO_COMPANY, DEMO_INVITATIONS, invitationLink } from './seed_accounts';
 export type { DemoAccount, DemoAccountName, DemoInvitation } from './seed_accounts';
-export { accountState, expireAccessTokens, DEFAULT_ACCESS_TOKEN_TTL_MS, FAST_ACCESS_TOKEN_TTL_MS } from './account_store';
+export { accountState, expireAccessTokens, newUserId, DEFAULT_ACCESS_TOKEN_TTL_MS, FAST_ACCESS_TOKEN_TTL_MS } from './account_store';
 export type { AccountSettings, AccountState, SentMail, Session, StoredUser } from './account_store';
-export { hashPassword, verifyPassword } from './passwords';
+export { hashPassword, passwordVerifications, verifyPassword } from './passwords';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const FIREBASE_SANDBOX_PROJECT = 'zavo-sandbox';
@@ -136,14 +138,21 @@ function socialSignIn(provider: IdentityProviderName) {
     }
     const accounts = state(ctx);
     let user = [...accounts.users.values()].find((u) => u.identities[provider] === claims.sub) ?? null;
-    // A verified e-mail of an existing account links the identity to it.
-    if (!user && claims.email_verified) {
-      user = userByEmail(accounts, claims.email);
-      if (user) user.identities[provider] = claims.sub;
+    if (!user) {
+      const holder = userByEmail(accounts, claims.email);
+      if (holder) {
+        // The identity joins an account by e-mail only when both sides proved the address: else
+        // whoever registered someone's address first would receive that person's sign-in.
+        if (!claims.email_verified || !holder.emailVerified) {
+          throw sandboxError('UserExists', 'An account already uses this e-mail address; sign in to it with its password.');
+        }
+        holder.identities[provider] = claims.sub;
+        user = holder;
+      }
     }
     if (!user) {
       user = {
-        id: `user-${provider}-${claims.sub}`,
+        id: newUserId(),
         email: claims.email,
         firstName: claims.given_name ?? null,
         lastName: claims.family_name ?? null,
@@ -155,6 +164,7 @@ function socialSignIn(provider: IdentityProviderName) {
         lastActivity: null,
         deletable: true,
         signedIn: false,
+        emailVerified: claims.email_verified,
         identities: { [provider]: claims.sub },
       };
       accounts.users.set(user.id, user);
@@ -179,11 +189,39 @@ function invitationSignIn(kind: DemoInvitation['kind']) {
     if (invitation.used) throw sandboxError('TokenInvalidUserSignedIn');
     if (invitation.expiresAt <= ctx.now.getTime()) throw sandboxError(user.signedIn ? 'ExpiredTokenUserSignedIn' : 'ExpiredTokenUserNotCreated');
     invitation.used = true;
+    // The link came by mail to that address.
+    user.emailVerified = true;
     for (const p of user.fleetDriverProfiles ?? []) if (kind === 'employee' && p.status === 'PENDING') p.status = 'ENABLED';
     for (const p of user.visitorProfiles ?? []) if (kind === 'visitor' && p.visitorId === invitation.visitorId) p.status = 'ENABLED';
     return signIn(ctx, user);
   };
 }
+
+export const TOO_MANY_FAILED_SIGN_INS = 'TooManyFailedSignIns';
+/** Wrong passwords in a row that lock an account's password sign-in... */
+export const MAX_FAILED_SIGN_INS = 10;
+/** ...for this long after the last of them (sandbox clock). */
+export const SIGN_IN_LOCK_MS = 15 * 60_000;
+
+function signInLocked(accounts: AccountState, user: StoredUser, now: Date): boolean {
+  const failed = accounts.failedSignIns.get(user.id);
+  if (!failed) return false;
+  if (now.getTime() - failed.lastAt >= SIGN_IN_LOCK_MS) {
+    accounts.failedSignIns.delete(user.id);
+    return false;
+  }
+  return failed.count >= MAX_FAILED_SIGN_INS;
+}
+
+function countFailedSignIn(accounts: AccountState, user: StoredUser, now: Date): void {
+  const failed = accounts.failedSignIns.get(user.id) ?? { count: 0, lastAt: now.getTime() };
+  failed.count += 1;
+  failed.lastAt = now.getTime();
+  accounts.failedSignIns.set(user.id, failed);
+}
+
+/** Password hashing is what makes these fields dear: a document may hold only a few of them. */
+const PASSWORD_FIELD_COST = 100;
 
 export interface AccountsAreaOptions {
   /** The access tokens' lifetime at each (re)seed; the settings route changes it until the next. */
@@ -193,6 +231,9 @@ export interface AccountsAreaOptions {
 export function createAccountsArea(options: AccountsAreaOptions = {}): SandboxArea {
   return {
     name: 'accounts',
+    fieldCosts: Object.fromEntries(
+      ['tokenLogin', 'tokenRegister', 'resetPassword', 'setPassword', 'changePassword'].map((field) => [`AuthMutation.${field}`, PASSWORD_FIELD_COST]),
+    ),
     seed(db, seedOptions) {
       const settings = DEFAULT_SETTINGS(seedOptions.fast);
       if (options.accessTokenTtlMs !== undefined) settings.accessTokenTtlMs = options.accessTokenTtlMs;
@@ -261,6 +302,8 @@ export function createAccountsArea(options: AccountsAreaOptions = {}): SandboxAr
           if (!isEmail(profile.email)) throw sandboxError('InvalidEmail');
           const other = userByEmail(state(ctx), profile.email);
           if (other && other !== user) throw sandboxError('UserExists');
+          // A new address is not proven yet.
+          if (normaliseEmail(profile.email) !== normaliseEmail(user.email)) user.emailVerified = false;
           Object.assign(user, { firstName: profile.firstName, lastName: profile.lastName, email: profile.email, locale: languageTag(profile.locale), timeZone: profile.timeZone });
           // The application updates the profile right after its first sign-in: that is its first activity.
           user.lastActivity = 'MOBILE';
@@ -277,9 +320,19 @@ export function createAccountsArea(options: AccountsAreaOptions = {}): SandboxAr
       },
       AuthMutation: {
         tokenLogin: (_s, args, ctx) => {
-          const user = userByEmail(state(ctx), String(args.email));
+          const accounts = state(ctx);
+          const user = userByEmail(accounts, String(args.email));
+          if (!user) return null;
+          // Checked before the password is: a locked account costs no hash, and gives no answer to a guess.
+          if (signInLocked(accounts, user, ctx.now)) {
+            throw sandboxError(TOO_MANY_FAILED_SIGN_INS, `Too many failed sign-ins for this account; try again in ${Math.round(SIGN_IN_LOCK_MS / 60_000)} minutes or reset the password.`);
+          }
           // Unknown e-mail or wrong password: no token pair, and no hint which of the two.
-          if (!user || !verifyPassword(String(args.password), user.passwordHash)) return null;
+          if (!verifyPassword(String(args.password), user.passwordHash)) {
+            countFailedSignIn(accounts, user, ctx.now);
+            return null;
+          }
+          accounts.failedSignIns.delete(user.id);
           return signIn(ctx, user);
         },
         tokenRegister: (_s, args, ctx) => {
@@ -289,7 +342,7 @@ export function createAccountsArea(options: AccountsAreaOptions = {}): SandboxAr
           if (userByEmail(accounts, email)) throw sandboxError('UserExists');
           checkNewPassword(String(args.password), String(args.confirmPassword));
           const user: StoredUser = {
-            id: `user-${accounts.users.size + 1}-${Buffer.from(normaliseEmail(email)).toString('hex').slice(0, 8)}`,
+            id: newUserId(),
             email,
             firstName: null,
             lastName: null,
@@ -301,6 +354,7 @@ export function createAccountsArea(options: AccountsAreaOptions = {}): SandboxAr
             lastActivity: null,
             deletable: true,
             signedIn: false,
+            emailVerified: false,
             identities: {},
           };
           accounts.users.set(user.id, user);
@@ -317,10 +371,10 @@ export function createAccountsArea(options: AccountsAreaOptions = {}): SandboxAr
           if (!session || !user) return { isValid: false, accessToken: null, expiresIn: 0, user: null };
           return { isValid: true, accessToken: session.accessToken, expiresIn: Math.round(accounts.settings.accessTokenTtlMs / 1000), user: userView(accounts, user) };
         },
-        // Ends the session of the token it carries, expired or not; without one there is nothing to end.
+        // Ends the session of the token it carries, expired or replaced by a refresh; without one there is nothing to end.
         logOut: (_s, _a, ctx) => {
           const accounts = state(ctx);
-          const session = ctx.token === null ? null : sessionOfAccessToken(accounts, ctx.token, ctx.now, { allowExpired: true });
+          const session = ctx.token === null ? null : sessionToEnd(accounts, ctx.token);
           if (session) revokeSession(accounts, session);
           return true;
         },
@@ -344,6 +398,9 @@ export function createAccountsArea(options: AccountsAreaOptions = {}): SandboxAr
           checkNewPassword(String(args.password), String(args.confirmPassword));
           user.passwordHash = hashPassword(String(args.password));
           accounts.resetCodes.delete(code);
+          // The code came by mail to that address; and whoever was locked out by guesses may sign in again.
+          user.emailVerified = true;
+          accounts.failedSignIns.delete(user.id);
           // A reset password ends every session: whoever knew the old one is signed out.
           revokeSessionsOf(accounts, user.id);
           return { succeeded: true };

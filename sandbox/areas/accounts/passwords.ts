@@ -12,8 +12,16 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('base64url')}$${hash.toString('base64url')}`;
 }
 
+let verifications = 0;
+
+/** Password checks computed since the process started: what a flood of sign-ins costs, for tests. */
+export function passwordVerifications(): number {
+  return verifications;
+}
+
 export function verifyPassword(password: string, stored: string | null): boolean {
   if (stored === null) return false;
+  verifications += 1;
   const [scheme, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64url');

@@ -10,7 +10,9 @@
 //        client_id, code_verifier → {"id_token", "access_token", "token_type", "expires_in"}
 //   GET  /sandbox/idp/<provider>/jwks    the public key of this run
 //
-// Codes are single-use and live five minutes; redirect URIs must be http(s) on loopback or https.
+// Codes are single-use and live five minutes, as do sign-ins left unfinished. The redirect URI must
+// be one registered for the client: the application's sign-in return path ("/login/") on a
+// loopback origin, whatever its port (a development server picks one).
 // Tests mint tokens directly with `mintIdToken` (an expired one, a wrong audience, ...).
 import { randomBytes } from 'node:crypto';
 import { json, type SandboxArea, type SandboxContext, type SandboxDb, type SandboxHttpRequest, type SandboxHttpResponse } from '../../core';
@@ -92,6 +94,9 @@ function providerOf(request: SandboxHttpRequest): IdentityProviderName | null {
   return IDENTITY_PROVIDERS.find((p) => p === name) ?? null;
 }
 
+/** Where the application's sign-in returns to, on whichever loopback origin serves it. */
+export const REGISTERED_REDIRECT_PATH = '/login/';
+
 function acceptableRedirect(uri: string): boolean {
   let url: URL;
   try {
@@ -99,8 +104,23 @@ function acceptableRedirect(uri: string): boolean {
   } catch {
     return false;
   }
-  if (url.hash !== '') return false;
-  return url.protocol === 'https:' || (url.protocol === 'http:' && /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i.test(url.hostname));
+  const loopback = /^(localhost|127\.0\.0\.1|\[::1\])$/i.test(url.hostname);
+  return (url.protocol === 'http:' || url.protocol === 'https:') && loopback && url.pathname === REGISTERED_REDIRECT_PATH && url.search === '' && url.hash === '' && url.username === '' && url.password === '';
+}
+
+/** Most sign-ins left unfinished that are kept; beyond it the oldest go first. */
+const MAX_PENDING = 1_000;
+
+/** Forgets the sign-ins and codes whose time has passed, and the oldest beyond the bound. */
+function sweep(state: IdpState, now: Date): void {
+  for (const [id, p] of state.pending) if (p.expiresAt <= now.getTime()) state.pending.delete(id);
+  for (const [code, c] of state.codes) if (c.expiresAt <= now.getTime()) state.codes.delete(code);
+  for (const map of [state.pending, state.codes] as Map<string, unknown>[]) {
+    for (const [key] of map) {
+      if (map.size <= MAX_PENDING) break;
+      map.delete(key);
+    }
+  }
 }
 
 function redirectTo(uri: string, params: Record<string, string>): SandboxHttpResponse {
@@ -131,7 +151,7 @@ function authorize(request: SandboxHttpRequest, ctx: SandboxContext): SandboxHtt
   const redirectUri = q.get('redirect_uri') ?? '';
   // Without a client and a redirect that can be trusted, nothing is redirected anywhere.
   if (clientId !== SANDBOX_SSO_CLIENT_IDS[provider]) return json(400, { error: 'invalid_client', message: 'Unknown client_id.' });
-  if (!acceptableRedirect(redirectUri)) return json(400, { error: 'invalid_request', message: 'redirect_uri must be https, or http on loopback, without a fragment.' });
+  if (!acceptableRedirect(redirectUri)) return json(400, { error: 'invalid_request', message: 'redirect_uri is not registered for this client.' });
   const state = q.get('state') ?? '';
   const fail = (error: string, description: string): SandboxHttpResponse => redirectTo(redirectUri, { error, error_description: description, ...(state ? { state } : {}) });
   if (q.get('response_type') !== 'code') return fail('unsupported_response_type', 'Only response_type=code is served.');
@@ -142,7 +162,9 @@ function authorize(request: SandboxHttpRequest, ctx: SandboxContext): SandboxHtt
   if (nonce === '') return fail('invalid_request', 'nonce is required.');
   const pending: PendingAuthorization = { provider, clientId, redirectUri, state, nonce, codeChallenge: q.get('code_challenge') ?? '', expiresAt: ctx.now.getTime() + CODE_LIFETIME_MS };
   const id = randomBytes(16).toString('base64url');
-  idpState(ctx.db).pending.set(id, pending);
+  const store = idpState(ctx.db);
+  sweep(store, ctx.now);
+  store.pending.set(id, pending);
   const hinted = DEMO_IDENTITIES[provider].find((i) => i.email === q.get('login_hint'));
   if (hinted) return issueCode(ctx, id, hinted);
   return choosePage(provider, id);
@@ -151,8 +173,8 @@ function authorize(request: SandboxHttpRequest, ctx: SandboxContext): SandboxHtt
 function issueCode(ctx: SandboxContext, requestId: string, identity: DemoIdentity): SandboxHttpResponse {
   const state = idpState(ctx.db);
   const pending = state.pending.get(requestId);
-  if (!pending) return json(400, { error: 'invalid_request', message: 'This sign-in page has expired; start again.' });
   state.pending.delete(requestId);
+  if (!pending || pending.expiresAt <= ctx.now.getTime()) return json(400, { error: 'invalid_request', message: 'This sign-in page has expired; start again.' });
   const code = randomBytes(24).toString('base64url');
   state.codes.set(code, { ...pending, identity, expiresAt: ctx.now.getTime() + CODE_LIFETIME_MS });
   return redirectTo(pending.redirectUri, { code, state: pending.state });
@@ -179,6 +201,7 @@ function token(request: SandboxHttpRequest, ctx: SandboxContext): SandboxHttpRes
   const form = new URLSearchParams(request.body.toString('utf8'));
   const refuse = (error: string, description: string): SandboxHttpResponse => json(400, { error, error_description: description }, { 'Cache-Control': 'no-store' });
   if (form.get('grant_type') !== 'authorization_code') return refuse('unsupported_grant_type', 'Only authorization_code is served.');
+  sweep(idpState(ctx.db), ctx.now);
   const codes = idpState(ctx.db).codes;
   const code = form.get('code') ?? '';
   const issued = codes.get(code);
@@ -208,7 +231,8 @@ export const identityProviderArea: SandboxArea = {
   httpRoutes: [
     { method: 'GET', path: new RegExp(`${PROVIDER_PATH}/authorize`), handle: authorize },
     { method: 'GET', path: new RegExp(`${PROVIDER_PATH}/choose`), handle: choose },
-    { method: 'POST', path: new RegExp(`${PROVIDER_PATH}/token`), handle: token },
+    // The token endpoint reads a form, as OAuth 2.0 has it.
+    { method: 'POST', path: new RegExp(`${PROVIDER_PATH}/token`), bodyTypes: ['application/x-www-form-urlencoded'], handle: token },
     {
       method: 'GET',
       path: new RegExp(`${PROVIDER_PATH}/jwks`),

@@ -49,6 +49,15 @@ function invoiceOfAnyone(ctx: SandboxContext, invoiceId: string): Record<string,
   return null;
 }
 
+/** A path segment decoded, or null when its escapes are malformed ("%zz"). */
+function decodedSegment(segment: string | undefined): string | null {
+  try {
+    return decodeURIComponent(segment ?? '');
+  } catch {
+    return null;
+  }
+}
+
 function safeEqual(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
@@ -61,7 +70,8 @@ const routes: readonly SandboxHttpRoute[] = [
     path: /\/api\/invoices\/download\/(?<id>[^/]+)/,
     handle: (request, ctx) => {
       if (ctx.user === null) return json(401, { message: 'Not authenticated', code: 'AUTH_NOT_AUTHENTICATED' });
-      const invoiceId = decodeURIComponent(request.params.id ?? '');
+      const invoiceId = decodedSegment(request.params.id);
+      if (invoiceId === null) return json(400, { message: 'The invoice id is not a well-formed address segment.' });
       if (!invoiceOf(ctx, ctx.user.id, invoiceId)) return json(404, { message: 'No invoice of yours has that id.' });
       const expires = ctx.now.getTime() + DOCUMENT_LINK_TTL_MS;
       const location = `${DOCUMENT_PATH}${encodeURIComponent(invoiceId)}.pdf?expires=${expires}&signature=${signature(ctx.db, invoiceId, expires)}`;
@@ -72,7 +82,8 @@ const routes: readonly SandboxHttpRoute[] = [
     method: 'GET',
     path: /\/sandbox\/invoices\/documents\/(?<id>[^/]+)\.pdf/,
     handle: (request, ctx) => {
-      const invoiceId = decodeURIComponent(request.params.id ?? '');
+      const invoiceId = decodedSegment(request.params.id);
+      if (invoiceId === null) return json(400, { message: 'The invoice id is not a well-formed address segment.' });
       const expires = Number(request.query.get('expires'));
       const given = request.query.get('signature') ?? '';
       if (!Number.isFinite(expires) || expires < ctx.now.getTime() || !safeEqual(given, signature(ctx.db, invoiceId, expires))) {

@@ -12,7 +12,7 @@ describe('RemoteConfigClient against the sandbox', () => {
   afterAll(() => sandbox.close());
 
   it('sees the operators\' values once the first fetch completes', async () => {
-    await fetch(`${sandbox.url}/sandbox/control/remote-config`, { method: 'POST', body: JSON.stringify({ latest_version: '3.2.1', launch_charge_max_retry_count: '4', tolerance_gap: '3.5' }) });
+    await fetch(`${sandbox.url}/sandbox/control/remote-config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ latest_version: '3.2.1', launch_charge_max_retry_count: '4', tolerance_gap: '3.5' }) });
     const client = new RemoteConfigClient(new SandboxRemoteConfigService({ url: `${sandbox.url}/sandbox/remote-config`, store: new MemoryKeyValueStore() }));
     await client.init();
     await vi.waitFor(() => expect(client.getLatestVersion()).toBe('3.2.1'));
