@@ -29,8 +29,9 @@ describe('User.fromFragment', () => {
     [
       'disabled memberships: no business customer, but their capabilities and company',
       { fleetDriverProfiles: [driver('DISABLED', customer('Lumen', ['HOME_CHARGING', 'VEHICLE_SHARING'])), driver('DISABLED', customer('Other', ['MILEAGE_TRACKING']))] },
-      { isB2bCustomer: false, hasHomeChargingCapability: true, hasVehicleSharingCapability: true, hasMileageCapability: true, driverCompanyName: 'Lumen' },
+      { isB2bCustomer: false, hasHomeChargingCapability: true, hasVehicleSharingCapability: true, hasMileageCapability: true, hasAdditionalServicesCapability: false, driverCompanyName: 'Lumen' },
     ],
+    ['additional services granted by one membership', { fleetDriverProfiles: [driver('ENABLED', customer('A')), driver('DISABLED', customer('B', ['ADDITIONAL_SERVICES']))] }, { hasAdditionalServicesCapability: true }],
     ['an empty list of memberships', { fleetDriverProfiles: [] }, { isB2bCustomer: false, driverCompanyName: null }],
     ['a pending membership', { fleetDriverProfiles: [driver('PENDING', customer('Lumen'))] }, { isB2bCustomer: true }],
     ['an unknown membership status', { fleetDriverProfiles: [driver('SUSPENDED', customer('Lumen'))] }, { isB2bCustomer: true }],
@@ -70,7 +71,7 @@ describe('User as a value', () => {
     const user = User.fromFragment(fragment());
     const text = user.toString();
     const labels = text.split('\n').slice(1, -1).map((l) => l.trim().split(':')[0]);
-    expect(labels).toEqual(['id', 'firstName', 'lastName', 'email', 'firebaseToken', 'locale', 'timeZone', 'hasPassword', 'hasHomeChargingCapability', 'hasMileageCapability', 'hasVehicleSharingCapability', 'isB2bCustomer', 'lastActivity', 'hasPrivateLocations', 'isVisitor', 'visitorCompanyName', 'driverCompanyName']);
+    expect(labels).toEqual(['id', 'firstName', 'lastName', 'email', 'firebaseToken', 'locale', 'timeZone', 'hasPassword', 'hasHomeChargingCapability', 'hasMileageCapability', 'hasVehicleSharingCapability', 'hasAdditionalServicesCapability', 'isB2bCustomer', 'lastActivity', 'hasPrivateLocations', 'isVisitor', 'visitorCompanyName', 'driverCompanyName']);
     for (const shown of [text, JSON.stringify(user), JSON.stringify({ state: { user } })]) expect(shown).not.toContain('c2VjcmV0');
   });
 

@@ -30,6 +30,8 @@ export interface UserFields {
   readonly hasHomeChargingCapability: boolean;
   readonly hasMileageCapability: boolean;
   readonly hasVehicleSharingCapability: boolean;
+  /** A fleet-driver profile grants "ADDITIONAL_SERVICES" (parking, car wash, tolls, driver policy). */
+  readonly hasAdditionalServicesCapability: boolean;
   readonly isB2bCustomer: boolean;
   readonly lastActivity: Fragment$UserActivityF | null;
   readonly hasPrivateLocations: boolean;
@@ -51,6 +53,7 @@ const FIELD_ORDER: readonly (keyof UserFields)[] = [
   'hasHomeChargingCapability',
   'hasMileageCapability',
   'hasVehicleSharingCapability',
+  'hasAdditionalServicesCapability',
   'isB2bCustomer',
   'lastActivity',
   'hasPrivateLocations',
@@ -73,6 +76,7 @@ const EQUALITY_ORDER: readonly (keyof UserFields)[] = [
   'hasHomeChargingCapability',
   'hasMileageCapability',
   'hasVehicleSharingCapability',
+  'hasAdditionalServicesCapability',
   'isB2bCustomer',
   'hasPrivateLocations',
   'isVisitor',
@@ -100,6 +104,7 @@ export class User implements UserFields {
   readonly hasHomeChargingCapability: boolean;
   readonly hasMileageCapability: boolean;
   readonly hasVehicleSharingCapability: boolean;
+  readonly hasAdditionalServicesCapability: boolean;
   readonly isB2bCustomer: boolean;
   readonly lastActivity: Fragment$UserActivityF | null;
   readonly hasPrivateLocations: boolean;
@@ -119,6 +124,7 @@ export class User implements UserFields {
     this.hasHomeChargingCapability = fields.hasHomeChargingCapability;
     this.hasMileageCapability = fields.hasMileageCapability;
     this.hasVehicleSharingCapability = fields.hasVehicleSharingCapability;
+    this.hasAdditionalServicesCapability = fields.hasAdditionalServicesCapability;
     this.isB2bCustomer = fields.isB2bCustomer;
     this.lastActivity = fields.lastActivity;
     this.hasPrivateLocations = fields.hasPrivateLocations;
@@ -140,6 +146,7 @@ export class User implements UserFields {
     hasHomeChargingCapability: false,
     hasMileageCapability: false,
     hasVehicleSharingCapability: false,
+    hasAdditionalServicesCapability: false,
     isB2bCustomer: false,
     lastActivity: null,
     hasPrivateLocations: false,
@@ -166,6 +173,7 @@ export class User implements UserFields {
       hasHomeChargingCapability: grants(Capability.homeCharging),
       hasMileageCapability: grants(Capability.mileageTracking),
       hasVehicleSharingCapability: grants(Capability.vehicleSharing),
+      hasAdditionalServicesCapability: grants(Capability.additionalServices),
       isB2bCustomer: drivers.some((p) => p.status !== 'DISABLED'),
       lastActivity: fragment.lastActivity,
       hasPrivateLocations: drivers.some((p) => p.customer.evsesCount >= 1),

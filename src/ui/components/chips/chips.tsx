@@ -84,16 +84,18 @@ export interface ZavoSelectableButtonProps {
   readonly onTap?: () => void;
   readonly label: string;
   readonly icon: FaIconGlyph;
+  readonly dataKey?: string;
 }
 
 /** One choice of a two- or three-way mode switch. */
-export function ZavoSelectableButton({ isSelected, onTap, label, icon }: ZavoSelectableButtonProps) {
+export function ZavoSelectableButton({ isSelected, onTap, label, icon, dataKey }: ZavoSelectableButtonProps) {
   const fg: Argb = isSelected ? white : DARK;
   return (
     <ZavoFilterChip
       label={label}
       selected={isSelected}
       onTap={onTap}
+      dataKey={dataKey}
       showCheckmark={false}
       selectedColor={NAVY}
       selectedBorderColor={0xff0e244e}

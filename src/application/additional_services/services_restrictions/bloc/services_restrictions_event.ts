@@ -1,0 +1,4 @@
+/** Load the signed-in user's service contracts. */
+export class ServicesRestrictionsRequested {}
+
+export type ServicesRestrictionsEvent = ServicesRestrictionsRequested;
