@@ -1,7 +1,8 @@
 // The car-wash stations of the home map: the app-wide list of the last requested region with the layer's
 // filters, and the station the user selected.
 import type { Fragment$LightCarWashLocationF, LatLngBounds } from '../../../../api_client/graphql';
-import { CarWashLocationFilters, CarWashLocationDetailsFailure, type CarWashLocationRepository } from '../../../../repositories/car_wash_location_repository';
+import type { CarWashLocationFilters} from '../../../../repositories/car_wash_location_repository';
+import { CarWashLocationDetailsFailure, type CarWashLocationRepository } from '../../../../repositories/car_wash_location_repository';
 import { Tracked } from '../../../app/analytics';
 import { ServiceLocationBloc, ServiceLocationState, ServiceLocationsBloc, ServiceLocationsState, type ServiceLocationFields, type ServiceLocationsFields } from '../../service_locations/bloc/service_locations_bloc';
 

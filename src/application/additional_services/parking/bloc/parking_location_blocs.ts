@@ -1,7 +1,8 @@
 // The parkings of the home map: the app-wide list of the last requested region with the layer's
 // filters, and the parking the user selected.
 import type { Fragment$LightParkingLocationF, LatLngBounds } from '../../../../api_client/graphql';
-import { ParkingLocationFilters, SearchParkingLocationsFailure, type ParkingLocationRepository } from '../../../../repositories/parking_location_repository';
+import type { ParkingLocationFilters} from '../../../../repositories/parking_location_repository';
+import { SearchParkingLocationsFailure, type ParkingLocationRepository } from '../../../../repositories/parking_location_repository';
 import { Tracked } from '../../../app/analytics';
 import { ServiceLocationBloc, ServiceLocationState, ServiceLocationsBloc, ServiceLocationsState, type ServiceLocationFields, type ServiceLocationsFields } from '../../service_locations/bloc/service_locations_bloc';
 
