@@ -23,6 +23,7 @@ import type { InAppReviewService } from '../../../platform/in_app_review';
 import type { InAppUpdateService } from '../../../platform/in_app_update';
 import { logger } from '../../../platform/logger';
 import type { PackageInfoService } from '../../../platform/package_info';
+import { BrowserUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 import type { PlacesService } from '../../../platform/places';
 import type { Preferences } from '../../../platform/preferences';
 import type { PushPermission } from '../../../platform/push_permission';
@@ -61,6 +62,10 @@ import { VacationRepository } from '../../../repositories/vacation_repository';
 import { VehicleRepository } from '../../../repositories/vehicle_repository';
 import { LocalStorage, ObjectDatabase, typedBoxStore } from '../../../storage/local_storage';
 import { PersistentStorage, type KeyValueStore } from '../../../storage/persistent_storage';
+// The layers' machines only, so that start-up does not carry the additional services' screens.
+import { CarWashLocationsBloc } from '../../additional_services/car_wash';
+import { ParkingLocationsBloc } from '../../additional_services/parking';
+import { UrlLauncherService } from '../../common';
 import { RechargeSessionBloc } from '../../recharge_session';
 import { ReservationSessionBloc } from '../../reservation_session';
 import { AppBlocObserver } from '../analytics';
@@ -95,6 +100,8 @@ export interface StartUpServices {
   readonly singleSignOnUserAgent: () => AuthorizationUserAgent;
   /** The application's own origin (the single-sign-on redirect comes back there). */
   readonly origin: string;
+  /** Opens web pages, mail and phone numbers outside the application; the browser's by default. */
+  readonly urlLauncher?: UrlLauncher;
 }
 
 /** Repositories and app-wide state machines that later features add to the composition. */
@@ -272,6 +279,8 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
     later: {
       rechargeSession: () => new RechargeSessionBloc(chargeLocationRepository, chargingSessionRepository, crashReports),
       reservationSession: () => new ReservationSessionBloc(chargeLocationRepository, reservationRepository),
+      parkingLocations: () => new ParkingLocationsBloc(parkingLocationRepository),
+      carWashLocations: () => new CarWashLocationsBloc(carWashLocationRepository),
       ...later.blocs,
     },
   });
@@ -318,6 +327,7 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
     makerEmailDomain: settings.makerEmailDomain,
     endpointSwitcherEnabled: settings.endpointSwitcherEnabled,
     pages: ROUTE_PAGES,
+    shellServices: { packageInfo: services.packageInfo, urlLauncher: new UrlLauncherService(services.urlLauncher ?? new BrowserUrlLauncher(), analytics) },
     endpointSwitcher: {
       preferences,
       settings: { productionBaseUrl: productionBaseUrl(), stagingBaseUrl: settings.stagingBaseUrl },

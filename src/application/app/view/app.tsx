@@ -10,7 +10,7 @@ import { AppUpdateRecommended, AppUpdateRequired, AuthenticationStatus } from '.
 import { AppRouter, type PageComponent } from '../routes';
 import { APP_BLOCS, type AppBlocs } from './app_blocs';
 import { listenToAuthentication, onDeviceLocaleChanged } from './authentication_listener';
-import { ENDPOINT_SWITCHER_SERVICES, type EndpointSwitcherServices } from './shell_services';
+import { ENDPOINT_SWITCHER_SERVICES, SHELL_SERVICES, type EndpointSwitcherServices, type ShellServices } from './shell_services';
 
 /** Everything the root is given by start-up. */
 export interface AppProps {
@@ -23,6 +23,7 @@ export interface AppProps {
   readonly endpointSwitcherEnabled: boolean;
   readonly pages: Readonly<Record<string, PageComponent>>;
   readonly endpointSwitcher: EndpointSwitcherServices;
+  readonly shellServices: ShellServices;
   /** Tests hand in their own router. */
   readonly router?: AppRouter;
 }
@@ -43,15 +44,17 @@ export function App(props: AppProps): ReactElement {
     <MultiRepositoryProvider providers={providers}>
       <RepositoryProvider value={blocs} of={APP_BLOCS}>
         <RepositoryProvider value={props.endpointSwitcher} of={ENDPOINT_SWITCHER_SERVICES}>
-          <BlocProvider value={blocs.authentication}>
-            <BlocProvider value={blocs.deepLink}>
-              <BlocProvider value={blocs.userRegionSync}>
-                <AppLifecycleObserver blocs={blocs}>
-                  <AppView {...props} />
-                </AppLifecycleObserver>
+          <RepositoryProvider value={props.shellServices} of={SHELL_SERVICES}>
+            <BlocProvider value={blocs.authentication}>
+              <BlocProvider value={blocs.deepLink}>
+                <BlocProvider value={blocs.userRegionSync}>
+                  <AppLifecycleObserver blocs={blocs}>
+                    <AppView {...props} />
+                  </AppLifecycleObserver>
+                </BlocProvider>
               </BlocProvider>
             </BlocProvider>
-          </BlocProvider>
+          </RepositoryProvider>
         </RepositoryProvider>
       </RepositoryProvider>
     </MultiRepositoryProvider>

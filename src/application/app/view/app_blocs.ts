@@ -3,6 +3,8 @@ import type { InAppMessaging } from '../../../platform/in_app_messages';
 import type { TimeZoneService } from '../../../platform/time_zone';
 import { PeriodicActiveChargingSessionRequestCanceled, PeriodicActiveChargingSessionRequestStarted, type RechargeSessionBloc } from '../../recharge_session';
 import { PeriodicActiveReservationSessionRequestCanceled, PeriodicActiveReservationSessionRequestStarted, type ReservationSessionBloc } from '../../reservation_session';
+import type { CarWashLocationsBloc } from '../../additional_services/car_wash';
+import type { ParkingLocationsBloc } from '../../additional_services/parking';
 import {
   AppStoreReviewBloc,
   AppUpdateBloc,
@@ -35,8 +37,8 @@ function pollOf<E>(bloc: { add(event: E): void }, started: () => E, canceled: ()
  */
 export interface LaterAppBlocFactories {
   readonly location?: () => object;
-  readonly parkingLocations?: () => object;
-  readonly carWashLocations?: () => object;
+  readonly parkingLocations?: () => ParkingLocationsBloc;
+  readonly carWashLocations?: () => CarWashLocationsBloc;
   readonly rechargeSession?: () => RechargeSessionBloc;
   readonly reservationSession?: () => ReservationSessionBloc;
 }
@@ -77,8 +79,8 @@ export class AppBlocs {
   readonly userRegionSync: UserRegionSyncCubit;
   readonly #appUpdate: Lazy<AppUpdateBloc>;
   readonly #location: Lazy<object | undefined>;
-  readonly #parkingLocations: Lazy<object | undefined>;
-  readonly #carWashLocations: Lazy<object | undefined>;
+  readonly #parkingLocations: Lazy<ParkingLocationsBloc | undefined>;
+  readonly #carWashLocations: Lazy<CarWashLocationsBloc | undefined>;
   readonly #rechargeSession: Lazy<RechargeSessionBloc | undefined>;
   readonly #reservationSession: Lazy<ReservationSessionBloc | undefined>;
   readonly #inAppMessages: Lazy<InAppMessagesBloc>;
@@ -110,10 +112,10 @@ export class AppBlocs {
   get location(): object | undefined {
     return this.#location.get();
   }
-  get parkingLocations(): object | undefined {
+  get parkingLocations(): ParkingLocationsBloc | undefined {
     return this.#parkingLocations.get();
   }
-  get carWashLocations(): object | undefined {
+  get carWashLocations(): CarWashLocationsBloc | undefined {
     return this.#carWashLocations.get();
   }
   get rechargeSession(): RechargeSessionBloc | undefined {

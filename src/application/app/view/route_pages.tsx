@@ -12,6 +12,8 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   endpoint_switcher: lazy(() => import('../../admin').then((m) => ({ default: m.EndpointSwitcherRoute }))),
 
   // --- home, map and menu ---
+  home: lazy(() => import('../../home').then((m) => ({ default: m.HomePage }))),
+  menu: lazy(() => import('../../menu').then((m) => ({ default: m.MenuPage }))),
 
   // --- charge-location sheet, place search, station sheets ---
 

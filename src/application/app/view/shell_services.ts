@@ -1,5 +1,7 @@
 import { createToken } from '../../../platform/bloc/react';
+import type { PackageInfoService } from '../../../platform/package_info';
 import type { Preferences } from '../../../platform/preferences';
+import type { UrlLauncherService } from '../../common';
 
 export interface EndpointAddresses {
   readonly productionBaseUrl: string;
@@ -15,3 +17,11 @@ export interface EndpointSwitcherServices {
 }
 
 export const ENDPOINT_SWITCHER_SERVICES = createToken<EndpointSwitcherServices>('EndpointSwitcherServices');
+
+/** Platform services the screens use directly: the installed version and the web-page launcher. */
+export interface ShellServices {
+  readonly packageInfo: PackageInfoService;
+  readonly urlLauncher: UrlLauncherService;
+}
+
+export const SHELL_SERVICES = createToken<ShellServices>('ShellServices');

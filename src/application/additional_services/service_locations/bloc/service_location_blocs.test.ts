@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fragment$LightCarWashLocationF, Fragment$LightParkingLocationF, LatLng, LatLngBounds } from '../../../../api_client/graphql';
+import type { BlocBase } from '../../../../platform/bloc';
 import { blocTest } from '../../../../platform/bloc/testing';
 import { CarWashLocationDetailsFailure, CarWashLocationFilters } from '../../../../repositories/car_wash_location_repository';
 import { ParkingLocationFilters, SearchParkingLocationsFailure } from '../../../../repositories/parking_location_repository';
@@ -140,13 +141,15 @@ describe('CarWashLocationsBloc', () => {
 });
 
 describe('selection of a parking or a car-wash station', () => {
-  it.each([
-    ['parking', () => new ParkingLocationBloc({ getParkingLocationDetails: async (id) => parking(id, 'Reloaded') }), (l: unknown) => new ParkingLocationSelected(l as Fragment$LightParkingLocationF), parking('p1')],
-    ['car wash', () => new CarWashLocationBloc({ fetchCarWashLocationDetails: async (id) => ({ ...carWash(id), name: 'Reloaded' }) as Fragment$LightCarWashLocationF }), (l: unknown) => new CarWashLocationSelected(l as Fragment$LightCarWashLocationF), carWash('c1')],
-  ] as const)('%s: opens with the marker record at once, then the reloaded one', async (_kind, build, select, light) => {
+  // Each row builds its machine and selects its marker record.
+  const rows: readonly (readonly [string, () => { add(event: never): void } & BlocBase<unknown>, () => unknown, unknown])[] = [
+    ['parking', () => new ParkingLocationBloc({ getParkingLocationDetails: async (id) => parking(id, 'Reloaded') }), () => new ParkingLocationSelected(parking('p1')), parking('p1')],
+    ['car wash', () => new CarWashLocationBloc({ fetchCarWashLocationDetails: async (id) => ({ ...carWash(id), name: 'Reloaded' }) as Fragment$LightCarWashLocationF }), () => new CarWashLocationSelected(carWash('c1')), carWash('c1')],
+  ];
+  it.each(rows)('%s: opens with the marker record at once, then the reloaded one', async (_kind, build, select, light) => {
     await blocTest({
       build,
-      act: (bloc) => (bloc as { add(e: unknown): void }).add(select(light)),
+      act: (bloc) => (bloc as unknown as { add(e: unknown): void }).add(select()),
       expect: () => [expect.objectContaining({ status: 'loading', location: light }), expect.objectContaining({ status: 'success', location: expect.objectContaining({ name: 'Reloaded' }) })],
     });
   });

@@ -1,0 +1,203 @@
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useFeatureTexts } from '../../../l10n';
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
+import { CarWashLocationRepository } from '../../../repositories/car_wash_location_repository';
+import { ParkingLocationRepository } from '../../../repositories/parking_location_repository';
+import { ServicesConsumptionsRepository } from '../../../repositories/services_consumptions_repository';
+import { ZavoAlertDialogs, useZavoOverlay } from '../../../ui/components/dialogs';
+import {
+  CarWashLocationBloc,
+  CarWashOnboardingIntroductionBloc,
+  CarWashOnboardingIntroductionViewed,
+  CarWashOnboardingRequirementRequested,
+  LocationsServiceSwitcherBloc,
+  ParkingLocationBloc,
+  ServicesRestrictionsBannerBloc,
+  ServicesRestrictionsBannerVisibilityRequested,
+  ServicesRestrictionsBloc,
+  ServicesRestrictionsRequested,
+  hasAdditionalServices,
+} from '../../additional_services';
+import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, DeepLinkBloc, DeepLinkSuccess, InAppMessagesActionTaken, deepLinkLocation, useAppNavigation, type AppBlocs } from '../../app';
+import { FinishedSessionHasBeenExamined, type RechargeSessionBloc } from '../../recharge_session';
+import type { ReservationSessionBloc } from '../../reservation_session';
+import { homeTexts } from '../home_texts';
+import { InAppAction, MissingReservationError, SESSION_OVER_SHEET_DELAY_MS, chargingSessionListenWhen, isKnownInAppAction, resolveChargingSessionState, resolveReservationSessionState } from '../listeners/home_listeners';
+import { useHomeSheets } from './home_sheets';
+import { HomeView } from './home_view';
+
+class MissingAppBlocError extends Error {
+  override readonly name = 'MissingAppBlocError';
+}
+
+function required<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new MissingAppBlocError(`The root provides no ${name}`);
+  return value;
+}
+
+/**
+ * The page of the route "home": the screen-level state machines that the map, the overlay and the
+ * sheets share, the listeners on app-wide state, and the home view. It stays in the tree while any
+ * screen below the home route is shown, so its listeners act under those screens too.
+ */
+export function HomePage(): ReactElement {
+  const appBlocs = useRepository(APP_BLOCS);
+  // Reading them brings the root's lazily created machines into existence with the home screen.
+  const inAppMessages = appBlocs.inAppMessages;
+  const rechargeSession = required(appBlocs.rechargeSession, 'running-session machine');
+  const reservationSession = required(appBlocs.reservationSession, 'reservation machine');
+  const consumptions = useRepository(ServicesConsumptionsRepository);
+  const parkings = useRepository(ParkingLocationRepository);
+  const carWashes = useRepository(CarWashLocationRepository);
+  const authentication = useBloc(AuthenticationBloc);
+  const switcher = useOwnedBloc(() => new LocationsServiceSwitcherBloc());
+  const parkingLocation = useOwnedBloc(() => new ParkingLocationBloc(parkings));
+  const carWashLocation = useOwnedBloc(() => new CarWashLocationBloc(carWashes));
+  const banner = useOwnedBloc(() => {
+    const bloc = new ServicesRestrictionsBannerBloc(consumptions);
+    bloc.add(new ServicesRestrictionsBannerVisibilityRequested());
+    return bloc;
+  });
+  const restrictions = useOwnedBloc(() => {
+    const bloc = new ServicesRestrictionsBloc(consumptions);
+    if (hasAdditionalServices(authentication.state.user)) bloc.add(new ServicesRestrictionsRequested());
+    return bloc;
+  });
+  const carWashOnboarding = useOwnedBloc(() => new CarWashOnboardingIntroductionBloc(carWashes));
+  return (
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider key="switcher" value={switcher} />,
+        <BlocProvider key="parking" value={parkingLocation} />,
+        <BlocProvider key="carWash" value={carWashLocation} />,
+        <BlocProvider key="banner" value={banner} />,
+        <BlocProvider key="restrictions" value={restrictions} />,
+        <BlocProvider key="onboarding" value={carWashOnboarding} />,
+        <BlocProvider key="recharge" value={rechargeSession} />,
+        <BlocProvider key="reservation" value={reservationSession} />,
+        <BlocProvider key="inAppMessages" value={inAppMessages} />,
+        <BlocProvider key="parkingLocations" value={required(appBlocs.parkingLocations, 'parking layer')} />,
+        <BlocProvider key="carWashLocations" value={required(appBlocs.carWashLocations, 'car-wash layer')} />,
+      ]}
+    >
+      <HomeListeners appBlocs={appBlocs} rechargeSession={rechargeSession} reservationSession={reservationSession} restrictions={restrictions} switcher={switcher} carWashOnboarding={carWashOnboarding}>
+        <HomeView />
+      </HomeListeners>
+    </MultiBlocProvider>
+  );
+}
+
+interface HomeListenersProps {
+  readonly appBlocs: AppBlocs;
+  readonly rechargeSession: RechargeSessionBloc;
+  readonly reservationSession: ReservationSessionBloc;
+  readonly restrictions: ServicesRestrictionsBloc;
+  readonly switcher: LocationsServiceSwitcherBloc;
+  readonly carWashOnboarding: CarWashOnboardingIntroductionBloc;
+  readonly children: ReactNode;
+}
+
+/** The page's listeners, in the order in which they wrap the view. */
+function HomeListeners({ appBlocs, rechargeSession, reservationSession, restrictions, switcher, carWashOnboarding, children }: HomeListenersProps) {
+  const navigation = useAppNavigation();
+  const sheets = useHomeSheets();
+  const authentication = useBloc(AuthenticationBloc);
+
+  // 1. Deep links lead to their path and query.
+  useBlocListener(useBloc(DeepLinkBloc), (state) => {
+    if (state instanceof DeepLinkSuccess) navigation.go(deepLinkLocation(state.link));
+  });
+
+  // 2. Actions taken in in-app messages.
+  useBlocListener(appBlocs.inAppMessages, (state) => {
+    if (!(state instanceof InAppMessagesActionTaken) || !isKnownInAppAction(state.actionName)) return;
+    appBlocs.inAppMessages.dismissMessage();
+    if (state.actionName === InAppAction.requestMileage) sheets.showMileageSubmissionSheet?.();
+    else if (state.actionName === InAppAction.accessBeaconDelivered) navigation.goNamed('beacon_installation_onboarding', { replace: true });
+    else {
+      carWashOnboarding.add(new CarWashOnboardingIntroductionViewed());
+      navigation.goNamed('car_wash_onboarding_locations');
+    }
+  });
+
+  // 3. The end of a charging session, or one just launched here.
+  const sheetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      // Leaving the page during the delay shows nothing.
+      if (sheetTimer.current !== null) clearTimeout(sheetTimer.current);
+    },
+    [],
+  );
+  useBlocListener(
+    rechargeSession,
+    (state) => {
+      const reaction = resolveChargingSessionState(state, new Date());
+      if (reaction.kind === 'openRunningSession') navigation.goNamed('active_charge');
+      else if (reaction.kind === 'sessionOverSheet') {
+        if (sheetTimer.current !== null) clearTimeout(sheetTimer.current);
+        sheetTimer.current = setTimeout(() => {
+          sheetTimer.current = null;
+          sheets.showSessionOverSheet?.(reaction.session, () => rechargeSession.add(new FinishedSessionHasBeenExamined(reaction.session)));
+        }, SESSION_OVER_SHEET_DELAY_MS);
+      }
+    },
+    chargingSessionListenWhen,
+  );
+
+  // 4. A reservation made here opens its screen.
+  useBlocListener(reservationSession, (state) => {
+    const reaction = resolveReservationSessionState(state);
+    if (reaction === 'openReservation') navigation.goNamed('active_reservation');
+    // Reaches the crash reports; nothing is shown.
+    else if (reaction === 'reportMissing') reportError(new MissingReservationError());
+  });
+
+  // 5. A centring refused for want of the location permission (the map's geolocation machine).
+  useLocationPermissionDialog();
+
+  // 6. Each sign-in of a user with additional services reloads the contracts.
+  useBlocListener(
+    authentication,
+    (state) => {
+      if (hasAdditionalServices(state.user)) restrictions.add(new ServicesRestrictionsRequested());
+    },
+    (previous, state) => previous.status !== state.status && AuthenticationStatusX.isAuthenticated(state.status),
+  );
+
+  // 7. The first switch to the car-wash layer asks whether its introduction is due.
+  useBlocListener(
+    switcher,
+    (state) => {
+      if (state.mode === 'washing') carWashOnboarding.add(new CarWashOnboardingRequirementRequested());
+    },
+    (previous, state) => previous.mode !== state.mode,
+  );
+
+  // 8. ...and shows it once.
+  useBlocListener(
+    carWashOnboarding,
+    (state) => {
+      if (state.needsOnboarding !== true) return;
+      carWashOnboarding.add(new CarWashOnboardingIntroductionViewed());
+      navigation.goNamed('car_wash_onboarding_introduction', { replace: true });
+    },
+    (previous, state) => previous.needsOnboarding !== state.needsOnboarding,
+  );
+
+  return <>{children}</>;
+}
+
+/**
+ * The dialog shown each time a centring on the user fails for want of the permission. A browser
+ * offers a page no way to open its site settings, so both buttons close the dialog; its message
+ * says where the setting is.
+ */
+function useLocationPermissionDialog(): (open: boolean) => void {
+  const texts = useFeatureTexts(homeTexts);
+  const overlay = useZavoOverlay();
+  return (open: boolean) => {
+    if (!open) return;
+    ZavoAlertDialogs.showDoubleActionsZavoDialog(overlay, texts.text('locationDialogSettings'), () => undefined, texts.text('locationDialogNoThanks'), texts.text('locationDialogMessage'), texts.text('locationDialogTitle'));
+  };
+}

@@ -1,0 +1,112 @@
+import { useState, type ReactNode } from 'react';
+import { useBloc, useBlocListener, useBlocSelector } from '../../../platform/bloc/react';
+import { CarWashLocationBloc, LocationsServiceSwitcherBloc, ParkingLocationBloc, hasAdditionalServices, isChargeMode, LocationsServiceSwitcherButtonsBuilder, ServiceRestrictionsBanner } from '../../additional_services';
+import { AuthenticationBloc } from '../../app';
+import { RechargeSessionBloc, type RechargeSessionState } from '../../recharge_session';
+import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
+import { BottomSearchBar } from './bottom_search_bar';
+import { HomeSupportButton, MarkersLegendButton, MenuButton, ScanQrCodeButton } from './home_buttons';
+import { SheetExtentReporter, useSelectedBottomComponent } from './location_sheets';
+import { overlayGeometry } from './overlay_layout';
+import { ChargeSessionBanner, ReservationSessionBanner, activeSessionOf } from './session_banners';
+import styles from './home.module.css';
+
+/** What the map feature puts into the overlay: the centring button and the filter chips. */
+export interface OverlayMapParts {
+  readonly centerOnUserButton?: ReactNode;
+  readonly filterChips?: ReactNode;
+}
+
+/**
+ * The home overlay: the menu, switcher and banners at the top; the floating buttons; and at the
+ * bottom the search bar or the selected location's sheet, whose drag moves and fades the rest.
+ */
+export function FloatingButtonsAndDraggableSheet({ mapParts = {} }: { readonly mapParts?: OverlayMapParts }) {
+  const selection = useSelectedBottomComponent();
+  const [sheetHeight, setSheetHeight] = useState<number | null>(null);
+  // The stored height belongs to one selection: it goes when the selection ends.
+  const cleared = (previous: { readonly status: string }, state: { readonly status: string }) => previous.status !== state.status && state.status === 'initial';
+  useBlocListener(useBloc(ParkingLocationBloc), () => setSheetHeight(null), cleared);
+  useBlocListener(useBloc(CarWashLocationBloc), () => setSheetHeight(null), cleared);
+  const buttons = <FloatingActionButtons centerOnUserButton={mapParts.centerOnUserButton} />;
+  if (selection?.kind !== 'sheet') {
+    return (
+      <div className={styles.overlay} data-key="home_overlay">
+        <BannersMenuButtonSection />
+        <div className={styles.bottom}>
+          {buttons}
+          <div className={styles.bottomComponent}>{selection?.element ?? <BottomSearchBar chips={mapParts.filterChips} />}</div>
+        </div>
+      </div>
+    );
+  }
+  const geometry = overlayGeometry(selection.geometry, sheetHeight);
+  return (
+    <div className={styles.overlay} data-key="home_overlay">
+      <div style={{ opacity: geometry.fade }}>
+        <BannersMenuButtonSection />
+      </div>
+      <div className={styles.selectionButtons} style={{ bottom: geometry.buttonsBottom, opacity: geometry.fade }} data-key="home_floating_buttons_column">
+        {buttons}
+      </div>
+      <SheetExtentReporter value={(extent) => setSheetHeight(extent * window.innerHeight)}>
+        <div className={styles.bottomComponent}>{selection.element}</div>
+      </SheetExtentReporter>
+    </div>
+  );
+}
+
+/** The last running-session state whose status is not loading, so the polls do not redraw. */
+function useSettledRechargeSession(): RechargeSessionState {
+  const bloc = useBloc(RechargeSessionBloc);
+  const [settled, setSettled] = useState(bloc.state);
+  useBlocListener(bloc, (state) => setSettled(state), (_previous, state) => state.activeSessionStatus !== 'loading');
+  return settled;
+}
+
+function BannersMenuButtonSection() {
+  const user = useBlocSelector(useBloc(AuthenticationBloc), (state) => state.user);
+  const withServices = hasAdditionalServices(user);
+  const active = activeSessionOf(useSettledRechargeSession()) !== null;
+  return (
+    <div className={styles.top} data-key="home_top_section">
+      <div className={styles.topRow}>
+        <MenuButton showsAvatar={withServices} />
+        <div className={styles.middle}>{withServices ? <LocationsServiceSwitcherButtonsBuilder /> : null}</div>
+        {!active && !withServices ? <HomeSupportButton /> : null}
+      </div>
+      <div className={styles.banners}>
+        {active ? null : <ServiceRestrictionsBanner isHome />}
+        <ChargeSessionBanner />
+        <div className={styles.gap10} />
+        <ReservationSessionBanner />
+      </div>
+    </div>
+  );
+}
+
+/** Hidden while the session stopped in its pending state is the one held, until another comes. */
+export function hidesFloatingButtons(state: RechargeSessionState): boolean {
+  const session = state.activeChargingSession;
+  return session !== null && ChargingSessionStatus.isOver(session) && session.id === state.stoppedInPendingSessionId;
+}
+
+function FloatingActionButtons({ centerOnUserButton }: { readonly centerOnUserButton?: ReactNode }) {
+  const mode = useBlocSelector(useBloc(LocationsServiceSwitcherBloc), (state) => state.mode);
+  const hidden = useBlocSelector(useBloc(RechargeSessionBloc), hidesFloatingButtons);
+  if (hidden) return null;
+  const charge = isChargeMode(mode);
+  return (
+    <div className={styles.floatingButtons} data-key="home_floating_buttons">
+      {charge ? (
+        <div className={styles.legendRow}>
+          <MarkersLegendButton />
+        </div>
+      ) : null}
+      <div className={styles.buttonRow}>
+        {charge ? <ScanQrCodeButton /> : <span />}
+        {centerOnUserButton ?? <span />}
+      </div>
+    </div>
+  );
+}

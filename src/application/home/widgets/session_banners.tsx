@@ -1,0 +1,114 @@
+// The banners of a running charge and of a held reservation, over the home map. Each opens its
+// screen; neither blinks with the polls (loading states are skipped).
+import { useEffect, useRef, useState } from 'react';
+import type { Fragment$ChargingSessionF } from '../../../api_client/graphql';
+import { useFeatureTexts } from '../../../l10n';
+import { useBloc, useBlocSelector } from '../../../platform/bloc/react';
+import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
+import { Assets, QiroTextStyle, copyTextStyle } from '../../../ui';
+import { AutoSizeText, textCss, type BoxShadow } from '../../../ui/components/core';
+import { BannerIcon, InfoType, ZavoBanner } from '../../../ui/components/surfaces';
+import { useAppNavigation } from '../../app';
+import { RechargeSessionBloc, type RechargeSessionState } from '../../recharge_session';
+import { ReservationSessionBloc, type ReservationSessionState } from '../../reservation_session';
+import { homeTexts } from '../home_texts';
+import { formatRemainingTime } from './remaining_time';
+
+const BANNER_SHADOWS: readonly BoxShadow[] = [
+  { color: 0x1e000000, blur: 1 },
+  { color: 0x14000000, offsetY: 8, blur: 12 },
+];
+
+/** The last state of the machine whose status is not loading. */
+function useSettled<S>(bloc: { readonly state: S; readonly stream: import('rxjs').Observable<S> }, isLoading: (state: S) => boolean): S {
+  const last = useRef<S>(bloc.state);
+  return useBlocSelector(bloc as never, (state: S) => {
+    if (!isLoading(state)) last.current = state;
+    return last.current;
+  });
+}
+
+/** A session counts as active while it was found and is not over. */
+export function activeSessionOf(state: RechargeSessionState): Fragment$ChargingSessionF | null {
+  const session = state.activeChargingSession;
+  const found = state.activeSessionStatus === 'success' || state.activeSessionStatus === 'successOpen';
+  return found && session !== null && !ChargingSessionStatus.isOver(session) ? session : null;
+}
+
+/** The consumed price, or the estimate while nothing was consumed yet. */
+export function sessionPriceText(session: Fragment$ChargingSessionF): string {
+  const consumed = session.consumption.price;
+  const estimated = session.estimatedConsumption?.consumption.price;
+  return (consumed.amount !== 0 || estimated === undefined ? consumed.formattedPrice : estimated.formattedPrice) ?? '';
+}
+
+/** Danger below 20 %, warning up to 49 %, success from 50 % or without a state of charge. */
+export function chargeBannerType(socPercent: number | null): InfoType {
+  if (socPercent === null) return InfoType.success;
+  if (socPercent < 20) return InfoType.danger;
+  if (socPercent < 50) return InfoType.warning;
+  return InfoType.success;
+}
+
+export function ChargeSessionBanner() {
+  const texts = useFeatureTexts(homeTexts);
+  const navigation = useAppNavigation();
+  const state = useSettled(useBloc(RechargeSessionBloc), (s) => s.activeSessionStatus === 'loading');
+  const session = activeSessionOf(state);
+  if (session === null) return null;
+  const personal = session.isPersonalCharger;
+  const subtitle = personal ? texts.text(session.homeChargingDeviceType === 'CHARGING_CABLE' ? 'cableConnected' : 'homeStation') : `${sessionPriceText(session)}・${state.sessionChargeLocation?.name ?? ''}`;
+  const soc = session.socPercent;
+  return (
+    <div data-key="charge_session_banner">
+      <ZavoBanner
+        type={chargeBannerType(soc)}
+        insets={{ left: 12, right: 12, top: 9, bottom: 9 }}
+        shadows={BANNER_SHADOWS}
+        leadingImage={Assets.images.scaledIllustrations.batteryCharging.batteryCharging.image({ width: 40, fit: 'cover', alignment: 'top left' })}
+        title={`${texts.text('chargeInProgress')}${personal ? '...' : ''}`}
+        subtitle={subtitle}
+        trailing={soc === null ? undefined : <span style={textCss(QiroTextStyle.bodyLargeSemiBold, 0xff1d2939)}>{`${soc}%`}</span>}
+        onTap={() => navigation.goNamed('active_charge')}
+      />
+    </div>
+  );
+}
+
+export function ReservationSessionBanner() {
+  const navigation = useAppNavigation();
+  const state = useSettled(useBloc(ReservationSessionBloc), (s: ReservationSessionState) => s.reservationSessionStatus === 'loading');
+  const reservation = state.currentReservationSession;
+  const shown = (state.reservationSessionStatus === 'success' || state.reservationSessionStatus === 'successOpen') && reservation !== null;
+  if (!shown) return null;
+  return (
+    <div data-key="reservation_session_banner">
+      <ZavoBanner
+        type={InfoType.success}
+        shadows={BANNER_SHADOWS}
+        leadingImage={Assets.images.scaledIllustrations.calendar.calendar.image({ width: 40, fit: 'contain' })}
+        titleComponent={<RemainingTime key={reservation.id} startMs={reservation.reservationDate.millisecondsSinceEpoch} durationMs={reservation.duration.inMilliseconds} />}
+        subtitle={state.sessionChargeLocation?.name ?? ''}
+        trailing={<BannerIcon />}
+        onTap={() => navigation.goNamed('active_reservation')}
+      />
+    </div>
+  );
+}
+
+/** "Active reservation" and the time left, redrawn every second; start and duration are taken once. */
+function RemainingTime({ startMs, durationMs }: { readonly startMs: number; readonly durationMs: number }) {
+  const texts = useFeatureTexts(homeTexts);
+  const [times] = useState({ startMs, durationMs });
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  const text = `${texts.text('activeReservation')}${formatRemainingTime(times.startMs + times.durationMs - now)}`;
+  return (
+    <div style={{ fontVariantNumeric: 'tabular-nums' }}>
+      <AutoSizeText as="div" text={text} style={copyTextStyle(QiroTextStyle.bodySmallSemiBold, { color: 0xff1d2939 })} maxLines={1} minFontSize={12} />
+    </div>
+  );
+}
