@@ -21,7 +21,7 @@ test.describe('first run', () => {
 
     // A later start: a guest, no discovery screen.
     await page.reload();
-    await expect(byKey(page, 'route_placeholder')).toBeVisible();
+    await expect(byKey(page, 'home_page')).toBeVisible();
     await expectLocation(page, '/');
   });
 
@@ -41,7 +41,7 @@ test.describe('first run', () => {
     await expect(onboarding.page(page)).toHaveAttribute('data-page-index', '1');
     await page.goBack();
     await expectLocation(page, '/');
-    await expect(byKey(page, 'route_placeholder')).toBeVisible();
+    await expect(byKey(page, 'home_page')).toBeVisible();
   });
 });
 
