@@ -8,7 +8,7 @@ import { BottomSearchBar } from './bottom_search_bar';
 import { HomeSupportButton, MarkersLegendButton, MenuButton, ScanQrCodeButton } from './home_buttons';
 import { SheetExtentReporter, useSelectedBottomComponent } from './location_sheets';
 import { overlayGeometry } from './overlay_layout';
-import { ChargeSessionBanner, ReservationSessionBanner, activeSessionOf } from './session_banners';
+import { ChargeSessionBanner, ReservationSessionBanner, activeSessionOf, useSettledState } from './session_banners';
 import styles from './home.module.css';
 
 /** What the map feature puts into the overlay: the centring button and the filter chips. */
@@ -56,18 +56,10 @@ export function FloatingButtonsAndDraggableSheet({ mapParts = {} }: { readonly m
   );
 }
 
-/** The last running-session state whose status is not loading, so the polls do not redraw. */
-function useSettledRechargeSession(): RechargeSessionState {
-  const bloc = useBloc(RechargeSessionBloc);
-  const [settled, setSettled] = useState(bloc.state);
-  useBlocListener(bloc, (state) => setSettled(state), (_previous, state) => state.activeSessionStatus !== 'loading');
-  return settled;
-}
-
 function BannersMenuButtonSection() {
   const user = useBlocSelector(useBloc(AuthenticationBloc), (state) => state.user);
   const withServices = hasAdditionalServices(user);
-  const active = activeSessionOf(useSettledRechargeSession()) !== null;
+  const active = activeSessionOf(useSettledState(useBloc(RechargeSessionBloc), (state) => state.activeSessionStatus === 'loading')) !== null;
   return (
     <div className={styles.top} data-key="home_top_section">
       <div className={styles.topRow}>

@@ -1,9 +1,10 @@
 // The banners of a running charge and of a held reservation, over the home map. Each opens its
 // screen; neither blinks with the polls (loading states are skipped).
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Fragment$ChargingSessionF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
-import { useBloc, useBlocSelector } from '../../../platform/bloc/react';
+import type { BlocBase } from '../../../platform/bloc';
+import { useBloc, useBlocListener } from '../../../platform/bloc/react';
 import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
 import { Assets, QiroTextStyle, copyTextStyle } from '../../../ui';
 import { AutoSizeText, textCss, type BoxShadow } from '../../../ui/components/core';
@@ -19,13 +20,11 @@ const BANNER_SHADOWS: readonly BoxShadow[] = [
   { color: 0x14000000, offsetY: 8, blur: 12 },
 ];
 
-/** The last state of the machine whose status is not loading. */
-function useSettled<S>(bloc: { readonly state: S; readonly stream: import('rxjs').Observable<S> }, isLoading: (state: S) => boolean): S {
-  const last = useRef<S>(bloc.state);
-  return useBlocSelector(bloc as never, (state: S) => {
-    if (!isLoading(state)) last.current = state;
-    return last.current;
-  });
+/** The last state of the machine whose status is not loading, so that the polls do not redraw. */
+export function useSettledState<S>(bloc: BlocBase<S>, isLoading: (state: S) => boolean): S {
+  const [settled, setSettled] = useState(bloc.state);
+  useBlocListener(bloc, (state) => setSettled(state), (_previous, state) => !isLoading(state));
+  return settled;
 }
 
 /** A session counts as active while it was found and is not over. */
@@ -53,7 +52,7 @@ export function chargeBannerType(socPercent: number | null): InfoType {
 export function ChargeSessionBanner() {
   const texts = useFeatureTexts(homeTexts);
   const navigation = useAppNavigation();
-  const state = useSettled(useBloc(RechargeSessionBloc), (s) => s.activeSessionStatus === 'loading');
+  const state = useSettledState(useBloc(RechargeSessionBloc), (s) => s.activeSessionStatus === 'loading');
   const session = activeSessionOf(state);
   if (session === null) return null;
   const personal = session.isPersonalCharger;
@@ -77,7 +76,7 @@ export function ChargeSessionBanner() {
 
 export function ReservationSessionBanner() {
   const navigation = useAppNavigation();
-  const state = useSettled(useBloc(ReservationSessionBloc), (s: ReservationSessionState) => s.reservationSessionStatus === 'loading');
+  const state = useSettledState(useBloc(ReservationSessionBloc), (s: ReservationSessionState) => s.reservationSessionStatus === 'loading');
   const reservation = state.currentReservationSession;
   const shown = (state.reservationSessionStatus === 'success' || state.reservationSessionStatus === 'successOpen') && reservation !== null;
   if (!shown) return null;

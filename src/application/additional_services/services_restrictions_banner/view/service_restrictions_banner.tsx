@@ -1,6 +1,6 @@
 import { useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
-import { PaymentRepository } from '../../../../repositories/payment_repository';
+import { PaymentRepository, containsTokenizedPaymentMethod } from '../../../../repositories/payment_repository';
 import { ServicesConsumptionsRepository } from '../../../../repositories/services_consumptions_repository';
 import { Assets, QiroTextStyle } from '../../../../ui';
 import { FaIcon, ZavoGlyphs, textCss } from '../../../../ui/components/core';
@@ -9,7 +9,7 @@ import { AuthenticationBloc, useAppNavigation } from '../../../app';
 import { hasAdditionalServices } from '../../common/additional_services_capability';
 import { ServicesRestrictionsBloc } from '../../services_restrictions/bloc/services_restrictions_bloc';
 import { ServicesRestrictionsRequested } from '../../services_restrictions/bloc/services_restrictions_event';
-import { PersonalCardsCubit } from '../bloc/personal_cards_cubit';
+import { LoadSavedCreditCards, PaymentBloc, PaymentMethodsLoadSuccess } from '../../../payment';
 import { ServicesRestrictionsBannerBloc, ServicesRestrictionsBannerViewed, ServicesRestrictionsBannerVisible } from '../bloc/services_restrictions_banner_bloc';
 import { servicesRestrictionsBannerTexts } from '../services_restrictions_banner_texts';
 import { PersonalPaymentInfoBox } from '../widgets/personal_payment_info_box';
@@ -43,23 +43,26 @@ function ServiceRestrictionsBannerProvider({ onViewed }: { readonly onViewed?: (
     return bloc;
   });
   const cards = useOwnedBloc(() => {
-    const cubit = new PersonalCardsCubit(payments);
-    void cubit.load();
-    return cubit;
+    const bloc = new PaymentBloc(payments);
+    // The banner is only ever shown to a signed-in user.
+    bloc.add(new LoadSavedCreditCards(true));
+    return bloc;
   });
   return (
     <BlocProvider value={restrictions}>
-      <ServiceRestrictionsBannerContent cards={cards} onViewed={onViewed} />
+      <ServiceRestrictionsBannerContent payments={cards} onViewed={onViewed} />
     </BlocProvider>
   );
 }
 
-function ServiceRestrictionsBannerContent({ cards, onViewed }: { readonly cards: PersonalCardsCubit; readonly onViewed?: () => void }) {
+function ServiceRestrictionsBannerContent({ payments, onViewed }: { readonly payments: PaymentBloc; readonly onViewed?: () => void }) {
   const navigation = useAppNavigation();
-  const state = useBlocState(cards);
+  const state = useBlocState(payments);
   const automatic = useBlocSelector(useBloc(ServicesRestrictionsBloc), (s) => s.hasAutomaticPaymentSelection);
   const isHome = onViewed !== undefined;
-  const content = state.hasPersonalCard ? (
+  const loaded = state instanceof PaymentMethodsLoadSuccess;
+  const hasPersonalCard = loaded && containsTokenizedPaymentMethod(state.paymentMethods);
+  const content = hasPersonalCard ? (
     <ServiceRestrictionsBannerAnimated
       autoSwitch={automatic}
       onTap={() => {
@@ -69,7 +72,7 @@ function ServiceRestrictionsBannerContent({ cards, onViewed }: { readonly cards:
     />
   ) : (
     <PersonalPaymentInfoBox
-      shown={state.invitesToAddCard}
+      shown={loaded}
       onTap={() => {
         onViewed?.();
         // The card page leaves the home screen; coming back builds the banner again, which reloads the methods.
