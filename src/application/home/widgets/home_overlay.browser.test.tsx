@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Fragment$ChargingSessionF, Fragment$PaymentMethodF } from '../../../api_client/graphql';
-import { LocationsServiceSwitcherButtons, LocationsServiceSwitcherState, LocationsSwitchedToParking, ServicesRestrictionsBannerHidden } from '../../additional_services';
+import { LocationsServiceSwitcherButtons, LocationsServiceSwitcherState, LocationsSwitchedToParking, ServicesRestrictionsBannerHidden, ServicesRestrictionsBannerViewed } from '../../additional_services';
 import { RechargeSessionState } from '../../recharge_session';
 import { contract, overlayWorld, userOfKind } from '../testing/overlay_test_support';
 import { FloatingButtonsAndDraggableSheet } from './floating_buttons_and_draggable_sheet';
@@ -81,7 +81,7 @@ describe('the driver-policy banner on the home screen', () => {
     expect(key('services_restrictions_banner')?.querySelector('svg')).not.toBeNull();
     fireEvent.click(key('services_restrictions_banner')!.querySelector('[role="button"], button')!);
     expect(world.calls).toEqual(['consumptions_summary']);
-    expect(world.banner.added.map((e) => e.constructor.name)).toEqual(['ServicesRestrictionsBannerViewed']);
+    expect(world.banner.added).toEqual([new ServicesRestrictionsBannerViewed()]);
   });
 
   it('without a card of their own: the invitation to add one; hidden once viewed; absent for a user without the services', async () => {
