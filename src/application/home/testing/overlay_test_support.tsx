@@ -5,7 +5,7 @@ import { Fragment$ServiceContractF, Fragment$UserF, type Fragment$PaymentMethodF
 import { LocalizationsRoot, type SupportedLanguage } from '../../../l10n';
 import { BlocProvider, RepositoryProvider } from '../../../platform/bloc/react';
 import { mockBloc, type MockOf } from '../../../platform/bloc/testing';
-import { FixedPackageInfo } from '../../../platform/package_info';
+import type { FixedPackageInfo } from '../../../platform/package_info';
 import { SandboxUrlLauncher } from '../../../platform/url_launcher';
 import { RecordingAnalytics } from '../../../platform/analytics';
 import { PaymentRepository } from '../../../repositories/payment_repository';
