@@ -14,6 +14,7 @@ import { HttpPlacesService } from '../../../platform/places';
 import { WebStoragePreferences } from '../../../platform/preferences';
 import { SandboxPushPermission } from '../../../platform/push_permission';
 import { BrowserTimeZone } from '../../../platform/time_zone';
+import { BrowserUrlLauncher } from '../../../platform/url_launcher';
 import { SecureStorage, SecureTokenStorage } from '../../../storage/secure_storage';
 import type { StartUpServices } from './start_up';
 
@@ -32,6 +33,7 @@ export function sandboxServices(): StartUpServices {
     inAppReview: new SandboxInAppReview(),
     inAppUpdate: new BrowserInAppUpdate(),
     packageInfo: new BrowserPackageInfo(),
+    urlLauncher: new BrowserUrlLauncher(),
     geolocation: new BrowserGeolocationService(),
     places: (language) => new HttpPlacesService({ language }),
     timeZone: new BrowserTimeZone(),

@@ -23,7 +23,7 @@ import type { InAppReviewService } from '../../../platform/in_app_review';
 import type { InAppUpdateService } from '../../../platform/in_app_update';
 import { logger } from '../../../platform/logger';
 import type { PackageInfoService } from '../../../platform/package_info';
-import { BrowserUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
+import type { UrlLauncher } from '../../../platform/url_launcher';
 import type { PlacesService } from '../../../platform/places';
 import type { Preferences } from '../../../platform/preferences';
 import type { PushPermission } from '../../../platform/push_permission';
@@ -100,8 +100,8 @@ export interface StartUpServices {
   readonly singleSignOnUserAgent: () => AuthorizationUserAgent;
   /** The application's own origin (the single-sign-on redirect comes back there). */
   readonly origin: string;
-  /** Opens web pages, mail and phone numbers outside the application; the browser's by default. */
-  readonly urlLauncher?: UrlLauncher;
+  /** Opens web pages, mail and phone numbers outside the application. */
+  readonly urlLauncher: UrlLauncher;
 }
 
 /** Repositories and app-wide state machines that later features add to the composition. */
@@ -327,7 +327,7 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
     makerEmailDomain: settings.makerEmailDomain,
     endpointSwitcherEnabled: settings.endpointSwitcherEnabled,
     pages: ROUTE_PAGES,
-    shellServices: { packageInfo: services.packageInfo, urlLauncher: new UrlLauncherService(services.urlLauncher ?? new BrowserUrlLauncher(), analytics) },
+    shellServices: { packageInfo: services.packageInfo, urlLauncher: new UrlLauncherService(services.urlLauncher, analytics) },
     endpointSwitcher: {
       preferences,
       settings: { productionBaseUrl: productionBaseUrl(), stagingBaseUrl: settings.stagingBaseUrl },

@@ -15,6 +15,7 @@ import { HttpPlacesService } from '../../../platform/places';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { SandboxPushPermission } from '../../../platform/push_permission';
 import { FixedTimeZone } from '../../../platform/time_zone';
+import { SandboxUrlLauncher } from '../../../platform/url_launcher';
 import { MemoryKeyValueStore } from '../../../storage/persistent_storage';
 import type { StartUpSettings } from './settings';
 import type { StartUpServices } from './start_up';
@@ -49,6 +50,7 @@ export function testServices(overrides: Partial<StartUpServices> = {}): StartUpS
     inAppReview: new SandboxInAppReview(),
     inAppUpdate: new SandboxInAppUpdate(),
     packageInfo: new FixedPackageInfo('1.0.0'),
+    urlLauncher: new SandboxUrlLauncher(),
     geolocation: new SandboxGeolocationService(),
     places: () => new HttpPlacesService({ fetch: () => Promise.reject(new Error('offline')) }),
     timeZone: new FixedTimeZone('Europe/Paris'),
