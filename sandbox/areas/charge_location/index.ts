@@ -30,7 +30,7 @@ import { isLocationOpenAt } from './opening_hours';
 
 export { chargeLocationState, DEFAULT_SEARCH_LIMIT } from './charge_location_state';
 export type { ChargeLocationState } from './charge_location_state';
-export { LAB_CLOSED_LOCATION_ID, LAB_FAULTY_LOCATION_ID } from './lab_locations';
+export { LAB_CLOSED_LOCATION_ID, LAB_FAULTY_LOCATION_ID, LAB_REFUSALS_LOCATION_ID, LAB_REFUSAL_CODES, isLabLocationId } from './lab_locations';
 export { isLocationOpenAt } from './opening_hours';
 
 export const SEARCH_ZONE_TOO_LARGE = 'SEARCH_ZONE_TOO_LARGE';

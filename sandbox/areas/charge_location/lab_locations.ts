@@ -7,6 +7,25 @@ import { availabilityOf, chargeTypeOf, type SeedEvse, type SeedLocation } from '
 /** Above every generated id and below every imported one. */
 export const LAB_CLOSED_LOCATION_ID = 99_000_001;
 export const LAB_FAULTY_LOCATION_ID = 99_000_002;
+/** A site whose every EVSE refuses a start with one of the backend's refusals (see the charging-session area). */
+export const LAB_REFUSALS_LOCATION_ID = 99_000_003;
+
+/** The refusals of the refusal site, one per EVSE, in EVSE order (`${LAB_REFUSALS_LOCATION_ID}:1` first). */
+export const LAB_REFUSAL_CODES = [
+  'ChargingSessionAuthorizationRejected',
+  'UserAccountNotVerified',
+  'PaymentError',
+  'CorporateAccountLimitReached',
+  'ChargingNotAllowedByTariff',
+  'PaymentMethodRequired',
+  'PreviousSessionNotPayed',
+  'Unexpected Execution Error',
+] as const;
+
+/** One of the sandbox's own sites, which the ordinary demo paths leave alone. */
+export function isLabLocationId(id: number): boolean {
+  return id === LAB_CLOSED_LOCATION_ID || id === LAB_FAULTY_LOCATION_ID || id === LAB_REFUSALS_LOCATION_ID;
+}
 
 function labEvse(locationId: number, n: number, maxPower: number): SeedEvse {
   const dc = maxPower > 22_000;
@@ -39,8 +58,7 @@ function labEvse(locationId: number, n: number, maxPower: number): SeedEvse {
   };
 }
 
-function labLocation(id: number, name: string, street: string, latitude: number, longitude: number, closed: boolean): SeedLocation {
-  const evses = [labEvse(id, 1, 22_000), labEvse(id, 2, 50_000)];
+function labLocation(id: number, name: string, street: string, latitude: number, longitude: number, closed: boolean, evses = [labEvse(id, 1, 22_000), labEvse(id, 2, 50_000)]): SeedLocation {
   return {
     name,
     id,
@@ -80,5 +98,14 @@ export function labLocations(): SeedLocation[] {
   return [
     labLocation(LAB_CLOSED_LOCATION_ID, 'Zavo Lab – Closed site', '12 Quai de la Rapée', 48.84375, 2.375, true),
     labLocation(LAB_FAULTY_LOCATION_ID, 'Zavo Lab – Faulty site', '20 Rue de Bercy', 48.8359375, 2.3671875, false),
+    labLocation(
+      LAB_REFUSALS_LOCATION_ID,
+      'Zavo Lab – Refusals',
+      '5 Rue de Rambouillet',
+      48.8515625,
+      2.3828125,
+      false,
+      LAB_REFUSAL_CODES.map((_code, i) => labEvse(LAB_REFUSALS_LOCATION_ID, i + 1, 22_000)),
+    ),
   ];
 }

@@ -5,7 +5,7 @@ import type { SeedEvse, SeedLocation } from '../../seed/locations';
 import { LAB_CLOSED_LOCATION_ID, LAB_FAULTY_LOCATION_ID, chargeLocationArea, chargeLocationState } from '../charge_location';
 import { paymentArea } from '../payment';
 import { addReservation, reservationTables } from '../reservation/reservation_store';
-import { LAB_SLOW_START_EVSE_ID, chargingSessionArea, sessionState } from './index';
+import { LAB_REFUSING_EVSE_IDS, LAB_SLOW_START_EVSE_ID, chargingSessionArea, sessionState } from './index';
 
 const NOW = new Date('2026-06-10T09:00:00Z');
 const drivers: SandboxArea = { name: 'drivers', authenticate: (token) => (token.startsWith('token-') ? { id: token.slice('token-'.length) } : null) };
@@ -110,6 +110,13 @@ describe('a session on the clock', () => {
     const started = sessionOf(await gql(START, { e: evseWhere(dc).id, p: 'pm-ana-1' }), 'start');
     sandbox.clock.advance(48 * 3_600_000);
     expect(await latest()).toMatchObject({ id: started.id, status: 'FINISHED', stopReason: 'SO_C_LIMIT_REACHED', socPercent: 100 });
+  });
+
+  it('refuses every start on the refusal site with its EVSE\'s code, starting nothing', async () => {
+    for (const [refusal, evseId] of Object.entries(LAB_REFUSING_EVSE_IDS)) {
+      expect(code(await gql(START, { e: evseId, p: 'pm-ana-1' }))).toBe(refusal);
+    }
+    expect(sessionState(sandbox.db).sessions.filter((s) => s.userId === 'ana')).toHaveLength(0);
   });
 
   it('starts on the slow lab EVSE before it answers', async () => {

@@ -15,6 +15,10 @@
 //   a start that times out although it did start;
 // - a payment method that is not the user's answers "PaymentMethodNotAllowed", an expired one
 //   "PaymentMethodCannotBeBilled";
+// - each EVSE of the refusal lab site answers one more refusal (`refusingEvseIds` of the lab
+//   listing, by code): a refused business launch, an unverified account, a payment limit, a
+//   corporate limit, a tariff that forbids it, a payment method required, an unpaid last session,
+//   and a server fault;
 // - `POST /sandbox/charging_session/clear` {"userId"} leaves a user without any session (a new
 //   driver), `GET /sandbox/charging_session/sessions?userId=` lists a user's sessions;
 // - stopping a session that is not running answers "NoActiveSessionRunningAtThisTime", one on an
@@ -28,6 +32,7 @@ import { activeReservationOf, endReservation } from '../reservation/reservation_
 import { isRunningAt, sessionView, statusAt, energyAt, priceOf, type StoredSession } from './session_model';
 import {
   LAB_CLOSED_EVSE_ID,
+  LAB_REFUSING_EVSE_IDS,
   LAB_REJECTING_EVSE_ID,
   LAB_SLOW_START_EVSE_ID,
   clearUser,
@@ -43,6 +48,7 @@ import {
 export {
   DEFAULT_SLOW_START_MS,
   LAB_CLOSED_EVSE_ID,
+  LAB_REFUSING_EVSE_IDS,
   LAB_REJECTING_EVSE_ID,
   LAB_SLOW_START_EVSE_ID,
   OTHER_DRIVER_ID,
@@ -80,6 +86,8 @@ async function start(_s: unknown, args: Record<string, unknown>, ctx: SandboxCon
   const method = paymentMethodOf(ctx.db, user.id, String(args.paymentMethodId), ctx.now);
   if (!method) throw sandboxError('PaymentMethodNotAllowed', 'This payment method cannot be used here.');
   if (isExpired(method, ctx.now)) throw sandboxError('PaymentMethodCannotBeBilled', 'This payment method has expired.');
+  const refusal = Object.entries(LAB_REFUSING_EVSE_IDS).find(([, id]) => id === evseId)?.[0];
+  if (refusal !== undefined) throw sandboxError(refusal, `The lab EVSE refuses every start with ${refusal}.`);
   if (!isLocationOpenAt(location, ctx.now)) throw sandboxError('LocationIsClosed', 'The charge location is closed now.');
   if (evse.status !== 'ACTIVE') throw sandboxError('PreConditionFailed', 'The EVSE is not in service.');
   if (evseId === LAB_REJECTING_EVSE_ID || evse.state === 'FAULTED' || evse.state === 'BLOCKED' || evse.state === 'UNKNOWN') {
@@ -196,6 +204,7 @@ const routes: readonly SandboxHttpRoute[] = [
         rejectingEvseId: LAB_REJECTING_EVSE_ID,
         slowStartEvseId: LAB_SLOW_START_EVSE_ID,
         closedEvseId: LAB_CLOSED_EVSE_ID,
+        refusingEvseIds: LAB_REFUSING_EVSE_IDS,
         inUseEvseId: sessionState(ctx.db).inUseEvseId,
         slowStartMs: sessionState(ctx.db).slowStartMs,
       }),

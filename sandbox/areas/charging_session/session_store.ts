@@ -3,7 +3,7 @@
 // fail on purpose.
 import type { SandboxDb } from '../../core';
 import { isListed, tariffGroupById, type SeedEvse, type SeedLocation, type SeedTariffPrice } from '../../seed/locations';
-import { LAB_CLOSED_LOCATION_ID, LAB_FAULTY_LOCATION_ID, chargeLocationState } from '../charge_location';
+import { LAB_FAULTY_LOCATION_ID, LAB_REFUSALS_LOCATION_ID, LAB_REFUSAL_CODES, LAB_CLOSED_LOCATION_ID, chargeLocationState, isLabLocationId } from '../charge_location';
 import { walletOf } from '../payment';
 import { FAST_SESSION_TIMINGS, SESSION_TIMINGS, isRunningAt, settle, type SessionLocation, type SessionTimings, type StoredSession } from './session_model';
 
@@ -13,6 +13,10 @@ export const LAB_REJECTING_EVSE_ID = `${LAB_FAULTY_LOCATION_ID}:1`;
 export const LAB_SLOW_START_EVSE_ID = `${LAB_FAULTY_LOCATION_ID}:2`;
 /** Both EVSEs of the closed site answer "LocationIsClosed". */
 export const LAB_CLOSED_EVSE_ID = `${LAB_CLOSED_LOCATION_ID}:1`;
+/** The refusal site's EVSEs by the error code their start answers. */
+export const LAB_REFUSING_EVSE_IDS: Readonly<Record<(typeof LAB_REFUSAL_CODES)[number], string>> = Object.fromEntries(
+  LAB_REFUSAL_CODES.map((code, i) => [code, `${LAB_REFUSALS_LOCATION_ID}:${i + 1}`]),
+) as Record<(typeof LAB_REFUSAL_CODES)[number], string>;
 /** The user of the session that occupies the in-use EVSE. */
 export const OTHER_DRIVER_ID = 'sandbox-other-driver';
 
@@ -73,7 +77,7 @@ export function deliveredPowerW(evse: SeedEvse): number {
 }
 
 function isUsable(location: SeedLocation, evse: SeedEvse): boolean {
-  return isListed(evse) && evse.status === 'ACTIVE' && (location.openingHours === null || location.openingHours.is247) && location.id !== LAB_CLOSED_LOCATION_ID && location.id !== LAB_FAULTY_LOCATION_ID;
+  return isListed(evse) && evse.status === 'ACTIVE' && (location.openingHours === null || location.openingHours.is247) && !isLabLocationId(location.id);
 }
 
 function findInUseEvse(db: SandboxDb): { readonly location: SeedLocation; readonly evse: SeedEvse } | null {

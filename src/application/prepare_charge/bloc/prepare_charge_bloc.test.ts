@@ -18,7 +18,7 @@ function repository(overrides: Partial<Record<keyof PrepareChargeLocations, (...
   } as unknown as PrepareChargeLocations & { getAvailableEvse: ReturnType<typeof vi.fn>; getChargeLocationById: ReturnType<typeof vi.fn> };
 }
 
-async function run(bloc: PrepareChargeBloc, act: () => Promise<void> | void = () => undefined): Promise<PrepareChargeState[]> {
+async function run(bloc: PrepareChargeBloc, act: () => Promise<unknown> | void = () => undefined): Promise<PrepareChargeState[]> {
   const states: PrepareChargeState[] = [];
   const subscription = bloc.stream.subscribe((s) => states.push(s));
   bloc.add(new PrepareChargeInitialize(bloc.state.chargeSpecifications.scannedEvse));
