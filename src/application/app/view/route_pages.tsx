@@ -20,6 +20,13 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   // --- sign-in, sign-up, passwords, profile ---
 
   // --- prepare and launch a charge ---
+  prepare_charge: lazy(() => import('../../prepare_charge').then((m) => ({ default: m.PrepareChargePage }))),
+  tariff_details_page: lazy(() => import('../../prepare_charge').then((m) => ({ default: m.TariffsDetailsPage }))),
+  qr_code_scanner: lazy(() => import('../../qr_scanner').then((m) => ({ default: m.QRCodeScannerPage }))),
+  evse_identifier: lazy(() => import('../../qr_scanner').then((m) => ({ default: m.QRCodeScannerPage }))),
+  evse_id: lazy(() => import('../../qr_scanner').then((m) => ({ default: m.QRCodeScannerPage }))),
+  deep_link_scan_evse: lazy(() => import('../../qr_scanner').then((m) => ({ default: m.QRCodeScannerPage }))),
+  launch_charge_unauthorized: lazy(() => import('../../launch_charge').then((m) => ({ default: m.LaunchChargeUnauthorizedPage }))),
 
   // --- running session ---
 

@@ -3,7 +3,6 @@ import type { Fragment$EvseF, Fragment$LocationF } from '../../../api_client/gra
 import { ViewByQRUrlRequestFailure } from '../../../repositories/charge_location_repository';
 import { evse, location } from '../../prepare_charge/testing';
 import {
-  QR_SEARCH_THROTTLE_MS,
   QrcodeEvseSearchCanceled,
   ScanQrCodeBloc,
   ScanQrCodeInitialize,

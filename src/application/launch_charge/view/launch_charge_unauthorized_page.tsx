@@ -1,0 +1,82 @@
+import { useFeatureTexts } from '../../../l10n';
+import { useBlocListener, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
+import type { Enum$PaymentMethodUsageType } from '../../../api_client/graphql';
+import { ServiceUsageModeRepository } from '../../../repositories/service_usage_mode_repository';
+import { Assets } from '../../../ui';
+import { ZavoButtonLarge, ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
+import { ZavoAlerts, type ZavoOverlay } from '../../../ui/components/dialogs';
+import { useAppNavigation, type RoutePageProps } from '../../app';
+import { PersonalUsageSwitchCubit } from '../bloc/personal_usage_switch_cubit';
+import { launchChargeTexts } from '../launch_charge_texts';
+import { SheetHeading } from './launch_charge_sheets';
+
+/** What the refused-launch page ended with; both empty when it was cancelled or dismissed. */
+export interface LaunchChargeUnauthorizedResult {
+  /** The user added a card and wants to charge in personal use. */
+  readonly targetPaymentUsageType: Enum$PaymentMethodUsageType | null;
+  /** The page already switched the usage mode, to this value. */
+  readonly updatedPaymentUsageType: Enum$PaymentMethodUsageType | null;
+}
+
+const NOTHING: LaunchChargeUnauthorizedResult = { targetPaymentUsageType: null, updatedPaymentUsageType: null };
+
+interface BodyProps {
+  readonly hasPersonalPaymentMethod: boolean;
+  readonly close: (result: LaunchChargeUnauthorizedResult) => void;
+  readonly addCard: () => void;
+}
+
+/** A business user whose driver policy forbids charging in professional mode: switch, or add a card. */
+export function LaunchChargeUnauthorizedBody({ hasPersonalPaymentMethod, close, addCard }: BodyProps) {
+  const t = useFeatureTexts(launchChargeTexts);
+  const repository = useRepository(ServiceUsageModeRepository);
+  const switching = useOwnedBloc(() => new PersonalUsageSwitchCubit(repository));
+  const status = useBlocState(switching);
+  useBlocListener(switching, (state) => {
+    if (state === 'success') close({ targetPaymentUsageType: null, updatedPaymentUsageType: 'PERSONAL' });
+  });
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 4px 12px' }} data-key="launch_charge_unauthorized_page">
+      <div style={{ display: 'flex', justifyContent: 'center' }}>{Assets.images.scaledIllustrations.warningSign.warningSign.image({ height: 150 })}</div>
+      <SheetHeading title={t.text('unauthorizedTitle')} subtitle={t.text(hasPersonalPaymentMethod ? 'unauthorizedWithPersonal' : 'unauthorizedWithout')} />
+      {hasPersonalPaymentMethod ? (
+        <ZavoButtonLarge label={t.text('switchToPersonal')} isLoading={status === 'loading'} onPressed={() => void switching.switchToPersonal()} dataKey="switch_to_personal_button" />
+      ) : (
+        <ZavoButtonLarge label={t.text('addCreditCard')} onPressed={addCard} dataKey="add_credit_card_button" />
+      )}
+      <ZavoButtonLargeSecondary label={t.text('cancel')} onPressed={() => close(NOTHING)} dataKey="launch_charge_unauthorized_cancel" />
+    </div>
+  );
+}
+
+export const LaunchChargeUnauthorizedSheet = Object.freeze({
+  /** Opens the page over the launching screen and answers how it ended. */
+  async show(overlay: ZavoOverlay, hasPersonalPaymentMethod: boolean, addCard: () => void): Promise<LaunchChargeUnauthorizedResult> {
+    const result = await ZavoAlerts.showZavoModal<LaunchChargeUnauthorizedResult>(
+      (handle) => (
+        <LaunchChargeUnauthorizedBody
+          hasPersonalPaymentMethod={hasPersonalPaymentMethod}
+          close={(r) => handle.close(r)}
+          addCard={() => {
+            handle.close(NOTHING);
+            addCard();
+          }}
+        />
+      ),
+      overlay,
+    );
+    return result ?? NOTHING;
+  },
+});
+
+/** The page of the route "launch_charge_unauthorized", opened by its address. */
+export function LaunchChargeUnauthorizedPage({ query }: RoutePageProps) {
+  const navigation = useAppNavigation();
+  return (
+    <LaunchChargeUnauthorizedBody
+      hasPersonalPaymentMethod={query.get('hasPersonalPaymentMethod') === 'true'}
+      close={() => navigation.pop()}
+      addCard={() => navigation.goNamed('save_credit_card', { replace: true })}
+    />
+  );
+}
