@@ -119,6 +119,14 @@ describe('a session on the clock', () => {
     expect(sessionState(sandbox.db).sessions.filter((s) => s.userId === 'ana')).toHaveLength(0);
   });
 
+  it('names a different free EVSE for each skip, on which a start goes through', async () => {
+    const free = async (skip: number) => (await (await fetch(`${sandbox.url}/sandbox/charging_session/free_evse?skip=${skip}`)).json()) as { evseId: string };
+    const [first, second] = [await free(0), await free(1)];
+    expect(first.evseId).not.toBe(second.evseId);
+    expect(sessionOf(await gql(START, { e: second.evseId, p: 'pm-ana-1' }), 'start').status).toBe('STARTING');
+    expect((await fetch(`${sandbox.url}/sandbox/charging_session/free_evse?skip=-1`)).status).toBe(400);
+  });
+
   it('starts on the slow lab EVSE before it answers', async () => {
     sessionState(sandbox.db).slowStartMs = 400;
     const answer = gql(START, { e: LAB_SLOW_START_EVSE_ID, p: 'pm-ana-1' });

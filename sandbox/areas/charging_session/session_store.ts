@@ -89,6 +89,23 @@ function findInUseEvse(db: SandboxDb): { readonly location: SeedLocation; readon
   return null;
 }
 
+/**
+ * The `skip`-th EVSE on which a start would go through now: open, in service, remotely startable,
+ * free and without a session. Tests running side by side each take their own.
+ */
+export function freeStartableEvse(db: SandboxDb, now: number, skip: number): { readonly location: SeedLocation; readonly evse: SeedEvse } | null {
+  let left = skip;
+  for (const location of chargeLocationState(db).index.all()) {
+    if (location.isRoaming) continue;
+    for (const evse of location.evses) {
+      if (!isUsable(location, evse) || evse.state !== 'AVAILABLE' || !evse.capabilities.includes('REMOTE_START_STOP_CAPABLE') || runningOnEvse(db, evse.id, now) !== null) continue;
+      if (left === 0) return { location, evse };
+      left -= 1;
+    }
+  }
+  return null;
+}
+
 export function createSessionState(db: SandboxDb, options: { readonly fast: boolean; readonly now: Date }): SessionState {
   const inUse = findInUseEvse(db);
   const state: SessionState = {

@@ -44,14 +44,6 @@ async function createDecoder(): Promise<Decoder> {
   };
 }
 
-async function permissionState(): Promise<PermissionState | null> {
-  try {
-    return (await navigator.permissions.query({ name: 'camera' as PermissionName })).state;
-  } catch {
-    return null;
-  }
-}
-
 /** The camera through `getUserMedia`, rear camera preferred. */
 export class BrowserQrCodeScanner implements QrCodeScanner {
   #stream: MediaStream | null = null;
@@ -61,9 +53,10 @@ export class BrowserQrCodeScanner implements QrCodeScanner {
     try {
       this.#stream = await this.open();
       return 'granted';
-    } catch (error) {
-      // A blocked camera stays blocked until the user changes the site's settings; a dismissed prompt asks again next time.
-      if (error instanceof DOMException && error.name === 'NotAllowedError') return (await permissionState()) === 'prompt' ? 'denied' : 'deniedForever';
+    } catch {
+      // A browser remembers a refusal (and, after a few, a dismissed prompt) for the site: only the
+      // user's site settings lift it, so every refusal is shown as one that lasts. No camera at all
+      // is told the same way: the scanner cannot work until one is allowed.
       return 'deniedForever';
     }
   }
