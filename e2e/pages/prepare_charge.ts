@@ -1,5 +1,5 @@
 // Page objects of preparing and launching a charge, and the sandbox calls their tests need.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { byKey } from '../shell';
 
 const sandboxUrl = (): string => {
@@ -56,6 +56,7 @@ export interface Lab {
   readonly slowStartEvseId: string;
   readonly closedEvseId: string;
   readonly inUseEvseId: string | null;
+  readonly inUseEvseIdentifier: string | null;
   readonly refusingEvseIds: Readonly<Record<string, string>>;
 }
 
@@ -102,3 +103,16 @@ export const prepareCharge = {
   reserveButton: (page: Page) => byKey(page, 'reserve_evse_button'),
   dialog: (page: Page) => page.getByRole('alertdialog').or(page.getByRole('dialog')).last(),
 };
+
+/** Waits until a sheet has stopped sliding: its top stays put between two looks. */
+export async function settled(locator: Locator): Promise<void> {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const top = (await locator.boundingBox())?.y ?? Number.NaN;
+      const still = top === last;
+      last = top;
+      return still;
+    }, { intervals: [100, 100, 200] })
+    .toBe(true);
+}

@@ -209,6 +209,8 @@ const routes: readonly SandboxHttpRoute[] = [
         closedEvseId: LAB_CLOSED_EVSE_ID,
         refusingEvseIds: LAB_REFUSING_EVSE_IDS,
         inUseEvseId: sessionState(ctx.db).inUseEvseId,
+        // Its public identifier, which links and QR codes name.
+        inUseEvseIdentifier: ((id) => (id === null ? null : (chargeLocationState(ctx.db).index.evseById(id)?.evse.identifier ?? null)))(sessionState(ctx.db).inUseEvseId),
         slowStartMs: sessionState(ctx.db).slowStartMs,
       }),
   },

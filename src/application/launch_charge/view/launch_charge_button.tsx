@@ -129,19 +129,19 @@ function useLaunchChargeListener(bloc: LaunchChargeBloc, onLaunchSuccess: ((sess
       case 'serverError':
         return ZavoAlertDialogs.showSimpleDismissZavoDialog(overlay, `${t.text('anotherStationFirstLine')}\n${t.text('anotherStationSecondLine')}`, t.text('dialogButton'), t.text('serverErrorTitle'));
       case 'chargePointRejectStart':
-        return LaunchChargeSessionBottomSheets.showChargePointErrorSheet(overlay, state.isRoaming);
+        return LaunchChargeSessionBottomSheets.showChargePointErrorSheet(overlay, state.isRoaming, t.text('chargePointRejectedHeading'));
       case 'userHasSessionRunning': {
         const user = authentication.state.user;
         return LaunchChargeSessionBottomSheets.showUserHasSessionRunningSheet(overlay, {
           overlay,
           navigation,
           user: { id: user.id, email: user.email, firstName: user.firstName ?? '', locale: user.locale ?? null, timeZone: user.timeZone ?? null },
-        });
+        }, t.text('sessionRunningTitle'));
       }
       case 'sessionAuthorizationRejected': {
         const hasPersonal = containsTokenizedPaymentMethod(payments === null ? null : paymentMethodsOf(payments.state));
         // The usage-mode machines are not provided here yet: the user taps launch again after switching.
-        void LaunchChargeUnauthorizedSheet.show(overlay, hasPersonal, () => navigation.goNamed('save_credit_card'));
+        void LaunchChargeUnauthorizedSheet.show(overlay, hasPersonal, () => navigation.goNamed('save_credit_card'), t.text('unauthorizedTitle'));
         return;
       }
       default: {
@@ -161,7 +161,7 @@ function useLaunchChargeListener(bloc: LaunchChargeBloc, onLaunchSuccess: ((sess
       return;
     }
     if (LaunchChargeKinds.isRetryInProgress(state)) {
-      retrySheet.current ??= LaunchChargeSessionBottomSheets.showRetryInProgressModal(overlay);
+      retrySheet.current ??= LaunchChargeSessionBottomSheets.showRetryInProgressModal(overlay, t.text('retryHeading'));
       return;
     }
     if (LaunchChargeKinds.isFailure(state)) {

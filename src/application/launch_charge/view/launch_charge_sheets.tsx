@@ -52,7 +52,7 @@ function ChargePointErrorBody({ isRoaming, close }: { readonly isRoaming: boolea
 
 export const LaunchChargeSessionBottomSheets = Object.freeze({
   /** Non-dismissible; the returned handle closes it. */
-  showRetryInProgressModal(overlay: ZavoOverlay): { close(): void } {
+  showRetryInProgressModal(overlay: ZavoOverlay, label: string): { close(): void } {
     let handle: ZavoModalHandle<void> | null = null;
     let closed = false;
     void ZavoAlerts.showZavoModal<void>(
@@ -62,7 +62,7 @@ export const LaunchChargeSessionBottomSheets = Object.freeze({
         return <RetryInProgressBody />;
       },
       overlay,
-      { isDismissible: false, enableDrag: false, label: 'launch_charge_retry' },
+      { isDismissible: false, enableDrag: false, label },
     );
     return {
       close: () => {
@@ -72,13 +72,13 @@ export const LaunchChargeSessionBottomSheets = Object.freeze({
     };
   },
 
-  showChargePointErrorSheet(overlay: ZavoOverlay, isRoaming: boolean): void {
-    void ZavoAlerts.showZavoModal<void>((h) => <ChargePointErrorBody isRoaming={isRoaming} close={() => h.close()} />, overlay);
+  showChargePointErrorSheet(overlay: ZavoOverlay, isRoaming: boolean, label: string): void {
+    void ZavoAlerts.showZavoModal<void>((h) => <ChargePointErrorBody isRoaming={isRoaming} close={() => h.close()} />, overlay, { label });
   },
 
   /** The user already charges elsewhere: one button stops every running session. */
-  showUserHasSessionRunningSheet(overlay: ZavoOverlay, context: StopAllSheetContext): void {
-    void ZavoAlerts.showZavoModal<void>((h) => <UserHasSessionRunningBody close={() => h.close()} context={context} />, overlay);
+  showUserHasSessionRunningSheet(overlay: ZavoOverlay, context: StopAllSheetContext, label: string): void {
+    void ZavoAlerts.showZavoModal<void>((h) => <UserHasSessionRunningBody close={() => h.close()} context={context} />, overlay, { label });
   },
 });
 
@@ -99,7 +99,7 @@ function UserHasSessionRunningBody({ close, context }: { readonly close: () => v
       if (state.status === 'success') close();
       if (state.status === 'failure') {
         close();
-        void ZavoAlerts.showZavoModal<void>((h) => <StopAllSessionsFailureBody close={() => h.close()} context={context} />, context.overlay);
+        void ZavoAlerts.showZavoModal<void>((h) => <StopAllSessionsFailureBody close={() => h.close()} context={context} />, context.overlay, { label: t.text('stopFailedNotFiledTitle') });
       }
     },
     (previous, state) => previous.status !== state.status,

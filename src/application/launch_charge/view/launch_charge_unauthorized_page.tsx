@@ -51,7 +51,7 @@ export function LaunchChargeUnauthorizedBody({ hasPersonalPaymentMethod, close, 
 
 export const LaunchChargeUnauthorizedSheet = Object.freeze({
   /** Opens the page over the launching screen and answers how it ended. */
-  async show(overlay: ZavoOverlay, hasPersonalPaymentMethod: boolean, addCard: () => void): Promise<LaunchChargeUnauthorizedResult> {
+  async show(overlay: ZavoOverlay, hasPersonalPaymentMethod: boolean, addCard: () => void, label: string): Promise<LaunchChargeUnauthorizedResult> {
     const result = await ZavoAlerts.showZavoModal<LaunchChargeUnauthorizedResult>(
       (handle) => (
         <LaunchChargeUnauthorizedBody
@@ -64,6 +64,7 @@ export const LaunchChargeUnauthorizedSheet = Object.freeze({
         />
       ),
       overlay,
+      { label },
     );
     return result ?? NOTHING;
   },

@@ -48,7 +48,8 @@ function useTariffChangesInTime(): boolean {
 function TariffButtonSlot() {
   const tariffs = useBloc(EvseTariffBloc);
   const overlay = useZavoOverlay();
-  return <TariffDetailButton onPressed={() => showTariffDetails(overlay, tariffs)} />;
+  const t = useFeatureTexts(prepareChargeTexts);
+  return <TariffDetailButton onPressed={() => showTariffDetails(overlay, tariffs, t.text('rateDescription'))} />;
 }
 
 /** The card the charge is paid with: the default one, else the first, chosen again on every new list. */

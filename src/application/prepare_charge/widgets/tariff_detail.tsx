@@ -64,8 +64,8 @@ export function TariffDetailView({ bloc, onClose }: { readonly bloc: EvseTariffB
   );
 }
 
-export function showTariffDetails(overlay: ZavoOverlay, bloc: EvseTariffBloc): void {
-  void ZavoAlerts.showZavoModal<void>((handle) => <TariffDetailView bloc={bloc} onClose={() => handle.close()} />, overlay, { padding: { left: 0, right: 0, top: 0, bottom: 0 } });
+export function showTariffDetails(overlay: ZavoOverlay, bloc: EvseTariffBloc, label: string): void {
+  void ZavoAlerts.showZavoModal<void>((handle) => <TariffDetailView bloc={bloc} onClose={() => handle.close()} />, overlay, { padding: { left: 0, right: 0, top: 0, bottom: 0 }, label });
 }
 
 /** "View rate": shown when the tariff changes during the day. */

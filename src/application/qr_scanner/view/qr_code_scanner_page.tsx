@@ -138,7 +138,7 @@ function useScanQrCodeListener(bloc: ScanQrCodeBloc): void {
               return <LoadingModal close={() => handle.close(true)} />;
             },
             overlay,
-            { isDismissible: false, enableDrag: false },
+            { isDismissible: false, enableDrag: false, label: t.text('loadingHeading') },
           ).then((cancelled) => {
             loading.current = null;
             if (cancelled === true) bloc.add(new QrcodeEvseSearchCanceled());
@@ -162,7 +162,7 @@ function useScanQrCodeListener(bloc: ScanQrCodeBloc): void {
         void ZavoAlerts.showZavoModal<void>((handle) => {
           invalid.current = handle;
           return <ErrorModal close={() => handle.close()} />;
-        }, overlay).then(() => {
+        }, overlay, { label: t.text('invalidHeading') }).then(() => {
           invalid.current = null;
         });
         break;
