@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { review } from './review';
 import { byKey, expectLocation } from './shell';
-import { freeEvse, freshDriver, lab, labIdentifier, prepareCharge, sessionsOf, signInDriver } from './pages/prepare_charge';
+import { freeEvse, freshDriver, prepareCharge, sessionsOf, signInDriver } from './pages/prepare_charge';
 
 test.describe('preparing and launching a charge', () => {
   test('from an EVSE link to a started charge: one session, the running-session route', async ({ page }, info) => {

@@ -4,7 +4,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { writeQrVideo } from './fixtures/fake_camera';
 import { labIdentifier, prepareCharge } from './pages/prepare_charge';
 import { review } from './review';
-import { byKey, expectLocation } from './shell';
+import { expectLocation } from './shell';
 
 // The closed lab site's first EVSE: its sticker's link, as a phone camera reads it.
 const SCANNED = labIdentifier('99000001:1');
