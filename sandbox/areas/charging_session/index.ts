@@ -56,6 +56,7 @@ export {
   LAB_SLOW_START_EVSE_ID,
   OTHER_DRIVER_ID,
   clearUser,
+  freeStartableEvse,
   sessionState,
   sessionsOf,
 } from './session_store';

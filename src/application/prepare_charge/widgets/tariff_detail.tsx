@@ -26,7 +26,7 @@ function TariffDetailBody({ bloc }: { readonly bloc: EvseTariffBloc }) {
   if (tariff === null) {
     return state.status === 'failure' ? null : (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <CircularProgress />
+        <CircularProgress label={t.text('rateDescription')} />
       </div>
     );
   }
