@@ -66,6 +66,7 @@ import { PersistentStorage, type KeyValueStore } from '../../../storage/persiste
 import { CarWashLocationsBloc } from '../../additional_services/car_wash';
 import { ParkingLocationsBloc } from '../../additional_services/parking';
 import { UrlLauncherService } from '../../common';
+import { LocationBloc } from '../../locations/bloc';
 import { RechargeSessionBloc } from '../../recharge_session';
 import { ReservationSessionBloc } from '../../reservation_session';
 import { AppBlocObserver } from '../analytics';
@@ -277,6 +278,7 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
     inAppMessaging,
     timeZone: services.timeZone,
     later: {
+      location: () => new LocationBloc(chargeLocationRepository, locationsFiltersRepository),
       rechargeSession: () => new RechargeSessionBloc(chargeLocationRepository, chargingSessionRepository, crashReports),
       reservationSession: () => new ReservationSessionBloc(chargeLocationRepository, reservationRepository),
       parkingLocations: () => new ParkingLocationsBloc(parkingLocationRepository),

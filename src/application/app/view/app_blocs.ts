@@ -1,6 +1,7 @@
 import { createToken } from '../../../platform/bloc/react';
 import type { InAppMessaging } from '../../../platform/in_app_messages';
 import type { TimeZoneService } from '../../../platform/time_zone';
+import type { LocationBloc } from '../../locations/bloc';
 import { PeriodicActiveChargingSessionRequestCanceled, PeriodicActiveChargingSessionRequestStarted, type RechargeSessionBloc } from '../../recharge_session';
 import { PeriodicActiveReservationSessionRequestCanceled, PeriodicActiveReservationSessionRequestStarted, type ReservationSessionBloc } from '../../reservation_session';
 import type { CarWashLocationsBloc } from '../../additional_services/car_wash';
@@ -36,7 +37,7 @@ function pollOf<E>(bloc: { add(event: E): void }, started: () => E, canceled: ()
  * locations, the running charge and reservation). Each is created on first use.
  */
 export interface LaterAppBlocFactories {
-  readonly location?: () => object;
+  readonly location?: () => LocationBloc;
   readonly parkingLocations?: () => ParkingLocationsBloc;
   readonly carWashLocations?: () => CarWashLocationsBloc;
   readonly rechargeSession?: () => RechargeSessionBloc;
@@ -78,7 +79,7 @@ export class AppBlocs {
   readonly deepLink: DeepLinkBloc;
   readonly userRegionSync: UserRegionSyncCubit;
   readonly #appUpdate: Lazy<AppUpdateBloc>;
-  readonly #location: Lazy<object | undefined>;
+  readonly #location: Lazy<LocationBloc | undefined>;
   readonly #parkingLocations: Lazy<ParkingLocationsBloc | undefined>;
   readonly #carWashLocations: Lazy<CarWashLocationsBloc | undefined>;
   readonly #rechargeSession: Lazy<RechargeSessionBloc | undefined>;
@@ -109,7 +110,7 @@ export class AppBlocs {
   get appUpdate(): AppUpdateBloc {
     return this.#appUpdate.get();
   }
-  get location(): object | undefined {
+  get location(): LocationBloc | undefined {
     return this.#location.get();
   }
   get parkingLocations(): ParkingLocationsBloc | undefined {

@@ -14,6 +14,7 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   // --- home, map and menu ---
   home: lazy(() => import('../../home').then((m) => ({ default: m.HomePage }))),
   menu: lazy(() => import('../../menu').then((m) => ({ default: m.MenuPage }))),
+  markers_legend: lazy(() => import('../../locations').then((m) => ({ default: m.MarkersLegendRoute }))),
 
   // --- charge-location sheet, place search, station sheets ---
 

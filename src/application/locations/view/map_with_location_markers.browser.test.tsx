@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { LocalizationsRoot } from '../../../l10n';
+import { BlocProvider, RepositoryProvider } from '../../../platform/bloc/react';
+import { BitmapDescriptorCache, BitmapRepository } from '../../../repositories/marker_bitmap_repository';
+import { renderUi } from '../../../ui/components/testing';
+import { ZavoOverlayScope } from '../../../ui/components/dialogs';
+import { APP_BLOCS } from '../../app';
+import { GeoLocationBloc } from '../bloc/geo_location_bloc';
+import { LocationBloc } from '../bloc/location_bloc';
+import { LocationStatus } from '../bloc/location_state';
+import { FakeGeolocation, FakeLocationSearch, MemoryFilters, lightLocation } from '../testing/location_fixtures';
+import { MapWithLocationMarkers, type MapWithLocationMarkersProps } from './map_with_location_markers';
+
+const PARIS = { latitude: 48.85, longitude: 2.3689 };
+
+// Five stations on one spot (a cluster at zoom 14), a few alone around it.
+function parisLocations() {
+  return [
+    ...[1, 2, 3, 4, 5].map((id) => lightLocation(id, PARIS.latitude + 0.0001 * id, PARIS.longitude, { state: id === 1 ? 'CHARGING' : 'AVAILABLE' })),
+    lightLocation(10, PARIS.latitude + 0.004, PARIS.longitude - 0.006),
+    lightLocation(11, PARIS.latitude - 0.004, PARIS.longitude + 0.006, { state: 'FAULTED' }),
+    lightLocation(12, PARIS.latitude + 0.003, PARIS.longitude + 0.005),
+  ];
+}
+
+interface Mounted {
+  readonly bloc: LocationBloc;
+  readonly search: FakeLocationSearch;
+  readonly container: HTMLElement;
+  readonly rerender: (props: MapWithLocationMarkersProps) => void;
+}
+
+function mount(props: MapWithLocationMarkersProps = {}, locations = parisLocations()): Mounted {
+  const search = new FakeLocationSearch(locations);
+  const bloc = new LocationBloc(search, new MemoryFilters());
+  const geo = new GeoLocationBloc(new FakeGeolocation());
+  const bitmaps = new BitmapRepository(new BitmapDescriptorCache(2));
+  const wrap = (p: MapWithLocationMarkersProps): ReactNode => (
+    <LocalizationsRoot language="en">
+      <RepositoryProvider value={{ location: bloc }} of={APP_BLOCS as never}>
+        <RepositoryProvider value={bitmaps}>
+          <BlocProvider value={geo}>
+            <ZavoOverlayScope>
+              <div style={{ position: 'relative', width: 390, height: 700 }}>
+                <MapWithLocationMarkers {...p} />
+              </div>
+            </ZavoOverlayScope>
+          </BlocProvider>
+        </RepositoryProvider>
+      </RepositoryProvider>
+    </LocalizationsRoot>
+  );
+  const result = renderUi(wrap(props));
+  return { bloc, search, container: result.container, rerender: (p) => result.rerender(wrap(p)) };
+}
+
+function markers(container: HTMLElement, kind?: 'item' | 'cluster'): HTMLImageElement[] {
+  const selector = kind ? `img[data-marker-kind="${kind}"]` : 'img[data-marker-key]';
+  return [...container.ownerDocument.querySelectorAll<HTMLImageElement>(selector)].filter((img) => container.contains(img));
+}
+
+afterEach(() => cleanup());
+
+describe('the home map', () => {
+  it('searches once the map exists and shows clusters and single markers with their names', async () => {
+    const { bloc, search, container } = mount();
+    await waitFor(() => expect(markers(container, 'cluster')).toHaveLength(1));
+    expect(search.calls).toHaveLength(1);
+    expect(bloc.state.status).toBe(LocationStatus.success);
+    const cluster = markers(container, 'cluster')[0]!;
+    expect(cluster.alt).toBe('5 locations, 4 available');
+    await waitFor(() => expect(markers(container, 'item').map((img) => img.alt).sort()).toEqual(['Station 10, Available', 'Station 11, Out of Service', 'Station 12, Available']));
+  });
+
+  it('zooms one step in, centred on a tapped cluster', async () => {
+    const { container } = mount();
+    await waitFor(() => expect(markers(container, 'cluster')).toHaveLength(1));
+    act(() => markers(container, 'cluster')[0]!.click());
+    // Above the last level every location stands alone.
+    await waitFor(() => expect(markers(container, 'item').length).toBeGreaterThanOrEqual(5));
+    expect(markers(container, 'cluster')).toHaveLength(0);
+  });
+
+  it('sends a tapped location to the selection and shows it focused until the selection ends', async () => {
+    const onSelected = vi.fn();
+    const { container, rerender } = mount({ chargeSelection: { onSelected, isSelected: false } });
+    await waitFor(() => expect(markers(container, 'item').length).toBe(3));
+    const marker = (): HTMLImageElement => container.ownerDocument.querySelector<HTMLImageElement>('img[data-marker-key="12"]')!;
+    const normalWidth = marker().style.width;
+    act(() => marker().click());
+    expect(onSelected).toHaveBeenCalledWith(expect.objectContaining({ id: 12 }));
+    await waitFor(() => expect(marker().style.width).not.toBe(normalWidth));
+    rerender({ chargeSelection: { onSelected, isSelected: true } });
+    rerender({ chargeSelection: { onSelected, isSelected: false } });
+    await waitFor(() => expect(marker().style.width).toBe(normalWidth));
+  });
+
+  it('keeps the markers shown when a search fails', async () => {
+    const { bloc, search, container } = mount();
+    await waitFor(() => expect(markers(container).length).toBe(4));
+    search.next = () => Promise.reject(new Error('offline'));
+    // A filter change searches again, never skipped.
+    const { FilteredLocationsRequested } = await import('../bloc/location_event');
+    const { LocationFilters } = await import('../../../repositories/location_filter_repository');
+    act(() => bloc.add(new FilteredLocationsRequested(new LocationFilters({ isAvailable: true }))));
+    await waitFor(() => expect(bloc.state.status).toBe(LocationStatus.failure));
+    expect(markers(container).length).toBe(4);
+  });
+});

@@ -1,0 +1,58 @@
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import type { Fragment$LightCarWashLocationF, Fragment$LightChargeLocationF, Fragment$LightParkingLocationF } from '../../../api_client/graphql';
+import { deviceLocaleName, useFeatureTexts } from '../../../l10n';
+import { useBloc, useBlocListener, useRepository } from '../../../platform/bloc/react';
+import { GeographicMap, type MapLatLng } from '../../../platform/maps';
+import { BitmapRepository } from '../../../repositories/marker_bitmap_repository';
+import { GeoLocationBloc } from '../bloc/geo_location_bloc';
+import { locationsTexts } from '../locations_texts';
+import { homeMapSettings } from './home_map_settings';
+import { MapScreenController, type LocationsServiceMode, type MapSelection, type ServiceLocationsLayer } from './map_screen_controller';
+import { useLocationBloc } from './use_location_bloc';
+
+export interface MapWithLocationMarkersProps {
+  /** The service switcher's mode: which kind of locations the map shows. */
+  readonly mode?: LocationsServiceMode;
+  /** The parkings' layer (business users with a parking contract). */
+  readonly parking?: ServiceLocationsLayer<Fragment$LightParkingLocationF>;
+  /** The car-wash stations' layer (business users with a car-wash contract). */
+  readonly carWash?: ServiceLocationsLayer<Fragment$LightCarWashLocationF>;
+  /** Where a tapped charge location goes (the charge-location sheet's machine), and whether it still holds it. */
+  readonly chargeSelection?: MapSelection<Fragment$LightChargeLocationF>;
+  /** A tap on the bare map or a change of mode: end every selection. */
+  readonly onUnselectAll?: () => void;
+  /** The searched place: the camera goes there and a pin marks it; none removes the pin. */
+  readonly place?: MapLatLng | null;
+}
+
+/**
+ * The home screen's full-size map: the charge locations of `LocationBloc` (app-wide), or the
+ * parkings or car-wash stations of the given layers, clustered; the user's position from the
+ * `GeoLocationBloc` above it (the home screen provides it); and the searched place. Camera stops
+ * ask the current kind's machine for the visible region; marker taps go to the selections.
+ */
+export function MapWithLocationMarkers(props: MapWithLocationMarkersProps): ReactElement {
+  const texts = useFeatureTexts(locationsTexts);
+  const locationBloc = useLocationBloc();
+  const geoLocationBloc = useBloc(GeoLocationBloc);
+  const bitmaps = useRepository(BitmapRepository);
+  const settings = useMemo(() => homeMapSettings(deviceLocaleName()), []);
+  const [controller] = useState(() => new MapScreenController({ locationBloc, geoLocationBloc, bitmaps, texts }));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const { mode = 'charging', parking, carWash, chargeSelection, onUnselectAll, place } = props;
+  useEffect(() => {
+    controller.update({ mode, parking, carWash, chargeSelection, onUnselectAll, place });
+  });
+  useBlocListener(locationBloc, (state, previous) => controller.onLocationState(previous, state));
+  useBlocListener(geoLocationBloc, (state, previous) => controller.onGeoLocationState(state, previous));
+  return (
+    <GeographicMap
+      settings={settings}
+      label={texts.text('mapLabel')}
+      dataKey="home_map"
+      onMapCreated={(map) => void controller.attach(map)}
+      onCameraIdle={() => controller.cameraStopped()}
+      onTap={() => controller.mapTapped()}
+    />
+  );
+}

@@ -1,0 +1,290 @@
+// Clustered markers on a Leaflet map. The index lives in the cluster worker; the page receives the
+// markers of the view and diffs them by key against those on the map, so that a pan that keeps
+// the clusters touches no element and only entering and leaving markers touch the DOM. Class
+// changes (live availability) are gathered and drawn at most once per animation frame.
+import L from 'leaflet';
+import type { ClusterIndexOptions, ClusterQueryResult, ViewBox } from './cluster_core';
+import { defaultClusterTransport, PointClusterIndex, type ClusterTransport } from './point_cluster_index';
+import type { MapLatLng, MarkerPicture } from './map_types';
+import { nextFrame } from './frames';
+
+/** A group of items shown as one marker. */
+export interface ClusterSummary {
+  /** "latitude_longitude_count" of the cluster's centre: the same cluster keeps it across loads. */
+  readonly key: string;
+  readonly position: MapLatLng;
+  readonly size: number;
+  /** Items of each class in the cluster. */
+  readonly classCounts: readonly number[];
+}
+
+/** How a marker looks. */
+export interface MarkerLook {
+  readonly picture: MarkerPicture;
+  /** What assistive technology reads for it. */
+  readonly label: string;
+  readonly zIndex?: number;
+}
+
+/** A marker on the map now. */
+export interface ShownMarker<T> {
+  readonly key: string;
+  readonly position: MapLatLng;
+  /** The item of a single-item marker; null for a cluster. */
+  readonly item: T | null;
+  readonly cluster: ClusterSummary | null;
+  readonly look: MarkerLook;
+}
+
+/** What a cluster layer is made of: the grouping, the items' keys and places, and the looks. */
+export interface ClusterLayerSpec<T> {
+  readonly index: ClusterIndexOptions;
+  /** The whole zoom the index is asked at for a camera zoom (above the highest level: items alone). */
+  readonly levelOf: (zoom: number) => number;
+  /** A stable key per item (its id). */
+  readonly keyOf: (item: T) => string;
+  /** Where the item stands; null leaves it off the map. */
+  readonly positionOf: (item: T) => MapLatLng | null;
+  /** The item's class, below `index.classCount`. */
+  readonly classOf: (item: T) => number;
+  readonly itemLook: (item: T) => MarkerLook | Promise<MarkerLook>;
+  readonly clusterLook: (cluster: ClusterSummary) => MarkerLook | Promise<MarkerLook>;
+  readonly onItemTap: (item: T) => void;
+  readonly onClusterTap: (cluster: ClusterSummary) => void;
+  /** Told the markers after each delivery. */
+  readonly onMarkersShown?: (markers: readonly ShownMarker<T>[]) => void;
+}
+
+/** What the layer did to the DOM in its last delivery (for benchmarks and tests). */
+export interface MarkerDeliveryStats {
+  readonly inserted: number;
+  readonly removed: number;
+  readonly changed: number;
+}
+
+// The view is queried with this share of its size added on every side, so that small pans
+// stay inside the markers already placed.
+const VIEW_PADDING = 0.6;
+
+interface Placed<T> {
+  readonly marker: L.Marker;
+  shown: ShownMarker<T>;
+}
+
+/** A textual form of a coordinate that matches the shortest decimal of the number. */
+function coordinateText(value: number): string {
+  return String(value);
+}
+
+export class ClusterLayer<T> {
+  private readonly index: PointClusterIndex;
+  private items: readonly T[] = [];
+  /** The items placed in the index, by point index. */
+  private placedItems: T[] = [];
+  private pointOfKey = new Map<string, number>();
+  private readonly placed = new Map<string, Placed<T>>();
+  private lastBox: L.LatLngBounds | null = null;
+  private lastLevel: number | null = null;
+  private delivery = 0;
+  private pendingClasses = new Map<number, number>();
+  private classFrame = false;
+  private disposed = false;
+  private readonly onMoveEnd = (): void => {
+    if (!this.viewIsCovered()) void this.refresh();
+  };
+  stats: MarkerDeliveryStats = { inserted: 0, removed: 0, changed: 0 };
+
+  constructor(
+    private readonly map: L.Map,
+    private readonly spec: ClusterLayerSpec<T>,
+    transport: ClusterTransport = defaultClusterTransport(),
+  ) {
+    this.index = new PointClusterIndex(spec.index, transport);
+    map.on('moveend', this.onMoveEnd);
+  }
+
+  /** Replaces the items; resolves once their markers are on the map (false when replaced first). */
+  async setItems(items: readonly T[]): Promise<boolean> {
+    this.items = items;
+    const placedItems: T[] = [];
+    const latitudes: number[] = [];
+    const longitudes: number[] = [];
+    const classes: number[] = [];
+    const pointOfKey = new Map<string, number>();
+    for (const item of items) {
+      const position = this.spec.positionOf(item);
+      if (position === null) continue;
+      pointOfKey.set(this.spec.keyOf(item), placedItems.length);
+      placedItems.push(item);
+      latitudes.push(position.latitude);
+      longitudes.push(position.longitude);
+      classes.push(this.spec.classOf(item));
+    }
+    const loaded = await this.index.load({ latitudes: Float64Array.from(latitudes), longitudes: Float64Array.from(longitudes), classes: Uint8Array.from(classes) });
+    if (!loaded || this.disposed) return false;
+    this.placedItems = placedItems;
+    this.pointOfKey = pointOfKey;
+    this.pendingClasses.clear();
+    return this.refresh();
+  }
+
+  get currentItems(): readonly T[] {
+    return this.items;
+  }
+
+  /** Clusters the current items again for the view (after a camera stop, or to redraw looks). */
+  async refresh(): Promise<boolean> {
+    if (this.disposed || !this.index.isLoaded) return false;
+    const box = this.map.getBounds().pad(VIEW_PADDING);
+    const level = this.spec.levelOf(this.map.getZoom());
+    const viewBox: ViewBox = [box.getWest(), Math.max(-90, box.getSouth()), box.getEast(), Math.min(90, box.getNorth())];
+    const result = await this.index.query(clampBox(viewBox), level);
+    if (result === null || this.disposed) return false;
+    this.lastBox = box;
+    this.lastLevel = level;
+    return this.deliver(result);
+  }
+
+  /**
+   * Items whose class changed (live availability): their markers and the counts of the clusters
+   * holding them are redrawn together on the next animation frame.
+   */
+  updateClasses(changes: readonly { readonly key: string; readonly classIndex: number }[]): void {
+    for (const change of changes) {
+      const point = this.pointOfKey.get(change.key);
+      if (point !== undefined) this.pendingClasses.set(point, change.classIndex);
+    }
+    if (this.classFrame || this.pendingClasses.size === 0) return;
+    this.classFrame = true;
+    nextFrame(() => {
+      this.classFrame = false;
+      if (this.disposed) return;
+      const points = [...this.pendingClasses.keys()];
+      const classes = points.map((point) => this.pendingClasses.get(point) ?? 0);
+      this.pendingClasses.clear();
+      this.index.setClasses(points, classes);
+      void this.refresh();
+    });
+  }
+
+  /** The markers on the map now. */
+  get shownMarkers(): readonly ShownMarker<T>[] {
+    return [...this.placed.values()].map((placed) => placed.shown);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.map.off('moveend', this.onMoveEnd);
+    this.index.dispose();
+    for (const placed of this.placed.values()) placed.marker.remove();
+    this.placed.clear();
+  }
+
+  private viewIsCovered(): boolean {
+    if (this.lastBox === null || this.lastLevel === null) return false;
+    return this.lastLevel === this.spec.levelOf(this.map.getZoom()) && this.lastBox.contains(this.map.getBounds());
+  }
+
+  private async deliver(result: ClusterQueryResult): Promise<boolean> {
+    this.delivery += 1;
+    const delivery = this.delivery;
+    const k = this.spec.index.classCount;
+    const wanted: { key: string; position: MapLatLng; item: T | null; cluster: ClusterSummary | null }[] = [];
+    for (let m = 0; m < result.sizes.length; m += 1) {
+      const position = { latitude: result.latitudes[m]!, longitude: result.longitudes[m]! };
+      const point = result.points[m]!;
+      if (point >= 0) {
+        const item = this.placedItems[point];
+        if (item === undefined) continue;
+        wanted.push({ key: this.spec.keyOf(item), position, item, cluster: null });
+      } else {
+        const size = result.sizes[m]!;
+        const key = `${coordinateText(position.latitude)}_${coordinateText(position.longitude)}_${size}`;
+        const classCounts = Array.from(result.classCounts.subarray(m * k, m * k + k));
+        wanted.push({ key, position, item: null, cluster: { key, position, size, classCounts } });
+      }
+    }
+    // Every look is asked for at once; the markers are delivered when all are ready.
+    const looks = await Promise.all(wanted.map((w) => (w.item !== null ? this.spec.itemLook(w.item) : this.spec.clusterLook(w.cluster as ClusterSummary))));
+    if (delivery !== this.delivery || this.disposed) return false;
+    const next = new Set<string>();
+    let inserted = 0;
+    let removed = 0;
+    let changed = 0;
+    wanted.forEach((w, i) => {
+      const shown: ShownMarker<T> = { ...w, look: looks[i]! };
+      next.add(w.key);
+      const existing = this.placed.get(w.key);
+      if (!existing) {
+        this.placed.set(w.key, { marker: this.createMarker(shown), shown });
+        inserted += 1;
+        return;
+      }
+      if (!sameLook(existing.shown.look, shown.look)) {
+        applyLook(existing.marker, shown.look);
+        changed += 1;
+      }
+      existing.shown = shown;
+    });
+    for (const [key, placed] of this.placed) {
+      if (next.has(key)) continue;
+      placed.marker.remove();
+      this.placed.delete(key);
+      removed += 1;
+    }
+    this.stats = { inserted, removed, changed };
+    this.spec.onMarkersShown?.(this.shownMarkers);
+    return true;
+  }
+
+  private createMarker(shown: ShownMarker<T>): L.Marker {
+    const marker = L.marker([shown.position.latitude, shown.position.longitude], {
+      icon: iconOf(shown.look.picture),
+      alt: shown.look.label,
+      keyboard: true,
+      autoPanOnFocus: false,
+      riseOnHover: false,
+      zIndexOffset: shown.look.zIndex ?? 0,
+    });
+    marker.on('click', () => {
+      const current = this.placed.get(shown.key)?.shown ?? shown;
+      if (current.item !== null) this.spec.onItemTap(current.item);
+      else if (current.cluster !== null) this.spec.onClusterTap(current.cluster);
+    });
+    marker.addTo(this.map);
+    const element = marker.getElement();
+    if (element) {
+      element.dataset.markerKey = shown.key;
+      element.dataset.markerKind = shown.item !== null ? 'item' : 'cluster';
+    }
+    return marker;
+  }
+}
+
+function clampBox(box: ViewBox): ViewBox {
+  const [west, south, east, north] = box;
+  return [Math.max(-180, west), south, Math.min(180, east), north];
+}
+
+const icons = new Map<string, L.Icon>();
+
+function iconOf(picture: MarkerPicture): L.Icon {
+  const name = `${picture.url}|${picture.width}|${picture.height}|${picture.anchorX}|${picture.anchorY}`;
+  let icon = icons.get(name);
+  if (!icon) {
+    icon = L.icon({ iconUrl: picture.url, iconSize: [picture.width, picture.height], iconAnchor: [picture.anchorX, picture.anchorY] });
+    icons.set(name, icon);
+  }
+  return icon;
+}
+
+function sameLook(a: MarkerLook, b: MarkerLook): boolean {
+  return a.picture.url === b.picture.url && a.label === b.label && (a.zIndex ?? 0) === (b.zIndex ?? 0) && a.picture.width === b.picture.width && a.picture.height === b.picture.height;
+}
+
+/** Changes a placed marker's picture in place: Leaflet reuses its image element. */
+function applyLook(marker: L.Marker, look: MarkerLook): void {
+  marker.options.alt = look.label;
+  marker.setIcon(iconOf(look.picture));
+  marker.setZIndexOffset(look.zIndex ?? 0);
+}

@@ -1,0 +1,17 @@
+// The messages between the page and the cluster worker.
+import type { ClusterIndexOptions, ClusterQueryResult, ViewBox } from './cluster_core';
+
+export type ClusterRequest =
+  | { readonly type: 'load'; readonly generation: number; readonly options: ClusterIndexOptions; readonly latitudes: Float64Array; readonly longitudes: Float64Array; readonly classes: Uint8Array }
+  | { readonly type: 'query'; readonly generation: number; readonly id: number; readonly box: ViewBox; readonly level: number }
+  | { readonly type: 'classes'; readonly generation: number; readonly indices: Uint32Array; readonly classes: Uint8Array };
+
+export type ClusterReply =
+  | { readonly type: 'loaded'; readonly generation: number }
+  | { readonly type: 'result'; readonly generation: number; readonly id: number; readonly result: ClusterQueryResult }
+  | { readonly type: 'failed'; readonly generation: number; readonly id: number | null; readonly message: string };
+
+/** The buffers of a result, handed over instead of copied. */
+export function resultBuffers(result: ClusterQueryResult): ArrayBuffer[] {
+  return [result.latitudes, result.longitudes, result.sizes, result.points, result.classCounts].map((array) => array.buffer as ArrayBuffer);
+}

@@ -1,0 +1,56 @@
+// The map's own vocabulary, free of the engine: points, regions, camera and marker pictures.
+
+/** A point of the map, in degrees. */
+export interface MapLatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** A region of the map: its south-west and north-east corners. */
+export interface MapBounds {
+  readonly southwest: MapLatLng;
+  readonly northeast: MapLatLng;
+}
+
+/** Where the camera looks. Bearing and tilt stay 0: the map neither rotates nor tilts. */
+export interface CameraPosition {
+  readonly target: MapLatLng;
+  readonly zoom: number;
+  readonly bearing?: number;
+  readonly tilt?: number;
+}
+
+/** A marker's picture: an image URL and its size and anchor in CSS pixels. */
+export interface MarkerPicture {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+  /** The point of the picture that sits on the location, from its top left. */
+  readonly anchorX: number;
+  readonly anchorY: number;
+}
+
+/** The settings a map view starts with. */
+export interface MapViewSettings {
+  readonly initialCamera: CameraPosition;
+  readonly minZoom: number;
+  readonly maxZoom: number;
+  /** Pan and pinch or wheel zoom; rotation and tilt never. */
+  readonly scrollGesturesEnabled?: boolean;
+  readonly zoomGesturesEnabled?: boolean;
+}
+
+/** What screens may do with a map once it exists. */
+export interface MapController {
+  /** The region the map shows now. */
+  getVisibleRegion(): MapBounds;
+  getZoomLevel(): number;
+  /** Moves the camera there in one animated update. */
+  animateCamera(camera: CameraPosition): void;
+  /** Moves the camera there at once. */
+  moveCamera(camera: CameraPosition): void;
+  /** Applies a style in the map provider's JSON style format (the application's light style). */
+  setMapStyle(style: string): void;
+  /** Shows the user's position dot there, or hides it. */
+  showUserPosition(position: MapLatLng | null): void;
+}
