@@ -134,9 +134,12 @@ export class ClusterCore {
       for (const [index, levels] of this.membership) {
         let deltas = this.deltas.get(index);
         if (!deltas) this.deltas.set(index, (deltas = new Map()));
+        // Levels without any merge share their clusters with the level above: count each cluster once.
+        const seen = new Set<number>();
         for (const clusters of levels) {
           const id = clusters[point]!;
-          if (id < 0) continue;
+          if (id < 0 || seen.has(id)) continue;
+          seen.add(id);
           let delta = deltas.get(id);
           if (!delta) deltas.set(id, (delta = new Int32Array(k)));
           delta[previous]! -= 1;

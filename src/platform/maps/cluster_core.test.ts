@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { ClusterCore, type ClusterIndexOptions, type ClusterQueryResult } from './cluster_core';
+import { inPageClusterTransport, PointClusterIndex } from './point_cluster_index';
+
+const OPTIONS: ClusterIndexOptions = { levels: [1, 4, 5, 8, 10, 12, 14], sparseRadiusPx: 5, denseRadiusPx: 60, denseFrom: 300, classCount: 4 };
+const WORLD = [-180, -85, 180, 85] as const;
+
+/** A seeded grid of points around a centre, `step` degrees apart, with classes in turn. */
+function grid(count: number, centre: readonly [number, number], step: number) {
+  const side = Math.ceil(Math.sqrt(count));
+  const latitudes = new Float64Array(count);
+  const longitudes = new Float64Array(count);
+  const classes = new Uint8Array(count);
+  for (let i = 0; i < count; i += 1) {
+    latitudes[i] = centre[0] + Math.floor(i / side) * step;
+    longitudes[i] = centre[1] + (i % side) * step;
+    classes[i] = i % 4;
+  }
+  return { latitudes, longitudes, classes };
+}
+
+function totals(result: ClusterQueryResult): number[] {
+  const sums = [0, 0, 0, 0];
+  for (let m = 0; m < result.sizes.length; m += 1) for (let c = 0; c < 4; c += 1) sums[c]! += result.classCounts[m * 4 + c]!;
+  return sums;
+}
+
+describe('the cluster index', () => {
+  it('shows every point alone above its last level', () => {
+    const core = new ClusterCore(OPTIONS);
+    core.load(grid(400, [48.8, 2.3], 0.0001));
+    const result = core.query(WORLD, 15);
+    expect(result.sizes.length).toBe(400);
+    expect([...result.points].every((p) => p >= 0)).toBe(true);
+  });
+
+  it('merges by the small distance while the view is sparse and by the wide one from the dense count on', () => {
+    // Points 0.002° apart: about 6 screen points at level 12, so apart with 5, merged with 60.
+    const sparse = new ClusterCore(OPTIONS);
+    sparse.load(grid(299, [48.8, 2.3], 0.002));
+    expect(sparse.query(WORLD, 12).sizes.length).toBe(299);
+    const dense = new ClusterCore(OPTIONS);
+    dense.load(grid(300, [48.8, 2.3], 0.002));
+    const result = dense.query(WORLD, 12);
+    expect(result.sizes.length).toBeLessThan(50);
+    expect(result.inView).toBe(300);
+  });
+
+  it('counts each class in every cluster, and keeps the counts right through a burst of changes', () => {
+    const core = new ClusterCore(OPTIONS);
+    const points = grid(2000, [48.8, 2.3], 0.002);
+    const classes = points.classes.slice();
+    core.load(points);
+    expect(totals(core.query(WORLD, 8))).toEqual([500, 500, 500, 500]);
+    const indices: number[] = [];
+    const next: number[] = [];
+    for (let i = 0; i < 100; i += 1) {
+      const point = (i * 37) % 2000;
+      indices.push(point);
+      next.push((classes[point]! + 1 + (i % 3)) % 4);
+      classes[point] = next.at(-1)!;
+    }
+    core.setClasses(indices, next);
+    const expected = [0, 1, 2, 3].map((c) => classes.filter((k) => k === c).length);
+    for (const level of [8, 10, 12, 14, 15]) expect(totals(core.query(WORLD, level))).toEqual(expected);
+  });
+
+  it('answers only the latest load, and no query of an earlier one', async () => {
+    const index = new PointClusterIndex(OPTIONS, inPageClusterTransport());
+    const first = index.load(grid(10, [48.8, 2.3], 0.01));
+    const staleQuery = index.query(WORLD, 15);
+    const second = index.load(grid(3, [45.7, 4.8], 0.01));
+    expect(await first).toBe(false);
+    expect(await staleQuery).toBeNull();
+    expect(await second).toBe(true);
+    const result = await index.query(WORLD, 15);
+    expect(result?.sizes.length).toBe(3);
+    expect(result?.latitudes[0]).toBeCloseTo(45.7, 6);
+    index.dispose();
+  });
+});
