@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { review } from './review';
 import { byKey, expectLocation } from './shell';
-import { freeEvse, freshDriver, prepareCharge, sessionsOf, signInDriver } from './pages/prepare_charge';
+import { freeEvse, freshDriver, lab, labIdentifier, prepareCharge, sessionsOf, signInDriver } from './pages/prepare_charge';
 
 test.describe('preparing and launching a charge', () => {
   test('from an EVSE link to a started charge: one session, the running-session route', async ({ page }, info) => {
@@ -18,5 +18,44 @@ test.describe('preparing and launching a charge', () => {
     await expectLocation(page, '/active_charge');
     await expect.poll(async () => (await sessionsOf(driver)).length).toBe(1);
     expect((await sessionsOf(driver))[0]?.evseId).toBe(evse.evseId);
+  });
+});
+
+test.describe('reserving an EVSE', () => {
+  test('books the selected EVSE and opens the reservation; the EVSE then shows as reserved', async ({ page }, info) => {
+    const driver = await freshDriver('reserve');
+    const evse = await freeEvse(info.workerIndex * 40 + 21);
+    await page.goto('/');
+    await signInDriver(page, driver);
+    await prepareCharge.openByIdentifier(page, evse.identifier);
+    await prepareCharge.expectBottomBarShown(page);
+    await expect(prepareCharge.reserveButton(page)).toHaveText(/^Book \d+ min\.$/);
+    await prepareCharge.reserveButton(page).click();
+    // Home, where the reservation machine opens the reservation it was told of.
+    await expectLocation(page, '/active_reservation');
+    await prepareCharge.openByIdentifier(page, evse.identifier);
+    await expect(prepareCharge.tile(page, evse.identifier)).toContainText('Reserved');
+    // A reserved EVSE offers no second reservation.
+    await expect(prepareCharge.reserveButton(page)).toHaveCount(0);
+  });
+});
+
+test.describe('reserving an EVSE, in French', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('a refused reservation explains itself and keeps the screen', async ({ page }) => {
+    const driver = await freshDriver('reserve-fr');
+    await page.goto('/');
+    await signInDriver(page, driver);
+    await prepareCharge.openByIdentifier(page, labIdentifier((await lab()).closedEvseId));
+    await prepareCharge.expectBottomBarShown(page);
+    await expect(prepareCharge.launchButton(page)).toHaveText('Lancer la charge');
+    await prepareCharge.reserveButton(page).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Reservation Impossible');
+    await expect(dialog).toContainText("L'accès à ce point de charge est restreint");
+    await review(page, 'reservation_refused_fr');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(prepareCharge.page(page)).toBeVisible();
   });
 });

@@ -64,6 +64,19 @@ describe('EvseTariffBloc', () => {
     expect(states.at(-1)).toMatchObject({ status: 'failure', evseTariff: null, tariffDetailError: 'tariffUnavailable' });
   });
 
+  it('keeps the tariff shown when a background refresh finds none, and says the request was a refresh', async () => {
+    const answers = [tariff({ id: 'T-1' }), null];
+    const bloc = new EvseTariffBloc({ getTariffDetail: vi.fn(async () => answers.shift() ?? null) });
+    const states = await collect(bloc, async () => {
+      bloc.add(new EvseTariffRequested(evse({ id: 'a' })));
+      await settle();
+      bloc.add(new EvseTariffRequested(evse({ id: 'a' }), true));
+      await settle();
+    });
+    expect(states.at(-1)).toMatchObject({ status: 'failure', tariffDetailError: 'tariffUnavailable', background: true });
+    expect(states.at(-1)?.evseTariff?.id).toBe('T-1');
+  });
+
   it.each<[string, () => Promise<Fragment$TariffF | null>, string]>([
     ['no tariff for the group', async () => null, 'tariffUnavailable'],
     ['a server fault', async () => Promise.reject(new TariffDetailRequestFailure('serverError')), 'serverError'],
