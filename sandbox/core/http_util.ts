@@ -1,5 +1,6 @@
 // Small pieces of HTTP handling: bounded bodies, normalised paths, bearer tokens, writing answers.
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { corsHeaders } from './access';
 import type { SandboxHttpResponse } from './types';
 
@@ -57,6 +58,39 @@ export function bearerToken(headers: IncomingHttpHeaders): string | null {
   return match?.[1] ?? null;
 }
 
+/** Content types worth compressing; images, PDFs and fonts are compressed already. */
+const COMPRESSIBLE = /^(?:application\/(?:json|javascript|xml)|text\/|image\/svg\+xml)/i;
+/** Below this, compressing costs more than the bytes it saves. */
+export const MIN_COMPRESSED_BYTES = 1_024;
+
+export type ContentEncoding = 'br' | 'gzip';
+
+/** The encoding to answer with, by the request's Accept-Encoding (q-values honoured), or null for none. */
+export function chooseEncoding(acceptEncoding: string | readonly string[] | undefined): ContentEncoding | null {
+  const text: string = typeof acceptEncoding === 'string' ? acceptEncoding : (acceptEncoding ?? []).join(',');
+  const weights = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(token, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: ContentEncoding): number => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weight('br');
+  const gzip = weight('gzip');
+  if (br > 0 && br >= gzip) return 'br';
+  if (gzip > 0) return 'gzip';
+  return null;
+}
+
+// Brotli at a low quality compresses JSON better than gzip, at about gzip's speed; its top quality
+// would cost tens of milliseconds per answer.
+const BROTLI_OPTIONS = { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } };
+
+/**
+ * Writes an answer. A text answer of some size goes compressed when the request accepts it (off
+ * the event loop, so other requests go on meanwhile).
+ */
 export function send(res: ServerResponse, req: IncomingMessage, answer: SandboxHttpResponse): void {
   if (res.headersSent || res.destroyed) return;
   const headers: Record<string, string> = { ...corsHeaders(req.headers), ...(answer.headers ?? {}) };
@@ -67,8 +101,26 @@ export function send(res: ServerResponse, req: IncomingMessage, answer: SandboxH
     body = JSON.stringify(answer.body);
     headers['Content-Type'] ??= 'application/json; charset=utf-8';
   }
-  res.writeHead(answer.status, headers);
-  res.end(body);
+  const bytes = body === undefined ? undefined : Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
+  const encoding = bytes && bytes.length >= MIN_COMPRESSED_BYTES && COMPRESSIBLE.test(headers['Content-Type'] ?? '') && !headers['Content-Encoding'] ? chooseEncoding(req.headers['accept-encoding']) : null;
+  if (!bytes || !encoding) {
+    res.writeHead(answer.status, headers);
+    res.end(bytes);
+    return;
+  }
+  headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
+  const done = (error: Error | null, compressed: Buffer): void => {
+    if (res.headersSent || res.destroyed) return;
+    if (error) {
+      res.writeHead(answer.status, headers);
+      res.end(bytes);
+      return;
+    }
+    res.writeHead(answer.status, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(compressed.length) });
+    res.end(compressed);
+  };
+  if (encoding === 'br') brotliCompress(bytes, BROTLI_OPTIONS, done);
+  else gzip(bytes, done);
 }
 
 export function json(status: number, body: unknown, headers?: Record<string, string>): SandboxHttpResponse {

@@ -1,53 +1,19 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import type { DefinitionNode, DocumentNode, FragmentDefinitionNode, OperationDefinitionNode } from 'graphql';
+import type { OperationDefinitionNode } from 'graphql';
 import { describe, expect, it } from 'vitest';
 import { SANDBOX_AREAS } from '../areas';
+import { applicationOperations } from '../testing/application_documents';
 import { DocumentCache } from './documents';
-import { Kind, parse, print, visit } from './graphql';
+import { parse, print } from './graphql';
 import { DEFAULT_QUERY_LIMITS, QUERY_TOO_COSTLY, QUERY_TOO_DEEP, TOO_MANY_ALIASES, measureOperation, queryLimitRule } from './query_limits';
-import { SCHEMA_DIR, buildSandboxSchema, readApplicationSchema } from './schema';
+import { buildSandboxSchema, readApplicationSchema } from './schema';
 
 const schema = buildSandboxSchema(readApplicationSchema(), SANDBOX_AREAS);
 const fieldCosts = new Map(SANDBOX_AREAS.flatMap((a) => Object.entries(a.fieldCosts ?? {})));
 const limits = { ...DEFAULT_QUERY_LIMITS, fieldCosts };
 
-/** Every operation the application sends, each with the fragments it spreads, as it goes on the wire. */
-function applicationOperations(): DocumentNode[] {
-  const files: string[] = [];
-  const walk = (folder: string): void => {
-    for (const name of readdirSync(folder)) {
-      const path = join(folder, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else if (name.endsWith('.graphql') && !name.endsWith('schema.graphql')) files.push(path);
-    }
-  };
-  walk(SCHEMA_DIR);
-  const definitions: DefinitionNode[] = files.flatMap((f) => parse(readFileSync(f, 'utf8')).definitions);
-  const fragments = new Map(definitions.filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION).map((d) => [d.name.value, d]));
-  const spreadsOf = (node: DefinitionNode): Set<string> => {
-    const found = new Set<string>();
-    const add = (n: DefinitionNode): void => {
-      visit(n, {
-        FragmentSpread(spread) {
-          if (found.has(spread.name.value)) return;
-          found.add(spread.name.value);
-          const fragment = fragments.get(spread.name.value);
-          if (fragment) add(fragment);
-        },
-      });
-    };
-    add(node);
-    return found;
-  };
-  return definitions
-    .filter((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION)
-    .map((operation) => ({ kind: Kind.DOCUMENT, definitions: [operation, ...[...spreadsOf(operation)].map((name) => fragments.get(name)!)] }));
-}
-
 describe('the limits on one document', () => {
   it('let every operation of the application through, with room to spare', () => {
-    const operations = applicationOperations();
+    const operations = [...applicationOperations().values()];
     expect(operations.length).toBeGreaterThan(50);
     const cache = new DocumentCache(schema, [queryLimitRule(limits)]);
     for (const document of operations) {

@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startSandboxServer, type RunningSandbox } from './index';
@@ -538,5 +539,46 @@ describe('the socket protocol, held to', () => {
     s.send(ticks('again', 1));
     expect((await s.next((f) => f.id === 'again')).type).toBe('data');
     s.ws.close();
+  });
+});
+
+// ---- compressed answers -----------------------------------------------------------------------
+
+describe('compressed answers', () => {
+  const LARGE = JSON.stringify({ query: `{ testing { echo(text: "${'a charge point, '.repeat(200)}") } }` });
+  const rawBytes = (headers: Record<string, string>, body: string): Promise<{ headers: Record<string, string | string[] | undefined>; bytes: Buffer }> =>
+    new Promise((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port: sandbox.port, path: '/graphql/', method: 'POST', headers: { 'content-type': 'application/json', ...headers } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+
+  it.each([
+    ['gzip, deflate, br', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip, deflate', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['br;q=0.5, gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['*', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['identity', undefined, (b: Buffer) => b],
+    ['br;q=0, gzip;q=0', undefined, (b: Buffer) => b],
+    ['', undefined, (b: Buffer) => b],
+  ])('answers "Accept-Encoding: %s" with %s, the same JSON once decoded', async (accept, encoding, decode) => {
+    const { headers, bytes } = await rawBytes(accept === '' ? {} : { 'accept-encoding': accept }, LARGE);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(JSON.parse(decode(bytes).toString('utf8'))).toEqual({ data: { testing: { echo: 'a charge point, '.repeat(200) } } });
+    if (encoding) {
+      expect(bytes.length).toBeLessThan(decode(bytes).length / 4);
+      expect(headers['content-length']).toBe(String(bytes.length));
+      expect(String(headers.vary)).toMatch(/Accept-Encoding/);
+    }
+  });
+
+  it('sends a small answer as it is', async () => {
+    const { headers, bytes } = await rawBytes({ 'accept-encoding': 'gzip, br' }, JSON.stringify({ query: '{ testing { echo(text: "x") } }' }));
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(bytes.toString('utf8'))).toEqual({ data: { testing: { echo: 'x' } } });
   });
 });

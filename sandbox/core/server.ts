@@ -8,7 +8,7 @@ import { SandboxDb } from './db';
 import { requestError } from './errors';
 import { SandboxEvents } from './events';
 import { accessRefusal, corsHeaders, mediaTypeOf } from './access';
-import { DocumentCache } from './documents';
+import { DEFAULT_DOCUMENT_CACHE_BOUNDS, DocumentCache } from './documents';
 import { handleGraphqlHttp } from './graphql_http';
 import { BodyTooLargeError, bearerToken, json, normalisePath, readBody, send } from './http_util';
 import { DEFAULT_QUERY_LIMITS, queryLimitRule } from './query_limits';
@@ -51,7 +51,10 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
     const type = schema.getType(typeName ?? '');
     if (!type || !('getFields' in type) || !((fieldName ?? '') in type.getFields())) throw new SchemaAssemblyError(`A field cost names ${key}, which is not a field of the schema.`);
   }
-  const documents = new DocumentCache(schema, [queryLimitRule({ ...DEFAULT_QUERY_LIMITS, ...(options.queryLimits ?? {}), fieldCosts })]);
+  const documents = new DocumentCache(schema, [queryLimitRule({ ...DEFAULT_QUERY_LIMITS, ...(options.queryLimits ?? {}), fieldCosts })], {
+    ...DEFAULT_DOCUMENT_CACHE_BOUNDS,
+    ...(options.documentCache ?? {}),
+  });
   const clock = new SandboxClock(options.now);
   const control = new SandboxControl(clock);
   const db = new SandboxDb();

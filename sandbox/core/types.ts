@@ -5,6 +5,7 @@ import type { SandboxClock } from './clock';
 import type { SandboxControl } from './control';
 import type { SandboxDb } from './db';
 import type { SandboxEvents } from './events';
+import type { DocumentCacheBounds } from './documents';
 import type { QueryLimits } from './query_limits';
 
 /** A signed-in user as the accounts area resolves it from a bearer token. */
@@ -38,6 +39,8 @@ export interface SandboxOptions {
   readonly areas?: readonly SandboxArea[];
   /** Other limits on one GraphQL document than the defaults (tests only). */
   readonly queryLimits?: Partial<Omit<QueryLimits, 'fieldCosts'>>;
+  /** Other bounds of the prepared-document cache (benchmarks: `maxEntries: 0` prepares every request anew). */
+  readonly documentCache?: Partial<DocumentCacheBounds>;
 }
 
 /** The options as the server runs with them. */

@@ -2,6 +2,7 @@
 // used only by the sandbox's own tests: a namespace, errors of each kind and a ticking subscription.
 export { TestSignInError, bearer, expireAccessTokens, setAccessTokenLifetime, signInForTest, storedTokenJson } from './sign_in';
 export type { TestTokens } from './sign_in';
+export { applicationOperations } from './application_documents';
 export { sandboxUserAgent } from './identity_provider_agent';
 export type { SandboxChoice, SandboxUserAgent } from './identity_provider_agent';
 import { createEventStream, requireUser, sandboxError, sandboxMessageError, type SandboxArea, type SandboxDb, type SandboxUpload } from '../core';
