@@ -7,9 +7,10 @@ ensureNodeModules();
 
 const sandbox = await startSandbox();
 const port = await freePort();
+// Vite itself rather than through npx, whose child would outlive a stop of this command.
 const { child: app } = await spawnUntil(
-  'npx',
-  ['vite', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
   /ready in/i,
   { env: { SANDBOX_URL: sandbox.url } },
 );

@@ -89,4 +89,12 @@ describe('the route pages', () => {
     await waitFor(() => expect(screen.getAllByText('Coming soon').length).toBeGreaterThan(0));
     await waitFor(() => expect(analytics.events.map((e) => e.properties.screen_name)).toContain('MarkersLegendRoute'));
   });
+
+  it.each(['/#%zz', '/#/menu%E0%A4%A'])('opened with the malformed fragment %s, lands home without an uncaught error', async (location) => {
+    await page.viewport(390, 844);
+    const { reports, appRouter } = renderAt(location);
+    act(() => reports.next(['unauthenticated', null]));
+    await waitFor(() => expect(appRouter.router.state.location.hash).toBe(''));
+    expect(appRouter.router.state.location.pathname).toBe('/');
+  });
 });

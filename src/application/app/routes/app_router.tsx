@@ -6,7 +6,7 @@ import { logger } from '../../../platform/logger';
 import type { Preferences } from '../../../platform/preferences';
 import { ZavoNavigatorProvider, type ZavoNavigator } from '../../../ui/components/buttons';
 import type { AuthenticationBloc } from '../bloc';
-import { isInAppPath, namedLocation, normalizeReturnLocation } from './locations';
+import { isInAppPath, locationOfFragment, namedLocation } from './locations';
 import { AppNavigationProvider, type AppNavigation, type GoNamedOptions } from './navigation';
 import { PlaceholderPage } from './placeholder_page';
 import { fullLocation, resolveLocation, type RedirectContext } from './redirects';
@@ -146,7 +146,7 @@ export class AppRouter {
     this.unsubscribeRouter = router.subscribe((state) => {
       if (state.navigation.state !== 'idle') return;
       if (state.location.pathname === '/' && state.location.hash.length > 1) {
-        void router.navigate(normalizeReturnLocation(decodeURIComponent(state.location.hash.slice(1))), { replace: true });
+        void router.navigate(locationOfFragment(state.location.hash), { replace: true });
         return;
       }
       this.logScreenView(state.location.key, state.matches[state.matches.length - 1]?.route.id);
@@ -158,15 +158,7 @@ export class AppRouter {
   private applyFragment(): void {
     if (typeof window === 'undefined' || this.options.createRouter) return;
     const { pathname, hash } = window.location;
-    if (pathname === '/' && hash.length > 1) {
-      let target = '/';
-      try {
-        target = normalizeReturnLocation(decodeURIComponent(hash.slice(1)));
-      } catch {
-        target = '/';
-      }
-      window.history.replaceState(null, '', target);
-    }
+    if (pathname === '/' && hash.length > 1) window.history.replaceState(null, '', locationOfFragment(hash));
   }
 
   private logScreenView(key: string, routeId: string | undefined): void {

@@ -53,6 +53,16 @@ export function normalizeReturnLocation(value: string): string {
   return isInAppPath(withSlash) ? withSlash : '/';
 }
 
+/** The in-app location a link's fragment names ("#/menu" → "/menu"); home when it cannot be read. */
+export function locationOfFragment(hash: string): string {
+  try {
+    return normalizeReturnLocation(decodeURIComponent(hash.startsWith('#') ? hash.slice(1) : hash));
+  } catch {
+    // A malformed "%" sequence: the fragment names nothing.
+    return '/';
+  }
+}
+
 /** Decodes one part of a query; a malformed "%" sequence is kept as it was. "+" stays a plus sign. */
 function decodePart(text: string): string {
   try {

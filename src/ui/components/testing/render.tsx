@@ -41,7 +41,16 @@ const ARTEFACTS = '../../../../test-results/components';
  */
 export async function reviewPage(name: string, root: Element = document.body): Promise<string[]> {
   await document.fonts.ready;
-  await page.screenshot({ path: `${ARTEFACTS}/${name}.png` });
+  // The runner's frame paints only what its viewport shows: a long page is pictured whole by
+  // making the viewport as tall as the page for the picture.
+  const { innerWidth: width, innerHeight: height } = window;
+  const full = Math.max(height, document.documentElement.scrollHeight, document.body.scrollHeight);
+  if (full > height) await page.viewport(width, full);
+  try {
+    await page.screenshot({ path: `${ARTEFACTS}/${name}.png` });
+  } finally {
+    if (full > height) await page.viewport(width, height);
+  }
   const result = await axe.run(root, { resultTypes: ['violations'] });
   const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const line = (v: (typeof serious)[number]) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`;
