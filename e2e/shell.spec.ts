@@ -53,7 +53,7 @@ test.describe('redirects by authentication status', () => {
     await expect(onboarding.page(page)).toBeVisible();
   });
 
-  test('a guest on a business route gets the sign-in sheet, whose return location is the whole guarded one', async ({ page }) => {
+  test('a guest on a business route gets the sign-in sheet over home, whose return location is the whole guarded one', async ({ page }) => {
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
     await page.goto('/menu/home_charging_options?showCableActivatedDialog=true');
@@ -62,6 +62,9 @@ test.describe('redirects by authentication status', () => {
     expect(query.get('fromUrl')).toBe('/menu/home_charging_options?showCableActivatedDialog=true');
     expect(query.get('auth_flow')).toBe('b2b');
     await expect(byKey(page, 'authenticate')).toBeVisible();
+    // The link came from outside: home lies under the sheet, not the discovery screen.
+    await expect(page.locator('[data-route="home"]')).toBeAttached();
+    await expect(page.locator('[data-route="discovery"]')).toHaveCount(0);
     await screenshot(page, 'sign_in_sheet_placeholder');
   });
 
@@ -105,9 +108,12 @@ test.describe('links that match no route', () => {
     });
   }
 
-  test('a link naming an access badge opens the badge page behind the sign-in sheet for a guest', async ({ page }) => {
+  test('a link naming an access badge asks a guest to sign in over home, with the badge page to return to', async ({ page }) => {
     await page.goto('/x/accessCase/12');
     await expect.poll(() => new URL(page.url()).searchParams.get('fromUrl')).toBe('/menu/access_beacon_detail');
+    await expect(byKey(page, 'authenticate')).toBeVisible();
+    await expect(page.locator('[data-route="home"]')).toBeAttached();
+    await expect(page.locator('[data-route="discovery"], [data-route="access_beacon_detail"]')).toHaveCount(0);
   });
 });
 

@@ -97,4 +97,31 @@ describe('the route pages', () => {
     await waitFor(() => expect(appRouter.router.state.location.hash).toBe(''));
     expect(appRouter.router.state.location.pathname).toBe('/');
   });
+
+  it('opens the sign-in sheet of a guarded link from outside over home, not over discovery, and closes it to home', async () => {
+    await page.viewport(390, 844);
+    const { reports, appRouter } = renderAt('/menu/consumptions_summary');
+    act(() => reports.next(['unauthenticated', null]));
+    await waitFor(() => expect(route('authenticate')).not.toBeNull());
+    const { pathname, search } = appRouter.router.state.location;
+    expect(`${pathname}${new URLSearchParams(search).get('fromUrl')}`).toBe('/discovery/authenticate/menu/consumptions_summary');
+    expect(route('home')).not.toBeNull();
+    expect(route('discovery')).toBeNull();
+    expect(route('consumptions_summary')).toBeNull();
+    act(() => appRouter.navigation.pop());
+    await waitFor(() => expect(route('authenticate')).toBeNull());
+    expect(appRouter.router.state.location.pathname).toBe('/');
+    expect(route('home')).not.toBeNull();
+  });
+
+  it('opens the sign-in sheet of a guarded page over the page the guest came from', async () => {
+    await page.viewport(390, 844);
+    const { reports, appRouter } = renderAt('/markers_legend');
+    act(() => reports.next(['unauthenticated', null]));
+    await waitFor(() => expect(route('markers_legend')).not.toBeNull());
+    act(() => appRouter.navigation.go('/menu/consumptions_summary'));
+    await waitFor(() => expect(route('authenticate')).not.toBeNull());
+    expect(route('markers_legend')).not.toBeNull();
+    expect(route('discovery')).toBeNull();
+  });
 });

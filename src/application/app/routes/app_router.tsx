@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { Outlet, createBrowserRouter, redirect, type RouteObject } from 'react-router';
+import { Outlet, createBrowserRouter, redirect, useLocation, useRoutes, type RouteObject } from 'react-router';
 import type { Subscription } from 'rxjs';
 import type { Analytics } from '../../../platform/analytics';
 import { logger } from '../../../platform/logger';
@@ -9,9 +9,9 @@ import type { AuthenticationBloc } from '../bloc';
 import { isInAppPath, locationOfFragment, namedLocation } from './locations';
 import { AppNavigationProvider, type AppNavigation, type GoNamedOptions } from './navigation';
 import { PlaceholderPage } from './placeholder_page';
-import { fullLocation, resolveLocation, type RedirectContext } from './redirects';
+import { fullLocation, isGuardSignInLocation, resolveLocation, type RedirectContext } from './redirects';
 import { matchLocation } from './route_matching';
-import { RoutePage, type PageComponent } from './route_page';
+import { OverBackgroundProvider, RoutePage, type PageComponent } from './route_page';
 import { ROUTE_TREE, type RouteDef } from './route_table';
 
 /** The most redirects followed in a row for one navigation. */
@@ -37,6 +37,11 @@ export interface AppRouterOptions {
 export class AppRouter {
   private built: DataRouter | null = null;
   private readonly extras = new Map<string, unknown>();
+  /**
+   * The page shown under a sign-in sheet that a guard opened, by the sheet's location: the page
+   * the user came from, or home for a link from outside. Without one the sheet's own parent shows.
+   */
+  private readonly backgrounds = new Map<string, string>();
   private redirectsInARow = 0;
   private readonly subscriptions: Subscription[] = [];
   private unsubscribeRouter: (() => void) | null = null;
@@ -79,7 +84,13 @@ export class AppRouter {
       void this.router.navigate(-1);
       return;
     }
-    // Opened directly (a link): back goes to the parent route.
+    // Opened directly (a link): back goes to the page under the sheet, or to the parent route.
+    const { pathname, search } = this.router.state.location;
+    const background = this.backgrounds.get(`${pathname}${search}`);
+    if (background !== undefined) {
+      void this.router.navigate(background, { replace: true });
+      return;
+    }
     const matches = this.router.state.matches;
     const parent = matches.length >= 2 ? matches[matches.length - 2] : undefined;
     void this.router.navigate(parent?.pathname ?? '/', { replace: true });
@@ -113,10 +124,19 @@ export class AppRouter {
     }
     if (target !== null && target !== fullLocation(link) && this.redirectsInARow < MAX_REDIRECTS) {
       this.redirectsInARow += 1;
+      if (isGuardSignInLocation(target)) this.backgrounds.set(target, this.pageUnderSignIn());
       return redirect(target);
     }
     this.redirectsInARow = 0;
     return null;
+  }
+
+  /** Where the user is while a navigation is being decided; home when the app is opening on a link. */
+  private pageUnderSignIn(): string {
+    const state = this.built?.state;
+    if (!state?.initialized) return '/';
+    const current = `${state.location.pathname}${state.location.search}`;
+    return this.backgrounds.get(current) ?? current;
   }
 
   private build(): DataRouter {
@@ -129,14 +149,16 @@ export class AppRouter {
         element: <RoutePage def={def} page={this.options.pages[def.name] ?? PlaceholderPage} isTopLevel={isTopLevel} extraOf={extraOf} />,
         children: def.children ? toRoutes(def.children, false) : undefined,
       }));
+    const pageRoutes: RouteObject[] = [...toRoutes(ROUTE_TREE, true), { id: 'unknown_link', path: '*', element: null }];
+    const backgroundOf = (location: string): string | undefined => this.backgrounds.get(location);
     const routes: RouteObject[] = [
       {
         id: 'root',
         loader: ({ request }) => this.resolve(request),
         shouldRevalidate: () => true,
-        element: <RootLayout navigation={this.navigation} />,
+        element: <RootLayout navigation={this.navigation} pageRoutes={pageRoutes} backgroundOf={backgroundOf} />,
         hydrateFallbackElement: <div data-key="router_loading" />,
-        children: [...toRoutes(ROUTE_TREE, true), { id: 'unknown_link', path: '*', element: null }],
+        children: pageRoutes,
       },
     ];
     this.applyFragment();
@@ -178,12 +200,32 @@ function findRoute(name: string, defs: readonly RouteDef[] = ROUTE_TREE): RouteD
   return undefined;
 }
 
-function RootLayout({ navigation }: { readonly navigation: AppNavigation }): ReactNode {
+interface RootLayoutProps {
+  readonly navigation: AppNavigation;
+  readonly pageRoutes: RouteObject[];
+  readonly backgroundOf: (location: string) => string | undefined;
+}
+
+function RootLayout({ navigation, pageRoutes, backgroundOf }: RootLayoutProps): ReactNode {
   const zavoNavigator = useMemo<ZavoNavigator>(() => ({ canPop: () => true, pop: () => navigation.pop() }), [navigation]);
+  const location = useLocation();
+  const background = backgroundOf(`${location.pathname}${location.search}`);
+  // The page under a guard's sign-in sheet, drawn for its own location; the sheet's parents then
+  // draw nothing of their own above it.
+  const backgroundPage = useRoutes(pageRoutes, background ?? location);
   return (
     <AppNavigationProvider value={navigation}>
       <ZavoNavigatorProvider navigator={zavoNavigator}>
-        <Outlet />
+        {background === undefined ? (
+          <Outlet />
+        ) : (
+          <>
+            {backgroundPage}
+            <OverBackgroundProvider value={true}>
+              <Outlet />
+            </OverBackgroundProvider>
+          </>
+        )}
       </ZavoNavigatorProvider>
     </AppNavigationProvider>
   );

@@ -121,6 +121,13 @@ export function signInLocationFor(guardedLocation: string): string {
   return namedLocation('authenticate', {}, { fromUrl: guardedLocation, auth_flow: 'b2b' });
 }
 
+/** Whether a location is the sign-in sheet a guard sends a guest to. */
+export function isGuardSignInLocation(location: string): boolean {
+  const [path, query = ''] = location.split('?');
+  const params = new URLSearchParams(query);
+  return path === namedLocation('authenticate') && params.get('auth_flow') === 'b2b' && params.has('fromUrl');
+}
+
 /** The redirect of one guarded route, or null. */
 export async function guardRedirect(guard: RouteGuard, link: ResolvedLink, ctx: RedirectContext): Promise<string | null> {
   const signedIn = AuthenticationStatusX.isAuthenticated(ctx.status);

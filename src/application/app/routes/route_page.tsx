@@ -1,5 +1,5 @@
-import { Suspense, useMemo, type ComponentType, type ReactNode } from 'react';
-import { Outlet, useLocation, useParams } from 'react-router';
+import { Suspense, createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
+import { Outlet, useLocation, useOutlet, useParams } from 'react-router';
 import { ZavoBottomSheetPage, ZavoGoFadeTransitionPage } from '../../../ui/components/route_pages';
 import { useAppNavigation, type RoutePageProps } from './navigation';
 import type { RouteDef } from './route_table';
@@ -14,8 +14,19 @@ interface RoutePageOwnProps {
   readonly extraOf: (location: string) => unknown;
 }
 
+const OverBackground = createContext(false);
+/** Marks routes drawn over another page: all but the deepest show only their child. */
+export const OverBackgroundProvider = OverBackground.Provider;
+
 /** Shows a route's page in its kind (standard, dialog, fade or sheet), with its child routes above it. */
-export function RoutePage({ def, page: Page, isTopLevel, extraOf }: RoutePageOwnProps) {
+export function RoutePage(props: RoutePageOwnProps) {
+  const overBackground = useContext(OverBackground);
+  const outlet = useOutlet();
+  if (overBackground && outlet !== null) return outlet;
+  return <RoutePageShown {...props} />;
+}
+
+function RoutePageShown({ def, page: Page, isTopLevel, extraOf }: RoutePageOwnProps) {
   const location = useLocation();
   const params = useParams();
   const navigation = useAppNavigation();
