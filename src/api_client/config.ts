@@ -9,7 +9,10 @@ export interface ClientTimings {
   readonly reconnectDelayMs: number;
   /** A socket without a keep-alive message for this long is closed and reconnected. */
   readonly inactivityTimeoutMs: number;
-  /** The socket closes this long after its last operation ended; null keeps it open. */
+  /**
+   * The socket closes this long after its last operation ended; null (the default) keeps it open,
+   * closed only by the inactivity time-out, as the connection is specified.
+   */
   readonly socketIdleCloseMs: number | null;
 }
 
@@ -18,7 +21,7 @@ export const DEFAULT_TIMINGS: ClientTimings = {
   socketOperationTimeoutMs: 10_000,
   reconnectDelayMs: 5_000,
   inactivityTimeoutMs: 30_000,
-  socketIdleCloseMs: 1_000,
+  socketIdleCloseMs: null,
 };
 
 export const ACTIVITY_SOURCE = 'mobile';

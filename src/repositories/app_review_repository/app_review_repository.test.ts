@@ -51,10 +51,12 @@ describe('AppReviewRepository', () => {
     expect(await repository.shouldRequestAppReview()).toBe(false);
   });
 
-  it.each([undefined, '0', 'three'])('with no threshold published (%j) nobody is asked, even after actions', async (threshold) => {
+  it.each([undefined, '0', 'three'])('with no threshold published (%j) the threshold is 0: asked even with no action, until asked once', async (threshold) => {
     const { repository } = setup(threshold);
-    expect(await repository.shouldRequestAppReview()).toBe(false);
-    await repository.handleLoveAction();
+    expect(await repository.shouldRequestAppReview()).toBe(true);
+    await repository.handleNegativeAction();
+    expect(await repository.shouldRequestAppReview()).toBe(true);
+    expect(await repository.requestInAppReview()).toBe(true);
     expect(await repository.shouldRequestAppReview()).toBe(false);
   });
 

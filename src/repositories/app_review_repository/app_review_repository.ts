@@ -47,15 +47,13 @@ export class AppReviewRepository {
   }
 
   /**
-   * Whether to ask now: never once asked, and only when the score reached the threshold. A threshold
-   * of 0 is what an unset key reads as, so it means no threshold was published and nobody is asked.
+   * Whether to ask now: never once asked, and only when the score reached the threshold. An unset
+   * key reads as 0, which any score not lowered by a bad action reaches.
    */
   async shouldRequestAppReview(): Promise<boolean> {
     try {
       if ((await this.storage.read(ALREADY_ASKED_FOR_REVIEW_KEY)) === 'true') return false;
-      const threshold = this.remoteConfig.requiredPositiveActionsForReview();
-      if (threshold <= 0) return false;
-      return (await this.readScore()) >= threshold;
+      return (await this.readScore()) >= this.remoteConfig.requiredPositiveActionsForReview();
     } catch (error) {
       throw new ShouldRequestAppReviewFailure(error);
     }

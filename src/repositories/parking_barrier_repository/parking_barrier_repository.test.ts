@@ -12,7 +12,7 @@ describe('ParkingBarrierRepository', () => {
   it('returns the code of the answer', async () => {
     const repo = new ParkingBarrierRepository(null, sender(result(answer({ code: 482913, validUntil: '2026-06-15T10:15:00Z', __typename: 'RequestCodeResult' }), null)));
     const code = await repo.requestParkingCode('barrier-1', 42);
-    expect([code.code, code.validUntil?.toJSON()]).toEqual([482913, '2026-06-15T10:15:00.000Z']);
+    expect([code?.code, code?.validUntil?.toJSON()]).toEqual([482913, '2026-06-15T10:15:00.000Z']);
   });
 
   it.each([
@@ -31,8 +31,8 @@ describe('ParkingBarrierRepository', () => {
   it.each([
     ['no data', null],
     ['no code', answer(null)],
-  ])('fails with unknown on an answer with %s', async (_name, data) => {
+  ])('completes with no code on an answer with %s', async (_name, data) => {
     const repo = new ParkingBarrierRepository(null, sender(result(data, null)));
-    await expect(repo.requestParkingCode('barrier-1', 42)).rejects.toSatisfy((f) => f instanceof ParkingCodeRequestFailure && f.error === 'unknown');
+    expect(await repo.requestParkingCode('barrier-1', 42)).toBeNull();
   });
 });

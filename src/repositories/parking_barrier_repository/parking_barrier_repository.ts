@@ -53,11 +53,11 @@ export class ParkingBarrierRepository {
   }
 
   /**
-   * The code for the barrier. Every failure is a ParkingCodeRequestFailure: backend errors by their
-   * first message, a lost connection as noInternet, a time-out as timeOut, and an answer without a
-   * code as unknown (the screen has nothing to show).
+   * The code for the barrier, or null when the answer holds none. Every failure is a
+   * ParkingCodeRequestFailure: backend errors by their first message, a lost connection as
+   * noInternet, a time-out as timeOut.
    */
-  async requestParkingCode(accessBarrierId: string, locationId: number): Promise<Fragment$ParkingCodeF> {
+  async requestParkingCode(accessBarrierId: string, locationId: number): Promise<Fragment$ParkingCodeF | null> {
     this.provider ??= new ParkingBarrierProvider(this.requireClient());
     const result = await this.provider.requestParkingCode(accessBarrierId, locationId);
     const exception = result.exception;
@@ -66,9 +66,7 @@ export class ParkingBarrierRepository {
       const kind = exception.linkException?.kind;
       throw new ParkingCodeRequestFailure(kind === 'socket' ? 'noInternet' : kind === 'timeout' ? 'timeOut' : 'unknown', { cause: exception });
     }
-    const code = result.parsedData?.chargePoints.locations.requestParkingCode ?? null;
-    if (!code) throw new ParkingCodeRequestFailure('unknown');
-    return code;
+    return result.parsedData?.chargePoints.locations.requestParkingCode ?? null;
   }
 
   private requireClient(): ZavoApiClient {

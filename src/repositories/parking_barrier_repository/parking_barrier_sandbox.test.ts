@@ -45,7 +45,7 @@ describe('against the sandbox', () => {
     const location = chargeLocationState(sandbox.db).index.all().find((l) => (l.barriers?.length ?? 0) > 0);
     const barrier = location?.barriers?.[0]?.id ?? '';
     const code = await repo.requestParkingCode(barrier, location?.id ?? 0);
-    expect(code.code).toBeGreaterThan(0);
+    expect(code?.code).toBeGreaterThan(0);
     await expect(repo.requestParkingCode('no-such-barrier', location?.id ?? 0)).rejects.toSatisfy((f) => f instanceof ParkingCodeRequestFailure && f.error === 'unknown');
   });
 

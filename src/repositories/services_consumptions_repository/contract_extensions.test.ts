@@ -82,8 +82,8 @@ describe('calculateDateTimeRange', () => {
     expect(period?.end.toString()).toBe(end.toString());
   });
 
-  it('gives no period for a range it does not know, instead of failing', () => {
-    expect(calculateDateTimeRange('$unknown', local(2026, 1, 1))).toBeNull();
+  it('fails with "Unknown time range" for a range it does not know', () => {
+    expect(() => calculateDateTimeRange('$unknown', local(2026, 1, 1))).toThrow('Unknown time range');
   });
 
   it('starts a week seen in UTC at the local Monday', () => {

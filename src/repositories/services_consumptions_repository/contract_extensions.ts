@@ -38,7 +38,7 @@ export class ConsumptionRestriction {
     return handlers.none();
   }
 
-  /** The current period of the restriction's time range; null without a restriction or for a range the client does not know. */
+  /** The current period of the restriction's time range; null without a restriction. A range the client does not know fails (see `calculateDateTimeRange`). */
   getDateTimeRange(now: WireDateTime = WireDateTime.now()): DateTimeRange | null {
     return this.when({
       energy: (r) => calculateDateTimeRange(r.timeRange, now),
@@ -104,13 +104,21 @@ export function findDayOfWeekUsageRestrictionIntervalsF(contract: Fragment$Servi
   return contract.usageRestrictions.filter(is$Fragment$DayOfWeekIntervalUsageRestrictionF);
 }
 
+export class UnknownTimeRangeError extends Error {
+  constructor() {
+    super('Unknown time range');
+    this.name = 'UnknownTimeRangeError';
+  }
+}
+
 /**
  * The period of a time range around `now`, in local time, from its first instant to its last
  * millisecond. Every bound is built from calendar fields, so that a week or month holding a
  * daylight-saving change still starts and ends at local midnight. A range the client does not
- * know gives null: there is no period to show.
+ * know fails with "Unknown time range": the caller's failure state tells it apart from "no
+ * restriction".
  */
-export function calculateDateTimeRange(timeRange: Enum$ServiceContractUsageRestrictionTimeRange, now: WireDateTime = WireDateTime.now()): DateTimeRange | null {
+export function calculateDateTimeRange(timeRange: Enum$ServiceContractUsageRestrictionTimeRange, now: WireDateTime = WireDateTime.now()): DateTimeRange {
   const local = now.toLocal();
   const { year, month, day } = local;
   switch (timeRange) {
@@ -127,6 +135,6 @@ export function calculateDateTimeRange(timeRange: Enum$ServiceContractUsageRestr
     case 'YEAR':
       return new DateTimeRange(WireDateTime.local(year, 1, 1), WireDateTime.local(year, 12, 31, 23, 59, 59, 999));
     default:
-      return null;
+      throw new UnknownTimeRangeError();
   }
 }

@@ -12,6 +12,7 @@ export {
 } from './services_consumptions_failures';
 export {
   ConsumptionRestriction,
+  UnknownTimeRangeError,
   calculateDateTimeRange,
   findByServiceType,
   findConsumptionRestriction,
