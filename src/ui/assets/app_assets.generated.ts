@@ -52,6 +52,21 @@ export const Assets = {
           powerOnboarding: new SvgGenImage('app', 'assets/images/illustrations/onboarding/en/power_onboarding.svg', 320, 240),
           priceScoringOnboarding: new AssetGenImage('app', 'assets/images/illustrations/onboarding/en/price_scoring_onboarding.png', 640, 480),
         },
+        es: {
+          evRoutingOnboarding: new SvgGenImage('app', 'assets/images/illustrations/onboarding/es/ev_routing_onboarding.svg', 320, 240),
+          powerOnboarding: new SvgGenImage('app', 'assets/images/illustrations/onboarding/es/power_onboarding.svg', 320, 240),
+          priceScoringOnboarding: new AssetGenImage('app', 'assets/images/illustrations/onboarding/es/price_scoring_onboarding.png', 640, 480),
+        },
+        fr: {
+          evRoutingOnboarding: new SvgGenImage('app', 'assets/images/illustrations/onboarding/fr/ev_routing_onboarding.svg', 320, 240),
+          powerOnboarding: new SvgGenImage('app', 'assets/images/illustrations/onboarding/fr/power_onboarding.svg', 320, 240),
+          priceScoringOnboarding: new AssetGenImage('app', 'assets/images/illustrations/onboarding/fr/price_scoring_onboarding.png', 640, 480),
+        },
+        it: {
+          evRoutingOnboarding: new SvgGenImage('app', 'assets/images/illustrations/onboarding/it/ev_routing_onboarding.svg', 320, 240),
+          powerOnboarding: new SvgGenImage('app', 'assets/images/illustrations/onboarding/it/power_onboarding.svg', 320, 240),
+          priceScoringOnboarding: new AssetGenImage('app', 'assets/images/illustrations/onboarding/it/price_scoring_onboarding.png', 640, 480),
+        },
       },
       pendingElectricTerminal: new SvgGenImage('app', 'assets/images/illustrations/pending_electric_terminal.svg', 320, 240),
       rfidTagEdit: new SvgGenImage('app', 'assets/images/illustrations/rfid_tag_edit.svg', 320, 240),

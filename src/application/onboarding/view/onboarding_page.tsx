@@ -9,8 +9,6 @@ import { OnboardingCubit, ONBOARDING_PAGE_COUNT, shownPage } from '../cubit/onbo
 import { localizedIllustrationPath, onboardingExit } from './localized_illustration';
 import styles from './onboarding.module.css';
 
-/** Languages whose drawings ship with the application; the others fall back to English. */
-const ILLUSTRATION_LANGUAGES: readonly string[] = ['en'];
 
 function deviceLocale(): string {
   return typeof navigator === 'undefined' ? 'en' : navigator.language || 'en';
@@ -18,10 +16,7 @@ function deviceLocale(): string {
 
 function illustrationUrl(path: string): string | null {
   const localized = localizedIllustrationPath(path, deviceLocale());
-  if (localized === null) return null;
-  const language = /\/(en|es|fr|it)\//.exec(localized.path)?.[1];
-  const shipped = language === undefined || ILLUSTRATION_LANGUAGES.includes(language) ? localized.path : path;
-  return assetUrl('app', shipped);
+  return localized === null ? null : assetUrl('app', localized.path);
 }
 
 interface PageSpec {

@@ -1,0 +1,47 @@
+import { expect, test, type Page } from '@playwright/test';
+import { review } from './review';
+import { onboarding } from './shell';
+
+/** The drawing shown on the carousel's current page (above its map, on the route page). */
+const drawing = (page: Page) => onboarding.page(page).locator('img').last();
+
+async function openCarousel(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
+  await page.goto('/onboarding');
+  await expect(onboarding.page(page)).toHaveAttribute('data-page-index', '0');
+}
+
+/** The words drawn in the power and route drawings of each language; English draws none. */
+const WORDS = { fr: ['Rapide', 'Lyon'], es: ['Rápida', 'Valencia'], it: ['Veloce', 'Roma'], en: [] } as const;
+const ALL_WORDS = Object.values(WORDS).flat();
+
+// The drawings follow the device's language: one of the four, or French for any other.
+for (const [locale, language] of [
+  ['de-DE', 'fr'],
+  ['es-ES', 'es'],
+  ['it-IT', 'it'],
+  ['fr-FR', 'fr'],
+  ['en-GB', 'en'],
+] as const) {
+  test.describe(`a device in ${locale}`, () => {
+    test.use({ locale });
+
+    test(`shows the carousel's drawings in ${language}, each one loaded`, async ({ page }) => {
+      await openCarousel(page);
+      for (const [index, word] of [['0', null], ['1', 0], ['2', 1]] as const) {
+        await expect(onboarding.page(page)).toHaveAttribute('data-page-index', index);
+        await expect.poll(() => drawing(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+        if (word !== null) {
+          // Read as the page has it (small drawings are inlined as data addresses).
+          const drawn = await drawing(page).evaluate(async (img: HTMLImageElement) => (await fetch(img.src)).text());
+          const expected = WORDS[language][word];
+          for (const other of ALL_WORDS) if (other !== expected) expect(drawn).not.toContain(`>${other}<`);
+          if (expected !== undefined) expect(drawn).toContain(`>${expected}<`);
+        }
+        if (index === '1' && (language === 'fr' || language === 'es')) await review(page, `onboarding_power_${locale}`);
+        await onboarding.next(page);
+      }
+    });
+  });
+}
