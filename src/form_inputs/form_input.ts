@@ -81,3 +81,10 @@ export function validateInputs(inputs: readonly FormInput<unknown, unknown>[]): 
   if (inputs.some((input) => !input.valid)) return FormStatus.invalid;
   return FormStatus.valid;
 }
+
+const VALIDATED: ReadonlySet<FormStatus> = new Set([FormStatus.valid, FormStatus.submissionInProgress, FormStatus.submissionSuccess, FormStatus.submissionFailure, FormStatus.submissionCanceled]);
+
+/** Whether a form may be submitted: valid, or any submission status (a failed one can be sent again). */
+export function isValidated(status: FormStatus): boolean {
+  return VALIDATED.has(status);
+}

@@ -1,4 +1,4 @@
-export { InputStatus, FormStatus, FormInput, TextFormInput, validateInputs } from './form_input';
+export { InputStatus, FormStatus, FormInput, TextFormInput, isValidated, validateInputs } from './form_input';
 export {
   EmailValidationError,
   NameValidationError,

@@ -1,14 +1,10 @@
-import { FormStatus, UrlFormz } from '../../../form_inputs';
+import { FormStatus, UrlFormz, isValidated } from '../../../form_inputs';
 import { Cubit } from '../../../platform/bloc';
 import type { Preferences } from '../../../platform/preferences';
 
 export const API_URL_PREFERENCE = 'api_url';
 
-const VALIDATED: ReadonlySet<FormStatus> = new Set([FormStatus.valid, FormStatus.submissionInProgress, FormStatus.submissionSuccess, FormStatus.submissionFailure, FormStatus.submissionCanceled]);
-
-export function isValidated(status: FormStatus): boolean {
-  return VALIDATED.has(status);
-}
+export { isValidated };
 
 export class EndpointPreferencesState {
   constructor(

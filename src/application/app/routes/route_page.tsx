@@ -54,7 +54,10 @@ function RoutePageShown({ def, page: Page, isTopLevel, extraOf }: RoutePageOwnPr
             isScrollControlled={kind.scrollControlled !== false}
             onDismiss={() => navigation.pop()}
           />
-          <Outlet />
+          {/* The routes opened from the sheet show above it. */}
+          <div className={styles.aboveSheet}>
+            <Outlet />
+          </div>
         </>
       );
     }

@@ -4,7 +4,9 @@ import { LocalizationsRoot, onDeviceLanguagesChanged, resolveDeviceLanguage, typ
 import type { Analytics } from '../../../platform/analytics';
 import { BlocProvider, MultiRepositoryProvider, RepositoryProvider } from '../../../platform/bloc/react';
 import type { Preferences } from '../../../platform/preferences';
+import { BrowserUrlLauncher } from '../../../platform/url_launcher';
 import { installZavoTheme } from '../../../ui';
+import { UrlLauncherService } from '../../common';
 import { ZavoOverlayScope } from '../../../ui/components/dialogs';
 import { AppUpdateRecommended, AppUpdateRequired, AuthenticationStatus } from '../bloc';
 import { AppRouter, type PageComponent } from '../routes';
@@ -40,8 +42,10 @@ export function App(props: AppProps): ReactElement {
     return () => subscription.unsubscribe();
   }, [blocs]);
   const providers = useMemo(() => repositories.map((repository, index) => <RepositoryProvider key={index} value={repository} of={repository.constructor as abstract new () => object} />), [repositories]);
+  // Web pages, mail and phone numbers open outside the app through one service, found by its class.
+  const urlLauncher = useMemo(() => new UrlLauncherService(new BrowserUrlLauncher(), props.analytics), [props.analytics]);
   return (
-    <MultiRepositoryProvider providers={providers}>
+    <MultiRepositoryProvider providers={[...providers, <RepositoryProvider key="url_launcher" value={urlLauncher} />]}>
       <RepositoryProvider value={blocs} of={APP_BLOCS}>
         <RepositoryProvider value={props.endpointSwitcher} of={ENDPOINT_SWITCHER_SERVICES}>
           <RepositoryProvider value={props.shellServices} of={SHELL_SERVICES}>

@@ -19,6 +19,17 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   // --- charge-location sheet, place search, station sheets ---
 
   // --- sign-in, sign-up, passwords, profile ---
+  authenticate: lazy(() => import('../../auth').then((m) => ({ default: m.LoginOrSignUpFlowPage }))),
+  authenticate_no_redirect: lazy(() => import('../../auth').then((m) => ({ default: m.LoginOrSignUpFlowPage }))),
+  login_reset_success: lazy(() => import('../../auth').then((m) => ({ default: m.LoginResetPasswordRoute }))),
+  forgot_password: lazy(() => import('../../auth').then((m) => ({ default: m.ForgotPasswordRoute }))),
+  forgot_password_success: lazy(() => import('../../profile').then((m) => ({ default: m.MailAppsPage }))),
+  reset_password: lazy(() => import('../../auth').then((m) => ({ default: m.ResetPasswordPage }))),
+  onboarding_b2b_set_password: lazy(() => import('../../auth').then((m) => ({ default: m.OnboardingB2bSetPasswordPage }))),
+  profile: lazy(() => import('../../profile').then((m) => ({ default: m.ProfilePage }))),
+  update_profile_full_name: lazy(() => import('../../profile').then((m) => ({ default: m.UpdateProfileFullNamePage }))),
+  update_profile_email: lazy(() => import('../../profile').then((m) => ({ default: m.UpdateProfileEmailPage }))),
+  change_password: lazy(() => import('../../auth').then((m) => ({ default: m.ChangePasswordPage }))),
 
   // --- prepare and launch a charge ---
   prepare_charge: lazy(() => import('../../prepare_charge').then((m) => ({ default: m.PrepareChargePage }))),

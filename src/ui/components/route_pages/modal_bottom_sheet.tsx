@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { useFocusTrap } from '../core';
 import styles from './modal.module.css';
 
@@ -45,6 +45,25 @@ export function ModalBottomSheet({
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ y: number; t: number; lastY: number; lastT: number } | null>(null);
   useFocusTrap(sheet, true, isDismissible ? onDismiss : undefined);
+  const headingId = useId();
+  // Without a label of its own, the sheet is named by its first heading, whatever content arrives.
+  useEffect(() => {
+    const element = sheet.current;
+    if (element === null || label !== undefined) return;
+    const name = () => {
+      const heading = element.querySelector('h1, h2, h3, h4, h5, h6');
+      if (heading === null) {
+        element.removeAttribute('aria-labelledby');
+        return;
+      }
+      if (heading.id === '') heading.id = headingId;
+      if (element.getAttribute('aria-labelledby') !== heading.id) element.setAttribute('aria-labelledby', heading.id);
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [label, headingId]);
   // A sheet whose content fits takes every touch as a drag; one that scrolls leaves touches to scrolling.
   const [overflowing, setOverflowing] = useState(false);
   useEffect(() => {

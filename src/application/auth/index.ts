@@ -1,0 +1,27 @@
+// Sign-in, sign-up, single sign-on, the password screens, and the ways into the sign-in sheet.
+export { LoginOrSignUpFlow, LoginOrSignUpFlowEntry, LoginOrSignUpFlowNavigation, loginOrSignUpFlowOf } from './view/login_or_sign_up_entry_points';
+export { RestrictedByAuthenticationModal, showRestrictedByAuthenticationModal, useRestrictedByAuthenticationModal } from './view/restricted_by_authentication_modal';
+export type { RestrictedByAuthenticationModalProps } from './view/restricted_by_authentication_modal';
+export { LoginOrSignUpFlowPage } from './view/login_or_sign_up_flow_page';
+export { restrictedReasonTexts } from './auth_texts';
+export { PlainPage } from './widgets/plain_page';
+export type { PlainPageProps } from './widgets/plain_page';
+export { AuthForm } from './widgets/auth_form';
+export { blurFocus } from './view/focus';
+export { ForgotPasswordRoute } from './view/forgot_password_route';
+export { ResetPasswordPage } from './view/reset_password_page';
+export { LoginResetPasswordRoute } from './view/login_reset_password_route';
+export { LoginForm } from './view/login_form';
+export type { LoginFormProps } from './view/login_form';
+export { SignUpForm } from './view/sign_up_form';
+export type { SignUpFormProps } from './view/sign_up_form';
+export { ChangePasswordPage } from './view/change_password_page';
+export { OnboardingB2bSetPasswordPage } from './view/onboarding_b2b_set_password_page';
+export { SetPasswordButton, SetPasswordFormWithListener, submitSetPassword } from './view/set_password_form';
+export { SetPasswordCubit, SetPasswordState } from './cubit/set_password_cubit';
+export { resolvePasswordStrength } from './cubit/password_strength';
+export { PasswordConditionsBuilder, PasswordStrengthGaugeBuilder } from './widgets/password_rules';
+export { EmailInput } from './widgets/email_input';
+export type { EmailInputProps } from './widgets/email_input';
+export { authTexts } from './auth_texts';
+export { passwordTexts } from './password_texts';

@@ -1,0 +1,2 @@
+export { WEB_MAIL_APPS, WebMailAppLauncher } from './mail_apps';
+export type { MailAppLauncher } from './mail_apps';
