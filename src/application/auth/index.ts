@@ -7,7 +7,7 @@ export { restrictedReasonTexts } from './auth_texts';
 export { PlainPage } from './widgets/plain_page';
 export type { PlainPageProps } from './widgets/plain_page';
 export { AuthForm } from './widgets/auth_form';
-export { blurFocus } from './view/focus';
+export { blurFocus, submitWhenValidated } from './view/focus';
 export { ForgotPasswordRoute } from './view/forgot_password_route';
 export { ResetPasswordPage } from './view/reset_password_page';
 export { LoginResetPasswordRoute } from './view/login_reset_password_route';

@@ -13,7 +13,7 @@ import { ChangePasswordCubit } from '../cubit/change_password_cubit';
 import { passwordTexts } from '../password_texts';
 import { AuthForm } from '../widgets/auth_form';
 import { HiddenEmailInput } from '../widgets/hidden_email_input';
-import { blurFocus } from './focus';
+import { submitWhenValidated } from './focus';
 
 /** The sheet "change_password": the current password, the new one, and "Save" in the header. */
 export function ChangePasswordPage() {
@@ -27,9 +27,7 @@ export function ChangePasswordPage() {
     else if (state.status === FormStatus.submissionFailure) ZavoAlertDialogs.showSimpleDismissZavoDialog(overlay, t.text('changeFailureMessage'), t.text('ok'), t.text('changeFailureTitle'));
   });
   const submit = () => {
-    if (!isValidated(cubit.state.status) || cubit.state.status === FormStatus.submissionInProgress) return;
-    blurFocus();
-    void cubit.changePasswordSubmitted();
+    submitWhenValidated(cubit.state.status, () => cubit.changePasswordSubmitted());
   };
   return (
     <AuthForm onSubmit={submit} dataKey="change_password_sheet">

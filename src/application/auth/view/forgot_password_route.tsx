@@ -16,6 +16,7 @@ import { passwordTexts } from '../password_texts';
 import { AuthForm } from '../widgets/auth_form';
 import { EmailInput } from '../widgets/email_input';
 import { PlainPage } from '../widgets/plain_page';
+import { submitWhenValidated } from './focus';
 
 const noop = (): void => undefined;
 
@@ -51,8 +52,7 @@ function ForgotPasswordForm({ cubit }: { readonly cubit: ForgotPasswordCubit }) 
   const emailId = useId();
   const showError = state.email.invalid;
   const submit = () => {
-    if (!isValidated(cubit.state.status) || cubit.state.status === FormStatus.submissionInProgress) return;
-    void cubit.forgotPassword();
+    submitWhenValidated(cubit.state.status, () => cubit.forgotPassword());
   };
   return (
     <AuthForm onSubmit={submit}>

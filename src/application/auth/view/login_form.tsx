@@ -17,7 +17,7 @@ import { LoginCubit, type LoginState } from '../cubit/login_cubit';
 import { passwordTexts } from '../password_texts';
 import { AuthForm } from '../widgets/auth_form';
 import { EmailInput } from '../widgets/email_input';
-import { blurFocus } from './focus';
+import { submitWhenValidated } from './focus';
 
 /** The cubit of a sign-in screen, over the app's repositories. */
 export function useLoginCubit(email?: string | null, password?: string | null): LoginCubit {
@@ -32,9 +32,7 @@ export function useLoginCubit(email?: string | null, password?: string | null): 
 
 /** Submits the form: a sign-in unless one is running or the inputs are not valid. */
 export function submitLogin(cubit: LoginCubit): void {
-  if (!isValidated(cubit.state.status) || cubit.state.status === FormStatus.submissionInProgress) return;
-  blurFocus();
-  void cubit.logInWithCredentials();
+  submitWhenValidated(cubit.state.status, () => cubit.logInWithCredentials());
 }
 
 /** The form's submit button: enabled once both inputs are valid, busy while the request runs. */

@@ -28,6 +28,7 @@ import { LoginOrSignUpFlow, loginOrSignUpFlowOf } from './login_or_sign_up_entry
 import { LoginForm } from './login_form';
 import { SignUpForm } from './sign_up_form';
 import { SingleSignOnButtons } from './single_sign_on_buttons';
+import { submitWhenValidated } from './focus';
 import styles from './login_or_sign_up_flow.module.css';
 
 /** The sign-in sheet: the e-mail step, then the sign-in or the sign-up step. */
@@ -111,8 +112,7 @@ function InitialStepBody({ flow }: { readonly flow: LoginOrSignUpFlow }) {
   const state = useBlocState(bloc);
   const emailId = useId();
   const submit = () => {
-    if (!isValidated(bloc.state.formzStatus) || bloc.state.formzStatus === FormStatus.submissionInProgress) return;
-    bloc.add(new UserExistenceCheckRequested());
+    submitWhenValidated(bloc.state.formzStatus, () => bloc.add(new UserExistenceCheckRequested()));
   };
   return (
     <div data-key="initial_step">

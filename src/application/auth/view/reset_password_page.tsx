@@ -15,7 +15,7 @@ import { AuthForm } from '../widgets/auth_form';
 import { HiddenEmailInput } from '../widgets/hidden_email_input';
 import { PasswordConditionsBuilder, PasswordStrengthGaugeBuilder } from '../widgets/password_rules';
 import { PlainPage } from '../widgets/plain_page';
-import { blurFocus } from './focus';
+import { submitWhenValidated } from './focus';
 
 const noop = (): void => undefined;
 
@@ -37,9 +37,7 @@ function ResetPasswordForm({ cubit }: { readonly cubit: ResetPasswordCubit }) {
   const state = useBlocState(cubit);
   const passwordError = useBlocSelector(cubit, (s) => s.passwordError);
   const submit = () => {
-    if (!isValidated(cubit.state.status) || cubit.state.status === FormStatus.submissionInProgress) return;
-    blurFocus();
-    void cubit.resetPasswordSubmitted();
+    submitWhenValidated(cubit.state.status, () => cubit.resetPasswordSubmitted());
   };
   return (
     <AuthForm onSubmit={submit} dataKey="reset_password_form">

@@ -11,13 +11,11 @@ import type { SetPasswordCubit } from '../cubit/set_password_cubit';
 import { passwordTexts } from '../password_texts';
 import { EmailInput } from '../widgets/email_input';
 import { PasswordConditionsBuilder, PasswordStrengthGaugeBuilder } from '../widgets/password_rules';
-import { blurFocus } from './focus';
+import { submitWhenValidated } from './focus';
 
 /** Submits the first password unless the form is not valid or a submission runs. */
 export function submitSetPassword(cubit: SetPasswordCubit): void {
-  if (!isValidated(cubit.state.status) || cubit.state.status === FormStatus.submissionInProgress) return;
-  blurFocus();
-  void cubit.setPassword();
+  submitWhenValidated(cubit.state.status, () => cubit.setPassword());
 }
 
 /**

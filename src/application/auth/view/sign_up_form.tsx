@@ -19,7 +19,7 @@ import { passwordTexts } from '../password_texts';
 import { AuthForm } from '../widgets/auth_form';
 import { EmailInput } from '../widgets/email_input';
 import { PasswordConditionsBuilder, PasswordStrengthGaugeBuilder } from '../widgets/password_rules';
-import { blurFocus } from './focus';
+import { submitWhenValidated } from './focus';
 
 const noop = (): void => undefined;
 
@@ -47,9 +47,7 @@ export function SignUpForm({ email, onLoginRequested }: SignUpFormProps) {
   const passwordId = useId();
   useSignUpFailureDialogs(cubit, onLoginRequested);
   const submit = () => {
-    if (!isValidated(cubit.state.status) || cubit.state.status === FormStatus.submissionInProgress) return;
-    blurFocus();
-    void cubit.signUpSubmitted();
+    submitWhenValidated(cubit.state.status, () => cubit.signUpSubmitted());
   };
   return (
     <AuthForm onSubmit={submit} dataKey="sign_up_form">

@@ -7,7 +7,7 @@ import { ZavoCupertinoButton } from '../../../ui/components/buttons';
 import { ZavoBottomSheetAppBar } from '../../../ui/components/sheets';
 import { ZavoTextFieldLayout } from '../../../ui/components/texts';
 import { AuthenticationBloc, useAppNavigation } from '../../app';
-import { AuthForm, blurFocus } from '../../auth';
+import { AuthForm, submitWhenValidated } from '../../auth';
 import { ProfileCubit, type DeviceRegion } from '../cubit/profile_cubit';
 import { profileTexts } from '../profile_texts';
 
@@ -28,9 +28,7 @@ function useProfileCubit(): ProfileCubit {
 }
 
 function submit(cubit: ProfileCubit): void {
-  if (!isValidated(cubit.state.status) || cubit.state.status === FormStatus.submissionInProgress) return;
-  blurFocus();
-  void cubit.updateUserInfo();
+  submitWhenValidated(cubit.state.status, () => cubit.updateUserInfo());
 }
 
 function UpdateProfileButton({ cubit }: { readonly cubit: ProfileCubit }) {
