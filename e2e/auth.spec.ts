@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../sandbox/areas/accounts';
 import { byKey, expectLocation, shownLocation } from './shell';
 import { review } from './review';
-import { asGuest, createAccount, dialog, freshEmail, resetLink, settled, signInSheet } from './pages/auth';
+import { asGuest, createAccount, dialog, freshEmail, resetLink, settled, signInSheet, signInWithProvider } from './pages/auth';
 
 const PASSWORD = 'Lumiere2026x';
 
@@ -86,11 +86,7 @@ test.describe('sign-in sheet', () => {
 test.describe('single sign-on', () => {
   test('Google: an account of the seeded driver signs in through the provider window', async ({ page }) => {
     await asGuest(page, '/discovery/authenticate?auth_flow=b2c');
-    await settled(page);
-    const popup = page.waitForEvent('popup');
-    await byKey(page, 'google_sign_in_button').click();
-    const provider = await popup;
-    await provider.locator('[data-key="idp_identity"]', { hasText: DEMO_ACCOUNTS.privateDriver.email }).click();
+    await signInWithProvider(page, 'google', DEMO_ACCOUNTS.privateDriver.email);
     await expectLocation(page, '/onboarding');
   });
 
@@ -107,10 +103,7 @@ test.describe('single sign-on', () => {
 
   test('Microsoft: a new identity signs up, sets its first password, and signs in with it elsewhere', async ({ page, browser }) => {
     await asGuest(page, '/discovery/authenticate?auth_flow=b2c');
-    await settled(page);
-    const popup = page.waitForEvent('popup');
-    await byKey(page, 'microsoft_sign_in_button').click();
-    await (await popup).locator('[data-key="idp_identity"]', { hasText: 'alex.martin@example.org' }).click();
+    await signInWithProvider(page, 'microsoft', 'alex.martin@example.org');
     await expectLocation(page, '/onboarding');
 
     await page.goto('/onboarding_b2b_set_password');

@@ -2,7 +2,7 @@
 // reaches an address, a history entry, web storage, the object database, the console or a request's address.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { byKey, expectLocation } from './shell';
-import { asGuest, freshEmail, resetLink, settled, signInSheet } from './pages/auth';
+import { asGuest, freshEmail, resetLink, signInSheet, signInWithProvider } from './pages/auth';
 
 const stamp = Date.now().toString(36);
 const canary = (n: number) => `Cnry${stamp}Q${n}z`;
@@ -113,10 +113,7 @@ test('a canary password typed through every form is found nowhere outside it', a
   watch(sso, sinks);
   const fourth = await sso.newPage();
   await asGuest(fourth, '/discovery/authenticate?auth_flow=b2c');
-  await settled(fourth);
-  const popup = fourth.waitForEvent('popup');
-  await byKey(fourth, 'google_sign_in_button').click();
-  await (await popup).locator('[data-key="idp_identity"]', { hasText: 'sam.leroy@example.net' }).click();
+  await signInWithProvider(fourth, 'google', 'sam.leroy@example.net');
   await expectLocation(fourth, '/onboarding');
   await fourth.goto('/onboarding_b2b_set_password');
   await byKey(fourth, 'SetPasswordBody_passwordInput_textField').locator('input').fill(canary(5));

@@ -2,6 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, AppStartUpFailure, sandboxServices, startUp, startUpSettings } from './application/app';
+import { isSingleSignOnCallback } from './clients/third_party_authentication_client';
 import { GuardedZone } from './platform/crash_reports';
 import { logger } from './platform/logger';
 import { AuthenticationRepository } from './repositories/authentication_repository';
@@ -21,7 +22,8 @@ function installTestHooks(repositories: readonly object[]): void {
 
 async function bootstrap(): Promise<void> {
   const element = document.getElementById('root');
-  if (element === null) return;
+  // The sign-in pop-up's return page only waits to be read and closed by the window that opened it.
+  if (element === null || isSingleSignOnCallback(window)) return;
   const root = createRoot(element);
   // 1. Until crash collection is on, uncaught errors go to the developer log only.
   const zone = new GuardedZone(window, (error) => logger.error('Uncaught error', error));

@@ -111,3 +111,14 @@ export async function signInWith(page: Page, email: string, password: string): P
     [email, password] as const,
   );
 }
+
+/** Signs in through a provider's window, choosing the identity of that e-mail; resolves once the window is gone. */
+export async function signInWithProvider(page: Page, provider: 'google' | 'microsoft', email: string): Promise<void> {
+  await settled(page);
+  const popup = page.waitForEvent('popup');
+  await byKey(page, `${provider}_sign_in_button`).click();
+  const window = await popup;
+  const closed = window.waitForEvent('close');
+  await window.locator('[data-key="idp_identity"]', { hasText: email }).click();
+  await closed;
+}

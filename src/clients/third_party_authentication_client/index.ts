@@ -10,7 +10,7 @@ export {
 } from './authentication_exceptions';
 export { idTokenClaims, pkceChallenge, runAuthorizationCodeFlow } from './authorization_code_flow';
 export type { AuthorizationCodeFlowDeps, AuthorizationCodeFlowSettings, AuthorizationUserAgent } from './authorization_code_flow';
-export { PopupUserAgent } from './popup_user_agent';
+export { PopupUserAgent, isSingleSignOnCallback } from './popup_user_agent';
 export { MICROSOFT_COMMON_AUTHORITY, REDIRECT_PATH, SANDBOX_CLIENT_IDS, singleSignOnSettings } from './single_sign_on_settings';
 export type { SingleSignOnSettings } from './single_sign_on_settings';
 export { AuthorizationCodeProvider, ThirdPartyAuthenticationClient, browserThirdPartyAuthenticationClient } from './third_party_authentication_client';

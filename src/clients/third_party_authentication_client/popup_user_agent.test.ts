@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PopupUserAgent, SignInCanceled, SignInFlowError } from '.';
+import { PopupUserAgent, SignInCanceled, SignInFlowError, isSingleSignOnCallback } from '.';
 
 const REDIRECT = 'https://app.example.com/login/';
 
@@ -41,5 +41,15 @@ describe('PopupUserAgent', () => {
 
   it('fails when the window cannot be opened', async () => {
     await expect(new PopupUserAgent(view(null).window).authorize('https://idp.example.com/authorize', REDIRECT)).rejects.toBeInstanceOf(SignInFlowError);
+  });
+});
+
+describe('the sign-in return page', () => {
+  it.each([
+    ['the pop-up on the redirect address', { opener: {}, path: '/login/' }, true],
+    ['the redirect address opened by itself', { opener: null, path: '/login/' }, false],
+    ['another page of a pop-up', { opener: {}, path: '/menu' }, false],
+  ])('%s', (_name, { opener, path }, expected) => {
+    expect(isSingleSignOnCallback({ opener, location: { pathname: path } as Location })).toBe(expected);
   });
 });

@@ -2,6 +2,16 @@
 // provider sends it back to our own redirect address, which is on the page's origin.
 import { SignInCanceled, SignInFlowError } from './authentication_exceptions';
 import type { AuthorizationUserAgent } from './authorization_code_flow';
+import { REDIRECT_PATH } from './single_sign_on_settings';
+
+/**
+ * Whether this window is the sign-in pop-up, sent back to our redirect address by the provider. It
+ * must stay on that address until the window that opened it has read the code: the application
+ * does not start in it (its router would move on at once and the code would be lost).
+ */
+export function isSingleSignOnCallback(view: Pick<Window, 'location' | 'opener'>): boolean {
+  return view.opener !== null && view.location.pathname === REDIRECT_PATH;
+}
 
 const POLL_MS = 250;
 const GIVE_UP_MS = 5 * 60_000;
