@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../sandbox/areas/accounts';
 import { byKey, expectLocation, shownLocation } from './shell';
 import { review } from './review';
-import { asGuest, createAccount, dialog, freshEmail, resetLink, settled, signInSheet, signInWithProvider } from './pages/auth';
+import { asGuest, createAccount, dialog, freshEmail, resetLink, settled, profile, signInSheet, signInWithProvider } from './pages/auth';
 
 const PASSWORD = 'Lumiere2026x';
 
@@ -70,7 +70,7 @@ test.describe('sign-in sheet', () => {
   test('the system back action in a later step returns to the e-mail step; on the e-mail step it closes the sheet', async ({ page }) => {
     // Opened from a screen of the application, so that going back stays in it.
     await asGuest(page, '/menu/profile');
-    await byKey(page, 'profile_header').click();
+    await profile.header(page).click();
     await byKey(page, 'restricted_modal_individual').click();
     await signInSheet.enterEmail(page, freshEmail('back'));
     await signInSheet.expectStep(page, 'signUp');
@@ -172,7 +172,7 @@ test.describe('forgotten password', () => {
 test.describe('sign-in required, and back where the user was', () => {
   test('a guest on the profile signs in from the sign-in required sheet and comes back to the profile', async ({ page }) => {
     await asGuest(page, '/menu/profile');
-    await byKey(page, 'profile_header').click();
+    await profile.header(page).click();
     await expect(byKey(page, 'restricted_by_authentication_modal')).toBeVisible();
     await settled(page);
     await review(page, 'auth_sign_in_required');
@@ -183,7 +183,7 @@ test.describe('sign-in required, and back where the user was', () => {
     await signInSheet.expectStep(page, 'login');
     await signInSheet.signIn(page, DEMO_ACCOUNTS.privateDriver.password);
     await expectLocation(page, '/menu/profile');
-    await expect(byKey(page, 'profile_header_title')).toHaveText(DEMO_ACCOUNTS.privateDriver.firstName);
+    await expect(profile.header(page)).toContainText(DEMO_ACCOUNTS.privateDriver.firstName);
   });
 
   test('signing in from a guarded page lands on that page', async ({ page }) => {
@@ -219,7 +219,7 @@ test.describe('en français', () => {
     await review(page, 'auth_sign_up_step_fr');
 
     await page.goto('/menu/profile');
-    await byKey(page, 'profile_header').click();
+    await profile.header(page).click();
     await expect(page.getByRole('heading', { name: 'Veuillez vous connecter' })).toBeVisible();
     await expect(page.getByText('Afin de pouvoir accéder à vos informations de profil')).toBeVisible();
     await settled(page);

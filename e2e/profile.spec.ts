@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { byKey, expectLocation } from './shell';
 import { review } from './review';
-import { asGuest, createAccount, dialog, freshEmail, settled, signInWith, storedProfile } from './pages/auth';
+import { asGuest, createAccount, dialog, freshEmail, profile, settled, signInWith, storedProfile } from './pages/auth';
 
 const PASSWORD = 'Lumiere2026x';
 
@@ -98,7 +98,7 @@ test.describe('profile', () => {
     await review(page, 'profile_deleted');
     await dialog.confirm(page, 'Ok');
     await page.goto('/menu/profile');
-    await expect(byKey(page, 'profile_header_title')).toHaveText('Guest');
+    await expect(profile.header(page)).toContainText('Guest');
   });
 });
 

@@ -122,3 +122,9 @@ export async function signInWithProvider(page: Page, provider: 'google' | 'micro
   await window.locator('[data-key="idp_identity"]', { hasText: email }).click();
   await closed;
 }
+
+export const profile = {
+  page: (page: Page) => byKey(page, 'profile_page'),
+  /** The profile's own header (the menu under it has one too). */
+  header: (page: Page) => profile.page(page).locator('[data-key="profile_header"]'),
+};

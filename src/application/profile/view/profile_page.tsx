@@ -8,9 +8,10 @@ import { ZavoSkeletonListTile } from '../../../ui/components/skeletons';
 import { ZavoDivider } from '../../../ui/components/surfaces';
 import { AuthenticationBloc, AuthenticationStatus, AuthenticationStatusX, useAppNavigation, type ShellUser } from '../../app';
 import { PlainPage, restrictedReasonTexts, useRestrictedByAuthenticationModal } from '../../auth';
+// The header is the menu's own, shown here without its tap action.
+import { ProfileHeaderWithAvatar } from '../../menu';
 import { profileTexts } from '../profile_texts';
 import { DeleteAccountButton, useDeleteAccount } from './delete_account_button';
-import { ProfileHeaderWithAvatar } from './profile_header_with_avatar';
 
 /** The full name shown: first and last, either alone, or "Not entered". */
 export function fullNameOf(user: Pick<User, 'firstName' | 'lastName'>, notEntered: string): string {
