@@ -130,6 +130,23 @@ test.describe('service switcher of a business driver', () => {
   });
 });
 
+test.describe('signing out of the parking layer', () => {
+  test('the map returns to charge points, since a guest has no switcher', async ({ page }) => {
+    await openHomeAsGuest(page);
+    await signIn(page, 'businessDriver');
+    await home.switchTo(page, 'parking');
+    await expect(home.legendButton(page)).toHaveCount(0);
+    await home.openMenu(page);
+    await menu.entry(page, 'logout').click();
+    await expect(menu.entry(page, 'login')).toBeVisible();
+    await menu.close(page);
+    await expectLocation(page, '/');
+    await expect(home.switcher(page)).toHaveCount(0);
+    await expect(home.legendButton(page)).toBeVisible();
+    await expect(home.qrButton(page)).toBeVisible();
+  });
+});
+
 test.describe('in French', () => {
   test.use({ locale: 'fr-FR' });
 

@@ -11,6 +11,7 @@ import {
   CarWashOnboardingIntroductionViewed,
   CarWashOnboardingRequirementRequested,
   LocationsServiceSwitcherBloc,
+  LocationsSwitchedToCharging,
   ParkingLocationBloc,
   ServicesRestrictionsBannerBloc,
   ServicesRestrictionsBannerVisibilityRequested,
@@ -163,6 +164,15 @@ function HomeListeners({ appBlocs, rechargeSession, reservationSession, restrict
       if (hasAdditionalServices(state.user)) restrictions.add(new ServicesRestrictionsRequested());
     },
     (previous, state) => previous.status !== state.status && AuthenticationStatusX.isAuthenticated(state.status),
+  );
+  // A user without the services (signed out, or another user) has no switcher to leave the
+  // parking or car-wash layer with: the map goes back to charge points.
+  useBlocListener(
+    authentication,
+    () => {
+      if (switcher.state.mode !== 'charging') switcher.add(new LocationsSwitchedToCharging());
+    },
+    (previous, state) => hasAdditionalServices(previous.user) && !hasAdditionalServices(state.user),
   );
 
   // 7. The first switch to the car-wash layer asks whether its introduction is due.
