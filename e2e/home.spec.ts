@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { byKey, expectLocation, signIn } from './shell';
 import { newDriver, reserve, signInDriver, startCharge } from './sandbox_driver';
 import { review } from './review';
@@ -22,6 +22,24 @@ test.describe('home screen', () => {
       await page.goBack();
       await expectLocation(page, '/');
     }
+  });
+});
+
+test.describe('location permission', () => {
+  test('a centring refused for want of the permission opens the settings dialog, each time', async ({ page, context }) => {
+    await context.clearPermissions();
+    await openHomeAsGuest(page);
+    const centre = byKey(page, 'homePage_center_on_location_button');
+    await centre.click();
+    const dialog = page.getByRole('alertdialog', { name: 'Activate your localisation settings for Zavo Charge' });
+    await expect(dialog).toContainText('In Position press on "Always Allow" or "Allow While Using App"');
+    await review(page, 'home_location_dialog');
+    await dialog.getByRole('button', { name: 'No, thanks' }).click();
+    await expect(dialog).toHaveCount(0);
+    await centre.click();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Access Settings' }).click();
+    await expect(dialog).toHaveCount(0);
   });
 });
 
@@ -128,6 +146,36 @@ test.describe('service switcher of a business driver', () => {
     await expect(byKey(page, 'switcher_car_wash')).toHaveAttribute('aria-pressed', 'true');
     await expectLocation(page, '/');
   });
+});
+
+test.describe('parking and car-wash layers', () => {
+  async function businessDriverHome(page: Page): Promise<void> {
+    await page.goto('/');
+    // The introduction to car washes was seen before: the switch shows the stations at once.
+    await page.evaluate(() => localStorage.setItem('__onboarding_shown_status__', 'true'));
+    await openHomeAsGuest(page);
+    await signIn(page, 'businessDriver');
+    await expect(home.chargeMarkers(page).first()).toBeVisible();
+  }
+
+  for (const [layer, markers, screenshot] of [
+    ['parking', home.parkingMarkers, 'home_parking_layer'],
+    ['car_wash', home.carWashMarkers, 'home_car_wash_layer'],
+  ] as const) {
+    test(`a business driver switches the map to the ${layer} layer, with its own clusters and markers`, async ({ page }) => {
+      await businessDriverHome(page);
+      await home.switchTo(page, layer);
+      await expect(home.chargeMarkers(page)).toHaveCount(0);
+      // The stations of Paris lie a little apart from the centre: widen the view, where they make
+      // clusters of their own; a tap on one zooms in on its stations.
+      await home.zoomOut(page, 2);
+      await home.zoomIntoClusters(page, markers(page));
+      await home.dragIntoView(page, markers(page).first());
+      await expect(markers(page).first()).toBeInViewport();
+      await expect(home.chargeMarkers(page)).toHaveCount(0);
+      await review(page, screenshot);
+    });
+  }
 });
 
 test.describe('signing out of the parking layer', () => {

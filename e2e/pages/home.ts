@@ -1,5 +1,5 @@
 // The home screen and the menu, in the user's words.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { byKey, expectLocation } from '../shell';
 
 /** Waits until the page's running animations (sheets sliding in, banners fading in) have finished. */
@@ -27,8 +27,44 @@ export const home = {
   switcher: (page: Page) => byKey(page, 'locations_service_switcher'),
   switchTo: (page: Page, layer: 'charging' | 'parking' | 'car_wash') => byKey(page, `switcher_${layer}`).click(),
   policyBanner: (page: Page) => byKey(page, 'home_policy_banner'),
+  /** Markers of single locations by layer (their keys are the locations' ids), clusters of any layer. */
+  chargeMarkers: (page: Page) => page.locator('[data-marker-kind="item"]:not([data-marker-key^="pk-"]):not([data-marker-key^="cw-"])'),
+  parkingMarkers: (page: Page) => page.locator('[data-marker-kind="item"][data-marker-key^="pk-"]'),
+  carWashMarkers: (page: Page) => page.locator('[data-marker-kind="item"][data-marker-key^="cw-"]'),
+  clusterMarkers: (page: Page) => page.locator('[data-marker-kind="cluster"]'),
   chargeBanner: (page: Page) => byKey(page, 'charge_session_banner'),
   reservationBanner: (page: Page) => byKey(page, 'reservation_session_banner'),
+
+  /** Zooms the map out by whole levels, with the wheel over its middle. */
+  async zoomOut(page: Page, levels: number): Promise<void> {
+    const box = await byKey(page, 'home_map').boundingBox();
+    if (box === null) throw new Error('The map is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The map turns 90 px of wheel into one level.
+    await page.mouse.wheel(0, 90 * levels);
+  },
+
+  /** Brings the first of these markers to the middle of the map with a drag, as a user pans. */
+  async dragIntoView(page: Page, marker: Locator): Promise<void> {
+    const map = await byKey(page, 'home_map').boundingBox();
+    const spot = await marker.boundingBox();
+    if (map === null || spot === null) throw new Error('The map or the marker is not on screen');
+    // From the middle of the map (clear of the overlay), by the marker's distance from it.
+    const middle = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+    const to = { x: middle.x + (middle.x - (spot.x + spot.width / 2)), y: middle.y + (middle.y - (spot.y + spot.height / 2)) };
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.down();
+    await page.mouse.move(Math.min(Math.max(to.x, 5), map.width - 5), Math.min(Math.max(to.y, 5), map.height - 5), { steps: 12 });
+    await page.mouse.up();
+  },
+
+  /** Taps clusters (each tap zooms in) until markers of single locations of the wanted kind show. */
+  async zoomIntoClusters(page: Page, items: Locator): Promise<void> {
+    await expect(async () => {
+      if ((await items.count()) === 0) await home.clusterMarkers(page).first().click({ timeout: 2000 });
+      await expect(items.first()).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
+  },
 
   async openMenu(page: Page): Promise<void> {
     const plain = home.menuButton(page);

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { CarWashLocationRepository } from '../../../repositories/car_wash_location_repository';
+import { GeolocationRepository } from '../../../repositories/geolocation_repository';
 import { ParkingLocationRepository } from '../../../repositories/parking_location_repository';
 import { ServicesConsumptionsRepository } from '../../../repositories/services_consumptions_repository';
 import { ZavoAlertDialogs, useZavoOverlay } from '../../../ui/components/dialogs';
@@ -21,6 +22,7 @@ import {
 } from '../../additional_services';
 import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, DeepLinkBloc, DeepLinkSuccess, InAppMessagesActionTaken, deepLinkLocation, useAppNavigation, type AppBlocs } from '../../app';
 import { FinishedSessionHasBeenExamined, type RechargeSessionBloc } from '../../recharge_session';
+import { GeoLocationBloc, GeoLocationStatus } from '../../locations';
 import type { ReservationSessionBloc } from '../../reservation_session';
 import { homeTexts } from '../home_texts';
 import { InAppAction, MissingReservationError, SESSION_OVER_SHEET_DELAY_MS, chargingSessionListenWhen, isKnownInAppAction, resolveChargingSessionState, resolveReservationSessionState } from '../listeners/home_listeners';
@@ -50,10 +52,12 @@ export function HomePage(): ReactElement {
   const consumptions = useRepository(ServicesConsumptionsRepository);
   const parkings = useRepository(ParkingLocationRepository);
   const carWashes = useRepository(CarWashLocationRepository);
+  const geolocation = useRepository(GeolocationRepository);
   const authentication = useBloc(AuthenticationBloc);
   const switcher = useOwnedBloc(() => new LocationsServiceSwitcherBloc());
   const parkingLocation = useOwnedBloc(() => new ParkingLocationBloc(parkings));
   const carWashLocation = useOwnedBloc(() => new CarWashLocationBloc(carWashes));
+  const geoLocation = useOwnedBloc(() => new GeoLocationBloc(geolocation));
   const banner = useOwnedBloc(() => {
     const bloc = new ServicesRestrictionsBannerBloc(consumptions);
     bloc.add(new ServicesRestrictionsBannerVisibilityRequested());
@@ -71,6 +75,7 @@ export function HomePage(): ReactElement {
         <BlocProvider key="switcher" value={switcher} />,
         <BlocProvider key="parking" value={parkingLocation} />,
         <BlocProvider key="carWash" value={carWashLocation} />,
+        <BlocProvider key="geoLocation" value={geoLocation} />,
         <BlocProvider key="banner" value={banner} />,
         <BlocProvider key="restrictions" value={restrictions} />,
         <BlocProvider key="onboarding" value={carWashOnboarding} />,
@@ -81,7 +86,15 @@ export function HomePage(): ReactElement {
         <BlocProvider key="carWashLocations" value={required(appBlocs.carWashLocations, 'car-wash layer')} />,
       ]}
     >
-      <HomeListeners appBlocs={appBlocs} rechargeSession={rechargeSession} reservationSession={reservationSession} restrictions={restrictions} switcher={switcher} carWashOnboarding={carWashOnboarding}>
+      <HomeListeners
+        appBlocs={appBlocs}
+        rechargeSession={rechargeSession}
+        reservationSession={reservationSession}
+        geoLocation={geoLocation}
+        restrictions={restrictions}
+        switcher={switcher}
+        carWashOnboarding={carWashOnboarding}
+      >
         <HomeView />
       </HomeListeners>
     </MultiBlocProvider>
@@ -92,6 +105,7 @@ interface HomeListenersProps {
   readonly appBlocs: AppBlocs;
   readonly rechargeSession: RechargeSessionBloc;
   readonly reservationSession: ReservationSessionBloc;
+  readonly geoLocation: GeoLocationBloc;
   readonly restrictions: ServicesRestrictionsBloc;
   readonly switcher: LocationsServiceSwitcherBloc;
   readonly carWashOnboarding: CarWashOnboardingIntroductionBloc;
@@ -99,7 +113,7 @@ interface HomeListenersProps {
 }
 
 /** The page's listeners, in the order in which they wrap the view. */
-function HomeListeners({ appBlocs, rechargeSession, reservationSession, restrictions, switcher, carWashOnboarding, children }: HomeListenersProps) {
+function HomeListeners({ appBlocs, rechargeSession, reservationSession, geoLocation, restrictions, switcher, carWashOnboarding, children }: HomeListenersProps) {
   const navigation = useAppNavigation();
   const sheets = useHomeSheets();
   const authentication = useBloc(AuthenticationBloc);
@@ -154,8 +168,15 @@ function HomeListeners({ appBlocs, rechargeSession, reservationSession, restrict
     else if (reaction === 'reportMissing') reportError(new MissingReservationError());
   });
 
-  // 5. A centring refused for want of the location permission (the map's geolocation machine).
-  useLocationPermissionDialog();
+  // 5. A centring refused for want of the location permission.
+  const showLocationPermissionDialog = useLocationPermissionDialog();
+  useBlocListener(
+    geoLocation,
+    (state) => {
+      if (state.status === GeoLocationStatus.failure) showLocationPermissionDialog();
+    },
+    (previous, state) => previous.status !== state.status,
+  );
 
   // 6. Each sign-in of a user with additional services reloads the contracts.
   useBlocListener(
@@ -203,11 +224,10 @@ function HomeListeners({ appBlocs, rechargeSession, reservationSession, restrict
  * offers a page no way to open its site settings, so both buttons close the dialog; its message
  * says where the setting is.
  */
-function useLocationPermissionDialog(): (open: boolean) => void {
+function useLocationPermissionDialog(): () => void {
   const texts = useFeatureTexts(homeTexts);
   const overlay = useZavoOverlay();
-  return (open: boolean) => {
-    if (!open) return;
+  return () => {
     ZavoAlertDialogs.showDoubleActionsZavoDialog(overlay, texts.text('locationDialogSettings'), () => undefined, texts.text('locationDialogNoThanks'), texts.text('locationDialogMessage'), texts.text('locationDialogTitle'));
   };
 }

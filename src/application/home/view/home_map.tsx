@@ -1,0 +1,110 @@
+// The map of the home screen and the map's parts in the overlay, fed with the home screen's
+// machines: the layer of the switcher, the parking and car-wash layers, and their filters.
+import type { ReactElement } from 'react';
+import type { Fragment$LightCarWashLocationF, Fragment$LightParkingLocationF } from '../../../api_client/graphql';
+import { useBloc, useBlocSelector, useBlocState } from '../../../platform/bloc/react';
+import { CarWashLocationFilters } from '../../../repositories/car_wash_location_repository';
+import { ParkingLocationFilters } from '../../../repositories/parking_location_repository';
+import {
+  CarWashLocationBloc,
+  CarWashLocationSelected,
+  CarWashLocationUnSelected,
+  CarWashLocationsBloc,
+  CarWashLocationsRequested,
+  FilterCarWashLocationsRequested,
+  FilterParkingLocationsRequested,
+  LocationsServiceSwitcherBloc,
+  ParkingLocationBloc,
+  ParkingLocationSelected,
+  ParkingLocationUnSelected,
+  ParkingLocationsBloc,
+  ParkingLocationsRequested,
+  hasAdditionalServices,
+} from '../../additional_services';
+import { AuthenticationBloc } from '../../app';
+import { CenterOnUserCoordinatesButton, LoadingMapIndicatorBuilder, LocationsFilterChips, MapWithLocationMarkers, type ServiceLocationsLayer } from '../../locations';
+import type { OverlayMapParts } from '../widgets/floating_buttons_and_draggable_sheet';
+
+function useParkingLayer(): ServiceLocationsLayer<Fragment$LightParkingLocationF> {
+  const locations = useBloc(ParkingLocationsBloc);
+  const selection = useBloc(ParkingLocationBloc);
+  const state = useBlocState(locations);
+  const isSelected = useBlocSelector(selection, (s) => s.isSelected);
+  return {
+    locations: state.parkingLocations,
+    loading: state.status === 'loading',
+    requestRegion: (region) => locations.add(new ParkingLocationsRequested(region)),
+    selection: { onSelected: (location) => selection.add(new ParkingLocationSelected(location)), isSelected },
+  };
+}
+
+function useCarWashLayer(): ServiceLocationsLayer<Fragment$LightCarWashLocationF> {
+  const locations = useBloc(CarWashLocationsBloc);
+  const selection = useBloc(CarWashLocationBloc);
+  const state = useBlocState(locations);
+  const isSelected = useBlocSelector(selection, (s) => s.isSelected);
+  return {
+    locations: state.carWashLocations,
+    loading: state.status === 'loading',
+    requestRegion: (region) => locations.add(new CarWashLocationsRequested(region)),
+    selection: { onSelected: (location) => selection.add(new CarWashLocationSelected(location)), isSelected },
+  };
+}
+
+/** The full-size map. */
+export function HomeMap(): ReactElement {
+  const mode = useBlocSelector(useBloc(LocationsServiceSwitcherBloc), (state) => state.mode);
+  const parkingSelection = useBloc(ParkingLocationBloc);
+  const carWashSelection = useBloc(CarWashLocationBloc);
+  const parking = useParkingLayer();
+  const carWash = useCarWashLayer();
+  return (
+    <MapWithLocationMarkers
+      mode={mode}
+      parking={parking}
+      carWash={carWash}
+      onUnselectAll={() => {
+        parkingSelection.add(new ParkingLocationUnSelected());
+        carWashSelection.add(new CarWashLocationUnSelected());
+      }}
+    />
+  );
+}
+
+/** The loading box of the layer shown, over the map and its shadow. */
+export function HomeLoadingIndicator(): ReactElement | null {
+  const mode = useBlocSelector(useBloc(LocationsServiceSwitcherBloc), (state) => state.mode);
+  const withServices = useBlocSelector(useBloc(AuthenticationBloc), (state) => hasAdditionalServices(state.user));
+  const parkingLoading = useBlocSelector(useBloc(ParkingLocationsBloc), (state) => state.status === 'loading');
+  const carWashLoading = useBlocSelector(useBloc(CarWashLocationsBloc), (state) => state.status === 'loading');
+  return <LoadingMapIndicatorBuilder mode={mode} parkingLoading={parkingLoading} carWashLoading={carWashLoading} hasAdditionalServices={withServices} />;
+}
+
+function HomeFilterChips(): ReactElement | null {
+  const mode = useBlocSelector(useBloc(LocationsServiceSwitcherBloc), (state) => state.mode);
+  const parkings = useBloc(ParkingLocationsBloc);
+  const carWashes = useBloc(CarWashLocationsBloc);
+  const parkingFilter = useBlocSelector(parkings, (state) => state.parkingFilter);
+  const carWashFilter = useBlocSelector(carWashes, (state) => state.carWashFilter);
+  return (
+    <LocationsFilterChips
+      mode={mode}
+      parking={{
+        isOpenNow: parkingFilter?.isOpenNow === true,
+        isOpen247: parkingFilter?.isOpen247 === true,
+        // A chip sends only its own value; false clears it and the other stays.
+        onFilter: (filter) => parkings.add(new FilterParkingLocationsRequested(new ParkingLocationFilters(filter.isOpen247 ?? null, filter.isOpenNow ?? null))),
+      }}
+      carWash={{
+        services: carWashFilter?.services ?? null,
+        onFilter: (services) => carWashes.add(new FilterCarWashLocationsRequested(new CarWashLocationFilters(services))),
+      }}
+    />
+  );
+}
+
+/** The centring button and the filter chips, as the overlay places them. */
+export const HOME_MAP_PARTS: OverlayMapParts = {
+  centerOnUserButton: <CenterOnUserCoordinatesButton />,
+  filterChips: <HomeFilterChips />,
+};
