@@ -67,6 +67,20 @@ describe('SecureTokenStorage', () => {
     expect(JSON.stringify({ ...localStorage, ...sessionStorage })).not.toContain('secret');
   });
 
+  it('seals each write with a fresh nonce: the same value written twice is stored apart', async () => {
+    const s = store('t-nonce');
+    const seen: { iv: string; data: string }[] = [];
+    for (const key of ['a', 'a', 'b']) {
+      await s.write(key, TOKEN);
+      const entries = await rawAll('t-nonce', 'entries');
+      const sealed = entries.values[entries.keys.indexOf(key)] as { iv: Uint8Array; data: ArrayBuffer };
+      seen.push({ iv: Array.from(sealed.iv).join(','), data: Array.from(new Uint8Array(sealed.data)).join(',') });
+    }
+    expect(new Set(seen.map((e) => e.iv)).size).toBe(3);
+    expect(new Set(seen.map((e) => e.data)).size).toBe(3);
+    expect(await s.read('a')).toBe(TOKEN);
+  });
+
   it('survives a restart: a new store over the same database opens the value', async () => {
     await new SecureTokenStorage(store('t-restart')).saveToken(TOKEN);
     await opened[0]?.close();

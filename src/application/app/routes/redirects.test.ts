@@ -39,6 +39,9 @@ async function land(location: string, ctx: RedirectContext): Promise<string> {
     const match = matchLocation(l.pathname);
     const target = await resolveLocation(l, match.routes, match.matchedLocation, ctx);
     if (target === null || target === `${l.pathname}${l.search}`) return current;
+    // What the resolver itself returns must stay in the application: re-parsing it below would
+    // turn "//evil.test/x" into "/x" and hide the escape.
+    expect(isInAppPath(target), `a redirect from ${current} leaves the application: ${target}`).toBe(true);
     current = target;
   }
   return current;
