@@ -123,6 +123,27 @@ describe('the socket under faults', () => {
     expect(watch.results.every((r) => r.exception === null)).toBe(true);
   });
 
+  it('opens one socket for two subscriptions started before any acknowledgement, and starts each once on it', async () => {
+    const client = testClient(sandbox, { timings: { reconnectDelayMs: RECONNECT_MS } });
+    disposers.push(() => client.dispose());
+    const firsts = ['A', 'B'].map(
+      (name) =>
+        new Promise<void>((resolve, reject) => {
+          const sub = client.client.subscribe(operation('subscription', `subscription Ticks${name} { testingTicks(everyMs: 30) }`)).subscribe({
+            next: (result: OperationResult<JsonMap>) => (result.exception === null ? resolve() : reject(result.exception)),
+          });
+          disposers.push(() => sub.unsubscribe());
+        }),
+    );
+    await Promise.all(firsts);
+    const counters = sandbox.control.counters;
+    expect(counters.socketsOpened).toBe(1);
+    expect(counters.starts.map((s) => [s.socket, s.operationName]).sort()).toEqual([
+      [1, 'TicksA'],
+      [1, 'TicksB'],
+    ]);
+  });
+
   it.each([
     ['not JSON', 'this is not json'],
     ['JSON of no known type', '{"type":"surprise","id":"1","payload":{}}'],
