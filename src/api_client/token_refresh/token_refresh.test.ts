@@ -144,11 +144,24 @@ describe('refreshing a rejected token', () => {
     const c = await signedIn();
     sandbox.control.delay(300, 'RefreshAccessToken');
     const pending = me(c, 'Racing').catch((e: unknown) => e);
-    await new Promise((r) => setTimeout(r, 100));
+    await expect.poll(() => sends('RefreshAccessToken'), { interval: 10 }).toBe(1);
     await unauthenticate(c);
     expect(await pending).toBeInstanceOf(RequestFailureException);
     expect(await c.tokens.current()).toBeNull();
     expect(await c.tokenStorage.read()).toBeNull();
+  });
+
+  it('keeps a sign-in made while the previous session was being refreshed, even though that refresh succeeds', async () => {
+    const c = await signedIn();
+    sandbox.control.delay(300, 'RefreshAccessToken');
+    const pending = me(c, 'Racing').catch((e: unknown) => e);
+    await expect.poll(() => sends('RefreshAccessToken'), { interval: 10 }).toBe(1);
+    await login(c, DEMO_ACCOUNTS.visitor.email, DEMO_ACCOUNTS.visitor.password);
+    const signedInToken = (await c.tokenStorage.read())?.accessToken;
+    // The request is sent again as the user now signed in, and the old session's renewal is dropped.
+    expect(await pending).toBe(DEMO_ACCOUNTS.visitor.id);
+    expect((await c.tokenStorage.read())?.accessToken).toBe(signedInToken);
+    expect(await me(c)).toBe(DEMO_ACCOUNTS.visitor.id);
   });
 
   it('sends no token and refreshes nothing when none is stored', async () => {
