@@ -101,16 +101,53 @@ describe('Html', () => {
     expect(launchDirectUrl).toHaveBeenCalledTimes(4);
   });
 
-  it('a failing launch is silent', async () => {
-    const launchDirectUrl = vi.fn(() => Promise.reject(new Error('no handler')));
+  it('a failing launch is silent: its failure is handled and the text stays', () => {
+    // A launch that fails, telling whether anyone took its failure in hand.
+    let calls = 0;
+    let failureHandled = false;
+    const failing = {
+      then(onFulfilled?: (v: boolean) => unknown, onRejected?: (e: unknown) => unknown) {
+        if (onRejected) failureHandled = true;
+        return Promise.reject(new Error('no handler')).then(onFulfilled, onRejected ?? (() => false));
+      },
+      catch(onRejected: (e: unknown) => unknown) {
+        failureHandled = true;
+        return Promise.reject(new Error('no handler')).catch(onRejected);
+      },
+    } as unknown as Promise<boolean>;
+    const launchDirectUrl = (): Promise<boolean> => {
+      calls += 1;
+      return failing;
+    };
     renderUi(
       <ZavoUrlOpenerProvider opener={{ launchDirectUrl }}>
         <Html data={'<a href="https://zavo.example">go</a>'} />
       </ZavoUrlOpenerProvider>,
     );
     fireEvent.click(screen.getByText('go'));
-    await Promise.resolve();
-    expect(launchDirectUrl).toHaveBeenCalledTimes(1);
+    expect(calls).toBe(1);
+    expect(failureHandled).toBe(true);
+    expect(screen.getByText('go')).toBeTruthy();
+  });
+
+  it.each(['style', 'script', 'iframe', 'frame', 'frameset', 'form', 'input', 'button', 'textarea', 'select', 'option', 'object', 'embed', 'link', 'meta', 'base', 'svg', 'math'])(
+    'removes a <%s> of backend HTML, keeping the text around it',
+    (tag) => {
+      const clean = sanitizeHtml(`<p>before</p><${tag} data-x="1">inside</${tag}><p>after</p>`);
+      const parsed = document.createElement('template');
+      parsed.innerHTML = clean;
+      expect(parsed.content.querySelector(tag)).toBeNull();
+      expect(clean).toContain('<p>before</p>');
+      expect(clean).toContain('<p>after</p>');
+    },
+  );
+
+  it('marks every link to open without opener or referrer, whatever it said', () => {
+    const clean = sanitizeHtml('<a href="https://zavo.example/a" rel="opener">a</a><p><a href="mailto:x@zavo.example">b</a></p>');
+    const parsed = document.createElement('template');
+    parsed.innerHTML = clean;
+    const rels = [...parsed.content.querySelectorAll('a')].map((a) => a.getAttribute('rel'));
+    expect(rels).toEqual(['noopener noreferrer', 'noopener noreferrer']);
   });
 });
 
