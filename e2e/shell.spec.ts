@@ -46,11 +46,14 @@ test.describe('first run', () => {
 });
 
 test.describe('redirects by authentication status', () => {
-  test('a user in discovery is sent to discovery with the whole location kept, and comes back after continuing as a guest', async ({ page }) => {
+  test('a user in discovery is sent to discovery with the whole location kept; continuing as a guest leads through the carousel home', async ({ page }) => {
     await page.goto('/access-beacon-preassigned?client=A&porteur=B');
     await expectLocation(page, '/discovery?from=%2Faccess-beacon-preassigned%3Fclient%3DA%26porteur%3DB');
     await discovery.continueAsGuest(page);
     await expect(onboarding.page(page)).toBeVisible();
+    // The guest's carousel has no return location: it ends home, not on the link first opened.
+    for (let i = 0; i < 4; i++) await onboarding.next(page);
+    await expectLocation(page, '/');
   });
 
   test('a guest on a business route gets the sign-in sheet over home, whose return location is the whole guarded one', async ({ page }) => {

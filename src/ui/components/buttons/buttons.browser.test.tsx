@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
+import { userEvent } from 'vitest/browser';
 import { renderUi, reviewPage } from '../testing';
 import { ZavoGlyphs } from '../core';
 import {
@@ -60,14 +61,17 @@ describe('ElevatedBaseButton', () => {
     expect(getComputedStyle(button.querySelector('[data-key="activity_indicator"]')!).color).toBe('rgba(27, 27, 27, 0.38)');
   });
 
-  it('calls onPressed on a tap and on Enter from the keyboard', () => {
+  it('calls onPressed on a tap and on Enter from the keyboard', async () => {
     const onPressed = vi.fn();
     renderUi(<ZavoButtonLarge label="Go" onPressed={onPressed} />);
     const button = screen.getByRole('button', { name: 'Go' });
     fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
     button.focus();
     expect(document.activeElement).toBe(button);
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    // A real key press through the browser, which turns Enter on a button into its activation.
+    await userEvent.keyboard('{Enter}');
+    expect(onPressed).toHaveBeenCalledTimes(2);
   });
 
   it('is 48 px high and as wide as its container, ellipsising a long caption on one line', () => {
