@@ -153,13 +153,12 @@ describe('the authentication status and user', () => {
     expect(sends('CurrentUser')).toBe(1);
     const accessBefore = (await c.tokens.current())?.refreshToken;
     await unauthenticate(c);
-    await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(() => seen.at(-1), { interval: 5 }).toBe('unauthenticated:-');
     sub.unsubscribe();
-    expect(seen.at(-1)).toBe('unauthenticated:-');
     expect(currentUserSubject(c).value).toBeNull();
     expect(await c.tokenStorage.read()).toBeNull();
     // The sign-out reached the backend with the session's token: its refresh token is dead.
-    expect(sends('Logout')).toBe(1);
+    await expect.poll(() => sends('Logout'), { interval: 5 }).toBe(1);
     const refresh = await fetch(`${sandbox.url}/graphql/`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -179,9 +178,11 @@ describe('the authentication status and user', () => {
     const held = currentUserSubject(c).value;
     if (!held) throw new Error('no user');
     currentUserSubject(c).next(Fragment$UserF.fromJson(held.toJson()));
-    await new Promise((r) => setTimeout(r, 50));
+    // A different user after it is a marker: once it is seen, anything the equal one caused is seen too.
+    currentUserSubject(c).next(Fragment$UserF.fromJson({ ...held.toJson(), firstName: `${held.firstName ?? ''} changed` }));
+    await expect.poll(() => seen.length, { interval: 5 }).toBeGreaterThan(before);
     sub.unsubscribe();
-    expect(seen.length).toBe(before);
+    expect(seen.length).toBe(before + 1);
   });
 
   it('signs out without a user when a refresh is refused, and sends no sign-out', async () => {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
 import { drag, renderUi, reviewPage, sleep } from '../testing';
-import { ZavoBottomSheetPage, ZavoGoFadeTransitionPage } from '.';
+import { FADE_DURATION_MS, ZavoBottomSheetPage, ZavoGoFadeTransitionPage } from '.';
 
 const tall = <div style={{ height: 2000 }}>Tall content</div>;
 
@@ -72,14 +72,18 @@ describe('ZavoGoFadeTransitionPage', () => {
     const fade = document.querySelector('[data-page="fade"]') as HTMLElement;
     expect(getComputedStyle(fade).animationName).toMatch(/fadeIn/);
     expect(getComputedStyle(fade).animationDuration).toBe('0.3s');
-    await act(() => sleep(350));
+    await act(async () => {
+      await Promise.all(fade.getAnimations().map((a) => a.finished));
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Pop' }));
-    await act(() => sleep(120));
-    const midway = Number(getComputedStyle(fade).opacity);
-    expect(midway).toBeGreaterThan(0);
-    expect(midway).toBeLessThan(1);
-    await act(() => sleep(250));
-    expect(document.querySelector('[data-page="fade"]')).toBeNull();
+    // The fade-out held at half its course: the page is half transparent, whatever the machine's speed.
+    const [fadeOut] = fade.getAnimations();
+    expect(fadeOut).toBeDefined();
+    fadeOut!.pause();
+    fadeOut!.currentTime = FADE_DURATION_MS / 2;
+    expect(Number(getComputedStyle(fade).opacity)).toBeCloseTo(0.5, 1);
+    fadeOut!.play();
+    await waitFor(() => expect(document.querySelector('[data-page="fade"]')).toBeNull());
     expect(screen.getByText('Below')).toBeTruthy();
   });
 });
