@@ -13,7 +13,7 @@ async function anotherDevice(browser: Browser): Promise<Page> {
 }
 
 test.describe('sign-in sheet', () => {
-  test('a new user signs up, then signs in with the password on a signed-out device', async ({ page, browser }) => {
+  test('a new user signs up, signs out from the menu and signs in again with the password', async ({ page }) => {
     const email = freshEmail('signup');
     await asGuest(page, '/discovery/authenticate?auth_flow=b2c');
     await signInSheet.expectStep(page, 'initial');
@@ -30,8 +30,13 @@ test.describe('sign-in sheet', () => {
     await signInSheet.signUp(page, PASSWORD);
     await expectLocation(page, '/onboarding');
 
-    const other = await anotherDevice(browser);
-    await asGuest(other, '/discovery/authenticate?auth_flow=b2c');
+    await page.goto('/menu');
+    await byKey(page, 'menu_logout').click();
+    // Signed out, the menu offers to sign in again.
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByRole('button', { name: 'I am an individual' }).click();
+    await signInSheet.expectStep(page, 'initial');
+    const other = page;
     await signInSheet.enterEmail(other, email);
     await signInSheet.expectStep(other, 'login');
     await signInSheet.signIn(other, 'not-the-password');
@@ -41,8 +46,7 @@ test.describe('sign-in sheet', () => {
     // The values stay; the right password signs in.
     await expect(byKey(other, 'login_email_input')).toHaveValue(email);
     await signInSheet.signIn(other, PASSWORD);
-    await expectLocation(other, '/onboarding');
-    await other.context().close();
+    await expect(signInSheet.sheet(other)).toHaveCount(0);
   });
 
   test('an address with an account goes to the sign-in step; the chevron goes back with it, and an existing one met at sign-up leads there too', async ({ page }) => {
@@ -189,6 +193,7 @@ test.describe('sign-in required, and back where the user was', () => {
   test('signing in from a guarded page lands on that page', async ({ page }) => {
     await asGuest(page, '/menu/consumptions_summary');
     await signInSheet.expectStep(page, 'initial');
+    await review(page, 'auth_guarded_page_sheet');
     await signInSheet.enterEmail(page, DEMO_ACCOUNTS.privateDriver.email);
     await signInSheet.expectStep(page, 'login');
     await signInSheet.signIn(page, DEMO_ACCOUNTS.privateDriver.password);

@@ -95,6 +95,7 @@ test.describe('profile', () => {
     await dialog.confirm(page, 'Delete my account');
     await expect(dialog.withTitle(page, 'Your account was successfully delete')).toBeVisible();
     await expectLocation(page, '/');
+    await settled(page);
     await review(page, 'profile_deleted');
     await dialog.confirm(page, 'Ok');
     await page.goto('/menu/profile');

@@ -6,6 +6,7 @@ import { RecordingAnalytics } from '../../../platform/analytics';
 import { SandboxUrlLauncher } from '../../../platform/url_launcher';
 import { AuthenticationRepository } from '../../../repositories/authentication_repository';
 import { FirebaseAuthRepository } from '../../../repositories/firebase_auth_repository';
+import { UserRepository } from '../../../repositories/user_repository';
 import type { SupportedLanguage } from '../../../ui';
 import { ZavoOverlayScope } from '../../../ui/components/dialogs';
 import { renderUi } from '../../../ui/components/testing';
@@ -17,7 +18,10 @@ export interface Harness {
 }
 
 /** Renders `ui` with fake repositories (only the methods given) and a navigation that records its calls. */
-export function renderWithAuth(ui: ReactNode, { authentication = {}, language = 'en' }: { readonly authentication?: Partial<AuthenticationRepository>; readonly language?: SupportedLanguage } = {}): Harness {
+export function renderWithAuth(
+  ui: ReactNode,
+  { authentication = {}, users = {}, language = 'en' }: { readonly authentication?: Partial<AuthenticationRepository>; readonly users?: Partial<UserRepository>; readonly language?: SupportedLanguage } = {},
+): Harness {
   const calls: string[] = [];
   const navigation: AppNavigation = {
     goNamed: (name, options) => void calls.push(`${name} ${JSON.stringify(options?.query ?? {})}${options?.replace ? ' replace' : ''}`),
@@ -31,6 +35,7 @@ export function renderWithAuth(ui: ReactNode, { authentication = {}, language = 
         providers={[
           <RepositoryProvider key="a" value={authentication as AuthenticationRepository} of={AuthenticationRepository} />,
           <RepositoryProvider key="f" value={cloud} of={FirebaseAuthRepository} />,
+          <RepositoryProvider key="p" value={users as UserRepository} of={UserRepository} />,
           <RepositoryProvider key="u" value={new UrlLauncherService(new SandboxUrlLauncher(), new RecordingAnalytics())} />,
         ]}
       >
