@@ -6,7 +6,8 @@
 // - a UID attached to another user: "AlreadyAttributed"; to this user already: "AlreadyAttributedToUser";
 // - a label longer than `MAX_LABEL_LENGTH`: "InvalidLabel";
 // - changing or removing a tag that is not the user's: "AccessTagNotFound".
-// In an update an absent label keeps the label, and an empty (or null) one clears it.
+// In an update an absent label keeps the label, and an empty (or null) one clears it. A card its
+// issuer disabled stays disabled: asking to enable it answers the card unchanged.
 import { requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxDb } from '../../core';
 import { DEMO_ACCOUNTS, DEMO_COMPANY } from '../accounts';
 
@@ -88,7 +89,7 @@ function addRfidTag(args: Record<string, unknown>, ctx: SandboxContext): Record<
 function updateRfidTag(args: Record<string, unknown>, ctx: SandboxContext): Record<string, unknown> {
   const tag = ownTag(ctx, args.id);
   const newLabel = 'label' in args ? label(args.label) : tag.label;
-  if (typeof args.status === 'string') tag.status = args.status as AccessTagStatus;
+  if (typeof args.status === 'string' && tag.status !== 'DISABLED') tag.status = args.status as AccessTagStatus;
   tag.label = newLabel;
   return view(tag);
 }
@@ -109,6 +110,7 @@ export const rfidArea: SandboxArea = {
     const day = 86_400_000;
     const at = now.getTime();
     addAccessTag(db, { userId: DEMO_ACCOUNTS.privateDriver.id, uid: '04C6F1A2B35E80', label: 'Ma carte', status: 'ENABLED', type: 'RFID', createdAt: at - 120 * day, expirationDate: null });
+    addAccessTag(db, { userId: DEMO_ACCOUNTS.privateDriver.id, uid: '04E9D3B7A1C258', label: 'Ancienne carte', status: 'DISABLED', type: 'RFID', createdAt: at - 700 * day, expirationDate: '2025-06' });
     addAccessTag(db, { userId: DEMO_ACCOUNTS.businessDriver.id, uid: '04D2E3F4A5B6C7', label: 'Carte Lumen', status: 'ENABLED', type: 'RFID', createdAt: at - 300 * day, expirationDate: '2028-12' });
     addAccessTag(db, { userId: DEMO_ACCOUNTS.businessDriver.id, uid: 'A1B2C3D4', label: null, status: 'SUSPENDED', type: 'TECHNICAL', createdAt: at - 30 * day, expirationDate: null });
     addAccessTag(db, { userId: DEMO_COMPANY.sponsorId, uid: OTHER_USERS_CARD_UID, label: 'Manager', status: 'ENABLED', type: 'RFID', createdAt: at - 400 * day, expirationDate: null });

@@ -1,3 +1,3 @@
 export { AppBlocObserver } from './app_bloc_observer';
-export { EnumValue, Tracked, analyticsParameters, isTrackAnalytic } from './track_analytic';
+export { EnumValue, TRACK_ANALYTIC, Tracked, analyticsParameters, isTrackAnalytic } from './track_analytic';
 export type { TrackAnalytic } from './track_analytic';

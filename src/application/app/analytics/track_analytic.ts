@@ -1,6 +1,7 @@
 // The analytics contract of events and states: a class that carries it is logged by the observer.
 
-const TRACK_ANALYTIC: unique symbol = Symbol.for('zavo.trackAnalytic');
+/** The mark of a tracked class, for a state that is tracked while its base state is not. */
+export const TRACK_ANALYTIC: unique symbol = Symbol.for('zavo.trackAnalytic');
 
 /** An event or state that the state-machine observer logs as an analytics event. */
 export interface TrackAnalytic {

@@ -47,6 +47,11 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   // --- payment methods and bank accounts ---
 
   // --- RFID cards ---
+  rfids: lazy(() => import('../../rfid').then((m) => ({ default: m.RfidsPage }))),
+  rfid_tag_details: lazy(() => import('../../rfid').then((m) => ({ default: m.RfidTagDetailsRoute }))),
+  update_rfid_details: lazy(() => import('../../rfid').then((m) => ({ default: m.UpdateRfidDetailsRoute }))),
+  add_rfid: lazy(() => import('../../rfid').then((m) => ({ default: m.AddRfidPage }))),
+  add_rfid_manually: lazy(() => import('../../rfid').then((m) => ({ default: m.AddRfidManuallyPage }))),
 
   // --- business onboarding ---
 
