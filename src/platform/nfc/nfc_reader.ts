@@ -54,7 +54,7 @@ export interface NfcReader {
   endReading(options?: { readonly closingText?: string }): Promise<void>;
 }
 
-/** "04:a2:3B" → "04A23B"; null when the text holds anything but hexadecimal digits and separators. */
+/** "04:a2:3B" → "04A23B"; null for an empty text or one holding anything but hexadecimal digits and separators. */
 export function hexIdentifier(serialNumber: string): string | null {
   const digits = serialNumber.replace(/[\s:-]/g, '').toUpperCase();
   return /^[0-9A-F]+$/.test(digits) ? digits : null;

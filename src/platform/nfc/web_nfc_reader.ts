@@ -71,7 +71,7 @@ export class WebNfcReader implements NfcReader {
         'reading',
         (event) => {
           const id = hexIdentifier((event as NdefReadingEventLike).serialNumber ?? '');
-          if (id === null || id === '') fail(new NfcReaderError(NfcErrorCode.unreadable, 'The tag gave no serial number.'));
+          if (id === null) fail(new NfcReaderError(NfcErrorCode.unreadable, 'The tag gave no serial number.'));
           // The scan stays open until the reading mode is ended, as a reader's session would.
           else settle(() => resolve({ type: null, id }));
         },

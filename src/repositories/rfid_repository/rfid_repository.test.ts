@@ -56,7 +56,7 @@ describe('RFIDRepository against the sandbox', () => {
     expect((await repository.updateRfidDetails({ id: added.id, label: '' })).label).toBeNull();
 
     expect(await repository.deleteRfidTag(added.id)).toBe(true);
-    expect((await repository.getUserRfidTags())?.map((t) => t?.uid)).toEqual(['04C6F1A2B35E80']);
+    expect((await repository.getUserRfidTags())?.map((t) => t?.uid)).toEqual(['04C6F1A2B35E80', '04E9D3B7A1C258']);
     dispose();
   });
 

@@ -22,7 +22,8 @@ function monthName(date: Date, languageTag: string): string | null {
 export function scannedLabel(prefix: string, now: Date, deviceLocale: string): string {
   const day = String(now.getDate());
   const name = monthName(now, toLanguageTag(deviceLocale));
-  const withName = name === null ? null : `${prefix}${day} ${name}`;
+  // A locale that names months by their number (Japanese) gets the same form as one whose names do not fit.
+  const withName = name === null || /^\d+$/.test(name) ? null : `${prefix}${day} ${name}`;
   if (withName !== null && RFIDLabel.dirty(withName).valid) return withName;
   return `${prefix}${day}-${String(now.getMonth() + 1).padStart(2, '0')}`;
 }
