@@ -1,11 +1,11 @@
 // Adding an RFID card: the identifier and label inputs, and the registration.
 import { Cubit } from '../../../platform/bloc';
-import { FormStatus, RFIDLabel, RFIDUid, validateInputs } from '../../../form_inputs';
+import { FormStatus, RFIDLabel, RFIDUid } from '../../../form_inputs';
 import { AddRfidRequestFailure, type AddRfidError, type RFIDRepository } from '../../../repositories/rfid_repository';
 import { StringCasingExtension } from '../../../ui';
 import { TRACK_ANALYTIC, type TrackAnalytic } from '../../app/analytics';
 import { transportFailureOf } from './transport_failure';
-import { isValidated } from './update_rfid_details_cubit';
+import { editRfidInputs, isValidated } from './rfid_form';
 
 export class AddRFIDState {
   constructor(
@@ -70,13 +70,13 @@ export class AddRFIDCubit extends Cubit<AddRFIDState> {
   }
 
   rfidUidChanged(value: string): void {
-    const rfidUid = RFIDUid.dirty(value);
-    this.emit(this.state.copyWith(validateInputs([rfidUid, this.state.rfidLabel]), { rfidUid }));
+    const next = editRfidInputs(this.state, { rfidUid: value });
+    this.emit(this.state.copyWith(next.status, next));
   }
 
   rfidLabelChanged(value: string): void {
-    const rfidLabel = RFIDLabel.dirty(value);
-    this.emit(this.state.copyWith(validateInputs([this.state.rfidUid, rfidLabel]), { rfidLabel }));
+    const next = editRfidInputs(this.state, { rfidLabel: value });
+    this.emit(this.state.copyWith(next.status, next));
   }
 
   async addRfidTag(): Promise<void> {

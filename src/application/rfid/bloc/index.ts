@@ -2,7 +2,8 @@ export { LoadRfidsRequested, RfidBloc, RfidState, RfidStatus } from './rfid_bloc
 export type { RfidEvent, RfidTags, RfidTagsSource } from './rfid_bloc';
 export { DeleteRfidTagRequested, EnableRfidTagRequested, RfidTagBloc, RfidTagState, RfidTagStatus, RfidTagUpdated, SuspendRfidTagRequested } from './rfid_tag_bloc';
 export type { RfidTagChanges, RfidTagEvent } from './rfid_tag_bloc';
-export { UpdateRfidDetailsCubit, UpdateRfidDetailsState, isValidated } from './update_rfid_details_cubit';
+export { UpdateRfidDetailsCubit, UpdateRfidDetailsState } from './update_rfid_details_cubit';
+export { isValidated } from './rfid_form';
 export type { RfidDetailsChanges } from './update_rfid_details_cubit';
 export { AddRFIDCubit, AddRFIDState, AddRfidTagFailure, AddRfidTagSuccess } from './add_rfid_cubit';
 export type { RfidAdditions } from './add_rfid_cubit';

@@ -1,14 +1,10 @@
 // The rename form of one RFID card.
 import type { Fragment$AccessTagF } from '../../../api_client/graphql';
 import { Cubit } from '../../../platform/bloc';
-import { FormStatus, RFIDLabel, RFIDUid, validateInputs } from '../../../form_inputs';
+import { FormStatus, RFIDLabel, RFIDUid } from '../../../form_inputs';
 import { UpdateRfidDetailsFailure, type RFIDRepository, type UpdateRfidDetailsError } from '../../../repositories/rfid_repository';
+import { editRfidInputs, isValidated } from './rfid_form';
 import { transportFailureOf } from './transport_failure';
-
-/** Valid, or any submission status. */
-export function isValidated(status: FormStatus): boolean {
-  return status !== FormStatus.pure && status !== FormStatus.invalid;
-}
 
 export class UpdateRfidDetailsState {
   constructor(
@@ -55,13 +51,13 @@ export class UpdateRfidDetailsCubit extends Cubit<UpdateRfidDetailsState> {
   }
 
   rfidUidChanged(value: string): void {
-    const rfidUid = RFIDUid.dirty(value);
-    this.emit(this.state.copyWith(validateInputs([rfidUid, this.state.rfidLabel]), { rfidUid }));
+    const next = editRfidInputs(this.state, { rfidUid: value });
+    this.emit(this.state.copyWith(next.status, next));
   }
 
   rfidLabelChanged(value: string): void {
-    const rfidLabel = RFIDLabel.dirty(value);
-    this.emit(this.state.copyWith(validateInputs([this.state.rfidUid, rfidLabel]), { rfidLabel }));
+    const next = editRfidInputs(this.state, { rfidLabel: value });
+    this.emit(this.state.copyWith(next.status, next));
   }
 
   async updateRfidDetailsTag(): Promise<void> {
