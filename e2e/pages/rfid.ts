@@ -85,8 +85,10 @@ export const nfc = {
 };
 
 export const rfidList = {
+  /** From the menu's "RFID tags" item. */
   open: async (page: Page) => {
-    await page.goto('/menu/rfids');
+    await page.goto('/menu');
+    await byKey(page, 'menu_rfid_tags').click();
     await expect(byKey(page, 'rfids_page')).toBeVisible();
   },
   page: (page: Page) => byKey(page, 'rfids_page'),

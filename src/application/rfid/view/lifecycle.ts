@@ -21,6 +21,20 @@ export function useOnLeave(fn: () => void): void {
   }, []);
 }
 
+/**
+ * Runs `fn` once, after the component is first shown. Work with effects (a request, reading a
+ * result) never goes in the render itself: a render can be thrown away and run again.
+ */
+export function useOnFirstShow(fn: () => void): void {
+  const latest = useRef(fn);
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    latest.current();
+  }, []);
+}
+
 /** A bloc made on the first call of the returned getter and closed when the component leaves. */
 export function useLazyBloc<B extends BlocBase<unknown>>(create: () => B): () => B {
   const created = useRef<B | null>(null);

@@ -1,6 +1,6 @@
 // The RFID cards list (route "rfids"): a carousel of the cards, the payment-method warning, and
 // the add and order buttons.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Fragment$AccessTagF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
@@ -20,7 +20,7 @@ import { LoadRfidsRequested, RfidBloc, RfidStatus, type RfidTags } from '../bloc
 import { rfidTexts } from '../rfid_texts';
 import { AddRfidBottomSheets } from './add_rfid_bottom_sheets';
 import { Gap, RfidTopBar } from './common';
-import { useLazyBloc } from './lifecycle';
+import { useLazyBloc, useOnFirstShow } from './lifecycle';
 import { useOrderRfid } from './order_rfid';
 import { RfidRouteResults } from './route_results';
 import type { RfidTagDetailsExtra } from './rfid_tag_details_page';
@@ -29,25 +29,19 @@ import styles from './rfid.module.css';
 export function RfidsPage() {
   const rfidRepository = useRepository(RFIDRepository);
   const paymentRepository = useRepository(PaymentRepository);
-  const rfidBloc = useOwnedBloc(() => {
-    const bloc = new RfidBloc(rfidRepository);
-    bloc.add(new LoadRfidsRequested());
-    return bloc;
-  });
+  const rfidBloc = useOwnedBloc(() => new RfidBloc(rfidRepository));
+  useOnFirstShow(() => rfidBloc.add(new LoadRfidsRequested()));
   // Made, and the methods loaded, only once the warning is first shown.
   const paymentBloc = useLazyBloc(() => {
     const bloc = new PaymentBloc(paymentRepository);
     bloc.add(new LoadSavedCreditCards(true));
     return bloc;
   });
-  // Read once per visit: whether the add page this list opened came back with a card.
-  const added = useRef<{ readonly value: unknown } | null>(null);
-  added.current ??= { value: RfidRouteResults.take('add_rfid') };
   return (
     <BlocProvider value={rfidBloc}>
       <ZavoOverlayScope>
         <RfidsListener />
-        <AddedCardSheet added={added.current.value === true} />
+        <AddedCardSheet />
         <RfidsView paymentBloc={paymentBloc} />
       </ZavoOverlayScope>
     </BlocProvider>
@@ -64,15 +58,13 @@ function RfidsListener() {
   return null;
 }
 
-function AddedCardSheet({ added }: { readonly added: boolean }) {
+/** Once per visit: the success sheet when the add page this list opened came back with a card. */
+function AddedCardSheet() {
   const overlay = useZavoOverlay();
   const t = useFeatureTexts(rfidTexts);
-  const shown = useRef(false);
-  useEffect(() => {
-    if (!added || shown.current) return;
-    shown.current = true;
-    void AddRfidBottomSheets.successBottomSheet(overlay, t.text('successHeading'));
-  }, [added, overlay, t]);
+  useOnFirstShow(() => {
+    if (RfidRouteResults.take('add_rfid') === true) void AddRfidBottomSheets.successBottomSheet(overlay, t.text('successHeading'));
+  });
   return null;
 }
 
