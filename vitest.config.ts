@@ -51,6 +51,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: browserTests,
+          setupFiles: ['src/ui/components/testing/browser_setup.ts'],
           testTimeout: 30_000,
           browser: {
             enabled: true,
