@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../../platform/bloc';
-import { BankAccountHolderName, FormStatus, Iban, validateInputs } from '../../../form_inputs';
+import type { FormStatus} from '../../../form_inputs';
+import { BankAccountHolderName, Iban, validateInputs } from '../../../form_inputs';
 import { SetBankAccountFailure, type BankAccountRepository, type SetBankAccountError } from '../../../repositories/bank_account_repository';
 import { Tracked } from '../../app/analytics';
 
