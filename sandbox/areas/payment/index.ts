@@ -10,7 +10,7 @@ import { requireUser, sandboxError, type SandboxArea, type SandboxContext } from
 import { formatEuros } from '../../seed/locations';
 import { SANDBOX_PUBLISHABLE_KEY, nextPaymentNumber, paymentMethodOf, walletOf, type SandboxPaymentMethod, type Wallet } from './payment_methods';
 
-export { SANDBOX_PUBLISHABLE_KEY, isExpired, paymentMethodOf, walletOf } from './payment_methods';
+export { DEMO_CORPORATE_METHOD, SANDBOX_PUBLISHABLE_KEY, isExpired, paymentMethodOf, walletOf } from './payment_methods';
 export type { PaymentMethodIssuer, PaymentMethodType, SandboxPaymentMethod, Wallet } from './payment_methods';
 
 export const PAYMENT_METHOD_NOT_FOUND = 'PaymentMethodNotFound';
@@ -44,7 +44,8 @@ function addCard(ctx: SandboxContext, args: Record<string, unknown>): SandboxPay
     default: w.methods.length === 0,
     id: `pm-${userId}-${n}`,
     name: `•••• ${String(4242 + n).slice(-4)}`,
-    type: 'TOKENIZED_BANK_CARD',
+    // A card of the user's own.
+    type: 'TOKENIZED',
     issuer: 'VISA',
     expireDate: `${ctx.now.getUTCFullYear() + 4}-12-31T23:59:59Z`,
   };

@@ -16,7 +16,7 @@
 // a locked service answers false.
 import { requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxUpload } from '../../core';
 import { chargeLocationState } from '../charge_location';
-import { walletOf } from '../payment';
+import { DEMO_CORPORATE_METHOD, walletOf } from '../payment';
 import { buildStations, inZone, isOpenAt, wallClock, type SearchZone, type Stations } from './stations';
 import {
   euros,
@@ -134,7 +134,7 @@ function usageModeJson(ctx: SandboxContext, userId: string, mode: UserServices['
   const personal = wallet.methods.find((m) => m.default) ?? null;
   const paymentMethod =
     mode.usageType === 'PROFESSIONAL'
-      ? { default: false, id: 'pm-corporate-lumen', name: 'Lumen Logistics', type: 'CORPORATE', issuer: null, expireDate: null }
+      ? { ...DEMO_CORPORATE_METHOD }
       : mode.usageType === 'PERSONAL'
         ? personal
         : null;

@@ -43,7 +43,8 @@ export class BalanceProvider {
 
   async getUserBalance(run?: RunOptions): Promise<OperationResult<Query$UserBalance>> {
     const result = await query$UserBalance(this.apiClient.client, new Options$Query$UserBalance(), run);
-    logger.debug('UserBalance : ', { data: result.data, exception: result.exception });
+    // The outcome only: a balance is the user's own business.
+    logger.debug('UserBalance : ', { answered: !result.exception });
     return result;
   }
 }

@@ -1,6 +1,7 @@
 // Sends the payment-method operations through the backend client's GraphQL client and hands the
-// results back unchanged. Each answer goes to the developer log after its prefix; a prepared
-// set-up's client secret is left out of that line.
+// results back unchanged. Each operation's outcome goes to the developer log after its prefix:
+// whether it answered and the error codes, never what it answered (card names, expiry dates,
+// balances, a set-up's client secret).
 import {
   Options$Mutation$AddPersonalStripe,
   Options$Mutation$AddStripe,
@@ -22,7 +23,6 @@ import {
   mutate$SetPersonalAsDefault,
   query$PaymentMethodsCurrents,
   type GraphQLOperationClient,
-  type JsonMap,
   type Mutation$AddPersonalStripe,
   type Mutation$AddStripe,
   type Mutation$DeletePaymentMethod,
@@ -46,17 +46,12 @@ export interface StripeCardArgs {
   readonly setupIntentReference: string;
 }
 
-function loggable(result: OperationResult<unknown>): unknown {
-  return { data: result.data, exception: result.exception };
-}
-
-/** The answer with every `clientSecret` value taken out. */
-function withoutClientSecret(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutClientSecret);
-  if (value === null || typeof value !== 'object') return value;
-  const out: JsonMap = {};
-  for (const [key, v] of Object.entries(value as JsonMap)) if (key !== 'clientSecret') out[key] = withoutClientSecret(v);
-  return out;
+/** The outcome of an operation, without its data. */
+function loggableOutcome(result: OperationResult<unknown>): { readonly answered: boolean; readonly errors: readonly string[] } {
+  const exception = result.exception;
+  if (!exception) return { answered: result.data !== null && result.data !== undefined, errors: [] };
+  const codes = exception.graphqlErrors.map((e) => (typeof e.extensions?.code === 'string' ? e.extensions.code : e.message));
+  return { answered: false, errors: codes.length > 0 ? codes : [exception.linkException?.kind ?? 'failed'] };
 }
 
 export class PaymentProvider {
@@ -68,7 +63,7 @@ export class PaymentProvider {
 
   private async logged<T>(prefix: string, sent: Promise<OperationResult<T>>): Promise<OperationResult<T>> {
     const result = await sent;
-    logger.debug(prefix, loggable(result));
+    logger.debug(prefix, loggableOutcome(result));
     return result;
   }
 
@@ -89,10 +84,8 @@ export class PaymentProvider {
     return this.logged('DeletePaymentMethod Result : ', mutate$DeletePaymentMethod(this.client, new Options$Mutation$DeletePaymentMethod(new Variables$Mutation$DeletePaymentMethod({ id })), run));
   }
 
-  async prepareStripe(run?: RunOptions): Promise<OperationResult<Mutation$PrepareStripe>> {
-    const result = await mutate$PrepareStripe(this.client, new Options$Mutation$PrepareStripe(), run);
-    logger.debug('PREPARE STRIPE RESULT : ', { data: withoutClientSecret(result.data), exception: result.exception });
-    return result;
+  prepareStripe(run?: RunOptions): Promise<OperationResult<Mutation$PrepareStripe>> {
+    return this.logged('PREPARE STRIPE RESULT : ', mutate$PrepareStripe(this.client, new Options$Mutation$PrepareStripe(), run));
   }
 
   addStripeCard(args: StripeCardArgs, run?: RunOptions): Promise<OperationResult<Mutation$AddStripe>> {

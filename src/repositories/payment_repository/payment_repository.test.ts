@@ -61,6 +61,21 @@ describe('PaymentRepository against the sandbox', () => {
     dispose();
   });
 
+  it('logs each operation’s outcome, never the methods or the balance it answered', async () => {
+    const { repository, dispose } = await recordingRepository('privateDriver');
+    let names: string[] = [];
+    const log = await capturedLog(async () => {
+      names = ((await repository.getCurrentPaymentMethods()) ?? []).map((m) => m.name);
+      await expect(repository.deletePaymentMethod('nope')).rejects.toBeInstanceOf(DeletePaymentMethodRequestFailure);
+    });
+    expect(names.length).toBeGreaterThan(0);
+    expect(log.some((l) => l.startsWith('GET CURRENT CREDIT CARDS : '))).toBe(true);
+    expect(log.some((l) => l.includes('PaymentMethodNotFound'))).toBe(true);
+    for (const name of names) expect(log.join('\n')).not.toContain(name);
+    expect(log.join('\n')).not.toMatch(/expireDate|\d{4}-\d{2}-\d{2}/);
+    dispose();
+  });
+
   it('raises a typed failure for every refused or failed operation, never an empty answer', async () => {
     const { repository, dispose } = await recordingRepository('privateDriver');
     await expect(repository.deletePaymentMethod(`pm-${DRIVER}-1`)).rejects.toEqual(new DeletePaymentMethodRequestFailure('defaultMethodCannotBeDeleted'));
@@ -93,7 +108,7 @@ describe('PaymentRepository against the sandbox', () => {
       expect(confirmed.card).toEqual({ brand: 'visa', last4: '4242', expMonth: 11, expYear: 2031 });
       added = await repository.addStripeCard({ clientSecret: confirmed.clientSecret, publishableKey: prepared.publishableKey, setupIntentReference: prepared.setupIntentReference, isPersonal });
     });
-    expect(added).toMatchObject({ name: '•••• 4242', issuer: 'VISA', type: 'TOKENIZED_BANK_CARD' });
+    expect(added).toMatchObject({ name: '•••• 4242', issuer: 'VISA', type: 'TOKENIZED' });
     expect(sandbox.control.counters.operations[operation]).toBe(1);
     expect(sandbox.control.counters.operations[isPersonal ? 'AddStripe' : 'AddPersonalStripe']).toBeUndefined();
     const digits = '4242424242424242';

@@ -21,6 +21,7 @@ import {
   faCar,
   faChargingStation,
   faCheck,
+  faChevronDown,
   faChevronRight,
   faCircleCheck,
   faCircleExclamation,
@@ -59,6 +60,7 @@ import {
   faPager,
   faPlug,
   faPlugCircleXmark,
+  faPlus,
   faQrcode,
   faRoad,
   faRotate,
@@ -111,6 +113,7 @@ interface GlyphEntry {
 }
 
 const GLYPHS: Readonly<Record<number, GlyphEntry>> = {
+  0x002b: { solid: faPlus },
   0xe024: { solid: faEye }, // stand-in: eye
   0xe04d: { solid: faBroom }, // stand-in: broom
   0xe06e: { solid: faSoap },
@@ -142,6 +145,7 @@ const GLYPHS: Readonly<Record<number, GlyphEntry>> = {
   0xf066: { solid: faCompress },
   0xf06a: { solid: faCircleExclamation },
   0xf071: { solid: faTriangleExclamation },
+  0xf078: { solid: faChevronDown },
   0xf08b: { solid: faArrowRightFromBracket },
   0xf090: { solid: faArrowRightToBracket },
   0xf09d: { regular: faCreditCardRegular, solid: faCreditCard },

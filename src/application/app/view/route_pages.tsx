@@ -45,6 +45,12 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   // --- reservation, billing vehicle, mileage ---
 
   // --- payment methods and bank accounts ---
+  saved_credit_cards: lazy(() => import('../../payment').then((m) => ({ default: m.SavedCreditCardsPage }))),
+  save_credit_card: lazy(() => import('../../payment').then((m) => ({ default: m.SaveCreditCardPage }))),
+  bank_account_details: lazy(() => import('../../bank_accounts').then((m) => ({ default: m.BankAccountDetailsPage }))),
+  delete_bank_account: lazy(() => import('../../bank_accounts').then((m) => ({ default: m.DeleteBankAccountPage }))),
+  add_bank_account: lazy(() => import('../../bank_accounts').then((m) => ({ default: m.AddBankAccountPage }))),
+  add_bank_account_success: lazy(() => import('../../bank_accounts').then((m) => ({ default: m.AddBankAccountSuccessPage }))),
 
   // --- RFID cards ---
   rfids: lazy(() => import('../../rfid').then((m) => ({ default: m.RfidsPage }))),

@@ -39,9 +39,9 @@ describe('BankAccountsOverviewBloc', () => {
 
 describe('DeleteBankAccountBloc', () => {
   it.each([
-    ['deleted', async () => undefined, new DeleteBankAccountState('success'), []],
-    ['not found', async () => Promise.reject(new DeleteBankAccountFailure('bankAccountNotFound')), new DeleteBankAccountState('failure', 'bankAccountNotFound'), [new DeleteBankAccountFailure('bankAccountNotFound')]],
-    ['answered false', async () => Promise.reject(new DeleteBankAccountFailure('unknown')), new DeleteBankAccountState('failure', 'unknown'), [new DeleteBankAccountFailure('unknown')]],
+    ['deleted', async (): Promise<void> => undefined, new DeleteBankAccountState('success'), []],
+    ['not found', async (): Promise<void> => Promise.reject(new DeleteBankAccountFailure('bankAccountNotFound')), new DeleteBankAccountState('failure', 'bankAccountNotFound'), [new DeleteBankAccountFailure('bankAccountNotFound')]],
+    ['answered false', async (): Promise<void> => Promise.reject(new DeleteBankAccountFailure('unknown')), new DeleteBankAccountState('failure', 'unknown'), [new DeleteBankAccountFailure('unknown')]],
   ] as const)('%s', async (_case, deleteBankAccount, last, errors) => {
     const repo = { deleteBankAccount: vi.fn(deleteBankAccount) };
     await blocTest({

@@ -50,10 +50,10 @@ describe('SaveCreditCardBloc', () => {
   });
 
   it.each([
-    ['no set-up prepared', { prepareStripe: async () => null }, new CardNotRegistered('prepare')],
-    ['a failed preparation', { prepareStripe: async () => Promise.reject(new PrepareStripeRequestFailure('noInternet')) }, new PrepareStripeRequestFailure('noInternet')],
-    ['a registration answered without a method', { addStripeCard: async () => null }, new CardNotRegistered('register')],
-    ['a refused registration', { addStripeCard: async () => Promise.reject(new AddStripeCardRequestFailure('cardSetupNotConfirmed')) }, new AddStripeCardRequestFailure('cardSetupNotConfirmed')],
+    ['no set-up prepared', { prepareStripe: async (): Promise<null> => null }, new CardNotRegistered('prepare')],
+    ['a failed preparation', { prepareStripe: async (): Promise<null> => Promise.reject(new PrepareStripeRequestFailure('noInternet')) }, new PrepareStripeRequestFailure('noInternet')],
+    ['a registration answered without a method', { addStripeCard: async (): Promise<null> => null }, new CardNotRegistered('register')],
+    ['a refused registration', { addStripeCard: async (): Promise<null> => Promise.reject(new AddStripeCardRequestFailure('cardSetupNotConfirmed')) }, new AddStripeCardRequestFailure('cardSetupNotConfirmed')],
   ] as const)('%s is a failure with the default message, never a success', async (_case, overrides, error) => {
     await blocTest({
       build: () => new SaveCreditCardBloc(repository(overrides as Partial<CardSetupRepository>), message),
