@@ -39,6 +39,7 @@ function MethodRow({ method }: { readonly method: Fragment$PaymentMethodF }) {
 export function CreditCardsDropdown({ paymentMethods }: { readonly paymentMethods: readonly Fragment$PaymentMethodF[] }) {
   const cubit = useBloc(SelectCreditCardCubit);
   const chosen = useBlocState(cubit);
+  const t = useFeatureTexts(paymentMethodTexts);
   const [open, setOpen] = useState(false);
   const listId = useId();
   const root = useRef<HTMLDivElement>(null);
@@ -56,12 +57,12 @@ export function CreditCardsDropdown({ paymentMethods }: { readonly paymentMethod
   };
   return (
     <div ref={root} className={styles.dropdown} data-key="credit_cards_dropdown" onKeyDown={(event) => event.key === 'Escape' && setOpen(false)}>
-      <button type="button" className={styles.dropdownButton} aria-haspopup="listbox" aria-expanded={open} aria-controls={listId} onClick={() => setOpen((v) => !v)}>
+      <button type="button" className={styles.dropdownButton} aria-haspopup="listbox" aria-expanded={open} aria-controls={listId} aria-label={chosen === null ? t.text('choiceLabel') : `${t.text('choiceLabel')}: ${chosen.name}`} onClick={() => setOpen((v) => !v)}>
         {chosen === null ? <span /> : <MethodRow method={chosen} />}
         <FaIcon icon={glyphOf(0xf078, 'regular')} size={12} />
       </button>
       {open ? (
-        <ul id={listId} role="listbox" className={styles.dropdownList}>
+        <ul id={listId} role="listbox" aria-label={t.text('choiceLabel')} className={styles.dropdownList}>
           {paymentMethods.map((method) => (
             <li key={method.id} role="option" aria-selected={chosen?.id === method.id} tabIndex={0} className={styles.dropdownItem} onClick={() => pick(method)} onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && pick(method)}>
               <MethodRow method={method} />
