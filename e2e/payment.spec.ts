@@ -96,11 +96,10 @@ test.describe('payment methods of a private driver', () => {
   test('a failed read says so and retries, instead of showing an empty list', async ({ page }) => {
     await page.goto('/');
     await signIn(page, 'privateDriver');
-    let failures = 1;
+    let failing = true;
     await page.route('**/graphql/**', async (route) => {
       const body = route.request().postData() ?? '';
-      if (failures > 0 && body.includes('PaymentMethodsCurrents')) {
-        failures -= 1;
+      if (failing && body.includes('PaymentMethodsCurrents')) {
         await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ errors: [{ message: 'Unexpected Execution Error', extensions: { code: 'Unexpected Execution Error' } }], data: null }) });
         return;
       }
@@ -110,6 +109,7 @@ test.describe('payment methods of a private driver', () => {
     await expect(savedCards.failed(page)).toBeVisible();
     await expect(savedCards.empty(page)).toBeHidden();
     await settledReview(page, 'payment_methods_failed');
+    failing = false;
     await savedCards.retry(page);
     await expect(savedCards.list(page)).toBeVisible();
   });
@@ -134,6 +134,25 @@ test.describe('in French', () => {
 
 test.describe('bank accounts of a business driver', () => {
   test.use({ locale: 'fr-FR' });
+
+  test('the payment tab shows the employer’s method apart, the personal cards and the switch banner; the chips change tab', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, 'businessDriver');
+    await savedCards.open(page);
+    const list = byKey(page, 'b2b_payment_methods_list');
+    await expect(list).toContainText('Les consommations à usage professionnel sont prises en charge par votre entreprise.');
+    const corporate = savedCards.tile(page, 'Compte entreprise');
+    await expect(corporate).toContainText('Lumen Logistics');
+    await expect(corporate).toBeDisabled();
+    await expect(savedCards.tile(page, /Maestro/)).toBeVisible();
+    await expect(byKey(page, 'service_usage_switch_banner')).toContainText('Mode auto Pro');
+    await settledReview(page, 'b2b_payment_methods');
+
+    await page.getByRole('button', { name: 'Remboursements' }).click();
+    await expect(bankAccounts.overview(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Paiements' }).click();
+    await expect(list).toBeVisible();
+  });
 
   test('adds an IBAN after a refused one, sees it listed, and deletes it', async ({ page }) => {
     await page.goto('/');

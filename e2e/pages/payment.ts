@@ -19,9 +19,9 @@ export async function signInAsNewDriver(page: Page, name: string): Promise<strin
   return email;
 }
 
-/** Waits until no animation or transition runs (sheets sliding in, pages fading), then reviews the screen. */
+/** Waits until no animation or transition runs (sheets sliding in, pages fading) and the pictures are in, then reviews the screen. */
 export async function settledReview(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) && Array.from(document.images).every((i) => i.complete));
   await review(page, name);
 }
 

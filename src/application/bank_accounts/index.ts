@@ -5,4 +5,4 @@ export { BankAccountDetailsPage, DeleteBankAccountPage } from './view/bank_accou
 export { AddBankAccountPage, AddBankAccountSuccessPage } from './view/add_bank_account_page';
 export { AddBankAccountBloc } from './bloc/add_bank_account_bloc';
 export { IBANInputFormatter } from './bloc/iban_input_formatter';
-export { openPrivacyPolicy } from './privacy_policy';
+export { usePrivacyPolicyOpener } from './privacy_policy';

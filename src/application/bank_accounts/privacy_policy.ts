@@ -1,8 +1,8 @@
-import type { ZavoUrlOpener } from '../../ui/components';
-import { CommonSettings, UrlLauncherService } from '../common';
+import { useRepository } from '../../platform/bloc/react';
+import { SHELL_SERVICES } from '../app';
 
-/** Opens the privacy policy through the application's launcher service when given one, else the plain opener. */
-export function openPrivacyPolicy(opener: ZavoUrlOpener): Promise<unknown> {
-  if (opener instanceof UrlLauncherService) return opener.launchPrivacyPolicyUrl();
-  return opener.launchDirectUrl(new URL('/politique-de-confidentialite', CommonSettings.productWebsiteUrl).href);
+/** Opens the privacy policy page outside the application; a launch that fails changes nothing on screen. */
+export function usePrivacyPolicyOpener(): () => void {
+  const { urlLauncher } = useRepository(SHELL_SERVICES);
+  return () => void urlLauncher.launchPrivacyPolicyUrl().catch(() => undefined);
 }

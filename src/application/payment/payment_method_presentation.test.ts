@@ -32,6 +32,19 @@ describe('PaymentMethodTextProvider', () => {
     expect(PaymentMethodTextProvider.getPaymentMethodSubtitle(method({ expireDate }), context('en', 'ar_EG'))).toBe('Expiration: ٠٣/٢٠٢٧');
     expect(PaymentMethodTextProvider.getPaymentMethodSubtitle(method(), context('en'))).toBeNull();
   });
+
+  it('reads the expiry month in the value’s own zone, whatever the device’s', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Pacific/Auckland';
+    try {
+      // The last second of August in UTC is already September in Auckland, but the card runs to August.
+      expect(new Date(Date.UTC(2029, 7, 31, 23, 59, 59)).getMonth()).toBe(8);
+      expect(PaymentMethodTextProvider.getPaymentMethodSubtitle(method({ expireDate: WireDateTime.parse('2029-08-31T23:59:59Z') }), context('en'))).toBe('Expiration: 08/2029');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
 });
 
 describe('PaymentMethodIconMapper', () => {

@@ -1,4 +1,4 @@
-import type { Fragment$PaymentMethodF } from '../../api_client/graphql';
+import type { Fragment$PaymentMethodF, WireDateTime } from '../../api_client/graphql';
 import { featureLocalizations } from '../../l10n';
 import { StringCasingExtension, intlLocaleOf } from '../common';
 import { paymentMethodTexts } from './payment_method_texts';
@@ -9,11 +9,15 @@ export interface PaymentMethodTextContext {
   readonly l10n: { readonly localeName: string };
 }
 
-/** The expiry in the "MM/y" pattern: two-digit month, a slash, the year, in the device's digits. */
-function monthSlashYear(date: Date, deviceLocale: string): string {
+/**
+ * The expiry in the "MM/y" pattern: two-digit month, a slash, the year, in the device's digits.
+ * The month is read in the value's own zone: a card valid to the end of August in UTC reads 08,
+ * not the September it already is in Paris.
+ */
+function monthSlashYear(date: WireDateTime, deviceLocale: string): string {
   const locale = intlLocaleOf(deviceLocale);
-  const month = new Intl.DateTimeFormat(locale, { month: '2-digit' }).format(date);
-  const year = new Intl.DateTimeFormat(locale, { year: 'numeric' }).format(date);
+  const month = new Intl.NumberFormat(locale, { minimumIntegerDigits: 2, useGrouping: false }).format(date.month);
+  const year = new Intl.NumberFormat(locale, { useGrouping: false }).format(date.year);
   return `${month}/${year}`;
 }
 
@@ -31,6 +35,6 @@ export const PaymentMethodTextProvider = Object.freeze({
     const t = featureLocalizations(paymentMethodTexts, context.l10n.localeName);
     if (method.type === 'CORPORATE') return t.text('corporateAccount');
     if (method.expireDate === null) return null;
-    return t.text('expirationLeadIn') + monthSlashYear(method.expireDate.toDate(), context.deviceLocale);
+    return t.text('expirationLeadIn') + monthSlashYear(method.expireDate, context.deviceLocale);
   },
 });

@@ -4,11 +4,11 @@ import { useBlocListener, useBlocSelector, useOwnedBloc, useRepository } from '.
 import { BankAccountRepository } from '../../../repositories/bank_account_repository';
 import { Assets } from '../../../ui/assets';
 import { glyphOf } from '../../../ui';
-import { FaIcon, ZavoBackButton, ZavoButtonLarge, ZavoPill, ZavoTextFieldLayout, insets, textCss, useZavoUrlOpener } from '../../../ui/components';
+import { FaIcon, ZavoBackButton, ZavoButtonLarge, ZavoPill, ZavoTextFieldLayout, insets, textCss } from '../../../ui/components';
 import { QiroTextStyle } from '../../../ui/text_styles';
 import { useAppNavigation } from '../../app';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
-import { openPrivacyPolicy } from '../privacy_policy';
+import { usePrivacyPolicyOpener } from '../privacy_policy';
 import { AddBankAccountBloc, AddBankAccountHolderNameChanged, AddBankAccountIbanChanged, AddBankAccountSubmitted } from '../bloc/add_bank_account_bloc';
 import { IBANInputFormatter } from '../bloc/iban_input_formatter';
 import { bankAccountsTexts } from './bank_accounts_texts';
@@ -152,11 +152,11 @@ function IbanField({ bloc }: { readonly bloc: AddBankAccountBloc }) {
 
 function PolicyConsent() {
   const t = useFeatureTexts(bankAccountsTexts);
-  const opener = useZavoUrlOpener();
+  const openPrivacyPolicy = usePrivacyPolicyOpener();
   return (
     <p style={textCss(QiroTextStyle.bodySmallRegular, 0xff5c667a)} data-key="add_bank_account_consent">
       {t.text('consentLeadIn')}
-      <button type="button" className={styles.link} onClick={() => void openPrivacyPolicy(opener).catch(() => undefined)}>
+      <button type="button" className={styles.link} onClick={openPrivacyPolicy}>
         {t.text('consentLink')}
       </button>
       {t.text('consentTail')}

@@ -16,12 +16,11 @@ import {
   textCss,
   useZavoModal,
   useZavoOverlay,
-  useZavoUrlOpener,
 } from '../../../ui/components';
 import { QiroTextStyle } from '../../../ui/text_styles';
 import { AuthenticationBloc, useAppNavigation, type RoutePageProps } from '../../app';
 import { SaveCreditCardBloc, SaveCreditCardRequested } from '../bloc/save_credit_card_bloc';
-import { openPrivacyPolicy } from '../../bank_accounts';
+import { usePrivacyPolicyOpener } from '../../bank_accounts';
 import { saveCreditCardTexts } from './save_credit_card_texts';
 import styles from './payment_pages.module.css';
 
@@ -178,11 +177,11 @@ function CardFields({ t, inputs, problems }: { readonly t: Texts; readonly input
 }
 
 function ConsentLine({ t }: { readonly t: Texts }) {
-  const opener = useZavoUrlOpener();
+  const openPrivacyPolicy = usePrivacyPolicyOpener();
   return (
     <p style={textCss(QiroTextStyle.bodySmallRegular, 0xff5c667a, { paddingTop: 12 })} data-key="payment_confidentiality_consent">
       {t.text('consentLeadIn')}
-      <button type="button" className={styles.link} onClick={() => void openPrivacyPolicy(opener).catch(() => undefined)}>
+      <button type="button" className={styles.link} onClick={openPrivacyPolicy}>
         {t.text('consentLink')}
       </button>
       {t.text('consentTail')}

@@ -24,7 +24,7 @@ import {
   useZavoOverlay,
 } from '../../../ui/components';
 import { QiroTextStyle } from '../../../ui/text_styles';
-import { ServicesRestrictionsBloc, ServicesRestrictionsRequested } from '../../additional_services/services_restrictions';
+import { ServicesRestrictionsBloc, ServicesRestrictionsRequested, hasAdditionalServices } from '../../additional_services';
 import { APP_BLOCS, AuthenticationBloc, useAppNavigation, type RoutePageProps } from '../../app';
 import { useFormatContext } from '../../common';
 import { errorDialogsTexts, useStandardErrorDialogs } from '../../common/error_dialogs';
@@ -289,8 +289,8 @@ function useServicesRestrictions(): ServicesRestrictionsBloc {
   const authentication = useBloc(AuthenticationBloc);
   const bloc = useOwnedBloc(() => new ServicesRestrictionsBloc(repository));
   useEffect(() => {
-    const user = authentication.state.user as { readonly hasAdditionalServicesCapability?: boolean };
-    if (user.hasAdditionalServicesCapability === true && bloc.state.status === 'initial') bloc.add(new ServicesRestrictionsRequested());
+    // Contracts are asked for only where the employer grants additional services.
+    if (hasAdditionalServices(authentication.state.user) && bloc.state.status === 'initial') bloc.add(new ServicesRestrictionsRequested());
   }, [authentication, bloc]);
   return bloc;
 }
@@ -306,7 +306,7 @@ function BankInfoSwitcherButtons() {
   const switcher = useBloc(BankInfoSwitcherBloc);
   const mode = useBlocSelector(switcher, (s) => s.bankInfoMode);
   return (
-    <div className={`${styles.chips} ${styles.fadeIn}`} data-key="bank_info_switcher" role="tablist">
+    <div className={`${styles.chips} ${styles.fadeIn}`} data-key="bank_info_switcher">
       <ZavoSelectableButton label={t.text('paymentsChip')} icon={glyphOf(0xf0e7, 'regular')} isSelected={mode === 'paymentMethods'} onTap={() => switcher.add(new BankInfoSwitchedToPaymentMethods())} />
       <ZavoSelectableButton label={t.text('refundsChip')} icon={glyphOf(0xf5e6, 'regular')} isSelected={mode === 'bankAccounts'} onTap={() => switcher.add(new BankInfoSwitchedToBankAccounts())} />
     </div>

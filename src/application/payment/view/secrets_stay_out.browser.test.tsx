@@ -13,7 +13,7 @@ import { BankAccountRepository, SetBankAccountFailure } from '../../../repositor
 import { PaymentRepository } from '../../../repositories/payment_repository';
 import { ZavoOverlayScope } from '../../../ui/components';
 import { renderUi } from '../../../ui/components/testing';
-import { AppBlocObserver, AppNavigationProvider, AuthenticationBloc, AuthenticationState, EMPTY_USER, type AppNavigation, type RoutePageProps } from '../../app';
+import { AppBlocObserver, AppNavigationProvider, AuthenticationBloc, AuthenticationState, EMPTY_USER, SHELL_SERVICES, type AppNavigation, type RoutePageProps } from '../../app';
 import { AddBankAccountPage } from '../../bank_accounts';
 import { SaveCreditCardOpening, SaveCreditCardPage } from './save_credit_card_page';
 
@@ -53,6 +53,7 @@ function renderWith(node: React.ReactNode, repositories: { readonly payment?: ob
   renderUi(
     <LocalizationsRoot language="en">
       <AppNavigationProvider value={navigation}>
+        <RepositoryProvider value={{ urlLauncher: { launchPrivacyPolicyUrl: async () => undefined } }} of={SHELL_SERVICES as never}>
         <RepositoryProvider value={repositories.payment ?? {}} of={PaymentRepository as never}>
           <RepositoryProvider value={repositories.bankAccounts ?? {}} of={BankAccountRepository as never}>
             <BlocProvider value={authentication} of={AuthenticationBloc}>
@@ -61,6 +62,7 @@ function renderWith(node: React.ReactNode, repositories: { readonly payment?: ob
               </CardProcessorProvider>
             </BlocProvider>
           </RepositoryProvider>
+        </RepositoryProvider>
         </RepositoryProvider>
       </AppNavigationProvider>
     </LocalizationsRoot>,

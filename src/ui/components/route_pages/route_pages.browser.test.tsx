@@ -18,6 +18,14 @@ describe('ZavoBottomSheetPage', () => {
     expect(screen.getByRole('dialog').getBoundingClientRect().height).toBeCloseTo(max, 0);
   });
 
+  it('is named by its label, or else by the first heading of its content', () => {
+    const { unmount } = renderUi(<ZavoBottomSheetPage child={<h2>IBAN details</h2>} isDismissible enableDrag isScrollControlled heightFactor={0.9} onDismiss={() => {}} />);
+    expect(screen.getByRole('dialog', { name: 'IBAN details' })).toBeTruthy();
+    unmount();
+    renderUi(<ZavoBottomSheetPage child={<h2>Heading</h2>} label="Given" isDismissible enableDrag isScrollControlled heightFactor={0.9} onDismiss={() => {}} />);
+    expect(screen.getByRole('dialog', { name: 'Given' })).toBeTruthy();
+  });
+
   it('is 640 px wide and centred on a 1000 px screen, full width on a phone', async () => {
     await page.viewport(1000, 800);
     const { unmount } = renderUi(<ZavoBottomSheetPage child={<p>Short</p>} isDismissible enableDrag isScrollControlled heightFactor={0.9} onDismiss={() => {}} />);

@@ -143,7 +143,8 @@ export function ZavoBottomSheetHeadingBar({ title, subtitle, onClose }: { readon
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
         <h2 style={textCss(QiroTextStyle.tabletMobileH5, 0xff1d2939)}>{title}</h2>
         <span style={{ height: 4 }} />
-        {subtitle === undefined ? null : <p style={textCss(QiroTextStyle.bodyMediumRegular, 0xff5c667a)}>{subtitle}</p>}
+        {/* A subtitle of several lines keeps its line breaks. */}
+        {subtitle === undefined ? null : <p style={textCss(QiroTextStyle.bodyMediumRegular, 0xff5c667a, { whiteSpace: 'pre-line' })}>{subtitle}</p>}
       </div>
       <ZavoIconButton icon={ZavoGlyphs.xmark} label={texts.a11yClose} onPressed={onClose} />
     </div>
