@@ -70,9 +70,9 @@ test.describe('payment methods of a private driver', () => {
     // The default card cannot be deleted: the list stays and says why.
     await mastercard.click();
     await savedCards.deleteCard(page).click();
-    await expect(page.getByRole('alertdialog').or(page.getByRole('dialog'))).toContainText('This is your default payment method');
+    await expect(page.getByRole('alertdialog')).toContainText('This is your default payment method');
     await settledReview(page, 'payment_method_delete_refused');
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ok', exact: true }).click();
     await expect(savedCards.tiles(page)).toHaveCount(2);
 
     await savedCards.tile(page, /Visa/).click();
@@ -135,7 +135,7 @@ test.describe('in French', () => {
 test.describe('bank accounts of a business driver', () => {
   test.use({ locale: 'fr-FR' });
 
-  test('the payment tab shows the employer’s method apart, the personal cards and the switch banner; the chips change tab', async ({ page }) => {
+  test('the payment tab shows the employer’s method apart and invites to add a personal card; the chips change tab', async ({ page }) => {
     await page.goto('/');
     await signIn(page, 'businessDriver');
     await savedCards.open(page);
@@ -144,8 +144,9 @@ test.describe('bank accounts of a business driver', () => {
     const corporate = savedCards.tile(page, 'Compte entreprise');
     await expect(corporate).toContainText('Lumen Logistics');
     await expect(corporate).toBeDisabled();
-    await expect(savedCards.tile(page, /Maestro/)).toBeVisible();
-    await expect(byKey(page, 'service_usage_switch_banner')).toContainText('Mode auto Pro');
+    // Without a personal card of the driver's own: the banner to add one, and no switch banner yet.
+    await expect(byKey(page, 'add_perso_credit_card_banner')).toContainText('Activer le mode Pro / Perso');
+    await expect(byKey(page, 'service_usage_switch_banner')).toHaveCount(0);
     await settledReview(page, 'b2b_payment_methods');
 
     await page.getByRole('button', { name: 'Remboursements' }).click();

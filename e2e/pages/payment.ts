@@ -4,15 +4,19 @@ import { review } from '../review';
 import { byKey } from '../shell';
 
 const REGISTER = `mutation Register($email: Email!, $password: Password!) {
-  accounts { auth { tokenRegister(email: $email, password: $password, confirmPassword: $password) { accessToken } } }
+  accounts { auth { tokenRegister(email: $email, password: $password, confirmPassword: $password) { user { id } } } }
 }`;
 
-/** Signs a brand-new account up (it has no payment method yet) and in; answers its e-mail. */
+/** Signs a brand-new account up and in, with no payment method yet (the sandbox's switch); answers its e-mail. */
 export async function signInAsNewDriver(page: Page, name: string): Promise<string> {
   const email = `${name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
   const password = 'Fresh2026driver';
-  const answer = await fetch(`${process.env.SANDBOX_URL}/graphql/`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query: REGISTER, variables: { email, password } }) });
-  expect(answer.ok).toBe(true);
+  const sandbox = process.env.SANDBOX_URL;
+  const answer = await fetch(`${sandbox}/graphql/`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query: REGISTER, variables: { email, password } }) });
+  const userId = ((await answer.json()) as { data?: { accounts: { auth: { tokenRegister: { user: { id: string } } } } } }).data?.accounts.auth.tokenRegister.user.id;
+  expect(userId).toBeTruthy();
+  const cleared = await fetch(`${sandbox}/sandbox/payment/clear`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) });
+  expect(cleared.ok).toBe(true);
   await page.goto('/');
   await page.waitForFunction(() => '__zavoTestHooks' in window);
   await page.evaluate(([e, p]) => (window as unknown as { __zavoTestHooks: { signIn(email: string, password: string): Promise<void> } }).__zavoTestHooks.signIn(e, p), [email, password] as const);

@@ -5,10 +5,13 @@
 // adding a card with a set-up reference that was not prepared, or with another client secret or
 // key, answers "SetupIntentNotFound"; deleting the default method answers
 // "DefaultPaymentMethodCannotBeDeleted".
+//
+// Test switch: `POST /sandbox/payment/clear` {"userId"} leaves a user without any payment method or
+// balance, as a driver who never added a card.
 import { randomBytes } from 'node:crypto';
-import { requireUser, sandboxError, type SandboxArea, type SandboxContext } from '../../core';
+import { json, readJsonObject, requireUser, sandboxError, type SandboxArea, type SandboxContext } from '../../core';
 import { formatEuros } from '../../seed/locations';
-import { SANDBOX_PUBLISHABLE_KEY, nextPaymentNumber, paymentMethodOf, walletOf, type SandboxPaymentMethod, type Wallet } from './payment_methods';
+import { SANDBOX_PUBLISHABLE_KEY, clearWallet, nextPaymentNumber, paymentMethodOf, walletOf, type SandboxPaymentMethod, type Wallet } from './payment_methods';
 
 export { DEMO_CORPORATE_METHOD, SANDBOX_PUBLISHABLE_KEY, isExpired, paymentMethodOf, walletOf } from './payment_methods';
 export type { PaymentMethodIssuer, PaymentMethodType, SandboxPaymentMethod, Wallet } from './payment_methods';
@@ -55,6 +58,18 @@ function addCard(ctx: SandboxContext, args: Record<string, unknown>): SandboxPay
 
 export const paymentArea: SandboxArea = {
   name: 'payment',
+  httpRoutes: [
+    {
+      method: 'POST',
+      path: '/sandbox/payment/clear',
+      handle: (request, ctx) => {
+        const userId = readJsonObject(request.body)?.userId;
+        if (typeof userId !== 'string' || userId === '') return json(400, { message: '"userId" must be text.' });
+        clearWallet(ctx.db, userId);
+        return json(200, { userId });
+      },
+    },
+  ],
   resolvers: {
     PaymentMethodsQuery: {
       currents: (_s, _a, ctx) => wallet(ctx).wallet.methods,

@@ -1,9 +1,9 @@
-// Each user's payment methods and balance, created on first use from the user's id: a default
-// card, a second card that has expired, and a balance account (the business driver also has the
-// employer's method). An account registered through sign-up or an invitation starts with none,
-// as a new driver does, and adds its first card through the card set-up.
+// Each user's payment methods and balance, created on first use from the user's id so that any
+// signed-in user has a realistic wallet: a default card, a second card that has expired, and a
+// balance account (the business driver also has the employer's method). `clearWallet` leaves a
+// user without any, as a new driver is.
 import type { SandboxDb } from '../../core';
-import { DEMO_ACCOUNTS, DEMO_COMPANY, accountState } from '../accounts';
+import { DEMO_ACCOUNTS, DEMO_COMPANY } from '../accounts';
 
 export type PaymentMethodType = 'TOKENIZED' | 'TOKENIZED_BANK_CARD' | 'TOKENIZED_BANK_TRANSFER' | 'CORPORATE' | 'BALANCE';
 export type PaymentMethodIssuer = 'VISA' | 'MASTERCARD' | 'PAYPAL' | 'MAESTRO' | 'AMEX' | 'UNKNOWN';
@@ -49,29 +49,15 @@ function hash(text: string): number {
 /** The employer's method of the demo company's drivers. */
 export const DEMO_CORPORATE_METHOD: Readonly<SandboxPaymentMethod> = { default: false, id: 'pm-corporate-lumen', name: DEMO_COMPANY.name, type: 'CORPORATE', issuer: null, expireDate: null };
 
-const DEMO_USER_IDS: ReadonlySet<string> = new Set(Object.values(DEMO_ACCOUNTS).map((a) => a.id));
-
-/** A user the accounts area created here (not a demo account); other areas' tests use ids of their own. */
-function isNewAccount(db: SandboxDb, userId: string): boolean {
-  if (DEMO_USER_IDS.has(userId)) return false;
-  try {
-    return accountState(db).users.has(userId);
-  } catch {
-    // Without the accounts area nobody signed up.
-    return false;
-  }
-}
-
-function firstWallet(db: SandboxDb, userId: string, now: Date): Wallet {
-  if (isNewAccount(db, userId)) return { methods: [], balance: 0, setupIntents: new Map() };
+function firstWallet(userId: string, now: Date): Wallet {
   const h = hash(userId);
   const year = now.getUTCFullYear();
   const last4 = String(1000 + (h % 9000));
   const other4 = String(1000 + ((h >>> 8) % 9000));
   return {
     methods: [
-      { default: true, id: `pm-${userId}-1`, name: `•••• ${last4}`, type: 'TOKENIZED', issuer: h % 2 === 0 ? 'VISA' : 'MASTERCARD', expireDate: `${year + 3}-08-31T23:59:59Z` },
-      { default: false, id: `pm-${userId}-2`, name: `•••• ${other4}`, type: 'TOKENIZED', issuer: 'MAESTRO', expireDate: `${year - 1}-02-28T23:59:59Z` },
+      { default: true, id: `pm-${userId}-1`, name: `•••• ${last4}`, type: 'TOKENIZED_BANK_CARD', issuer: h % 2 === 0 ? 'VISA' : 'MASTERCARD', expireDate: `${year + 3}-08-31T23:59:59Z` },
+      { default: false, id: `pm-${userId}-2`, name: `•••• ${other4}`, type: 'TOKENIZED_BANK_CARD', issuer: 'MAESTRO', expireDate: `${year - 1}-02-28T23:59:59Z` },
       { default: false, id: `pm-${userId}-balance`, name: 'Zavo balance', type: 'BALANCE', issuer: null, expireDate: null },
       ...(userId === DEMO_ACCOUNTS.businessDriver.id ? [{ ...DEMO_CORPORATE_METHOD }] : []),
     ],
@@ -85,10 +71,15 @@ export function walletOf(db: SandboxDb, userId: string, now: Date): Wallet {
   const t = tables(db);
   let wallet = t.wallets.get(userId);
   if (!wallet) {
-    wallet = firstWallet(db, userId, now);
+    wallet = firstWallet(userId, now);
     t.wallets.set(userId, wallet);
   }
   return wallet;
+}
+
+/** Leaves the user without payment methods or balance (the wallet of a driver who never added a card). */
+export function clearWallet(db: SandboxDb, userId: string): void {
+  tables(db).wallets.set(userId, { methods: [], balance: 0, setupIntents: new Map() });
 }
 
 /** The user's method of that id, or null. */
