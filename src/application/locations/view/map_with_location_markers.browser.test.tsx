@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { LocalizationsRoot } from '../../../l10n';
 import { BlocProvider, RepositoryProvider } from '../../../platform/bloc/react';
 import { BitmapDescriptorCache, BitmapRepository } from '../../../repositories/marker_bitmap_repository';
-import { renderUi } from '../../../ui/components/testing';
+import { renderUi, reviewPage } from '../../../ui/components/testing';
 import { ZavoOverlayScope } from '../../../ui/components/dialogs';
 import { APP_BLOCS } from '../../app';
 import { GeoLocationBloc } from '../bloc/geo_location_bloc';
@@ -107,5 +107,12 @@ describe('the home map', () => {
     act(() => bloc.add(new FilteredLocationsRequested(new LocationFilters({ isAvailable: true }))));
     await waitFor(() => expect(bloc.state.status).toBe(LocationStatus.failure));
     expect(markers(container).length).toBe(4);
+  });
+
+  it('draws the offline basemap under the markers, with no serious accessibility fault', async () => {
+    const { container } = mount();
+    await waitFor(() => expect(container.querySelector('[data-basemap="ready"]')).not.toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(markers(container).length).toBe(4));
+    expect(await reviewPage('home_map_paris_zoom14', container)).toEqual([]);
   });
 });
