@@ -6,7 +6,7 @@ import L from 'leaflet';
 import type { ClusterIndexOptions, ClusterQueryResult, ViewBox } from './cluster_core';
 import { defaultClusterTransport, PointClusterIndex, type ClusterTransport } from './point_cluster_index';
 import type { MapLatLng, MarkerPicture } from './map_types';
-import { nextFrame } from './frames';
+import { nextFrame, nextTask, SLICE_MS } from './frames';
 
 /** A group of items shown as one marker. */
 export interface ClusterSummary {
@@ -104,36 +104,72 @@ export class ClusterLayer<T> {
   }
 
   /** Replaces the items; resolves once their markers are on the map (false when replaced first). */
-  async setItems(items: readonly T[]): Promise<boolean> {
+  setItems(items: readonly T[]): Promise<boolean> {
+    return this.track(this.load(items));
+  }
+
+  /** Resolves when no load, query or class change of this layer is waiting (for tests and benchmarks). */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) await Promise.all([...this.pending]);
+  }
+
+  private readonly pending = new Set<Promise<unknown>>();
+
+  private track<R>(work: Promise<R>): Promise<R> {
+    this.pending.add(work);
+    const done = (): void => void this.pending.delete(work);
+    work.then(done, done);
+    return work;
+  }
+
+  private async load(items: readonly T[]): Promise<boolean> {
     this.items = items;
+    this.loads += 1;
+    const load = this.loads;
     const placedItems: T[] = [];
-    const latitudes: number[] = [];
-    const longitudes: number[] = [];
-    const classes: number[] = [];
+    const latitudes = new Float64Array(items.length);
+    const longitudes = new Float64Array(items.length);
+    const classes = new Uint8Array(items.length);
     const pointOfKey = new Map<string, number>();
+    // In slices, so that thousands of items never hold the page for long.
+    let start = performance.now();
     for (const item of items) {
       const position = this.spec.positionOf(item);
-      if (position === null) continue;
-      pointOfKey.set(this.spec.keyOf(item), placedItems.length);
-      placedItems.push(item);
-      latitudes.push(position.latitude);
-      longitudes.push(position.longitude);
-      classes.push(this.spec.classOf(item));
+      if (position !== null) {
+        const point = placedItems.length;
+        pointOfKey.set(this.spec.keyOf(item), point);
+        placedItems.push(item);
+        latitudes[point] = position.latitude;
+        longitudes[point] = position.longitude;
+        classes[point] = this.spec.classOf(item);
+      }
+      if (performance.now() - start > SLICE_MS) {
+        await nextTask();
+        if (load !== this.loads || this.disposed) return false;
+        start = performance.now();
+      }
     }
-    const loaded = await this.index.load({ latitudes: Float64Array.from(latitudes), longitudes: Float64Array.from(longitudes), classes: Uint8Array.from(classes) });
+    const n = placedItems.length;
+    const loaded = await this.index.load({ latitudes: latitudes.slice(0, n), longitudes: longitudes.slice(0, n), classes: classes.slice(0, n) });
     if (!loaded || this.disposed) return false;
     this.placedItems = placedItems;
     this.pointOfKey = pointOfKey;
     this.pendingClasses.clear();
-    return this.refresh();
+    return this.query();
   }
+
+  private loads = 0;
 
   get currentItems(): readonly T[] {
     return this.items;
   }
 
   /** Clusters the current items again for the view (after a camera stop, or to redraw looks). */
-  async refresh(): Promise<boolean> {
+  refresh(): Promise<boolean> {
+    return this.track(this.query());
+  }
+
+  private async query(): Promise<boolean> {
     if (this.disposed || !this.index.isLoaded) return false;
     const box = this.map.getBounds().pad(VIEW_PADDING);
     const level = this.spec.levelOf(this.map.getZoom());
@@ -156,15 +192,21 @@ export class ClusterLayer<T> {
     }
     if (this.classFrame || this.pendingClasses.size === 0) return;
     this.classFrame = true;
-    nextFrame(() => {
-      this.classFrame = false;
-      if (this.disposed) return;
-      const points = [...this.pendingClasses.keys()];
-      const classes = points.map((point) => this.pendingClasses.get(point) ?? 0);
-      this.pendingClasses.clear();
-      this.index.setClasses(points, classes);
-      void this.refresh();
-    });
+    void this.track(
+      new Promise<void>((resolve) =>
+        nextFrame(() => {
+          this.classFrame = false;
+          if (!this.disposed) {
+            const points = [...this.pendingClasses.keys()];
+            const classes = points.map((point) => this.pendingClasses.get(point) ?? 0);
+            this.pendingClasses.clear();
+            this.index.setClasses(points, classes);
+            void this.refresh();
+          }
+          resolve();
+        }),
+      ),
+    );
   }
 
   /** The markers on the map now. */
@@ -206,6 +248,9 @@ export class ClusterLayer<T> {
     }
     // Every look is asked for at once; the markers are delivered when all are ready.
     const looks = await Promise.all(wanted.map((w) => (w.item !== null ? this.spec.itemLook(w.item) : this.spec.clusterLook(w.cluster as ClusterSummary))));
+    if (delivery !== this.delivery || this.disposed) return false;
+    // The DOM changes in an animation frame, and only the latest delivery of a frame changes it.
+    await new Promise<void>((resolve) => nextFrame(resolve));
     if (delivery !== this.delivery || this.disposed) return false;
     const next = new Set<string>();
     let inserted = 0;

@@ -1,25 +1,12 @@
 // The map view: Leaflet in a full-size element, told in the map's own vocabulary (camera, visible
 // region, markers, cluster layers). Only this folder knows the engine.
-import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
-import placeMarkerIcon from 'leaflet/dist/images/marker-icon.png';
-import placeMarkerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { basemapStyleFrom } from './basemap_style';
-import { ClusterLayer, type ClusterLayerSpec } from './cluster_layer';
-import { OfflineBasemap, OFFLINE_BASEMAP_ATTRIBUTION } from './offline_basemap';
-import type { CameraPosition, MapBounds, MapController, MapLatLng, MapViewSettings } from './map_types';
-import { tileSourceSettings, type TileSourceSettings } from './map_settings';
-import type { ClusterTransport } from './point_cluster_index';
+import { createLeafletMap, type GeographicMapHandle } from './leaflet_map';
+import type { CameraPosition, MapLatLng, MapViewSettings } from './map_types';
+import type { TileSourceSettings } from './map_settings';
 import styles from './geographic_map.module.css';
 
-/** The map's controller, and the marker layers screens put on it. */
-export interface GeographicMapHandle extends MapController {
-  /** A layer of clustered markers over items of one kind; dispose it when it is replaced. */
-  createClusterLayer<T>(spec: ClusterLayerSpec<T>, transport?: ClusterTransport): ClusterLayer<T>;
-  /** The searched-place marker (the default pin, above every other marker), or none. */
-  setPlaceMarker(point: MapLatLng | null): void;
-}
+export type { GeographicMapHandle } from './leaflet_map';
 
 export interface GeographicMapProps {
   readonly settings: MapViewSettings;
@@ -40,27 +27,6 @@ export interface GeographicMapProps {
   readonly dataKey?: string;
 }
 
-function boundsOf(map: L.Map): MapBounds {
-  const b = map.getBounds();
-  return {
-    southwest: { latitude: b.getSouth(), longitude: b.getWest() },
-    northeast: { latitude: b.getNorth(), longitude: b.getEast() },
-  };
-}
-
-function cameraOf(map: L.Map): CameraPosition {
-  const centre = map.getCenter();
-  return { target: { latitude: centre.lat, longitude: centre.lng }, zoom: map.getZoom(), bearing: 0, tilt: 0 };
-}
-
-const PLACE_ICON = L.icon({
-  iconUrl: placeMarkerIcon,
-  iconRetinaUrl: placeMarkerIcon2x,
-  iconSize: [25, 41],
-  // The bottom centre stands on the place.
-  iconAnchor: [12.5, 41],
-});
-
 /** The full-size map view. */
 export function GeographicMap(props: GeographicMapProps): ReactElement {
   const container = useRef<HTMLDivElement>(null);
@@ -70,82 +36,17 @@ export function GeographicMap(props: GeographicMapProps): ReactElement {
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const { settings, offlineBasemap = true } = latest.current;
-    const tiles = latest.current.tiles ?? tileSourceSettings();
-    const scroll = settings.scrollGesturesEnabled !== false;
-    const zoom = settings.zoomGesturesEnabled !== false;
-    const map = L.map(element, {
-      center: [settings.initialCamera.target.latitude, settings.initialCamera.target.longitude],
-      zoom: settings.initialCamera.zoom,
-      minZoom: settings.minZoom,
-      maxZoom: settings.maxZoom,
-      zoomSnap: 0,
-      zoomDelta: 1,
-      wheelPxPerZoomLevel: 90,
-      zoomControl: false,
-      attributionControl: false,
-      dragging: scroll,
-      touchZoom: zoom,
-      scrollWheelZoom: zoom,
-      doubleClickZoom: zoom,
-      boxZoom: false,
-      keyboard: scroll,
-      inertia: true,
-      fadeAnimation: false,
+    const { settings, offlineBasemap, tiles } = latest.current;
+    const view = createLeafletMap(element, {
+      settings,
+      offlineBasemap,
+      tiles,
+      onCameraMove: (camera) => latest.current.onCameraMove?.(camera),
+      onCameraIdle: () => latest.current.onCameraIdle?.(),
+      onTap: (point) => latest.current.onTap?.(point),
     });
-    const attribution = L.control.attribution({ prefix: false, position: 'bottomleft' }).addTo(map);
-    let basemap: OfflineBasemap | null = null;
-    if (tiles.url !== null) {
-      L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: settings.maxZoom, crossOrigin: true }).addTo(map);
-    } else if (offlineBasemap) {
-      basemap = new OfflineBasemap();
-      basemap.addTo(map);
-      attribution.addAttribution(OFFLINE_BASEMAP_ATTRIBUTION);
-    }
-    let userDot: L.Marker | null = null;
-    let placeMarker: L.Marker | null = null;
-    const handle: GeographicMapHandle = {
-      getVisibleRegion: () => boundsOf(map),
-      getZoomLevel: () => map.getZoom(),
-      animateCamera: (camera) => map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: true }),
-      moveCamera: (camera) => map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false }),
-      setMapStyle: (style) => {
-        const colours = basemapStyleFrom(style);
-        element.style.background = colours.water;
-        basemap?.setStyle(colours);
-      },
-      showUserPosition: (position) => {
-        userDot?.remove();
-        userDot = null;
-        if (position === null) return;
-        userDot = L.marker([position.latitude, position.longitude], {
-          icon: L.divIcon({ className: styles.userDot, iconSize: [18, 18], iconAnchor: [9, 9] }),
-          interactive: false,
-          keyboard: false,
-          zIndexOffset: 500,
-        }).addTo(map);
-        userDot.getElement()?.setAttribute('data-key', 'map_user_position');
-      },
-      createClusterLayer: (spec, transport) => new ClusterLayer(map, spec, transport),
-      setPlaceMarker: (point) => {
-        placeMarker?.remove();
-        placeMarker = null;
-        if (point === null) return;
-        placeMarker = L.marker([point.latitude, point.longitude], { icon: PLACE_ICON, interactive: false, keyboard: false, zIndexOffset: 1000 }).addTo(map);
-        placeMarker.getElement()?.setAttribute('data-key', 'place_marker');
-      },
-    };
-    map.on('move', () => latest.current.onCameraMove?.(cameraOf(map)));
-    map.on('moveend', () => latest.current.onCameraIdle?.());
-    map.on('click', (event: L.LeafletMouseEvent) => latest.current.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }));
-    const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
-    resize.observe(element);
-    latest.current.onMapCreated?.(handle);
-    return () => {
-      resize.disconnect();
-      basemap?.dispose();
-      map.remove();
-    };
+    latest.current.onMapCreated?.(view.handle);
+    return () => view.destroy();
   }, []);
 
   return <div ref={container} className={styles.map} role="region" aria-label={props.label} data-key={props.dataKey} />;
