@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ClusterCore, type ClusterIndexOptions, type ClusterQueryResult } from './cluster_core';
 import { inPageClusterTransport, PointClusterIndex } from './point_cluster_index';
 
-const OPTIONS: ClusterIndexOptions = { levels: [1, 4, 5, 8, 10, 12, 14], sparseRadiusPx: 5, denseRadiusPx: 60, denseFrom: 300, classCount: 4 };
+const METRES_PER_POINT = { 1: 78206, 4: 9776, 5: 4888, 8: 610.984, 10: 152.746, 12: 38.187, 14: 9.547 };
+const OPTIONS: ClusterIndexOptions = { levels: [1, 4, 5, 8, 10, 12, 14], sparse: { epsilon: 5, metresPerPoint: METRES_PER_POINT }, denseRadiusPx: 60, denseFrom: 300, classCount: 4 };
 const WORLD = [-180, -85, 180, 85] as const;
 
 /** A seeded grid of points around a centre, `step` degrees apart, with classes in turn. */
@@ -35,12 +36,12 @@ describe('the cluster index', () => {
   });
 
   it('merges by the small distance while the view is sparse and by the wide one from the dense count on', () => {
-    // Points 0.002° apart: about 6 screen points at level 12, so apart with 5, merged with 60.
+    // Points 0.004° apart (over 290 m): more than 5 screen points of 38 m at level 12 (191 m), merged with 60.
     const sparse = new ClusterCore(OPTIONS);
-    sparse.load(grid(299, [48.8, 2.3], 0.002));
+    sparse.load(grid(299, [48.8, 2.3], 0.004));
     expect(sparse.query(WORLD, 12).sizes.length).toBe(299);
     const dense = new ClusterCore(OPTIONS);
-    dense.load(grid(300, [48.8, 2.3], 0.002));
+    dense.load(grid(300, [48.8, 2.3], 0.004));
     const result = dense.query(WORLD, 12);
     expect(result.sizes.length).toBeLessThan(50);
     expect(result.inView).toBe(300);

@@ -1,18 +1,26 @@
-// The cluster index itself: two supercluster indexes over the same points (a small merge radius
-// for sparse views, a wide one for dense views), counts per class by map/reduce, and live class
-// changes kept right in every cluster that holds the point. It runs in the cluster worker; tests
-// and places without workers run it in the page.
+// The cluster index itself. Dense views are clustered by supercluster with a wide radius, its
+// map/reduce counting each class per cluster and live class changes followed up every cluster
+// that holds the point; sparse views (fewer points than `denseFrom`) are merged by distance, the
+// application's own rule, over the points in view. It runs in the cluster worker; tests and
+// places without workers run it in the page.
 import Supercluster, { type ClusterProperties, type PointFeature } from 'supercluster';
+
+/** Distance merging of sparse views: nearest clusters merge while closer than `epsilon` screen points. */
+export interface SparseMerge {
+  readonly epsilon: number;
+  /** Metres per screen point at each level. */
+  readonly metresPerPoint: Readonly<Record<number, number>>;
+}
 
 /** How points are grouped. */
 export interface ClusterIndexOptions {
   /** The whole zooms clusters are computed at; above the highest, every point stands alone. */
   readonly levels: readonly number[];
-  /** Merge radius, in CSS pixels, while fewer than `denseFrom` points are in view. */
-  readonly sparseRadiusPx: number;
-  /** Merge radius, in CSS pixels, from `denseFrom` points in view on. */
+  /** supercluster's radius, in CSS pixels, for views of `denseFrom` points or more. */
   readonly denseRadiusPx: number;
   readonly denseFrom: number;
+  /** Views with fewer points are merged by distance; without it, every view is clustered as dense. */
+  readonly sparse?: SparseMerge;
   /** Classes counted in every cluster (for charge points: the availability classes). */
   readonly classCount: number;
 }
@@ -49,29 +57,50 @@ type Index = Supercluster<PointProps, ClusterProps>;
 // supercluster measures its radius against a 512-unit tile; the map's tiles are 256 CSS pixels.
 const EXTENT = 512;
 const TILE_PX = 256;
+const EARTH_RADIUS_M = 6_371_000;
+const RAD = Math.PI / 180;
 
 /** The bounding box of a view: west, south, east, north. */
 export type ViewBox = readonly [number, number, number, number];
 
+interface Group {
+  readonly members: number[];
+  latitude: number;
+  longitude: number;
+}
+
+/** Great-circle distance in metres on a sphere (haversine). */
+export function haversineMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const dLat = (lat2 - lat1) * RAD;
+  const dLng = (lng2 - lng1) * RAD;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
 export class ClusterCore {
-  private sparse: Index | null = null;
-  private dense: Index | null = null;
+  private index: Index | null = null;
+  private latitudes = new Float64Array(0);
+  private longitudes = new Float64Array(0);
   private classes = new Uint8Array(0);
-  /** Per index: the cluster holding each point at each level, built at the first class change. */
-  private membership: Map<Index, Float64Array[]> | null = null;
-  /** Per cluster id of each index: the class counts changed since the load. */
-  private readonly deltas = new Map<Index, Map<number, Int32Array>>();
+  /** The parent cluster of each point and cluster, built at the first class change. */
+  private parents: Map<number, number> | null = null;
+  /** Per cluster id: the class counts changed since the load. */
+  private readonly deltas = new Map<number, Int32Array>();
 
   constructor(private readonly options: ClusterIndexOptions) {
     if (options.levels.length === 0) throw new RangeError('A cluster index needs at least one level');
   }
 
-  get minLevel(): number {
+  private get minLevel(): number {
     return Math.min(...this.options.levels);
   }
 
-  get maxLevel(): number {
+  private get maxLevel(): number {
     return Math.max(...this.options.levels);
+  }
+
+  get size(): number {
+    return this.classes.length;
   }
 
   load(set: ClusterPointSet): void {
@@ -81,49 +110,52 @@ export class ClusterCore {
     for (let i = 0; i < classes.length; i += 1) {
       features[i] = { type: 'Feature', properties: { i }, geometry: { type: 'Point', coordinates: [set.longitudes[i]!, set.latitudes[i]!] } };
     }
-    const build = (radiusPx: number): Index =>
-      new Supercluster<PointProps, ClusterProps>({
-        minZoom: this.minLevel,
-        maxZoom: this.maxLevel,
-        radius: (radiusPx * EXTENT) / TILE_PX,
-        extent: EXTENT,
-        map: (props) => {
-          const counts: ClusterProps = {};
-          for (let k = 0; k < classCount; k += 1) counts[`c${k}`] = 0;
-          counts[`c${classes[props.i]!}`] = 1;
-          return counts;
-        },
-        reduce: (acc, props) => {
-          for (let k = 0; k < classCount; k += 1) acc[`c${k}`] = (acc[`c${k}`] ?? 0) + (props[`c${k}`] ?? 0);
-        },
-      }).load(features);
+    this.index = new Supercluster<PointProps, ClusterProps>({
+      minZoom: this.minLevel,
+      maxZoom: this.maxLevel,
+      radius: (this.options.denseRadiusPx * EXTENT) / TILE_PX,
+      extent: EXTENT,
+      map: (props) => {
+        const counts: ClusterProps = {};
+        for (let k = 0; k < classCount; k += 1) counts[`c${k}`] = 0;
+        counts[`c${classes[props.i]!}`] = 1;
+        return counts;
+      },
+      reduce: (acc, props) => {
+        for (let k = 0; k < classCount; k += 1) acc[`c${k}`] = (acc[`c${k}`] ?? 0) + (props[`c${k}`] ?? 0);
+      },
+    }).load(features);
+    this.latitudes = set.latitudes.slice();
+    this.longitudes = set.longitudes.slice();
     this.classes = classes;
-    this.sparse = build(this.options.sparseRadiusPx);
-    this.dense = this.options.denseRadiusPx === this.options.sparseRadiusPx ? this.sparse : build(this.options.denseRadiusPx);
-    this.membership = null;
+    this.parents = null;
     this.deltas.clear();
-  }
-
-  get size(): number {
-    return this.classes.length;
   }
 
   /** The markers of a view at a level: clusters up to the highest level, points alone above it. */
   query(box: ViewBox, level: number): ClusterQueryResult {
-    if (!this.sparse || !this.dense) return emptyResult();
+    const index = this.index;
+    if (!index) return emptyResult();
     const zoom = Math.floor(level);
     const bbox: [number, number, number, number] = [box[0], box[1], box[2], box[3]];
-    const dense = this.dense.getClusters(bbox, zoom);
+    const features = index.getClusters(bbox, zoom);
     let inView = 0;
-    for (const feature of dense) inView += sizeOf(feature);
-    if (inView >= this.options.denseFrom || this.dense === this.sparse) return this.columns(this.dense, dense, inView);
-    return this.columns(this.sparse, this.sparse.getClusters(bbox, zoom), inView);
+    for (const feature of features) inView += sizeOf(feature);
+    const sparse = this.options.sparse;
+    if (zoom > this.maxLevel || inView >= this.options.denseFrom || !sparse) return this.columns(features, inView);
+    const points = index.getClusters(bbox, this.maxLevel + 1).map((feature) => (feature.properties as PointProps).i);
+    return this.merged(points.sort((a, b) => a - b), sparse, zoom, inView);
+  }
+
+  /** Prepares for class changes (the chain of parents), so that the first burst does not wait for it. */
+  prepareClassChanges(): void {
+    if (this.index) this.parents ??= this.buildParents(this.index);
   }
 
   /** Changes the class of points; the counts of every cluster holding them follow. */
   setClasses(indices: ArrayLike<number>, classes: ArrayLike<number>): void {
-    if (!this.sparse || !this.dense) return;
-    this.membership ??= this.buildMembership();
+    if (!this.index) return;
+    this.parents ??= this.buildParents(this.index);
     const k = this.options.classCount;
     for (let j = 0; j < indices.length; j += 1) {
       const point = indices[j]!;
@@ -131,25 +163,72 @@ export class ClusterCore {
       const previous = this.classes[point]!;
       if (point >= this.classes.length || next >= k || previous === next) continue;
       this.classes[point] = next;
-      for (const [index, levels] of this.membership) {
-        let deltas = this.deltas.get(index);
-        if (!deltas) this.deltas.set(index, (deltas = new Map()));
-        // Levels without any merge share their clusters with the level above: count each cluster once.
-        const seen = new Set<number>();
-        for (const clusters of levels) {
-          const id = clusters[point]!;
-          if (id < 0 || seen.has(id)) continue;
-          seen.add(id);
-          let delta = deltas.get(id);
-          if (!delta) deltas.set(id, (delta = new Int32Array(k)));
-          delta[previous]! -= 1;
-          delta[next]! += 1;
-        }
+      // Every cluster holding the point, level after level up its chain of parents.
+      for (let id = this.parents.get(point); id !== undefined; id = this.parents.get(id)) {
+        let delta = this.deltas.get(id);
+        if (!delta) this.deltas.set(id, (delta = new Int32Array(k)));
+        delta[previous]! -= 1;
+        delta[next]! += 1;
       }
     }
   }
 
-  private columns(index: Index, features: ReturnType<Index['getClusters']>, inView: number): ClusterQueryResult {
+  /**
+   * The sparse rule: every point starts as a cluster of its own, in point order; the first cluster
+   * whose nearest other cluster lies within epsilon screen points merges with it into a new cluster
+   * at the end of the list (centred on the mean latitude and longitude of its points), and the
+   * scan starts again, until no two clusters are that close.
+   */
+  private merged(points: readonly number[], sparse: SparseMerge, level: number, inView: number): ClusterQueryResult {
+    const levels = Object.keys(sparse.metresPerPoint).map(Number).filter((l) => l <= level);
+    const metres = sparse.metresPerPoint[levels.length > 0 ? Math.max(...levels) : Math.min(...Object.keys(sparse.metresPerPoint).map(Number))] ?? 1;
+    const limit = sparse.epsilon * metres;
+    const groups: Group[] = points.map((point) => ({ members: [point], latitude: this.latitudes[point]!, longitude: this.longitudes[point]! }));
+    for (;;) {
+      let merged = false;
+      for (let i = 0; i < groups.length && !merged; i += 1) {
+        const a = groups[i]!;
+        let nearest = -1;
+        let best = Infinity;
+        for (let j = 0; j < groups.length; j += 1) {
+          if (j === i) continue;
+          const b = groups[j]!;
+          const d = haversineMetres(a.latitude, a.longitude, b.latitude, b.longitude);
+          if (d < best) {
+            best = d;
+            nearest = j;
+          }
+        }
+        if (nearest < 0 || best > limit) continue;
+        const b = groups[nearest]!;
+        const members = [...a.members, ...b.members];
+        let lat = 0;
+        let lng = 0;
+        for (const m of members) {
+          lat += this.latitudes[m]!;
+          lng += this.longitudes[m]!;
+        }
+        groups.splice(Math.max(i, nearest), 1);
+        groups.splice(Math.min(i, nearest), 1);
+        groups.push({ members, latitude: lat / members.length, longitude: lng / members.length });
+        merged = true;
+      }
+      if (!merged) break;
+    }
+    const k = this.options.classCount;
+    const n = groups.length;
+    const result = { latitudes: new Float64Array(n), longitudes: new Float64Array(n), sizes: new Uint32Array(n), points: new Int32Array(n), classCounts: new Uint32Array(n * k), inView };
+    groups.forEach((group, m) => {
+      result.latitudes[m] = group.latitude;
+      result.longitudes[m] = group.longitude;
+      result.sizes[m] = group.members.length;
+      result.points[m] = group.members.length === 1 ? group.members[0]! : -1;
+      for (const member of group.members) result.classCounts[m * k + this.classes[member]!]! += 1;
+    });
+    return result;
+  }
+
+  private columns(features: ReturnType<Index['getClusters']>, inView: number): ClusterQueryResult {
     const k = this.options.classCount;
     const n = features.length;
     const latitudes = new Float64Array(n);
@@ -157,7 +236,6 @@ export class ClusterCore {
     const sizes = new Uint32Array(n);
     const points = new Int32Array(n);
     const classCounts = new Uint32Array(n * k);
-    const deltas = this.deltas.get(index);
     for (let m = 0; m < n; m += 1) {
       const feature = features[m]!;
       const [lng, lat] = feature.geometry.coordinates;
@@ -167,7 +245,7 @@ export class ClusterCore {
       if (props.cluster) {
         sizes[m] = props.point_count ?? 0;
         points[m] = -1;
-        const delta = deltas?.get(props.cluster_id ?? -1);
+        const delta = this.deltas.get(props.cluster_id ?? -1);
         for (let c = 0; c < k; c += 1) classCounts[m * k + c] = (props[`c${c}`] ?? 0) + (delta?.[c] ?? 0);
       } else {
         const point = props.i ?? 0;
@@ -179,28 +257,31 @@ export class ClusterCore {
     return { latitudes, longitudes, sizes, points, classCounts, inView };
   }
 
-  /** For each index and level, the id of the cluster each point belongs to (−1 when alone). */
-  private buildMembership(): Map<Index, Float64Array[]> {
-    const result = new Map<Index, Float64Array[]>();
-    const world: [number, number, number, number] = [-180, -90, 180, 90];
-    for (const index of new Set([this.sparse, this.dense])) {
-      if (!index) continue;
-      const levels: Float64Array[] = [];
-      for (let zoom = this.minLevel; zoom <= this.maxLevel; zoom += 1) {
-        const clusters = new Float64Array(this.classes.length).fill(-1);
-        for (const feature of index.getClusters(world, zoom)) {
-          const props = feature.properties as Partial<ClusterProperties>;
-          if (!props.cluster || props.cluster_id === undefined) continue;
-          const id = props.cluster_id;
-          for (const leaf of index.getLeaves(id, Infinity)) clusters[leaf.properties.i] = id;
-        }
-        levels.push(clusters);
+  /**
+   * The parent cluster of every point and cluster that has one. supercluster keeps each level's
+   * entries as flat rows (x, y, zoom, id, parent, count…) and sets an entry's parent on the level
+   * where it merges; a point or cluster merges once, so following parents walks its clusters.
+   */
+  private buildParents(index: Index): Map<number, number> {
+    const internals = index as unknown as { readonly trees: readonly ({ readonly data: ArrayLike<number>; readonly numItems: number } | undefined)[]; readonly stride: number };
+    const parents = new Map<number, number>();
+    const seen = new Set<ArrayLike<number>>();
+    for (const tree of internals.trees) {
+      if (!tree || seen.has(tree.data)) continue;
+      seen.add(tree.data);
+      const end = tree.numItems * internals.stride;
+      for (let row = 0; row < end; row += internals.stride) {
+        const parent = tree.data[row + ROW_PARENT]!;
+        if (parent !== -1) parents.set(tree.data[row + ROW_ID]!, parent);
       }
-      result.set(index, levels);
     }
-    return result;
+    return parents;
   }
 }
+
+// The columns of supercluster's rows that the chain of parents reads.
+const ROW_ID = 3;
+const ROW_PARENT = 4;
 
 function sizeOf(feature: { readonly properties: unknown }): number {
   const props = feature.properties as Partial<ClusterProperties>;

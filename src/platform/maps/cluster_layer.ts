@@ -55,11 +55,13 @@ export interface ClusterLayerSpec<T> {
   readonly onMarkersShown?: (markers: readonly ShownMarker<T>[]) => void;
 }
 
-/** What the layer did to the DOM in its last delivery (for benchmarks and tests). */
+/** What the layer did in its last delivery (for benchmarks and tests). */
 export interface MarkerDeliveryStats {
   readonly inserted: number;
   readonly removed: number;
   readonly changed: number;
+  /** Milliseconds of the page's own work for it (the worker's not counted). */
+  readonly mainMs: number;
 }
 
 // The view is queried with this share of its size added on every side, so that small pans
@@ -92,14 +94,17 @@ export class ClusterLayer<T> {
   private readonly onMoveEnd = (): void => {
     if (!this.viewIsCovered()) void this.refresh();
   };
-  stats: MarkerDeliveryStats = { inserted: 0, removed: 0, changed: 0 };
+  stats: MarkerDeliveryStats = { inserted: 0, removed: 0, changed: 0, mainMs: 0 };
 
   constructor(
     private readonly map: L.Map,
     private readonly spec: ClusterLayerSpec<T>,
     transport: ClusterTransport = defaultClusterTransport(),
   ) {
-    this.index = new PointClusterIndex(spec.index, transport);
+    // Levels below the map's own least zoom are never shown: the index need not build them.
+    const least = spec.levelOf(map.getMinZoom());
+    const levels = spec.index.levels.filter((level) => level >= least);
+    this.index = new PointClusterIndex({ ...spec.index, levels: levels.length > 0 ? levels : [Math.max(...spec.index.levels)] }, transport);
     map.on('moveend', this.onMoveEnd);
   }
 
@@ -192,20 +197,17 @@ export class ClusterLayer<T> {
     }
     if (this.classFrame || this.pendingClasses.size === 0) return;
     this.classFrame = true;
+    // The changes of one task go to the worker together; their markers change in the next frame.
     void this.track(
-      new Promise<void>((resolve) =>
-        nextFrame(() => {
-          this.classFrame = false;
-          if (!this.disposed) {
-            const points = [...this.pendingClasses.keys()];
-            const classes = points.map((point) => this.pendingClasses.get(point) ?? 0);
-            this.pendingClasses.clear();
-            this.index.setClasses(points, classes);
-            void this.refresh();
-          }
-          resolve();
-        }),
-      ),
+      Promise.resolve().then(() => {
+        this.classFrame = false;
+        if (this.disposed) return;
+        const points = [...this.pendingClasses.keys()];
+        const classes = points.map((point) => this.pendingClasses.get(point) ?? 0);
+        this.pendingClasses.clear();
+        this.index.setClasses(points, classes);
+        void this.refresh();
+      }),
     );
   }
 
@@ -230,55 +232,71 @@ export class ClusterLayer<T> {
   private async deliver(result: ClusterQueryResult): Promise<boolean> {
     this.delivery += 1;
     const delivery = this.delivery;
+    let busy = performance.now();
     const k = this.spec.index.classCount;
-    const wanted: { key: string; position: MapLatLng; item: T | null; cluster: ClusterSummary | null }[] = [];
+    const centre = this.map.getCenter();
+    const wanted: { key: string; position: MapLatLng; item: T | null; cluster: ClusterSummary | null; distance: number }[] = [];
     for (let m = 0; m < result.sizes.length; m += 1) {
       const position = { latitude: result.latitudes[m]!, longitude: result.longitudes[m]! };
+      const distance = (position.latitude - centre.lat) ** 2 + (position.longitude - centre.lng) ** 2;
       const point = result.points[m]!;
       if (point >= 0) {
         const item = this.placedItems[point];
         if (item === undefined) continue;
-        wanted.push({ key: this.spec.keyOf(item), position, item, cluster: null });
+        wanted.push({ key: this.spec.keyOf(item), position, item, cluster: null, distance });
       } else {
         const size = result.sizes[m]!;
         const key = `${coordinateText(position.latitude)}_${coordinateText(position.longitude)}_${size}`;
         const classCounts = Array.from(result.classCounts.subarray(m * k, m * k + k));
-        wanted.push({ key, position, item: null, cluster: { key, position, size, classCounts } });
+        wanted.push({ key, position, item: null, cluster: { key, position, size, classCounts }, distance });
       }
     }
-    // Every look is asked for at once; the markers are delivered when all are ready.
-    const looks = await Promise.all(wanted.map((w) => (w.item !== null ? this.spec.itemLook(w.item) : this.spec.clusterLook(w.cluster as ClusterSummary))));
+    // The view's centre first: a delivery spread over several frames fills the screen first.
+    wanted.sort((a, b) => a.distance - b.distance);
+    // Every look is asked for at once.
+    const lookRequests = wanted.map((w) => (w.item !== null ? this.spec.itemLook(w.item) : this.spec.clusterLook(w.cluster as ClusterSummary)));
+    let mainMs = performance.now() - busy;
+    const looks = await Promise.all(lookRequests);
     if (delivery !== this.delivery || this.disposed) return false;
-    // The DOM changes in an animation frame, and only the latest delivery of a frame changes it.
-    await new Promise<void>((resolve) => nextFrame(resolve));
-    if (delivery !== this.delivery || this.disposed) return false;
-    const next = new Set<string>();
+    const next = new Set(wanted.map((w) => w.key));
     let inserted = 0;
     let removed = 0;
     let changed = 0;
-    wanted.forEach((w, i) => {
-      const shown: ShownMarker<T> = { ...w, look: looks[i]! };
-      next.add(w.key);
-      const existing = this.placed.get(w.key);
-      if (!existing) {
-        this.placed.set(w.key, { marker: this.createMarker(shown), shown });
-        inserted += 1;
-        return;
+    let index = 0;
+    const stale = [...this.placed.keys()].filter((key) => !next.has(key));
+    // The DOM changes in animation frames, a slice per frame, and only the latest delivery changes it.
+    while (index < wanted.length || stale.length > 0) {
+      await new Promise<void>((resolve) => nextFrame(resolve));
+      if (delivery !== this.delivery || this.disposed) return false;
+      busy = performance.now();
+      while (index < wanted.length && performance.now() - busy < SLICE_MS) {
+        const w = wanted[index]!;
+        const shown: ShownMarker<T> = { key: w.key, position: w.position, item: w.item, cluster: w.cluster, look: looks[index]! };
+        index += 1;
+        const existing = this.placed.get(w.key);
+        if (!existing) {
+          this.placed.set(w.key, { marker: this.createMarker(shown), shown });
+          inserted += 1;
+        } else {
+          if (!sameLook(existing.shown.look, shown.look)) {
+            applyLook(existing.marker, shown.look);
+            changed += 1;
+          }
+          existing.shown = shown;
+        }
       }
-      if (!sameLook(existing.shown.look, shown.look)) {
-        applyLook(existing.marker, shown.look);
-        changed += 1;
+      // Leaving markers go once every new one is placed.
+      while (index >= wanted.length && stale.length > 0 && performance.now() - busy < SLICE_MS) {
+        const key = stale.pop()!;
+        this.placed.get(key)?.marker.remove();
+        this.placed.delete(key);
+        removed += 1;
       }
-      existing.shown = shown;
-    });
-    for (const [key, placed] of this.placed) {
-      if (next.has(key)) continue;
-      placed.marker.remove();
-      this.placed.delete(key);
-      removed += 1;
+      mainMs += performance.now() - busy;
+      this.spec.onMarkersShown?.(this.shownMarkers);
     }
-    this.stats = { inserted, removed, changed };
-    this.spec.onMarkersShown?.(this.shownMarkers);
+    this.stats = { inserted, removed, changed, mainMs };
+    if (wanted.length === 0) this.spec.onMarkersShown?.(this.shownMarkers);
     return true;
   }
 

@@ -7,10 +7,16 @@ interface WorkerScope {
   postMessage(message: ClusterReply, transfer: Transferable[]): void;
 }
 
+const PREPARE_AFTER_MS = 250;
 const scope = self as unknown as WorkerScope;
 const state: ClusterHostState = { core: null, generation: -1 };
 
 scope.onmessage = (event) => {
   const reply = handleClusterRequest(state, event.data);
   if (reply) scope.postMessage(reply, reply.type === 'result' ? resultBuffers(reply.result) : []);
+  // Once the first views have been answered, the worker readies itself for live status changes.
+  if (reply?.type === 'loaded') {
+    const core = state.core;
+    setTimeout(() => core?.prepareClassChanges(), PREPARE_AFTER_MS);
+  }
 };

@@ -1,8 +1,10 @@
 // The picture of a cluster of several locations: a translucent disc, a solid disc and the count.
+// Sizes follow the display's pixel ratio as the markers' own pictures do.
 import type { MarkerPicture } from '../../../platform/maps';
 
 const CLUSTER_COLOUR = '#153879';
-const HALO_COLOUR = 'rgba(21, 56, 121, 0.235)';
+/** The outer disc: the same blue at an alpha of 60 out of 255. */
+const HALO_OPACITY = 60 / 255;
 
 /** The sizes of a cluster picture, in device pixels. */
 export interface ClusterBitmapGeometry {
@@ -29,33 +31,21 @@ export class ClusterBitmapGenerator {
     return { side, fontSize, imageSide: Math.round(side) };
   }
 
-  /** Draws the picture and encodes it as PNG; shown at its size divided by the pixel ratio. */
+  /**
+   * Draws the picture, as a vector image so that it needs no canvas and stays sharp at any
+   * density; shown at its size divided by the pixel ratio.
+   */
   async generate(): Promise<MarkerPicture> {
     const { side, fontSize, imageSide } = this.geometry;
-    const canvas = document.createElement('canvas');
-    canvas.width = imageSide;
-    canvas.height = imageSide;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D canvas for cluster pictures');
-    const scale = imageSide / side;
-    context.scale(scale, scale);
-    context.fillStyle = HALO_COLOUR;
-    context.beginPath();
-    context.arc(side / 2, side / 2, side / 2, 0, Math.PI * 2);
-    context.fill();
-    context.fillStyle = CLUSTER_COLOUR;
-    context.beginPath();
-    context.arc(side / 2, side / 2, side / 2.6, 0, Math.PI * 2);
-    context.fill();
-    context.fillStyle = '#ffffff';
-    context.font = `600 ${fontSize}px Inter, system-ui, sans-serif`;
-    context.textAlign = 'center';
-    context.textBaseline = 'middle';
-    context.fillText(String(this.count), side / 2, side / 2);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!blob) throw new Error(`Could not draw the cluster of ${this.count}`);
+    const c = side / 2;
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${imageSide}" height="${imageSide}" viewBox="0 0 ${side} ${side}">` +
+      `<circle cx="${c}" cy="${c}" r="${c}" fill="${CLUSTER_COLOUR}" fill-opacity="${HALO_OPACITY}"/>` +
+      `<circle cx="${c}" cy="${c}" r="${side / 2.6}" fill="${CLUSTER_COLOUR}"/>` +
+      `<text x="${c}" y="${c}" dy="0.35em" text-anchor="middle" font-family="Inter, Arial, sans-serif" font-weight="600" font-size="${fontSize}" fill="#ffffff">${this.count}</text>` +
+      `</svg>`;
     const size = imageSide / this.devicePixelRatio;
-    return { url: URL.createObjectURL(blob), width: size, height: size, anchorX: size / 2, anchorY: size };
+    return { url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`, width: size, height: size, anchorX: size / 2, anchorY: size };
   }
 }
 

@@ -1,12 +1,14 @@
 // One manager per kind of location on the map: the application's zoom levels and merge distance
 // over the map's clustering, the marker of every cluster, and taps (zoom in, or select).
-import type { ClusterLayer, ClusterSummary, GeographicMapHandle, MarkerLook, ShownMarker } from '../../../platform/maps';
+import type { ClusterLayer, ClusterSummary, GeographicMapHandle, MarkerDeliveryStats, MarkerLook, ShownMarker } from '../../../platform/maps';
 import type { ClusterItem } from './cluster_items';
 
 /** The zoom levels clusters change at; from the last one on, every location stands alone. */
 export const CLUSTER_ZOOM_LEVELS: readonly number[] = Object.freeze([1.0, 4.25, 5.75, 8.45, 10.75, 12.5, 14.5, 14.75, 15.0]);
 /** The largest distance, in screen points, at which two clusters merge while the view is sparse. */
 export const CLUSTER_EPSILON = 5.0;
+/** Metres per screen point at each map level, for the distance between two clusters. */
+export const METRES_PER_POINT: Readonly<Record<number, number>> = Object.freeze({ 1: 78206, 4: 9776, 5: 4888, 8: 610.984, 10: 152.746, 12: 38.187, 14: 9.547 });
 /** From this many locations in view on, clusters group by cells instead of by distance. */
 export const DENSE_VIEW_FROM = 300;
 /** The merge distance of a dense view, in screen points: about the width of its cells. */
@@ -21,7 +23,7 @@ export function mapLevelOf(zoom: number): number {
 
 const STOP_CLUSTERING_LEVEL = Math.trunc(CLUSTER_ZOOM_LEVELS[CLUSTER_ZOOM_LEVELS.length - 1]!);
 /** The levels clusters are computed at (the last configured level shows locations alone). */
-const INDEX_LEVELS = [...new Set(CLUSTER_ZOOM_LEVELS.map((level) => Math.trunc(level)))].filter((level) => level < STOP_CLUSTERING_LEVEL);
+export const INDEX_LEVELS = [...new Set(CLUSTER_ZOOM_LEVELS.map((level) => Math.trunc(level)))].filter((level) => level < STOP_CLUSTERING_LEVEL);
 
 /** The pictures of a kind's markers. */
 export interface MapClusterIcons<T> {
@@ -53,7 +55,7 @@ export class MapClusterManager<T extends ClusterItem> {
     this.layer = map.createClusterLayer<T>({
       index: {
         levels: INDEX_LEVELS,
-        sparseRadiusPx: CLUSTER_EPSILON,
+        sparse: { epsilon: CLUSTER_EPSILON, metresPerPoint: METRES_PER_POINT },
         denseRadiusPx: DENSE_CLUSTER_RADIUS,
         denseFrom: DENSE_VIEW_FROM,
         classCount: options.classCount ?? 1,
@@ -93,6 +95,16 @@ export class MapClusterManager<T extends ClusterItem> {
   /** Live class changes (availability) of items, drawn together on the next frame. */
   updateClasses(changes: readonly { readonly key: string; readonly classIndex: number }[]): void {
     this.layer.updateClasses(changes);
+  }
+
+  /** Resolves when every load, clustering and class change asked for so far is on the map. */
+  settled(): Promise<void> {
+    return this.layer.settled();
+  }
+
+  /** What the last delivery did (for benchmarks). */
+  get deliveryStats(): MarkerDeliveryStats {
+    return this.layer.stats;
   }
 
   get markers(): readonly ShownMarker<T>[] {

@@ -1,0 +1,65 @@
+// Page C: Leaflet.markercluster with chunked loading, one L.marker per point.
+import L from 'leaflet';
+import 'leaflet.markercluster';
+import 'leaflet.markercluster/dist/MarkerCluster.css';
+import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
+import { createMap, DomWatch, frame, POINT_ICON_HTML, type BenchPage, type BenchPoints } from './common';
+
+const map = createMap();
+const watch = new DomWatch(map.getPane('markerPane')!);
+let points: BenchPoints | null = null;
+let markers: L.Marker[] = [];
+const icons = ['#12a150', '#e08a00', '#7d848f', '#d64545'].map((colour) => L.divIcon({ html: POINT_ICON_HTML.replace('#12a150', colour), className: '', iconSize: [28, 28] }));
+
+const page: BenchPage = {
+  async setup(given, camera) {
+    points = given;
+    map.setView([camera.latitude, camera.longitude], camera.zoom, { animate: false });
+  },
+  async load() {
+    const given = points!;
+    const start = performance.now();
+    let firstMarkersMs = 0;
+    const first = new MutationObserver(() => {
+      firstMarkersMs = performance.now() - start;
+      first.disconnect();
+    });
+    first.observe(map.getContainer(), { childList: true, subtree: true });
+    const done = new Promise<void>((resolve) => {
+      const group = (L as unknown as { markerClusterGroup(options: object): L.LayerGroup }).markerClusterGroup({
+        chunkedLoading: true,
+        chunkProgress: (processed: number, total: number) => {
+          if (processed === total) resolve();
+        },
+      });
+      markers = given.latitudes.map((lat, i) => L.marker([lat, given.longitudes[i]!], { icon: icons[given.classes[i]!]! }));
+      map.addLayer(group);
+      (group as unknown as { addLayers(layers: L.Layer[]): void }).addLayers(markers);
+    });
+    await done;
+    await frame();
+    return { firstMarkersMs, doneMs: performance.now() - start, markers: map.getPane('markerPane')!.childElementCount };
+  },
+  async setView(latitude, longitude, zoom) {
+    map.setView([latitude, longitude], zoom, { animate: false });
+    await frame();
+  },
+  async pan(dx, dy) {
+    const start = performance.now();
+    map.panBy([dx, dy], { animate: false });
+    const workMs = performance.now() - start;
+    await frame();
+    return { ms: performance.now() - start, workMs };
+  },
+  async burst(changes) {
+    watch.startFrames();
+    const start = performance.now();
+    for (const change of changes) markers[change.point]?.setIcon(icons[change.classIndex]!);
+    const workMs = performance.now() - start;
+    await frame();
+    return { ms: performance.now() - start, workMs, ...watch.frames(), countsRight: null };
+  },
+  takeInsertions: () => watch.takeInsertions(),
+  markerCount: () => map.getPane('markerPane')!.childElementCount,
+};
+window.bench = page;
