@@ -5,9 +5,9 @@ import { ClusterCore } from '../../src/platform/maps/cluster_core';
 import { createLeafletMap } from '../../src/platform/maps/leaflet_map';
 import { inPageClusterTransport } from '../../src/platform/maps/point_cluster_index';
 import { BitmapDescriptorCache, BitmapRepository } from '../../src/repositories/marker_bitmap_repository';
-import { locationEvsesState } from '../../src/repositories/charge_location_repository';
 import { ClusterBitmapUtil } from '../../src/application/locations/cluster/cluster_bitmap_generator';
-import { ChargeLocationCluster, LightChargeLocationListExtension } from '../../src/application/locations/cluster/cluster_items';
+import type { ChargeLocationCluster} from '../../src/application/locations/cluster/cluster_items';
+import { LightChargeLocationListExtension } from '../../src/application/locations/cluster/cluster_items';
 import { CLUSTER_EPSILON, DENSE_CLUSTER_RADIUS, DENSE_VIEW_FROM, INDEX_LEVELS, MapClusterManager, METRES_PER_POINT, mapLevelOf } from '../../src/application/locations/cluster/map_cluster_manager';
 import { DomWatch, frame, type BenchPage, type BenchPoints } from './common';
 
@@ -47,7 +47,7 @@ function createManager(): MapClusterManager<ChargeLocationCluster> {
     items: [],
     map: view.handle,
     classCount: 4,
-    classOf: (item) => CLASSES.indexOf(locationEvsesState(item.lightChargeLocation)),
+    classOf: (item) => CLASSES.indexOf(item.availability),
     onItemTap: () => undefined,
     onMarkers: (markers) => {
       clusterCounts = new Map(markers.filter((m) => m.cluster !== null).map((m) => [m.key, m.cluster!.classCounts]));
@@ -59,7 +59,7 @@ function createManager(): MapClusterManager<ChargeLocationCluster> {
     icons: {
       item: async (item) => {
         const location = item.lightChargeLocation;
-        return { picture: await bitmaps.getChargeLocationBitmap(location.chargeType, false, false, locationEvsesState(location), location.scoreCategory), label: location.name };
+        return { picture: await bitmaps.getChargeLocationBitmap(location.chargeType, false, false, item.availability, location.scoreCategory), label: location.name };
       },
       cluster: async (cluster) => ({ picture: await ClusterBitmapUtil.getClusterBitmap(cluster.size), label: String(cluster.size) }),
     },
@@ -148,7 +148,7 @@ export function parseToWorkerPoints(text: string): number {
   clusters.forEach((cluster, i) => {
     latitudes[i] = cluster.location.latitude;
     longitudes[i] = cluster.location.longitude;
-    pointClasses[i] = CLASSES.indexOf(locationEvsesState(cluster.lightChargeLocation));
+    pointClasses[i] = CLASSES.indexOf(cluster.availability);
   });
   transport.post({ type: 'load', generation: 1, options: { levels: INDEX_LEVELS, sparse: { epsilon: CLUSTER_EPSILON, metresPerPoint: METRES_PER_POINT }, denseRadiusPx: DENSE_CLUSTER_RADIUS, denseFrom: DENSE_VIEW_FROM, classCount: 4 }, latitudes, longitudes, classes: pointClasses }, [latitudes.buffer, longitudes.buffer, pointClasses.buffer]);
   return clusters.length;

@@ -83,7 +83,8 @@ export class ClusterLayer<T> {
   private items: readonly T[] = [];
   /** The items placed in the index, by point index. */
   private placedItems: T[] = [];
-  private pointOfKey = new Map<string, number>();
+  /** Point index by item key, built at the first class change. */
+  private pointOfKey: Map<string, number> | null = null;
   private readonly placed = new Map<string, Placed<T>>();
   private lastBox: L.LatLngBounds | null = null;
   private lastLevel: number | null = null;
@@ -135,20 +136,19 @@ export class ClusterLayer<T> {
     const latitudes = new Float64Array(items.length);
     const longitudes = new Float64Array(items.length);
     const classes = new Uint8Array(items.length);
-    const pointOfKey = new Map<string, number>();
     // In slices, so that thousands of items never hold the page for long.
     let start = performance.now();
-    for (const item of items) {
+    for (let i = 0; i < items.length; i += 1) {
+      const item = items[i]!;
       const position = this.spec.positionOf(item);
       if (position !== null) {
         const point = placedItems.length;
-        pointOfKey.set(this.spec.keyOf(item), point);
         placedItems.push(item);
         latitudes[point] = position.latitude;
         longitudes[point] = position.longitude;
         classes[point] = this.spec.classOf(item);
       }
-      if (performance.now() - start > SLICE_MS) {
+      if ((i & 511) === 511 && performance.now() - start > SLICE_MS) {
         await nextTask();
         if (load !== this.loads || this.disposed) return false;
         start = performance.now();
@@ -158,7 +158,7 @@ export class ClusterLayer<T> {
     const loaded = await this.index.load({ latitudes: latitudes.slice(0, n), longitudes: longitudes.slice(0, n), classes: classes.slice(0, n) });
     if (!loaded || this.disposed) return false;
     this.placedItems = placedItems;
-    this.pointOfKey = pointOfKey;
+    this.pointOfKey = null;
     this.pendingClasses.clear();
     return this.query();
   }
@@ -191,6 +191,7 @@ export class ClusterLayer<T> {
    * holding them are redrawn together on the next animation frame.
    */
   updateClasses(changes: readonly { readonly key: string; readonly classIndex: number }[]): void {
+    this.pointOfKey ??= new Map(this.placedItems.map((item, point) => [this.spec.keyOf(item), point]));
     for (const change of changes) {
       const point = this.pointOfKey.get(change.key);
       if (point !== undefined) this.pendingClasses.set(point, change.classIndex);
@@ -315,6 +316,7 @@ export class ClusterLayer<T> {
       else if (current.cluster !== null) this.spec.onClusterTap(current.cluster);
     });
     marker.addTo(this.map);
+    labelMarker(marker, shown.look.label);
     const element = marker.getElement();
     if (element) {
       element.dataset.markerKey = shown.key;
@@ -329,20 +331,28 @@ function clampBox(box: ViewBox): ViewBox {
   return [Math.max(-180, west), south, Math.min(180, east), north];
 }
 
-const icons = new Map<string, L.Icon>();
+const icons = new Map<string, L.Icon | L.DivIcon>();
 
-function iconOf(picture: MarkerPicture): L.Icon {
-  const name = `${picture.url}|${picture.width}|${picture.height}|${picture.anchorX}|${picture.anchorY}`;
+function iconOf(picture: MarkerPicture): L.Icon | L.DivIcon {
+  const name = `${picture.url ?? picture.html}|${picture.width}|${picture.height}|${picture.anchorX}|${picture.anchorY}`;
   let icon = icons.get(name);
   if (!icon) {
-    icon = L.icon({ iconUrl: picture.url, iconSize: [picture.width, picture.height], iconAnchor: [picture.anchorX, picture.anchorY] });
+    const size: L.PointExpression = [picture.width, picture.height];
+    const anchor: L.PointExpression = [picture.anchorX, picture.anchorY];
+    icon = picture.html !== undefined ? L.divIcon({ html: picture.html, className: 'zavo-marker-drawing', iconSize: size, iconAnchor: anchor }) : L.icon({ iconUrl: picture.url ?? '', iconSize: size, iconAnchor: anchor });
     icons.set(name, icon);
   }
   return icon;
 }
 
+/** Images carry their name as alt text; drawn markers as their accessible label. */
+function labelMarker(marker: L.Marker, label: string): void {
+  const element = marker.getElement();
+  if (element && element.tagName !== 'IMG') element.setAttribute('aria-label', label);
+}
+
 function sameLook(a: MarkerLook, b: MarkerLook): boolean {
-  return a.picture.url === b.picture.url && a.label === b.label && (a.zIndex ?? 0) === (b.zIndex ?? 0) && a.picture.width === b.picture.width && a.picture.height === b.picture.height;
+  return a.picture.url === b.picture.url && a.picture.html === b.picture.html && a.label === b.label && (a.zIndex ?? 0) === (b.zIndex ?? 0) && a.picture.width === b.picture.width && a.picture.height === b.picture.height;
 }
 
 /** Changes a placed marker's picture in place: Leaflet reuses its image element. */
@@ -350,4 +360,5 @@ function applyLook(marker: L.Marker, look: MarkerLook): void {
   marker.options.alt = look.label;
   marker.setIcon(iconOf(look.picture));
   marker.setZIndexOffset(look.zIndex ?? 0);
+  labelMarker(marker, look.label);
 }

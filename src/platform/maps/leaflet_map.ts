@@ -126,7 +126,18 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
     },
   };
   map.on('move', () => options.onCameraMove?.(cameraOf(map)));
-  map.on('moveend', () => options.onCameraIdle?.());
+  // The camera, readable on the element (end-to-end tests read where the map looks).
+  const showCamera = (): void => {
+    const centre = map.getCenter();
+    element.dataset.zoom = String(Math.round(map.getZoom() * 100) / 100);
+    element.dataset.latitude = centre.lat.toFixed(5);
+    element.dataset.longitude = centre.lng.toFixed(5);
+  };
+  showCamera();
+  map.on('moveend', () => {
+    showCamera();
+    options.onCameraIdle?.();
+  });
   map.on('click', (event: L.LeafletMouseEvent) => options.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }));
   const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
   resize.observe(element);

@@ -20,9 +20,11 @@ export interface CameraPosition {
   readonly tilt?: number;
 }
 
-/** A marker's picture: an image URL and its size and anchor in CSS pixels. */
+/** A marker's picture: an image URL (or a drawing in HTML) and its size and anchor in CSS pixels. */
 export interface MarkerPicture {
-  readonly url: string;
+  readonly url?: string;
+  /** A drawing made of elements, in place of an image: cheap to show in hundreds of variants. */
+  readonly html?: string;
   readonly width: number;
   readonly height: number;
   /** The point of the picture that sits on the location, from its top left. */

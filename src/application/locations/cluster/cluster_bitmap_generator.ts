@@ -4,7 +4,7 @@ import type { MarkerPicture } from '../../../platform/maps';
 
 const CLUSTER_COLOUR = '#153879';
 /** The outer disc: the same blue at an alpha of 60 out of 255. */
-const HALO_OPACITY = 60 / 255;
+const HALO = 'rgba(21, 56, 121, 0.235)';
 
 /** The sizes of a cluster picture, in device pixels. */
 export interface ClusterBitmapGeometry {
@@ -32,20 +32,19 @@ export class ClusterBitmapGenerator {
   }
 
   /**
-   * Draws the picture, as a vector image so that it needs no canvas and stays sharp at any
-   * density; shown at its size divided by the pixel ratio.
+   * The picture, drawn with two discs and the count in the page's own type (Inter): the hundreds
+   * of counts a map shows cost no image to encode or decode. Shown at its size divided by the
+   * pixel ratio.
    */
   async generate(): Promise<MarkerPicture> {
     const { side, fontSize, imageSide } = this.geometry;
-    const c = side / 2;
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${imageSide}" height="${imageSide}" viewBox="0 0 ${side} ${side}">` +
-      `<circle cx="${c}" cy="${c}" r="${c}" fill="${CLUSTER_COLOUR}" fill-opacity="${HALO_OPACITY}"/>` +
-      `<circle cx="${c}" cy="${c}" r="${side / 2.6}" fill="${CLUSTER_COLOUR}"/>` +
-      `<text x="${c}" y="${c}" dy="0.35em" text-anchor="middle" font-family="Inter, Arial, sans-serif" font-weight="600" font-size="${fontSize}" fill="#ffffff">${this.count}</text>` +
-      `</svg>`;
-    const size = imageSide / this.devicePixelRatio;
-    return { url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`, width: size, height: size, anchorX: size / 2, anchorY: size };
+    const scale = 1 / this.devicePixelRatio;
+    const size = imageSide * scale;
+    const inner = ((2 * side) / 2.6) * (imageSide / side) * scale;
+    const html =
+      `<span style="box-sizing:border-box;width:${size}px;height:${size}px;border-radius:50%;background:${HALO};display:flex;align-items:center;justify-content:center">` +
+      `<span style="width:${inner}px;height:${inner}px;border-radius:50%;background:${CLUSTER_COLOUR};color:#fff;display:flex;align-items:center;justify-content:center;font:600 ${fontSize * (imageSide / side) * scale}px/1 Inter, system-ui, sans-serif">${this.count}</span></span>`;
+    return { html, width: size, height: size, anchorX: size / 2, anchorY: size };
   }
 }
 

@@ -6,6 +6,7 @@ import {
   type Fragment$PointF,
 } from '../../../api_client/graphql';
 import type { MapLatLng } from '../../../platform/maps';
+import { locationEvsesState, type LocationEvsesState } from '../../../repositories/charge_location_repository';
 import { mapViewLatLng } from '../../common';
 
 /** Something the map clusters: a key, a place (none keeps it off the map) and its light record. */
@@ -22,10 +23,13 @@ export class ChargeLocationCluster implements ClusterItem {
   static readonly typeName = 'LightLocation';
   readonly id: string;
   readonly location: MapLatLng;
+  /** The availability class of its EVSEs, read once. */
+  readonly availability: LocationEvsesState;
 
   private constructor(readonly lightChargeLocation: Fragment$LightChargeLocationF) {
     this.id = String(lightChargeLocation.id);
     this.location = mapViewLatLng(lightChargeLocation.coordinates);
+    this.availability = locationEvsesState(lightChargeLocation);
   }
 
   static fromLightChargeLocation(location: Fragment$LightChargeLocationF): ChargeLocationCluster {

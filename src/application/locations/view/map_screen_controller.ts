@@ -4,7 +4,7 @@
 import type { Fragment$LightCarWashLocationF, Fragment$LightChargeLocationF, Fragment$LightParkingLocationF, LatLngBounds } from '../../../api_client/graphql';
 import type { ClusterSummary, GeographicMapHandle, MapLatLng, MarkerLook } from '../../../platform/maps';
 import type { Localizations, MessageSchema } from '../../../ui';
-import { lightLocationDisplayName, locationEvsesState, LocationEvsesState } from '../../../repositories/charge_location_repository';
+import { lightLocationDisplayName, LocationEvsesState } from '../../../repositories/charge_location_repository';
 import type { BitmapRepository } from '../../../repositories/marker_bitmap_repository';
 import { LatLngBoundsExtension, MapStyleResolver } from '../../common';
 import { GeographicMapLoaded, MapMovementEnded } from '../bloc/location_event';
@@ -265,7 +265,7 @@ export class MapScreenController {
       items: this.chargeItems,
       map: this.map as GeographicMapHandle,
       classCount: AVAILABILITY_CLASSES.length,
-      classOf: (item) => AVAILABILITY_CLASSES.indexOf(locationEvsesState(item.lightChargeLocation)),
+      classOf: (item) => AVAILABILITY_CLASSES.indexOf(item.availability),
       onItemTap: (item) => {
         this.focusedCharge = item?.id ?? '-1';
         this.charge?.refreshCluster();
@@ -274,7 +274,7 @@ export class MapScreenController {
       icons: {
         item: async (item) => {
           const location = item.lightChargeLocation;
-          const state = locationEvsesState(location);
+          const state = item.availability;
           const focused = item.id === this.focusedCharge;
           const picture = await bitmaps.getChargeLocationBitmap(location.chargeType, focused, location.hasPartnerOffers, state, location.scoreCategory);
           return { picture, label: texts.text('chargeMarker', { name: lightLocationDisplayName(location), availability: availability[state] }), zIndex: focused ? 100 : 0 };

@@ -56,9 +56,14 @@ function mount(props: MapWithLocationMarkersProps = {}, locations = parisLocatio
   return { bloc, search, container: result.container, rerender: (p) => result.rerender(wrap(p)) };
 }
 
-function markers(container: HTMLElement, kind?: 'item' | 'cluster'): HTMLImageElement[] {
-  const selector = kind ? `img[data-marker-kind="${kind}"]` : 'img[data-marker-key]';
-  return [...container.ownerDocument.querySelectorAll<HTMLImageElement>(selector)].filter((img) => container.contains(img));
+function markers(container: HTMLElement, kind?: 'item' | 'cluster'): HTMLElement[] {
+  const selector = kind ? `[data-marker-kind="${kind}"]` : '[data-marker-key]';
+  return [...container.ownerDocument.querySelectorAll<HTMLElement>(selector)].filter((element) => container.contains(element));
+}
+
+/** What assistive technology reads for a marker: an image's alt text, a drawing's label. */
+function nameOf(marker: HTMLElement): string {
+  return marker instanceof HTMLImageElement ? marker.alt : (marker.getAttribute('aria-label') ?? '');
 }
 
 afterEach(() => cleanup());
@@ -70,8 +75,8 @@ describe('the home map', () => {
     expect(search.calls).toHaveLength(1);
     expect(bloc.state.status).toBe(LocationStatus.success);
     const cluster = markers(container, 'cluster')[0]!;
-    expect(cluster.alt).toBe('5 locations, 4 available');
-    await waitFor(() => expect(markers(container, 'item').map((img) => img.alt).sort()).toEqual(['Station 10, Available', 'Station 11, Out of Service', 'Station 12, Available']));
+    expect(nameOf(cluster)).toBe('5 locations, 4 available');
+    await waitFor(() => expect(markers(container, 'item').map(nameOf).sort()).toEqual(['Station 10, Available', 'Station 11, Out of Service', 'Station 12, Available']));
   });
 
   it('zooms one step in, centred on a tapped cluster', async () => {
