@@ -57,9 +57,9 @@ function createManager(): MapClusterManager<ChargeLocationCluster> {
       }
     },
     icons: {
-      item: async (item) => {
+      item: async (item, classIndex) => {
         const location = item.lightChargeLocation;
-        return { picture: await bitmaps.getChargeLocationBitmap(location.chargeType, false, false, item.availability, location.scoreCategory), label: location.name };
+        return { picture: await bitmaps.getChargeLocationBitmap(location.chargeType, false, false, CLASSES[classIndex] ?? item.availability, location.scoreCategory), label: location.name };
       },
       cluster: async (cluster) => ({ picture: await ClusterBitmapUtil.getClusterBitmap(cluster.size), label: String(cluster.size) }),
     },

@@ -32,6 +32,8 @@ export interface ShownMarker<T> {
   readonly position: MapLatLng;
   /** The item of a single-item marker; null for a cluster. */
   readonly item: T | null;
+  /** The item's class now (−1 for a cluster). */
+  readonly classIndex: number;
   readonly cluster: ClusterSummary | null;
   readonly look: MarkerLook;
 }
@@ -47,7 +49,8 @@ export interface ClusterLayerSpec<T> {
   readonly positionOf: (item: T) => MapLatLng | null;
   /** The item's class, below `index.classCount`. */
   readonly classOf: (item: T) => number;
-  readonly itemLook: (item: T) => MarkerLook | Promise<MarkerLook>;
+  /** The look of a single item; `classIndex` is its class now (live changes included). */
+  readonly itemLook: (item: T, classIndex: number) => MarkerLook | Promise<MarkerLook>;
   readonly clusterLook: (cluster: ClusterSummary) => MarkerLook | Promise<MarkerLook>;
   readonly onItemTap: (item: T) => void;
   readonly onClusterTap: (cluster: ClusterSummary) => void;
@@ -93,7 +96,7 @@ export class ClusterLayer<T> {
   private classFrame = false;
   private disposed = false;
   private readonly onMoveEnd = (): void => {
-    if (!this.viewIsCovered()) void this.refresh();
+    if (!this.viewIsCovered()) void this.track(this.query(false));
   };
   stats: MarkerDeliveryStats = { inserted: 0, removed: 0, changed: 0, mainMs: 0 };
 
@@ -160,7 +163,8 @@ export class ClusterLayer<T> {
     this.placedItems = placedItems;
     this.pointOfKey = null;
     this.pendingClasses.clear();
-    return this.query();
+    this.indexKeysLater(placedItems);
+    return this.query(false);
   }
 
   private loads = 0;
@@ -171,10 +175,29 @@ export class ClusterLayer<T> {
 
   /** Clusters the current items again for the view (after a camera stop, or to redraw looks). */
   refresh(): Promise<boolean> {
-    return this.track(this.query());
+    return this.track(this.query(true));
   }
 
-  private async query(): Promise<boolean> {
+  /** Builds the key index of live changes in slices after a load, so that the first burst finds it ready. */
+  private indexKeysLater(items: readonly T[]): void {
+    const loads = this.loads;
+    const index = new Map<string, number>();
+    void (async () => {
+      let start = performance.now();
+      for (let point = 0; point < items.length; point += 1) {
+        index.set(this.spec.keyOf(items[point]!), point);
+        if ((point & 511) === 511 && performance.now() - start > SLICE_MS) {
+          await nextTask();
+          if (loads !== this.loads || this.disposed || this.pointOfKey !== null) return;
+          start = performance.now();
+        }
+      }
+      if (loads === this.loads && this.pointOfKey === null) this.pointOfKey = index;
+    })();
+  }
+
+  /** Asks the index for the view's markers; `redraw` asks every look again (after a focus change). */
+  private async query(redraw: boolean): Promise<boolean> {
     if (this.disposed || !this.index.isLoaded) return false;
     const box = this.map.getBounds().pad(VIEW_PADDING);
     const level = this.spec.levelOf(this.map.getZoom());
@@ -183,7 +206,7 @@ export class ClusterLayer<T> {
     if (result === null || this.disposed) return false;
     this.lastBox = box;
     this.lastLevel = level;
-    return this.deliver(result);
+    return this.deliver(result, redraw);
   }
 
   /**
@@ -207,7 +230,7 @@ export class ClusterLayer<T> {
         const classes = points.map((point) => this.pendingClasses.get(point) ?? 0);
         this.pendingClasses.clear();
         this.index.setClasses(points, classes);
-        void this.refresh();
+        void this.track(this.query(false));
       }),
     );
   }
@@ -230,13 +253,13 @@ export class ClusterLayer<T> {
     return this.lastLevel === this.spec.levelOf(this.map.getZoom()) && this.lastBox.contains(this.map.getBounds());
   }
 
-  private async deliver(result: ClusterQueryResult): Promise<boolean> {
+  private async deliver(result: ClusterQueryResult, redraw: boolean): Promise<boolean> {
     this.delivery += 1;
     const delivery = this.delivery;
     let busy = performance.now();
     const k = this.spec.index.classCount;
     const centre = this.map.getCenter();
-    const wanted: { key: string; position: MapLatLng; item: T | null; cluster: ClusterSummary | null; distance: number }[] = [];
+    const wanted: { key: string; position: MapLatLng; item: T | null; classIndex: number; cluster: ClusterSummary | null; distance: number }[] = [];
     for (let m = 0; m < result.sizes.length; m += 1) {
       const position = { latitude: result.latitudes[m]!, longitude: result.longitudes[m]! };
       const distance = (position.latitude - centre.lat) ** 2 + (position.longitude - centre.lng) ** 2;
@@ -244,18 +267,24 @@ export class ClusterLayer<T> {
       if (point >= 0) {
         const item = this.placedItems[point];
         if (item === undefined) continue;
-        wanted.push({ key: this.spec.keyOf(item), position, item, cluster: null, distance });
+        let classIndex = 0;
+        while (classIndex < k - 1 && result.classCounts[m * k + classIndex] === 0) classIndex += 1;
+        wanted.push({ key: this.spec.keyOf(item), position, item, classIndex, cluster: null, distance });
       } else {
         const size = result.sizes[m]!;
         const key = `${coordinateText(position.latitude)}_${coordinateText(position.longitude)}_${size}`;
         const classCounts = Array.from(result.classCounts.subarray(m * k, m * k + k));
-        wanted.push({ key, position, item: null, cluster: { key, position, size, classCounts }, distance });
+        wanted.push({ key, position, item: null, classIndex: -1, cluster: { key, position, size, classCounts }, distance });
       }
     }
     // The view's centre first: a delivery spread over several frames fills the screen first.
     wanted.sort((a, b) => a.distance - b.distance);
-    // Every look is asked for at once.
-    const lookRequests = wanted.map((w) => (w.item !== null ? this.spec.itemLook(w.item) : this.spec.clusterLook(w.cluster as ClusterSummary)));
+    // Every look is asked for at once; a marker whose item and class (or counts) did not change keeps its own.
+    const lookRequests = wanted.map((w) => {
+      const existing = redraw ? undefined : this.placed.get(w.key)?.shown;
+      if (existing && existing.item === w.item && existing.classIndex === w.classIndex && sameCounts(existing.cluster, w.cluster)) return existing.look;
+      return w.item !== null ? this.spec.itemLook(w.item, w.classIndex) : this.spec.clusterLook(w.cluster as ClusterSummary);
+    });
     let mainMs = performance.now() - busy;
     const looks = await Promise.all(lookRequests);
     if (delivery !== this.delivery || this.disposed) return false;
@@ -272,7 +301,7 @@ export class ClusterLayer<T> {
       busy = performance.now();
       while (index < wanted.length && performance.now() - busy < SLICE_MS) {
         const w = wanted[index]!;
-        const shown: ShownMarker<T> = { key: w.key, position: w.position, item: w.item, cluster: w.cluster, look: looks[index]! };
+        const shown: ShownMarker<T> = { key: w.key, position: w.position, item: w.item, classIndex: w.classIndex, cluster: w.cluster, look: looks[index]! };
         index += 1;
         const existing = this.placed.get(w.key);
         if (!existing) {
@@ -349,6 +378,11 @@ function iconOf(picture: MarkerPicture): L.Icon | L.DivIcon {
 function labelMarker(marker: L.Marker, label: string): void {
   const element = marker.getElement();
   if (element && element.tagName !== 'IMG') element.setAttribute('aria-label', label);
+}
+
+function sameCounts(a: ClusterSummary | null, b: ClusterSummary | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.size === b.size && a.classCounts.every((count, i) => count === b.classCounts[i]);
 }
 
 function sameLook(a: MarkerLook, b: MarkerLook): boolean {

@@ -27,7 +27,8 @@ export const INDEX_LEVELS = [...new Set(CLUSTER_ZOOM_LEVELS.map((level) => Math.
 
 /** The pictures of a kind's markers. */
 export interface MapClusterIcons<T> {
-  readonly item: (item: T) => MarkerLook | Promise<MarkerLook>;
+  /** A single item's look; `classIndex` is its class now (live availability included). */
+  readonly item: (item: T, classIndex: number) => MarkerLook | Promise<MarkerLook>;
   readonly cluster: (cluster: ClusterSummary) => MarkerLook | Promise<MarkerLook>;
 }
 
@@ -64,7 +65,7 @@ export class MapClusterManager<T extends ClusterItem> {
       keyOf: (item) => item.id,
       positionOf: (item) => item.location,
       classOf: options.classOf ?? (() => 0),
-      itemLook: (item) => options.icons.item(item),
+      itemLook: (item, classIndex) => options.icons.item(item, classIndex),
       clusterLook: (cluster) => options.icons.cluster(cluster),
       onItemTap: (item) => options.onItemTap(item),
       onClusterTap: (cluster) => map.animateCamera({ target: cluster.position, zoom: map.getZoomLevel() + 1, bearing: 0, tilt: 0 }),

@@ -272,9 +272,9 @@ export class MapScreenController {
         if (item) this.inputs.chargeSelection?.onSelected(item.toLightChargeLocation());
       },
       icons: {
-        item: async (item) => {
+        item: async (item, classIndex) => {
           const location = item.lightChargeLocation;
-          const state = item.availability;
+          const state = AVAILABILITY_CLASSES[classIndex] ?? item.availability;
           const focused = item.id === this.focusedCharge;
           const picture = await bitmaps.getChargeLocationBitmap(location.chargeType, focused, location.hasPartnerOffers, state, location.scoreCategory);
           return { picture, label: texts.text('chargeMarker', { name: lightLocationDisplayName(location), availability: availability[state] }), zIndex: focused ? 100 : 0 };

@@ -46,7 +46,8 @@ export function MarkersLegendView(): ReactElement {
         </h1>
         <span className={styles.appBarEnd} />
       </header>
-      <div className={styles.list} style={{ paddingBottom: 40 }}>
+      {/* Focusable, so that the list scrolls from the keyboard too. */}
+      <div className={styles.list} style={{ paddingBottom: 40 }} tabIndex={0} aria-label={t.text('legendTitle')} role="region">
         <div style={{ height: 16 }} />
         <XSmallHeading text={t.text('legendPowerHeading')} />
         <ul className={styles.entries}>

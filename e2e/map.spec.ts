@@ -1,0 +1,183 @@
+import { expect, test, type Page } from '@playwright/test';
+import { byKey, expectLocation } from './shell';
+import { review } from './review';
+import { openHomeAsGuest } from './pages/home';
+import { map, watchSearches, zoneWidth } from './pages/map';
+
+const PARIS = { latitude: 48.85, longitude: 2.3689, zoom: 14 };
+
+test.describe('the home map', () => {
+  test('a guest lands on Paris at zoom 14 with the seeded locations, and the map searches again exactly when the view leaves the loaded area', async ({ page }) => {
+    const searches = watchSearches(page);
+    await openHomeAsGuest(page);
+    await map.expectCamera(page, PARIS);
+    await map.settled(page);
+    await expect(map.clusters(page).first()).toBeVisible();
+    await review(page, 'map_paris_zoom14');
+    const first = searches.all.length;
+    expect(first).toBeGreaterThan(0);
+    // A step closer stays inside the loaded area: no search.
+    await map.zoomBy(page, 1);
+    // A small pan, then one far enough: only the far one searches, twice above zoom 14 (the second wider).
+    await map.drag(page, 40, 0);
+    await map.drag(page, -390, -500);
+    await expect.poll(() => searches.all.length).toBe(first + 2);
+    const [narrow, wide] = searches.all.slice(first);
+    expect(zoneWidth(wide!)).toBeGreaterThan(zoneWidth(narrow!));
+    await map.settled(page);
+    expect(searches.all.length).toBe(first + 2);
+  });
+
+  test('zoomed out to 9 the clusters cover the region over the basemap; a tapped cluster zooms in; a tapped location shows focused', async ({ page }) => {
+    await openHomeAsGuest(page);
+    await map.settled(page);
+    await map.zoomBy(page, -5);
+    await map.settled(page);
+    await expect(map.element(page)).toHaveAttribute('data-basemap', 'ready');
+    await review(page, 'map_paris_zoom9');
+    const before = await map.camera(page);
+    await map.clusters(page).first().click();
+    await expect.poll(async () => (await map.camera(page)).zoom).toBeCloseTo(before.zoom + 1, 1);
+    await expect(async () => {
+      if ((await map.locations(page).count()) === 0) await map.clusters(page).first().click({ timeout: 2000 });
+      await expect(map.locations(page).first()).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 30_000 });
+    const location = map.locations(page).first();
+    const key = await location.getAttribute('data-marker-key');
+    const width = (await location.boundingBox())!.width;
+    await location.click();
+    const focused = page.locator(`[data-marker-key="${key}"]`);
+    await expect.poll(async () => (await focused.boundingBox())?.width ?? 0).toBeGreaterThan(width);
+    await review(page, 'map_focused_marker');
+  });
+
+  test('a search that fails ends the loading box and keeps the markers shown', async ({ page }) => {
+    await openHomeAsGuest(page);
+    await map.settled(page);
+    const shown = await map.markers(page).count();
+    await page.route('**/graphql**', async (route) => {
+      const body = route.request().postDataJSON() as { operationName?: string } | null;
+      if (body?.operationName === 'Search') await route.fulfill({ status: 500, body: 'Internal Server Error' });
+      else await route.fallback();
+    });
+    // A chip searches again at once, whatever the view.
+    await map.chip(page, 'cable').click();
+    await expect(map.chip(page, 'cable')).toHaveAttribute('aria-pressed', 'true');
+    await expect(map.loading(page)).toHaveCount(0, { timeout: 20_000 });
+    await expect(map.markers(page)).toHaveCount(shown);
+  });
+});
+
+test.describe('filters', () => {
+  test('a chip filters the map at once and stays chosen after a reload; the filters page searches once when closed', async ({ page }) => {
+    const searches = watchSearches(page);
+    await openHomeAsGuest(page);
+    await map.settled(page);
+    await map.chip(page, 'available').click();
+    await expect(map.chip(page, 'available')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => searches.all.at(-1)?.input.isAvailable).toBe(true);
+    await page.reload();
+    await map.settled(page);
+    await expect(map.chip(page, 'available')).toHaveAttribute('aria-pressed', 'true');
+    expect(searches.all.at(-1)?.input.isAvailable).toBe(true);
+    const before = searches.all.length;
+    await map.chip(page, 'connectors').click();
+    await expect(map.filtersPage(page)).toBeVisible();
+    await map.filterSwitch(page, 'hasCable').click();
+    await map.connectorSwitch(page, 'SCHUKO').click();
+    await expect(map.filterSwitch(page, 'hasCable')).toHaveAttribute('aria-checked', 'true');
+    await review(page, 'filters_page');
+    // Nothing searches while the page is open.
+    expect(searches.all.length).toBe(before);
+    await map.closeFilters(page);
+    await expect.poll(() => searches.all.length).toBe(before + 1);
+    expect(searches.all.at(-1)?.input).toMatchObject({ hasCable: true, isAvailable: true, connectorTypes: ['CCS2', 'CH_ADE_MO', 'TYPE2'] });
+    await expect(map.chip(page, 'connectors')).toHaveText('Your connectors');
+  });
+
+  test('the legend opens from its floating button and explains the markers', async ({ page }) => {
+    await openHomeAsGuest(page);
+    await map.legendButton(page).click();
+    await expectLocation(page, '/markers_legend');
+    await expect(map.legendPage(page)).toContainText('Légende');
+    await expect(map.legendPage(page)).toContainText('Out of Service');
+    await review(page, 'markers_legend');
+    await byKey(page, 'zavo_back_button').click();
+    await expectLocation(page, '/');
+  });
+});
+
+test.describe('in French', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('the chips, the filters page and the legend speak French', async ({ page }) => {
+    await openHomeAsGuest(page);
+    await map.settled(page);
+    await expect(map.chip(page, 'fast')).toHaveText('Recharge rapide');
+    await map.chip(page, 'other_filters').click();
+    await expect(map.filtersPage(page)).toContainText('Vitesse de recharge');
+    await expect(map.filtersPage(page)).toContainText('Câble fourni');
+    await review(page, 'filters_page_fr');
+    await map.closeFilters(page);
+    await map.legendButton(page).click();
+    await expect(map.legendPage(page)).toContainText('Puissance des bornes');
+    await review(page, 'markers_legend_fr');
+  });
+});
+
+test.describe('a device in Spain', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('starts on Barcelona', async ({ page }) => {
+    await openHomeAsGuest(page);
+    await map.expectCamera(page, { latitude: 41.3851, longitude: 2.1734, zoom: 14 });
+    await map.settled(page);
+    await review(page, 'map_barcelona_es');
+  });
+});
+
+test.describe('the user position', () => {
+  test.describe('with the permission granted', () => {
+    test.use({ permissions: ['geolocation'], geolocation: { latitude: 45.764, longitude: 4.8357 } });
+
+    test('centres the map on the user at zoom 13 and shows the position dot', async ({ page }) => {
+      await openHomeAsGuest(page);
+      await map.expectCamera(page, { latitude: 45.764, longitude: 4.8357, zoom: 13 });
+      await expect(map.userPosition(page)).toBeVisible();
+      await map.settled(page);
+      await review(page, 'map_user_position');
+    });
+
+    test('a position that cannot be found says so, and the map stays where it is', async ({ page, context }) => {
+      await openHomeAsGuest(page);
+      await map.expectCamera(page, { latitude: 45.764, longitude: 4.8357, zoom: 13 });
+      const cdp = await context.newCDPSession(page);
+      // No coordinates: the device reports its position as unavailable.
+      await cdp.send('Emulation.setGeolocationOverride', {});
+      await map.centreButton(page).click();
+      await expect(page.getByText('Your position could not be found.')).toBeVisible();
+      await map.expectCamera(page, { latitude: 45.764, longitude: 4.8357, zoom: 13 });
+    });
+  });
+
+  for (const [name, refuse] of [
+    ['refused', async () => undefined],
+    [
+      'refused for good',
+      async (page: Page) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied' });
+      },
+    ],
+  ] as const) {
+    test(`${name}, the centring button turns red and asks for the permission`, async ({ page }) => {
+      await openHomeAsGuest(page);
+      await refuse(page);
+      await map.settled(page);
+      await map.centreButton(page).click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await expect(map.centreButton(page)).toHaveAttribute('data-permission', 'refused');
+      await map.expectCamera(page, PARIS);
+    });
+  }
+});
