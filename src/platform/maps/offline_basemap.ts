@@ -180,9 +180,11 @@ export class OfflineBasemap {
 
   private createTile(coords: L.Coords): HTMLCanvasElement {
     const ratio = Math.min(globalThis.devicePixelRatio || 1, 3);
+    // One pixel more than the tile on each side's end: tiles overlap by a pixel, drawn unscaled,
+    // so that no hairline of the sea shows between them.
     const canvas = document.createElement('canvas');
-    canvas.width = TILE * ratio;
-    canvas.height = TILE * ratio;
+    canvas.width = (TILE + 1) * ratio;
+    canvas.height = (TILE + 1) * ratio;
     const context = canvas.getContext('2d');
     if (!context || !this.data) return canvas;
     context.scale(ratio, ratio);
