@@ -2,7 +2,7 @@
 // and drawn again as an L.marker with a divIcon on every moveend.
 import L from 'leaflet';
 import Supercluster, { type PointFeature } from 'supercluster';
-import { createMap, DomWatch, frame, POINT_ICON_HTML, type BenchPage } from './common';
+import { createMap, DomWatch, frame, synchronousMoves, POINT_ICON_HTML, type BenchPage } from './common';
 
 const map = createMap();
 const watch = new DomWatch(map.getPane('markerPane')!);
@@ -37,17 +37,7 @@ const page: BenchPage = {
     await frame();
     return { firstMarkersMs, doneMs: performance.now() - start, markers: layer.getLayers().length };
   },
-  async setView(latitude, longitude, zoom) {
-    map.setView([latitude, longitude], zoom, { animate: false });
-    await frame();
-  },
-  async pan(dx, dy) {
-    const start = performance.now();
-    map.panBy([dx, dy], { animate: false });
-    const workMs = performance.now() - start;
-    await frame();
-    return { ms: performance.now() - start, workMs };
-  },
+  ...synchronousMoves(map),
   async burst(changes) {
     watch.startFrames();
     const start = performance.now();

@@ -103,10 +103,22 @@ new PerformanceObserver((list) => {
   for (const entry of list.getEntries()) window.longTasks?.push({ start: entry.startTime, duration: entry.duration });
 }).observe({ type: 'longtask', buffered: true });
 
-/** The view around a point, as a box for brute-force checks. */
-export function setViewNow(map: L.Map, latitude: number, longitude: number, zoom: number): void {
-  map.setView([latitude, longitude], zoom, { animate: false });
-}
-
 /** A small picture for single points, the same on every page. */
 export const POINT_ICON_HTML = '<div style="width:24px;height:24px;border-radius:12px;background:#12a150;border:2px solid #fff"></div>';
+
+/** Camera moves of a page whose markers follow synchronously in its moveend handlers. */
+export function synchronousMoves(map: L.Map): Pick<BenchPage, 'setView' | 'pan'> {
+  return {
+    async setView(latitude, longitude, zoom) {
+      map.setView([latitude, longitude], zoom, { animate: false });
+      await frame();
+    },
+    async pan(dx, dy) {
+      const start = performance.now();
+      map.panBy([dx, dy], { animate: false });
+      const workMs = performance.now() - start;
+      await frame();
+      return { ms: performance.now() - start, workMs };
+    },
+  };
+}

@@ -3,7 +3,7 @@ import L from 'leaflet';
 import 'leaflet.markercluster';
 import 'leaflet.markercluster/dist/MarkerCluster.css';
 import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
-import { createMap, DomWatch, frame, POINT_ICON_HTML, type BenchPage, type BenchPoints } from './common';
+import { createMap, DomWatch, frame, synchronousMoves, POINT_ICON_HTML, type BenchPage, type BenchPoints } from './common';
 
 const map = createMap();
 const watch = new DomWatch(map.getPane('markerPane')!);
@@ -40,17 +40,7 @@ const page: BenchPage = {
     await frame();
     return { firstMarkersMs, doneMs: performance.now() - start, markers: map.getPane('markerPane')!.childElementCount };
   },
-  async setView(latitude, longitude, zoom) {
-    map.setView([latitude, longitude], zoom, { animate: false });
-    await frame();
-  },
-  async pan(dx, dy) {
-    const start = performance.now();
-    map.panBy([dx, dy], { animate: false });
-    const workMs = performance.now() - start;
-    await frame();
-    return { ms: performance.now() - start, workMs };
-  },
+  ...synchronousMoves(map),
   async burst(changes) {
     watch.startFrames();
     const start = performance.now();
