@@ -47,6 +47,20 @@ describe('the cluster index', () => {
     expect(result.inView).toBe(300);
   });
 
+  it('merges a sparse view by distance: the nearest pair within 5 points becomes one cluster at their mean', () => {
+    const core = new ClusterCore(OPTIONS);
+    // Two stations 100 m apart (under 5 points of 38 m at level 12) and one 2 km away.
+    core.load({ latitudes: Float64Array.from([48.85, 48.8509, 48.87]), longitudes: Float64Array.from([2.35, 2.35, 2.35]), classes: Uint8Array.from([0, 1, 0]) });
+    const result = core.query(WORLD, 12);
+    expect(result.sizes.length).toBe(2);
+    const cluster = [...result.points].indexOf(-1);
+    expect(result.sizes[cluster]).toBe(2);
+    expect(result.latitudes[cluster]).toBeCloseTo(48.85045, 6);
+    expect(Array.from(result.classCounts.subarray(cluster * 4, cluster * 4 + 4))).toEqual([1, 1, 0, 0]);
+    // One level closer the same pair stands apart (5 points of 9.5 m).
+    expect(core.query(WORLD, 14).sizes.length).toBe(3);
+  });
+
   it('counts each class in every cluster, and keeps the counts right through a burst of changes', () => {
     const core = new ClusterCore(OPTIONS);
     const points = grid(2000, [48.8, 2.3], 0.002);
