@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startSandboxServer, type RunningSandbox } from './index';
 import { MAX_OPERATIONS_PER_SOCKET } from './socket';
-import { TEST_TYPE_DEFS, testArea } from '../testing';
+import { TEST_TYPE_DEFS, liveTicks, testArea } from '../testing';
 
 let sandbox: RunningSandbox;
 const faults: unknown[] = [];
@@ -192,8 +192,8 @@ describe('control switches over HTTP', () => {
   it('refuses HTTP connections while told to, then serves again', async () => {
     await control({ action: 'refuseConnections', ms: 300, scope: 'http' });
     await expect(post({ query: '{ sandbox }' })).rejects.toThrow();
-    await new Promise((r) => setTimeout(r, 350));
-    expect((await post({ query: '{ sandbox }' })).status).toBe(200);
+    // Served again once the refusal has run out.
+    await expect.poll(() => post({ query: '{ sandbox }' }).then((r) => r.status, () => 0), { interval: 50, timeout: 5_000 }).toBe(200);
   });
 
   it.each([
@@ -297,11 +297,16 @@ describe('the socket', () => {
     s.send({ type: 'connection_init', payload: {} });
     s.send(ticks('t'));
     await s.next((f) => f.type === 'data');
+    expect(liveTicks(sandbox.db).count).toBe(1);
     s.send({ type: 'stop', id: 't' });
-    await new Promise((r) => setTimeout(r, 100));
-    const seen = s.frames.filter((f) => f.type === 'data').length;
-    await new Promise((r) => setTimeout(r, 100));
-    expect(s.frames.filter((f) => f.type === 'data').length).toBe(seen);
+    // The server's tick stream ends: nothing is left to send data.
+    await expect.poll(() => liveTicks(sandbox.db).count, { interval: 5 }).toBe(0);
+    // Whatever was in flight before the stop has arrived once a later answer on the same socket has.
+    s.send({ type: 'start', id: 'after', payload: { query: '{ testing { echo(text: "after") } }', variables: {}, operationName: null } });
+    await s.next((f) => f.type === 'complete' && f.id === 'after');
+    const seen = s.frames.filter((f) => f.type === 'data' && f.id === 't').length;
+    expect(s.frames.slice(s.frames.findIndex((f) => f.id === 'after')).filter((f) => f.type === 'data' && f.id === 't')).toHaveLength(0);
+    expect(seen).toBeGreaterThan(0);
     s.ws.close();
   });
 
@@ -335,8 +340,10 @@ describe('the socket', () => {
 
     sandbox.control.refuseConnections(300);
     await expect(RawSocket.open()).rejects.toThrow(/503/);
-    await new Promise((r) => setTimeout(r, 350));
-    const again = await RawSocket.open();
+    const served: { socket: RawSocket | null } = { socket: null };
+    await expect.poll(async () => (served.socket = await RawSocket.open().catch(() => null)) !== null, { interval: 50, timeout: 5_000 }).toBe(true);
+    const again = served.socket;
+    if (!again) throw new Error('never served again');
     again.ws.close();
     expect(sandbox.control.counters.socketsOpened).toBe(2);
     expect(sandbox.control.counters.maxOpenSockets).toBe(1);

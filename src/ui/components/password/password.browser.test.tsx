@@ -83,10 +83,20 @@ describe('strength', () => {
     rerender(<PasswordStrengthGauge strength={PasswordStrength.low} />);
     const fills = [...container.querySelectorAll<HTMLElement>('[data-lit] > span')];
     expect(getComputedStyle(fills[0]!).backgroundColor).toBe('rgb(255, 107, 107)');
-    await act(() => sleep(100));
+    // The second bar's emptying held at half its 250 ms course, then let run to its end.
+    const [emptying] = fills[1]!.getAnimations();
+    expect(emptying).toBeDefined();
+    expect(emptying!.effect?.getComputedTiming().duration).toBe(250);
+    emptying!.pause();
+    emptying!.currentTime = 125;
+    const full = fills[1]!.parentElement!.getBoundingClientRect().width;
     const midway = fills[1]!.getBoundingClientRect().width;
     expect(midway).toBeGreaterThan(0);
-    await act(() => sleep(250));
+    expect(midway).toBeLessThan(full);
+    emptying!.play();
+    await act(async () => {
+      await Promise.all([...fills[1]!.getAnimations(), ...fills[2]!.getAnimations()].map((a) => a.finished));
+    });
     expect(fills[1]!.getBoundingClientRect().width).toBe(0);
     expect(fills[2]!.getBoundingClientRect().width).toBe(0);
   });

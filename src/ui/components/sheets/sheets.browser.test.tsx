@@ -172,11 +172,18 @@ describe('bottom bars', () => {
     const bar = document.querySelector('[data-key="zavo_animated_bottom_bar"]') as HTMLElement;
     const shown = bar.getBoundingClientRect().top;
     fireEvent.click(screen.getByRole('button', { name: 'hide' }));
-    await act(() => sleep(200));
+    // The slide held at half its course, whatever the machine's speed; then let run to its end.
+    const [slide] = bar.getAnimations();
+    expect(slide).toBeDefined();
+    slide!.pause();
+    slide!.currentTime = Number(slide!.effect?.getComputedTiming().duration) / 2;
     const midway = bar.getBoundingClientRect().top - shown;
     expect(midway).toBeGreaterThan(0);
     expect(midway).toBeLessThan(300);
-    await act(() => sleep(400));
+    slide!.play();
+    await act(async () => {
+      await slide!.finished;
+    });
     expect(bar.getBoundingClientRect().top - shown).toBeCloseTo(300, 0);
   });
 
