@@ -25,8 +25,47 @@ const pureModules: Plugin = {
   },
 };
 
+// What a new user's first screen (discovery) needs, fetched beside the main chunk instead of after
+// start-up: its chunk and styles, the faces of its texts and its illustration. The illustration is
+// fetched only while discovery has not been skipped (the preference the first route follows), so
+// that a returning user's browser is not asked for a picture it will not show.
+const FIRST_ROUTE = {
+  module: '/src/application/discovery/index.ts',
+  fonts: [/\/dm-sans-latin-500-normal-[\w-]+\.woff2$/, /\/inter-latin-500-normal-[\w-]+\.woff2$/, /\/inter-latin-600-normal-[\w-]+\.woff2$/],
+  image: /\/cars_charging_station-[\w-]+\.png$/,
+  skippedPreference: 'hasSkippedDiscovery',
+};
+
+const firstRoutePreloads: Plugin = {
+  name: 'zavo:first-route-preloads',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      if (ctx.bundle === undefined) return undefined;
+      const files = Object.values(ctx.bundle);
+      const route = files.find((f) => f.type === 'chunk' && f.facadeModuleId?.endsWith(FIRST_ROUTE.module) === true);
+      if (route === undefined || route.type !== 'chunk') throw new Error(`The first route's module ${FIRST_ROUTE.module} is not a chunk of the build`);
+      const url = (fileName: string) => `/${fileName}`;
+      const entries = new Set(files.filter((f) => f.type === 'chunk' && f.isEntry).map((f) => f.fileName));
+      const scripts = [route.fileName, ...route.imports.filter((name) => !entries.has(name))];
+      const styles = [...(route.viteMetadata?.importedCss ?? [])];
+      const fonts = files.filter((f) => f.type === 'asset' && FIRST_ROUTE.fonts.some((font) => font.test(url(f.fileName))));
+      const image = files.find((f) => f.type === 'asset' && FIRST_ROUTE.image.test(url(f.fileName)));
+      if (fonts.length !== FIRST_ROUTE.fonts.length || image === undefined) throw new Error("A font or the illustration of the first route is not in the build: update FIRST_ROUTE");
+      const imageScript = `try{if(localStorage.getItem(${JSON.stringify(FIRST_ROUTE.skippedPreference)})!=='true'){const l=document.createElement('link');l.rel='preload';l.as='image';l.href=${JSON.stringify(url(image.fileName))};document.head.append(l)}}catch{}`;
+      return [
+        ...scripts.map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: url(name) }, injectTo: 'head' as const })),
+        ...styles.map((name) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: url(name) }, injectTo: 'head' as const })),
+        ...fonts.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: url(f.fileName) }, injectTo: 'head' as const })),
+        { tag: 'script', children: imageScript, injectTo: 'head' as const },
+      ];
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), pureModules],
+  plugins: [react(), pureModules, firstRoutePreloads],
   build: { target: 'es2022', sourcemap: true },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -48,6 +48,8 @@ interface Probe {
   readonly usable: number;
   readonly blocking: number;
   readonly resources: readonly Resource[];
+  readonly tasks: readonly { readonly start: number; readonly end: number }[];
+  readonly ready: number;
 }
 
 interface Figures {
@@ -96,7 +98,7 @@ function probeScript(readySelector: string): string {
         const resources = [nav, ...performance.getEntriesByType('resource')]
           .filter((r) => r && r.responseEnd > 0 && r.responseEnd <= u)
           .map((r) => ({ url: r.name, transfer: r.transferSize, end: r.responseEnd }));
-        return { fcp: paint ? paint.startTime : null, usable: u, blocking, resources };
+        return { fcp: paint ? paint.startTime : null, usable: u, blocking, resources, tasks, ready };
       },
     };
   })();`;
@@ -121,6 +123,11 @@ function fileSize(target: Target, url: string): { readonly gzip: number; readonl
 }
 
 function figuresOf(target: Target, probe: Probe): Figures {
+  if (process.env.LOAD_DETAIL) {
+    console.log(`  ${target.name}: what arrived before usable (${probe.usable.toFixed(0)} ms)`);
+    for (const r of probe.resources) console.log(`    ${r.end.toFixed(0).padStart(6)} ms  ${String(fileSize(target, r.url)?.gzip ?? r.transfer).padStart(8)} B  ${new URL(r.url).pathname}`);
+    console.log(`    first screen drawn at ${probe.ready.toFixed(0)} ms; long tasks: ${probe.tasks.map((t) => `${t.start.toFixed(0)}–${t.end.toFixed(0)}`).join(', ')}`);
+  }
   let jsGzip = 0;
   let bytes = 0;
   for (const r of probe.resources) {

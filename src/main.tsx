@@ -1,9 +1,10 @@
 // Start-up, in its fixed order: the guarded zone first, then the start-up body, then the root.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App, AppStartUpFailure, sandboxServices, startUp, startUpSettings } from './application/app';
+import { App, AppStartUpFailure, FIRST_ROUTE_PAGE, sandboxServices, startUp, startUpSettings } from './application/app';
 import { isSingleSignOnCallback } from './clients/third_party_authentication_client';
 import { GuardedZone } from './platform/crash_reports';
+import { dismissLaunchScreen } from './platform/launch_screen';
 import { logger } from './platform/logger';
 import { AuthenticationRepository } from './repositories/authentication_repository';
 
@@ -27,13 +28,17 @@ async function bootstrap(): Promise<void> {
   const root = createRoot(element);
   // 1. Until crash collection is on, uncaught errors go to the developer log only.
   const zone = new GuardedZone(window, (error) => logger.error('Uncaught error', error));
+  // The first route's code (fetched with the page) loads beside start-up; a failure leaves it to load with the route.
+  const firstPage = FIRST_ROUTE_PAGE.preload().catch(() => undefined);
   const props = await zone.run(() => startUp(zone, sandboxServices(), startUpSettings()));
   if (props === undefined) {
     // A start-up that failed shows why instead of a blank page.
+    dismissLaunchScreen();
     root.render(<AppStartUpFailure />);
     return;
   }
   installTestHooks(props.repositories);
+  await firstPage;
   root.render(
     <StrictMode>
       <App {...props} />

@@ -1,5 +1,6 @@
-import { Suspense, createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useLayoutEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { Outlet, useLocation, useOutlet, useParams } from 'react-router';
+import { dismissLaunchScreen } from '../../../platform/launch_screen';
 import { ZavoBottomSheetPage, ZavoGoFadeTransitionPage } from '../../../ui/components/route_pages';
 import { useAppNavigation, type RoutePageProps } from './navigation';
 import type { RouteDef } from './route_table';
@@ -18,6 +19,12 @@ const OverBackground = createContext(false);
 /** Marks routes drawn over another page: all but the deepest show only their child. */
 export const OverBackgroundProvider = OverBackground.Provider;
 
+/** Inside the page's boundary, so it runs once the page itself is shown, not its empty fallback. */
+function LaunchScreenDismissal(): null {
+  useLayoutEffect(() => dismissLaunchScreen(), []);
+  return null;
+}
+
 /** Shows a route's page in its kind (standard, dialog, fade or sheet), with its child routes above it. */
 export function RoutePage(props: RoutePageOwnProps) {
   const overBackground = useContext(OverBackground);
@@ -34,6 +41,7 @@ function RoutePageShown({ def, page: Page, isTopLevel, extraOf }: RoutePageOwnPr
   const props: RoutePageProps = { route: def, params, query, rawQuery: location.search.replace(/^\?/, ''), extra: extraOf(`${location.pathname}${location.search}`) };
   const content: ReactNode = (
     <Suspense fallback={null}>
+      <LaunchScreenDismissal />
       <Page {...props} />
     </Suspense>
   );

@@ -21,6 +21,7 @@ import type { CardProcessor, CloudApp, DeepLinkService } from '../../../platform
 import { NoInAppMessaging, type InAppMessaging } from '../../../platform/in_app_messages';
 import type { InAppReviewService } from '../../../platform/in_app_review';
 import type { InAppUpdateService } from '../../../platform/in_app_update';
+import { afterFirstScreen } from '../../../platform/launch_screen';
 import { logger } from '../../../platform/logger';
 import type { PackageInfoService } from '../../../platform/package_info';
 import type { UrlLauncher } from '../../../platform/url_launcher';
@@ -103,6 +104,8 @@ export interface StartUpServices {
   readonly origin: string;
   /** Opens web pages, mail and phone numbers outside the application. */
   readonly urlLauncher: UrlLauncher;
+  /** Runs work that must not delay the first screen; by default once it is up and the page is idle. */
+  readonly whenIdle?: (task: () => void) => void;
 }
 
 /** Repositories and app-wide state machines that later features add to the composition. */
@@ -143,34 +146,49 @@ export async function initCustomerIO(isStaging: boolean, settings: StartUpSettin
 }
 
 /** Reads the endpoint override: only an address that keeps the token off the clear is taken. */
-async function readApiUrl(preferences: Preferences, crashReports: CrashReports): Promise<string | null> {
-  const stored = await preferences.getString(API_URL_KEY);
+async function readApiUrl(read: Promise<string | null>, crashReports: CrashReports): Promise<string | null> {
+  const stored = await read;
   if (stored === null) return null;
   if (isAllowedBaseUrl(stored)) return stored;
   await crashReports.recordError(new Error('The stored endpoint is refused: it would carry the token in the clear'), { fatal: false, stack: null, reason: 'api_url refused' }).catch(() => undefined);
   return null;
 }
 
-/** The start-up body; resolves with what the root is mounted with. */
+/**
+ * The start-up body; resolves with what the root is mounted with. Every step comes after the steps
+ * whose results it uses; waits that need nothing from each other run side by side, and the local
+ * databases open once the first screen is up (or with their first use), never before it.
+ */
 export async function startUp(zone: GuardedZone, services: StartUpServices, settings: StartUpSettings, later: LaterComposition = {}): Promise<AppProps> {
   let crashReports = services.crashReports;
-  // 2. The cloud application; without it, analytics stays in the developer log.
-  const cloudUp = await soft(crashReports, 'Cloud application failed to start', () => services.cloudApp.initializeApp().then(() => true), false);
+  // 2. The cloud application: analytics, crash collection and remote configuration run on it.
+  const cloudStarted = soft(crashReports, 'Cloud application failed to start', () => services.cloudApp.initializeApp().then(() => true), false);
+  // 4. The card processor's key and settings need nothing else, and so does the preference read of step 10.
+  services.cardProcessor.setPublishableKey(settings.cardProcessorPublishableKey);
+  const cardProcessorReady = soft(crashReports, 'Card processor settings failed', () => services.cardProcessor.applySettings(), undefined);
+  const storedApiUrl = services.preferences.getString(API_URL_KEY);
+  const cloudUp = await cloudStarted;
   const analytics = new DebugLogAnalytics(cloudUp ? services.analytics : null);
   // 3. The observer of every state machine.
   Bloc.observer = new AppBlocObserver(analytics, crashReports);
-  // 4. The card processor's key.
-  services.cardProcessor.setPublishableKey(settings.cardProcessorPublishableKey);
-  await soft(crashReports, 'Card processor settings failed', () => services.cardProcessor.applySettings(), undefined);
-  // 5. Crash collection on; from here uncaught errors are fatal crash reports.
-  const collecting = await soft(crashReports, 'Crash collection failed to start', () => services.crashReports.setCollectionEnabled(true).then(() => true), false);
+  // 5 and 7 side by side. 5: crash collection on; from here uncaught errors are fatal crash reports.
+  // 7: remote configuration (its own failures are logged and never thrown).
+  const remoteConfigClient = new RemoteConfigClient(services.remoteConfig);
+  const [collecting] = await Promise.all([
+    soft(crashReports, 'Crash collection failed to start', () => services.crashReports.setCollectionEnabled(true).then(() => true), false),
+    remoteConfigClient.init(),
+    cardProcessorReady,
+  ]);
   if (!collecting) crashReports = noCrashReports;
   zone.setHandler(fatalCrashRecorder(crashReports));
-  // 6. The typed-box store.
-  await soft(crashReports, 'Box store failed to open', () => typedBoxStore.init(), undefined);
-  // 7. Remote configuration (its own failures are logged and never thrown).
-  const remoteConfigClient = new RemoteConfigClient(services.remoteConfig);
-  await remoteConfigClient.init();
+  // 6 and 15. The typed-box store and the object database open a moment after the first screen is up,
+  // in idle time: nothing before it reads them, and each waits for its own opening when used earlier.
+  const objects = new ObjectDatabase();
+  const reports = crashReports;
+  (services.whenIdle ?? afterFirstScreen)(() => {
+    void soft(reports, 'Box store failed to open', () => typedBoxStore.init(), undefined);
+    void soft(reports, 'Object database failed to open', () => objects.open(), undefined);
+  });
   // 8. The device locale among the four languages.
   const language = resolveDeviceLanguage();
   // 9. Preferences and the stores over them.
@@ -178,7 +196,7 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   const persistentStorage = new PersistentStorage(services.keyValueStore);
   const secureTokenStorage = services.secureTokenStorage();
   // 10. The backend client, on the endpoint override when there is an acceptable one.
-  const apiUrl = await readApiUrl(preferences, crashReports);
+  const apiUrl = await readApiUrl(storedApiUrl, crashReports);
   ZavoApiClient.initialize(apiUrl, language, secureTokenStorage);
   const apiClient = ZavoApiClient.instance;
   // The client's operations of each area, for the repositories that take only their own.
@@ -212,18 +230,15 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
     new HttpDocumentStore({ idToken: () => firebaseAuthRepository.idToken() }),
     new RetryingCloudUserSession(firebaseAuthRepository.cloudSignIn(() => signedInUser())),
   );
-  // 13. The "locationfilter" box.
+  // 13. The "locationfilter" box (the store opens with the idle step above or with the box's first use).
   const filterBox = new LocalStorage('locationfilter');
-  void filterBox.initHive().catch(() => undefined);
   filterBox.registerAdapter(new LocationFiltersAdapter());
   filterBox.registerAdapter(new FilterConnectorTypeAdapter());
   const locationsFiltersRepository = new LocationsFiltersRepository(new LocationsFiltersStorage(filterBox));
   // 14. Reservations and marker pictures.
   const reservationRepository = new ReservationRepository(apiClient);
   const bitmapRepository = new BitmapRepository(new BitmapDescriptorCache());
-  // 15. The object database.
-  const objects = new ObjectDatabase();
-  await soft(crashReports, 'Object database failed to open', () => objects.open().then(() => undefined), undefined);
+  // 15. The object database was created above; it opens with the idle step or its first use.
   // 16. The repositories over the backend client and the stores.
   const chargeLocationRepository = new ChargeLocationRepository(apiClient);
   const placesRepository = new PlacesRepository(services.places(language), new PlacesSuggestionStorage(objects));
@@ -243,7 +258,6 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   const invoiceRepository = new InvoiceRepository(vehicleAndAccountApi);
   // 17. The "geolocation" box.
   const geolocationBox = new LocalStorage('geolocation');
-  void geolocationBox.initHive().catch(() => undefined);
   geolocationBox.registerAdapter(new CoordinatesAdapter());
   const geolocationRepository = new GeolocationRepository(new GeolocationStorage(geolocationBox), services.geolocation);
   // 18. The authentication state machine.
@@ -261,13 +275,14 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   // 19. The deep-link service: tracking off exactly when no endpoint override is set.
   const deepLinkInit = soft(crashReports, 'Deep-link service failed to start', () => services.deepLinkService.init({ enableLogging: false, disableTracking: apiUrl === null }), undefined);
   const distanceRepository = new DistanceRepository();
+  // 21, started beside 19 (it needs only the override): customer messaging, with the staging credentials exactly when an override is set.
+  const messagingStarted = initCustomerIO(apiUrl !== null, settings, services.inAppMessaging, crashReports);
   await deepLinkInit;
   // 20. The link subject, the client listening at once, and the repository.
   const deepLinkClient = new BranchDeepLinkClient(services.deepLinkSource);
   deepLinkClient.listenToDeepLinks();
   const deepLinkRepository = new DeepLinkRepository(deepLinkClient);
-  // 21. Customer messaging, with the staging credentials exactly when an override is set.
-  const inAppMessaging = await initCustomerIO(apiUrl !== null, settings, services.inAppMessaging, crashReports);
+  const inAppMessaging = await messagingStarted;
   const blocs = new AppBlocs({
     authenticationBloc: authenticationBloc as AuthenticationBloc,
     deepLinkRepository,

@@ -60,6 +60,8 @@ export function testServices(overrides: Partial<StartUpServices> = {}): StartUpS
     cloudAuth: new SandboxCloudAuth(),
     singleSignOnUserAgent: () => ({ authorize: () => Promise.reject(new Error('no window')) }),
     origin: 'http://127.0.0.1:4010',
+    // Idle work (the local databases' opening) runs only where a test asks for it.
+    whenIdle: () => undefined,
     ...overrides,
   };
 }

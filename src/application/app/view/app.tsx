@@ -2,13 +2,13 @@ import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 
 import { RouterProvider } from 'react-router';
 import { LocalizationsRoot, onDeviceLanguagesChanged, resolveDeviceLanguage, type SupportedLanguage } from '../../../l10n';
 import type { Analytics } from '../../../platform/analytics';
-import { BlocProvider, MultiRepositoryProvider, RepositoryProvider } from '../../../platform/bloc/react';
+import { BlocProvider, MultiRepositoryProvider, RepositoryProvider, useBlocSelector } from '../../../platform/bloc/react';
 import type { Preferences } from '../../../platform/preferences';
 import { BrowserUrlLauncher } from '../../../platform/url_launcher';
 import { installZavoTheme } from '../../../ui';
 import { UrlLauncherService } from '../../common';
 import { ZavoOverlayScope } from '../../../ui/components/dialogs';
-import { AppUpdateRecommended, AppUpdateRequired, AuthenticationStatus } from '../bloc';
+import { AppUpdateRecommended, AppUpdateRequired, AuthenticationStatus, type AuthenticationBloc, type AuthenticationState } from '../bloc';
 import { AppRouter, type PageComponent } from '../routes';
 import { APP_BLOCS, type AppBlocs } from './app_blocs';
 import { listenToAuthentication, onDeviceLocaleChanged } from './authentication_listener';
@@ -28,6 +28,31 @@ export interface AppProps {
   readonly shellServices: ShellServices;
   /** Tests hand in their own router. */
   readonly router?: AppRouter;
+}
+
+/** The longest the first screen waits for the authentication status before it is drawn anyway. */
+export const STATUS_WAIT_MS = 3_000;
+
+const isKnown = (state: AuthenticationState): boolean => state.status !== AuthenticationStatus.unknown;
+
+/**
+ * True from the moment the authentication status is first known (or STATUS_WAIT_MS has passed): the
+ * first route depends on it, so the router starts then and draws the first screen at once instead
+ * of a page its redirect would replace. The launch screen shows meanwhile.
+ */
+function useFirstStatusKnown(bloc: AuthenticationBloc): boolean {
+  const known = useBlocSelector(bloc, isKnown);
+  const [ready, setReady] = useState(known);
+  useEffect(() => {
+    if (ready) return undefined;
+    if (known) {
+      setReady(true);
+      return undefined;
+    }
+    const timer = setTimeout(() => setReady(true), STATUS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [known, ready]);
+  return ready || known;
 }
 
 function languageTag(): string | null {
@@ -53,7 +78,7 @@ export function App(props: AppProps): ReactElement {
               <BlocProvider value={blocs.deepLink}>
                 <BlocProvider value={blocs.userRegionSync}>
                   <AppLifecycleObserver blocs={blocs}>
-                    <AppView {...props} />
+                    <AppViewOnceStatusKnown {...props} />
                   </AppLifecycleObserver>
                 </BlocProvider>
               </BlocProvider>
@@ -77,6 +102,10 @@ function AppLifecycleObserver({ blocs, children }: { readonly blocs: AppBlocs; r
     [blocs],
   );
   return <LocalizationsRoot language={language}>{children}</LocalizationsRoot>;
+}
+
+function AppViewOnceStatusKnown(props: AppProps): ReactElement | null {
+  return useFirstStatusKnown(props.blocs.authentication) ? <AppView {...props} /> : null;
 }
 
 /** The router with the theme and texts, and the update sheet opened when an update is due. */

@@ -3,9 +3,13 @@
 // Each feature adds its routes under its own heading.
 import { lazy } from 'react';
 import type { PageComponent } from '../routes';
+import { preloadablePage } from './preloadable_page';
+
+/** The first route of a new user: main loads its code beside start-up, so it shows at once. */
+export const FIRST_ROUTE_PAGE = preloadablePage(() => import('../../discovery').then((m) => m.DiscoveryPage));
 
 export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
-  discovery: lazy(() => import('../../discovery').then((m) => ({ default: m.DiscoveryPage }))),
+  discovery: FIRST_ROUTE_PAGE,
   onboarding: lazy(() => import('../../onboarding').then((m) => ({ default: m.OnboardingPage }))),
   app_update: lazy(() => import('./app_update_page').then((m) => ({ default: m.AppUpdatePage }))),
   app_update_discovery: lazy(() => import('./app_update_page').then((m) => ({ default: m.AppUpdatePage }))),

@@ -1,0 +1,41 @@
+// The first screen in a blink: the page draws its launch screen itself, fetches the first route's
+// code, faces and picture beside the main chunk, and takes the launch screen away once the first
+// screen is up.
+import { expect, test } from '@playwright/test';
+import { discovery } from './shell';
+
+test('a new user sees the launch screen with the page itself, then discovery in its place', async ({ page, request }) => {
+  const html = await (await request.get('/')).text();
+  // Drawn before any script runs: it is in the page as served.
+  expect(html).toMatch(/<div id="launch"[^>]*>\s*<svg/);
+  // The first route's chunk and the faces of its texts are asked for beside the main chunk.
+  expect(html).toMatch(/<link rel="modulepreload"[^>]*href="\/assets\/discovery-[\w-]+\.js"/);
+  expect(html.match(/<link rel="preload" as="font"/g)).toHaveLength(3);
+  // Every page drawn from the start, in order.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __routesDrawn: seen });
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll<HTMLElement>('[data-route]')) {
+        const name = element.dataset.route ?? '';
+        if (!seen.includes(name)) seen.push(name);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(discovery.page(page)).toBeVisible();
+  await expect(page.locator('#launch')).toHaveCount(0);
+  // The router starts once the status is known, so the first page drawn is discovery itself.
+  expect(await page.evaluate(() => (window as unknown as { __routesDrawn: string[] }).__routesDrawn)).toEqual(['discovery']);
+  // A new user's browser is asked for the discovery picture before the screen asks for it.
+  await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(1);
+});
+
+test('a guest who skipped discovery is not made to fetch its picture, and the launch screen still goes', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
+  await page.goto('/');
+  await expect(page.locator('[data-route]').first()).toBeAttached();
+  await expect(page.locator('#launch')).toHaveCount(0);
+  await expect(discovery.page(page)).toHaveCount(0);
+  await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(0);
+});
