@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REDACTED, isSensitiveKey, redact, redactText } from './redact';
+import { LOGGED_ITEMS, LOGGED_KEYS, REDACTED, isSensitiveKey, omitted, redact, redactText } from './redact';
 
 const R = REDACTED;
 
@@ -69,6 +69,47 @@ describe('redact: secret keys in data', () => {
     expect(copy.stack).not.toContain('hunter2');
     expect((copy.cause as Error).message).toBe(`refused: Bearer ${R}`);
     expect(error.message).toContain('hunter2');
+  });
+});
+
+describe('redact: large values are summarised, never copied whole', () => {
+  const locations = Array.from({ length: 2_000 }, (_, i) => ({ id: `location-${i}`, accessToken: `t${i}` }));
+
+  it('writes a long list as its first items, redacted, and a count of the others', () => {
+    expect(redact({ locations })).toEqual({
+      locations: [...locations.slice(0, LOGGED_ITEMS).map((l) => ({ id: l.id, accessToken: R })), omitted(2_000 - LOGGED_ITEMS, 2_000)],
+    });
+  });
+
+  it('keeps a short list, a record of many fields and a small map whole', () => {
+    const short = Array.from({ length: 20 }, (_, i) => i);
+    const record = Object.fromEntries(Array.from({ length: 60 }, (_, i) => [`field${i}`, i]));
+    expect(redact(short)).toEqual(short);
+    expect(redact(record)).toEqual(record);
+    expect(redact(new Map(short.map((i) => [i, i])))).toEqual(new Map(short.map((i) => [i, i])));
+  });
+
+  it('summarises large maps, sets and objects used as tables', () => {
+    const table = Object.fromEntries(locations.map((l) => [l.id, l.id]));
+    const summary = redact(table) as Record<string, unknown>;
+    expect(Object.keys(summary)).toHaveLength(LOGGED_KEYS + 1);
+    expect(summary['…']).toBe(omitted(2_000 - LOGGED_KEYS, 2_000));
+    const map = redact(new Map(locations.map((l) => [l.id, l]))) as Map<unknown, unknown>;
+    expect([...map.keys()]).toEqual([...locations.slice(0, LOGGED_ITEMS).map((l) => l.id), '…']);
+    expect(map.get('location-0')).toEqual({ id: 'location-0', accessToken: R });
+    expect(redact(new Set(locations.map((l) => l.id)))).toEqual(new Set([...locations.slice(0, LOGGED_ITEMS).map((l) => l.id), omitted(2_000 - LOGGED_ITEMS, 2_000)]));
+  });
+
+  it('reads only the items it shows', () => {
+    let read = 0;
+    const watched = new Proxy(locations, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) read += 1;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    redact(watched);
+    expect(read).toBe(LOGGED_ITEMS);
   });
 });
 

@@ -5,6 +5,22 @@ export const REDACTED = '[redacted]';
 
 const MAX_DEPTH = 32;
 
+/**
+ * A longer list (or map, set, or object with more keys) is written as its first items and a count,
+ * never copied whole: a state holding thousands of records logs in microseconds, and the first
+ * items are what one reads anyway.
+ */
+export const LOGGED_ITEMS = 5;
+const WHOLE_UP_TO = 20;
+/** Objects are records more often than tables: they are cut only past many more keys. */
+export const LOGGED_KEYS = 20;
+const KEYS_WHOLE_UP_TO = 100;
+
+/** The line that stands for the items left out of a summary. */
+export function omitted(count: number, total: number): string {
+  return `[… ${count} more, ${total} in all]`;
+}
+
 /** Keys whose values are secret, compared without case, underscores, dashes or spaces. */
 const SENSITIVE_KEYS: ReadonlySet<string> = new Set([
   'authorization',
@@ -61,7 +77,8 @@ function redactEntry(key: string, value: unknown, ancestors: Set<object>, depth:
 /**
  * A copy of `value` that is safe to print: secret keys at any depth have their values replaced,
  * and texts (also JSON texts, `key=value` and `key: value` forms) lose tokens, card numbers and
- * IBANs. Cycles become "[Circular]"; the input is never changed.
+ * IBANs. Cycles become "[Circular]"; a long list, map, set or object keeps its first items and a
+ * count of the others. The input is never changed.
  */
 export function redact(value: unknown): unknown {
   return redactAt(value, new Set(), 0);
@@ -89,16 +106,33 @@ function redactAt(value: unknown, ancestors: Set<object>, depth: number): unknow
   ancestors.add(value);
   try {
     if (value instanceof Error) return redactError(value, ancestors, depth);
-    if (Array.isArray(value)) return value.map((item) => redactAt(item, ancestors, depth + 1));
+    if (Array.isArray(value)) {
+      const shown = value.length > WHOLE_UP_TO ? value.slice(0, LOGGED_ITEMS) : value;
+      const copy = shown.map((item) => redactAt(item, ancestors, depth + 1));
+      if (shown.length < value.length) copy.push(omitted(value.length - shown.length, value.length));
+      return copy;
+    }
     if (value instanceof Map) {
       const copy = new Map<unknown, unknown>();
       for (const [key, item] of value) {
+        if (value.size > WHOLE_UP_TO && copy.size === LOGGED_ITEMS) {
+          copy.set('…', omitted(value.size - LOGGED_ITEMS, value.size));
+          break;
+        }
         copy.set(key, typeof key === 'string' ? redactEntry(key, item, ancestors, depth) : redactAt(item, ancestors, depth + 1));
       }
       return copy;
     }
     if (value instanceof Set) {
-      return new Set([...value].map((item) => redactAt(item, ancestors, depth + 1)));
+      const copy = new Set<unknown>();
+      for (const item of value) {
+        if (value.size > WHOLE_UP_TO && copy.size === LOGGED_ITEMS) {
+          copy.add(omitted(value.size - LOGGED_ITEMS, value.size));
+          break;
+        }
+        copy.add(redactAt(item, ancestors, depth + 1));
+      }
+      return copy;
     }
     if (typeof Headers !== 'undefined' && value instanceof Headers) {
       const copy: Record<string, unknown> = {};
@@ -118,9 +152,12 @@ function redactObject(value: object, ancestors: Set<object>, depth: number): obj
   // Keep the prototype so the console still shows the class name of a state or record.
   const prototype: unknown = Object.getPrototypeOf(value);
   const copy = (prototype === null || prototype === Object.prototype ? {} : Object.create(prototype as object)) as Record<string, unknown>;
-  for (const [key, item] of Object.entries(value)) {
-    copy[key] = redactEntry(key, item, ancestors, depth);
+  const keys = Object.keys(value);
+  const shown = keys.length > KEYS_WHOLE_UP_TO ? keys.slice(0, LOGGED_KEYS) : keys;
+  for (const key of shown) {
+    copy[key] = redactEntry(key, (value as Record<string, unknown>)[key], ancestors, depth);
   }
+  if (shown.length < keys.length) copy['…'] = omitted(keys.length - shown.length, keys.length);
   return copy;
 }
 
