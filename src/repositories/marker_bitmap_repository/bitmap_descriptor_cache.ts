@@ -27,6 +27,20 @@ export function markerArtFor(assetPath: string): MarkerArt {
   return drawMarker(nameOf(assetPath));
 }
 
+/**
+ * The canvas as PNG bytes, encoded at once. `toBlob` encodes in the page's idle time and waits up
+ * to about a second for it, so on a busy page (a map being drawn, or test files side by side) each
+ * picture took a second: 58 of them took a minute.
+ */
+function pngOf(canvas: HTMLCanvasElement): Blob {
+  const dataUrl = canvas.toDataURL('image/png');
+  if (!dataUrl.startsWith('data:image/png;base64,')) throw new Error('The canvas gave no PNG');
+  const binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/png' });
+}
+
 /** Draws the picture onto a canvas at the pixel ratio, so markers stay sharp on dense screens. */
 export class CanvasMarkerImageLoader implements MarkerImageLoader {
   async load(assetPath: string, pixelRatio: number): Promise<MarkerBitmap> {
@@ -40,8 +54,12 @@ export class CanvasMarkerImageLoader implements MarkerImageLoader {
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D canvas for marker pictures');
     context.drawImage(source, 0, 0, canvas.width, canvas.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!blob) throw new Error(`Could not draw the marker ${assetPath}`);
+    let blob: Blob;
+    try {
+      blob = pngOf(canvas);
+    } catch (cause) {
+      throw new Error(`Could not draw the marker ${assetPath}`, { cause });
+    }
     return {
       name: nameOf(assetPath),
       url: URL.createObjectURL(blob),

@@ -34,5 +34,5 @@ describe('marker pictures in the browser', () => {
     expect(sheet.querySelectorAll('img')).toHaveLength(58);
     await page.screenshot({ path: '../../../test-results/marker_sheet.png' });
     sheet.remove();
-  }, 60_000);
+  });
 });
