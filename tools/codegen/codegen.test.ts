@@ -87,8 +87,20 @@ describe('documents', () => {
       'gql/fragments.records.generated.ts',
       'gql/index.ts',
       'gql/operations.generated.ts',
+      'gql/possible_types.generated.ts',
       'gql/schema.generated.ts',
     ]);
+  });
+
+  it('give the client every interface and union of the schema with its object types', async () => {
+    const { possibleTypes } = (await import(pathToFileURL(join(root, 'gql/possible_types.generated.ts')).href)) as { possibleTypes: Record<string, string[]> };
+    expect(possibleTypes).toEqual({
+      Contract: ['HomeContract', 'WashContract'],
+      Node: ['Cat', 'Dog', 'Owner'],
+      Pet: ['Cat', 'Dog'],
+      Restriction: ['WeekRestriction', 'YearRestriction'],
+      SearchHit: ['Dog', 'Owner'],
+    });
   });
 
   it('keep the records out of what imports a face: it names them as types, re-exports them and loads them on first use', () => {

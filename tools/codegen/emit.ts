@@ -1,6 +1,7 @@
 // Writes the TypeScript of the family from the model. Output is plain, stable text: the same model
 // always gives the same bytes.
 import { readFileSync } from 'node:fs';
+import { isAbstractType } from 'graphql';
 import { dirname, join, relative } from 'node:path';
 import type { CustomMapping } from './config';
 import type { DocumentFileModel, EnumModel, InputRecordModel, Model, OperationModel, RecordModel, TypeRef } from './model';
@@ -528,4 +529,23 @@ export function emitFolderIndex(model: Model, repoRoot: string, face: EmittedMod
   const generated = [...face.values, ...face.types.map((t) => `type ${t}`)];
   lines.push(`export {\n  ${generated.join(',\n  ')},\n} from './operations.generated';`);
   return { path, text: `${lines.join('\n')}\n`, values: [], types: [] };
+}
+
+/**
+ * Every interface and union of the schema with its object types, for the GraphQL client's cache:
+ * it matches a fragment on an abstract type by them, and without them it guesses and warns that
+ * data might be lost. Its own module, so it loads with the GraphQL client and not before.
+ */
+export function emitPossibleTypes(model: Model): EmittedModule {
+  const path = `${model.config.graphqlRoot}/possible_types.generated.ts`;
+  const rows = Object.values(model.schema.getTypeMap())
+    .filter(isAbstractType)
+    .filter((type) => !type.name.startsWith('__'))
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
+    .map((type) => {
+      const members = model.schema.getPossibleTypes(type).map((member) => member.name).sort();
+      return `  ${type.name}: [${members.map((name) => `'${name}'`).join(', ')}],`;
+    });
+  const text = `${HEADER}\n/** Each interface and union of the schema with the object types that implement it or make it up. */\nexport const possibleTypes: Record<string, string[]> = {\n${rows.join('\n')}\n};\n`;
+  return { path, text, values: ['possibleTypes'], types: [] };
 }

@@ -1,7 +1,7 @@
 // Runs the whole generation in memory: model, then one module per document, the schema module and
 // the public face.
 import type { CodegenConfig } from './config';
-import { emitDocumentFile, emitFolderIndex, emitPublicFace, emitSchemaFile, type EmittedModule } from './emit';
+import { emitDocumentFile, emitFolderIndex, emitPossibleTypes, emitPublicFace, emitSchemaFile, type EmittedModule } from './emit';
 import { buildModel, buildModelFromSources, type Model } from './model';
 import { CodegenError, type Sources } from './sources';
 
@@ -17,7 +17,7 @@ function emitAll(model: Model, repoRoot: string): Generation {
   const modules: EmittedModule[] = [emitSchemaFile(model), ...documents.map(([face]) => face)];
   const face = emitPublicFace(model, modules);
   const files = new Map<string, string>();
-  for (const m of [...modules, ...documents.map(([, records]) => records), face, emitFolderIndex(model, repoRoot, face)]) {
+  for (const m of [...modules, ...documents.map(([, records]) => records), emitPossibleTypes(model), face, emitFolderIndex(model, repoRoot, face)]) {
     if (files.has(m.path)) {
       const source = model.files.find((f) => f.output === m.path)?.source ?? m.path;
       throw new CodegenError(`${source} would be generated as ${m.path}, which another generated module is; rename the document`);

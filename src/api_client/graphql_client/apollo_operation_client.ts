@@ -11,7 +11,7 @@ import {
   type RunOptions,
   type WatchedOperation,
 } from '../graphql/runtime';
-import { ABORT_SIGNAL_CONTEXT_KEY } from '../links';
+import { ABORT_SIGNAL_CONTEXT_KEY, RECORD_VARIABLES_CONTEXT_KEY } from '../links';
 import { DEFAULT_ERROR_POLICY } from './error_policy';
 import { classifyFailure } from './link_failure';
 
@@ -40,7 +40,7 @@ export class ApolloOperationClient implements GraphQLOperationClient {
         variables: options.variables,
         // Apollo keeps its own policy at "all" so that data and errors both reach us; ours applies below.
         errorPolicy: 'all',
-        context: runContext(run),
+        context: runContext(options, run),
       });
       return toResult(options, (result.data ?? null) as JsonMap | null, result.error);
     } catch (error) {
@@ -55,7 +55,7 @@ export class ApolloOperationClient implements GraphQLOperationClient {
         variables: options.variables,
         errorPolicy: 'all',
         fetchPolicy: 'no-cache',
-        context: runContext(run),
+        context: runContext(options, run),
       });
       return toResult(options, (result.data ?? null) as JsonMap | null, result.error);
     } catch (error) {
@@ -66,7 +66,7 @@ export class ApolloOperationClient implements GraphQLOperationClient {
   private startSubscription<T>(options: OperationOptions<T>): Observable<OperationResult<T>> {
     return new Observable<OperationResult<T>>((subscriber) => {
       const subscription = this.apollo
-        .subscribe({ query: options.document, variables: options.variables, errorPolicy: 'all', fetchPolicy: 'no-cache' })
+        .subscribe({ query: options.document, variables: options.variables, errorPolicy: 'all', fetchPolicy: 'no-cache', context: runContext(options, undefined) })
         .subscribe({
           next: (result) => subscriber.next(toResult(options, (result.data ?? null) as JsonMap | null, result.error)),
           error: (error: unknown) => {
@@ -92,10 +92,12 @@ export class ApolloOperationClient implements GraphQLOperationClient {
   }
 }
 
-function runContext(run: RunOptions | undefined): Record<string, unknown> | undefined {
-  if (!run?.signal) return undefined;
+function runContext<T>(options: OperationOptions<T>, run: RunOptions | undefined): Record<string, unknown> {
+  // The variables go out as the options wrote them (see RecordVariablesLink).
+  const context: Record<string, unknown> = { [RECORD_VARIABLES_CONTEXT_KEY]: options.variables };
+  if (!run?.signal) return context;
   // A cancellable request is never shared with another caller's identical one.
-  return { [ABORT_SIGNAL_CONTEXT_KEY]: run.signal, queryDeduplication: false };
+  return { ...context, [ABORT_SIGNAL_CONTEXT_KEY]: run.signal, queryDeduplication: false };
 }
 
 function toResult<T>(options: OperationOptions<T>, data: JsonMap | null, error: unknown): OperationResult<T> {

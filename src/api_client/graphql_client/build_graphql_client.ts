@@ -3,8 +3,9 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { OperationTypeNode } from 'graphql';
 import type { ClientTimings } from '../config';
+import { possibleTypes } from '../graphql/possible_types.generated';
 import { fixedHeaders, httpEndpoint, socketEndpoint } from '../config';
-import { AbortLink, GraphQLWsClient, GraphQLWsLink, TimeoutLink, UploadHttpLink, hasFiles, type Scheduler, type WebSocketConstructor } from '../links';
+import { AbortLink, GraphQLWsClient, GraphQLWsLink, RecordVariablesLink, TimeoutLink, UploadHttpLink, hasFiles, type Scheduler, type WebSocketConstructor } from '../links';
 import { ApolloOperationClient } from './apollo_operation_client';
 
 export interface GraphQLClientSettings {
@@ -50,8 +51,9 @@ export function buildGraphQLClient(settings: GraphQLClientSettings): BuiltGraphQ
   const httpChain = ApolloLink.from([settings.tokenLink, new TimeoutLink(settings.timings.requestTimeoutMs), transport]);
   const router = ApolloLink.split((operation) => operation.operationType === OperationTypeNode.SUBSCRIPTION, socketChain, httpChain);
   const apollo = new ApolloClient({
-    link: ApolloLink.from([new AbortLink(), router]),
-    cache: new InMemoryCache(),
+    link: ApolloLink.from([new RecordVariablesLink(), new AbortLink(), router]),
+    // Fragments on interfaces and unions are matched by the schema, never guessed.
+    cache: new InMemoryCache({ possibleTypes }),
     defaultOptions: { query: { fetchPolicy: 'no-cache' } },
   });
   return { apollo, operations: new ApolloOperationClient(apollo), socket, httpEndpoint: httpEndpoint(settings.baseUrl), socketEndpoint: socketEndpoint(settings.baseUrl) };

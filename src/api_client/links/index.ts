@@ -5,3 +5,4 @@ export { UploadHttpLink, extractFiles, hasFiles } from './upload_link';
 export type { ExtractedFiles } from './upload_link';
 export { GRAPHQL_WS_PROTOCOL, GraphQLWsClient, GraphQLWsLink } from './socket_link';
 export type { Scheduler, SocketLinkEvent, SocketLinkOptions, WebSocketConstructor, WebSocketLike } from './socket_link';
+export { RECORD_VARIABLES_CONTEXT_KEY, RecordVariablesLink } from './record_variables_link';

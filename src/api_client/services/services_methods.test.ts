@@ -325,8 +325,8 @@ describe('home charging', () => {
     expect(lastVariables()).toEqual({ requestReimbursementInput: { energyConsumption: 42, chargingSessionDate: date.toJSON() } });
     expect([reimbursement?.status, reimbursement?.type, reimbursement?.energyConsumption]).toEqual(['PENDING', 'DECLARATIVE', 42]);
     const history = await api.fetchReimbursementHistory(period);
-    // The transport adds the document's default sort order; the client itself sends none (see the records' tests).
-    expect(lastVariables()).toEqual({ start: period.start.toJSON(), end: period.end.toJSON(), page: 0, pageSize: 15, type: 'DECLARATIVE', sortOrder: 'NEWEST_SESSION_STARTED' });
+    // The record's JSON as it stands: no sort order, which the history must not send.
+    expect(lastVariables()).toEqual({ start: period.start.toJSON(), end: period.end.toJSON(), page: 0, pageSize: 15, type: 'DECLARATIVE' });
     expect((history.results ?? []).every((r) => r instanceof Fragment$HomeReimbursementF$$DeclarativeReimbursement)).toBe(true);
     expect(history.results?.[0]?.chargingSessionDate.isAtSameMomentAs(date)).toBe(true);
     expect(history.summary?.count).toBe(history.results?.length);

@@ -3,13 +3,13 @@ import { silenceLogs } from '../logger';
 import { SandboxCrashReports } from './crash_reports';
 import { GuardedZone, fatalCrashRecorder, type ErrorEventSource } from './guarded_zone';
 
-/** A window's two error events, fired by hand. */
+/** A window's two error events, fired by hand; each answers whether it went on uncancelled. */
 class FakeWindow extends EventTarget {
-  fireError(error: unknown): void {
-    this.dispatchEvent(Object.assign(new Event('error'), { error, message: String(error) }));
+  fireError(error: unknown): boolean {
+    return this.dispatchEvent(Object.assign(new Event('error', { cancelable: true }), { error, message: String(error) }));
   }
-  fireRejection(reason: unknown): void {
-    this.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
+  fireRejection(reason: unknown): boolean {
+    return this.dispatchEvent(Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason }));
   }
 }
 
@@ -26,6 +26,17 @@ describe('GuardedZone', () => {
     source.fireError(new Error('three'));
     expect(early).toEqual([new Error('one')]);
     expect(late).toEqual(['two']);
+  });
+
+  it('cancels each event it hands on, so the browser prints no copy of its own; without the zone the events go on', () => {
+    const source = new FakeWindow();
+    const zone = new GuardedZone(source as unknown as ErrorEventSource, () => {
+      throw new Error('a failing handler still cancels');
+    });
+    expect(source.fireError(new Error('password=hunter2'))).toBe(false);
+    expect(source.fireRejection(new Error('Bearer abc'))).toBe(false);
+    zone.dispose();
+    expect(source.fireError(new Error('later'))).toBe(true);
   });
 
   it('catches what its body throws or rejects with, and a failing handler raises nothing more', async () => {

@@ -1,8 +1,14 @@
 // The browser's nearest thing to a guarded zone: every uncaught error and unhandled rejection of the
-// page reaches one handler.
+// page reaches one handler, and only it: the event is cancelled, so the browser does not print its
+// own unredacted copy beside the handler's redacted line.
 import type { CrashReports } from './crash_reports';
 
 export type UncaughtErrorHandler = (error: unknown) => void;
+
+/** An error event as the zone uses it: it is cancelled once handled. */
+interface CancellableEvent {
+  preventDefault(): void;
+}
 
 /** Where uncaught errors come from; the window in the application. */
 export interface ErrorEventSource {
@@ -20,9 +26,11 @@ export class GuardedZone {
   private handler: UncaughtErrorHandler;
   private readonly onError = (event: ErrorEvent): void => {
     this.handle(event.error ?? new Error(event.message));
+    cancel(event);
   };
   private readonly onRejection = (event: PromiseRejectionEvent): void => {
     this.handle(event.reason);
+    cancel(event);
   };
 
   constructor(
@@ -60,6 +68,10 @@ export class GuardedZone {
     this.source.removeEventListener('error', this.onError);
     this.source.removeEventListener('unhandledrejection', this.onRejection);
   }
+}
+
+function cancel(event: CancellableEvent): void {
+  event.preventDefault();
 }
 
 /** The handler that records every uncaught error as a fatal crash. */
