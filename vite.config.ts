@@ -66,7 +66,9 @@ const firstRoutePreloads: Plugin = {
 
 export default defineConfig({
   plugins: [react(), pureModules, firstRoutePreloads],
-  build: { target: 'es2022', sourcemap: true },
+  // Pictures are never inlined: the asset tables name every picture of the application, and inlined
+  // they would all travel with the first route instead of each loading where it is shown.
+  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { proxy },

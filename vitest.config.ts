@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, CHROMIUM_ARGS } from './scripts/chromium.mjs';
 
 const browserTests = ['src/**/*.browser.test.{ts,tsx}'];
+
+// The icon modules the code imports, one per glyph, to be pre-bundled with the other dependencies.
+const iconModules = [...new Set(['src/ui/icons/font_awesome_glyphs.ts', 'src/ui/components/core/glyph_set.ts'].flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/from '(@fortawesome\/[\w-]+\/fa\w+)'/g)].map((m) => m[1]!)))];
 
 export default defineConfig({
   test: {
@@ -44,6 +48,7 @@ export default defineConfig({
             '@testing-library/dom',
             '@fortawesome/free-solid-svg-icons',
             '@fortawesome/free-regular-svg-icons',
+            ...iconModules,
             'leaflet',
             'supercluster',
           ],

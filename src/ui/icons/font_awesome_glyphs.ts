@@ -1,108 +1,105 @@
-// Glyphs of the icon font by code point, from the free sets. Code points the free sets lack (paid
+// Glyphs of the icon font by code point, from the free sets (one module per glyph, so that a bundle
+// holds the glyphs its code uses and no more). Code points the free sets lack (paid
 // glyphs) and brand logos get a free stand-in, marked below; no brand's logo is drawn.
-import {
-  faAngleLeft,
-  faAngleRight,
-  faAnglesRight,
-  faArrowLeft,
-  faArrowRightFromBracket,
-  faArrowRightToBracket,
-  faArrowsRotate,
-  faBan,
-  faBars,
-  faBell,
-  faBolt,
-  faBookOpen,
-  faBriefcase,
-  faBroom,
-  faBuilding,
-  faBuildingColumns,
-  faCamera,
-  faCar,
-  faChargingStation,
-  faCheck,
-  faChevronDown,
-  faChevronRight,
-  faCircleCheck,
-  faCircleExclamation,
-  faCircleInfo,
-  faCirclePlus,
-  faCircleQuestion,
-  faCircleXmark,
-  faClock,
-  faClockRotateLeft,
-  faCompass,
-  faCompress,
-  faCouch,
-  faCreditCard,
-  faDiamondTurnRight,
-  faEllipsis,
-  faEye,
-  faFile,
-  faFileLines,
-  faFlag,
-  faGaugeHigh,
-  faHand,
-  faHandPointer,
-  faHeadset,
-  faHouse,
-  faIdCard,
-  faImage,
-  faInfo,
-  faLifeRing,
-  faLightbulb,
-  faLinkSlash,
-  faLock,
-  faMagnifyingGlass,
-  faMapLocationDot,
-  faMobileScreen,
-  faMoneyBillWave,
-  faPager,
-  faPlug,
-  faPlugCircleXmark,
-  faPlus,
-  faQrcode,
-  faRoad,
-  faRotate,
-  faRoute,
-  faRug,
-  faShieldHalved,
-  faSliders,
-  faSoap,
-  faSprayCan,
-  faSprayCanSparkles,
-  faSquareParking,
-  faSun,
-  faThumbsUp,
-  faTriangleExclamation,
-  faTruck,
-  faTruckFast,
-  faWallet,
-  faWind,
-  faXmark,
-} from '@fortawesome/free-solid-svg-icons';
-import {
-  faBell as faBellRegular,
-  faBuilding as faBuildingRegular,
-  faCamera as faCameraRegular,
-  faCircleCheck as faCircleCheckRegular,
-  faCircleQuestion as faCircleQuestionRegular,
-  faCircleXmark as faCircleXmarkRegular,
-  faClock as faClockRegular,
-  faCompass as faCompassRegular,
-  faCreditCard as faCreditCardRegular,
-  faFile as faFileRegular,
-  faFileLines as faFileLinesRegular,
-  faFlag as faFlagRegular,
-  faHand as faHandRegular,
-  faHouse as faHouseRegular,
-  faImage as faImageRegular,
-  faLifeRing as faLifeRingRegular,
-  faLightbulb as faLightbulbRegular,
-  faSun as faSunRegular,
-  faThumbsUp as faThumbsUpRegular,
-  faTruck as faTruckRegular,
-} from '@fortawesome/free-regular-svg-icons';
+import { faAngleLeft } from '@fortawesome/free-solid-svg-icons/faAngleLeft';
+import { faAngleRight } from '@fortawesome/free-solid-svg-icons/faAngleRight';
+import { faAnglesRight } from '@fortawesome/free-solid-svg-icons/faAnglesRight';
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
+import { faArrowRightFromBracket } from '@fortawesome/free-solid-svg-icons/faArrowRightFromBracket';
+import { faArrowRightToBracket } from '@fortawesome/free-solid-svg-icons/faArrowRightToBracket';
+import { faArrowsRotate } from '@fortawesome/free-solid-svg-icons/faArrowsRotate';
+import { faBan } from '@fortawesome/free-solid-svg-icons/faBan';
+import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
+import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
+import { faBolt } from '@fortawesome/free-solid-svg-icons/faBolt';
+import { faBookOpen } from '@fortawesome/free-solid-svg-icons/faBookOpen';
+import { faBriefcase } from '@fortawesome/free-solid-svg-icons/faBriefcase';
+import { faBroom } from '@fortawesome/free-solid-svg-icons/faBroom';
+import { faBuilding } from '@fortawesome/free-solid-svg-icons/faBuilding';
+import { faBuildingColumns } from '@fortawesome/free-solid-svg-icons/faBuildingColumns';
+import { faCamera } from '@fortawesome/free-solid-svg-icons/faCamera';
+import { faCar } from '@fortawesome/free-solid-svg-icons/faCar';
+import { faChargingStation } from '@fortawesome/free-solid-svg-icons/faChargingStation';
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
+import { faChevronDown } from '@fortawesome/free-solid-svg-icons/faChevronDown';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
+import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
+import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
+import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
+import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons/faCircleQuestion';
+import { faCircleXmark } from '@fortawesome/free-solid-svg-icons/faCircleXmark';
+import { faClock } from '@fortawesome/free-solid-svg-icons/faClock';
+import { faClockRotateLeft } from '@fortawesome/free-solid-svg-icons/faClockRotateLeft';
+import { faCompass } from '@fortawesome/free-solid-svg-icons/faCompass';
+import { faCompress } from '@fortawesome/free-solid-svg-icons/faCompress';
+import { faCouch } from '@fortawesome/free-solid-svg-icons/faCouch';
+import { faCreditCard } from '@fortawesome/free-solid-svg-icons/faCreditCard';
+import { faDiamondTurnRight } from '@fortawesome/free-solid-svg-icons/faDiamondTurnRight';
+import { faEllipsis } from '@fortawesome/free-solid-svg-icons/faEllipsis';
+import { faEye } from '@fortawesome/free-solid-svg-icons/faEye';
+import { faFile } from '@fortawesome/free-solid-svg-icons/faFile';
+import { faFileLines } from '@fortawesome/free-solid-svg-icons/faFileLines';
+import { faFlag } from '@fortawesome/free-solid-svg-icons/faFlag';
+import { faGaugeHigh } from '@fortawesome/free-solid-svg-icons/faGaugeHigh';
+import { faHand } from '@fortawesome/free-solid-svg-icons/faHand';
+import { faHandPointer } from '@fortawesome/free-solid-svg-icons/faHandPointer';
+import { faHeadset } from '@fortawesome/free-solid-svg-icons/faHeadset';
+import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
+import { faIdCard } from '@fortawesome/free-solid-svg-icons/faIdCard';
+import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
+import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
+import { faLifeRing } from '@fortawesome/free-solid-svg-icons/faLifeRing';
+import { faLightbulb } from '@fortawesome/free-solid-svg-icons/faLightbulb';
+import { faLinkSlash } from '@fortawesome/free-solid-svg-icons/faLinkSlash';
+import { faLock } from '@fortawesome/free-solid-svg-icons/faLock';
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
+import { faMapLocationDot } from '@fortawesome/free-solid-svg-icons/faMapLocationDot';
+import { faMobileScreen } from '@fortawesome/free-solid-svg-icons/faMobileScreen';
+import { faMoneyBillWave } from '@fortawesome/free-solid-svg-icons/faMoneyBillWave';
+import { faPager } from '@fortawesome/free-solid-svg-icons/faPager';
+import { faPlug } from '@fortawesome/free-solid-svg-icons/faPlug';
+import { faPlugCircleXmark } from '@fortawesome/free-solid-svg-icons/faPlugCircleXmark';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
+import { faQrcode } from '@fortawesome/free-solid-svg-icons/faQrcode';
+import { faRoad } from '@fortawesome/free-solid-svg-icons/faRoad';
+import { faRotate } from '@fortawesome/free-solid-svg-icons/faRotate';
+import { faRoute } from '@fortawesome/free-solid-svg-icons/faRoute';
+import { faRug } from '@fortawesome/free-solid-svg-icons/faRug';
+import { faShieldHalved } from '@fortawesome/free-solid-svg-icons/faShieldHalved';
+import { faSliders } from '@fortawesome/free-solid-svg-icons/faSliders';
+import { faSoap } from '@fortawesome/free-solid-svg-icons/faSoap';
+import { faSprayCan } from '@fortawesome/free-solid-svg-icons/faSprayCan';
+import { faSprayCanSparkles } from '@fortawesome/free-solid-svg-icons/faSprayCanSparkles';
+import { faSquareParking } from '@fortawesome/free-solid-svg-icons/faSquareParking';
+import { faSun } from '@fortawesome/free-solid-svg-icons/faSun';
+import { faThumbsUp } from '@fortawesome/free-solid-svg-icons/faThumbsUp';
+import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
+import { faTruck } from '@fortawesome/free-solid-svg-icons/faTruck';
+import { faTruckFast } from '@fortawesome/free-solid-svg-icons/faTruckFast';
+import { faWallet } from '@fortawesome/free-solid-svg-icons/faWallet';
+import { faWind } from '@fortawesome/free-solid-svg-icons/faWind';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
+import { faBell as faBellRegular } from '@fortawesome/free-regular-svg-icons/faBell';
+import { faBuilding as faBuildingRegular } from '@fortawesome/free-regular-svg-icons/faBuilding';
+import { faCamera as faCameraRegular } from '@fortawesome/free-regular-svg-icons/faCamera';
+import { faCircleCheck as faCircleCheckRegular } from '@fortawesome/free-regular-svg-icons/faCircleCheck';
+import { faCircleQuestion as faCircleQuestionRegular } from '@fortawesome/free-regular-svg-icons/faCircleQuestion';
+import { faCircleXmark as faCircleXmarkRegular } from '@fortawesome/free-regular-svg-icons/faCircleXmark';
+import { faClock as faClockRegular } from '@fortawesome/free-regular-svg-icons/faClock';
+import { faCompass as faCompassRegular } from '@fortawesome/free-regular-svg-icons/faCompass';
+import { faCreditCard as faCreditCardRegular } from '@fortawesome/free-regular-svg-icons/faCreditCard';
+import { faFile as faFileRegular } from '@fortawesome/free-regular-svg-icons/faFile';
+import { faFileLines as faFileLinesRegular } from '@fortawesome/free-regular-svg-icons/faFileLines';
+import { faFlag as faFlagRegular } from '@fortawesome/free-regular-svg-icons/faFlag';
+import { faHand as faHandRegular } from '@fortawesome/free-regular-svg-icons/faHand';
+import { faHouse as faHouseRegular } from '@fortawesome/free-regular-svg-icons/faHouse';
+import { faImage as faImageRegular } from '@fortawesome/free-regular-svg-icons/faImage';
+import { faLifeRing as faLifeRingRegular } from '@fortawesome/free-regular-svg-icons/faLifeRing';
+import { faLightbulb as faLightbulbRegular } from '@fortawesome/free-regular-svg-icons/faLightbulb';
+import { faSun as faSunRegular } from '@fortawesome/free-regular-svg-icons/faSun';
+import { faThumbsUp as faThumbsUpRegular } from '@fortawesome/free-regular-svg-icons/faThumbsUp';
+import { faTruck as faTruckRegular } from '@fortawesome/free-regular-svg-icons/faTruck';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 
 export type GlyphStyle = 'regular' | 'solid' | 'brands';

@@ -1,63 +1,14 @@
-// The glyphs the components draw, each imported by name so that a bundle carries only the glyphs
-// it draws, not the whole icon table. `ZAVO_GLYPH_CODE_POINTS` gives the design's code point and
-// style of each; a test holds every glyph equal to the icon table's for it.
-import {
-  faAngleLeft,
-  faAngleRight,
-  faAnglesRight,
-  faArrowLeft,
-  faBan,
-  faBolt,
-  faBriefcase,
-  faCheck,
-  faChevronRight,
-  faCircleCheck,
-  faCircleExclamation,
-  faCircleInfo,
-  faCircleQuestion,
-  faClock,
-  faLightbulb,
-  faLock,
-  faRoad,
-  faSliders,
-  faSoap,
-  faSquareParking,
-  faSun,
-  faXmark,
-} from '@fortawesome/free-solid-svg-icons';
-import { faLightbulb as faLightbulbRegular } from '@fortawesome/free-regular-svg-icons';
+// The glyphs the components draw, by name (`ZavoGlyphs.xmark`). Each is its own export of
+// glyph_set.ts, so that a bundle carries only the glyphs it draws, not the whole icon table.
+// `ZAVO_GLYPH_CODE_POINTS` gives the design's code point and style of each; a test holds every
+// glyph equal to the icon table's for it.
 import type { GlyphStyle } from '../../icons';
-import type { FaIconGlyph } from './fa_icon';
+import type * as GlyphSet from './glyph_set';
 
-export const ZavoGlyphs = Object.freeze({
-  xmark: faXmark,
-  arrowLeft: faArrowLeft,
-  angleLeft: faAngleLeft,
-  angleRight: faAngleRight,
-  chevronRight: faChevronRight,
-  chevronsRight: faAnglesRight,
-  sliders: faSliders,
-  lock: faLock,
-  circleInfo: faCircleInfo,
-  lightbulb: faLightbulbRegular,
-  circleExclamation: faCircleExclamation,
-  circleCheckSolid: faCircleCheck,
-  circleQuestionSolid: faCircleQuestion,
-  circleExclamationSolid: faCircleExclamation,
-  clockSolid: faClock,
-  bolt: faBolt,
-  road: faRoad,
-  squareParking: faSquareParking,
-  carWash: faSoap,
-  ban: faBan,
-  check: faCheck,
-  briefcase: faBriefcase,
-  sun: faSun,
-  flashlight: faLightbulb,
-} satisfies Record<string, FaIconGlyph>);
+export * as ZavoGlyphs from './glyph_set';
 
-/** The design's code point and style of each glyph above. */
-export const ZAVO_GLYPH_CODE_POINTS: Readonly<Record<keyof typeof ZavoGlyphs, readonly [number, GlyphStyle]>> = {
+/** The design's code point and style of each glyph. */
+export const ZAVO_GLYPH_CODE_POINTS: Readonly<Record<keyof typeof GlyphSet, readonly [number, GlyphStyle]>> = {
   xmark: [0xf00d, 'regular'],
   arrowLeft: [0xf060, 'regular'],
   angleLeft: [0xf104, 'regular'],
