@@ -3,6 +3,7 @@ import { BlocBase } from './bloc_base';
 import { createEmitter, type Emitter } from './emitter';
 import { statesEqual } from './equality';
 import { BlocUsageError, typeName } from './errors';
+import { heldEvents, holdQueueFor } from './internal';
 import { Transition, currentObserver, installObserver, notifyObserver, type BlocObserver } from './observer';
 import { concurrent, type EventTransformer } from './transformers';
 
@@ -37,6 +38,8 @@ export abstract class Bloc<Event, State> extends BlocBase<State> {
   readonly #events = new Subject<unknown>();
   readonly #handled: EventClass<Event>[] = [];
   readonly #subscriptions = new Subscription();
+  /** @internal Events kept while the bloc is held (see `holdingEvents`). */
+  [heldEvents]: unknown[] | null = holdQueueFor(this);
 
   /** Hands an event to the handler registered for its class. */
   add(event: Event): void {
@@ -47,8 +50,20 @@ export abstract class Bloc<Event, State> extends BlocBase<State> {
     if (!this.#handled.some((eventClass) => event instanceof eventClass)) {
       throw new BlocUsageError(`${typeName(event)} was added to ${typeName(this)}, which has no handler for it; register one with on()`);
     }
+    const held = this[heldEvents];
+    if (held !== null) {
+      held.push(event);
+      return;
+    }
     this.onEvent(event);
     this.#events.next(event);
+  }
+
+  /** @internal Hands on the events kept while the bloc was held, in their order. */
+  releaseHeldEvents(): void {
+    const held = this[heldEvents];
+    this[heldEvents] = null;
+    for (const event of held ?? []) this.add(event as Event);
   }
 
   /** Registers the handler of one event class, once; call it from the constructor. */

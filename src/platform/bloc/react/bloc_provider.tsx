@@ -1,5 +1,6 @@
 import { useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import type { BlocBase } from '../bloc_base';
+import { holdingEvents } from '../internal';
 import type { Key } from './keys';
 import { createScope, nest, ownKey, useScopeValue } from './scope';
 
@@ -49,15 +50,20 @@ function ProvideBloc<B extends BlocBase<unknown>>(props: CommonProps<B> & { read
 
 /**
  * A bloc that lives as long as the calling component: created on mount, closed on unmount.
- * `create` is read once.
+ * `create` is read once. Events that `create` adds reach the bloc once the component is shown, so a
+ * render that React discards (a suspended first render) never sends a request.
  */
 export function useOwnedBloc<B extends BlocBase<unknown>>(create: () => B): B {
   // A ref, not a state initializer: strict mode calls initializers twice and would leave a second bloc open.
-  const ref = useRef<B | null>(null);
-  if (ref.current === null) ref.current = create();
-  const bloc = ref.current;
+  const ref = useRef<{ readonly bloc: B; release(): void } | null>(null);
+  if (ref.current === null) {
+    const made = holdingEvents(create);
+    ref.current = { bloc: made.value, release: made.release };
+  }
+  const { bloc, release } = ref.current;
   const mounted = useRef(0);
   useEffect(() => {
+    release();
     mounted.current += 1;
     return () => {
       mounted.current -= 1;
@@ -66,7 +72,7 @@ export function useOwnedBloc<B extends BlocBase<unknown>>(create: () => B): B {
         if (mounted.current === 0) void bloc.close();
       });
     };
-  }, [bloc]);
+  }, [bloc, release]);
   return bloc;
 }
 

@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, Suspense, type ReactNode } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../bloc';
@@ -16,6 +16,7 @@ import {
   useBlocListener,
   useBlocSelector,
   useBlocState,
+  useOwnedBloc,
   useRepository,
 } from './index';
 
@@ -273,5 +274,61 @@ describe('RepositoryProvider', () => {
     }
     expect(() => render(<Reader />)).toThrow('No RepositoryProvider above this component provides Clock');
     vi.mocked(console.error).mockRestore();
+  });
+});
+
+describe('a bloc owned by a component whose first render is thrown away', () => {
+  class Requested {}
+  class LoadingBloc extends Bloc<Requested, number> {
+    constructor(readonly requests: { count: number }) {
+      super(0);
+      this.on(Requested, (_event, emit) => {
+        requests.count += 1;
+        emit(requests.count);
+      });
+    }
+  }
+
+  it('sends the first event of the shown render only', async () => {
+    const requests = { count: 0 };
+    const created: LoadingBloc[] = [];
+    let unblock: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (unblock = resolve));
+    let open = false;
+    void gate.then(() => (open = true));
+    function Slow(): ReactNode {
+      // Suspends the first render of the page, which React then discards.
+      if (!open) throw gate;
+      return null;
+    }
+    function Page(): ReactNode {
+      const bloc = useOwnedBloc(() => {
+        const made = new LoadingBloc(requests);
+        created.push(made);
+        made.add(new Requested());
+        return made;
+      });
+      return (
+        <>
+          <span data-testid="state">{useBlocState(bloc)}</span>
+          <Slow />
+        </>
+      );
+    }
+    render(
+      <Suspense fallback={<span>waiting</span>}>
+        <Page />
+      </Suspense>,
+    );
+    await settle();
+    expect(requests.count).toBe(0);
+    await act(async () => {
+      unblock();
+      await gate;
+    });
+    await settle();
+    expect(created.length).toBeGreaterThanOrEqual(2);
+    expect(requests.count).toBe(1);
+    expect(screen.getByTestId('state').textContent).toBe('1');
   });
 });
