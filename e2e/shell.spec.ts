@@ -98,6 +98,8 @@ test.describe('links that match no route', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
+    // Each link below is opened from outside, as a fresh page: never a same-page hash change of the running app.
+    await page.goto('about:blank');
   });
 
   for (const [from, to] of [
