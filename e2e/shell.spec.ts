@@ -97,6 +97,8 @@ test.describe('redirects by authentication status', () => {
 test.describe('links that match no route', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
+    // The application is up (its router follows the address) before the links are opened.
+    await expect(discovery.page(page)).toBeVisible();
     await page.evaluate(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
     // Each link below is opened from outside, as a fresh page: never a same-page hash change of the running app.
     await page.goto('about:blank');

@@ -105,6 +105,8 @@ function AppLifecycleObserver({ blocs, children }: { readonly blocs: AppBlocs; r
 }
 
 function AppViewOnceStatusKnown(props: AppProps): ReactElement | null {
+  // The theme is installed while the status is being read, so drawing the first screen does not wait for it.
+  installZavoTheme();
   return useFirstStatusKnown(props.blocs.authentication) ? <AppView {...props} /> : null;
 }
 
