@@ -43,10 +43,11 @@ describe('the end-of-session sheet', () => {
 });
 
 describe('the reservation listener', () => {
-  it('opens a reservation made here, and reports a success without a reservation', () => {
+  it('opens a reservation made here; a success without a reservation counts as none', () => {
     const held = { id: 'r1' } as unknown as Fragment$ReservationF;
     expect(resolveReservationSessionState(new ReservationSessionState({ reservationSessionStatus: 'successOpen', currentReservationSession: held }))).toBe('openReservation');
-    expect(resolveReservationSessionState(new ReservationSessionState({ reservationSessionStatus: 'success' }))).toBe('reportMissing');
+    expect(resolveReservationSessionState(new ReservationSessionState({ reservationSessionStatus: 'success' }))).toBe('none');
+    expect(resolveReservationSessionState(new ReservationSessionState({ reservationSessionStatus: 'successOpen' }))).toBe('none');
     expect(resolveReservationSessionState(new ReservationSessionState({ reservationSessionStatus: 'success', currentReservationSession: held }))).toBe('none');
   });
 });

@@ -47,18 +47,12 @@ export function resolveChargingSessionState(state: RechargeSessionState, now: Da
   return { kind: 'none' };
 }
 
-export class MissingReservationError extends Error {
-  override readonly name = 'MissingReservationError';
-  constructor() {
-    super('currentReservationSession cannot be null');
-  }
-}
-
-/** A reservation made here opens its screen; a success without a reservation is a fault to report. */
-export function resolveReservationSessionState(state: ReservationSessionState): 'openReservation' | 'reportMissing' | 'none' {
-  if (state.reservationSessionStatus === 'successOpen') return 'openReservation';
-  if (state.reservationSessionStatus === 'success' && state.currentReservationSession === null) return 'reportMissing';
-  return 'none';
+/**
+ * A reservation made here opens its screen. A success without a reservation (a late answer after a
+ * cancellation) counts as no reservation: nothing to open, nothing to report.
+ */
+export function resolveReservationSessionState(state: ReservationSessionState): 'openReservation' | 'none' {
+  return state.reservationSessionStatus === 'successOpen' && state.currentReservationSession !== null ? 'openReservation' : 'none';
 }
 
 /** The in-app message actions the home screen knows. */

@@ -25,7 +25,7 @@ import { FinishedSessionHasBeenExamined, type RechargeSessionBloc } from '../../
 import { GeoLocationBloc, GeoLocationStatus } from '../../locations';
 import type { ReservationSessionBloc } from '../../reservation_session';
 import { homeTexts } from '../home_texts';
-import { InAppAction, MissingReservationError, SESSION_OVER_SHEET_DELAY_MS, chargingSessionListenWhen, isKnownInAppAction, resolveChargingSessionState, resolveReservationSessionState } from '../listeners/home_listeners';
+import { InAppAction, SESSION_OVER_SHEET_DELAY_MS, chargingSessionListenWhen, isKnownInAppAction, resolveChargingSessionState, resolveReservationSessionState } from '../listeners/home_listeners';
 import { useHomeSheets } from './home_sheets';
 import { HomeView } from './home_view';
 
@@ -162,10 +162,7 @@ function HomeListeners({ appBlocs, rechargeSession, reservationSession, geoLocat
 
   // 4. A reservation made here opens its screen.
   useBlocListener(reservationSession, (state) => {
-    const reaction = resolveReservationSessionState(state);
-    if (reaction === 'openReservation') navigation.goNamed('active_reservation');
-    // Reaches the crash reports; nothing is shown.
-    else if (reaction === 'reportMissing') reportError(new MissingReservationError());
+    if (resolveReservationSessionState(state) === 'openReservation') navigation.goNamed('active_reservation');
   });
 
   // 5. A centring refused for want of the location permission.

@@ -125,6 +125,23 @@ describe('ReservationSessionBloc: the poll', () => {
 });
 
 describe('ReservationSessionBloc: location and cancellation', () => {
+  // Otherwise the late answer would report a success without a reservation.
+  it('drops a location that arrives after the reservation was cancelled', async () => {
+    let answer: (value: Fragment$LocationF | null) => void = () => undefined;
+    const f = fakes(async () => reservation('r1', 7));
+    f.locations.getChargeLocationById.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    f.reservations.stopReservation.mockImplementation(async () => reservation('r1', 7));
+    const bloc = f.build();
+    bloc.add(new ActiveReservationSessionRequested(true));
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.add(new StopReservationSessionRequested('r1'));
+    await vi.advanceTimersByTimeAsync(0);
+    answer(location(7));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state).toMatchObject({ reservationSessionStatus: 'none', currentReservationSession: null, sessionChargeLocation: null });
+    await bloc.close();
+  });
+
   it.each<[string, () => Promise<Fragment$LocationF | null>, readonly (readonly [string, string])[]]>([
     ['no location in the answer', async () => null, [['loading', 'loading'], ['failure', 'failure']]],
     ['a location that cannot be read', () => Promise.reject(new ChargeLocationByIdRequestFailure()), [['loading', 'loading'], ['failure', 'failure'], ['initial', 'initial']]],

@@ -101,6 +101,8 @@ export class ReservationSessionBloc extends Bloc<ReservationSessionEvent, Reserv
     this.update(emit, { reservationSessionStatus: 'loading', reservationChargeLocationStatus: 'loading' });
     try {
       const location = await this.chargeLocationRepository.getChargeLocationById(event.locationId, emit.signal);
+      // A cancellation or a poll may have ended or moved the reservation meanwhile: this answer is stale.
+      if (this.state.currentReservationSession?.location.id !== event.locationId) return;
       if (location === null) {
         this.update(emit, { reservationSessionStatus: 'failure', reservationChargeLocationStatus: 'failure' });
         return;
@@ -108,6 +110,7 @@ export class ReservationSessionBloc extends Bloc<ReservationSessionEvent, Reserv
       this.update(emit, { reservationSessionStatus: event.shouldOpen ? 'successOpen' : 'success', reservationChargeLocationStatus: 'success', sessionChargeLocation: location });
     } catch (error) {
       if (!(error instanceof ChargeLocationByIdRequestFailure)) throw error;
+      if (this.state.currentReservationSession?.location.id !== event.locationId) return;
       this.update(emit, { reservationSessionStatus: 'failure', reservationChargeLocationStatus: 'failure' });
       this.update(emit, { reservationSessionStatus: 'initial', reservationChargeLocationStatus: 'initial' });
     }

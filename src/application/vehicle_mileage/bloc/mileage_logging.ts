@@ -1,0 +1,62 @@
+// The odometer reading the backend asked for through an in-app message: typed, then declared
+// without a vehicle, or skipped by a driver who uses another vehicle.
+import { FormStatus, Mileage, isValidated } from '../../../form_inputs';
+import { Bloc, type Emitter } from '../../../platform/bloc';
+import type { MileageRepository } from '../../../repositories/mileage_repository';
+import { Tracked } from '../../app/analytics';
+
+export class MileageLoggingState {
+  constructor(
+    readonly mileage: Mileage = Mileage.pure(),
+    readonly status: FormStatus = FormStatus.pure,
+  ) {}
+
+  /** The status is always given; the mileage stays unless given. */
+  copyWith(status: FormStatus, mileage: Mileage = this.mileage): MileageLoggingState {
+    return new MileageLoggingState(mileage, status);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof MileageLoggingState && other.status === this.status && other.mileage.equals(this.mileage);
+  }
+}
+
+export class MileageValueChanged {
+  constructor(readonly mileage: string) {}
+}
+
+export class MileageLogSubmitted extends Tracked {
+  readonly eventName = 'MileageLogSubmitted';
+}
+
+export class MileageLogSkipped extends Tracked {
+  readonly eventName = 'MileageLogSkipped';
+}
+
+export type MileageLoggingEvent = MileageValueChanged | MileageLogSubmitted | MileageLogSkipped;
+
+export type MileageLogs = Pick<MileageRepository, 'submitMileageLog'>;
+
+export class MileageLoggingBloc extends Bloc<MileageLoggingEvent, MileageLoggingState> {
+  constructor(private readonly mileageRepository: MileageLogs) {
+    super(new MileageLoggingState());
+    this.on(MileageValueChanged, (event, emit) => {
+      const mileage = Mileage.dirty(event.mileage);
+      emit(this.state.copyWith(mileage.valid ? FormStatus.valid : FormStatus.invalid, mileage));
+    });
+    this.on(MileageLogSubmitted, (_event, emit) => this.onSubmitted(emit));
+    this.on(MileageLogSkipped, (_event, emit) => emit(this.state.copyWith(FormStatus.submissionCanceled)));
+  }
+
+  private async onSubmitted(emit: Emitter<MileageLoggingState>): Promise<void> {
+    if (!isValidated(this.state.status)) return;
+    emit(this.state.copyWith(FormStatus.submissionInProgress));
+    try {
+      const tracked = await this.mileageRepository.submitMileageLog(Number.parseInt(this.state.mileage.value, 10) || 0);
+      // An answer without a tracking recorded nothing: the reading was not taken.
+      emit(this.state.copyWith(tracked ? FormStatus.submissionSuccess : FormStatus.submissionFailure));
+    } catch {
+      emit(this.state.copyWith(FormStatus.submissionFailure));
+    }
+  }
+}
