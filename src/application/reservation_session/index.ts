@@ -12,3 +12,5 @@ export {
   StopReservationStatus,
 } from './bloc';
 export type { ReservationSessionChargeLocations, ReservationSessionEvent, ReservationSessionFields, ReservationSessionReservations } from './bloc';
+export { RemainingTimeTimer, formatRemainingTime } from './view/remaining_time';
+export type { RemainingTimeTimerProps } from './view/remaining_time';

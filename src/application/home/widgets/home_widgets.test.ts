@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { fadeFor, initialSheetHeight, overlayGeometry } from './overlay_layout';
-import { formatRemainingTime } from './remaining_time';
 
 const charge = { carWashServiceCount: null, hasBarriers: false, hasPartnerOffers: false };
 
@@ -29,18 +28,5 @@ describe('the overlay over an open sheet', () => {
     expect(overlayGeometry(charge, 180).buttonsBottom).toBe(180);
     expect(overlayGeometry(charge, 540)).toEqual({ buttonsBottom: 300, fade: 0, partnerOffset: 0 });
     expect(overlayGeometry({ ...charge, hasPartnerOffers: true }, null)).toEqual({ buttonsBottom: 276, fade: 1, partnerOffset: 24 });
-  });
-});
-
-describe('the time left of a reservation', () => {
-  it.each([
-    [-1500, ' 00:00 min'],
-    [0, ' 00:00 min'],
-    [(7 * 60 + 5) * 1000, ' 07:05 min'],
-    [(59 * 60 + 59) * 1000 + 999, ' 59:59 min'],
-    [(3600 + 5 * 60 + 30) * 1000, ' 1h05:30'],
-    [(26 * 3600 + 60) * 1000, ' 2h01:00'],
-  ])('%s ms reads "%s"', (ms, text) => {
-    expect(formatRemainingTime(ms)).toBe(text);
   });
 });

@@ -1,19 +1,18 @@
 // The banners of a running charge and of a held reservation, over the home map. Each opens its
 // screen; neither blinks with the polls (loading states are skipped).
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Fragment$ChargingSessionF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import type { BlocBase } from '../../../platform/bloc';
 import { useBloc, useBlocListener } from '../../../platform/bloc/react';
 import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
 import { Assets, QiroTextStyle, copyTextStyle } from '../../../ui';
-import { AutoSizeText, textCss, type BoxShadow } from '../../../ui/components/core';
+import { textCss, type BoxShadow } from '../../../ui/components/core';
 import { BannerIcon, InfoType, ZavoBanner } from '../../../ui/components/surfaces';
 import { useAppNavigation } from '../../app';
 import { RechargeSessionBloc, type RechargeSessionState } from '../../recharge_session';
-import { ReservationSessionBloc, type ReservationSessionState } from '../../reservation_session';
+import { RemainingTimeTimer, ReservationSessionBloc, type ReservationSessionState } from '../../reservation_session';
 import { homeTexts } from '../home_texts';
-import { formatRemainingTime } from './remaining_time';
 
 const BANNER_SHADOWS: readonly BoxShadow[] = [
   { color: 0x1e000000, blur: 1 },
@@ -75,6 +74,7 @@ export function ChargeSessionBanner() {
 }
 
 export function ReservationSessionBanner() {
+  const texts = useFeatureTexts(homeTexts);
   const navigation = useAppNavigation();
   const state = useSettledState(useBloc(ReservationSessionBloc), (s: ReservationSessionState) => s.reservationSessionStatus === 'loading');
   const reservation = state.currentReservationSession;
@@ -86,28 +86,19 @@ export function ReservationSessionBanner() {
         type={InfoType.success}
         shadows={BANNER_SHADOWS}
         leadingImage={Assets.images.scaledIllustrations.calendar.calendar.image({ width: 40, fit: 'contain' })}
-        titleComponent={<RemainingTime key={reservation.id} startMs={reservation.reservationDate.millisecondsSinceEpoch} durationMs={reservation.duration.inMilliseconds} />}
+        titleComponent={
+          <RemainingTimeTimer
+            key={reservation.id}
+            label={texts.text('activeReservation')}
+            style={copyTextStyle(QiroTextStyle.bodySmallSemiBold, { color: 0xff1d2939 })}
+            startMs={reservation.reservationDate.millisecondsSinceEpoch}
+            durationMs={reservation.duration.inMilliseconds}
+          />
+        }
         subtitle={state.sessionChargeLocation?.name ?? ''}
         trailing={<BannerIcon />}
         onTap={() => navigation.goNamed('active_reservation')}
       />
-    </div>
-  );
-}
-
-/** "Active reservation" and the time left, redrawn every second; start and duration are taken once. */
-function RemainingTime({ startMs, durationMs }: { readonly startMs: number; readonly durationMs: number }) {
-  const texts = useFeatureTexts(homeTexts);
-  const [times] = useState({ startMs, durationMs });
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(timer);
-  }, []);
-  const text = `${texts.text('activeReservation')}${formatRemainingTime(times.startMs + times.durationMs - now)}`;
-  return (
-    <div style={{ fontVariantNumeric: 'tabular-nums' }}>
-      <AutoSizeText as="div" text={text} style={copyTextStyle(QiroTextStyle.bodySmallSemiBold, { color: 0xff1d2939 })} maxLines={1} minFontSize={12} />
     </div>
   );
 }
