@@ -6,7 +6,7 @@ import placeMarkerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import { basemapStyleFrom } from './basemap_style';
 import { ClusterLayer, type ClusterLayerSpec } from './cluster_layer';
 import { OfflineBasemap, OFFLINE_BASEMAP_ATTRIBUTION } from './offline_basemap';
-import type { CameraPosition, MapBounds, MapController, MapLatLng, MapViewSettings } from './map_types';
+import type { CameraPosition, MapBounds, MapController, MapLatLng, MapViewSettings, MarkerPicture } from './map_types';
 import { tileSourceSettings, type TileSourceSettings } from './map_settings';
 import type { ClusterTransport } from './point_cluster_index';
 import styles from './geographic_map.module.css';
@@ -17,6 +17,8 @@ export interface GeographicMapHandle extends MapController {
   createClusterLayer<T>(spec: ClusterLayerSpec<T>, transport?: ClusterTransport): ClusterLayer<T>;
   /** The searched-place marker (the default pin, above every other marker), or none. */
   setPlaceMarker(point: MapLatLng | null): void;
+  /** A still marker with its own picture; tapping it does nothing. Markers added stay. */
+  addMarker(id: string, point: MapLatLng, picture: MarkerPicture): void;
 }
 
 export interface LeafletMapOptions {
@@ -123,6 +125,11 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
       if (point === null) return;
       placeMarker = L.marker([point.latitude, point.longitude], { icon: PLACE_ICON, interactive: false, keyboard: false, zIndexOffset: 1000 }).addTo(map);
       placeMarker.getElement()?.setAttribute('data-key', 'place_marker');
+    },
+    addMarker: (id, point, picture) => {
+      const icon = L.icon({ iconUrl: picture.url ?? '', iconSize: [picture.width, picture.height], iconAnchor: [picture.anchorX, picture.anchorY] });
+      const marker = L.marker([point.latitude, point.longitude], { icon, interactive: false, keyboard: false }).addTo(map);
+      marker.getElement()?.setAttribute('data-key', `map_marker_${id}`);
     },
   };
   map.on('move', () => options.onCameraMove?.(cameraOf(map)));
