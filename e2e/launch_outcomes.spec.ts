@@ -89,7 +89,7 @@ test.describe('launch outcomes', () => {
     await page.evaluate(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
     await prepareCharge.openByIdentifier(page, evse.identifier);
     await prepareCharge.expectBottomBarShown(page);
-    await expect(byKey(page, 'selected_payment_method')).toHaveCount(0);
+    await expect(byKey(page, 'credit_cards_dropdown')).toHaveCount(0);
     await prepareCharge.launch(page);
     await expect.poll(() => new URL(page.url()).searchParams.get('fromUrl')).toBe(`/evse/${evse.identifier}`);
   });

@@ -12,7 +12,7 @@ test.describe('preparing and launching a charge', () => {
     await prepareCharge.openByIdentifier(page, evse.identifier);
     await expect(prepareCharge.tile(page, evse.identifier)).toHaveAttribute('data-selected', 'true');
     await prepareCharge.expectBottomBarShown(page);
-    await expect(byKey(page, 'selected_payment_method')).toBeVisible();
+    await expect(byKey(page, 'credit_cards_dropdown')).toBeVisible();
     await review(page, 'prepare_charge_scanned');
     await prepareCharge.launch(page);
     await expectLocation(page, '/active_charge');

@@ -4,18 +4,23 @@ import { createRoot } from 'react-dom/client';
 import { App, AppStartUpFailure, FIRST_ROUTE_PAGE, sandboxServices, startUp, startUpSettings } from './application/app';
 import { isSingleSignOnCallback } from './clients/third_party_authentication_client';
 import { GuardedZone } from './platform/crash_reports';
+import { SandboxInAppMessaging, type InAppMessaging } from './platform/in_app_messages';
 import { dismissLaunchScreen } from './platform/launch_screen';
 import { logger } from './platform/logger';
 import { AuthenticationRepository } from './repositories/authentication_repository';
 
 /** Test builds only (a build-time setting): lets end-to-end tests sign in through the repository. */
-function installTestHooks(repositories: readonly object[]): void {
+function installTestHooks(repositories: readonly object[], inAppMessaging: InAppMessaging): void {
   if (import.meta.env.VITE_E2E_HOOKS !== 'true') return;
   const authentication = repositories.find((r): r is AuthenticationRepository => r instanceof AuthenticationRepository);
   Object.assign(window, {
     __zavoTestHooks: {
       async signIn(email: string, password: string): Promise<void> {
         await authentication?.login(email, password);
+      },
+      /** Shows the in-app message whose action the driver then takes, as the messaging service would. */
+      takeInAppAction(actionName: string): void {
+        if (inAppMessaging instanceof SandboxInAppMessaging) inAppMessaging.emit({ eventType: 'messageActionTaken', message: { messageId: 'e2e-message' }, actionName });
       },
     },
   });
@@ -30,14 +35,15 @@ async function bootstrap(): Promise<void> {
   const zone = new GuardedZone(window, (error) => logger.error('Uncaught error', error));
   // The first route's code (fetched with the page) loads beside start-up; a failure leaves it to load with the route.
   const firstPage = FIRST_ROUTE_PAGE.preload().catch(() => undefined);
-  const props = await zone.run(() => startUp(zone, sandboxServices(), startUpSettings()));
+  const services = sandboxServices();
+  const props = await zone.run(() => startUp(zone, services, startUpSettings()));
   if (props === undefined) {
     // A start-up that failed shows why instead of a blank page.
     dismissLaunchScreen();
     root.render(<AppStartUpFailure />);
     return;
   }
-  installTestHooks(props.repositories);
+  installTestHooks(props.repositories, services.inAppMessaging);
   await firstPage;
   root.render(
     <StrictMode>

@@ -9,7 +9,9 @@
 //   an ISO-8601 date-time: "InvalidMileageDate";
 // - a notice for a tracking that is not the user's: "MileageTrackingNotFound", or for a charging
 //   session that is not the user's: "ChargingSessionNotFound".
-import { requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxDb } from '../../core';
+//
+// Tests read what a user declared with `GET /sandbox/mileage/trackings?userId=…`.
+import { json, requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxDb } from '../../core';
 import { sessionsOf } from '../charging_session';
 import { billingVehicleOf, vehicleOfUser, type SandboxVehicle } from '../vehicle';
 
@@ -88,6 +90,18 @@ function notify(args: Record<string, unknown>, ctx: SandboxContext): boolean {
 
 export const mileageArea: SandboxArea = {
   name: 'mileage',
+  httpRoutes: [
+    {
+      method: 'GET',
+      path: '/sandbox/mileage/trackings',
+      handle: (request, ctx) => {
+        const userId = request.query.get('userId');
+        if (!userId) return json(400, { message: 'Give "userId".' });
+        const shown = mileageTrackingsOf(ctx.db, userId).map((t) => ({ id: t.id, vehicleId: t.vehicle.id, logs: t.logs.map((l) => l.mileageValue), notifiedSessions: t.notifiedSessions }));
+        return json(200, { trackings: shown });
+      },
+    },
+  ],
   resolvers: {
     MileageTrackingMutation: {
       declareMileageTrackingLog: (_s, args, ctx) => declare(args, ctx),

@@ -3,7 +3,11 @@
 //
 // A plate is matched in its normalised form (letters and digits, upper case), so "ab-123 cd"
 // finds "AB-123-CD". An unknown plate, or one searched by a user outside the company, answers null.
-import { requireUser, type SandboxArea, type SandboxContext, type SandboxDb } from '../../core';
+//
+// Tests make a driver of their own into a driver of the company with `POST
+// /sandbox/vehicle/fleet_driver` ({ userId, capabilities, billingVehicle }): a branch of the
+// company with just those capabilities, and a company car of their own when asked.
+import { json, readJsonObject, requireUser, type SandboxArea, type SandboxContext, type SandboxDb, type SandboxHttpRoute } from '../../core';
 import { DEMO_ACCOUNTS, DEMO_COMPANY, accountState } from '../accounts';
 
 export interface SandboxVehicle {
@@ -31,17 +35,49 @@ export const BUSINESS_DRIVER_VEHICLE = vehicle('veh-lumen-jules', 'EV-215-JB');
 
 interface VehicleTables {
   readonly billingVehicles: Map<string, SandboxVehicle>;
+  /** Branches of the demo company made for tests, whose drivers share its cars. */
+  readonly branches: Set<string>;
 }
 
 function tables(db: SandboxDb): VehicleTables {
-  return db.table<VehicleTables>('vehicle.vehicles', () => ({ billingVehicles: new Map() }));
+  return db.table<VehicleTables>('vehicle.vehicles', () => ({ billingVehicles: new Map(), branches: new Set() }));
 }
 
-/** True for a driver of the demo company whose membership is in force. */
+/** True for a driver of the demo company (or one of its branches) whose membership is in force. */
 function drivesForCompany(ctx: SandboxContext, userId: string): boolean {
   const user = accountState(ctx.db).users.get(userId);
-  return (user?.fleetDriverProfiles ?? []).some((p) => p.customerId === DEMO_COMPANY.id && p.status === 'ENABLED');
+  const branches = tables(ctx.db).branches;
+  return (user?.fleetDriverProfiles ?? []).some((p) => (p.customerId === DEMO_COMPANY.id || branches.has(p.customerId)) && p.status === 'ENABLED');
 }
+
+const COMPANY_CAPABILITIES: readonly string[] = DEMO_COMPANY.capabilities;
+
+const routes: readonly SandboxHttpRoute[] = [
+  {
+    method: 'POST',
+    path: '/sandbox/vehicle/fleet_driver',
+    handle: (request, ctx) => {
+      const body = readJsonObject(request.body);
+      const userId = body?.userId;
+      const capabilities = body?.capabilities;
+      const user = typeof userId === 'string' ? accountState(ctx.db).users.get(userId) : undefined;
+      if (user === undefined) return json(400, { message: '"userId" must name an account.' });
+      if (!Array.isArray(capabilities) || !capabilities.every((c): c is string => typeof c === 'string' && COMPANY_CAPABILITIES.includes(c))) {
+        return json(400, { message: `"capabilities" must list some of ${COMPANY_CAPABILITIES.join(', ')}.` });
+      }
+      const own = [...new Set(capabilities)].sort();
+      const customerId = `${DEMO_COMPANY.id}-${own.join('-').toLowerCase() || 'plain'}`;
+      const customers = accountState(ctx.db).customers;
+      if (!customers.has(customerId)) customers.set(customerId, { id: customerId, name: DEMO_COMPANY.name, capabilities: own, evsesCount: 0 });
+      tables(ctx.db).branches.add(customerId);
+      user.fleetDriverProfiles = [{ status: 'ENABLED', customerId }];
+      const billing = tables(ctx.db).billingVehicles;
+      if (body?.billingVehicle === true) billing.set(user.id, vehicle(`veh-${user.id}`, 'EV-300-TS'));
+      else billing.delete(user.id);
+      return json(200, { userId: user.id, customerId, billingVehicle: billing.get(user.id) ?? null });
+    },
+  },
+];
 
 export function billingVehicleOf(db: SandboxDb, userId: string): SandboxVehicle | null {
   return tables(db).billingVehicles.get(userId) ?? null;
@@ -66,6 +102,7 @@ export const vehicleArea: SandboxArea = {
   seed(db) {
     tables(db).billingVehicles.set(DEMO_ACCOUNTS.businessDriver.id, BUSINESS_DRIVER_VEHICLE);
   },
+  httpRoutes: routes,
   resolvers: {
     VehiclesQuery: {
       findSharedVehicle: (_s, args, ctx) => sharedVehicleFor(ctx, requireUser(ctx).id, String(args.registrationNumber)),

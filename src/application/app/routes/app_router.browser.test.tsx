@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import { Subject } from 'rxjs';
@@ -12,10 +13,11 @@ import { SandboxPushPermission } from '../../../platform/push_permission';
 import { installZavoTheme } from '../../../ui';
 import { AuthenticationBloc, type RepositoryAuthenticationStatus, type ShellUser } from '../bloc';
 import { AppRouter } from './app_router';
+import type { PageComponent } from './route_page';
 
 afterEach(() => cleanup());
 
-function renderAt(location: string) {
+function renderAt(location: string, pages: Readonly<Record<string, PageComponent>> = {}) {
   installZavoTheme();
   const reports = new Subject<readonly [RepositoryAuthenticationStatus, { readonly id: string } | null]>();
   const authenticationBloc = new AuthenticationBloc<{ readonly id: string }>({
@@ -33,7 +35,7 @@ function renderAt(location: string) {
     analytics,
     makerEmailDomain: 'zavo.example',
     endpointSwitcherEnabled: false,
-    pages: {},
+    pages,
     createRouter: (routes) => createMemoryRouter(routes, { initialEntries: [location] }),
   });
   render(
@@ -112,6 +114,29 @@ describe('the route pages', () => {
     await waitFor(() => expect(route('authenticate')).toBeNull());
     expect(appRouter.router.state.location.pathname).toBe('/');
     expect(route('home')).not.toBeNull();
+  });
+
+  it('draws a page that borrows its caller\'s state over it: the caller stays mounted while it is open and after it closes', async () => {
+    await page.viewport(390, 844);
+    const mounts: string[] = [];
+    function Caller() {
+      useEffect(() => {
+        mounts.push('mounted');
+        return () => void mounts.push('unmounted');
+      }, []);
+      return <p>caller</p>;
+    }
+    const { reports, appRouter } = renderAt('/active_reservation', { active_reservation: Caller });
+    act(() => reports.next(['authenticated', { id: 'u' }]));
+    await waitFor(() => expect(screen.getByText('caller')).toBeTruthy());
+    act(() => appRouter.navigation.goNamed('vehicle_mileage'));
+    await waitFor(() => expect(route('vehicle_mileage')).not.toBeNull());
+    expect(screen.getByText('caller')).toBeTruthy();
+    act(() => appRouter.navigation.pop());
+    await waitFor(() => expect(route('vehicle_mileage')).toBeNull());
+    expect(appRouter.router.state.location.pathname).toBe('/active_reservation');
+    expect(screen.getByText('caller')).toBeTruthy();
+    expect(mounts).toEqual(['mounted']);
   });
 
   it('opens the sign-in sheet of a guarded page over the page the guest came from', async () => {

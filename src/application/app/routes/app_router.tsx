@@ -74,6 +74,12 @@ export class AppRouter {
 
   private navigate(location: string, replace: boolean, extra: unknown): void {
     if (extra !== undefined) this.extras.set(location, extra);
+    const current = this.built?.state.location;
+    if (!replace && current !== undefined && isOverCallerLocation(location)) {
+      // The caller stays drawn (and mounted) below; pages over pages keep the first one below.
+      const from = `${current.pathname}${current.search}`;
+      this.backgrounds.set(location, this.backgrounds.get(from) ?? from);
+    }
     void this.router.navigate(location, { replace });
   }
 
@@ -191,6 +197,12 @@ export class AppRouter {
   }
 }
 
+/** Whether the location's own route is drawn over the page it is opened from. */
+function isOverCallerLocation(location: string): boolean {
+  const { routes } = matchLocation(new URL(location, 'http://app.invalid').pathname);
+  return routes.at(-1)?.overCaller === true;
+}
+
 function findRoute(name: string, defs: readonly RouteDef[] = ROUTE_TREE): RouteDef | undefined {
   for (const def of defs) {
     if (def.name === name) return def;
@@ -212,19 +224,17 @@ function RootLayout({ navigation, pageRoutes, backgroundOf }: RootLayoutProps): 
   const background = backgroundOf(`${location.pathname}${location.search}`);
   // The page under a guard's sign-in sheet, drawn for its own location; the sheet's parents then
   // draw nothing of their own above it.
+  // Drawn in the same place with or without a page over it, so that the page below stays mounted
+  // when one opens over it and when it closes.
   const backgroundPage = useRoutes(pageRoutes, background ?? location);
   return (
     <AppNavigationProvider value={navigation}>
       <ZavoNavigatorProvider navigator={zavoNavigator}>
-        {background === undefined ? (
-          <Outlet />
-        ) : (
-          <>
-            {backgroundPage}
-            <OverBackgroundProvider value={true}>
-              <Outlet />
-            </OverBackgroundProvider>
-          </>
+        {backgroundPage}
+        {background === undefined ? null : (
+          <OverBackgroundProvider value={true}>
+            <Outlet />
+          </OverBackgroundProvider>
         )}
       </ZavoNavigatorProvider>
     </AppNavigationProvider>

@@ -53,6 +53,11 @@ export interface RouteDef {
   readonly pageKind: PageKind;
   readonly params?: RouteParameters;
   readonly guard?: RouteGuard;
+  /**
+   * Opened from another page, it is drawn over that page, which stays as it was below it (the
+   * page lends it its state machines); opened from a link, it shows over its parent.
+   */
+  readonly overCaller?: boolean;
   readonly children?: readonly RouteDef[];
 }
 
@@ -132,7 +137,7 @@ const homeChildren: readonly RouteDef[] = [
   route('prepare_charge', 'prepare_charge/:chargeLocationId', 'PrepareChargePage', std, { params: { path: ['chargeLocationId'], extra: 'ChargeSpecifications' }, guard: 'needsExtra' }),
   route('launch_charge_unauthorized', 'launch_charge_unauthorized', 'LaunchChargeUnauthorizedPage', sheet(0.9), { params: { query: ['hasPersonalPaymentMethod'] } }),
   route('launch_charge_usage_mode_confirmation', 'launch_charge_usage_mode_confirmation', 'LaunchChargeUsageModeConfirmationPage', sheet(0.9), { params: { query: ['hasPersonalPaymentMethod'] } }),
-  route('vehicle_mileage', 'vehicle_mileage', 'VehicleMileagePage', dialog, { params: { extra: '{vehicleMileageBloc?, vehicleExistenceValidationBloc?}', extraOptional: true } }),
+  route('vehicle_mileage', 'vehicle_mileage', 'VehicleMileagePage', dialog, { params: { extra: '{vehicleMileageBloc?, vehicleExistenceValidationBloc?}', extraOptional: true }, overCaller: true }),
   route('active_reservation', 'active_reservation', 'ReservationSessionRoute', std),
   route('active_charge', 'active_charge', 'RechargeSessionRoute', std),
   route('parking_instructions', 'parking_instructions', 'ParkingInstructionsPage', dialog, {

@@ -47,6 +47,7 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   // --- running session ---
 
   // --- reservation, billing vehicle, mileage ---
+  vehicle_mileage: lazy(() => import('../../vehicle_mileage').then((m) => ({ default: m.VehicleMileagePage }))),
 
   // --- payment methods and bank accounts ---
   saved_credit_cards: lazy(() => import('../../payment').then((m) => ({ default: m.SavedCreditCardsPage }))),

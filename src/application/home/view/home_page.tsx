@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { CarWashLocationRepository } from '../../../repositories/car_wash_location_repository';
@@ -24,9 +24,10 @@ import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, DeepLinkBloc, Dee
 import { FinishedSessionHasBeenExamined, type RechargeSessionBloc } from '../../recharge_session';
 import { GeoLocationBloc, GeoLocationStatus } from '../../locations';
 import type { ReservationSessionBloc } from '../../reservation_session';
+import { useMileageSubmissionSheet } from '../../vehicle_mileage/mileage_logging';
 import { homeTexts } from '../home_texts';
 import { InAppAction, SESSION_OVER_SHEET_DELAY_MS, chargingSessionListenWhen, isKnownInAppAction, resolveChargingSessionState, resolveReservationSessionState } from '../listeners/home_listeners';
-import { useHomeSheets } from './home_sheets';
+import { useHomeSheets, type HomeSheets } from './home_sheets';
 import { HomeView } from './home_view';
 
 class MissingAppBlocError extends Error {
@@ -112,10 +113,17 @@ interface HomeListenersProps {
   readonly children: ReactNode;
 }
 
+/** The sheets given from above, with the odometer sheet unless one is given. */
+function useSheets(): HomeSheets {
+  const outer = useHomeSheets();
+  const showMileageSubmissionSheet = useMileageSubmissionSheet();
+  return useMemo(() => ({ ...outer, showMileageSubmissionSheet: outer.showMileageSubmissionSheet ?? showMileageSubmissionSheet }), [outer, showMileageSubmissionSheet]);
+}
+
 /** The page's listeners, in the order in which they wrap the view. */
 function HomeListeners({ appBlocs, rechargeSession, reservationSession, geoLocation, restrictions, switcher, carWashOnboarding, children }: HomeListenersProps) {
   const navigation = useAppNavigation();
-  const sheets = useHomeSheets();
+  const sheets = useSheets();
   const authentication = useBloc(AuthenticationBloc);
 
   // 1. Deep links lead to their path and query.

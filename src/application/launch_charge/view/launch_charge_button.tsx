@@ -9,7 +9,7 @@ import { DISABLED_BACKGROUND, ElevatedBaseButton } from '../../../ui/components/
 import { ZavoAlertDialogs, useZavoOverlay } from '../../../ui/components/dialogs';
 import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, useAppNavigation } from '../../app';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
-import { LoadSavedCreditCards, PaymentBloc, paymentMethodsOf } from '../../payment';
+import { LoadSavedCreditCards, PaymentBloc, paymentMethodsOf, pushSaveCreditCard } from '../../payment';
 import { ChargingSessionLaunched } from '../../recharge_session';
 import { LaunchChargeBloc } from '../bloc/launch_charge_bloc';
 import { LaunchChargeRequested } from '../bloc/launch_charge_event';
@@ -76,8 +76,10 @@ function LaunchChargeButtonBuilder({ bloc, ...props }: LaunchChargeButtonProps &
       return;
     }
     if (props.paymentMethodId === null) {
-      navigation.goNamed('save_credit_card');
-      payments?.add(new LoadSavedCreditCards(true));
+      // The methods are read again once the card set-up closes, when this screen is still there.
+      void pushSaveCreditCard(navigation).then(() => {
+        if (payments !== null && !payments.isClosed) payments.add(new LoadSavedCreditCards(true));
+      });
       return;
     }
     if (!mounted.current) return;

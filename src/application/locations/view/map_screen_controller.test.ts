@@ -22,6 +22,7 @@ class FakeMap implements GeographicMapHandle {
   setMapStyle = (): void => undefined;
   showUserPosition = (): void => undefined;
   setPlaceMarker = (point: MapLatLng | null): void => void this.places.push(point);
+  addMarker = (): void => undefined;
   createClusterLayer = <T,>(): ClusterLayer<T> =>
     ({ setItems: async () => true, refresh: async () => true, settled: async () => undefined, updateClasses: () => undefined, dispose: () => undefined, shownMarkers: [], stats: { inserted: 0, removed: 0, changed: 0, mainMs: 0 } }) as unknown as ClusterLayer<T>;
 }

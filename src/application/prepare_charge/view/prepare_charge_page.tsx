@@ -4,13 +4,17 @@ import { BlocProvider, useBloc, useBlocListener, useOwnedBloc, useRepository } f
 import { ChargeLocationRepository } from '../../../repositories/charge_location_repository';
 import { PaymentRepository } from '../../../repositories/payment_repository';
 import { ReservationRepository } from '../../../repositories/reservation_repository';
+import { MileageRepository } from '../../../repositories/mileage_repository';
 import { TariffsRepository } from '../../../repositories/tariffs_repository';
+import { User } from '../../../repositories/user_repository';
+import { VehicleRepository } from '../../../repositories/vehicle_repository';
 import { ZavoAlertDialogs, ZavoOverlayScope, ZavoSnackBar, useZavoOverlay } from '../../../ui/components/dialogs';
 import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, useAppNavigation, type RoutePageProps } from '../../app';
 import { DoubleWattsToKiloWatts, useFormatContext } from '../../common';
 import { errorDialogsTexts, useStandardErrorDialogs } from '../../common/error_dialogs';
 import { ActiveReservationSessionRequested } from '../../reservation_session';
 import { LoadSavedCreditCards, PaymentBloc, SelectCreditCardCubit } from '../../payment';
+import { BillingVehicleRequested, VehicleExistenceValidationBloc, VehicleMileageBloc } from '../../vehicle_mileage';
 import { EvseTariffBloc, EvseTariffRequested, type EvseTariffState } from '../bloc/evse_tariff_bloc';
 import { PrepareChargeBloc } from '../bloc/prepare_charge_bloc';
 import { AvailableEvseRequested, PrepareChargeInitialize } from '../bloc/prepare_charge_event';
@@ -37,6 +41,8 @@ function PrepareChargeProviders({ specifications }: { readonly specifications: C
   const paymentRepository = useRepository(PaymentRepository);
   const reservations = useRepository(ReservationRepository);
   const tariffs = useRepository(TariffsRepository);
+  const vehicles = useRepository(VehicleRepository);
+  const mileages = useRepository(MileageRepository);
   const authentication = useBloc(AuthenticationBloc);
   const prepare = useOwnedBloc(() => new PrepareChargeBloc(locations, specifications));
   const initialized = useRef(false);
@@ -46,11 +52,19 @@ function PrepareChargeProviders({ specifications }: { readonly specifications: C
     initialized.current = true;
     prepare.add(new PrepareChargeInitialize(specifications.scannedEvse));
   }, [prepare, specifications]);
-  const payments = useOwnedBloc(() => {
-    const bloc = new PaymentBloc(paymentRepository);
-    bloc.add(new LoadSavedCreditCards(AuthenticationStatusX.isAuthenticated(authentication.state.status)));
-    return bloc;
-  });
+  const payments = useOwnedBloc(() => new PaymentBloc(paymentRepository));
+  useEffect(() => {
+    // In an effect: a render that is thrown away would otherwise have asked once more.
+    payments.add(new LoadSavedCreditCards(AuthenticationStatusX.isAuthenticated(authentication.state.status)));
+  }, [payments, authentication]);
+  // The business driver's vehicle and mileage, asked for the company car at once.
+  const vehicleCheck = useOwnedBloc(() => new VehicleExistenceValidationBloc(vehicles));
+  useEffect(() => {
+    const user = authentication.state.user;
+    const flags = user instanceof User ? user : User.empty;
+    vehicleCheck.add(new BillingVehicleRequested(flags.isB2bCustomer, flags.hasVehicleSharingCapability));
+  }, [vehicleCheck, authentication]);
+  const vehicleMileage = useOwnedBloc(() => new VehicleMileageBloc(mileages));
   const reserve = useOwnedBloc(() => new ReserveEvseCubit(reservations));
   const tariff = useOwnedBloc(() => new EvseTariffBloc(tariffs));
   const card = useOwnedBloc(() => new SelectCreditCardCubit());
@@ -60,11 +74,15 @@ function PrepareChargeProviders({ specifications }: { readonly specifications: C
         <BlocProvider value={reserve}>
           <BlocProvider value={tariff}>
             <BlocProvider value={card}>
-              <ZavoOverlayScope>
-                <PrepareChargeListeners>
-                  <PrepareChargeView />
-                </PrepareChargeListeners>
-              </ZavoOverlayScope>
+              <BlocProvider value={vehicleCheck}>
+                <BlocProvider value={vehicleMileage}>
+                  <ZavoOverlayScope>
+                    <PrepareChargeListeners>
+                      <PrepareChargeView />
+                    </PrepareChargeListeners>
+                  </ZavoOverlayScope>
+                </BlocProvider>
+              </BlocProvider>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>

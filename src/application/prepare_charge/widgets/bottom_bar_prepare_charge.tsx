@@ -1,17 +1,18 @@
-import { useEffect } from 'react';
 import { EvseCapability, type Fragment$EvseF, type Fragment$PaymentMethodF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
-import { useBloc, useBlocSelector, useBlocState } from '../../../platform/bloc/react';
+import { useBloc, useBlocSelector, useBlocState, useRepository } from '../../../platform/bloc/react';
 import { isExpired } from '../../../repositories/payment_repository';
-import { Assets, QiroTextStyle, ZavoColors } from '../../../ui';
-import { ButtonPresets, ElevatedBaseButton } from '../../../ui/components/buttons';
-import { textCss } from '../../../ui/components/core';
+import { RFIDRepository } from '../../../repositories/rfid_repository';
+import { User } from '../../../repositories/user_repository';
+import { Assets } from '../../../ui';
+import { ButtonPresets, ElevatedBaseButton, ZavoButtonLarge } from '../../../ui/components/buttons';
 import { useZavoOverlay } from '../../../ui/components/dialogs';
 import { BottomBarHeadingWithSubtitle, ZavoAnimatedBottomBar } from '../../../ui/components/sheets';
 import { AuthenticationBloc, AuthenticationStatusX, useAppNavigation } from '../../app';
-import { useFormatContext } from '../../common';
 import { LaunchChargeButton } from '../../launch_charge';
-import { PaymentBloc, PaymentMethodTextProvider, SelectCreditCardCubit, paymentMethodsOf, resolveFirstDropdownCreditCard } from '../../payment';
+import { BalanceListItemBuilder, CreditCardsDropdownBuilder, SelectCreditCardCubit } from '../../payment';
+import { RfidScanBottomSheets, rfidTexts } from '../../rfid';
+import { VehicleMileageLaunchChargeButton, VehicleMileageTileBuilder } from '../../vehicle_mileage';
 import { EvseTariffBloc } from '../bloc/evse_tariff_bloc';
 import { PrepareChargeBloc } from '../bloc/prepare_charge_bloc';
 import { ReserveEvseCubit, ReserveEvseInProgress } from '../cubit/reserve_evse_cubit';
@@ -52,26 +53,6 @@ function TariffButtonSlot() {
   return <TariffDetailButton onPressed={() => showTariffDetails(overlay, tariffs, t.text('rateDescription'))} />;
 }
 
-/** The card the charge is paid with: the default one, else the first, chosen again on every new list. */
-function SelectedPaymentMethod() {
-  const payments = useBloc(PaymentBloc);
-  const choice = useBloc(SelectCreditCardCubit);
-  const format = useFormatContext();
-  const methods = useBlocSelector(payments, (s) => paymentMethodsOf(s));
-  useEffect(() => {
-    choice.select(resolveFirstDropdownCreditCard(methods ?? []));
-  }, [choice, methods]);
-  const card = useBlocState(choice);
-  if (card === null) return null;
-  const subtitle = PaymentMethodTextProvider.getPaymentMethodSubtitle(card, format);
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', padding: '4px 4px 8px' }} data-key="selected_payment_method">
-      <span style={textCss(QiroTextStyle.bodyMediumBold, 0xff1d2939)}>{PaymentMethodTextProvider.getPaymentMethodTitle(card)}</span>
-      {subtitle === null ? null : <span style={textCss(QiroTextStyle.bodySmallRegular, ZavoColors.neutral.get(600))}>{subtitle}</span>}
-    </div>
-  );
-}
-
 function BottomAppBarContent() {
   const authentication = useBloc(AuthenticationBloc);
   const signedIn = useBlocSelector(authentication, (s) => AuthenticationStatusX.isAuthenticated(s.status));
@@ -80,9 +61,17 @@ function BottomAppBarContent() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }} data-key="bottom_bar_prepare_charge">
       <div style={{ height: 4 }} />
-      {signedIn ? <SelectedPaymentMethod /> : null}
+      {signedIn ? (
+        <>
+          <BalanceListItemBuilder />
+          {/* A business driver's usage-mode card takes this place once usage modes exist. */}
+          <CreditCardsDropdownBuilder />
+          <div style={{ height: 8 }} />
+        </>
+      ) : null}
       {tall ? <div style={{ height: 12 }} /> : null}
       <div style={{ height: 8 }} />
+      <VehicleMileageTileBuilder />
       {tariffChanges ? (
         <>
           <TariffButtonSlot />
@@ -98,38 +87,57 @@ function BottomAppBarContent() {
 function PrepareLaunchButton() {
   const evse = useBlocSelector(useBloc(PrepareChargeBloc), (s) => s.evse);
   const card: Fragment$PaymentMethodF | null = useBlocState(useBloc(SelectCreditCardCubit));
+  const user = useBlocSelector(useBloc(AuthenticationBloc), (s) => (s.user instanceof User ? s.user : User.empty));
   if (evse === null) return null;
   const disabled = card !== null && isExpired(card);
-  return (
-    <LaunchChargeButton
-      key={evse.id}
-      paymentMethodId={card?.id ?? null}
-      evseIdentifier={evse.identifier}
-      evseId={evse.id}
-      isRoaming={evse.isRoaming}
-      evseState={evse.state}
-      isDisabled={disabled}
-      backgroundColor={launchButtonColor(evse)}
-    />
-  );
+  const props = {
+    paymentMethodId: card?.id ?? null,
+    evseIdentifier: evse.identifier,
+    evseId: evse.id,
+    isRoaming: evse.isRoaming,
+    evseState: evse.state,
+    isDisabled: disabled,
+    backgroundColor: launchButtonColor(evse),
+  };
+  // Drivers who share cars or track mileage launch with the confirmed vehicle.
+  if (user.hasVehicleSharingCapability || user.hasMileageCapability) return <VehicleMileageLaunchChargeButton key={evse.id} {...props} />;
+  return <LaunchChargeButton key={evse.id} {...props} />;
 }
 
 function NoRemoteStartBottomBarContent() {
   const t = useFeatureTexts(prepareChargeTexts);
   const tariffChanges = useTariffChangesInTime();
+  const authentication = useBloc(AuthenticationBloc);
+  const signedIn = useBlocSelector(authentication, (s) => AuthenticationStatusX.isAuthenticated(s.status));
+  const varmon = useBlocSelector(authentication, (s) => s.user instanceof User && s.user.isVarmonUser);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }} data-key="no_remote_start_bottom_bar">
       <div style={{ display: 'flex', justifyContent: 'center' }}>{Assets.images.illustrations.touchElectricTerminal.svg({ height: 100 })}</div>
-      <div style={{ height: 12 }} />
-      <BottomBarHeadingWithSubtitle title={t.text('terminalLaunchOnly')} subtitle={t.text('terminalLaunchOnlyOthers')} />
+      <div style={{ height: varmon ? 2 : 12 }} />
+      <BottomBarHeadingWithSubtitle title={t.text('terminalLaunchOnly')} subtitle={t.text(varmon ? 'terminalLaunchOnlyVarmon' : 'terminalLaunchOnlyOthers')} />
       {tariffChanges ? (
         <>
           <div style={{ height: 12 }} />
           <TariffButtonSlot />
         </>
       ) : null}
+      {signedIn && !varmon ? (
+        <>
+          <div style={{ height: 12 }} />
+          <ForgotBadgeButton />
+          <div style={{ height: 4 }} />
+        </>
+      ) : null}
     </div>
   );
+}
+
+/** Opens the sheet that adds a card by scanning it, for a driver who came without their badge. */
+function ForgotBadgeButton() {
+  const t = useFeatureTexts(rfidTexts);
+  const overlay = useZavoOverlay();
+  const rfids = useRepository(RFIDRepository);
+  return <ZavoButtonLarge label={t.text('forgotBadge')} onPressed={() => void RfidScanBottomSheets.forgotRfidTagBottomSheet(overlay, rfids, t.text('forgotBadge'))} dataKey="forgot_badge_button" />;
 }
 
 function ReserveEvseSlot() {
