@@ -2,7 +2,7 @@
 // odometer reading, confirmed before the launch. It borrows the prepare-charge screen's machines,
 // so what is confirmed here is what that screen launches with.
 import { useId, useState, type ReactNode } from 'react';
-import { FormStatus, isValidated } from '../../../form_inputs';
+import { FormStatus } from '../../../form_inputs';
 import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useRepository } from '../../../platform/bloc/react';
 import { MileageRepository } from '../../../repositories/mileage_repository';
@@ -14,7 +14,8 @@ import { textCss } from '../../../ui/components/core';
 import { ZavoDivider } from '../../../ui/components/surfaces';
 import { ZavoTextFieldLayout } from '../../../ui/components/texts';
 import { AuthenticationBloc, useAppNavigation, type RoutePageProps } from '../../app';
-import { VehicleExistenceValidationBloc, VehicleExistenceValidationSubmitted, VehicleMileageBloc, VehicleMileageSubmitted, VehicleMileageValueChanged, VehicleType, type VehicleExistenceValidationState, type VehicleMileageState } from '../bloc';
+import { VehicleExistenceValidationBloc, VehicleExistenceValidationSubmitted, VehicleMileageBloc, VehicleMileageSubmitted, VehicleMileageValueChanged, VehicleType } from '../bloc';
+import { canConfirmVehicle } from '../vehicle_mileage_rules';
 import { vehicleMileageTexts } from '../vehicle_mileage_texts';
 import { MileageInput } from './mileage_input';
 import { VehicleExistenceValidationView } from './vehicle_existence_validation_view';
@@ -124,21 +125,6 @@ export function VehicleMileageField() {
       field={<MileageInput id={id} dataKey="vehicle_mileage_field" value={typed} readOnly={submitting} placeholder={t.text('mileageHint')} suffix={t.text('kilometreSuffix')} onChanged={(value) => bloc.add(new VehicleMileageValueChanged(value))} />}
     />
   );
-}
-
-/** Whether the confirmation may be sent, by the selected type (see the page's rules). */
-export function canConfirmVehicle(check: Pick<VehicleExistenceValidationState, 'selectedVehicleType' | 'status'>, mileage: Pick<VehicleMileageState, 'status'>, hasMileageCapability: boolean): boolean {
-  if (check.status === FormStatus.submissionInProgress || mileage.status === FormStatus.submissionInProgress) return false;
-  switch (check.selectedVehicleType) {
-    case VehicleType.personal:
-      return true;
-    case VehicleType.billing:
-      return !hasMileageCapability || isValidated(mileage.status);
-    case VehicleType.shared:
-      return isValidated(check.status) || (hasMileageCapability && isValidated(mileage.status));
-    default:
-      return false;
-  }
 }
 
 /** "Confirm": checks the vehicle, then declares the reading for it, then closes the page. */

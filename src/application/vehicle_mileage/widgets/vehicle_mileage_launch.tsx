@@ -6,43 +6,19 @@ import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocSelector, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { MileageRepository } from '../../../repositories/mileage_repository';
 import type { User } from '../../../repositories/user_repository';
-import { glyphOf, type Localizations } from '../../../ui';
+import { glyphOf } from '../../../ui';
 import { FaIcon } from '../../../ui/components/core';
 import { ZavoChevronRight, ZavoListTile } from '../../../ui/components/list_items';
 import { useAppNavigation } from '../../app';
 import { LaunchChargeButton, type LaunchChargeButtonProps } from '../../launch_charge';
-import { NotifyMileageSessionStarted, VehicleExistenceValidationBloc, VehicleMileageBloc, VehicleMileageNotifySessionBloc, VehicleType, type VehicleExistenceValidationState, type VehicleMileageState } from '../bloc';
+import { NotifyMileageSessionStarted, VehicleExistenceValidationBloc, VehicleMileageBloc, VehicleMileageNotifySessionBloc } from '../bloc';
+import { showsVehicleMileageTile, vehicleMileageLaunch, vehicleMileageTileTexts } from '../vehicle_mileage_rules';
 import { useCurrentUser, type VehicleMileagePageExtra } from '../view/vehicle_mileage_page';
 import { vehicleMileageTexts } from '../vehicle_mileage_texts';
 
 type Flags = Pick<User, 'hasMileageCapability' | 'hasVehicleSharingCapability'>;
-type Texts = Localizations<typeof vehicleMileageTexts.messages>;
 
 const CAR = glyphOf(0xf1b9, 'solid');
-
-/** The tile shows for drivers who share cars, or track mileage and have a company car. */
-export function showsVehicleMileageTile(user: Flags, check: Pick<VehicleExistenceValidationState, 'billingVehicle'>): boolean {
-  return user.hasVehicleSharingCapability || (user.hasMileageCapability && check.billingVehicle !== null);
-}
-
-const TITLES = { billing: 'tileBilling', shared: 'tileShared', personal: 'tilePersonal' } as const;
-
-export function vehicleMileageTileTexts(
-  user: Flags,
-  check: Pick<VehicleExistenceValidationState, 'confirmedVehicle' | 'confirmedVehicleType'>,
-  mileage: Pick<VehicleMileageState, 'mileageTracking'>,
-  t: Texts,
-): { readonly title: string; readonly subtitle?: string } {
-  const type = check.confirmedVehicleType;
-  if (type === null) return { title: t.text('tileNoChoice'), subtitle: t.text(user.hasMileageCapability ? 'tileEnterMileage' : 'tileEnterVehicle') };
-  const title = t.text(TITLES[type]);
-  if (type === VehicleType.personal) return { title };
-  const registration = check.confirmedVehicle?.registration.normalizedNumber ?? '';
-  if (!user.hasMileageCapability) return { title, subtitle: registration };
-  const latest = mileage.mileageTracking?.latestMileageLog ?? null;
-  if (latest === null) return { title, subtitle: t.text('tileEnterMileage') };
-  return { title, subtitle: t.text('tileMileage', { registration, mileage: String(latest.mileageValue) }) };
-}
 
 export function VehicleMileageTileBuilder() {
   const user = useCurrentUser();
@@ -76,29 +52,6 @@ export function VehicleMileageTile({ user }: { readonly user: Flags }) {
       />
     </div>
   );
-}
-
-export interface VehicleMileageLaunch {
-  /** Neither a company car nor car sharing: the plain launch. */
-  readonly plain: boolean;
-  readonly isDisabled: boolean;
-  readonly vehicleId: string | null;
-  readonly mileageTrackingId: string | null;
-}
-
-/** The launch waits for a confirmed vehicle, and for a reading when the company tracks mileage. */
-export function vehicleMileageLaunch(
-  user: Flags,
-  check: Pick<VehicleExistenceValidationState, 'billingVehicle' | 'billingVehicleStatus' | 'confirmedVehicle' | 'confirmedVehicleType'>,
-  mileage: Pick<VehicleMileageState, 'mileageTracking'>,
-  isDisabled: boolean,
-): VehicleMileageLaunch {
-  const noBillingVehicle = check.billingVehicle === null && check.billingVehicleStatus === 'success';
-  if (noBillingVehicle && !user.hasVehicleSharingCapability) return { plain: true, isDisabled, vehicleId: null, mileageTrackingId: null };
-  const personal = check.confirmedVehicleType === VehicleType.personal;
-  const vehicleKnown = check.confirmedVehicle !== null || personal;
-  const readingKnown = mileage.mileageTracking !== null || !user.hasMileageCapability || personal;
-  return { plain: false, isDisabled: isDisabled || !vehicleKnown || !readingKnown, vehicleId: check.confirmedVehicle?.id ?? null, mileageTrackingId: mileage.mileageTracking?.id ?? null };
 }
 
 export type VehicleMileageLaunchChargeButtonProps = Omit<LaunchChargeButtonProps, 'vehicleId' | 'onLaunchSuccess'>;
