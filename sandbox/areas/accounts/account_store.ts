@@ -106,6 +106,27 @@ export function accountState(db: SandboxDb): AccountState {
   });
 }
 
+/** The account of an invited person before the first sign-in: no password, the membership pending. */
+export function invitedUser(invitation: DemoInvitation): StoredUser {
+  return {
+    locale: 'fr',
+    timeZone: 'Europe/Paris',
+    identities: {},
+    id: invitation.userId,
+    email: invitation.email,
+    firstName: null,
+    lastName: null,
+    passwordHash: null,
+    lastActivity: null,
+    signedIn: false,
+    // Proven when the invitation sent to it is used.
+    emailVerified: false,
+    fleetDriverProfiles: invitation.kind === 'employee' ? [{ status: 'PENDING', customerId: DEMO_COMPANY.id }] : [],
+    visitorProfiles: invitation.kind === 'visitor' ? [{ status: 'DISABLED', customerId: DEMO_COMPANY.id, visitorId: invitation.visitorId ?? '' }] : null,
+    deletable: true,
+  };
+}
+
 export function seedAccounts(db: SandboxDb, now: Date, settings: AccountSettings): AccountState {
   const customers = new Map<string, StoredCustomer>([[DEMO_COMPANY.id, { id: DEMO_COMPANY.id, name: DEMO_COMPANY.name, capabilities: [...DEMO_COMPANY.capabilities], evsesCount: DEMO_COMPANY.evsesCount }]]);
   const base = { locale: 'fr', timeZone: 'Europe/Paris', lastActivity: 'MOBILE' as const, signedIn: true, emailVerified: true, identities: {} };
@@ -124,23 +145,7 @@ export function seedAccounts(db: SandboxDb, now: Date, settings: AccountSettings
     { ...base, ...names(visitor), passwordHash: hashPassword(visitor.password), fleetDriverProfiles: [], visitorProfiles: [{ status: 'ENABLED', customerId: DEMO_COMPANY.id, visitorId: 'visitor-ines' }], deletable: true },
   ];
   // Invited people exist before they first sign in, without a password.
-  for (const invitation of DEMO_INVITATIONS) {
-    users.push({
-      ...base,
-      id: invitation.userId,
-      email: invitation.email,
-      firstName: null,
-      lastName: null,
-      passwordHash: null,
-      lastActivity: null,
-      signedIn: false,
-      // Proven when the invitation sent to it is used.
-      emailVerified: false,
-      fleetDriverProfiles: invitation.kind === 'employee' ? [{ status: 'PENDING', customerId: DEMO_COMPANY.id }] : [],
-      visitorProfiles: invitation.kind === 'visitor' ? [{ status: 'DISABLED', customerId: DEMO_COMPANY.id, visitorId: invitation.visitorId ?? '' }] : null,
-      deletable: true,
-    });
-  }
+  for (const invitation of DEMO_INVITATIONS) users.push(invitedUser(invitation));
   const state: AccountState = {
     users: new Map(users.map((u) => [u.id, u])),
     customers,
@@ -262,3 +267,20 @@ export const DEFAULT_SETTINGS = (fast: boolean): AccountSettings => ({
   accessTokenTtlMs: fast ? FAST_ACCESS_TOKEN_TTL_MS : DEFAULT_ACCESS_TOKEN_TTL_MS,
   refreshTokenTtlMs: REFRESH_TOKEN_TTL_MS,
 });
+
+/**
+ * A new invitation of the demo company, with its invited account: each test of the onboarding
+ * uses one of its own (an invitation is used once).
+ */
+export function newInvitation(state: AccountState, kind: DemoInvitation['kind'], now: Date, validForDays = 30): StoredInvitation {
+  const suffix = randomBytes(4).toString('hex');
+  const userId = newUserId();
+  const invitation: DemoInvitation =
+    kind === 'employee'
+      ? { kind, token: `inv+${suffix}`, userId, email: `invited-${suffix}@example.com`, sponsorId: DEMO_COMPANY.sponsorId, mainGroupId: DEMO_COMPANY.mainGroupId, roleNames: ['DRIVER', 'HOME_CHARGER'], validForDays }
+      : { kind, token: `vis+${suffix}`, userId, email: `visitor-${suffix}@example.com`, sponsorId: DEMO_COMPANY.sponsorId, visitorId: `visitor-${suffix}`, validForDays };
+  state.users.set(userId, invitedUser(invitation));
+  const stored: StoredInvitation = { ...invitation, expiresAt: now.getTime() + validForDays * DAY_MS, used: false };
+  state.invitations.push(stored);
+  return stored;
+}

@@ -159,6 +159,35 @@ describe('invitation links', () => {
     expect(code(await gql(LOGIN, variables()))).toBe(expected);
   });
 
+  async function newInvitation(body: Record<string, unknown>): Promise<{ readonly status: number; readonly link?: string; readonly email?: string }> {
+    const answer = await fetch(`${sandbox.url}/sandbox/accounts/invitations`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return { status: answer.status, ...((await answer.json()) as { link?: string; email?: string }) };
+  }
+
+  it('makes a new employee invitation whose link signs in once, and whose driver then has the company contract', async () => {
+    const made = await newInvitation({ kind: 'employee' });
+    const link = new URL(made.link ?? '', 'http://app.invalid');
+    // The application knows the path only as an invitation.
+    expect(link.pathname).toBe('/onboarding-b2b');
+    const q = link.searchParams;
+    expect(q.get('email')).toBe(made.email);
+    const signIn = auth(await gql(LOGIN, { t: q.get('token'), u: q.get('userId'), s: q.get('sponsorId'), g: q.get('mainGroupId'), r: q.getAll('roleNames') })).passwordlessLogin as { accessToken: string; user: unknown };
+    expect(signIn.user).toEqual({ hasPassword: false, fleetDriverProfiles: [{ status: 'ENABLED' }] });
+    const CONTRACTS = 'query { serviceContracts { currentUserContracts { serviceType paymentSelectionMode ... on HomeChargingServiceContractB2CModel { supportedModes reimbursementMode } } } }';
+    const contracts = ((await gql(CONTRACTS, {}, signIn.accessToken)).data?.serviceContracts as { currentUserContracts: unknown[] }).currentUserContracts;
+    expect(contracts).toContainEqual({ serviceType: 'HOME_CHARGING', paymentSelectionMode: 'AUTOMATIC', supportedModes: ['CHARGING_STATION', 'CHARGING_CABLE'], reimbursementMode: 'DIRECT_BANK_PAYOUT' });
+    expect(code(await gql(LOGIN, { t: q.get('token'), u: q.get('userId'), s: q.get('sponsorId'), g: q.get('mainGroupId'), r: q.getAll('roleNames') }))).toBe('TokenInvalidUserSignedIn');
+  });
+
+  it('makes a visitor invitation, a lapsed one, and refuses an unknown kind', async () => {
+    const visit = new URL((await newInvitation({ kind: 'visitor' })).link ?? '', 'http://app.invalid');
+    expect(visit.pathname).toBe('/onboarding-visitor');
+    expect(visit.searchParams.get('visitorId')).toMatch(/^visitor-/);
+    const lapsed = new URL((await newInvitation({ kind: 'employee', validForDays: -1 })).link ?? '', 'http://app.invalid').searchParams;
+    expect(code(await gql(LOGIN, { t: lapsed.get('token'), u: lapsed.get('userId'), s: lapsed.get('sponsorId'), g: lapsed.get('mainGroupId'), r: lapsed.getAll('roleNames') }))).toBe('ExpiredTokenUserNotCreated');
+    expect((await newInvitation({ kind: 'manager' })).status).toBe(400);
+  });
+
   it('signs an invited visitor in and enables the visit', async () => {
     const q = 'mutation($t: String!, $u: UserId!, $v: VisitorId!, $s: UserId) { accounts { auth { passwordlessVisitorLogin(token: $t, userId: $u, sponsorId: $s, visitorId: $v) { user { visitorProfiles { status customer { name } } } } } } }';
     const answer = auth(await gql(q, { t: visitor.token, u: visitor.userId, v: visitor.visitorId, s: visitor.sponsorId })).passwordlessVisitorLogin;

@@ -18,6 +18,8 @@
 //   GET  /sandbox/accounts/mailbox?email=…        mails sent (password-reset codes and links)
 //   POST /sandbox/accounts/settings               {"accessTokenTtlMs": 3000} → the settings
 //   POST /sandbox/accounts/expire-access-tokens   every access token issued so far expires now
+//   POST /sandbox/accounts/invitations            {"kind": "employee" | "visitor", "validForDays"?: n}
+//                                                 → a new invitation of the demo company: {link, email, userId}
 //
 // Error codes: "UserExists", "PasswordTooShort", "PasswordRequiresUniqueChars", "PasswordMismatch",
 // "InvalidEmail", "HC0016" (no account for that e-mail), "InvalidToken", "UserAlreadyHasPassword",
@@ -31,6 +33,7 @@ import {
   DEFAULT_SETTINGS,
   accountState,
   expireAccessTokens,
+  newInvitation,
   newResetCode,
   normaliseEmail,
   openSession,
@@ -282,6 +285,23 @@ export function createAccountsArea(options: AccountsAreaOptions = {}): SandboxAr
             state(ctx).settings.accessTokenTtlMs = ttl;
           }
           return json(200, { settings: state(ctx).settings });
+        },
+      },
+      {
+        method: 'POST',
+        path: '/sandbox/accounts/invitations',
+        handle: (request, ctx) => {
+          let body: { kind?: unknown; validForDays?: unknown };
+          try {
+            body = JSON.parse(request.body.toString('utf8') || '{}') as typeof body;
+          } catch {
+            return json(400, { message: 'The invitation is not valid JSON.' });
+          }
+          if (body.kind !== 'employee' && body.kind !== 'visitor') return json(400, { message: '"kind" is "employee" or "visitor".' });
+          const days = body.validForDays ?? 30;
+          if (typeof days !== 'number' || !Number.isInteger(days)) return json(400, { message: '"validForDays" is a whole number of days.' });
+          const invitation = newInvitation(state(ctx), body.kind, ctx.now, days);
+          return json(200, { link: invitationLink(invitation), email: invitation.email, userId: invitation.userId });
         },
       },
       {

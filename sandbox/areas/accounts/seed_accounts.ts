@@ -76,11 +76,14 @@ export const DEMO_INVITATIONS: readonly DemoInvitation[] = [
   },
 ];
 
-/** The invitation as the link in its e-mail carries it, relative to the application. */
+/**
+ * The invitation as the link in its e-mail carries it, relative to the application: a path the
+ * application knows only as an invitation (its router sends it to the business sign-in).
+ */
 export function invitationLink(invitation: DemoInvitation): string {
   const query = new URLSearchParams({ email: invitation.email, token: invitation.token, userId: invitation.userId, sponsorId: invitation.sponsorId });
   if (invitation.mainGroupId) query.set('mainGroupId', invitation.mainGroupId);
   for (const role of invitation.roleNames ?? []) query.append('roleNames', role);
   if (invitation.visitorId) query.set('visitorId', invitation.visitorId);
-  return `/${invitation.kind === 'visitor' ? 'onboarding-visitor' : 'onboarding-b2b'}-authentication?${query.toString()}`;
+  return `/${invitation.kind === 'visitor' ? 'onboarding-visitor' : 'onboarding-b2b'}?${query.toString()}`;
 }

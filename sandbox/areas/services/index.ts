@@ -2,7 +2,8 @@
 // and parkings, consumption histories of car wash, parking and tolling, access badges, barrier
 // codes of charge locations, and home charging (sessions, electricity contract, reimbursements,
 // devices). Seed data: see user_services.ts (the business driver has everything) and stations.ts.
-// Every id is looked up among the signed-in user's own records only.
+// Every id is looked up among the signed-in user's own records only. A driver the demo company
+// invited gets its contract (`invitedDriverContracts`) once the invitation was used.
 //
 // Error codes: "InvalidSearchZone"; "CarWashStationNotFound", "ParkingNotFound";
 // "InvalidPeriod", "InvalidPage"; "ServiceContractNotFound" (usage mode of a service the user has
@@ -18,8 +19,11 @@ import { requireUser, sandboxError, type SandboxArea, type SandboxContext, type 
 import { chargeLocationState } from '../charge_location';
 import { DEMO_CORPORATE_METHOD, walletOf } from '../payment';
 import { buildStations, inZone, isOpenAt, wallClock, type SearchZone, type Stations } from './stations';
+import { DEMO_COMPANY, accountState } from '../accounts';
 import {
+  emptyServices,
   euros,
+  invitedDriverServices,
   nextId,
   seedServices,
   servicesOf,
@@ -51,10 +55,20 @@ interface Me {
   readonly services: UserServices;
 }
 
+/** The company whose driver the user is, when it is the demo company (its invited drivers get its contract). */
+function demoCompanyOf(ctx: SandboxContext, userId: string): string | null {
+  const user = accountState(ctx.db).users.get(userId);
+  return user?.fleetDriverProfiles?.some((p) => p.status === 'ENABLED' && p.customerId === DEMO_COMPANY.id) ? DEMO_COMPANY.id : null;
+}
+
 function me(ctx: SandboxContext): Me {
   const userId = requireUser(ctx).id;
   const state = servicesState(ctx.db);
-  return { userId, state, services: servicesOf(state, userId) };
+  const services = servicesOf(state, userId, () => {
+    const company = demoCompanyOf(ctx, userId);
+    return company === null ? emptyServices() : invitedDriverServices(company);
+  });
+  return { userId, state, services };
 }
 
 // Search zones and periods

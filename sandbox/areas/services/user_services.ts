@@ -164,11 +164,11 @@ export function emptyServices(): UserServices {
   return { contracts: [], usageModes: [], vacations: [], carWash: [], parking: [], tolling: [], homeSessions: [], reimbursements: [], receipt: null, energyPrice: null, devices: [], b2bCustomerId: null };
 }
 
-/** The user's services, created empty on first use. */
-export function servicesOf(state: ServicesState, userId: string): UserServices {
+/** The user's services, created on first use: empty, unless `initial` gives them. */
+export function servicesOf(state: ServicesState, userId: string, initial: () => UserServices = emptyServices): UserServices {
   let services = state.users.get(userId);
   if (!services) {
-    services = emptyServices();
+    services = initial();
     state.users.set(userId, services);
   }
   return services;
@@ -235,6 +235,30 @@ export function businessContracts(): readonly unknown[] {
       restriction('PriceUsageRestriction', 'DAILY_LIMIT', { price: euros(15), timeRange: 'DAY' }),
     ]),
   ];
+}
+
+/**
+ * What the demo company gives the drivers it invites: charging switched automatically to personal
+ * payment outside the policy, home charging at a station or with a connected cable paid back to
+ * the bank account, and tolls. Each onboarding step has something to show for it.
+ */
+export function invitedDriverContracts(): readonly unknown[] {
+  return [
+    contract('EVChargingServiceContractB2CModel', 'EV_CHARGING', 'AUTOMATIC', [
+      restriction('EnergyUsageRestriction', 'ENERGY_LIMIT', { energy: 120_000, timeRange: 'MONTH' }),
+      restriction('DayOfWeekUsageRestriction', 'FORBIDDEN_DAY', { dayOfWeek: 'SUNDAY' }),
+    ]),
+    contract('HomeChargingServiceContractB2CModel', 'HOME_CHARGING', 'AUTOMATIC', [restriction('EnergyUsageRestriction', 'ENERGY_LIMIT', { energy: 100_000, timeRange: 'MONTH' })], {
+      supportedModes: ['CHARGING_STATION', 'CHARGING_CABLE'],
+      reimbursementMode: 'DIRECT_BANK_PAYOUT',
+    }),
+    contract('TollingServiceContractB2CModel', 'TOLLING', 'AVAILABLE', [restriction('PriceUsageRestriction', 'SPENDING_LIMIT', { price: euros(100), timeRange: 'MONTH' })]),
+  ];
+}
+
+/** The services an invited driver of the company starts with. */
+export function invitedDriverServices(customerId: string): UserServices {
+  return { ...emptyServices(), contracts: invitedDriverContracts(), b2bCustomerId: customerId };
 }
 
 /** Toll stations on the motorways out of Paris and Lyon. */

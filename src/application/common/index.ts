@@ -2,6 +2,7 @@
 export { useFormatContext, intlLocaleOf } from './format_context';
 export type { FormatContext } from './format_context';
 export { CommonSettings } from './settings';
+export { RouteResults } from './route_results';
 export { DoubleWattsToKiloWatts, IntWattsToKiloWatts, roundHalfAwayFromZero } from './extensions/power_extensions';
 export { StringCasingExtension, StringExtension } from './extensions/string_extensions';
 export { DateTimeExtension, DateTimeEx } from './extensions/date_time_extensions';

@@ -2,7 +2,7 @@
 export { AddRfidManuallyPage, openAddRfidManually } from './view/add_rfid_manually';
 export { AddRfidPage } from './view/add_rfid_page';
 export { AddRfidBottomSheets } from './view/add_rfid_bottom_sheets';
-export { OrderRfidUtils } from './view/order_rfid';
+export { OrderRfidUtils, useOrderRfid } from './view/order_rfid';
 export { RfidPlatformProvider } from './view/rfid_platform';
 export type { RfidPlatform } from './view/rfid_platform';
 export { RfidRouteResults } from './view/route_results';

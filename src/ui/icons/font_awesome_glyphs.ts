@@ -37,6 +37,7 @@ import { faCouch } from '@fortawesome/free-solid-svg-icons/faCouch';
 import { faCreditCard } from '@fortawesome/free-solid-svg-icons/faCreditCard';
 import { faDiamondTurnRight } from '@fortawesome/free-solid-svg-icons/faDiamondTurnRight';
 import { faEllipsis } from '@fortawesome/free-solid-svg-icons/faEllipsis';
+import { faExclamation } from '@fortawesome/free-solid-svg-icons/faExclamation';
 import { faEye } from '@fortawesome/free-solid-svg-icons/faEye';
 import { faFile } from '@fortawesome/free-solid-svg-icons/faFile';
 import { faFileLines } from '@fortawesome/free-solid-svg-icons/faFileLines';
@@ -110,6 +111,7 @@ interface GlyphEntry {
 }
 
 const GLYPHS: Readonly<Record<number, GlyphEntry>> = {
+  0x0021: { solid: faExclamation },
   0x002b: { solid: faPlus },
   0xe024: { solid: faEye }, // stand-in: eye
   0xe04d: { solid: faBroom }, // stand-in: broom

@@ -29,7 +29,6 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   forgot_password: lazy(() => import('../../auth').then((m) => ({ default: m.ForgotPasswordRoute }))),
   forgot_password_success: lazy(() => import('../../profile').then((m) => ({ default: m.MailAppsPage }))),
   reset_password: lazy(() => import('../../auth').then((m) => ({ default: m.ResetPasswordPage }))),
-  onboarding_b2b_set_password: lazy(() => import('../../auth').then((m) => ({ default: m.OnboardingB2bSetPasswordPage }))),
   profile: lazy(() => import('../../profile').then((m) => ({ default: m.ProfilePage }))),
   update_profile_full_name: lazy(() => import('../../profile').then((m) => ({ default: m.UpdateProfileFullNamePage }))),
   update_profile_email: lazy(() => import('../../profile').then((m) => ({ default: m.UpdateProfileEmailPage }))),
@@ -65,6 +64,20 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   add_rfid_manually: lazy(() => import('../../rfid').then((m) => ({ default: m.AddRfidManuallyPage }))),
 
   // --- business onboarding ---
+  onboarding_b2b_authentication: lazy(() => import('../../onboarding_b2b').then((m) => ({ default: m.OnboardingB2bAuthenticationPage }))),
+  onboarding_b2b_authentication_retry: lazy(() => import('../../onboarding_b2b').then((m) => ({ default: m.OnboardingB2bAuthenticationPage }))),
+  onboarding_b2b_set_password: lazy(() => import('../../onboarding_b2b').then((m) => ({ default: m.OnboardingB2bSetPasswordPage }))),
+  onboarding_b2b_rfid: lazy(() => import('../../onboarding_b2b').then((m) => ({ default: m.OnboardingB2bRfidPage }))),
+  onboarding_b2b_rfid_success: lazy(() => import('../../onboarding_b2b').then((m) => ({ default: m.OnboardingB2bRfidSuccessPage }))),
+  onboarding_b2b_markers_legend: lazy(() => import('../../onboarding_b2b').then((m) => ({ default: m.OnboardingB2bMarkersLegendPage }))),
+  onboarding_b2b_access_beacon: lazy(() => import('../../onboarding_b2b').then((m) => ({ default: m.OnboardingB2bAccessBeaconPage }))),
+  onboarding_b2b_access_beacon_success: lazy(() => import('../../onboarding_b2b').then((m) => ({ default: m.OnboardingB2bAccessBeaconSuccessPage }))),
+  onboarding_b2b_services_restrictions: lazy(() => import('../../onboarding_b2b').then((m) => ({ default: m.OnboardingB2bServicesRestrictionsPage }))),
+  onboarding_b2b_usage_modes: lazy(() => import('../../onboarding_b2b').then((m) => ({ default: m.OnboardingB2bUsageModesPage }))),
+  onboarding_b2b_visitors: lazy(() => import('../../onboarding_b2b').then((m) => ({ default: m.OnboardingB2bVisitorsPage }))),
+  onboarding_b2b_home_charging_station: lazy(() => import('../../onboarding_b2b').then((m) => ({ default: m.OnboardingB2bHomeChargingStationPage }))),
+  onboarding_b2b_home_charging_cable: lazy(() => import('../../onboarding_b2b').then((m) => ({ default: m.OnboardingB2bHomeChargingCablePage }))),
+  onboarding_b2b_bank_account: lazy(() => import('../../onboarding_b2b').then((m) => ({ default: m.OnboardingB2bBankAccountPage }))),
 
   // --- car wash, parking, consumptions, tolls ---
 

@@ -5,13 +5,13 @@ import { BlocProvider } from '../../../platform/bloc/react';
 import { mockBloc } from '../../../platform/bloc/testing';
 import { CheckUserExistenceRequestFailure, LoginRequestFailure, SetPasswordRequestFailure, type LoginError } from '../../../repositories/authentication_repository';
 import { AuthenticationBloc, AuthenticationState, AuthenticationStatus, EMPTY_USER, ROUTE_TREE, type RoutePageProps, type ShellUser } from '../../app';
+import { OnboardingB2bSetPasswordPage } from '../../onboarding_b2b';
 import { ResetPasswordHandOver } from '../reset_password_hand_over';
 import { renderWithAuth } from '../testing/auth_harness';
 import { ChangePasswordPage } from './change_password_page';
 import { LoginForm } from './login_form';
 import { LoginOrSignUpFlowPage } from './login_or_sign_up_flow_page';
 import { LoginResetPasswordRoute } from './login_reset_password_route';
-import { OnboardingB2bSetPasswordPage } from './onboarding_b2b_set_password_page';
 
 function type(input: Element, text: string): void {
   fireEvent.input(input, { target: { value: text } });
@@ -77,7 +77,7 @@ describe('the sign-in after a reset', () => {
 
 describe('set and changed passwords', () => {
   it('an account that has a password already is told so in French, and its button goes home', async () => {
-    const { calls } = renderWithAuth(withAuthentication(<OnboardingB2bSetPasswordPage />), { authentication: { setPassword: vi.fn(async () => Promise.reject(new SetPasswordRequestFailure('userAlreadyHasPassword'))) }, language: 'es' },
+    const { calls } = renderWithAuth(withAuthentication(<OnboardingB2bSetPasswordPage {...props('step=1&totalSteps=6')} />), { authentication: { setPassword: vi.fn(async () => Promise.reject(new SetPasswordRequestFailure('userAlreadyHasPassword'))) }, language: 'es' },
     );
     type(password('SetPasswordBody_passwordInput_textField'), 'Abcdefg1');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continuar' })));
