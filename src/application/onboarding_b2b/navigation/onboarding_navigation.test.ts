@@ -55,6 +55,7 @@ describe('the step graph', () => {
     [{ isVisitor: false, isB2bCustomer: true, hasPassword: true }, 'onboarding_b2b_rfid', '5'],
     [{ isVisitor: true, isB2bCustomer: false, hasPassword: false }, 'onboarding_b2b_set_password', '3'],
     [{ isVisitor: true, isB2bCustomer: false, hasPassword: true }, 'onboarding_b2b_rfid', '2'],
+    [{ isVisitor: false, isB2bCustomer: true }, 'onboarding_b2b_set_password', '6'],
   ])('the start button for %o goes to %s of %s steps', (user, name, totalSteps) => {
     expect(firstOnboardingTarget(user)).toEqual({ name, query: { step: '1', totalSteps } });
   });

@@ -131,7 +131,7 @@ export function afterHomeChargingCable(current: OnboardingQuery): string {
 export interface OnboardingUser {
   readonly isVisitor: boolean;
   readonly isB2bCustomer: boolean;
-  /** Unknown counts as having one: the password step is only for those known to have none. */
+  /** Unknown counts as none, as for a user not loaded yet: better a password step too many than none. */
   readonly hasPassword?: boolean;
 }
 
@@ -146,7 +146,7 @@ export function afterRfid(user: OnboardingUser): string {
  * one more without a password).
  */
 export function firstOnboardingTarget(user: OnboardingUser): OnboardingTarget {
-  const withoutPassword = user.hasPassword === false;
+  const withoutPassword = user.hasPassword !== true;
   const totalSteps = 5 + (withoutPassword ? 1 : 0) - (user.isVisitor ? 3 : 0);
   return { name: withoutPassword ? OnboardingRoutes.setPassword : OnboardingRoutes.rfid, query: { step: '1', totalSteps: String(totalSteps) } };
 }

@@ -95,6 +95,15 @@ describe('the invitation page', () => {
     expect(calls).toEqual([call]);
   });
 
+  it('until the signed-in user has loaded, the start button waits and a tap does nothing', async () => {
+    const { calls } = openLink(EMPLOYEE, { repository: { passwordlessLogin: vi.fn(async () => user) } });
+    await waitFor(() => expect(body()).toBe('welcome'));
+    const start = document.querySelector('[data-key="onboarding_b2b_start_button"]')!;
+    expect(start.getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(start);
+    expect(calls).toEqual([]);
+  });
+
   it('on an account already activated, "Se connecter" signs out, then opens the business sign-in with the invited e-mail', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {

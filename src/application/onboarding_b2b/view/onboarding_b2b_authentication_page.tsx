@@ -152,7 +152,8 @@ function WelcomeBody({ email }: { readonly email: string }) {
         <AroundEmail before={t.text('welcomeLeadIn')} email={email} after={t.text('welcomeClosing')} color={0xff5c667a} />
       </div>
       <div className={styles.welcomeSpaceLarge} />
-      <ZavoButtonLarge label={t.text('start')} dataKey="onboarding_b2b_start_button" onPressed={start} />
+      {/* The first step depends on the user, whom the sign-in has only just started to load. */}
+      <ZavoButtonLarge label={t.text('start')} dataKey="onboarding_b2b_start_button" isLoading={user.email === ''} onPressed={start} />
     </div>
   );
 }
