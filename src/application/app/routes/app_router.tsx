@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { Outlet, createBrowserRouter, redirect, useLocation, useRoutes, type RouteObject } from 'react-router';
-import type { Subscription } from 'rxjs';
+import { fromEvent, type Subscription } from 'rxjs';
 import type { Analytics } from '../../../platform/analytics';
 import { logger } from '../../../platform/logger';
 import type { Preferences } from '../../../platform/preferences';
@@ -179,7 +179,22 @@ export class AppRouter {
       }
       this.logScreenView(state.location.key, state.matches[state.matches.length - 1]?.route.id);
     });
+    this.followFragmentChanges(router);
     return router;
+  }
+
+  /**
+   * A link to "/" with a fragment opened while the application is already on "/" changes only the
+   * fragment: the router is not told, so the fragment's location is gone to here.
+   */
+  private followFragmentChanges(router: DataRouter): void {
+    if (typeof window === 'undefined' || this.options.createRouter) return;
+    this.subscriptions.push(
+      fromEvent(window, 'hashchange').subscribe(() => {
+        const { pathname, hash } = window.location;
+        if (pathname === '/' && hash.length > 1) void router.navigate(locationOfFragment(hash), { replace: true });
+      }),
+    );
   }
 
   /** A link to "/" whose fragment names a location leads there (read before the router starts). */
