@@ -12,6 +12,8 @@ describe('redact: secret keys in data', () => {
     ['card, bank, RFID, badge and plate data', { iban: 'FR7630006000011234567890189', cardNumber: '4242', uid: '04A1B2', rfidUid: '04A1', accessTagUid: '99', badgeNumber: '1234567 00001', registration: { number: 'AB-123-CD', country: 'FR' }, licensePlate: 'AB-123-CD' }, { iban: R, cardNumber: R, uid: R, rfidUid: R, accessTagUid: R, badgeNumber: R, registration: R, licensePlate: R }],
     ['a barrier code, numeric or text', { requestParkingCode: { code: 48213907, validUntil: '2026-01-01' } }, { requestParkingCode: { code: R, validUntil: '2026-01-01' } }],
     ['backend error codes stay readable', { extensions: { code: 'AUTH_NOT_AUTHENTICATED' } }, { extensions: { code: 'AUTH_NOT_AUTHENTICATED' } }],
+    ['backend error codes in words stay readable', { errors: [{ code: 'SetupIntentNotConfirmed' }, { code: 'Unexpected Execution Error' }] }, { errors: [{ code: 'SetupIntentNotConfirmed' }, { code: 'Unexpected Execution Error' }] }],
+    ['a code that is not a constant is hidden', { code: 'AbC-123', other: { code: 'SplxlOBeZQQYbYS6WxSbIA' } }, { code: R, other: { code: R } }],
     ['absent values and flags stay', { accessToken: null, password: '', hasPassword: true, refreshToken: undefined }, { accessToken: null, password: '', hasPassword: true, refreshToken: undefined }],
     ['names that only contain a secret word stay', { passwordError: 'tooShort', tokenExpired: true, postalCode: '75001', codes: 2 }, { passwordError: 'tooShort', tokenExpired: true, postalCode: '75001', codes: 2 }],
     ['nested objects and arrays', { data: { users: [{ id: 1, firebaseToken: 'f' }, { id: 2, rfids: [{ uid: 'u', label: 'car' }] }] } }, { data: { users: [{ id: 1, firebaseToken: R }, { id: 2, rfids: [{ uid: R, label: 'car' }] }] } }],
@@ -127,6 +129,7 @@ describe('redactText: secrets inside texts', () => {
     ['an IBAN in free text', 'pay to FR76 3000 6000 0112 3456 7890 189 today', `pay to ${R} today`],
     ['a JWT', 'custom eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig-part', `custom ${R}`],
     ['error codes under code', 'code: AUTH_NOT_AUTHENTICATED', 'code: AUTH_NOT_AUTHENTICATED'],
+    ['error codes in words under code', 'code: SetupIntentNotConfirmed', 'code: SetupIntentNotConfirmed'],
     ['short numbers and long id runs stay', 'order 123456789012 id 12345678901234567890123', 'order 123456789012 id 12345678901234567890123'],
     ['ordinary words stay', 'Charge started at 12:30, tokens left: none? no: ok', 'Charge started at 12:30, tokens left: none? no: ok'],
   ])('%s', (_name, input, expected) => {

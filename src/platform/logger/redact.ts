@@ -50,8 +50,11 @@ const SENSITIVE_KEYS: ReadonlySet<string> = new Set([
 /** Key endings that mark a secret wherever they appear (accessToken, newPassword, rfidUid, clientSecret…). */
 const SENSITIVE_SUFFIXES: readonly string[] = ['token', 'password', 'secret', 'uid', 'apikey'];
 
-/** Backend error codes travel under `code` too; they are constants, not barrier codes, and help diagnosis. */
-const ERROR_CODE = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+$/;
+/**
+ * Backend error codes travel under `code` too; they are constants, not barrier codes, and help
+ * diagnosis: "AUTH_NOT_AUTHENTICATED", "SetupIntentNotConfirmed", "Unexpected Execution Error".
+ */
+const ERROR_CODE = /^(?:[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+|[A-Z][a-z]+(?:[A-Z][a-z]+)+|Unexpected Execution Error)$/;
 
 function normalizeKey(key: string): string {
   return key.toLowerCase().replace(/[\s_-]/g, '');
