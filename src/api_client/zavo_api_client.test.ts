@@ -67,14 +67,19 @@ describe('set-up', () => {
 
   it('attaches the held token, on GraphQL and REST alike, only after the first read finished', async () => {
     let release: () => void = () => undefined;
+    let reading = false;
     const slow: TokenStorageAdapter = {
-      read: () => new Promise((resolve) => (release = () => resolve(TOKEN))),
+      read: () => {
+        reading = true;
+        return new Promise((resolve) => (release = () => resolve(TOKEN)));
+      },
       write: () => Promise.resolve(),
       delete: () => Promise.resolve(),
     };
     const client = track(ZavoApiClient.create({ baseUrl: sandbox.url, locale: 'en', tokenStorage: slow }));
     const pending = client.client.query(operation('query', 'query Me { testing { me } }'));
-    await new Promise((r) => setTimeout(r, 100));
+    // The operation has reached the token and waits for it: nothing can have been sent.
+    await expect.poll(() => reading).toBe(true);
     expect(sandbox.control.counters.operations).toEqual({});
     release();
     expect((await pending).parsedData).toEqual({ testing: { me: 'user-1', __typename: 'TestingNamespace' } });
@@ -248,10 +253,10 @@ describe('failures', () => {
     const pending = client.client.mutate(operation('mutation', 'mutation Bump { testingBump }'), { signal: controller.signal });
     setTimeout(() => controller.abort(), 50);
     expect((await pending).exception?.linkException?.kind).toBe('aborted');
-    await new Promise((r) => setTimeout(r, 400));
-    sandbox.control.delay(0);
-    // The cancelled bump never ran.
+    // A second bump under the same delay answers after the first one's delay ran out: the
+    // cancelled bump never ran.
     expect((await client.client.mutate(operation('mutation', 'mutation Bump { testingBump }'))).parsedData).toEqual({ testingBump: 1 });
+    sandbox.control.delay(0);
     const already = await client.client.query(echo, { signal: AbortSignal.abort() });
     expect(already.exception?.linkException?.kind).toBe('aborted');
   });
@@ -312,7 +317,12 @@ describe('subscriptions and printing', () => {
     await expect.poll(() => liveTicks(sandbox.db).count).toBe(0);
     expect(sandbox.control.counters.openSockets).toBe(1);
     const seen = a.length;
-    await new Promise((r) => setTimeout(r, 80));
+    // A new watch receiving its ticks shows the time passing in which a closed listener got none.
+    const witness = client.client.watchSubscription(operation('subscription', 'subscription Ticks { testingTicks(everyMs: 20) }'));
+    let witnessed = 0;
+    witness.stream.subscribe({ next: () => (witnessed += 1) });
+    await expect.poll(() => witnessed).toBeGreaterThan(2);
+    witness.close();
     expect(a.length).toBe(seen);
   });
 

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
-import { renderUi, reviewPage } from '../testing';
+import { fireEvent, screen } from '@testing-library/react';
+import { animationsSettled, renderUi, reviewPage } from '../testing';
 import { ZavoGlyphs } from '../core';
 import { ZavoInfoSliverAppBar, ZavoMonthHorizontalListCalendar, ZavoPersistentHeaderDelegate, ZavoPinnedHeader } from '.';
 
@@ -93,7 +93,7 @@ describe('calendar family', () => {
       </main>,
       { language: 'fr', environment: { deviceLocale: 'fr-FR' } },
     );
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await animationsSettled();
     expect(await reviewPage('calendar')).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
-import { drag, renderUi, reviewPage, sleep } from '../testing';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { animationsSettled, drag, renderUi, reviewPage } from '../testing';
 import { ZavoGlyphs, FaIcon } from '../core';
 import {
   AnimatedCheckBox,
@@ -86,11 +86,12 @@ describe('switches', () => {
     [false, 'Pro', 'right'],
   ] as const)('with value %s the caption %s sits %s of the thumb', async (value, caption, side) => {
     renderUi(<ZavoSwitchGradient value={value} onChanged={() => {}} icon={ZavoGlyphs.lock} duration={0} />);
-    await sleep(350);
-    const captionBox = screen.getByText(caption).getBoundingClientRect();
-    const thumb = screen.getByRole('switch').querySelector('[data-key="switch_thumb"]')!.getBoundingClientRect();
-    if (side === 'left') expect(captionBox.right).toBeLessThanOrEqual(thumb.left + 1);
-    else expect(captionBox.left).toBeGreaterThanOrEqual(thumb.right - 1);
+    await waitFor(() => {
+      const captionBox = screen.getByText(caption).getBoundingClientRect();
+      const thumb = screen.getByRole('switch').querySelector('[data-key="switch_thumb"]')!.getBoundingClientRect();
+      if (side === 'left') expect(captionBox.right).toBeLessThanOrEqual(thumb.left + 1);
+      else expect(captionBox.left).toBeGreaterThanOrEqual(thumb.right - 1);
+    });
   });
 
   it('on a 72 × 28 switch the caption is 11.2 px, the thumb 22 px and the icon 11 px', () => {
@@ -114,13 +115,14 @@ describe('check boxes', () => {
     const { container, unmount } = renderUi(<AutoCheckedCheckbox />);
     const box = container.querySelector('[data-checked]') as HTMLElement;
     expect(box.dataset.checked).toBe('false');
-    await act(() => sleep(350));
-    expect(box.dataset.checked).toBe('true');
+    await waitFor(() => expect(box.dataset.checked).toBe('true'));
     unmount();
     const second = renderUi(<AutoCheckedCheckbox delay={300} />);
     const early = second.container.querySelector('[data-checked]') as HTMLElement;
     second.unmount();
-    await sleep(350);
+    // A box of the same delay left in place shows when the removed one would have checked itself.
+    const witness = renderUi(<AutoCheckedCheckbox delay={300} />).container.querySelector('[data-checked]') as HTMLElement;
+    await waitFor(() => expect(witness.dataset.checked).toBe('true'));
     expect(early.dataset.checked).toBe('false');
   });
 });
@@ -153,8 +155,7 @@ describe('slide to confirm', () => {
     const y = box.top + 20;
     await act(() => drag(toggle, { x: box.left + 20, y }, { x: box.left + 20 + travel * 0.8, y }));
     expect(action).not.toHaveBeenCalled();
-    await act(() => sleep(350));
-    expect(toggle.getAttribute('aria-valuenow')).toBe('0');
+    await waitFor(() => expect(toggle.getAttribute('aria-valuenow')).toBe('0'));
   });
 
   it('draws the gradient box only once the slid width passes 23 px', async () => {
@@ -184,8 +185,7 @@ describe('slide to confirm', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(toggle.parentElement!.dataset.mode).toBe('loading');
     expect(toggle.getAttribute('aria-busy')).toBe('true');
-    await act(() => sleep(350));
-    expect(toggle.parentElement!.getBoundingClientRect().width).toBe(56);
+    await waitFor(() => expect(toggle.parentElement!.getBoundingClientRect().width).toBe(56));
     act(() => controller.reset());
     expect(toggle.parentElement!.dataset.mode).toBe('standard');
     expect(toggle.getAttribute('aria-valuenow')).toBe('0');
@@ -196,8 +196,7 @@ describe('slide to confirm', () => {
     const box = toggle.getBoundingClientRect();
     await act(() => drag(toggle, { x: box.left + 10, y: box.top + 10 }, { x: box.left + 10, y: box.top + 10 }, 1));
     expect(toggle.getAttribute('aria-valuenow')).toBe('30');
-    await act(() => sleep(350));
-    expect(toggle.getAttribute('aria-valuenow')).toBe('0');
+    await waitFor(() => expect(toggle.getAttribute('aria-valuenow')).toBe('0'));
     expect(action).not.toHaveBeenCalled();
   });
 });
@@ -264,7 +263,8 @@ describe('chip family', () => {
         </div>
       </main>,
     );
-    await act(() => sleep(700));
+    await waitFor(() => expect(screen.getByRole('img', { name: 'success' }).dataset.checked).toBe('true'));
+    await animationsSettled();
     expect(await reviewPage('chips')).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { drag, renderUi, reviewPage, sleep } from '../testing';
+import { animationsSettled, drag, renderUi, reviewPage } from '../testing';
 import { ZavoAlertDialogs, ZavoAlerts, ZavoOverlayScope, ZavoSnackBar, useZavoModal, useZavoOverlay, type ZavoOverlay } from '.';
 
 function withOverlay(extra?: React.ReactNode): () => ZavoOverlay {
@@ -206,7 +206,7 @@ describe('dialog family', () => {
       overlay().showSnackBar(ZavoSnackBar.getZavoSoftSnackBar('Your session has started.', 'Charging', { positionFromBottom: 50 }));
       ZavoAlertDialogs.showDoubleActionsZavoDialog(overlay(), 'Open settings', () => {}, 'Later', 'Location access lets the map centre on you.', 'Allow location', { actionButtonColor: 0xffe43131 });
     });
-    await act(() => sleep(300));
+    await animationsSettled();
     expect(await reviewPage('dialogs')).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { renderUi, reviewPage } from '../testing';
+import { animationsSettled, renderUi, reviewPage } from '../testing';
 import { ZavoOnboardingLayout, ZavoStepProgressIndicator, ZavoStepViewLayout } from '.';
 
 const picture = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="360" height="200"><rect width="360" height="200" rx="16" fill="#e3eafa"/><circle cx="180" cy="100" r="60" fill="#386bcc"/></svg>')}`;
@@ -90,7 +90,7 @@ describe('step family', () => {
         />
       </main>,
     );
-    await new Promise((r) => setTimeout(r, 100));
+    await animationsSettled();
     expect(await reviewPage('steps')).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 // The faces the application serves, so the pictures show the real type.
 import '../../text_styles/load_fonts';
 import type { ReactNode } from 'react';
-import { cleanup, render, type RenderResult } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { cleanup, render, waitFor, type RenderResult } from '@testing-library/react';
+import { afterEach, expect } from 'vitest';
 import axe from 'axe-core';
 import { cdp, page } from 'vitest/browser';
 import { installZavoTheme } from '../../theme';
@@ -57,6 +57,15 @@ export async function reviewPage(name: string, root: Element = document.body): P
   const contrast = serious.filter((v) => v.id === 'color-contrast').map(line);
   if (contrast.length > 0) console.info(`[${name}] design colours below the contrast ratio:\n${contrast.join('\n')}`);
   return serious.filter((v) => v.id !== 'color-contrast').map(line);
+}
+
+/**
+ * Waits until no CSS animation or transition of the page is running (before a picture or a
+ * measure); endless ones, such as a spinner, are left turning.
+ */
+export async function animationsSettled(): Promise<void> {
+  const ending = (a: Animation) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity;
+  await waitFor(() => expect(document.getAnimations().filter(ending).length).toBe(0));
 }
 
 /** Waits for the given milliseconds of real time (animations run on real time in the browser). */
