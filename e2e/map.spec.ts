@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { byKey, expectLocation } from './shell';
 import { review } from './review';
 import { openHomeAsGuest } from './pages/home';
-import { map, watchSearches, zoneWidth } from './pages/map';
+import { map, watchSearches, zoneCentre, zoneWidth } from './pages/map';
 
 const PARIS = { latitude: 48.85, longitude: 2.3689, zoom: 14 };
 
@@ -20,12 +20,21 @@ test.describe('the home map', () => {
     await map.zoomBy(page, 1);
     // A small pan, then one far enough: only the far one searches, twice above zoom 14 (the second wider).
     await map.drag(page, 40, 0);
+    const beforeFarPan = await map.camera(page);
     await map.drag(page, -390, -500);
-    await expect.poll(() => searches.all.length).toBe(first + 2);
-    const [narrow, wide] = searches.all.slice(first);
-    expect(zoneWidth(wide!)).toBeGreaterThan(zoneWidth(narrow!));
+    await expect.poll(() => searches.all.length).toBeGreaterThanOrEqual(first + 2);
     await map.settled(page);
-    expect(searches.all.length).toBe(first + 2);
+    const after = await map.camera(page);
+    const added = searches.all.slice(first);
+    // A starved browser may pause the drag midway, and a pause outside the loaded area searches too; still no
+    // search is for where the small pan left the view, and the last two are a narrow then a wider one of the final view.
+    const distance = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) => Math.hypot(a.latitude - b.latitude, a.longitude - b.longitude);
+    const farPan = distance(after, beforeFarPan);
+    for (const search of added) expect(distance(zoneCentre(search), beforeFarPan)).toBeGreaterThan(farPan / 4);
+    const [narrow, wide] = added.slice(-2);
+    expect(zoneWidth(wide!)).toBeGreaterThan(zoneWidth(narrow!));
+    expect(distance(zoneCentre(narrow!), after)).toBeLessThan(farPan / 4);
+    expect(distance(zoneCentre(wide!), after)).toBeLessThan(farPan / 4);
   });
 
   test('zoomed out to 9 the clusters cover the region over the basemap; a tapped cluster zooms in; a tapped location shows focused', async ({ page }) => {

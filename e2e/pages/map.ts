@@ -28,6 +28,12 @@ export function watchSearches(page: Page): { readonly all: SearchVariables[] } {
   return { all };
 }
 
+/** The centre of a search zone. */
+export function zoneCentre(variables: SearchVariables): { readonly latitude: number; readonly longitude: number } {
+  const zone = variables.input.searchZone;
+  return { latitude: (zone.topLeft.latitude + zone.bottomRight.latitude) / 2, longitude: (zone.topLeft.longitude + zone.bottomRight.longitude) / 2 };
+}
+
 /** The width in degrees of a search zone. */
 export function zoneWidth(variables: SearchVariables): number {
   const zone = variables.input.searchZone;
