@@ -24,7 +24,7 @@ test.describe('preparing and launching a charge', () => {
 test.describe('reserving an EVSE', () => {
   test('books the selected EVSE and opens the reservation; the EVSE then shows as reserved', async ({ page }, info) => {
     const driver = await freshDriver('reserve');
-    const evse = await freeEvse(info.workerIndex * 40 + 21);
+    const evse = await freeEvse(info.workerIndex * 40 + 21, { reservable: true });
     await page.goto('/');
     await signInDriver(page, driver);
     await prepareCharge.openByIdentifier(page, evse.identifier);

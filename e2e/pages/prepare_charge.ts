@@ -69,8 +69,8 @@ export function labIdentifier(evseId: string): string {
 }
 
 /** An EVSE a start goes through on now; `skip` keeps tests side by side apart. */
-export const freeEvse = (skip: number): Promise<{ readonly evseId: string; readonly identifier: string; readonly locationId: number }> =>
-  sandboxJson(`/sandbox/charging_session/free_evse?skip=${skip}`);
+export const freeEvse = (skip: number, options: { readonly reservable?: boolean } = {}): Promise<{ readonly evseId: string; readonly identifier: string; readonly locationId: number }> =>
+  sandboxJson(`/sandbox/charging_session/free_evse?skip=${skip}${options.reservable === true ? '&reservable=true' : ''}`);
 
 export async function sessionsOf(driver: Driver): Promise<readonly { readonly id: string; readonly evseId: string }[]> {
   return (await sandboxJson<{ sessions: { id: string; evseId: string }[] }>(`/sandbox/charging_session/sessions?userId=${encodeURIComponent(driver.id)}`)).sessions;

@@ -22,7 +22,8 @@
 // - `POST /sandbox/charging_session/clear` {"userId"} leaves a user without any session (a new
 //   driver), `GET /sandbox/charging_session/sessions?userId=` lists a user's sessions;
 // - `GET /sandbox/charging_session/free_evse?skip=n` names an EVSE a start goes through on now (the
-//   n-th such, so that tests side by side take different ones);
+//   n-th such, so that tests side by side take different ones; `&reservable=true` only counts EVSEs
+//   that can be booked);
 // - stopping a session that is not running answers "NoActiveSessionRunningAtThisTime", one on an
 //   EVSE without remote stop "RemoteStartStopNotCapable".
 import { json, readJsonObject, requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxHttpRoute } from '../../core';
@@ -221,7 +222,7 @@ const routes: readonly SandboxHttpRoute[] = [
     handle: (request, ctx) => {
       const skip = Number(request.query.get('skip') ?? '0');
       if (!Number.isInteger(skip) || skip < 0) return json(400, { message: '"skip" must be a whole number, 0 or more.' });
-      const found = freeStartableEvse(ctx.db, ctx.now.getTime(), skip);
+      const found = freeStartableEvse(ctx.db, ctx.now.getTime(), skip, { reservable: request.query.get('reservable') === 'true' });
       if (found === null) return json(404, { message: 'No EVSE is free that far down the list.' });
       return json(200, { evseId: found.evse.id, identifier: found.evse.identifier, locationId: found.location.id });
     },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { drag, renderUi, reviewPage, sleep } from '../testing';
+import { drag, fling, renderUi, reviewPage, sleep } from '../testing';
 import { ZavoButtonLarge } from '../buttons';
 import {
   BottomBarHeadingWithSubtitle,
@@ -61,7 +61,7 @@ describe('draggable sheet', () => {
     expect(sheet().getBoundingClientRect().height).toBeCloseTo(settled * STACK, 0);
   });
 
-  it('a quick upward fling goes on to the next size instead of the nearest', async () => {
+  it('a quick upward fling goes on to the next size instead of the nearest', () => {
     const controller = new DraggableSheetController(0.2);
     renderUi(
       <Stack>
@@ -69,7 +69,7 @@ describe('draggable sheet', () => {
       </Stack>,
     );
     const top = sheet().getBoundingClientRect().top;
-    await act(() => drag(sheet(), { x: 100, y: top + 10 }, { x: 100, y: top - 60 }, 3));
+    act(() => fling(sheet(), { x: 100, y: top + 10 }, { x: 100, y: top - 60 }));
     expect(controller.size).toBe(0.5);
   });
 

@@ -1,2 +1,2 @@
-export { renderUi, reviewPage, sleep, drag, touchDrag, animationsSettled } from './render';
+export { renderUi, reviewPage, sleep, drag, fling, touchDrag, animationsSettled } from './render';
 export type { RenderOptions } from './render';

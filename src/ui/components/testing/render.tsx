@@ -87,6 +87,19 @@ export async function drag(target: Element, from: { x: number; y: number }, to: 
 }
 
 /**
+ * A quick flick: the moves and the release follow one another within the same task, so the gesture's
+ * speed does not depend on how busy the machine is.
+ */
+export function fling(target: Element, from: { x: number; y: number }, to: { x: number; y: number }, steps = 3): void {
+  const init = { bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true, buttons: 1 };
+  target.dispatchEvent(new PointerEvent('pointerdown', { ...init, clientX: from.x, clientY: from.y }));
+  for (let i = 1; i <= steps; i++) {
+    target.dispatchEvent(new PointerEvent('pointermove', { ...init, clientX: from.x + ((to.x - from.x) * i) / steps, clientY: from.y + ((to.y - from.y) * i) / steps }));
+  }
+  target.dispatchEvent(new PointerEvent('pointerup', { ...init, buttons: 0, clientX: to.x, clientY: to.y }));
+}
+
+/**
  * Real touch input through Chromium's input pipeline (DevTools protocol): the browser turns it into
  * pointer events with pointerType "touch" and applies `touch-action`, as a phone would.
  */
