@@ -347,6 +347,34 @@ describe('Bloc: closing and stray emits', () => {
     });
   });
 
+  it('tells a restarted handler that it is done once a newer event replaced it', async () => {
+    const seen: boolean[] = [];
+    let release: () => void = () => undefined;
+    class SlowBloc extends Bloc<QueryChanged, string> {
+      constructor() {
+        super('');
+        this.on(
+          QueryChanged,
+          async (event, emit) => {
+            if (event.query === 'a') await new Promise<void>((resolve) => (release = resolve));
+            seen.push(emit.isDone);
+          },
+          { transformer: restartable() },
+        );
+      }
+    }
+    await blocTest({
+      build: () => new SlowBloc(),
+      act: async (bloc) => {
+        bloc.add(new QueryChanged('a'));
+        bloc.add(new QueryChanged('b'));
+        release();
+        await Promise.resolve();
+      },
+    });
+    expect(seen).toEqual([false, true]);
+  });
+
   it('reports an emit after the handler finished, in development builds, and drops the state', async () => {
     let lateEmit: ((state: string) => void) | undefined;
     let doneAfter: boolean | undefined;

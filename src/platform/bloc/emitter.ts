@@ -76,10 +76,9 @@ export function createEmitter<State>(
       );
     });
 
-  return Object.assign((state: State) => emit(state), {
-    get isDone() {
-      return isDone();
-    },
+  // `isDone` stays a getter: Object.assign would copy its value once, at creation.
+  const emitter = Object.defineProperty((state: State) => emit(state), 'isDone', { get: isDone, enumerable: true });
+  return Object.assign(emitter, {
     signal,
     onEach,
     forEach: <T>(

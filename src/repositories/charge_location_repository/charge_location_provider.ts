@@ -42,11 +42,16 @@ import {
   type RunOptions,
   type Subscription$EvseStatusOrStateChangedFromLocation,
 } from '../../api_client/graphql';
+import type { GraphQLWsClient } from '../../api_client';
 import { logger } from '../../platform/logger';
 
 /** What the provider needs of the backend client. */
 export interface ChargeLocationApiClient {
   readonly client: GraphQLOperationClient;
+  /** Loads the GraphQL stack, after which `socket` can be read (clients without a socket leave both out). */
+  loadGraphQL?(): Promise<void>;
+  /** The subscriptions' connection, once loaded. */
+  readonly socket?: Pick<GraphQLWsClient, 'addListener'>;
 }
 
 /** The bounds of the provider's own waits, in milliseconds. */

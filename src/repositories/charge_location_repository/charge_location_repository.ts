@@ -1,6 +1,6 @@
 // The charge locations of the application: the map's region search, one location by id, a
 // location or EVSE by EVSE identifier or QR text, the EVSE to propose, and live EVSE changes.
-import type { Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 import {
   RequestFailureException,
   SocketException,
@@ -145,6 +145,37 @@ export class ChargeLocationRepository {
     const stream = this.provider.subscribeEvsesStatusOrStateChangedFromLocation(locationId);
     logger.debug('EvseStatusOrStateChangedFromLocation SUBSCRIPTION Result : ', { locationId });
     return stream;
+  }
+
+  /**
+   * Emits each time the subscriptions' connection is back after it was lost. Live events sent while
+   * it was down never arrive, so whoever follows live status reads a fresh snapshot then.
+   */
+  liveConnectionRestored(): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      let closed = false;
+      let removeListener: (() => void) | null = null;
+      const client = this.apiClient;
+      void (client.loadGraphQL?.() ?? Promise.resolve()).then(
+        () => {
+          if (closed || client.loadGraphQL === undefined) return;
+          let lost = false;
+          removeListener = client.socket?.addListener((event) => {
+            if (event.type === 'closed') lost = true;
+            else if (event.type === 'ack' && lost) {
+              lost = false;
+              subscriber.next();
+            }
+          }) ?? null;
+        },
+        // Without a GraphQL stack there is no connection to follow.
+        () => undefined,
+      );
+      return () => {
+        closed = true;
+        removeListener?.();
+      };
+    });
   }
 
   /** Called after the listener stopped listening; closes a watched operation of the same subscription. */
