@@ -88,9 +88,10 @@ export {
   normalizeReturnLocation,
   routeNamed,
   useAppNavigation,
+  useBackInterceptor,
 } from './routes';
 export type { AppNavigation, AppRouterOptions, GoNamedOptions, PageComponent, PageKind, RouteDef, RouteGuard, RoutePageProps } from './routes';
-export { APP_BLOCS, App, AppBlocs, AppStartUpFailure, ENDPOINT_SWITCHER_SERVICES, FIRST_ROUTE_PAGE, ROUTE_PAGES, SHELL_SERVICES, preloadablePage } from './view';
+export { APP_BLOCS, App, AppBlocs, AppStartUpFailure, ENDPOINT_SWITCHER_SERVICES, FIRST_ROUTE_PAGE, ROUTE_PAGES, SCREEN_ANALYTICS, SHELL_SERVICES, preloadablePage } from './view';
 export type { AppBlocsDependencies, AppProps, EndpointAddresses, EndpointSwitcherServices, LaterAppBlocFactories, PreloadablePage, SessionPoll, ShellServices } from './view';
 export { CUSTOMER_IO_MISSING, initCustomerIO, sandboxServices, startUp, startUpSettings } from './start_up';
 export type { CustomerIoCredentials, LaterComposition, StartUpServices, StartUpSettings } from './start_up';

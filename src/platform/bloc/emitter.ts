@@ -77,7 +77,7 @@ export function createEmitter<State>(
     });
 
   // `isDone` stays a getter: Object.assign would copy its value once, at creation.
-  const emitter = Object.defineProperty((state: State) => emit(state), 'isDone', { get: isDone, enumerable: true });
+  const emitter = Object.defineProperty((state: State) => emit(state), 'isDone', { get: isDone, enumerable: true }) as ((state: State) => void) & { readonly isDone: boolean };
   return Object.assign(emitter, {
     signal,
     onEach,

@@ -12,6 +12,7 @@ export {
 } from './locations';
 export type { QueryParameters, QueryValue } from './locations';
 export { AppNavigationProvider, NavigationUnavailableError, useAppNavigation } from './navigation';
+export { useBackInterceptor } from './back_interceptor';
 export type { AppNavigation, GoNamedOptions, RoutePageProps } from './navigation';
 export { PlaceholderPage } from './placeholder_page';
 export {

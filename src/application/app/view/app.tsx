@@ -12,7 +12,7 @@ import { AppUpdateRecommended, AppUpdateRequired, AuthenticationStatus, type Aut
 import { AppRouter, type PageComponent } from '../routes';
 import { APP_BLOCS, type AppBlocs } from './app_blocs';
 import { listenToAuthentication, onDeviceLocaleChanged } from './authentication_listener';
-import { ENDPOINT_SWITCHER_SERVICES, SHELL_SERVICES, type EndpointSwitcherServices, type ShellServices } from './shell_services';
+import { ENDPOINT_SWITCHER_SERVICES, SCREEN_ANALYTICS, SHELL_SERVICES, type EndpointSwitcherServices, type ShellServices } from './shell_services';
 
 /** Everything the root is given by start-up. */
 export interface AppProps {
@@ -74,15 +74,17 @@ export function App(props: AppProps): ReactElement {
       <RepositoryProvider value={blocs} of={APP_BLOCS}>
         <RepositoryProvider value={props.endpointSwitcher} of={ENDPOINT_SWITCHER_SERVICES}>
           <RepositoryProvider value={props.shellServices} of={SHELL_SERVICES}>
-            <BlocProvider value={blocs.authentication}>
-              <BlocProvider value={blocs.deepLink}>
-                <BlocProvider value={blocs.userRegionSync}>
-                  <AppLifecycleObserver blocs={blocs}>
-                    <AppViewOnceStatusKnown {...props} />
-                  </AppLifecycleObserver>
+            <RepositoryProvider value={props.analytics} of={SCREEN_ANALYTICS}>
+              <BlocProvider value={blocs.authentication}>
+                <BlocProvider value={blocs.deepLink}>
+                  <BlocProvider value={blocs.userRegionSync}>
+                    <AppLifecycleObserver blocs={blocs}>
+                      <AppViewOnceStatusKnown {...props} />
+                    </AppLifecycleObserver>
+                  </BlocProvider>
                 </BlocProvider>
               </BlocProvider>
-            </BlocProvider>
+            </RepositoryProvider>
           </RepositoryProvider>
         </RepositoryProvider>
       </RepositoryProvider>

@@ -6,6 +6,6 @@ export { listenToAuthentication, onDeviceLocaleChanged } from './authentication_
 export { FIRST_ROUTE_PAGE, ROUTE_PAGES } from './route_pages';
 export { preloadablePage } from './preloadable_page';
 export type { PreloadablePage } from './preloadable_page';
-export { ENDPOINT_SWITCHER_SERVICES, SHELL_SERVICES } from './shell_services';
+export { ENDPOINT_SWITCHER_SERVICES, SCREEN_ANALYTICS, SHELL_SERVICES } from './shell_services';
 export type { EndpointAddresses, EndpointSwitcherServices, ShellServices } from './shell_services';
 export { AppStartUpFailure } from './app_start_up_failure';

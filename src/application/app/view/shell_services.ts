@@ -1,3 +1,4 @@
+import type { Analytics } from '../../../platform/analytics';
 import { createToken } from '../../../platform/bloc/react';
 import type { PackageInfoService } from '../../../platform/package_info';
 import type { Preferences } from '../../../platform/preferences';
@@ -25,3 +26,6 @@ export interface ShellServices {
 }
 
 export const SHELL_SERVICES = createToken<ShellServices>('ShellServices');
+
+/** The analytics of the few events a screen logs itself, outside any state machine. */
+export const SCREEN_ANALYTICS = createToken<Analytics>('ScreenAnalytics');

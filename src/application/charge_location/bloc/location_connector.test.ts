@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { evse, location } from '../testing';
 import { EvseStateResolver, locationConnectorsOf, withTariffsOf } from './location_connector';
 
-const summary = (evses: Parameters<typeof location>[0]['evses']) =>
+const summary = (evses: NonNullable<Parameters<typeof location>[0]>['evses']) =>
   locationConnectorsOf(location({ evses }).evses).map((c) => `${c.connectorType} ${c.maxPower / 1000} ${c.currentType} ${c.evseState} ${c.availableCount}/${c.totalCount}`);
 
 describe('connector kinds of a location', () => {

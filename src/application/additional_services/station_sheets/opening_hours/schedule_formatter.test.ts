@@ -85,7 +85,7 @@ describe('opening hours', () => {
     // Given by slots but without any: the hours are not known (never a skeleton that stays).
     ['slots without a slot', ['PER_SLOTS', []], 'unknown', null],
   ] as const)('today %s is %s', (_name, today, status, line) => {
-    expect(read(week({ WEDNESDAY: today as [Enum$OpeningMode, string[]?] }), wednesdayAt('10:00'))).toEqual({ status, line });
+    expect(read(week({ WEDNESDAY: today as unknown as [Enum$OpeningMode, string[]?] }), wednesdayAt('10:00'))).toEqual({ status, line });
   });
 
   it('keeps a slot from midnight to midnight open all day', () => {
