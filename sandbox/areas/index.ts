@@ -10,6 +10,7 @@ import { cloudAuthArea } from '../services/cloud_auth';
 import { documentStoreArea } from '../services/document_store';
 import { placesArea } from '../services/places';
 import { remoteConfigArea } from '../services/remote_config';
+import { streetViewArea } from '../services/street_view';
 import { accountsArea } from './accounts';
 import { bankAccountArea } from './bank_account';
 import { cardProcessorArea } from './card_processor';
@@ -31,6 +32,7 @@ export const SANDBOX_AREAS: readonly SandboxArea[] = [
   identityProviderArea,
   remoteConfigArea,
   placesArea,
+  streetViewArea,
   cloudAuthArea,
   documentStoreArea,
   chargeLocationArea,

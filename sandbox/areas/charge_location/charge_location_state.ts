@@ -11,6 +11,7 @@ import {
   type TickerTimers,
 } from '../../seed/locations';
 import { labLocations } from './lab_locations';
+import { isShowcaseLocationId, showcaseLocations } from './showcase_locations';
 
 /** More locations than this in one zone and the search refuses the zone as too large. */
 export const DEFAULT_SEARCH_LIMIT = 2_000;
@@ -36,7 +37,7 @@ function baseSeed(ocpiFiles: readonly string[]): { readonly locations: readonly 
   let built = builtSeeds.get(key);
   if (!built) {
     const seed = buildLocationSeed({ ocpiFiles, seed: DEFAULT_LOCATION_SEED });
-    built = { locations: [...seed.locations, ...labLocations()], report: seed.report };
+    built = { locations: [...seed.locations, ...labLocations(), ...showcaseLocations()], report: seed.report };
     builtSeeds.set(key, built);
   }
   return built;
@@ -55,7 +56,8 @@ export function seedChargeLocations(db: SandboxDb, options: { readonly ocpiFiles
   tickers.get(db)?.stop();
   const { locations, report } = baseSeed(options.ocpiFiles);
   const index = new LocationIndex(locations);
-  const ticker = new LocationStatusTicker(index, { seed: DEFAULT_LOCATION_SEED, intervalMs: options.fast ? 200 : 250, timers: UNREF_TIMERS });
+  // The showcase sites keep the states a test or a developer gives them.
+  const ticker = new LocationStatusTicker(index, { seed: DEFAULT_LOCATION_SEED, intervalMs: options.fast ? 200 : 250, timers: UNREF_TIMERS, isStill: isShowcaseLocationId });
   tickers.set(db, ticker);
   const state: ChargeLocationState = { index, ticker, report, searchLimit: DEFAULT_SEARCH_LIMIT, subscribers: new Map() };
   db.table(TABLE, () => state);

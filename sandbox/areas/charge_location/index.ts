@@ -26,12 +26,14 @@ import {
 import { EVSE_STATES, InvalidSearchZoneError, type EvseState, type LocationSearchFilters, type SearchZone, type SeedLocation } from '../../seed/locations';
 import { chargeLocationState, seedChargeLocations, type ChargeLocationState } from './charge_location_state';
 import { LAB_FAULTY_LOCATION_ID } from './lab_locations';
+import { SHOWCASE_IMAGE_ROUTES } from './showcase_images';
 import { isLocationOpenAt } from './opening_hours';
 
 export { chargeLocationState, DEFAULT_SEARCH_LIMIT } from './charge_location_state';
 export type { ChargeLocationState } from './charge_location_state';
 export { LAB_CLOSED_LOCATION_ID, LAB_FAULTY_LOCATION_ID, LAB_REFUSALS_LOCATION_ID, LAB_REFUSAL_CODES, isLabLocationId } from './lab_locations';
 export { isLocationOpenAt } from './opening_hours';
+export { SHOWCASE_BUSY_EVSE_COUNT, SHOWCASE_BUSY_LOCATION_ID, SHOWCASE_LOCATION_ID, isShowcaseLocationId } from './showcase_locations';
 
 export const SEARCH_ZONE_TOO_LARGE = 'SEARCH_ZONE_TOO_LARGE';
 export const INVALID_SEARCH_ZONE = 'INVALID_SEARCH_ZONE';
@@ -155,5 +157,5 @@ export const chargeLocationArea: SandboxArea = {
       evseStatusOrStateChangedFromLocation: { subscribe: subscribeEvseChanges },
     },
   },
-  httpRoutes: routes,
+  httpRoutes: [...routes, ...SHOWCASE_IMAGE_ROUTES],
 };

@@ -28,6 +28,8 @@ export interface LocationStatusTickerOptions {
   /** Share of changes that go to watched locations while any is watched (default 0.5). */
   readonly watchedShare?: number;
   readonly timers?: TickerTimers;
+  /** Locations the ticker leaves alone (sites whose states tests set themselves). */
+  readonly isStill?: (locationId: number) => boolean;
 }
 
 const SYSTEM_TIMERS: TickerTimers = {
@@ -47,6 +49,7 @@ export class LocationStatusTicker {
   private readonly changesPerTick: number;
   private readonly watchedShare: number;
   private readonly timers: TickerTimers;
+  private readonly isStill: (locationId: number) => boolean;
   private readonly watched = new Map<number, number>();
   private readonly listeners = new Set<(change: EvseStateChange) => void>();
   private handle: unknown = null;
@@ -60,6 +63,7 @@ export class LocationStatusTicker {
     this.changesPerTick = options.changesPerTick ?? 1;
     this.watchedShare = options.watchedShare ?? 0.5;
     this.timers = options.timers ?? SYSTEM_TIMERS;
+    this.isStill = options.isStill ?? (() => false);
   }
 
   get running(): boolean {
@@ -114,6 +118,8 @@ export class LocationStatusTicker {
       watched.length > 0 && this.prng.chance(this.watchedShare)
         ? this.index.locationById(this.prng.pick(watched))
         : this.prng.pick(all);
+    // A still site costs the tick its change rather than a search for another.
+    if (location && this.isStill(location.id)) return null;
     const candidates = location?.evses.filter((e) => isOperational(e.status)) ?? [];
     if (candidates.length === 0) return null;
     const evse = this.prng.pick(candidates);

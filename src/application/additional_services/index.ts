@@ -75,3 +75,13 @@ export {
   CarWashOnboardingRequirementRequested,
 } from './car_wash_onboarding';
 export type { CarWashOnboardingIntroductionEvent, CarWashOnboardingStore } from './car_wash_onboarding';
+export {
+  CarWashLocationDraggableBottomSheetBuilder,
+  CarWashSheetHeights,
+  OpeningStatus,
+  ParkingLocationDraggableBottomSheetBuilder,
+  ScheduleBuilder,
+  ScheduleExpansionPanel,
+  ScheduleFormatter,
+} from './station_sheets';
+export type { ScheduleKind, ScheduleWords } from './station_sheets';

@@ -36,6 +36,8 @@ const messages = {
   serviceCarpets: message(),
   serviceUnknown: message(),
   scheduleLabel: message(),
+  loadFailed: message(),
+  retry: message(),
 } as const;
 
 // The car-wash labels, its title and button, and its unknown-hours status are French in every language.
@@ -80,6 +82,8 @@ export const stationSheetsTexts = defineFeatureTexts('station_sheets', messages,
     saturday: 'Saturday',
     parkingExplanation: 'Take a ticket at the entrance, the toll badge will be detected directly at the parking exit.',
     scheduleLabel: 'Opening hours',
+    loadFailed: 'The latest details of this place could not be loaded.',
+    retry: 'Try again',
   },
   fr: {
     ...frenchOnly,
@@ -105,6 +109,8 @@ export const stationSheetsTexts = defineFeatureTexts('station_sheets', messages,
     saturday: 'Samedi',
     parkingExplanation: 'Prendre un ticket à l’entrée, le télébadge sera détecté directement à la sortie du parking.',
     scheduleLabel: "Horaires d'ouverture",
+    loadFailed: "Les dernières informations de ce lieu n'ont pas pu être chargées.",
+    retry: 'Réessayer',
   },
   es: {
     ...frenchOnly,
@@ -130,6 +136,8 @@ export const stationSheetsTexts = defineFeatureTexts('station_sheets', messages,
     saturday: 'Sábado',
     parkingExplanation: 'Toma un ticket en la entrada, el dispositivo de peaje será detectado directamente en la salida del estacionamiento.',
     scheduleLabel: 'Horario de apertura',
+    loadFailed: 'No se ha podido cargar la información más reciente de este lugar.',
+    retry: 'Reintentar',
   },
   it: {
     ...frenchOnly,
@@ -155,5 +163,7 @@ export const stationSheetsTexts = defineFeatureTexts('station_sheets', messages,
     saturday: 'Sabato',
     parkingExplanation: "Prendi un biglietto all'ingresso, il Telepass verrà rilevato direttamente all'uscita del parcheggio.",
     scheduleLabel: 'Orari di apertura',
+    loadFailed: 'Non è stato possibile caricare le ultime informazioni di questo luogo.',
+    retry: 'Riprova',
   },
 });

@@ -21,6 +21,8 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   markers_legend: lazy(() => import('../../locations').then((m) => ({ default: m.MarkersLegendRoute }))),
 
   // --- charge-location sheet, place search, station sheets ---
+  search_address: lazy(() => import('../../place_search').then((m) => ({ default: m.SearchAddressPage }))),
+  itinerary_address_search: lazy(() => import('../../place_search').then((m) => ({ default: m.SearchItineraryAddressPage }))),
 
   // --- sign-in, sign-up, passwords, profile ---
   authenticate: lazy(() => import('../../auth').then((m) => ({ default: m.LoginOrSignUpFlowPage }))),

@@ -1,6 +1,6 @@
 // The map of the home screen and the map's parts in the overlay, fed with the home screen's
 // machines: the layer of the switcher, the parking and car-wash layers, and their filters.
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import type { Fragment$LightCarWashLocationF, Fragment$LightParkingLocationF } from '../../../api_client/graphql';
 import { useBloc, useBlocSelector, useBlocState } from '../../../platform/bloc/react';
 import { CarWashLocationFilters } from '../../../repositories/car_wash_location_repository';
@@ -22,6 +22,8 @@ import {
   hasAdditionalServices,
 } from '../../additional_services';
 import { AuthenticationBloc } from '../../app';
+import { ChargeLocationBloc, ChargeLocationSelected, ChargeLocationStatusX, ChargeLocationUnSelected } from '../../charge_location';
+import { PlaceBloc } from '../../place_search';
 import { CenterOnUserCoordinatesButton, LoadingMapIndicatorBuilder, LocationsFilterChips, MapWithLocationMarkers, type ServiceLocationsLayer } from '../../locations';
 import type { OverlayMapParts } from '../widgets/floating_buttons_and_draggable_sheet';
 
@@ -58,12 +60,19 @@ export function HomeMap(): ReactElement {
   const carWashSelection = useBloc(CarWashLocationBloc);
   const parking = useParkingLayer();
   const carWash = useCarWashLayer();
+  const chargeLocation = useBloc(ChargeLocationBloc);
+  const chargeSelected = useBlocSelector(chargeLocation, (state) => ChargeLocationStatusX.isChargeLocationSelected(state.status));
+  const place = useBlocSelector(useBloc(PlaceBloc), (state) => state.place);
+  const placePosition = useMemo(() => (place === null ? null : { latitude: place.latitude, longitude: place.longitude }), [place]);
   return (
     <MapWithLocationMarkers
       mode={mode}
       parking={parking}
       carWash={carWash}
+      chargeSelection={{ onSelected: (location) => chargeLocation.add(new ChargeLocationSelected(location)), isSelected: chargeSelected }}
+      place={placePosition}
       onUnselectAll={() => {
+        chargeLocation.add(new ChargeLocationUnSelected());
         parkingSelection.add(new ParkingLocationUnSelected());
         carWashSelection.add(new CarWashLocationUnSelected());
       }}

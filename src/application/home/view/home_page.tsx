@@ -2,6 +2,9 @@ import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'r
 import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { CarWashLocationRepository } from '../../../repositories/car_wash_location_repository';
+import { ChargeLocationRepository } from '../../../repositories/charge_location_repository';
+import { PlacesRepository } from '../../../repositories/places_repository';
+import { TariffsRepository } from '../../../repositories/tariffs_repository';
 import { GeolocationRepository } from '../../../repositories/geolocation_repository';
 import { ParkingLocationRepository } from '../../../repositories/parking_location_repository';
 import { ServicesConsumptionsRepository } from '../../../repositories/services_consumptions_repository';
@@ -20,6 +23,8 @@ import {
   ServicesRestrictionsRequested,
   hasAdditionalServices,
 } from '../../additional_services';
+import { ChargeLocationBloc } from '../../charge_location';
+import { PlaceBloc } from '../../place_search';
 import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, DeepLinkBloc, DeepLinkSuccess, InAppMessagesActionTaken, deepLinkLocation, useAppNavigation, type AppBlocs } from '../../app';
 import { FinishedSessionHasBeenExamined, type RechargeSessionBloc } from '../../recharge_session';
 import { GeoLocationBloc, GeoLocationStatus } from '../../locations';
@@ -56,8 +61,13 @@ export function HomePage(): ReactElement {
   const geolocation = useRepository(GeolocationRepository);
   const authentication = useBloc(AuthenticationBloc);
   const switcher = useOwnedBloc(() => new LocationsServiceSwitcherBloc());
+  const chargeLocations = useRepository(ChargeLocationRepository);
+  const tariffs = useRepository(TariffsRepository);
+  const places = useRepository(PlacesRepository);
+  const chargeLocation = useOwnedBloc(() => new ChargeLocationBloc(chargeLocations, tariffs));
   const parkingLocation = useOwnedBloc(() => new ParkingLocationBloc(parkings));
   const carWashLocation = useOwnedBloc(() => new CarWashLocationBloc(carWashes));
+  const place = useOwnedBloc(() => new PlaceBloc(places));
   const geoLocation = useOwnedBloc(() => new GeoLocationBloc(geolocation));
   const banner = useOwnedBloc(() => {
     const bloc = new ServicesRestrictionsBannerBloc(consumptions);
@@ -74,8 +84,10 @@ export function HomePage(): ReactElement {
     <MultiBlocProvider
       providers={[
         <BlocProvider key="switcher" value={switcher} />,
+        <BlocProvider key="chargeLocation" value={chargeLocation} />,
         <BlocProvider key="parking" value={parkingLocation} />,
         <BlocProvider key="carWash" value={carWashLocation} />,
+        <BlocProvider key="place" value={place} />,
         <BlocProvider key="geoLocation" value={geoLocation} />,
         <BlocProvider key="banner" value={banner} />,
         <BlocProvider key="restrictions" value={restrictions} />,

@@ -3,7 +3,9 @@ import { useFeatureTexts } from '../../../l10n';
 import { QiroTextStyle, glyphOf } from '../../../ui';
 import { FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoBottomBar } from '../../../ui/components/sheets';
+import { useBloc } from '../../../platform/bloc/react';
 import { useAppNavigation } from '../../app';
+import { PlaceBloc, PlaceSearched, searchPlace } from '../../place_search';
 import { homeTexts } from '../home_texts';
 import styles from './home.module.css';
 
@@ -32,12 +34,17 @@ export function BottomSearchBar({ chips }: { readonly chips?: ReactNode }) {
   );
 }
 
-/** Takes no input itself: a tap opens the address search. */
+/** Takes no input itself: a tap opens the address search, whose place the map then shows. */
 export function SearchAddressField() {
   const texts = useFeatureTexts(homeTexts);
   const navigation = useAppNavigation();
+  const place = useBloc(PlaceBloc);
+  const open = () =>
+    void searchPlace(navigation).then((found) => {
+      if (found !== null && !place.isClosed) place.add(new PlaceSearched(found));
+    });
   return (
-    <button type="button" className={styles.searchField} data-key="search_address_field" onClick={() => navigation.goNamed('search_address')}>
+    <button type="button" className={styles.searchField} data-key="search_address_field" onClick={open}>
       <FaIcon icon={MAGNIFIER} size={20} color={0xff1d2939} />
       <span style={textCss(QiroTextStyle.bodyLargeRegular, 0xff1d2939)}>{texts.text('searchHint')}</span>
     </button>

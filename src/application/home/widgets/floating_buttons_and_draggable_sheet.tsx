@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener, useBlocSelector } from '../../../platform/bloc/react';
 import { CarWashLocationBloc, LocationsServiceSwitcherBloc, ParkingLocationBloc, hasAdditionalServices, isChargeMode, LocationsServiceSwitcherButtonsBuilder, ServiceRestrictionsBanner } from '../../additional_services';
 import { AuthenticationBloc } from '../../app';
+import { ChargeLocationBloc, PartnerOfferCard, offersOf, useOpenPartnerOffer } from '../../charge_location';
 import { RechargeSessionBloc, type RechargeSessionState } from '../../recharge_session';
 import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
 import { BottomSearchBar } from './bottom_search_bar';
@@ -28,6 +29,7 @@ export function FloatingButtonsAndDraggableSheet({ mapParts = {} }: { readonly m
   const cleared = (previous: { readonly status: string }, state: { readonly status: string }) => previous.status !== state.status && state.status === 'initial';
   useBlocListener(useBloc(ParkingLocationBloc), () => setSheetHeight(null), cleared);
   useBlocListener(useBloc(CarWashLocationBloc), () => setSheetHeight(null), cleared);
+  useBlocListener(useBloc(ChargeLocationBloc), () => setSheetHeight(null), cleared);
   const buttons = <FloatingActionButtons centerOnUserButton={mapParts.centerOnUserButton} />;
   if (selection?.kind !== 'sheet') {
     return (
@@ -48,10 +50,23 @@ export function FloatingButtonsAndDraggableSheet({ mapParts = {} }: { readonly m
       </div>
       <div className={styles.selectionButtons} style={{ bottom: geometry.buttonsBottom, opacity: geometry.fade }} data-key="home_floating_buttons_column">
         {buttons}
+        {geometry.partnerOffset > 0 ? <PartnerOfferBanner bottomPadding={geometry.partnerOffset} /> : null}
       </div>
       <SheetExtentReporter value={(extent) => setSheetHeight(extent * window.innerHeight)}>
         <div className={styles.bottomComponent}>{selection.element}</div>
       </SheetExtentReporter>
+    </div>
+  );
+}
+
+/** The first offer of the selected location, its lower edge tucked under the sheet. */
+function PartnerOfferBanner({ bottomPadding }: { readonly bottomPadding: number }) {
+  const bloc = useBloc(ChargeLocationBloc);
+  const offer = useBlocSelector(bloc, (state) => offersOf(state.chargeLocation)[0] ?? null);
+  const open = useOpenPartnerOffer(bloc);
+  return (
+    <div className={styles.interactive} style={{ padding: '0 14px' }} data-key="home_partner_offer">
+      <PartnerOfferCard offer={offer} bottomPadding={bottomPadding} onTap={() => void open(offer)} />
     </div>
   );
 }

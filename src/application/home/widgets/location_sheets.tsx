@@ -1,7 +1,19 @@
 // What the bottom of the home overlay shows for a selection: the sheet of the selected charge,
 // parking or car-wash location, or the bar of a searched place. The sheets report their height
 // through `SheetExtentReporter`, and the floating buttons ride on the sheet's top edge.
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { useBloc, useBlocSelector } from '../../../platform/bloc/react';
+import {
+  CarWashLocationBloc,
+  CarWashLocationDraggableBottomSheetBuilder,
+  CarWashLocationUnSelected,
+  ParkingLocationBloc,
+  ParkingLocationDraggableBottomSheetBuilder,
+  ParkingLocationUnSelected,
+} from '../../additional_services';
+import { useBackInterceptor } from '../../app';
+import { ChargeLocationBloc, ChargeLocationDraggableBottomSheetBuilder, ChargeLocationStatusX, ChargeLocationUnSelected } from '../../charge_location';
+import { BottomBarSearchedPlace, PlaceBloc, SearchedPlaceCleared } from '../../place_search';
 import type { SelectedSheet } from './overlay_layout';
 
 export type BottomComponent =
@@ -11,12 +23,45 @@ export type BottomComponent =
   | { readonly kind: 'bar'; readonly element: ReactNode };
 
 /**
- * The bottom component of the current selection, or null for the search bar. The sheets of the
- * selected locations and the searched place's bar belong to the location sheets; until one is
- * mounted here, a selection keeps the search bar and shows only as the focused marker.
+ * The bottom component of the current selection, or null for the search bar: the first of the
+ * selected charge location's sheet, the parking's, the car-wash station's, and the searched place's
+ * bar. While one is shown, the system back closes it instead of leaving the home screen.
  */
 export function useSelectedBottomComponent(): BottomComponent | null {
-  return null;
+  const charge = useBloc(ChargeLocationBloc);
+  const parking = useBloc(ParkingLocationBloc);
+  const carWash = useBloc(CarWashLocationBloc);
+  const place = useBloc(PlaceBloc);
+  const chargeSelected = useBlocSelector(charge, (state) => ChargeLocationStatusX.isChargeLocationSelected(state.status));
+  const hasBarriers = useBlocSelector(charge, (state) => state.hasBarriers);
+  const hasPartnerOffers = useBlocSelector(charge, (state) => state.lightChargeLocation?.hasPartnerOffers === true);
+  const parkingSelected = useBlocSelector(parking, (state) => state.isSelected);
+  const carWashServiceCount = useBlocSelector(carWash, (state) => (state.isSelected ? (state.lightCarWashLocation?.carWashServices.length ?? 0) : null));
+  const hasPlace = useBlocSelector(place, (state) => state.place !== null);
+  let component: BottomComponent | null = null;
+  if (chargeSelected) component = { kind: 'sheet', element: <ChargeSheet />, geometry: { carWashServiceCount: null, hasBarriers, hasPartnerOffers } };
+  else if (parkingSelected) component = { kind: 'sheet', element: <ParkingSheet />, geometry: { carWashServiceCount: null, hasBarriers: false, hasPartnerOffers: false } };
+  else if (carWashServiceCount !== null) component = { kind: 'sheet', element: <CarWashSheet />, geometry: { carWashServiceCount, hasBarriers: false, hasPartnerOffers: false } };
+  else if (hasPlace) component = { kind: 'bar', element: <BottomBarSearchedPlace bloc={place} /> };
+  useBackInterceptor(component !== null, () => {
+    if (ChargeLocationStatusX.isChargeLocationSelected(charge.state.status)) charge.add(new ChargeLocationUnSelected());
+    else if (parking.state.isSelected) parking.add(new ParkingLocationUnSelected());
+    else if (carWash.state.isSelected) carWash.add(new CarWashLocationUnSelected());
+    else place.add(new SearchedPlaceCleared());
+  });
+  return component;
+}
+
+function ChargeSheet(): ReactElement {
+  return <ChargeLocationDraggableBottomSheetBuilder onExtentChanged={useSheetExtentReport()} />;
+}
+
+function ParkingSheet(): ReactElement {
+  return <ParkingLocationDraggableBottomSheetBuilder onExtentChanged={useSheetExtentReport()} />;
+}
+
+function CarWashSheet(): ReactElement {
+  return <CarWashLocationDraggableBottomSheetBuilder onExtentChanged={useSheetExtentReport()} />;
 }
 
 /** Sheets report their extent (the fraction of the screen's height they cover) on every frame of a drag. */

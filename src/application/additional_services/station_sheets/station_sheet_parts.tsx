@@ -1,0 +1,85 @@
+// Pieces both station sheets share: the title block, the itinerary, the load failure, and the
+// keeping in step of the sheet's size and the schedule panel.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useFeatureTexts } from '../../../l10n';
+import { QiroTextStyle, ZavoTheme } from '../../../ui';
+import { ButtonPresets, ElevatedBaseButton } from '../../../ui/components/buttons';
+import { textCss } from '../../../ui/components/core';
+import type { DraggableSheetController } from '../../../ui/components/sheets';
+import { Destination, OpenItineraryButton } from '../../charge_location';
+import { stationSheetsTexts } from './station_sheets_texts';
+import styles from './station_sheets.module.css';
+
+const THEME_TEXT = ZavoTheme.standard.textTheme;
+
+interface StationAddress {
+  readonly address: string;
+  readonly city: string | null;
+}
+
+/** "street, city", or whichever of the two there is. */
+export function stationAddressLine(address: StationAddress | null): string {
+  if (address === null) return '';
+  return [address.address, address.city ?? ''].filter((part) => part.trim() !== '').join(', ');
+}
+
+export function StationInfoTitles({ name, address }: { readonly name: string | null; readonly address: StationAddress | null }): ReactElement {
+  return (
+    <div className={styles.titles} data-key="station_info_titles">
+      <h2 className={styles.oneLine} style={textCss(THEME_TEXT.headlineSmall)} data-key="station_name">
+        {name ?? ''}
+      </h2>
+      <p className={styles.oneLine} style={textCss(QiroTextStyle.bodyMediumRegular, 0xff5c667a)} data-key="station_address">
+        {stationAddressLine(address)}
+      </p>
+    </div>
+  );
+}
+
+/** Drive there; a station without coordinates has no itinerary to offer (never one to 0, 0). */
+export function StationItineraryButton({ name, coordinates }: { readonly name: string | null; readonly coordinates: { readonly latitude: number; readonly longitude: number } | null }): ReactElement | null {
+  if (coordinates === null) return null;
+  return (
+    <div className={styles.side}>
+      <OpenItineraryButton destination={new Destination({ latitude: coordinates.latitude, longitude: coordinates.longitude }, name ?? '')} />
+    </div>
+  );
+}
+
+/** The reload of the selected station failed: the tapped station's data stays, with a way to try again. */
+export function StationLoadFailure({ onRetry }: { readonly onRetry: () => void }): ReactElement {
+  const texts = useFeatureTexts(stationSheetsTexts);
+  return (
+    <div className={styles.failure} role="alert" data-key="station_load_failure">
+      <p style={textCss(QiroTextStyle.bodySmallRegular, 0xff1d2939)}>{texts.text('loadFailed')}</p>
+      <ElevatedBaseButton {...ButtonPresets.secondary} minimumSize={{ width: 0, height: 36 }} maximumSize={{ width: Infinity, height: 36 }} label={texts.text('retry')} onPressed={onRetry} dataKey="station_retry" />
+    </div>
+  );
+}
+
+/**
+ * The schedule panel follows the sheet: dragged up to its expanded size it opens, back down to its
+ * resting size it closes; a tap on the panel moves the sheet there instead.
+ */
+export function usePanelFollowingSheet(controller: DraggableSheetController, anchored: number, expanded: number, hasPanel: boolean): { readonly isOpen: boolean; readonly onExpansionChanged: (open: boolean) => void } {
+  const [isOpen, setOpen] = useState(false);
+  const open = useRef(isOpen);
+  open.current = isOpen;
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        if (!hasPanel) return;
+        const size = controller.size;
+        if (size >= expanded - 1e-6 && !open.current) setOpen(true);
+        else if (size <= anchored + 1e-6 && open.current) setOpen(false);
+      }),
+    [controller, anchored, expanded, hasPanel],
+  );
+  return {
+    isOpen,
+    onExpansionChanged: (next) => {
+      setOpen(next);
+      controller.animateTo(next ? expanded : anchored);
+    },
+  };
+}
