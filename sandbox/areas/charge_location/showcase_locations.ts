@@ -94,13 +94,13 @@ export function showcaseLocations(): SeedLocation[] {
     id: SHOWCASE_LOCATION_ID,
     name: 'Zavo Showcase – Gare de Lyon',
     address: { address: '20 Boulevard Diderot', inCountryFormatted: '20 Boulevard Diderot, 75012 Paris', city: 'Paris', postalCode: '75012', country: 'FRA' },
-    coordinates: { latitude: 48.845, longitude: 2.3735 },
+    coordinates: { latitude: 48.8466, longitude: 2.3711 },
     evses: SHOWCASE_PLAN.map((plan, i) => evse(SHOWCASE_LOCATION_ID, i + 1, plan)),
     presentationInfo: {
       description: 'Level -2 of the station car park, lift B.',
       // Backend HTML: whatever it carries, the sheet shows it only after sanitising.
       detailedDescription:
-        '<p>Level <b>-2</b> of the station car park, lift B. Chargers are along the <i>east wall</i>, past the barrier.</p><p><a href="https://example.com/parking">Car park rules</a> · <a href="javascript:alert(1)">not a link</a></p><img src="x" onerror="alert(1)"><script>alert(1)</script>',
+        '<p>Level <b>-2</b> of the station car park, lift B. Chargers are along the <i>east wall</i>, past the barrier.</p><p><a href="https://example.com/parking">Car park rules</a> · <a href="javascript:alert(1)">not a link</a></p><span onclick="alert(1)"></span><script>alert(1)</script>',
       locationImage: `${SHOWCASE_IMAGE_PATH}/locations/${SHOWCASE_LOCATION_ID}/1.svg`,
       images: [1, 2, 3].map((n) => `${SHOWCASE_IMAGE_PATH}/locations/${SHOWCASE_LOCATION_ID}/${n}.svg`),
     },
