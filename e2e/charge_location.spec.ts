@@ -1,20 +1,133 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { review } from './review';
-import { addressSearch, chargeSheet, SHOWCASE, searchedPlace } from './pages/charge_location';
-import { animationsDone, openHomeAsGuest } from './pages/home';
+import { byKey, expectLocation } from './shell';
+import { addressSearch, chargeSheet, connectorText, SHOWCASE, searchedPlace, setEvseState, subscribersOf } from './pages/charge_location';
+import { animationsDone, home, openHomeAsGuest } from './pages/home';
+import { prepareCharge } from './pages/prepare_charge';
+
+const VIEWPORT_HEIGHT = 844;
+
+/** Home, then the map flown to the station by the address search, as a user finds it. */
+async function nearGareDeLyon(page: Page): Promise<void> {
+  await openHomeAsGuest(page);
+  await addressSearch.open(page);
+  await addressSearch.type(page, 'Gare de Lyon');
+  await addressSearch.pick(page, 'Gare de Lyon');
+  await expect(searchedPlace.bar(page)).toBeVisible();
+}
 
 test.describe('the charge-location sheet', () => {
-  test('a marker opens the sheet', async ({ page }) => {
-    await openHomeAsGuest(page);
-    await addressSearch.open(page);
-    await addressSearch.type(page, 'Gare de Lyon');
-    await addressSearch.pick(page, 'Gare de Lyon');
-    await expect(searchedPlace.bar(page)).toBeVisible();
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: 'test-results/e2e/dev_place.png' });
+  test('opens from its marker at its resting height, is dragged up, flung down and closed', async ({ page }) => {
+    await nearGareDeLyon(page);
     await chargeSheet.tapMarker(page, SHOWCASE.id);
+    await expect(chargeSheet.title(page)).toHaveText('Zavo Showcase – Gare de Lyon');
+    // The full location arrived: price level and address, the barrier pill, one card per kind.
+    await expect(chargeSheet.details(page)).toHaveText('€€  ·  20 Boulevard Diderot');
+    await expect(byKey(page, 'barrier_pill')).toHaveText('Code access');
+    await expect(chargeSheet.cards(page)).toHaveCount(4);
+    await expect(connectorText(chargeSheet.card(page, 'CCS2-150000-DC'))).toHaveText('2/3 Available  · €€');
+    await expect(chargeSheet.card(page, 'CCS2-150000-DC').locator('[data-key="connector_tariff"]')).toHaveText(' · €0.52/kWh');
+    await expect(chargeSheet.card(page, 'CH_ADE_MO-50000-DC').locator('[data-key="connector_tariff"]')).toHaveText(' · View rate');
+    await expect(connectorText(chargeSheet.card(page, 'SCHUKO-3700-AC'))).toHaveText('/ 1  Available  · €€');
+    // Behind a barrier the sheet rests 400 px high, and the partner offer rides above it.
+    await chargeSheet.settlesAt(page, 400 / VIEWPORT_HEIGHT);
+    await expect(byKey(page, 'home_partner_offer')).toContainText('−20 % on your charge');
     await animationsDone(page);
+    await review(page, 'charge_sheet_resting');
+
+    await chargeSheet.drag(page, -600);
+    await chargeSheet.settlesAt(page, (VIEWPORT_HEIGHT - 75) / VIEWPORT_HEIGHT);
+    const sheet = chargeSheet.sheet(page);
+    await expect(byKey(page, 'fact_fast_charging')).toHaveText('Fast Charging (150 kW)');
+    await expect(byKey(page, 'fact_free_access')).toHaveCount(0);
+    await expect(sheet.locator('[data-key="partner_offer_card"]')).toHaveCount(2);
+    // Logos come only as images, the SVG one too.
+    await expect(sheet.locator('[data-key="partner_logo"] img')).toHaveCount(2);
+    await expect(sheet.locator('[data-key="carousel_image"]')).toHaveCount(3);
+    await expect(sheet.locator('[data-key="street_view_card"]')).toHaveCount(0);
+    // The description's HTML arrives sanitised: no script, no handler, no javascript: link.
+    const description = sheet.locator('[data-key="html_fragment"]');
+    await expect(description).toContainText('Chargers are along the east wall');
+    await expect(description.locator('script, [onclick], a[href^="javascript"]')).toHaveCount(0);
+    await byKey(page, 'sheet_scroll').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(sheet.locator('[data-key="carousel_image"][data-loaded="true"]').first()).toBeVisible();
+    await review(page, 'charge_sheet_expanded');
+
+    // Let go near its resting height, it settles there; a quick flick down goes on to the smallest.
+    await byKey(page, 'sheet_scroll').evaluate((element) => element.scrollTo({ top: 0 }));
+    await chargeSheet.drag(page, 340);
+    await chargeSheet.settlesAt(page, 400 / VIEWPORT_HEIGHT);
+    await chargeSheet.drag(page, 150, { steps: 3, holdMs: 0 });
+    await chargeSheet.settlesAt(page, 0.11);
+    await animationsDone(page);
+    await review(page, 'charge_sheet_minimum');
+
+    await chargeSheet.close(page);
+    await expect(chargeSheet.sheet(page)).toHaveCount(0);
+    await expect(searchedPlace.bar(page)).toBeVisible();
+  });
+
+  test('the offer opens its details, whose first button offers the maps sites for the station', async ({ page }) => {
+    await nearGareDeLyon(page);
+    await chargeSheet.tapMarker(page, SHOWCASE.id);
+    await byKey(page, 'home_partner_offer').click();
+    const details = byKey(page, 'partner_details_sheet');
+    await expect(details).toContainText('A preferential tariff for Zavo drivers');
+    await review(page, 'partner_offer_details');
+    // The maps site answers here instead of the network.
+    await page.context().route('https://www.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Directions</title>' }));
+    await byKey(page, 'partner_details_navigate').click();
+    await expect(byKey(page, 'maps_sheet_list')).toBeVisible();
+    const popup = page.waitForEvent('popup');
+    await byKey(page, 'maps_sheet_google').click();
+    const opened = await popup;
+    // Directions to the station's coordinates, through the web address of the site.
+    expect(opened.url()).toContain('destination=48.8466%2C2.3711');
+    await opened.close();
+    await expect(byKey(page, 'maps_sheet_list')).toHaveCount(0);
+    await expect(chargeSheet.sheet(page)).toBeVisible();
+  });
+});
+
+test.describe('the charge-location sheet, in French', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('follows a status pushed by the sandbox, hands a card over to preparing the charge, and back keeps the sheet', async ({ page }) => {
+    // The site's states are the test's own: the ticker leaves the showcase alone.
+    for (const n of [1, 2, 3]) await setEvseState(`${SHOWCASE.busyId}:${n}`, 'AVAILABLE');
+    await nearGareDeLyon(page);
+    await chargeSheet.tapMarker(page, SHOWCASE.busyId);
+    const fast = chargeSheet.card(page, 'CCS2-150000-DC');
+    await expect(connectorText(fast)).toHaveText('30/30 Dispo  · €€');
+    await expect(fast.locator('[data-key="connector_tariff"]')).toHaveText(' · €0,52/kWh');
+    await expect(chargeSheet.sheet(page)).toHaveAttribute('data-tariffs', 'success');
+    // Once the sandbox hears the sheet's subscription, it pushes what happens there.
+    await expect.poll(() => subscribersOf(SHOWCASE.busyId)).toBeGreaterThan(0);
+    await setEvseState(`${SHOWCASE.busyId}:1`, 'CHARGING');
+    await setEvseState(`${SHOWCASE.busyId}:2`, 'FAULTED');
+    const counters = await (await fetch(`${process.env.SANDBOX_URL}/sandbox/control`)).json();
     await page.waitForTimeout(1000);
-    await review(page, 'dev_sheet');
+    console.log('DEBUG', await chargeSheet.sheet(page).getAttribute('data-debug'));
+    console.log('COUNTERS', JSON.stringify({ s: counters.counters?.socketsOpened, o: counters.counters?.operations, f: counters.counters?.operationsInFlight }));
+    await expect(connectorText(fast)).toHaveText('28/30 Dispo  · €€');
+    // Without photos, the street picture stands in; the sandbox draws it, no key in its address.
+    await chargeSheet.drag(page, -500);
+    const picture = byKey(page, 'street_view_image');
+    await expect(picture).toBeVisible();
+    expect(await picture.getAttribute('src')).toBe('/sandbox/street_view/maps/api/streetview?size=600x300&fov=120&location=48.8395,2.3805');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600);
+    await review(page, 'charge_sheet_live_change_fr');
+
+    await fast.click();
+    await expectLocation(page, `/prepare_charge/${SHOWCASE.busyId}`);
+    await expect(prepareCharge.page(page)).toBeVisible();
+    await page.goBack();
+    await expect(chargeSheet.sheet(page)).toBeVisible();
+    await expect(chargeSheet.title(page)).toHaveText('Zavo Showcase – Bercy Hub');
+    // The system back closes the sheet and stays on the map.
+    await page.goBack();
+    await expect(chargeSheet.sheet(page)).toHaveCount(0);
+    await expectLocation(page, '/');
+    await expect(home.page(page)).toBeVisible();
   });
 });

@@ -18,6 +18,52 @@ export async function setEvseState(evseId: string, state: string): Promise<void>
   expect(answer.status).toBe(200);
 }
 
+/** Shows the marker of a single location by its key, opening the clusters on the way. */
+export async function revealMarker(page: Page, key: string): Promise<Locator> {
+  const marker = page.locator(`[data-marker-kind="item"][data-marker-key="${key}"]`);
+  await expect(async () => {
+    if (!(await marker.isVisible())) await home.clusterMarkers(page).first().click({ timeout: 2000 });
+    await expect(marker).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  return marker;
+}
+
+export async function tapMarker(page: Page, key: string): Promise<void> {
+  await (await revealMarker(page, key)).click();
+}
+
+/** The most recent Wednesday (a day or more ago) at the given Paris wall-clock time, for the page's clock. */
+export function lastWednesdayAt(hour: number, minute: number): Date {
+  const now = new Date();
+  const day = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+  do day.setUTCDate(day.getUTCDate() - 1);
+  while (day.getUTCDay() !== 3);
+  // Paris is one or two hours ahead of UTC; the page's zone is Paris, so its clock reads the local time asked.
+  const probe = new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 12));
+  const parisNoon = Number(new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Paris', hour: '2-digit', hourCycle: 'h23' }).format(probe));
+  return new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hour - (parisNoon - 12), minute));
+}
+
+/** A finger's drag, through the browser's own touch input. */
+export async function touchDrag(page: Page, from: { readonly x: number; readonly y: number }, dy: number, steps: number, holdMs: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: from.x, y, id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y) });
+  for (let i = 1; i <= steps; i += 1) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.y + (dy * i) / steps) });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** How many subscriptions to the location's live changes the sandbox serves now. */
+export async function subscribersOf(locationId: number): Promise<number> {
+  const answer = await fetch(`${sandboxUrl()}/sandbox/charge_location/subscribers?locationId=${locationId}`);
+  return ((await answer.json()) as { subscribers: number }).subscribers;
+}
+
 export const addressSearch = {
   page: (page: Page) => byKey(page, 'search_address_page'),
   input: (page: Page) => byKey(page, 'search_address_input').locator('input'),
@@ -52,29 +98,22 @@ export const chargeSheet = {
   close: (page: Page) => byKey(page, 'charge_location_sheet').locator('[data-key="closable_sheet_header"] button').click(),
   /** The marker of a location by its id, tapped as a user does (clusters on the way are opened). */
   async tapMarker(page: Page, locationId: number): Promise<void> {
-    const marker = page.locator(`[data-marker-kind="item"][data-marker-key="${locationId}"]`);
-    await expect(async () => {
-      if (!(await marker.isVisible())) await home.clusterMarkers(page).first().click({ timeout: 2000 });
-      await expect(marker).toBeVisible({ timeout: 2000 });
-    }).toPass({ timeout: 20_000 });
-    await marker.click();
+    await tapMarker(page, String(locationId));
     await expect(chargeSheet.sheet(page)).toBeVisible();
   },
   /** The sheet's height as a fraction of the screen. */
   async size(page: Page): Promise<number> {
     return Number(await chargeSheet.panel(page).getAttribute('data-size'));
   },
-  /** Drags the sheet's handle by `dy` pixels (negative: up), as a finger does. */
-  async drag(page: Page, dy: number, options: { readonly steps?: number } = {}): Promise<void> {
+  /**
+   * Drags the sheet by its handle with a finger, `dy` pixels (negative: up), in `steps` moves one
+   * frame apart; a finger held still before lifting makes no fling.
+   */
+  async drag(page: Page, dy: number, options: { readonly steps?: number; readonly holdMs?: number } = {}): Promise<void> {
     const handle = byKey(page, 'charge_location_sheet').locator('[data-key="zavo_drag_handle"]');
     const box = await handle.boundingBox();
     if (box === null) throw new Error('The sheet is not on screen');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + dy, { steps: options.steps ?? 12 });
-    await page.mouse.up();
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, dy, options.steps ?? 12, options.holdMs ?? 150);
   },
   /** Waits for the sheet to rest at a size (its settling animation done). */
   async settlesAt(page: Page, size: number): Promise<void> {
@@ -85,3 +124,19 @@ export const chargeSheet = {
 export function connectorText(card: Locator): Locator {
   return card.locator('[data-key="connector_availability"]');
 }
+
+export const stationSheet = {
+  carWash: (page: Page) => byKey(page, 'carWashLocationDraggableBottomSheet'),
+  parking: (page: Page) => byKey(page, 'parkingLocationDraggableBottomSheet'),
+  panel: (page: Page) => byKey(page, 'schedule_panel'),
+  status: (page: Page) => byKey(page, 'schedule_status'),
+  line: (page: Page) => byKey(page, 'schedule_line'),
+  rows: (page: Page) => byKey(page, 'schedule_row'),
+  togglePanel: (page: Page) => byKey(page, 'schedule_panel_title').click(),
+  size: async (sheet: Locator): Promise<number> => Number(await sheet.locator('[data-key="draggable_sheet"]').getAttribute('data-size')),
+  async drag(page: Page, sheet: Locator, dy: number): Promise<void> {
+    const box = await sheet.locator('[data-key="zavo_drag_handle"]').boundingBox();
+    if (box === null) throw new Error('The sheet is not on screen');
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, dy, 12, 150);
+  },
+};

@@ -12,7 +12,8 @@
 // - an unknown id, EVSE identifier or QR text answers null;
 // - `POST /sandbox/charge_location/evse_state` {"evseIdentifier" | "evseId", "state"} changes an
 //   EVSE now (pushed to its location's subscribers), `POST /sandbox/charge_location/tick` makes
-//   one round of the status ticker.
+//   one round of the status ticker; `GET /sandbox/charge_location/subscribers?locationId=n` tells
+//   how many subscriptions to a location's changes are open.
 import {
   UNEXPECTED_EXECUTION_ERROR,
   createEventStream,
@@ -117,6 +118,15 @@ const routes: readonly SandboxHttpRoute[] = [
       if (!match) return json(404, { message: 'No EVSE has that id or identifier.' });
       const change = st.index.setEvseState(match.evse.id, stateName as EvseState);
       return json(200, { change });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/sandbox/charge_location/subscribers',
+    handle: (request, ctx) => {
+      const locationId = Number(request.query.get('locationId'));
+      if (!Number.isInteger(locationId)) return json(400, { message: '"locationId" must be a whole number.' });
+      return json(200, { subscribers: state(ctx).subscribers.get(locationId) ?? 0 });
     },
   },
   {

@@ -18,6 +18,7 @@
 import { requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxUpload } from '../../core';
 import { chargeLocationState } from '../charge_location';
 import { DEMO_CORPORATE_METHOD, walletOf } from '../payment';
+import { withShowcaseStations } from './showcase_stations';
 import { buildStations, inZone, isOpenAt, wallClock, type SearchZone, type Stations } from './stations';
 import { DEMO_COMPANY, accountState } from '../accounts';
 import {
@@ -37,6 +38,7 @@ import {
 } from './user_services';
 
 export { SCHEDULES, buildStations, isOpenAt, wallClock } from './stations';
+export { SHOWCASE_CAR_WASH_ID, SHOWCASE_PARKING_ID } from './showcase_stations';
 export type { CarWashStation, OpeningHours, Parking, Stations } from './stations';
 export { TOLL_STATIONS, businessContracts, servicesOf, servicesState } from './user_services';
 export type { Badge, ServicesState, UserServices } from './user_services';
@@ -47,7 +49,7 @@ export const MAX_RECEIPT_BYTES = 5 * 1024 * 1024;
 export const PARKING_CODE_VALIDITY_MS = 15 * 60_000;
 
 let stationsCache: Stations | null = null;
-const stations = (): Stations => (stationsCache ??= buildStations());
+const stations = (): Stations => (stationsCache ??= withShowcaseStations(buildStations()));
 
 interface Me {
   readonly userId: string;

@@ -1,50 +1,48 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
 import { useLocation, useNavigationType } from 'react-router';
 import { useAppNavigation } from './navigation';
 
 /**
- * While `active`, the system back (the browser's back button or gesture) calls `onBack` instead of
- * leaving the page: on activation a history entry of the same location is added, and going back
- * from it is taken as the back gesture. When `active` ends otherwise (a close button), the entry is
- * removed if it is still the current one. Screens opened meanwhile keep working: coming back to the
- * entry from them is not a back gesture.
+ * While `active`, the system back (the browser's back button or gesture) on the page at `at` calls
+ * `onBack` instead of leaving it: an entry of the same location is added to the history, and going
+ * back from it is taken as the back gesture (an entry is added again if still active after it).
+ * When `active` ends otherwise (a close button), the entry is removed if it is still the current
+ * one. Screens opened meanwhile keep working: coming back to the entry from them is not a back.
  */
-export function useBackInterceptor(active: boolean, onBack: () => void): void {
+export function useBackInterceptor(active: boolean, onBack: () => void, at = '/'): void {
   const location = useLocation();
   const navigationType = useNavigationType();
   const navigation = useAppNavigation();
   const entry = useRef<string | null>(null);
   const pushing = useRef(false);
+  const [backs, countBack] = useReducer((n: number) => n + 1, 0);
   const back = useEffectEvent(onBack);
-  const isActive = useRef(active);
-  isActive.current = active;
-  const here = `${location.pathname}${location.search}`;
+  const here = location.pathname === at && location.search === '';
 
   useEffect(() => {
-    if (active && entry.current === null && !pushing.current) {
+    if (pushing.current) {
+      // Our entry is being added: it is ours once the page is shown at it.
+      if (!here) return;
+      pushing.current = false;
+      if (active) entry.current = location.key;
+      else navigation.pop();
+      return;
+    }
+    if (entry.current !== null && location.key !== entry.current && navigationType === 'POP' && here) {
+      entry.current = null;
+      back();
+      countBack();
+      return;
+    }
+    if (active && entry.current === null && here) {
       pushing.current = true;
-      navigation.go(here);
+      navigation.go(at);
     } else if (!active && entry.current !== null) {
       const ours = entry.current === location.key;
       entry.current = null;
       if (ours) navigation.pop();
     }
-    // Only a change of `active` acts; the location is read as it is then.
+    // The history moves and `active` drive it; the rest is read as it is then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [active]);
-
-  useEffect(() => {
-    if (pushing.current) {
-      pushing.current = false;
-      // Ended while the entry was being added: it goes again at once.
-      if (isActive.current) entry.current = location.key;
-      else navigation.pop();
-      return;
-    }
-    if (entry.current === null || location.key === entry.current || navigationType !== 'POP') return;
-    entry.current = null;
-    back();
-    // The location's key is what tells the entries apart.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [location.key]);
+  }, [active, location.key, backs]);
 }
