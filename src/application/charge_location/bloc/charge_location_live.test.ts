@@ -6,7 +6,7 @@ import { startSandbox, type RunningSandbox } from '../../../../sandbox';
 import { SHOWCASE_BUSY_EVSE_COUNT, SHOWCASE_BUSY_LOCATION_ID, SHOWCASE_LOCATION_ID, chargeLocationState } from '../../../../sandbox/areas/charge_location';
 import { MemoryTokenStorage, ZavoApiClient, type WebSocketConstructor } from '../../../api_client';
 import { silenceLogs } from '../../../platform/logger';
-import { ChargeLocationRepository, toLightChargeLocation } from '../../../repositories/charge_location_repository';
+import { ChargeLocationRepository } from '../../../repositories/charge_location_repository';
 import { TariffsRepository } from '../../../repositories/tariffs_repository';
 import { ChargeLocationBloc } from './charge_location_bloc';
 import { ChargeLocationSelected } from './charge_location_event';
@@ -49,9 +49,10 @@ async function showing(locationId: number): Promise<ChargeLocationBloc> {
   const repository = new ChargeLocationRepository(client);
   const bloc = new ChargeLocationBloc(repository, new TariffsRepository(client));
   blocs.push(bloc);
-  const location = await repository.getChargeLocationById(locationId);
-  if (location === null) throw new Error(`The sandbox has no location ${locationId}`);
-  bloc.add(new ChargeLocationSelected(toLightChargeLocation(location)));
+  // The light location, as the map's search gives it.
+  const light = await repository.getChargeLocationByIdentifier(`FR*ZAV*E${locationId}01`);
+  if (light === null) throw new Error(`The sandbox has no location ${locationId}`);
+  bloc.add(new ChargeLocationSelected(light));
   const st = chargeLocationState(sandbox.db);
   await waitFor(() => bloc.state.tariffsStatus === 'success' && st.subscribers.get(locationId) === 1, 'the location is followed live');
   return bloc;
