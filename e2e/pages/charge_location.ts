@@ -51,7 +51,8 @@ export async function touchDrag(page: Page, from: { readonly x: number; readonly
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y) });
   for (let i = 1; i <= steps; i += 1) {
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.y + (dy * i) / steps) });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    // A fling's moves follow each other at once; a drag's come a frame apart.
+    if (holdMs > 0) await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   if (holdMs > 0) await page.waitForTimeout(holdMs);
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -88,7 +88,7 @@ export {
   normalizeReturnLocation,
   routeNamed,
   useAppNavigation,
-  useBackInterceptor,
+  BackInterceptor,
 } from './routes';
 export type { AppNavigation, AppRouterOptions, GoNamedOptions, PageComponent, PageKind, RouteDef, RouteGuard, RoutePageProps } from './routes';
 export { APP_BLOCS, App, AppBlocs, AppStartUpFailure, ENDPOINT_SWITCHER_SERVICES, FIRST_ROUTE_PAGE, ROUTE_PAGES, SCREEN_ANALYTICS, SHELL_SERVICES, preloadablePage } from './view';

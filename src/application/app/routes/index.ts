@@ -12,7 +12,8 @@ export {
 } from './locations';
 export type { QueryParameters, QueryValue } from './locations';
 export { AppNavigationProvider, NavigationUnavailableError, useAppNavigation } from './navigation';
-export { useBackInterceptor } from './back_interceptor';
+export { BackInterceptor } from './back_interceptor';
+export type { BackInterceptorProps } from './back_interceptor';
 export type { AppNavigation, GoNamedOptions, RoutePageProps } from './navigation';
 export { PlaceholderPage } from './placeholder_page';
 export {

@@ -29,6 +29,8 @@ import {
 } from '../../additional_services';
 import { AppNavigationProvider, AuthenticationBloc, AuthenticationState, AuthenticationStatus, SHELL_SERVICES, type AppNavigation } from '../../app';
 import { UrlLauncherService } from '../../common';
+import { ChargeLocationBloc, ChargeLocationState } from '../../charge_location';
+import { PlaceBloc, PlaceState } from '../../place_search';
 import { RechargeSessionBloc, RechargeSessionState } from '../../recharge_session';
 import { ReservationSessionBloc, ReservationSessionState } from '../../reservation_session';
 
@@ -69,6 +71,8 @@ export interface OverlayWorld {
   readonly reservation: MockOf<ReservationSessionBloc>;
   readonly parking: MockOf<ParkingLocationBloc>;
   readonly carWash: MockOf<CarWashLocationBloc>;
+  readonly chargeLocation: MockOf<ChargeLocationBloc>;
+  readonly place: MockOf<PlaceBloc>;
   /** What the payment methods answer; the driver-policy banner reads them. */
   paymentMethods: readonly Fragment$PaymentMethodF[];
   /** What the contracts answer to the banner's own contracts machine. */
@@ -106,6 +110,8 @@ export function overlayWorld({ user = null, mode = 'charging', contracts = [], b
     reservation: mockBloc<ReservationSessionBloc>(ReservationSessionState.initial()),
     parking: mockBloc<ParkingLocationBloc>(ParkingLocationState.initial()),
     carWash: mockBloc<CarWashLocationBloc>(CarWashLocationState.initial()),
+    chargeLocation: mockBloc<ChargeLocationBloc>(ChargeLocationState.initial()),
+    place: mockBloc<PlaceBloc>(PlaceState.initial()),
     paymentMethods: [],
     contracts,
     version: Promise.resolve('2.14.1'),
@@ -123,6 +129,8 @@ export function overlayWorld({ user = null, mode = 'charging', contracts = [], b
     [world.reservation, ReservationSessionBloc],
     [world.parking, ParkingLocationBloc],
     [world.carWash, CarWashLocationBloc],
+    [world.chargeLocation, ChargeLocationBloc],
+    [world.place, PlaceBloc],
   ];
   world.wrap = (children) => {
     let tree: ReactNode = <ZavoOverlayScope>{children}</ZavoOverlayScope>;

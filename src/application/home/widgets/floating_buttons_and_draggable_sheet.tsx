@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener, useBlocSelector } from '../../../platform/bloc/react';
 import { CarWashLocationBloc, LocationsServiceSwitcherBloc, ParkingLocationBloc, hasAdditionalServices, isChargeMode, LocationsServiceSwitcherButtonsBuilder, ServiceRestrictionsBanner } from '../../additional_services';
-import { AuthenticationBloc } from '../../app';
+import { AuthenticationBloc, BackInterceptor } from '../../app';
 import { ChargeLocationBloc, PartnerOfferCard, offersOf, useOpenPartnerOffer } from '../../charge_location';
 import { RechargeSessionBloc, type RechargeSessionState } from '../../recharge_session';
 import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
 import { BottomSearchBar } from './bottom_search_bar';
 import { HomeSupportButton, MarkersLegendButton, MenuButton, ScanQrCodeButton } from './home_buttons';
-import { SheetExtentReporter, useSelectedBottomComponent } from './location_sheets';
+import { SheetExtentReporter, useCloseSelection, useSelectedBottomComponent } from './location_sheets';
 import { overlayGeometry } from './overlay_layout';
 import { ChargeSessionBanner, ReservationSessionBanner, activeSessionOf, useSettledState } from './session_banners';
 import styles from './home.module.css';
@@ -24,6 +24,7 @@ export interface OverlayMapParts {
  */
 export function FloatingButtonsAndDraggableSheet({ mapParts = {} }: { readonly mapParts?: OverlayMapParts }) {
   const selection = useSelectedBottomComponent();
+  const closeSelection = useCloseSelection();
   const [sheetHeight, setSheetHeight] = useState<number | null>(null);
   // The stored height belongs to one selection: it goes when the selection ends.
   const cleared = (previous: { readonly status: string }, state: { readonly status: string }) => previous.status !== state.status && state.status === 'initial';
@@ -31,9 +32,11 @@ export function FloatingButtonsAndDraggableSheet({ mapParts = {} }: { readonly m
   useBlocListener(useBloc(CarWashLocationBloc), () => setSheetHeight(null), cleared);
   useBlocListener(useBloc(ChargeLocationBloc), () => setSheetHeight(null), cleared);
   const buttons = <FloatingActionButtons centerOnUserButton={mapParts.centerOnUserButton} />;
+  const back = <BackInterceptor active={selection !== null} onBack={closeSelection} />;
   if (selection?.kind !== 'sheet') {
     return (
       <div className={styles.overlay} data-key="home_overlay">
+        {back}
         <BannersMenuButtonSection />
         <div className={styles.bottom}>
           {buttons}
@@ -45,6 +48,7 @@ export function FloatingButtonsAndDraggableSheet({ mapParts = {} }: { readonly m
   const geometry = overlayGeometry(selection.geometry, sheetHeight);
   return (
     <div className={styles.overlay} data-key="home_overlay">
+      {back}
       <div style={{ opacity: geometry.fade }}>
         <BannersMenuButtonSection />
       </div>

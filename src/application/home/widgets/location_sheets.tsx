@@ -11,7 +11,6 @@ import {
   ParkingLocationDraggableBottomSheetBuilder,
   ParkingLocationUnSelected,
 } from '../../additional_services';
-import { useBackInterceptor } from '../../app';
 import { ChargeLocationBloc, ChargeLocationDraggableBottomSheetBuilder, ChargeLocationStatusX, ChargeLocationUnSelected } from '../../charge_location';
 import { BottomBarSearchedPlace, PlaceBloc, SearchedPlaceCleared } from '../../place_search';
 import type { SelectedSheet } from './overlay_layout';
@@ -25,7 +24,7 @@ export type BottomComponent =
 /**
  * The bottom component of the current selection, or null for the search bar: the first of the
  * selected charge location's sheet, the parking's, the car-wash station's, and the searched place's
- * bar. While one is shown, the system back closes it instead of leaving the home screen.
+ * bar.
  */
 export function useSelectedBottomComponent(): BottomComponent | null {
   const charge = useBloc(ChargeLocationBloc);
@@ -43,13 +42,21 @@ export function useSelectedBottomComponent(): BottomComponent | null {
   else if (parkingSelected) component = { kind: 'sheet', element: <ParkingSheet />, geometry: { carWashServiceCount: null, hasBarriers: false, hasPartnerOffers: false } };
   else if (carWashServiceCount !== null) component = { kind: 'sheet', element: <CarWashSheet />, geometry: { carWashServiceCount, hasBarriers: false, hasPartnerOffers: false } };
   else if (hasPlace) component = { kind: 'bar', element: <BottomBarSearchedPlace bloc={place} /> };
-  useBackInterceptor(component !== null, () => {
+  return component;
+}
+
+/** The system back closes the shown sheet or bar, in the order they are chosen, instead of leaving the home screen. */
+export function useCloseSelection(): () => void {
+  const charge = useBloc(ChargeLocationBloc);
+  const parking = useBloc(ParkingLocationBloc);
+  const carWash = useBloc(CarWashLocationBloc);
+  const place = useBloc(PlaceBloc);
+  return () => {
     if (ChargeLocationStatusX.isChargeLocationSelected(charge.state.status)) charge.add(new ChargeLocationUnSelected());
     else if (parking.state.isSelected) parking.add(new ParkingLocationUnSelected());
     else if (carWash.state.isSelected) carWash.add(new CarWashLocationUnSelected());
     else place.add(new SearchedPlaceCleared());
-  });
-  return component;
+  };
 }
 
 function ChargeSheet(): ReactElement {

@@ -1,5 +1,5 @@
-import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
-import { useLocation, useNavigationType } from 'react-router';
+import { createElement, useEffect, useEffectEvent, useReducer, useRef, type ReactElement } from 'react';
+import { useInRouterContext, useLocation, useNavigationType } from 'react-router';
 import { useAppNavigation } from './navigation';
 
 /**
@@ -9,7 +9,7 @@ import { useAppNavigation } from './navigation';
  * When `active` ends otherwise (a close button), the entry is removed if it is still the current
  * one. Screens opened meanwhile keep working: coming back to the entry from them is not a back.
  */
-export function useBackInterceptor(active: boolean, onBack: () => void, at = '/'): void {
+function useBackInterceptor(active: boolean, onBack: () => void, at: string): void {
   const location = useLocation();
   const navigationType = useNavigationType();
   const navigation = useAppNavigation();
@@ -45,4 +45,21 @@ export function useBackInterceptor(active: boolean, onBack: () => void, at = '/'
     // The history moves and `active` drive it; the rest is read as it is then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active, location.key, backs]);
+}
+
+export interface BackInterceptorProps {
+  readonly active: boolean;
+  readonly onBack: () => void;
+  /** The page's own location (the home, "/", by default). */
+  readonly at?: string;
+}
+
+function RouterBackInterceptor({ active, onBack, at = '/' }: BackInterceptorProps): null {
+  useBackInterceptor(active, onBack, at);
+  return null;
+}
+
+/** Renders nothing; does nothing outside the application's router (a component shown on its own). */
+export function BackInterceptor(props: BackInterceptorProps): ReactElement | null {
+  return useInRouterContext() ? createElement(RouterBackInterceptor, props) : null;
 }
