@@ -8,21 +8,21 @@ import { prepareCharge } from './pages/prepare_charge';
 const VIEWPORT_HEIGHT = 844;
 
 /** Home, then the map flown to the station by the address search, as a user finds it. */
-async function nearGareDeLyon(page: Page): Promise<void> {
+async function nearMontparnasse(page: Page): Promise<void> {
   await openHomeAsGuest(page);
   await addressSearch.open(page);
-  await addressSearch.type(page, 'Gare de Lyon');
-  await addressSearch.pick(page, 'Gare de Lyon');
+  await addressSearch.type(page, 'Gare Montparnasse');
+  await addressSearch.pick(page, 'Gare Montparnasse');
   await expect(searchedPlace.bar(page)).toBeVisible();
 }
 
 test.describe('the charge-location sheet', () => {
   test('opens from its marker at its resting height, is dragged up, flung down and closed', async ({ page }) => {
-    await nearGareDeLyon(page);
+    await nearMontparnasse(page);
     await chargeSheet.tapMarker(page, SHOWCASE.id);
-    await expect(chargeSheet.title(page)).toHaveText('Zavo Showcase – Gare de Lyon');
+    await expect(chargeSheet.title(page)).toHaveText('Zavo Showcase – Montparnasse');
     // The full location arrived: price level and address, the barrier pill, one card per kind.
-    await expect(chargeSheet.details(page)).toHaveText('€€  ·  20 Boulevard Diderot');
+    await expect(chargeSheet.details(page)).toHaveText('€€  ·  30 Avenue du Maine');
     await expect(byKey(page, 'barrier_pill')).toHaveText('Code access');
     await expect(chargeSheet.cards(page)).toHaveCount(4);
     await expect(connectorText(chargeSheet.card(page, 'CCS2-150000-DC'))).toHaveText('2/3 Available  · €€');
@@ -57,7 +57,7 @@ test.describe('the charge-location sheet', () => {
     await byKey(page, 'sheet_scroll').evaluate((element) => element.scrollTo({ top: 0 }));
     await chargeSheet.drag(page, 340);
     await chargeSheet.settlesAt(page, 400 / VIEWPORT_HEIGHT);
-    await chargeSheet.drag(page, 150, { steps: 3, holdMs: 0 });
+    await chargeSheet.fling(page, 150);
     await chargeSheet.settlesAt(page, 0.11);
     await animationsDone(page);
     await review(page, 'charge_sheet_minimum');
@@ -68,7 +68,7 @@ test.describe('the charge-location sheet', () => {
   });
 
   test('the offer opens its details, whose first button offers the maps sites for the station', async ({ page }) => {
-    await nearGareDeLyon(page);
+    await nearMontparnasse(page);
     await chargeSheet.tapMarker(page, SHOWCASE.id);
     await byKey(page, 'home_partner_offer').click();
     const details = byKey(page, 'partner_details_sheet');
@@ -82,7 +82,7 @@ test.describe('the charge-location sheet', () => {
     await byKey(page, 'maps_sheet_google').click();
     const opened = await popup;
     // Directions to the station's coordinates, through the web address of the site.
-    expect(opened.url()).toContain('destination=48.8466%2C2.3711');
+    expect(opened.url()).toContain('destination=48.8432%2C2.3245');
     await opened.close();
     await expect(byKey(page, 'maps_sheet_list')).toHaveCount(0);
     await expect(chargeSheet.sheet(page)).toBeVisible();
@@ -95,7 +95,7 @@ test.describe('the charge-location sheet, in French', () => {
   test('follows a status pushed by the sandbox, hands a card over to preparing the charge, and back keeps the sheet', async ({ page }) => {
     // The site's states are the test's own: the ticker leaves the showcase alone.
     for (const n of [1, 2, 3]) await setEvseState(`${SHOWCASE.busyId}:${n}`, 'AVAILABLE');
-    await nearGareDeLyon(page);
+    await nearMontparnasse(page);
     await chargeSheet.tapMarker(page, SHOWCASE.busyId);
     const fast = chargeSheet.card(page, 'CCS2-150000-DC');
     await expect(connectorText(fast)).toHaveText('30/30 Dispo  · €€');
@@ -114,7 +114,7 @@ test.describe('the charge-location sheet, in French', () => {
     await chargeSheet.drag(page, -500);
     const picture = byKey(page, 'street_view_image');
     await expect(picture).toBeVisible();
-    expect(await picture.getAttribute('src')).toBe('/sandbox/street_view/maps/api/streetview?size=600x300&fov=120&location=48.8395,2.3805');
+    expect(await picture.getAttribute('src')).toBe('/sandbox/street_view/maps/api/streetview?size=600x300&fov=120&location=48.8385,2.317');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600);
     await review(page, 'charge_sheet_live_change_fr');
 
@@ -123,7 +123,7 @@ test.describe('the charge-location sheet, in French', () => {
     await expect(prepareCharge.page(page)).toBeVisible();
     await page.goBack();
     await expect(chargeSheet.sheet(page)).toBeVisible();
-    await expect(chargeSheet.title(page)).toHaveText('Zavo Showcase – Bercy Hub');
+    await expect(chargeSheet.title(page)).toHaveText('Zavo Showcase – Vaugirard Hub');
     // The system back closes the sheet and stays on the map.
     await page.goBack();
     await expect(chargeSheet.sheet(page)).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { byKey, expectLocation } from './shell';
 import { review } from './review';
 import { openHomeAsGuest } from './pages/home';
@@ -47,11 +47,23 @@ test.describe('the home map', () => {
     const before = await map.camera(page);
     await map.clusters(page).first().click();
     await expect.poll(async () => (await map.camera(page)).zoom).toBeCloseTo(before.zoom + 1, 1);
+    // Markers in the middle band of the map, clear of the overlay's buttons and bars; the nearest
+    // to the middle first.
+    const tappable = async (markers: Locator): Promise<Locator | null> => {
+      let best: { readonly marker: Locator; readonly distance: number } | null = null;
+      for (const candidate of await markers.all()) {
+        const box = await candidate.boundingBox();
+        if (box === null || box.y < 160 || box.y + box.height > 620 || box.x < 10 || box.x + box.width > 380) continue;
+        const distance = Math.hypot(box.x + box.width / 2 - 195, box.y + box.height / 2 - 390);
+        if (best === null || distance < best.distance) best = { marker: candidate, distance };
+      }
+      return best?.marker ?? null;
+    };
     await expect(async () => {
-      if ((await map.locations(page).count()) === 0) await map.clusters(page).first().click({ timeout: 2000 });
-      await expect(map.locations(page).first()).toBeVisible({ timeout: 2000 });
+      if ((await tappable(map.locations(page))) === null) await (await tappable(map.clusters(page)))?.click({ timeout: 2000 });
+      expect(await tappable(map.locations(page))).not.toBeNull();
     }).toPass({ timeout: 30_000 });
-    const location = map.locations(page).first();
+    const location = (await tappable(map.locations(page)))!;
     const key = await location.getAttribute('data-marker-key');
     const width = (await location.boundingBox())!.width;
     await location.click();

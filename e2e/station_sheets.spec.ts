@@ -17,8 +17,8 @@ async function stationOnMap(page: Page, layer: 'car_wash' | 'parking', key: stri
   await home.switchTo(page, layer);
   // The address search takes the map to the station, as a user finds it.
   await addressSearch.open(page);
-  await addressSearch.type(page, 'Gare de Lyon');
-  await addressSearch.pick(page, 'Gare de Lyon');
+  await addressSearch.type(page, 'Gare Montparnasse');
+  await addressSearch.pick(page, 'Gare Montparnasse');
   await expect(searchedPlace.bar(page)).toBeVisible();
   const marker = await revealMarker(page, key);
   await page.clock.setFixedTime(clock);
@@ -28,7 +28,7 @@ async function stationOnMap(page: Page, layer: 'car_wash' | 'parking', key: stri
 test.describe('station sheets', () => {
   test('a car-wash station: its hours, services and the panel opened by a tap, which grows the sheet', async ({ page }) => {
     // Shop hours with a lunch break: open on a Wednesday morning.
-    await stationOnMap(page, 'car_wash', 'cw-showcase-lyon', lastWednesdayAt(10, 30));
+    await stationOnMap(page, 'car_wash', 'cw-showcase-montparnasse', lastWednesdayAt(10, 30));
     const sheet = stationSheet.carWash(page);
     await expect(sheet).toBeVisible();
     await expect(stationSheet.status(page)).toHaveText('Open');
@@ -54,7 +54,7 @@ test.describe('station sheets, in French', () => {
 
   test('a parking open across midnight, and its panel opened by dragging the sheet up', async ({ page }) => {
     // Evening hours that run past midnight: open at 23:00.
-    await stationOnMap(page, 'parking', 'pk-showcase-lyon', lastWednesdayAt(23, 0));
+    await stationOnMap(page, 'parking', 'pk-showcase-montparnasse', lastWednesdayAt(23, 0));
     const sheet = stationSheet.parking(page);
     await expect(sheet).toBeVisible();
     await expect(stationSheet.status(page)).toHaveText('Ouvert');

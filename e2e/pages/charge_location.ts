@@ -116,6 +116,23 @@ export const chargeSheet = {
     if (box === null) throw new Error('The sheet is not on screen');
     await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, dy, options.steps ?? 12, options.holdMs ?? 150);
   },
+  /**
+   * A quick flick of `dy` pixels from the handle. Its moves are dispatched in the page within one
+   * task: a busy machine cannot stretch them out (through the browser's input they could come a
+   * frame apart, too slow to count as a fling).
+   */
+  async fling(page: Page, dy: number): Promise<void> {
+    await byKey(page, 'charge_location_sheet').locator('[data-key="draggable_sheet"]').evaluate((sheet, distance) => {
+      const handle = sheet.querySelector('[data-key="zavo_drag_handle"]')?.getBoundingClientRect();
+      if (!handle) throw new Error('The sheet has no handle');
+      const x = handle.left + handle.width / 2;
+      const y = handle.top + handle.height / 2;
+      const init = { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true, buttons: 1 };
+      sheet.dispatchEvent(new PointerEvent('pointerdown', { ...init, clientX: x, clientY: y }));
+      for (let i = 1; i <= 4; i += 1) sheet.dispatchEvent(new PointerEvent('pointermove', { ...init, clientX: x, clientY: y + (distance * i) / 4 }));
+      sheet.dispatchEvent(new PointerEvent('pointerup', { ...init, buttons: 0, clientX: x, clientY: y + distance }));
+    }, dy);
+  },
   /** Waits for the sheet to rest at a size (its settling animation done). */
   async settlesAt(page: Page, size: number): Promise<void> {
     await expect.poll(() => chargeSheet.size(page), { timeout: 5000 }).toBeCloseTo(size, 2);

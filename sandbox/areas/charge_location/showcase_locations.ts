@@ -1,4 +1,4 @@
-// Two sites of the sandbox's own near the centre of Paris that show everything a location sheet
+// Two sites of the sandbox's own beside the Gare Montparnasse in Paris (apart from the lab sites) that show everything a location sheet
 // can: photos, partner offers with their logos, parking barriers, a detailed description, connector
 // kinds of every state and tariffs that change with the time of day; and a site of forty charge
 // points for the live-status load. The status ticker leaves both alone, so that a test (or a
@@ -92,9 +92,9 @@ const SHOWCASE_PLAN: readonly EvsePlan[] = [
 export function showcaseLocations(): SeedLocation[] {
   const showcase = location({
     id: SHOWCASE_LOCATION_ID,
-    name: 'Zavo Showcase – Gare de Lyon',
-    address: { address: '20 Boulevard Diderot', inCountryFormatted: '20 Boulevard Diderot, 75012 Paris', city: 'Paris', postalCode: '75012', country: 'FRA' },
-    coordinates: { latitude: 48.8466, longitude: 2.3711 },
+    name: 'Zavo Showcase – Montparnasse',
+    address: { address: '30 Avenue du Maine', inCountryFormatted: '30 Avenue du Maine, 75015 Paris', city: 'Paris', postalCode: '75015', country: 'FRA' },
+    coordinates: { latitude: 48.8432, longitude: 2.3245 },
     evses: SHOWCASE_PLAN.map((plan, i) => evse(SHOWCASE_LOCATION_ID, i + 1, plan)),
     presentationInfo: {
       description: 'Level -2 of the station car park, lift B.',
@@ -132,9 +132,9 @@ export function showcaseLocations(): SeedLocation[] {
   });
   const busy = location({
     id: SHOWCASE_BUSY_LOCATION_ID,
-    name: 'Zavo Showcase – Bercy Hub',
-    address: { address: '48 Quai de Bercy', inCountryFormatted: '48 Quai de Bercy, 75012 Paris', city: 'Paris', postalCode: '75012', country: 'FRA' },
-    coordinates: { latitude: 48.8395, longitude: 2.3805 },
+    name: 'Zavo Showcase – Vaugirard Hub',
+    address: { address: '12 Rue du Cotentin', inCountryFormatted: '12 Rue du Cotentin, 75015 Paris', city: 'Paris', postalCode: '75015', country: 'FRA' },
+    coordinates: { latitude: 48.8385, longitude: 2.317 },
     evses: Array.from({ length: SHOWCASE_BUSY_EVSE_COUNT }, (_, i) =>
       evse(SHOWCASE_BUSY_LOCATION_ID, i + 1, i % 4 === 3 ? { state: 'AVAILABLE', type: 'TYPE2', kw: 22, tariffGroup: 'TG-ZAVO-AC' } : { state: 'AVAILABLE', type: 'CCS2', kw: 150, tariffGroup: 'TG-ZAVO-HPC' }),
     ),
