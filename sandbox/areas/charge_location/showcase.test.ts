@@ -26,7 +26,7 @@ describe('the showcase sites', () => {
     const st = chargeLocationState(sandbox.db);
     const busy = st.index.locationById(SHOWCASE_BUSY_LOCATION_ID);
     expect(busy?.evses).toHaveLength(SHOWCASE_BUSY_EVSE_COUNT);
-    expect(st.index.searchZoneLight({ topLeft: { latitude: 48.85, longitude: 2.36 }, bottomRight: { latitude: 48.83, longitude: 2.39 } }, {}).map((l) => l.id)).toEqual(expect.arrayContaining([SHOWCASE_LOCATION_ID, SHOWCASE_BUSY_LOCATION_ID]));
+    expect(st.index.searchZoneLight({ topLeft: { latitude: 48.85, longitude: 2.31 }, bottomRight: { latitude: 48.83, longitude: 2.33 } }, {}).map((l) => l.id)).toEqual(expect.arrayContaining([SHOWCASE_LOCATION_ID, SHOWCASE_BUSY_LOCATION_ID]));
     const stop = st.ticker.watch(SHOWCASE_BUSY_LOCATION_ID);
     const before = busy?.evses.map((e) => e.state);
     for (let i = 0; i < 50; i += 1) st.ticker.tick();
