@@ -105,10 +105,6 @@ test.describe('the charge-location sheet, in French', () => {
     await expect.poll(() => subscribersOf(SHOWCASE.busyId)).toBeGreaterThan(0);
     await setEvseState(`${SHOWCASE.busyId}:1`, 'CHARGING');
     await setEvseState(`${SHOWCASE.busyId}:2`, 'FAULTED');
-    const counters = await (await fetch(`${process.env.SANDBOX_URL}/sandbox/control`)).json();
-    await page.waitForTimeout(1000);
-    console.log('DEBUG', await chargeSheet.sheet(page).getAttribute('data-debug'));
-    console.log('COUNTERS', JSON.stringify({ s: counters.counters?.socketsOpened, o: counters.counters?.operations, f: counters.counters?.operationsInFlight }));
     await expect(connectorText(fast)).toHaveText('28/30 Dispo  · €€');
     // Without photos, the street picture stands in; the sandbox draws it, no key in its address.
     await chargeSheet.drag(page, -500);
