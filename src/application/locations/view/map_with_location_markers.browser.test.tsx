@@ -114,6 +114,15 @@ describe('the home map', () => {
     expect(markers(container).length).toBe(4);
   });
 
+  it('shows the parking layer in parking mode, leaving out a parking without coordinates', async () => {
+    const { Fragment$LightParkingLocationF, Fragment$PointF } = await import('../../../api_client/graphql');
+    const parking = (id: string, coordinates: InstanceType<typeof Fragment$PointF> | null) => new Fragment$LightParkingLocationF({ id, name: `Parking ${id}`, coordinates, address: null, openingHours: null });
+    const requestRegion = vi.fn();
+    const layer = { locations: [parking('p1', new Fragment$PointF({ latitude: PARIS.latitude, longitude: PARIS.longitude })), parking('p2', null)], loading: false, requestRegion, selection: { onSelected: vi.fn(), isSelected: false } };
+    const { container } = mount({ mode: 'parking', parking: layer });
+    await waitFor(() => expect(markers(container).map(nameOf)).toEqual(['Parking p1']));
+  });
+
   it('draws the offline basemap under the markers, with no serious accessibility fault', async () => {
     const { container } = mount();
     await waitFor(() => expect(container.querySelector('[data-basemap="ready"]')).not.toBeNull(), { timeout: 10_000 });
