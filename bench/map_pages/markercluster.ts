@@ -38,7 +38,10 @@ const page: BenchPage = {
     });
     await done;
     await frame();
-    return { firstMarkersMs, doneMs: performance.now() - start, markers: map.getPane('markerPane')!.childElementCount };
+    const doneMs = performance.now() - start;
+    // The observer reports the first insertion after the task that made it: read it once the frame is out.
+    first.disconnect();
+    return { firstMarkersMs: firstMarkersMs || doneMs, doneMs, markers: map.getPane('markerPane')!.childElementCount };
   },
   ...synchronousMoves(map),
   async burst(changes) {
