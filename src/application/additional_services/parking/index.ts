@@ -1,4 +1,5 @@
-// Parkings on the home map: the app-wide list of the region and the selected parking.
+// Parking: the stations of the home map's parking layer, the selected station, and the pages of a
+// site closed by access barriers.
 export {
   FilterParkingLocationsRequested,
   ParkingLocationBloc,
@@ -14,3 +15,6 @@ export {
   ParkingLocationsStatus,
 } from './bloc/parking_location_blocs';
 export type { ParkingDetails, ParkingLocationEvent, ParkingLocationFields, ParkingLocationsEvent, ParkingSearch } from './bloc/parking_location_blocs';
+export { ParkingBarrierBloc, ParkingBarrierCodeRequested, ParkingBarrierInitial, ParkingBarrierState, ParkingCodeStatus, parkingBarrierCodeRequestFor } from './bloc/parking_barrier_bloc';
+export type { ParkingBarrierEvent } from './bloc/parking_barrier_bloc';
+export { ParkingInstructionsPage, ParkingWarningPage } from './view/parking_barrier_pages';

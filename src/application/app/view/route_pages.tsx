@@ -82,6 +82,8 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   onboarding_b2b_bank_account: lazy(() => import('../../onboarding_b2b').then((m) => ({ default: m.OnboardingB2bBankAccountPage }))),
 
   // --- car wash, parking, consumptions, tolls ---
+  parking_instructions: lazy(() => import('../../additional_services/parking').then((m) => ({ default: m.ParkingInstructionsPage }))),
+  parking_warning: lazy(() => import('../../additional_services/parking').then((m) => ({ default: m.ParkingWarningPage }))),
 
   // --- access badges, usage modes, vacations ---
 
