@@ -151,19 +151,20 @@ describe('RechargeSessionBloc: the poll', () => {
 });
 
 describe('RechargeSessionBloc: sessions that are over', () => {
-  it.each<[string, string, string, string | null, Partial<RechargeSessionFields>]>([
-    ['finished after pending: its id is kept', 'PENDING', 'FINISHED', null, { activeSessionStatus: 'success', stoppedInPendingSessionId: 'held' }],
-    ['expired after pending: no id', 'PENDING', 'EXPIRED', null, { activeSessionStatus: 'success', stoppedInPendingSessionId: null }],
-    ['finished after starting: no id', 'STARTING', 'FINISHED', null, { activeSessionStatus: 'success', stoppedInPendingSessionId: null }],
-    ['already examined: empty', 'PENDING', 'FINISHED', 'latest', { activeSessionStatus: 'empty', activeChargingSession: null, stoppedInPendingSessionId: null }],
-  ])('%s', async (_title, heldStatus, latestStatus, examined, outcome) => {
+  it.each<[string, string, string, string, string | null, Partial<RechargeSessionFields>]>([
+    ['finished after pending: its id is kept', 'latest', 'PENDING', 'FINISHED', null, { activeSessionStatus: 'success', stoppedInPendingSessionId: 'latest' }],
+    ['finished, after another session held as pending: no id', 'other', 'PENDING', 'FINISHED', null, { activeSessionStatus: 'success', stoppedInPendingSessionId: null }],
+    ['expired after pending: no id', 'latest', 'PENDING', 'EXPIRED', null, { activeSessionStatus: 'success', stoppedInPendingSessionId: null }],
+    ['finished after starting: no id', 'latest', 'STARTING', 'FINISHED', null, { activeSessionStatus: 'success', stoppedInPendingSessionId: null }],
+    ['already examined: empty', 'latest', 'PENDING', 'FINISHED', 'latest', { activeSessionStatus: 'empty', activeChargingSession: null, stoppedInPendingSessionId: null }],
+  ])('%s', async (_title, heldId, heldStatus, latestStatus, examined, outcome) => {
     const latest = session('latest', latestStatus);
     const f = fakes(async () => latest);
     f.stored.examined = examined;
     const bloc = f.build();
     await blocTest({
       build: () => bloc,
-      seed: () => state({ activeSessionStatus: 'success', activeChargingSession: session('held', heldStatus) }),
+      seed: () => state({ activeSessionStatus: 'success', activeChargingSession: session(heldId, heldStatus) }),
       act: (b) => b.add(new PeriodicActiveChargingSessionRequestStarted()),
       verify: () => {
         expect(bloc.state).toEqual(expect.objectContaining({ activeChargingSession: latest, ...outcome }));
@@ -210,18 +211,37 @@ describe('RechargeSessionBloc: launch, location, stop and declarations', () => {
     });
   });
 
-  it.each<[string, () => Promise<Fragment$ChargingSessionF | null>, readonly string[]]>([
-    ['a stop returning the session', async () => session('s1', 'STOPPING'), ['loading', 'success', 'initial']],
-    ['a stop returning nothing', async () => null, ['loading', 'failure', 'initial']],
-    ['a stop the backend refuses', () => Promise.reject(new StopChargingSessionRequestFailure('serverError')), ['loading', 'failure', 'initial']],
-    ['a charge point that cannot stop remotely', () => Promise.reject(new StopChargingSessionRequestFailure('remoteStartStopNotCapable')), ['loading', 'capabilityFailure']],
-  ])('%s', async (_title, stop, statuses) => {
+  const broken = new TypeError('broken answer');
+  it.each<[string, () => Promise<Fragment$LocationF | null>, readonly unknown[]]>([
+    ['no location found', async () => null, []],
+    ['an unexpected error, which still reaches the observer', () => Promise.reject(broken), [broken]],
+  ])('leaves no status loading after %s', async (_title, answer, errors) => {
+    const started = session('new', 'PENDING', 9);
+    const f = fakes(async () => null);
+    f.locations.getChargeLocationById.mockImplementationOnce(answer);
+    await blocTest({
+      build: f.build,
+      act: (bloc) => bloc.add(new ChargingSessionLaunched(started)),
+      skip: 2,
+      expect: [state({ activeSessionStatus: 'failure', activeChargingSession: started, sessionChargeLocationStatus: 'failure' })],
+      errors,
+    });
+  });
+
+  it.each<[string, () => Promise<Fragment$ChargingSessionF | null>, readonly string[], readonly unknown[]]>([
+    ['a stop returning the session', async () => session('s1', 'STOPPING'), ['loading', 'success', 'initial'], []],
+    ['a stop failing unexpectedly (reported, and the control resets)', () => Promise.reject(broken), ['loading', 'failure', 'initial'], [broken]],
+    ['a stop returning nothing', async () => null, ['loading', 'failure', 'initial'], []],
+    ['a stop the backend refuses', () => Promise.reject(new StopChargingSessionRequestFailure('serverError')), ['loading', 'failure', 'initial'], []],
+    ['a charge point that cannot stop remotely', () => Promise.reject(new StopChargingSessionRequestFailure('remoteStartStopNotCapable')), ['loading', 'capabilityFailure'], []],
+  ])('%s', async (_title, stop, statuses, errors) => {
     const f = fakes(async () => null);
     f.sessions.stopChargingSession.mockImplementation(stop);
     await blocTest({
       build: f.build,
       act: (bloc) => bloc.add(new StopChargingSessionRequested('s1')),
       expect: statuses.map((stopChargingSessionStatus) => expect.objectContaining({ stopChargingSessionStatus })),
+      errors,
       verify: () => expect(f.sessions.stopChargingSession).toHaveBeenCalledWith('s1'),
     });
   });

@@ -136,7 +136,9 @@ export class RechargeSessionBloc extends Bloc<RechargeSessionEvent, RechargeSess
       return;
     }
     const held = this.state.activeChargingSession;
-    if (latest.status === 'FINISHED' && held?.status === 'PENDING') this.update(emit, { stoppedInPendingSessionId: held.id });
+    // Only the same session can have been stopped while pending: a pending session held from
+    // before must not mark another session's end.
+    if (latest.status === 'FINISHED' && held?.status === 'PENDING' && held.id === latest.id) this.update(emit, { stoppedInPendingSessionId: held.id });
     this.update(emit, { activeChargingSession: latest, activeChargingSessionError: 'none', activeSessionStatus: 'success' });
   }
 
@@ -152,13 +154,16 @@ export class RechargeSessionBloc extends Bloc<RechargeSessionEvent, RechargeSess
     try {
       const location = await this.chargeLocationRepository.getChargeLocationById(event.locationId, emit.signal);
       if (location === null) {
-        this.update(emit, { activeSessionStatus: 'failure' });
+        // No location is a failed location: its status must not stay loading.
+        this.update(emit, { activeSessionStatus: 'failure', sessionChargeLocationStatus: 'failure' });
         return;
       }
       this.update(emit, { activeSessionStatus: 'success', sessionChargeLocationStatus: 'success', sessionChargeLocation: location });
     } catch (error) {
-      if (!(error instanceof ChargeLocationByIdRequestFailure)) throw error;
+      if (emit.isDone) return;
       this.update(emit, { activeSessionStatus: 'failure', sessionChargeLocationStatus: 'failure' });
+      // An unexpected error still reaches the observer, after the screen has left its loading state.
+      if (!(error instanceof ChargeLocationByIdRequestFailure)) this.addError(error);
     }
   }
 
@@ -174,7 +179,14 @@ export class RechargeSessionBloc extends Bloc<RechargeSessionEvent, RechargeSess
       this.update(emit, { stopChargingSessionStatus: 'success', sessionChargeLocationStatus: 'success', activeChargingSession: stopped });
       this.update(emit, { stopChargingSessionStatus: 'initial', sessionChargeLocationStatus: 'initial' });
     } catch (error) {
-      if (!(error instanceof StopChargingSessionRequestFailure)) throw error;
+      if (emit.isDone) return;
+      if (!(error instanceof StopChargingSessionRequestFailure)) {
+        // Whatever went wrong, the stop control must not keep spinning.
+        this.update(emit, { stopChargingSessionStatus: 'failure' });
+        this.update(emit, { stopChargingSessionStatus: 'initial' });
+        this.addError(error);
+        return;
+      }
       if (error.error === 'remoteStartStopNotCapable') {
         // Kept until the next stop request.
         this.update(emit, { stopChargingSessionStatus: 'capabilityFailure' });
