@@ -52,7 +52,7 @@ describe('the start', () => {
     const evse = freeEvse(sandbox).evse;
     const first = await startChargingSession(api(), { evseId: evse.id, paymentMethodId: DRIVER_CARD });
     expect(Object.keys(lastVariables('StartChargingSession') ?? {})).toEqual(['evseId', 'paymentMethodId']);
-    expect(first).toMatchObject({ evseId: evse.id, evseIdentifier: evse.identifier, status: 'STARTING', isPersonalCharger: false });
+    expect(first).toMatchObject({ evseId: evse.id, evseIdentifier: evse.identifier, status: 'PENDING', isPersonalCharger: false });
     await stopChargingSession(api(), first?.id ?? '');
     sandbox.clock.advance(120_000);
     await startChargingSession(api(), { evseId: freeEvse(sandbox).evse.id, paymentMethodId: DRIVER_CARD, vehicleId: 'v-1' });

@@ -66,10 +66,11 @@ interface Session {
 const sessionOf = (answer: Answer, field: 'start' | 'stop'): Session => (answer.data?.chargingSessions as Record<string, Session>)[field] as Session;
 const latest = async (user = 'ana'): Promise<Session | undefined> => ((await gql(LATEST, {}, user)).data?.chargingSessions as { latests: Session[] }).latests[0];
 
-function evseWhere(predicate: (l: SeedLocation, e: SeedEvse) => boolean): SeedEvse {
+function evseWhere(predicate: (l: SeedLocation, e: SeedEvse) => boolean, roaming = false): SeedEvse {
   for (const location of chargeLocationState(sandbox.db).index.all()) {
     if (location.id === LAB_CLOSED_LOCATION_ID || location.id === LAB_FAULTY_LOCATION_ID) continue;
     if (location.openingHours !== null && !location.openingHours.is247) continue;
+    if (location.isRoaming !== roaming) continue;
     const evse = location.evses.find((e) => e.status === 'ACTIVE' && e.state === 'AVAILABLE' && predicate(location, e));
     if (evse) return evse;
   }
@@ -82,7 +83,7 @@ describe('a session on the clock', () => {
   it('starts, charges with energy, charge level and price growing, stops and finishes, taking and giving back its EVSE', async () => {
     const evse = evseWhere(dc);
     const started = sessionOf(await gql(START, { e: evse.id, p: 'pm-ana-1' }), 'start');
-    expect([started.status, started.consumption.energy, started.paymentStatus, evseState(evse.id)]).toEqual(['STARTING', 0, 'PENDING', 'CHARGING']);
+    expect([started.status, started.consumption.energy, started.paymentStatus, evseState(evse.id)]).toEqual(['PENDING', 0, 'PENDING', 'CHARGING']);
 
     sandbox.clock.advance(90_000);
     const early = await latest();
@@ -106,6 +107,32 @@ describe('a session on the clock', () => {
     expect(code(await gql(STOP, { id: started.id }))).toBe('NoActiveSessionRunningAtThisTime');
   });
 
+  it('waits for the charge point, pending then starting, before energy flows', async () => {
+    const { startingMs } = sessionState(sandbox.db).timings;
+    const started = sessionOf(await gql(START, { e: evseWhere(dc).id, p: 'pm-ana-1' }), 'start');
+    const statuses = [started.status];
+    for (const step of [startingMs / 2, startingMs / 2]) {
+      sandbox.clock.advance(step);
+      statuses.push((await latest())?.status ?? 'none');
+    }
+    expect(statuses).toEqual(['PENDING', 'STARTING', 'ACTIVE']);
+  });
+
+  it("stays pending and unmeasured at another operator's site until it is over, the estimate moving", async () => {
+    const free = (await (await fetch(`${sandbox.url}/sandbox/charging_session/free_evse?skip=0&roaming=true`)).json()) as { evseId: string; locationId: number };
+    expect(chargeLocationState(sandbox.db).index.locationById(free.locationId)?.isRoaming).toBe(true);
+    const started = sessionOf(await gql(START, { e: free.evseId, p: 'pm-ana-1' }), 'start');
+    sandbox.clock.advance(20 * 60_000);
+    const running = await latest();
+    expect(running).toMatchObject({ id: started.id, status: 'PENDING', socPercent: null, consumption: { energy: 0, price: { amount: 0 } } });
+    expect(running?.estimatedConsumption?.consumption.price.amount).toBeGreaterThan(0);
+    expect(sessionOf(await gql(STOP, { id: started.id }), 'stop').status).toBe('PENDING');
+    sandbox.clock.advance(60_000);
+    const over = await latest();
+    expect(over?.status).toBe('FINISHED');
+    expect(over?.consumption.energy).toBeGreaterThan(0);
+  });
+
   it('finishes by itself once the battery is full', async () => {
     const started = sessionOf(await gql(START, { e: evseWhere(dc).id, p: 'pm-ana-1' }), 'start');
     sandbox.clock.advance(48 * 3_600_000);
@@ -123,7 +150,7 @@ describe('a session on the clock', () => {
     const free = async (skip: number) => (await (await fetch(`${sandbox.url}/sandbox/charging_session/free_evse?skip=${skip}`)).json()) as { evseId: string };
     const [first, second] = [await free(0), await free(1)];
     expect(first.evseId).not.toBe(second.evseId);
-    expect(sessionOf(await gql(START, { e: second.evseId, p: 'pm-ana-1' }), 'start').status).toBe('STARTING');
+    expect(sessionOf(await gql(START, { e: second.evseId, p: 'pm-ana-1' }), 'start').status).toBe('PENDING');
     expect((await fetch(`${sandbox.url}/sandbox/charging_session/free_evse?skip=-1`)).status).toBe(400);
   });
 
@@ -132,7 +159,7 @@ describe('a session on the clock', () => {
     const answer = gql(START, { e: LAB_SLOW_START_EVSE_ID, p: 'pm-ana-1' });
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(sessionState(sandbox.db).sessions.filter((s) => s.userId === 'ana' && s.evseId === LAB_SLOW_START_EVSE_ID)).toHaveLength(1);
-    expect(sessionOf(await answer, 'start').status).toBe('STARTING');
+    expect(sessionOf(await answer, 'start').status).toBe('PENDING');
   });
 
   it.each<[string, () => { e: string; p: string }, string]>([

@@ -23,7 +23,8 @@
 //   driver), `GET /sandbox/charging_session/sessions?userId=` lists a user's sessions;
 // - `GET /sandbox/charging_session/free_evse?skip=n` names an EVSE a start goes through on now (the
 //   n-th such, so that tests side by side take different ones; `&reservable=true` only counts EVSEs
-//   that can be booked);
+//   that can be booked; with `&roaming=true`, one at another operator's site, whose session stays
+//   pending and unmeasured until it is over);
 // - stopping a session that is not running answers "NoActiveSessionRunningAtThisTime", one on an
 //   EVSE without remote stop "RemoteStartStopNotCapable".
 import { json, readJsonObject, requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxHttpRoute } from '../../core';
@@ -62,7 +63,7 @@ export {
   sessionsOf,
 } from './session_store';
 export type { SessionState } from './session_store';
-export { FAST_SESSION_TIMINGS, SESSION_TIMINGS, energyAt, isRunningAt, priceOf, sessionView, statusAt } from './session_model';
+export { FAST_SESSION_TIMINGS, SESSION_TIMINGS, energyAt, isRunningAt, isSilent, priceOf, sessionView, statusAt } from './session_model';
 export type { SessionStatus, SessionTimings, StoredSession } from './session_model';
 
 export const EVSE_NOT_FOUND = 'EvseNotFound';
@@ -222,7 +223,7 @@ const routes: readonly SandboxHttpRoute[] = [
     handle: (request, ctx) => {
       const skip = Number(request.query.get('skip') ?? '0');
       if (!Number.isInteger(skip) || skip < 0) return json(400, { message: '"skip" must be a whole number, 0 or more.' });
-      const found = freeStartableEvse(ctx.db, ctx.now.getTime(), skip, { reservable: request.query.get('reservable') === 'true' });
+      const found = freeStartableEvse(ctx.db, ctx.now.getTime(), skip, { reservable: request.query.get('reservable') === 'true', roaming: request.query.get('roaming') === 'true' });
       if (found === null) return json(404, { message: 'No EVSE is free that far down the list.' });
       return json(200, { evseId: found.evse.id, identifier: found.evse.identifier, locationId: found.location.id });
     },

@@ -1,11 +1,14 @@
-// A charging session as the sandbox keeps it, and how it looks at a given instant: it starts,
-// charges (energy, state of charge and price growing with the clock), stops on request or when the
-// battery is full, and finishes. Everything follows from the stored facts and the instant, so a
-// test that moves the sandbox clock sees the session move.
+// A charging session as the sandbox keeps it, and how it looks at a given instant: it waits for the
+// charge point (pending, then starting), charges (energy, state of charge and price growing with
+// the clock), stops on request or when the battery is full, and finishes. Everything follows from
+// the stored facts and the instant, so a test that moves the sandbox clock sees the session move.
+//
+// Other operators' charge points (roaming) tell nothing while the charge runs: such a session
+// stays pending with nothing measured (only the estimate moves) until it is over.
 import type { SeedTariffPrice } from '../../seed/locations';
 import { formatEuros } from '../../seed/locations';
 
-export type SessionStatus = 'STARTING' | 'ACTIVE' | 'STOPPING' | 'FINISHED';
+export type SessionStatus = 'PENDING' | 'STARTING' | 'ACTIVE' | 'STOPPING' | 'FINISHED';
 
 export interface SessionPaymentMethod {
   readonly default: boolean;
@@ -54,7 +57,7 @@ export interface StoredSession {
 }
 
 export interface SessionTimings {
-  /** From the start request until energy flows. */
+  /** From the start request until energy flows: pending for the first half, then starting. */
   readonly startingMs: number;
   /** From the stop request until the charge point confirms. */
   readonly stoppingMs: number;
@@ -103,9 +106,16 @@ export function settle(s: StoredSession, now: number, t: SessionTimings): boolea
   return false;
 }
 
+/** Whether the charge point reports nothing of a running session (another operator's). */
+export function isSilent(s: StoredSession): boolean {
+  return s.location.isRoaming;
+}
+
 export function statusAt(s: StoredSession, now: number, t: SessionTimings): SessionStatus {
   if (s.endAt !== null && now >= s.endAt) return 'FINISHED';
+  if (isSilent(s)) return 'PENDING';
   if (s.stopRequestAt !== null) return 'STOPPING';
+  if (now < s.startAt + t.startingMs / 2) return 'PENDING';
   return now < chargingFrom(s, t) ? 'STARTING' : 'ACTIVE';
 }
 
@@ -147,8 +157,9 @@ export function sessionView(s: StoredSession, now: number, t: SessionTimings): R
   const exact = energyAt(s, now, t);
   // Between two meter reports the measured energy stands still; the estimate follows the clock.
   const meterAt = over ? now : chargingFrom(s, t) + Math.floor(Math.max(0, now - chargingFrom(s, t)) / t.meterIntervalMs) * t.meterIntervalMs;
-  const measured = over ? exact : energyAt(s, Math.min(now, meterAt), t);
-  const soc = s.reportsSoc ? Math.min(100, Math.round(s.socStart + (exact / s.batteryWh) * 100)) : null;
+  const silent = !over && isSilent(s);
+  const measured = over ? exact : silent ? 0 : energyAt(s, Math.min(now, meterAt), t);
+  const soc = s.reportsSoc && !silent ? Math.min(100, Math.round(s.socStart + (exact / s.batteryWh) * 100)) : null;
   return {
     id: s.id,
     startDate: iso(s.startAt),

@@ -93,7 +93,7 @@ describe('a single start', () => {
     const { repository } = await harness();
     const { evse, location } = freeEvse(sandbox, remoteCapable);
     const started = await repository.startChargingSession({ ...card(evse.id), vehicleId: 'vehicle-7' });
-    expect(started).toMatchObject({ evseId: evse.id, locationId: location.id, status: 'STARTING', paymentMethod: { id: DRIVER_CARD } });
+    expect(started).toMatchObject({ evseId: evse.id, locationId: location.id, status: 'PENDING', paymentMethod: { id: DRIVER_CARD } });
     expect((await repository.getLatestChargingSession())?.id).toBe(started?.id);
     expect(sessionState(sandbox.db).sessions.find((s) => s.id === started?.id)?.vehicleId).toBe('vehicle-7');
   });
@@ -235,7 +235,7 @@ describe('the launch with retries', () => {
     const { repository } = await harness({ retries: 4 });
     sandbox.control.failNext(2, { code: 'ChargePointRejectError', operation: 'StartChargingSession' });
     const session = await repository.startChargingSessionWithRetry(card(freeEvse(sandbox).evse.id));
-    expect(session?.status).toBe('STARTING');
+    expect(session?.status).toBe('PENDING');
     expect(startOps()).toBe(3);
   });
 
@@ -454,12 +454,12 @@ describe('stopping', () => {
     const session = await running(repository);
     await expect(repository.stopAllChargingSessions()).resolves.toBeUndefined();
     expect((await repository.getLatestChargingSession())?.status).toBe('STOPPING');
-    expect(session.status).toBe('STARTING');
+    expect(session.status).toBe('PENDING');
   });
 
   it('fails with operationFailed when the backend could stop nothing, or gave no answer', async () => {
     const { repository } = await harness();
-    await running(repository, (l, e) => !remoteCapable(l, e));
+    await running(repository, (_l, e) => !e.capabilities.includes('REMOTE_START_STOP_CAPABLE'));
     expect((await failureOf(repository.stopAllChargingSessions()) as StopAllChargingSessionsRequestFailure).error).toBe('operationFailed');
 
     const noData: typeof fetch = async () => new Response(JSON.stringify({ data: null }), { status: 200, headers: { 'content-type': 'application/json' } });

@@ -32,8 +32,11 @@ export async function driverClient(sandbox: RunningSandbox, options: { readonly 
   });
 }
 
+/** Other operators' sites report nothing of a running session: the ordinary paths charge elsewhere. */
+export const ownNetwork = (location: SeedLocation): boolean => !location.isRoaming;
+
 /** An open, in-service, remotely startable EVSE that is free now, of the wanted kind. */
-export function freeEvse(sandbox: RunningSandbox, predicate: (location: SeedLocation, evse: SeedEvse) => boolean = () => true): { readonly location: SeedLocation; readonly evse: SeedEvse } {
+export function freeEvse(sandbox: RunningSandbox, predicate: (location: SeedLocation, evse: SeedEvse) => boolean = ownNetwork): { readonly location: SeedLocation; readonly evse: SeedEvse } {
   for (const location of chargeLocationState(sandbox.db).index.all()) {
     if (location.openingHours !== null && !location.openingHours.is247) continue;
     if (location.id === LAB_CLOSED_LOCATION_ID || location.id === LAB_FAULTY_LOCATION_ID) continue;
@@ -44,7 +47,8 @@ export function freeEvse(sandbox: RunningSandbox, predicate: (location: SeedLoca
   throw new Error('The seed has no such EVSE.');
 }
 
-export const remoteCapable = (_l: SeedLocation, e: SeedEvse): boolean => e.capabilities.includes('REMOTE_START_STOP_CAPABLE');
+/** Remotely startable, at the own network's sites (whose sessions report as they run). */
+export const remoteCapable = (l: SeedLocation, e: SeedEvse): boolean => ownNetwork(l) && e.capabilities.includes('REMOTE_START_STOP_CAPABLE');
 
 /** Sessions the driver started since `since` (epoch ms), as the backend holds them. */
 export function startedSince(sandbox: RunningSandbox, since: number): number {
