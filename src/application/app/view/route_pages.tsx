@@ -46,6 +46,7 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   launch_charge_unauthorized: lazy(() => import('../../launch_charge').then((m) => ({ default: m.LaunchChargeUnauthorizedPage }))),
 
   // --- running session ---
+  active_charge: lazy(() => import('../../recharge_session/view').then((m) => ({ default: m.RechargeSessionRoute }))),
 
   // --- reservation, billing vehicle, mileage ---
   vehicle_mileage: lazy(() => import('../../vehicle_mileage').then((m) => ({ default: m.VehicleMileagePage }))),

@@ -27,6 +27,7 @@ import { ChargeLocationBloc } from '../../charge_location';
 import { PlaceBloc } from '../../place_search';
 import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, DeepLinkBloc, DeepLinkSuccess, InAppMessagesActionTaken, deepLinkLocation, useAppNavigation, type AppBlocs } from '../../app';
 import { FinishedSessionHasBeenExamined, type RechargeSessionBloc } from '../../recharge_session';
+import { useSessionOverSheet } from '../../recharge_session/session_over';
 import { GeoLocationBloc, GeoLocationStatus } from '../../locations';
 import type { ReservationSessionBloc } from '../../reservation_session';
 import { useMileageSubmissionSheet } from '../../vehicle_mileage/mileage_logging';
@@ -125,11 +126,15 @@ interface HomeListenersProps {
   readonly children: ReactNode;
 }
 
-/** The sheets given from above, with the odometer sheet unless one is given. */
+/** The sheets given from above, with the odometer sheet and the running-session feature's end sheet unless they are given. */
 function useSheets(): HomeSheets {
   const outer = useHomeSheets();
   const showMileageSubmissionSheet = useMileageSubmissionSheet();
-  return useMemo(() => ({ ...outer, showMileageSubmissionSheet: outer.showMileageSubmissionSheet ?? showMileageSubmissionSheet }), [outer, showMileageSubmissionSheet]);
+  const showSessionOverSheet = useSessionOverSheet();
+  return useMemo(
+    () => ({ ...outer, showMileageSubmissionSheet: outer.showMileageSubmissionSheet ?? showMileageSubmissionSheet, showSessionOverSheet: outer.showSessionOverSheet ?? showSessionOverSheet }),
+    [outer, showMileageSubmissionSheet, showSessionOverSheet],
+  );
 }
 
 /** The page's listeners, in the order in which they wrap the view. */

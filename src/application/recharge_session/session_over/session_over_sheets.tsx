@@ -1,0 +1,244 @@
+// The one sheet that tells how a session ended: expired, refused payment, no energy, completed at
+// home, or completed at a public charge point, which goes on to the feedback.
+import { type ReactElement, type ReactNode } from 'react';
+import type { Fragment$ChargingSessionF } from '../../../api_client/graphql';
+import { deviceLocaleName, useFeatureTexts } from '../../../l10n';
+import type { Analytics } from '../../../platform/analytics';
+import { BlocProvider, useBlocListener, useBlocSelector, useOwnedBloc } from '../../../platform/bloc/react';
+import { User } from '../../../repositories/user_repository';
+import { Assets, type SvgGenImage } from '../../../ui';
+import { ZavoButtonLarge, ZavoButtonLargeSecondary, ZavoButtonMediumSecondary } from '../../../ui/components/buttons';
+import type { ZavoOverlay } from '../../../ui/components/dialogs';
+import { ModalBottomSheet } from '../../../ui/components/route_pages';
+import { LargeHeadingWithSubtitle } from '../../../ui/components/texts';
+import {
+  AppNavigationProvider,
+  AppStoreReviewGoodActionCompleted,
+  AppStoreReviewLoveActionCompleted,
+  AppStoreReviewNegativeActionCompleted,
+  useAppNavigation,
+  type AppNavigation,
+  type AppStoreReviewBloc,
+  type ShellUser,
+} from '../../app';
+import { intlLocaleOf } from '../../common';
+import { FeedbacksSelectionRequested, RechargeFeedbackBloc, type RechargeFeedbackState } from '../bloc/recharge_feedback_bloc';
+import type { RechargeSessionBloc } from '../bloc/recharge_session_bloc';
+import { rechargeSessionTexts } from '../recharge_session_texts';
+import { BatteryChargingAnimationBuilder, CableSessionInfoTextRow, SessionInfoTextRow } from '../widgets/session_info';
+import { RechargeFeedbackDetailsBottomSheetBody, SessionFeedbackBottomSheetBody } from './recharge_feedback';
+import styles from './session_over.module.css';
+
+/** Older than this, a failure sheet's title carries the end date. */
+export const SESSION_OVER_DATED_TITLE_AFTER_MS = 7_200_000;
+
+export type SessionOverSheetKind = 'expiredRoaming' | 'expired' | 'paymentFailed' | 'noConsumption' | 'homeSuccess' | 'publicSuccess';
+
+/** The sheet for a session that is over, the first rule that applies. */
+export function sessionOverSheetKind(session: Fragment$ChargingSessionF): SessionOverSheetKind {
+  const roaming = session.location === null || session.location.isRoaming !== false;
+  if (session.status === 'EXPIRED') return roaming ? 'expiredRoaming' : 'expired';
+  if (session.paymentStatus === 'FAILED') return 'paymentFailed';
+  if (session.consumption.energy === 0) return 'noConsumption';
+  if (session.isPersonalCharger) return 'homeSuccess';
+  return 'publicSuccess';
+}
+
+/** "d MMMM y - kk:mm" in local time and the device locale: "5 March 2026 - 14:07", midnight as 24. */
+export function formatEndDate(epochMs: number, deviceLocale: string): string {
+  const parts = new Intl.DateTimeFormat(intlLocaleOf(deviceLocale), { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h24' }).formatToParts(new Date(epochMs));
+  const part = (type: Intl.DateTimeFormatPartTypes): string => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')} ${part('year')} - ${part('hour').padStart(2, '0')}:${part('minute')}`;
+}
+
+/** A failure title, followed by the end date once the end is more than two hours old. */
+export function datedFailureTitle(title: string, session: Pick<Fragment$ChargingSessionF, 'endDate'>, now: number, deviceLocale: string): string {
+  const end = session.endDate?.millisecondsSinceEpoch;
+  if (end === undefined || now - end <= SESSION_OVER_DATED_TITLE_AFTER_MS) return title;
+  return `${title} - ${formatEndDate(end, deviceLocale)}`;
+}
+
+/** What the sheet needs of the screen that opens it: it shows outside the router's pages. */
+export interface SessionOverSheetContext {
+  readonly overlay: ZavoOverlay;
+  readonly navigation: AppNavigation;
+  readonly rechargeSession: RechargeSessionBloc;
+  readonly appStoreReview: AppStoreReviewBloc;
+  readonly analytics: Pick<Analytics, 'logEvent'>;
+  readonly user: ShellUser | null;
+}
+
+export const ChargeSessionBottomSheets = Object.freeze({
+  /** Opens the sheet for the session; completes when it has closed, however it was closed. */
+  showSessionOverBottomSheet(context: SessionOverSheetContext, session: Fragment$ChargingSessionF): Promise<void> {
+    return new Promise((resolve) => {
+      let done = false;
+      const remove = context.overlay.push(() => {
+        const close = () => {
+          if (done) return;
+          done = true;
+          remove();
+          resolve();
+        };
+        return <SessionOverSheet context={context} session={session} close={close} />;
+      });
+    });
+  },
+});
+
+const TITLES: Readonly<Record<SessionOverSheetKind, 'expiredRoamingTitle' | 'expiredTitle' | 'paymentFailedTitle' | 'noConsumptionTitle' | 'successTitle'>> = {
+  expiredRoaming: 'expiredRoamingTitle',
+  expired: 'expiredTitle',
+  paymentFailed: 'paymentFailedTitle',
+  noConsumption: 'noConsumptionTitle',
+  homeSuccess: 'successTitle',
+  publicSuccess: 'successTitle',
+};
+
+function SessionOverSheet({ context, session, close }: SheetProps & { readonly context: SessionOverSheetContext }) {
+  const texts = useFeatureTexts(rechargeSessionTexts);
+  return (
+    <ModalBottomSheet isDismissible enableDrag isScrollControlled topRadius={25} useSafeArea label={texts.text(TITLES[sessionOverSheetKind(session)])} onDismiss={close}>
+      <AppNavigationProvider value={context.navigation}>
+        <BlocProvider value={context.rechargeSession}>
+          <div className={styles.column} style={{ padding: '24px 16px calc(24px + env(safe-area-inset-bottom, 0px) / 2)' }} data-key="session_over_sheet">
+            <BottomSheetContentBuilder context={context} session={session} close={close} />
+          </div>
+        </BlocProvider>
+      </AppNavigationProvider>
+    </ModalBottomSheet>
+  );
+}
+
+interface SheetProps {
+  readonly session: Fragment$ChargingSessionF;
+  readonly close: () => void;
+}
+
+function BottomSheetContentBuilder({ context, session, close }: SheetProps & { readonly context: SessionOverSheetContext }): ReactElement {
+  const kind = sessionOverSheetKind(session);
+  switch (kind) {
+    case 'expiredRoaming':
+      return <FailureSheet kind={kind} session={session} close={close} illustration={Assets.images.illustrations.hourglassElectricTerminal} title="expiredRoamingTitle" roamingSubtitle />;
+    case 'expired':
+      return <FailureSheet kind={kind} session={session} close={close} illustration={Assets.images.illustrations.hourglassElectricTerminal} title="expiredTitle" subtitle="expiredSubtitle" />;
+    case 'paymentFailed':
+      return <FailureSheet kind={kind} session={session} close={close} illustration={Assets.images.illustrations.hourglassElectricTerminal} title="paymentFailedTitle" subtitle="paymentFailedSubtitle" />;
+    case 'noConsumption':
+      return <FailureSheet kind={kind} session={session} close={close} illustration={Assets.images.illustrations.warningElectricTerminal} title="noConsumptionTitle" subtitle="noConsumptionSubtitle" />;
+    case 'homeSuccess':
+      return <ConnectedCableSessionSuccessBottomSheet session={session} close={close} />;
+    case 'publicSuccess':
+      return <SessionSuccessBottomSheetBuilder context={context} session={session} close={close} />;
+  }
+}
+
+interface FailureSheetProps extends SheetProps {
+  readonly kind: SessionOverSheetKind;
+  readonly illustration: SvgGenImage;
+  readonly title: 'expiredRoamingTitle' | 'expiredTitle' | 'paymentFailedTitle' | 'noConsumptionTitle';
+  readonly subtitle?: 'expiredSubtitle' | 'paymentFailedSubtitle' | 'noConsumptionSubtitle';
+  readonly roamingSubtitle?: boolean;
+}
+
+function FailureSheet({ kind, session, close, illustration, title, subtitle, roamingSubtitle = false }: FailureSheetProps) {
+  const texts = useFeatureTexts(rechargeSessionTexts);
+  const shownTitle = datedFailureTitle(texts.text(title), session, Date.now(), deviceLocaleName());
+  const shownSubtitle = roamingSubtitle ? `${texts.text('expiredRoamingFirstParagraph')}\n\n${texts.text('expiredRoamingSecondParagraph')}` : subtitle === undefined ? undefined : texts.text(subtitle);
+  return (
+    <div className={styles.column} data-key={`session_over_${kind}`}>
+      <div className={styles.illustration}>{illustration.svg({ height: 140 })}</div>
+      <div className={styles.subtitleParagraphs}>
+        <LargeHeadingWithSubtitle title={shownTitle} subtitle={shownSubtitle} crossAxisAlignment="center" textAlign="center" />
+      </div>
+      {roamingSubtitle ? (
+        <>
+          <span style={{ height: 20 }} />
+          <ZavoButtonLargeSecondary label={texts.text('close')} onPressed={close} dataKey="session_over_close" />
+        </>
+      ) : (
+        <>
+          <span style={{ height: 16 }} />
+          <ContactSupportButton onPressed={close} />
+          <span style={{ height: 16 }} />
+          <ZavoButtonLarge label={texts.text('close')} onPressed={close} dataKey="session_over_close" />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The support screens' entry: closes the sheet first, then asks for the reason. */
+function ContactSupportButton({ onPressed }: { readonly onPressed: () => void }) {
+  const texts = useFeatureTexts(rechargeSessionTexts);
+  const navigation = useAppNavigation();
+  return (
+    <ZavoButtonMediumSecondary
+      label={texts.text('contactSupport')}
+      onPressed={() => {
+        onPressed();
+        navigation.goNamed('support_reason');
+      }}
+      dataKey="contact_support_button"
+    />
+  );
+}
+
+function SuccessHeading({ session }: { readonly session: Fragment$ChargingSessionF }) {
+  const texts = useFeatureTexts(rechargeSessionTexts);
+  const end = session.endDate?.millisecondsSinceEpoch;
+  return <LargeHeadingWithSubtitle title={texts.text('successTitle')} subtitle={end === undefined ? undefined : formatEndDate(end, deviceLocaleName())} crossAxisAlignment="center" textAlign="center" />;
+}
+
+function ConnectedCableSessionSuccessBottomSheet({ session, close }: SheetProps) {
+  const texts = useFeatureTexts(rechargeSessionTexts);
+  return (
+    <div className={styles.column} data-key="session_over_homeSuccess">
+      <SuccessHeading session={session} />
+      <span style={{ height: 6 }} />
+      <BatteryChargingAnimationBuilder isCharging={false} />
+      <span style={{ height: 14 }} />
+      <CableSessionInfoTextRow />
+      <span style={{ height: 24 }} />
+      <ZavoButtonLargeSecondary label={texts.text('close')} onPressed={close} dataKey="session_over_close" />
+    </div>
+  );
+}
+
+function SessionSuccessBottomSheet({ session, onNext }: { readonly session: Fragment$ChargingSessionF; readonly onNext: () => void }) {
+  const texts = useFeatureTexts(rechargeSessionTexts);
+  return (
+    <div className={styles.column} data-key="session_over_publicSuccess">
+      <SuccessHeading session={session} />
+      <span style={{ height: 6 }} />
+      <BatteryChargingAnimationBuilder isCharging={false} />
+      <span style={{ height: 14 }} />
+      <SessionInfoTextRow />
+      <span style={{ height: 24 }} />
+      <ZavoButtonLarge label={texts.text('next')} onPressed={onNext} dataKey="session_over_next" />
+    </div>
+  );
+}
+
+function isMakerEmployee(user: ShellUser | null): boolean {
+  return user instanceof User && user.hasZavoEmailAddress();
+}
+
+/** The completed charge, then the feedback steps; a completed feedback tells the review logic and closes the sheet. */
+function SessionSuccessBottomSheetBuilder({ context, session, close }: SheetProps & { readonly context: SessionOverSheetContext }): ReactNode {
+  const bloc = useOwnedBloc(() => new RechargeFeedbackBloc(context.analytics, isMakerEmployee(context.user), session));
+  const status = useBlocSelector(bloc, (state: RechargeFeedbackState) => state.status);
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (state.feedback === 'love') context.appStoreReview.add(new AppStoreReviewLoveActionCompleted());
+      else if (state.feedback === 'happy') context.appStoreReview.add(new AppStoreReviewGoodActionCompleted());
+      else context.appStoreReview.add(new AppStoreReviewNegativeActionCompleted());
+      close();
+    },
+    (previous, state) => previous.status !== state.status && state.status === 'selectingMoodSucceeded',
+  );
+  if (status === 'initial') return <SessionSuccessBottomSheet session={session} onNext={() => bloc.add(new FeedbacksSelectionRequested())} />;
+  if (status === 'selectingSessionIssue') return <RechargeFeedbackDetailsBottomSheetBody bloc={bloc} />;
+  return <SessionFeedbackBottomSheetBody bloc={bloc} close={close} />;
+}

@@ -1,0 +1,120 @@
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
+import { useFeatureTexts } from '../../../l10n';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useRepository } from '../../../platform/bloc/react';
+import { glyphOf } from '../../../ui';
+import { FaIcon, ZavoGlyphs } from '../../../ui/components/core';
+import { ZavoAlertDialogs, ZavoOverlayScope, useZavoOverlay } from '../../../ui/components/dialogs';
+import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, useAppNavigation, type AppNavigation } from '../../app';
+import { RechargeSessionBloc } from '../bloc/recharge_session_bloc';
+import type { RechargeSessionState } from '../bloc/recharge_session_state';
+import { rechargeSessionTexts } from '../recharge_session_texts';
+import { RechargeSessionBottomBarBuilder } from '../widgets/bottom_bars';
+import { showCapabilityFailureBottomSheet } from '../widgets/capability_failure_sheet';
+import { ChargingSessionGeographicMap } from './charging_session_map';
+import styles from './recharge_session_route.module.css';
+
+class MissingRechargeSessionError extends Error {
+  override readonly name = 'MissingRechargeSessionError';
+}
+
+/** The page of the route "active_charge": the app-wide running session, with its own overlay. */
+export function RechargeSessionRoute(): ReactElement {
+  const bloc = useRepository(APP_BLOCS).rechargeSession;
+  if (bloc === undefined) throw new MissingRechargeSessionError('The root provides no running-session machine');
+  return (
+    <BlocProvider value={bloc}>
+      <ZavoOverlayScope>
+        <RechargeSessionListener>
+          <RechargeSessionLocationBuilder />
+        </RechargeSessionListener>
+      </ZavoOverlayScope>
+    </BlocProvider>
+  );
+}
+
+function statusOf(state: RechargeSessionState): string | null {
+  return state.activeChargingSession?.status ?? null;
+}
+
+function hasNothingToShow(state: RechargeSessionState): boolean {
+  const session = state.activeChargingSession;
+  return session === null || ChargingSessionStatus.isOver(session);
+}
+
+/**
+ * Reacts when the session ends or disappears (a status change to over or to none, or the poll
+ * finding no session) and when a stop fails.
+ */
+export function rechargeSessionListenWhen(previous: RechargeSessionState, state: RechargeSessionState): boolean {
+  if (statusOf(previous) !== statusOf(state) && hasNothingToShow(state)) return true;
+  if (state.activeSessionStatus === 'empty' && previous.activeSessionStatus !== 'empty') return true;
+  return previous.stopChargingSessionStatus !== state.stopChargingSessionStatus;
+}
+
+function leave(navigation: AppNavigation): void {
+  navigation.goNamed('home', { replace: true });
+}
+
+export function RechargeSessionListener({ children }: { readonly children: ReactNode }) {
+  const texts = useFeatureTexts(rechargeSessionTexts);
+  const bloc = useBloc(RechargeSessionBloc);
+  const authentication = useBloc(AuthenticationBloc);
+  const navigation = useAppNavigation();
+  const overlay = useZavoOverlay();
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (hasNothingToShow(state)) {
+        leave(navigation);
+        return;
+      }
+      if (state.stopChargingSessionStatus === 'failure') {
+        ZavoAlertDialogs.showSimpleDismissZavoDialog(overlay, texts.text('stopFailureMessage'), texts.text('stopFailureButton'), texts.text('stopFailureTitle'));
+      } else if (state.stopChargingSessionStatus === 'capabilityFailure') {
+        void showCapabilityFailureBottomSheet(overlay, texts.text('capabilityTitle'));
+      }
+    },
+    rechargeSessionListenWhen,
+  );
+  // Opened with nothing to follow (a link, or back in the history after the end) or by a guest: home.
+  useEffect(() => {
+    if (bloc.state.activeSessionStatus === 'empty' || AuthenticationStatusX.isUnauthenticated(authentication.state.status)) leave(navigation);
+  }, [bloc, authentication, navigation]);
+  useBlocListener(
+    authentication,
+    () => leave(navigation),
+    (previous, state) => previous.status !== state.status && AuthenticationStatusX.isUnauthenticated(state.status),
+  );
+  return <>{children}</>;
+}
+
+/** The page rebuilt from the held location alone. */
+function RechargeSessionLocationBuilder() {
+  const location = useBlocSelector(useBloc(RechargeSessionBloc), (state: RechargeSessionState) => state.sessionChargeLocation);
+  return <RechargeSessionView location={location} />;
+}
+
+const SUPPORT_ICON = glyphOf(0xf82d, 'regular');
+
+/** The map under the two round buttons, the bar at the bottom over the map's lower part. */
+export function RechargeSessionView({ location }: { readonly location: Parameters<typeof ChargingSessionGeographicMap>[0]['location'] }) {
+  const texts = useFeatureTexts(rechargeSessionTexts);
+  const navigation = useAppNavigation();
+  return (
+    <div className={styles.page} data-key="recharge_session_page">
+      <div className={styles.map}>
+        <ChargingSessionGeographicMap location={location} />
+      </div>
+      <button type="button" className={styles.back} aria-label={texts.text('backLabel')} data-key="recharge_session_back" onClick={() => leave(navigation)}>
+        <FaIcon icon={ZavoGlyphs.arrowLeft} size={22} color={0xff343434} />
+      </button>
+      <button type="button" className={styles.support} aria-label={texts.text('supportLabel')} data-key="recharge_session_support" onClick={() => navigation.goNamed('support_contact_options')}>
+        <FaIcon icon={SUPPORT_ICON} size={22} color={0xff1d2939} />
+      </button>
+      <div className={styles.bottomBar}>
+        <RechargeSessionBottomBarBuilder />
+      </div>
+    </div>
+  );
+}

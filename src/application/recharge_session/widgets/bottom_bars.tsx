@@ -1,0 +1,229 @@
+// The running-session screen's bottom bar, chosen by the session's life: connect the vehicle, the
+// activity check, the running charge (public or at home), or the EVSE monitor after a stop.
+import type { Fragment$ChargingSessionF, Fragment$LocationF } from '../../../api_client/graphql';
+import { useFeatureTexts } from '../../../l10n';
+import { useBloc, useBlocSelector } from '../../../platform/bloc/react';
+import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
+import { locationDisplayName } from '../../../repositories/charge_location_repository';
+import { Assets, QiroTextStyle, glyphOf } from '../../../ui';
+import { ButtonPresets, ElevatedBaseButton, ZavoButtonMedium } from '../../../ui/components/buttons';
+import { FaIcon, clampCss, textCss } from '../../../ui/components/core';
+import { BottomBarHeadingWithSubtitle, ZavoBottomBar } from '../../../ui/components/sheets';
+import { ZavoSkeletonLine } from '../../../ui/components/skeletons';
+import { ActiveChargingSessionRequested, VehicleConnectionConfirmed } from '../bloc/recharge_session_event';
+import { RechargeSessionBloc } from '../bloc/recharge_session_bloc';
+import type { RechargeSessionState } from '../bloc/recharge_session_state';
+import { rechargeSessionTexts } from '../recharge_session_texts';
+import { BottomBarConfirmSessionActivity } from './confirm_session_activity';
+import { BottomBarMonitorEvse } from './monitor_evse';
+import { BatteryChargingAnimationBuilder, CableSessionInfoTextRow, SessionInfoTextRow, StopChargeSessionButton } from './session_info';
+import styles from './bars.module.css';
+
+export type BottomBarChoice =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'monitor'; readonly evseIdentifier: string }
+  | { readonly kind: 'running'; readonly isPersonalCharger: boolean }
+  | { readonly kind: 'confirm' }
+  | { readonly kind: 'connect' };
+
+const NOT_STARTED: ReadonlySet<string> = new Set(['PENDING', 'STARTING', 'UNKNOWN']);
+const RUNNING: ReadonlySet<string> = new Set(['ACTIVE', 'STOPPING', 'WAITING_FOR_LOCK', 'WAITING_FOR_START']);
+
+/**
+ * The bar for a state, the first rule that applies. Without a session the screen still tells a
+ * first load and a failed one apart from having nothing to show.
+ */
+export function chooseBottomBar(state: RechargeSessionState): BottomBarChoice {
+  const session = state.activeChargingSession;
+  if (session === null) {
+    if (state.activeSessionStatus === 'initial' || state.activeSessionStatus === 'loading') return { kind: 'loading' };
+    if (state.activeSessionStatus === 'failure') return { kind: 'failed' };
+    return { kind: 'none' };
+  }
+  const { status, evseIdentifier } = session;
+  if (session.stopRequestDate !== null && evseIdentifier !== null) return { kind: 'monitor', evseIdentifier };
+  if (state.roamingSessionStatus === 'artificiallyActive' || status === 'DECLARED_ACTIVE') return { kind: 'running', isPersonalCharger: session.isPersonalCharger };
+  if (NOT_STARTED.has(status)) return state.roamingSessionStatus === 'vehicleConnected' ? { kind: 'confirm' } : { kind: 'connect' };
+  if (RUNNING.has(status)) return { kind: 'running', isPersonalCharger: session.isPersonalCharger };
+  if (evseIdentifier !== null && (status === 'FINISHING' || (ChargingSessionStatus.isOver(session) && session.id === state.stoppedInPendingSessionId))) return { kind: 'monitor', evseIdentifier };
+  return { kind: 'none' };
+}
+
+function sameChoice(a: BottomBarChoice, b: BottomBarChoice): boolean {
+  return a.kind === b.kind && JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The session's bar; it changes only when the choice does, never on a poll that changed nothing. */
+export function RechargeSessionBottomBarBuilder() {
+  const choice = useBlocSelector(useBloc(RechargeSessionBloc), chooseBottomBar, sameChoice);
+  switch (choice.kind) {
+    case 'loading':
+      return <LoadingBottomBar />;
+    case 'failed':
+      return <FailedBottomBar />;
+    case 'none':
+      return <div data-key="no_bottom_bar" />;
+    case 'monitor':
+      return <BottomBarMonitorEvse key={choice.evseIdentifier} evseIdentifier={choice.evseIdentifier} />;
+    case 'running':
+      return <BottomBarChargingSessionActiveBuilder isPersonalCharger={choice.isPersonalCharger} />;
+    case 'confirm':
+      return <BottomBarConfirmSessionActivity />;
+    case 'connect':
+      return <BottomBarConnectVehicle />;
+  }
+}
+
+/** The held location, redrawn only when it changes. */
+function useSessionChargeLocation(): Fragment$LocationF | null {
+  return useBlocSelector(useBloc(RechargeSessionBloc), (state: RechargeSessionState) => state.sessionChargeLocation);
+}
+
+export function BottomBarChargingSessionActiveBuilder({ isPersonalCharger }: { readonly isPersonalCharger: boolean }) {
+  return isPersonalCharger ? <HomeChargingDeviceActiveSessionBottomBar /> : <BottomBarChargingSessionActive />;
+}
+
+/** The running charge at a public charge point. */
+export function BottomBarChargingSessionActive() {
+  const texts = useFeatureTexts(rechargeSessionTexts);
+  const location = useSessionChargeLocation();
+  return (
+    <ZavoBottomBar
+      dataKey="charging_session_active_bar"
+      child={
+        <div className={styles.activeColumn}>
+          <ChargeLocationInfoTitles location={location} />
+          <BatteryChargingAnimationBuilder isCharging />
+          <SessionInfoTextRow />
+          <StopChargeSessionButton />
+          <p style={textCss(QiroTextStyle.bodyXSmallRegular, 0xff61667c, { textAlign: 'center' })}>{texts.text('leaveSpotInstruction')}</p>
+        </div>
+      }
+    />
+  );
+}
+
+/** The running charge at the driver's own charger; a cable is stopped by unplugging it. */
+export function HomeChargingDeviceActiveSessionBottomBar() {
+  const texts = useFeatureTexts(rechargeSessionTexts);
+  const isCable = useBlocSelector(useBloc(RechargeSessionBloc), (state: RechargeSessionState) => state.activeChargingSession?.homeChargingDeviceType === 'CHARGING_CABLE');
+  return (
+    <ZavoBottomBar
+      dataKey="home_charging_active_bar"
+      child={
+        <div className={styles.centredColumn}>
+          <span style={{ height: 10 }} />
+          <h2 style={textCss(QiroTextStyle.tabletMobileH5, 0xff1d2939, { textAlign: 'center', ...clampCss(2) })}>{texts.text(isCable ? 'cableConnected' : 'homeStation')}</h2>
+          <span style={{ height: 16 }} />
+          <BatteryChargingAnimationBuilder isCharging />
+          <span style={{ height: 16 }} />
+          <CableSessionInfoTextRow />
+          <span style={{ height: 24 }} />
+          {isCable ? <p style={textCss(QiroTextStyle.bodyMediumRegular, 0xff997328, { textAlign: 'center' })}>{texts.text('unplugCableInstruction')}</p> : <StopChargeSessionButton />}
+          <span style={{ height: 16 }} />
+        </div>
+      }
+    />
+  );
+}
+
+/** The session counts as roaming when its location says so; without that flag, exactly when its status is UNKNOWN. */
+export function isRoamingSession(session: Pick<Fragment$ChargingSessionF, 'location' | 'status'>): boolean {
+  const flag = session.location?.isRoaming;
+  return flag === undefined || flag === null ? session.status === 'UNKNOWN' : flag;
+}
+
+const PLUG = glyphOf(0xf1e6, 'solid');
+
+/** Until the charge point starts: connect the vehicle, or cancel; at another operator's, say it is plugged in. */
+export function BottomBarConnectVehicle() {
+  const texts = useFeatureTexts(rechargeSessionTexts);
+  const bloc = useBloc(RechargeSessionBloc);
+  const evseIdentifier = useBlocSelector(bloc, (state: RechargeSessionState) => state.activeChargingSession?.evseIdentifier ?? null);
+  const roaming = useBlocSelector(bloc, (state: RechargeSessionState) => state.activeChargingSession !== null && isRoamingSession(state.activeChargingSession));
+  return (
+    <ZavoBottomBar
+      dataKey="connect_vehicle_bar"
+      child={
+        <div className={styles.connectColumn}>
+          <span style={{ height: 10 }} />
+          <BottomBarHeadingWithSubtitle title={texts.text('connectTitle')} subtitle={texts.text('connectSubtitle')} />
+          <span style={{ height: 16 }} />
+          <span className={styles.evsePill} data-key="connect_vehicle_evse">
+            <FaIcon icon={PLUG} size={16} color={0xff664d1b} />
+            <span style={textCss(QiroTextStyle.bodyLargeSemiBold, 0xff664d1b)}>{evseIdentifier ?? ''}</span>
+          </span>
+          <span style={{ height: 24 }} />
+          <div className={styles.plugAnimation}>{Assets.lotties.plugConnectorLottie.svg({ height: 198 })}</div>
+          <span style={{ height: 40 }} />
+          <StopChargeSessionButton isCancel />
+          {roaming ? (
+            <>
+              <span style={{ height: 16 }} />
+              <ElevatedBaseButton
+                {...ButtonPresets.primary}
+                label={texts.text('vehiclePluggedIn')}
+                minimumSize={{ width: Infinity, height: 56 }}
+                maximumSize={{ width: Infinity, height: 56 }}
+                onPressed={() => bloc.add(new VehicleConnectionConfirmed())}
+                dataKey="vehicle_plugged_in_button"
+              />
+            </>
+          ) : null}
+          <span style={{ height: 4 }} />
+        </div>
+      }
+    />
+  );
+}
+
+/** The location's display name (a skeleton until it is known) and its address. */
+export function ChargeLocationInfoTitles({ location }: { readonly location: Fragment$LocationF | null }) {
+  const address = location === null ? '' : (location.address.inCountryFormatted ?? location.address.address ?? '');
+  return (
+    <div data-key="charge_location_info_titles">
+      <ZavoSkeletonLine isLoading={location === null} width={150} height={24} child={<h2 style={textCss(QiroTextStyle.tabletMobileH5, 0xff1d2939, clampCss(2))}>{location === null ? '' : locationDisplayName(location)}</h2>} />
+      {address === '' ? (
+        <span style={{ display: 'block', height: 4 }} />
+      ) : (
+        <p style={textCss(QiroTextStyle.bodyMediumRegular, 0xff61667c, { ...clampCss(1), paddingTop: 1, marginBottom: 11 })}>{address}</p>
+      )}
+    </div>
+  );
+}
+
+function LoadingBottomBar() {
+  return (
+    <ZavoBottomBar
+      dataKey="loading_session_bar"
+      child={
+        <div className={styles.activeColumn} aria-busy="true">
+          <ZavoSkeletonLine isLoading width={150} height={24} />
+          <ZavoSkeletonLine isLoading width={260} height={16} />
+          <ZavoSkeletonLine isLoading width={300} height={70} />
+          <ZavoSkeletonLine isLoading width={300} height={56} />
+        </div>
+      }
+    />
+  );
+}
+
+/** The first load failed: nothing to show yet, and a way to ask again. */
+function FailedBottomBar() {
+  const texts = useFeatureTexts(rechargeSessionTexts);
+  const bloc = useBloc(RechargeSessionBloc);
+  return (
+    <ZavoBottomBar
+      dataKey="failed_session_bar"
+      child={
+        <div className={styles.centredColumn} role="alert">
+          <BottomBarHeadingWithSubtitle title={texts.text('loadFailedTitle')} subtitle={texts.text('loadFailedMessage')} />
+          <span style={{ height: 16 }} />
+          <ZavoButtonMedium label={texts.text('retry')} onPressed={() => bloc.add(new ActiveChargingSessionRequested())} dataKey="retry_session_button" />
+        </div>
+      }
+    />
+  );
+}
