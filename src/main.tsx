@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, AppStartUpFailure, FIRST_ROUTE_PAGE, sandboxServices, startUp, startUpSettings } from './application/app';
 import { isSingleSignOnCallback } from './clients/third_party_authentication_client';
+import { RecordingAnalytics, type Analytics } from './platform/analytics';
 import { GuardedZone } from './platform/crash_reports';
 import { SandboxInAppMessaging, type InAppMessaging } from './platform/in_app_messages';
 import { dismissLaunchScreen } from './platform/launch_screen';
@@ -10,7 +11,7 @@ import { logger } from './platform/logger';
 import { AuthenticationRepository } from './repositories/authentication_repository';
 
 /** Test builds only (a build-time setting): lets end-to-end tests sign in through the repository. */
-function installTestHooks(repositories: readonly object[], inAppMessaging: InAppMessaging): void {
+function installTestHooks(repositories: readonly object[], inAppMessaging: InAppMessaging, analytics: Analytics): void {
   if (import.meta.env.VITE_E2E_HOOKS !== 'true') return;
   const authentication = repositories.find((r): r is AuthenticationRepository => r instanceof AuthenticationRepository);
   Object.assign(window, {
@@ -21,6 +22,10 @@ function installTestHooks(repositories: readonly object[], inAppMessaging: InApp
       /** Shows the in-app message whose action the driver then takes, as the messaging service would. */
       takeInAppAction(actionName: string): void {
         if (inAppMessaging instanceof SandboxInAppMessaging) inAppMessaging.emit({ eventType: 'messageActionTaken', message: { messageId: 'e2e-message' }, actionName });
+      },
+      /** The analytics events the sandbox's service recorded, oldest first. */
+      analyticsEvents(): readonly { readonly name: string; readonly properties: object }[] {
+        return analytics instanceof RecordingAnalytics ? analytics.events : [];
       },
     },
   });
@@ -43,7 +48,7 @@ async function bootstrap(): Promise<void> {
     root.render(<AppStartUpFailure />);
     return;
   }
-  installTestHooks(props.repositories, services.inAppMessaging);
+  installTestHooks(props.repositories, services.inAppMessaging, services.analytics);
   await firstPage;
   root.render(
     <StrictMode>

@@ -21,42 +21,13 @@ import {
   type AppStoreReviewBloc,
   type ShellUser,
 } from '../../app';
-import { intlLocaleOf } from '../../common';
 import { FeedbacksSelectionRequested, RechargeFeedbackBloc, type RechargeFeedbackState } from '../bloc/recharge_feedback_bloc';
 import type { RechargeSessionBloc } from '../bloc/recharge_session_bloc';
 import { rechargeSessionTexts } from '../recharge_session_texts';
 import { BatteryChargingAnimationBuilder, CableSessionInfoTextRow, SessionInfoTextRow } from '../widgets/session_info';
 import { RechargeFeedbackDetailsBottomSheetBody, SessionFeedbackBottomSheetBody } from './recharge_feedback';
+import { datedFailureTitle, formatEndDate, sessionOverSheetKind, type SessionOverSheetKind } from './session_over_rules';
 import styles from './session_over.module.css';
-
-/** Older than this, a failure sheet's title carries the end date. */
-export const SESSION_OVER_DATED_TITLE_AFTER_MS = 7_200_000;
-
-export type SessionOverSheetKind = 'expiredRoaming' | 'expired' | 'paymentFailed' | 'noConsumption' | 'homeSuccess' | 'publicSuccess';
-
-/** The sheet for a session that is over, the first rule that applies. */
-export function sessionOverSheetKind(session: Fragment$ChargingSessionF): SessionOverSheetKind {
-  const roaming = session.location === null || session.location.isRoaming !== false;
-  if (session.status === 'EXPIRED') return roaming ? 'expiredRoaming' : 'expired';
-  if (session.paymentStatus === 'FAILED') return 'paymentFailed';
-  if (session.consumption.energy === 0) return 'noConsumption';
-  if (session.isPersonalCharger) return 'homeSuccess';
-  return 'publicSuccess';
-}
-
-/** "d MMMM y - kk:mm" in local time and the device locale: "5 March 2026 - 14:07", midnight as 24. */
-export function formatEndDate(epochMs: number, deviceLocale: string): string {
-  const parts = new Intl.DateTimeFormat(intlLocaleOf(deviceLocale), { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h24' }).formatToParts(new Date(epochMs));
-  const part = (type: Intl.DateTimeFormatPartTypes): string => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('day')} ${part('month')} ${part('year')} - ${part('hour').padStart(2, '0')}:${part('minute')}`;
-}
-
-/** A failure title, followed by the end date once the end is more than two hours old. */
-export function datedFailureTitle(title: string, session: Pick<Fragment$ChargingSessionF, 'endDate'>, now: number, deviceLocale: string): string {
-  const end = session.endDate?.millisecondsSinceEpoch;
-  if (end === undefined || now - end <= SESSION_OVER_DATED_TITLE_AFTER_MS) return title;
-  return `${title} - ${formatEndDate(end, deviceLocale)}`;
-}
 
 /** What the sheet needs of the screen that opens it: it shows outside the router's pages. */
 export interface SessionOverSheetContext {

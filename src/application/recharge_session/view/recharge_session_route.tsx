@@ -1,5 +1,4 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
 import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useRepository } from '../../../platform/bloc/react';
 import { glyphOf } from '../../../ui';
@@ -10,6 +9,7 @@ import { RechargeSessionBloc } from '../bloc/recharge_session_bloc';
 import type { RechargeSessionState } from '../bloc/recharge_session_state';
 import { rechargeSessionTexts } from '../recharge_session_texts';
 import { RechargeSessionBottomBarBuilder } from '../widgets/bottom_bars';
+import { hasNothingToShow, rechargeSessionListenWhen } from '../widgets/screen_rules';
 import { showCapabilityFailureBottomSheet } from '../widgets/capability_failure_sheet';
 import { ChargingSessionGeographicMap } from './charging_session_map';
 import styles from './recharge_session_route.module.css';
@@ -31,25 +31,6 @@ export function RechargeSessionRoute(): ReactElement {
       </ZavoOverlayScope>
     </BlocProvider>
   );
-}
-
-function statusOf(state: RechargeSessionState): string | null {
-  return state.activeChargingSession?.status ?? null;
-}
-
-function hasNothingToShow(state: RechargeSessionState): boolean {
-  const session = state.activeChargingSession;
-  return session === null || ChargingSessionStatus.isOver(session);
-}
-
-/**
- * Reacts when the session ends or disappears (a status change to over or to none, or the poll
- * finding no session) and when a stop fails.
- */
-export function rechargeSessionListenWhen(previous: RechargeSessionState, state: RechargeSessionState): boolean {
-  if (statusOf(previous) !== statusOf(state) && hasNothingToShow(state)) return true;
-  if (state.activeSessionStatus === 'empty' && previous.activeSessionStatus !== 'empty') return true;
-  return previous.stopChargingSessionStatus !== state.stopChargingSessionStatus;
 }
 
 function leave(navigation: AppNavigation): void {

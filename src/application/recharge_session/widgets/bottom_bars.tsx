@@ -1,9 +1,8 @@
 // The running-session screen's bottom bar, chosen by the session's life: connect the vehicle, the
 // activity check, the running charge (public or at home), or the EVSE monitor after a stop.
-import type { Fragment$ChargingSessionF, Fragment$LocationF } from '../../../api_client/graphql';
+import type { Fragment$LocationF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocSelector } from '../../../platform/bloc/react';
-import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
 import { locationDisplayName } from '../../../repositories/charge_location_repository';
 import { Assets, QiroTextStyle, glyphOf } from '../../../ui';
 import { ButtonPresets, ElevatedBaseButton, ZavoButtonMedium } from '../../../ui/components/buttons';
@@ -14,42 +13,11 @@ import { ActiveChargingSessionRequested, VehicleConnectionConfirmed } from '../b
 import { RechargeSessionBloc } from '../bloc/recharge_session_bloc';
 import type { RechargeSessionState } from '../bloc/recharge_session_state';
 import { rechargeSessionTexts } from '../recharge_session_texts';
+import { chooseBottomBar, isRoamingSession, type BottomBarChoice } from './screen_rules';
 import { BottomBarConfirmSessionActivity } from './confirm_session_activity';
 import { BottomBarMonitorEvse } from './monitor_evse';
 import { BatteryChargingAnimationBuilder, CableSessionInfoTextRow, SessionInfoTextRow, StopChargeSessionButton } from './session_info';
 import styles from './bars.module.css';
-
-export type BottomBarChoice =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'none' }
-  | { readonly kind: 'monitor'; readonly evseIdentifier: string }
-  | { readonly kind: 'running'; readonly isPersonalCharger: boolean }
-  | { readonly kind: 'confirm' }
-  | { readonly kind: 'connect' };
-
-const NOT_STARTED: ReadonlySet<string> = new Set(['PENDING', 'STARTING', 'UNKNOWN']);
-const RUNNING: ReadonlySet<string> = new Set(['ACTIVE', 'STOPPING', 'WAITING_FOR_LOCK', 'WAITING_FOR_START']);
-
-/**
- * The bar for a state, the first rule that applies. Without a session the screen still tells a
- * first load and a failed one apart from having nothing to show.
- */
-export function chooseBottomBar(state: RechargeSessionState): BottomBarChoice {
-  const session = state.activeChargingSession;
-  if (session === null) {
-    if (state.activeSessionStatus === 'initial' || state.activeSessionStatus === 'loading') return { kind: 'loading' };
-    if (state.activeSessionStatus === 'failure') return { kind: 'failed' };
-    return { kind: 'none' };
-  }
-  const { status, evseIdentifier } = session;
-  if (session.stopRequestDate !== null && evseIdentifier !== null) return { kind: 'monitor', evseIdentifier };
-  if (state.roamingSessionStatus === 'artificiallyActive' || status === 'DECLARED_ACTIVE') return { kind: 'running', isPersonalCharger: session.isPersonalCharger };
-  if (NOT_STARTED.has(status)) return state.roamingSessionStatus === 'vehicleConnected' ? { kind: 'confirm' } : { kind: 'connect' };
-  if (RUNNING.has(status)) return { kind: 'running', isPersonalCharger: session.isPersonalCharger };
-  if (evseIdentifier !== null && (status === 'FINISHING' || (ChargingSessionStatus.isOver(session) && session.id === state.stoppedInPendingSessionId))) return { kind: 'monitor', evseIdentifier };
-  return { kind: 'none' };
-}
 
 function sameChoice(a: BottomBarChoice, b: BottomBarChoice): boolean {
   return a.kind === b.kind && JSON.stringify(a) === JSON.stringify(b);
@@ -127,12 +95,6 @@ export function HomeChargingDeviceActiveSessionBottomBar() {
       }
     />
   );
-}
-
-/** The session counts as roaming when its location says so; without that flag, exactly when its status is UNKNOWN. */
-export function isRoamingSession(session: Pick<Fragment$ChargingSessionF, 'location' | 'status'>): boolean {
-  const flag = session.location?.isRoaming;
-  return flag === undefined || flag === null ? session.status === 'UNKNOWN' : flag;
 }
 
 const PLUG = glyphOf(0xf1e6, 'solid');

@@ -13,12 +13,12 @@ import { SlidableController, ZavoSlidableButton, slideGradient } from '../../../
 import { FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoAlertDialogs, useZavoOverlay } from '../../../ui/components/dialogs';
 import { XsmallRegularTitleMediumSubtitle } from '../../../ui/components/texts';
-import { DoubleWattsToKiloWatts, DurationFormatter, intlLocaleOf } from '../../common';
 import { RechargeSessionBloc } from '../bloc/recharge_session_bloc';
 import { StopChargingSessionRequested } from '../bloc/recharge_session_event';
 import type { RechargeSessionState } from '../bloc/recharge_session_state';
 import { rechargeSessionTexts } from '../recharge_session_texts';
 import { sameRecord } from './same_record';
+import { batteryInputs, cableEnergyText, estimatedPriceMessage, isTimeLive, moneyText, publicEnergyText, showsEstimatedPrice, timeSpentText } from './session_figures';
 import styles from './session_info.module.css';
 
 const DARK: Argb = 0xff1d2939;
@@ -30,13 +30,6 @@ export function useHeldSession(): Fragment$ChargingSessionF | null {
 }
 
 // ---- battery ----------------------------------------------------------------------------------
-
-/** What the battery drawing is driven with: "Progress" (100 % drives it to 80) and "isWaveAnimating". */
-export function batteryInputs(isCharging: boolean, socPercent: number | null): { readonly progress: number; readonly isWaveAnimating: boolean } {
-  // A finished charge without a state of charge shows a battery a little over half full.
-  const progress = socPercent !== null ? socPercent * 0.8 : isCharging ? 0 : 56;
-  return { progress, isWaveAnimating: isCharging };
-}
 
 /** The battery over the full width, 70 px high. */
 export function BatteryChargingAnimationBuilder({ isCharging }: { readonly isCharging: boolean }) {
@@ -52,14 +45,15 @@ export function BatteryChargingAnimation({ isCharging }: { readonly isCharging: 
   const texts = useFeatureTexts(rechargeSessionTexts);
   const soc = useBlocSelector(useBloc(RechargeSessionBloc), (state: RechargeSessionState) => state.activeChargingSession?.socPercent ?? null);
   const { progress, isWaveAnimating } = batteryInputs(isCharging, soc);
-  const level = Math.max(0, Math.min(1, progress / 80));
+  // Without a state of charge a charging battery fills and empties, telling only that energy flows.
+  const level = progress === null ? 0.7 : Math.max(0, Math.min(1, progress / 80));
   const percent = soc === null ? null : `${soc}%`;
   return (
-    <div className={styles.battery} data-key="battery_charging_animation" data-progress={progress} data-wave={isWaveAnimating} role={percent === null ? undefined : 'img'} aria-label={percent === null ? undefined : texts.text('batteryLabel', { percent })}>
+    <div className={styles.battery} data-key="battery_charging_animation" data-progress={progress ?? 'none'} data-wave={isWaveAnimating} role={percent === null ? undefined : 'img'} aria-label={percent === null ? undefined : texts.text('batteryLabel', { percent })}>
       <svg viewBox="0 0 300 70" preserveAspectRatio="xMidYMid meet" className={styles.batterySvg} aria-hidden>
         <rect x="4" y="6" width="276" height="58" rx="14" fill="#FFFFFF" stroke="#153879" strokeWidth="5" />
         <rect x="283" y="24" width="12" height="22" rx="4" fill="#153879" />
-        <rect x="12" y="14" width={Math.max(0, 260 * level)} height="42" rx="8" fill="#0EAA85" className={isWaveAnimating ? styles.wave : undefined} />
+        <rect x="12" y="14" width={Math.max(0, 260 * level)} height="42" rx="8" fill="#0EAA85" className={progress === null ? styles.filling : isWaveAnimating ? styles.wave : undefined} />
       </svg>
       {percent === null ? null : (
         <span className={styles.batteryPercent} style={textCss(QiroTextStyle.bodyLargeBold, DARK)}>
@@ -71,20 +65,6 @@ export function BatteryChargingAnimation({ isCharging }: { readonly isCharging: 
 }
 
 // ---- time -------------------------------------------------------------------------------------
-
-/** From the start to the end, or to now while there is no end; "00:00:00" for a negative span. */
-export function timeSpentText(session: Fragment$ChargingSessionF, now: number): string {
-  const start = new Date(session.startDate.millisecondsSinceEpoch);
-  const end = new Date(session.endDate?.millisecondsSinceEpoch ?? now);
-  return new DurationFormatter(start, end).formattedTime;
-}
-
-/** Whether the time counts on (else it shows the text frozen at its creation or at a successful stop). */
-export function isTimeLive(taken: Pick<RechargeSessionState, 'stopChargingSessionStatus' | 'activeChargingSession'>): boolean {
-  if (taken.stopChargingSessionStatus === 'success') return false;
-  const held = taken.activeChargingSession;
-  return held === null || !ChargingSessionStatus.isOver(held) || held.endDate !== null;
-}
 
 /** "Time": counts up every second while the session runs, and stops with a successful stop. */
 export function TimeSpentCharging({ session }: { readonly session: Fragment$ChargingSessionF }) {
@@ -121,39 +101,6 @@ export function TimeSpentCharging({ session }: { readonly session: Fragment$Char
 
 // ---- energy and price ---------------------------------------------------------------------------
 
-interface EnergyTexts {
-  readonly unavailable: string;
-}
-
-/** The energy to show, in watt-hours: the estimate when it is the real consumption, else the measured one. */
-function shownEnergy(session: Fragment$ChargingSessionF): number {
-  return session.estimatedConsumption?.isRealEnergyConsumption === true ? session.estimatedConsumption.consumption.energy : session.consumption.energy;
-}
-
-/** "Delivered" at a public charge point: one decimal, "Unavailable" below 0.1 Wh measured. */
-export function publicEnergyText(session: Fragment$ChargingSessionF | null, deviceLocale: string, texts: EnergyTexts): string {
-  if (session === null) return texts.unavailable;
-  const energy = shownEnergy(session);
-  if (session.estimatedConsumption?.isRealEnergyConsumption !== true && energy < 0.1) return texts.unavailable;
-  return `${DoubleWattsToKiloWatts.formatWattsToKiloWatts(energy, deviceLocale)} kWh`;
-}
-
-/** "Delivered" on a home cable: two decimals, whatever the amount. */
-export function cableEnergyText(session: Fragment$ChargingSessionF | null, deviceLocale: string, texts: EnergyTexts): string {
-  if (session === null) return texts.unavailable;
-  return `${DoubleWattsToKiloWatts.formatWattsToKiloWattsWithTwoDecimals(shownEnergy(session), deviceLocale)} kWh`;
-}
-
-/** An amount as money in its currency, two decimals, in the device locale. */
-export function moneyText(amount: number, currency: string, deviceLocale: string): string {
-  return new Intl.NumberFormat(intlLocaleOf(deviceLocale), { style: 'currency', currency, minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount);
-}
-
-/** The consumed price, unless nothing was charged yet and an estimate exists. */
-export function showsEstimatedPrice(session: Fragment$ChargingSessionF): boolean {
-  return session.consumption.price.amount === 0 && session.estimatedConsumption !== null;
-}
-
 function EnergyDelivered({ variant }: { readonly variant: 'public' | 'cable' }) {
   const texts = useFeatureTexts(rechargeSessionTexts);
   const session = useHeldSession();
@@ -179,12 +126,6 @@ function ConsumptionPrice({ session }: { readonly session: Fragment$ChargingSess
 
 const ESTIMATE_STYLE = textStyle({ fontFamily: 'Circular Air Pro', fontSize: 16, fontWeight: 500, height: 1.25 });
 const HELP_ICON = glyphOf(0xf059, 'solid');
-
-/** The explanation of an estimated price, its lines joined by a line break. */
-export function estimatedPriceMessage(texts: { text(key: 'estimatedPriceFirstLine' | 'estimatedPriceSecondLine'): string }): string {
-  const second = texts.text('estimatedPriceSecondLine');
-  return second === '' ? texts.text('estimatedPriceFirstLine') : `${texts.text('estimatedPriceFirstLine')}\n${second}`;
-}
 
 function EstimatedConsumptionPrice({ session }: { readonly session: Fragment$ChargingSessionF }) {
   const texts = useFeatureTexts(rechargeSessionTexts);

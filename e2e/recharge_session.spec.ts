@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+import { review } from './review';
+import { byKey, expectLocation } from './shell';
+import { home } from './pages/home';
+import { freeEvse, freshDriver, prepareCharge, signInDriver, type Driver } from './pages/prepare_charge';
+import { analyticsEvents, runningSession, sessionOver, transitionsDone } from './pages/recharge_session';
+
+const sandboxUrl = (): string => process.env.SANDBOX_URL ?? '';
+
+/** An EVSE at another operator's site a start goes through on, whose session reports nothing while it runs. */
+async function freeRoamingEvse(skip: number): Promise<{ readonly identifier: string }> {
+  const answer = await fetch(`${sandboxUrl()}/sandbox/charging_session/free_evse?skip=${skip}&roaming=true`);
+  if (!answer.ok) throw new Error(`No roaming EVSE: ${answer.status}`);
+  return (await answer.json()) as { identifier: string };
+}
+
+async function launchOn(page: Page, identifier: string, driver: Driver): Promise<void> {
+  await page.goto('/');
+  await signInDriver(page, driver);
+  await prepareCharge.openByIdentifier(page, identifier);
+  await prepareCharge.expectBottomBarShown(page);
+  await prepareCharge.launch(page);
+  await expectLocation(page, '/active_charge');
+}
+
+test.describe('following a charge', () => {
+  test('launched, charging, seen from the home banner and after a reload, stopped, over, and its feedback sent', async ({ page }, info) => {
+    test.setTimeout(120_000);
+    const driver = await freshDriver('follow');
+    const evse = await freeEvse(info.workerIndex * 40 + 31);
+    await launchOn(page, evse.identifier, driver);
+
+    // Until the charge point starts: connect the vehicle.
+    await expect(runningSession.connectBar(page)).toContainText('Connect your vehicle');
+    await expect(byKey(page, 'connect_vehicle_evse')).toHaveText(evse.identifier);
+    // Not another operator's: no "plugged in" declaration.
+    await expect(byKey(page, 'vehicle_plugged_in_button')).toHaveCount(0);
+    await review(page, 'running_connect_vehicle');
+
+    // The next poll brings the running charge, with its figures.
+    await expect(runningSession.activeBar(page)).toBeVisible({ timeout: 20_000 });
+    await expect(runningSession.time(page)).toContainText(/\d\d:\d\d:\d\d/);
+    await expect(runningSession.energy(page)).toContainText('Delivered');
+    await expect(runningSession.price(page)).toContainText(/€/);
+    await expect(byKey(page, 'charge_location_info_titles')).not.toBeEmpty();
+    await review(page, 'running_active');
+
+    // Home shows the charge in its banner, which leads back.
+    await byKey(page, 'recharge_session_back').click();
+    await expectLocation(page, '/');
+    await expect(home.chargeBanner(page)).toContainText('Charge in progress');
+    await home.chargeBanner(page).click();
+    await expectLocation(page, '/active_charge');
+
+    // A reload comes back to the running session from the latest session.
+    await page.reload();
+    await expect(runningSession.activeBar(page)).toBeVisible({ timeout: 20_000 });
+
+    // Slide to end: the stop's progress, then the end on the home screen.
+    await runningSession.endCharge(page);
+    await expect(runningSession.monitorBar(page)).toContainText('Stopping in progress...');
+    await expect(runningSession.monitorChecklist(page)).toHaveText(['Cancellation requested', 'Communicating with the station']);
+    await review(page, 'running_stopping');
+
+    // The end comes with a later poll (one every 8 s).
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/');
+    const sheet = sessionOver.sheet(page);
+    await expect(sheet).toContainText('Charging Completed', { timeout: 20_000 });
+    await expect(sheet.locator('[data-key="session_info_row"]')).toContainText('Delivered');
+    await transitionsDone(page);
+    await review(page, 'session_over_success');
+    await sessionOver.next(page);
+    await expect(sheet).toContainText('How was your charge?');
+    await transitionsDone(page);
+    await review(page, 'feedback_mood');
+    await sessionOver.mood(page, 'sad');
+    await expect(sheet).toContainText('What happened?');
+    await sessionOver.issue(page, 'highPrice').click();
+    await expect(sessionOver.issue(page, 'highPrice')).toHaveAttribute('aria-checked', 'true');
+    await expect(sessionOver.issue(page, 'other')).toHaveAttribute('aria-checked', 'false');
+    await transitionsDone(page);
+    await review(page, 'feedback_issue');
+    await sessionOver.send(page);
+    await expect(sheet).toHaveCount(0);
+
+    const events = await analyticsEvents(page);
+    expect(events.filter((e) => e.name.includes('Feedback'))).toEqual([
+      { name: 'SadFeedbackSubmitted', properties: { sessionId: expect.any(String) } },
+      { name: 'FeedbackSubmittedV2', properties: { feedbackMood: 'Sad', isZavoEmployee: false } },
+      { name: 'FeedbackDetail', properties: { feedbackMood: 'Sad', isZavoEmployee: false, feedbackDetail: 'HighPrice' } },
+    ]);
+    // The examined session is gone from the home screen.
+    await expect(home.chargeBanner(page)).toHaveCount(0);
+  });
+});
+
+test.describe('following a charge at another operator, in French', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('the vehicle declared plugged in, the activity check, the estimated price, and a stop that ends without a sheet', async ({ page }, info) => {
+    test.setTimeout(90_000);
+    const driver = await freshDriver('roaming-fr');
+    const evse = await freeRoamingEvse(info.workerIndex * 5);
+    await launchOn(page, evse.identifier, driver);
+
+    await expect(runningSession.connectBar(page)).toContainText('Branchez votre véhicule');
+    await runningSession.vehiclePluggedIn(page);
+    const confirmBar = runningSession.confirmBar(page);
+    await expect(confirmBar).toContainText('Vérifiez le statut de la borne et de votre véhicule');
+    await expect(byKey(page, 'confirm_session_activity_button')).toBeDisabled();
+    await runningSession.answer(page, 'station', true);
+    await expect(byKey(page, 'confirm_session_activity_button')).toBeDisabled();
+    await runningSession.answer(page, 'vehicle', false);
+    await transitionsDone(page);
+    await review(page, 'activity_check_fr');
+    await runningSession.confirm(page);
+
+    // One "no": the wait, from which the driver can say that the charge started after all.
+    await expect(byKey(page, 'inactive_session_bar')).toContainText('Patientez quelques instants...');
+    await transitionsDone(page);
+    await review(page, 'activity_wait_fr');
+    await byKey(page, 'charge_has_started_button').click();
+
+    // Declared active: the running bar, with the operator's estimate.
+    await expect(runningSession.activeBar(page)).toBeVisible({ timeout: 20_000 });
+    await expect(byKey(page, 'estimated_price')).toContainText('Prix estimé');
+    await byKey(page, 'estimated_price_help').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText("Les données de session en temps réel ne sont pas fournies par l'opérateur de la borne de recharge.");
+    await transitionsDone(page);
+    await review(page, 'estimated_price_fr');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+
+    // Stopped while the operator still said pending: home, and no end sheet for it.
+    await runningSession.endCharge(page);
+    await expect(runningSession.monitorBar(page)).toContainText('Arrêt en cours...');
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/');
+    await expect(home.page(page)).toBeVisible();
+    await expect(home.chargeBanner(page)).toHaveCount(0);
+    await expect(sessionOver.sheet(page)).toHaveCount(0);
+  });
+});
