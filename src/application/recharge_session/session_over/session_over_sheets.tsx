@@ -155,40 +155,31 @@ function ContactSupportButton({ onPressed }: { readonly onPressed: () => void })
   );
 }
 
-function SuccessHeading({ session }: { readonly session: Fragment$ChargingSessionF }) {
+/** A completed charge: "Charging Completed" over its end date, the battery, its figures and one button. */
+function SuccessSheet({ kind, session, figures, button }: { readonly kind: SessionOverSheetKind; readonly session: Fragment$ChargingSessionF; readonly figures: ReactNode; readonly button: ReactNode }) {
   const texts = useFeatureTexts(rechargeSessionTexts);
   const end = session.endDate?.millisecondsSinceEpoch;
-  return <LargeHeadingWithSubtitle title={texts.text('successTitle')} subtitle={end === undefined ? undefined : formatEndDate(end, deviceLocaleName())} crossAxisAlignment="center" textAlign="center" />;
+  return (
+    <div className={styles.column} data-key={`session_over_${kind}`}>
+      <LargeHeadingWithSubtitle title={texts.text('successTitle')} subtitle={end === undefined ? undefined : formatEndDate(end, deviceLocaleName())} crossAxisAlignment="center" textAlign="center" />
+      <span style={{ height: 6 }} />
+      <BatteryChargingAnimationBuilder isCharging={false} />
+      <span style={{ height: 14 }} />
+      {figures}
+      <span style={{ height: 24 }} />
+      {button}
+    </div>
+  );
 }
 
 function ConnectedCableSessionSuccessBottomSheet({ session, close }: SheetProps) {
   const texts = useFeatureTexts(rechargeSessionTexts);
-  return (
-    <div className={styles.column} data-key="session_over_homeSuccess">
-      <SuccessHeading session={session} />
-      <span style={{ height: 6 }} />
-      <BatteryChargingAnimationBuilder isCharging={false} />
-      <span style={{ height: 14 }} />
-      <CableSessionInfoTextRow />
-      <span style={{ height: 24 }} />
-      <ZavoButtonLargeSecondary label={texts.text('close')} onPressed={close} dataKey="session_over_close" />
-    </div>
-  );
+  return <SuccessSheet kind="homeSuccess" session={session} figures={<CableSessionInfoTextRow />} button={<ZavoButtonLargeSecondary label={texts.text('close')} onPressed={close} dataKey="session_over_close" />} />;
 }
 
 function SessionSuccessBottomSheet({ session, onNext }: { readonly session: Fragment$ChargingSessionF; readonly onNext: () => void }) {
   const texts = useFeatureTexts(rechargeSessionTexts);
-  return (
-    <div className={styles.column} data-key="session_over_publicSuccess">
-      <SuccessHeading session={session} />
-      <span style={{ height: 6 }} />
-      <BatteryChargingAnimationBuilder isCharging={false} />
-      <span style={{ height: 14 }} />
-      <SessionInfoTextRow />
-      <span style={{ height: 24 }} />
-      <ZavoButtonLarge label={texts.text('next')} onPressed={onNext} dataKey="session_over_next" />
-    </div>
-  );
+  return <SuccessSheet kind="publicSuccess" session={session} figures={<SessionInfoTextRow />} button={<ZavoButtonLarge label={texts.text('next')} onPressed={onNext} dataKey="session_over_next" />} />;
 }
 
 function isMakerEmployee(user: ShellUser | null): boolean {
