@@ -127,7 +127,9 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
       placeMarker.getElement()?.setAttribute('data-key', 'place_marker');
     },
     addMarker: (id, point, picture) => {
-      const icon = L.icon({ iconUrl: picture.url ?? '', iconSize: [picture.width, picture.height], iconAnchor: [picture.anchorX, picture.anchorY] });
+      const size: L.PointTuple = [picture.width, picture.height];
+      const anchor: L.PointTuple = [picture.anchorX, picture.anchorY];
+      const icon = picture.url === undefined ? L.divIcon({ html: picture.html ?? '', className: '', iconSize: size, iconAnchor: anchor }) : L.icon({ iconUrl: picture.url, iconSize: size, iconAnchor: anchor });
       const marker = L.marker([point.latitude, point.longitude], { icon, interactive: false, keyboard: false }).addTo(map);
       marker.getElement()?.setAttribute('data-key', `map_marker_${id}`);
     },
