@@ -3,7 +3,7 @@ import { featureLocalizations } from '../../../l10n';
 import { RechargeSessionState } from '../bloc/recharge_session_state';
 import { rechargeSessionTexts } from '../recharge_session_texts';
 import { START_MS, chargingSession } from '../testing';
-import { batteryInputs, cableEnergyText, estimatedPriceMessage, isTimeLive, moneyText, publicEnergyText, showsEstimatedPrice, timeSpentText } from './session_figures';
+import { batteryInputs, cableEnergyText, isTimeLive, moneyText, publicEnergyText, showsEstimatedPrice, timeSpentText } from './session_figures';
 
 const labels = { unavailable: 'Unavailable' };
 
@@ -40,11 +40,12 @@ describe('the price', () => {
   });
 
   it('explains an estimate in the language of the screen, English in English', () => {
-    const en = estimatedPriceMessage(featureLocalizations(rechargeSessionTexts, 'en'));
-    const fr = estimatedPriceMessage(featureLocalizations(rechargeSessionTexts, 'fr'));
+    const explanation = (language: string) => featureLocalizations(rechargeSessionTexts, language).text('estimatedPriceMessage');
+    const en = explanation('en');
+    const fr = explanation('fr');
     expect(en).toBe('The operator of the charging station does not provide us with real-time session information.\nThe price shown and the energy delivered are therefore an estimate.');
     expect(fr).toBe("Les données de session en temps réel ne sont pas fournies par l'opérateur de la borne de recharge.\nLes prix et la puissance indiqués sont donc des estimations.");
-    expect(estimatedPriceMessage(featureLocalizations(rechargeSessionTexts, 'es'))).not.toContain('\n');
+    expect(explanation('es')).not.toContain('\n');
   });
 });
 

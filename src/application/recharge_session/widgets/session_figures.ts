@@ -61,10 +61,3 @@ export function moneyText(amount: number, currency: string, deviceLocale: string
 export function showsEstimatedPrice(session: Fragment$ChargingSessionF): boolean {
   return session.consumption.price.amount === 0 && session.estimatedConsumption !== null;
 }
-
-/** The explanation of an estimated price, its lines joined by a line break. */
-export function estimatedPriceMessage(texts: { text(key: 'estimatedPriceFirstLine' | 'estimatedPriceSecondLine'): string }): string {
-  const second = texts.text('estimatedPriceSecondLine');
-  return second === '' ? texts.text('estimatedPriceFirstLine') : `${texts.text('estimatedPriceFirstLine')}\n${second}`;
-}
-

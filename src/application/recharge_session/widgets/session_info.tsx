@@ -18,7 +18,7 @@ import { StopChargingSessionRequested } from '../bloc/recharge_session_event';
 import type { RechargeSessionState } from '../bloc/recharge_session_state';
 import { rechargeSessionTexts } from '../recharge_session_texts';
 import { sameRecord } from './same_record';
-import { batteryInputs, cableEnergyText, estimatedPriceMessage, isTimeLive, moneyText, publicEnergyText, showsEstimatedPrice, timeSpentText } from './session_figures';
+import { batteryInputs, cableEnergyText, isTimeLive, moneyText, publicEnergyText, showsEstimatedPrice, timeSpentText } from './session_figures';
 import styles from './session_info.module.css';
 
 const DARK: Argb = 0xff1d2939;
@@ -141,7 +141,7 @@ function EstimatedConsumptionPrice({ session }: { readonly session: Fragment$Cha
           className={styles.help}
           aria-label={texts.text('estimatedPriceHelp')}
           data-key="estimated_price_help"
-          onClick={() => ZavoAlertDialogs.showSimpleDismissZavoDialog(overlay, estimatedPriceMessage(texts), texts.text('estimatedPriceButton'), texts.text('estimatedPrice'))}
+          onClick={() => ZavoAlertDialogs.showSimpleDismissZavoDialog(overlay, texts.text('estimatedPriceMessage'), texts.text('estimatedPriceButton'), texts.text('estimatedPrice'))}
         >
           <FaIcon icon={HELP_ICON} size={20} color={GREY} />
         </button>
