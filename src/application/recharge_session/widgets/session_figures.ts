@@ -34,7 +34,7 @@ interface EnergyTexts {
 }
 
 /** The energy to show, in watt-hours: the estimate when it is the real consumption, else the measured one. */
-function shownEnergy(session: Fragment$ChargingSessionF): number {
+export function shownEnergy(session: Fragment$ChargingSessionF): number {
   return session.estimatedConsumption?.isRealEnergyConsumption === true ? session.estimatedConsumption.consumption.energy : session.consumption.energy;
 }
 
