@@ -14,7 +14,7 @@ import { ChargingSessionRepository } from '../../repositories/charging_session_r
 import { BitmapRepository } from '../../repositories/marker_bitmap_repository';
 import { PaymentRepository } from '../../repositories/payment_repository';
 import { ZavoOverlayScope } from '../../ui/components/dialogs';
-import { APP_BLOCS, AppNavigationProvider, AppStoreReviewInitial, AuthenticationBloc, AuthenticationState, AuthenticationStatus, SHELL_SERVICES, type AppBlocs, type AppNavigation, type AppStoreReviewBloc } from '../app';
+import { APP_BLOCS, AppNavigationProvider, AppStoreReviewInitial, AuthenticationBloc, AuthenticationState, AuthenticationStatus, SCREEN_ANALYTICS, SHELL_SERVICES, type AppBlocs, type AppNavigation, type AppStoreReviewBloc } from '../app';
 import { UrlLauncherService } from '../common';
 import { RechargeSessionBloc } from './bloc/recharge_session_bloc';
 import { RechargeSessionState } from './bloc/recharge_session_state';
@@ -57,7 +57,6 @@ export function sessionWorld({ language = 'en', recharge = mockBloc<RechargeSess
   const shellServices = {
     packageInfo: { getVersion: async () => '2.14.1', getDeviceInfo: async () => 'test' } as FixedPackageInfo,
     urlLauncher: new UrlLauncherService(new SandboxUrlLauncher(), analytics),
-    analytics,
   };
   const repositories: [object, abstract new (...args: never[]) => object][] = [
     [{ getLocationBitmap: async () => ({ name: 'm', url: MARKER, width: 30, height: 40, anchorX: 15, anchorY: 40, pixelRatio: 1 }) }, BitmapRepository],
@@ -85,7 +84,9 @@ export function sessionWorld({ language = 'en', recharge = mockBloc<RechargeSess
         <AppNavigationProvider value={navigation}>
           <RepositoryProvider value={appBlocs} of={APP_BLOCS}>
             <RepositoryProvider value={shellServices} of={SHELL_SERVICES}>
-              {tree}
+              <RepositoryProvider value={analytics} of={SCREEN_ANALYTICS}>
+                {tree}
+              </RepositoryProvider>
             </RepositoryProvider>
           </RepositoryProvider>
         </AppNavigationProvider>

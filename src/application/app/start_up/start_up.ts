@@ -344,7 +344,7 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
     makerEmailDomain: settings.makerEmailDomain,
     endpointSwitcherEnabled: settings.endpointSwitcherEnabled,
     pages: ROUTE_PAGES,
-    shellServices: { packageInfo: services.packageInfo, urlLauncher: new UrlLauncherService(services.urlLauncher, analytics), analytics },
+    shellServices: { packageInfo: services.packageInfo, urlLauncher: new UrlLauncherService(services.urlLauncher, analytics) },
     endpointSwitcher: {
       preferences,
       settings: { productionBaseUrl: productionBaseUrl(), stagingBaseUrl: settings.stagingBaseUrl },

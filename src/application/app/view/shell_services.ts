@@ -1,6 +1,5 @@
 import type { Analytics } from '../../../platform/analytics';
 import { createToken } from '../../../platform/bloc/react';
-import type { Analytics } from '../../../platform/analytics';
 import type { PackageInfoService } from '../../../platform/package_info';
 import type { Preferences } from '../../../platform/preferences';
 import type { UrlLauncherService } from '../../common';
@@ -20,12 +19,10 @@ export interface EndpointSwitcherServices {
 
 export const ENDPOINT_SWITCHER_SERVICES = createToken<EndpointSwitcherServices>('EndpointSwitcherServices');
 
-/** Platform services the screens use directly: the installed version, the web-page launcher and analytics. */
+/** Platform services the screens use directly: the installed version and the web-page launcher. */
 export interface ShellServices {
   readonly packageInfo: PackageInfoService;
   readonly urlLauncher: UrlLauncherService;
-  /** For the few screens that log analytics themselves (the state machines' events go through the observer). */
-  readonly analytics: Analytics;
 }
 
 export const SHELL_SERVICES = createToken<ShellServices>('ShellServices');

@@ -119,7 +119,7 @@ export function overlayWorld({ user = null, mode = 'charging', contracts = [], b
   };
   const payments = { getCurrentPaymentMethods: async () => world.paymentMethods } as unknown as PaymentRepository;
   const consumptions = { fetchServiceContracts: async () => world.contracts } as unknown as ServicesConsumptionsRepository;
-  const shellServices = { packageInfo: { getVersion: () => world.version, getDeviceInfo: async () => 'test' } as FixedPackageInfo, urlLauncher: new UrlLauncherService(new SandboxUrlLauncher(), new RecordingAnalytics()), analytics: new RecordingAnalytics() };
+  const shellServices = { packageInfo: { getVersion: () => world.version, getDeviceInfo: async () => 'test' } as FixedPackageInfo, urlLauncher: new UrlLauncherService(new SandboxUrlLauncher(), new RecordingAnalytics()) };
   const provided: [object, abstract new (...args: never[]) => object][] = [
     [world.authentication, AuthenticationBloc],
     [world.switcher, LocationsServiceSwitcherBloc],

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { Fragment$ChargingSessionF } from '../../../api_client/graphql';
 import { useBloc, useRepository } from '../../../platform/bloc/react';
 import { useZavoOverlay } from '../../../ui/components/dialogs';
-import { APP_BLOCS, AuthenticationBloc, SHELL_SERVICES, useAppNavigation } from '../../app';
+import { APP_BLOCS, AuthenticationBloc, SCREEN_ANALYTICS, useAppNavigation } from '../../app';
 
 /**
  * What the home screen calls to show the end of a session: the sheet's code loads on first use;
@@ -12,7 +12,7 @@ export function useSessionOverSheet(): (session: Fragment$ChargingSessionF, onCl
   const overlay = useZavoOverlay();
   const navigation = useAppNavigation();
   const appBlocs = useRepository(APP_BLOCS);
-  const services = useRepository(SHELL_SERVICES);
+  const analytics = useRepository(SCREEN_ANALYTICS);
   const authentication = useBloc(AuthenticationBloc);
   return useCallback(
     (session, onClosed) => {
@@ -20,11 +20,11 @@ export function useSessionOverSheet(): (session: Fragment$ChargingSessionF, onCl
       if (rechargeSession === undefined) return;
       void import('./session_over_sheets').then(({ ChargeSessionBottomSheets }) =>
         ChargeSessionBottomSheets.showSessionOverBottomSheet(
-          { overlay, navigation, rechargeSession, appStoreReview: appBlocs.appStoreReview, analytics: services.analytics, user: authentication.state.user },
+          { overlay, navigation, rechargeSession, appStoreReview: appBlocs.appStoreReview, analytics, user: authentication.state.user },
           session,
         ).then(onClosed),
       );
     },
-    [overlay, navigation, appBlocs, services, authentication],
+    [overlay, navigation, appBlocs, analytics, authentication],
   );
 }
