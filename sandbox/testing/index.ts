@@ -1,6 +1,6 @@
 // Test helpers: signing a seeded user in (`signInForTest`, see sign_in.ts), and a schema and area
 // used only by the sandbox's own tests: a namespace, errors of each kind and a ticking subscription.
-export { TestSignInError, bearer, expireAccessTokens, setAccessTokenLifetime, signInForTest, storedTokenJson } from './sign_in';
+export { TestSignInError, bearer, expireAccessTokens, graphqlForTest, registerForTest, setAccessTokenLifetime, signInForTest, storedTokenJson } from './sign_in';
 export type { TestTokens } from './sign_in';
 export { applicationOperations } from './application_documents';
 export { sandboxUserAgent } from './identity_provider_agent';

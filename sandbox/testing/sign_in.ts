@@ -63,3 +63,22 @@ export async function expireAccessTokens(sandboxUrl: string): Promise<number> {
   const answer = await fetch(`${sandboxUrl}/sandbox/accounts/expire-access-tokens`, { method: 'POST' });
   return ((await answer.json()) as { expired: number }).expired;
 }
+
+/** One GraphQL request, as the signed-in user of `accessToken` when given. */
+export async function graphqlForTest<T>(sandboxUrl: string, query: string, variables: Record<string, unknown> = {}, accessToken?: string): Promise<{ readonly data?: T; readonly errors?: readonly unknown[] }> {
+  const answer = await fetch(`${sandboxUrl}/graphql/`, { method: 'POST', headers: { 'content-type': 'application/json', ...(accessToken ? bearer(accessToken) : {}) }, body: JSON.stringify({ query, variables }) });
+  return (await answer.json()) as { readonly data?: T; readonly errors?: readonly unknown[] };
+}
+
+/** A new account of the test's own, signed in. */
+export async function registerForTest(sandboxUrl: string, tag: string): Promise<{ readonly userId: string; readonly accessToken: string }> {
+  const email = `${tag}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+  const answer = await graphqlForTest<{ accounts: { auth: { tokenRegister: { user: { id: string }; accessToken: string } } } }>(
+    sandboxUrl,
+    'mutation R($e: Email!, $p: Password!) { accounts { auth { tokenRegister(email: $e, password: $p, confirmPassword: $p) { user { id } accessToken } } } }',
+    { e: email, p: 'Register2026test!' },
+  );
+  const registered = answer.data?.accounts.auth.tokenRegister;
+  if (!registered) throw new TestSignInError(`Registration failed: ${JSON.stringify(answer.errors)}`);
+  return { userId: registered.user.id, accessToken: registered.accessToken };
+}

@@ -154,6 +154,14 @@ describe('a session on the clock', () => {
     expect((await fetch(`${sandbox.url}/sandbox/charging_session/free_evse?skip=-1`)).status).toBe(400);
   });
 
+  it('names only EVSEs that can be reserved when asked', async () => {
+    const { index } = chargeLocationState(sandbox.db);
+    for (let skip = 0; skip < 12; skip += 1) {
+      const answer = (await (await fetch(`${sandbox.url}/sandbox/charging_session/free_evse?reservable=true&skip=${skip}`)).json()) as { evseId: string };
+      expect(index.evseById(answer.evseId)?.evse.reservationInfo.canReserve).toBe(true);
+    }
+  });
+
   it('starts on the slow lab EVSE before it answers', async () => {
     sessionState(sandbox.db).slowStartMs = 400;
     const answer = gql(START, { e: LAB_SLOW_START_EVSE_ID, p: 'pm-ana-1' });

@@ -11,7 +11,10 @@
 // - a user with a charging session running: "SessionAlreadyRunning";
 // - stopping a reservation that is not the user's: "ReservationNotFound"; one that no longer
 //   holds: "ReservationNotActive".
-import { requireUser, sandboxError, type SandboxArea, type SandboxContext } from '../../core';
+//
+// Tests give a user a reservation of a few seconds with `POST /sandbox/reservation/hold`
+// ({ userId, evseId, seconds }), to see one run out.
+import { json, readJsonObject, requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxHttpRoute } from '../../core';
 import { accountState, userView } from '../accounts';
 import { chargeLocationState, isLocationOpenAt } from '../charge_location';
 import { isRunningAt, sessionState, sessionsOf } from '../charging_session';
@@ -80,8 +83,30 @@ function stopReservation(args: Record<string, unknown>, ctx: SandboxContext): Re
   return view(reservation, now);
 }
 
+const routes: readonly SandboxHttpRoute[] = [
+  {
+    method: 'POST',
+    path: '/sandbox/reservation/hold',
+    handle: (request, ctx) => {
+      const body = readJsonObject(request.body);
+      const userId = body?.userId;
+      const seconds = body?.seconds;
+      const match = typeof body?.evseId === 'string' ? chargeLocationState(ctx.db).index.evseById(body.evseId) : null;
+      if (typeof userId !== 'string' || !accountState(ctx.db).users.has(userId)) return json(400, { message: '"userId" must name an account.' });
+      if (!match || match.evse.state !== 'AVAILABLE') return json(400, { message: '"evseId" must name a free EVSE.' });
+      if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 1 || seconds > 3600) return json(400, { message: '"seconds" must be a whole number from 1 to 3600.' });
+      const now = ctx.now.getTime();
+      if (activeReservationOf(ctx.db, userId, now)) return json(409, { message: 'The user already holds a reservation.' });
+      const reservation = addReservation(ctx.db, { userId, locationId: match.location.id, evseId: match.evse.id, connectorType: null, startAt: now, duration: `PT${seconds}S`, durationMs: seconds * 1000 });
+      setTimeout(() => settleReservations(ctx.db, ctx.clock.now().getTime()), seconds * 1000 + 100).unref();
+      return json(200, view(reservation, now));
+    },
+  },
+];
+
 export const reservationArea: SandboxArea = {
   name: 'reservation',
+  httpRoutes: routes,
   resolvers: {
     LocationsMutation: {
       startReservation: (_s, args, ctx) => startReservation(args, ctx),

@@ -1,7 +1,7 @@
 // A test's own driver made a driver of the company, and what it declared read back, over HTTP.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../..';
-import { bearer } from '../../testing';
+import { graphqlForTest, registerForTest } from '../../testing';
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {
@@ -9,20 +9,11 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox?.close());
 
-async function gql<T>(query: string, variables: Record<string, unknown>, token?: string): Promise<{ readonly data?: T; readonly errors?: readonly unknown[] }> {
-  const answer = await fetch(`${sandbox.url}/graphql/`, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? bearer(token) : {}) }, body: JSON.stringify({ query, variables }) });
-  return (await answer.json()) as { readonly data?: T; readonly errors?: readonly unknown[] };
-}
+const gql = <T,>(query: string, variables: Record<string, unknown>, token?: string) => graphqlForTest<T>(sandbox.url, query, variables, token);
 
 async function newDriver(): Promise<{ readonly userId: string; readonly token: string }> {
-  const email = `fleet-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const answer = await gql<{ accounts: { auth: { tokenRegister: { user: { id: string }; accessToken: string } } } }>(
-    'mutation R($e: Email!, $p: Password!) { accounts { auth { tokenRegister(email: $e, password: $p, confirmPassword: $p) { user { id } accessToken } } } }',
-    { e: email, p: 'Fleet2026test!' },
-  );
-  const registered = answer.data?.accounts.auth.tokenRegister;
-  if (!registered) throw new Error(`Registration failed: ${JSON.stringify(answer.errors)}`);
-  return { userId: registered.user.id, token: registered.accessToken };
+  const { userId, accessToken } = await registerForTest(sandbox.url, 'fleet');
+  return { userId, token: accessToken };
 }
 
 const fleetDriver = (body: unknown) => fetch(`${sandbox.url}/sandbox/vehicle/fleet_driver`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

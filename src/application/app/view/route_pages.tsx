@@ -49,6 +49,7 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   active_charge: lazy(() => import('../../recharge_session/view').then((m) => ({ default: m.RechargeSessionRoute }))),
 
   // --- reservation, billing vehicle, mileage ---
+  active_reservation: lazy(() => import('../../reservation_session/view').then((m) => ({ default: m.ReservationSessionRoute }))),
   vehicle_mileage: lazy(() => import('../../vehicle_mileage').then((m) => ({ default: m.VehicleMileagePage }))),
 
   // --- payment methods and bank accounts ---

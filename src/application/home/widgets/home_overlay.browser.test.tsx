@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Fragment$ChargingSessionF, Fragment$PaymentMethodF } from '../../../api_client/graphql';
+import { useEffect } from 'react';
+import { WireDateTime, type Fragment$ChargingSessionF, type Fragment$PaymentMethodF, type Fragment$ReservationF } from '../../../api_client/graphql';
 import { LocationsServiceSwitcherButtons, LocationsServiceSwitcherState, LocationsSwitchedToParking, ServicesRestrictionsBannerHidden, ServicesRestrictionsBannerViewed } from '../../additional_services';
 import { RechargeSessionState } from '../../recharge_session';
+import { ReservationSessionState } from '../../reservation_session';
 import { contract, overlayWorld, userOfKind } from '../testing/overlay_test_support';
 import { FloatingButtonsAndDraggableSheet } from './floating_buttons_and_draggable_sheet';
 
@@ -56,6 +58,28 @@ describe('the home overlay', () => {
     world.recharge.setState(new RechargeSessionState({ activeSessionStatus: 'success', activeChargingSession: session('s1', 'ACTIVE', soc) }));
     render(world.wrap(<FloatingButtonsAndDraggableSheet />));
     expect(key('charge_session_banner')?.querySelector('[data-info-type]')?.getAttribute('data-info-type')).toBe(kind);
+  });
+
+  // A poll answered while the home screen mounts (a language change redraws it) must not be missed.
+  it('shows a reservation found between the first render and the banner\'s subscription', () => {
+    const world = overlayWorld({ user: userOfKind('private') });
+    world.reservation.setState(new ReservationSessionState({ reservationSessionStatus: 'loading' }));
+    const held = { id: 'r1', reservationDate: WireDateTime.fromDate(new Date(), { isUtc: true }), duration: { inMilliseconds: 15 * 60_000 } } as unknown as Fragment$ReservationF;
+    // Effects run in the order of the tree: this one answers the poll before the banner subscribes.
+    function AnswerAtMount() {
+      useEffect(() => world.reservation.setState(new ReservationSessionState({ reservationSessionStatus: 'success', currentReservationSession: held })), []);
+      return null;
+    }
+    render(
+      world.wrap(
+        <>
+          <AnswerAtMount />
+          <FloatingButtonsAndDraggableSheet />
+        </>,
+      ),
+    );
+    expect(key('reservation_session_banner')).not.toBeNull();
+    expect(screen.getByText(/^Active reservation 1[45]:\d\d min$/)).toBeTruthy();
   });
 
   it('hides the floating buttons after a session that ended while stopped pending, until another session comes', () => {

@@ -1,10 +1,10 @@
 // The banners of a running charge and of a held reservation, over the home map. Each opens its
 // screen; neither blinks with the polls (loading states are skipped).
-import { useState } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { Fragment$ChargingSessionF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import type { BlocBase } from '../../../platform/bloc';
-import { useBloc, useBlocListener } from '../../../platform/bloc/react';
+import { useBloc } from '../../../platform/bloc/react';
 import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
 import { Assets, QiroTextStyle, copyTextStyle } from '../../../ui';
 import { textCss, type BoxShadow } from '../../../ui/components/core';
@@ -19,11 +19,23 @@ const BANNER_SHADOWS: readonly BoxShadow[] = [
   { color: 0x14000000, offsetY: 8, blur: 12 },
 ];
 
-/** The last state of the machine whose status is not loading, so that the polls do not redraw. */
+/**
+ * The last state of the machine whose status is not loading, so that the polls do not redraw. Read
+ * as an external store: a state that comes between the first render and the subscription (a poll
+ * answered while the screen mounts) is not missed.
+ */
 export function useSettledState<S>(bloc: BlocBase<S>, isLoading: (state: S) => boolean): S {
-  const [settled, setSettled] = useState(bloc.state);
-  useBlocListener(bloc, (state) => setSettled(state), (_previous, state) => !isLoading(state));
-  return settled;
+  const settled = useRef(bloc.state);
+  const subscribe = useCallback((onChange: () => void) => {
+    const subscription = bloc.stream.subscribe(() => onChange());
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+  const read = (): S => {
+    const state = bloc.state;
+    if (!isLoading(state)) settled.current = state;
+    return settled.current;
+  };
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** A session counts as active while it was found and is not over. */

@@ -6,6 +6,7 @@ import { useBloc, useBlocSelector, useBlocState } from '../../../platform/bloc/r
 import { QiroTextStyle } from '../../../ui';
 import { ZavoFilterChip } from '../../../ui/components/chips';
 import { FaIcon, ZavoGlyphs, textCss } from '../../../ui/components/core';
+import { ZavoSkeletonLine } from '../../../ui/components/skeletons';
 import { ZavoTextFieldLayout } from '../../../ui/components/texts';
 import { LicensePlateInputFormatter, caret } from '../../common';
 import { RegistrationChanged, VEHICLE_TYPES, VehicleExistenceValidationBloc, VehicleType, VehicleTypeSelected } from '../bloc';
@@ -36,6 +37,7 @@ export function VehicleTypeSelectionChips({ hasVehicleSharingCapability }: { rea
   const bloc = useBloc(VehicleExistenceValidationBloc);
   const hasBillingVehicle = useBlocSelector(bloc, (s) => s.billingVehicle !== null);
   const selected = useBlocSelector(bloc, (s) => s.selectedVehicleType);
+  const looking = useBlocSelector(bloc, (s) => s.billingVehicleStatus === 'loading');
   const shown = VEHICLE_TYPES.filter((type) => (type === VehicleType.billing ? hasBillingVehicle : type === VehicleType.shared ? hasVehicleSharingCapability : true));
   const labelId = useId();
   return (
@@ -44,11 +46,16 @@ export function VehicleTypeSelectionChips({ hasVehicleSharingCapability }: { rea
         {t.text('usedVehicle')}
       </span>
       <div style={{ height: 8 }} />
-      <div className={styles.chips} role="group" aria-labelledby={labelId}>
-        {shown.map((type) => (
-          <ZavoFilterChip key={type} label={t.text(CHIP_TEXTS[type])} selected={selected === type} onTap={() => bloc.add(new VehicleTypeSelected(type))} dataKey={`vehicle_type_chip_${type}`} />
-        ))}
-      </div>
+      {looking ? (
+        // The company car is still looked up: its chip may come.
+        <ZavoSkeletonLine isLoading width={220} height={36} borderRadius={18} />
+      ) : (
+        <div className={styles.chips} role="group" aria-labelledby={labelId}>
+          {shown.map((type) => (
+            <ZavoFilterChip key={type} label={t.text(CHIP_TEXTS[type])} selected={selected === type} onTap={() => bloc.add(new VehicleTypeSelected(type))} dataKey={`vehicle_type_chip_${type}`} />
+          ))}
+        </div>
+      )}
     </div>
   );
 }
