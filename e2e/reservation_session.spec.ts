@@ -1,7 +1,7 @@
 // The held reservation: its screen with the time left, its cancellation, the charge started on the
 // reserved EVSE, and the end the sandbox gives it. Each test has a driver of its own.
 import { expect, test } from '@playwright/test';
-import { expectLocation } from './shell';
+import { byKey, expectLocation } from './shell';
 import { review } from './review';
 import { animationsDone, home } from './pages/home';
 import { freeEvse, freshDriver, prepareCharge, sessionsOf, signInDriver } from './pages/prepare_charge';
@@ -10,7 +10,7 @@ import { failNext, holdReservation, reservation, secondsLeft } from './pages/res
 test.describe('a reservation made in the app', () => {
   test('opens its screen with the time counting down, shows on the home banner, and is cancelled', async ({ page }, info) => {
     const driver = await freshDriver('reservation');
-    const evse = await freeEvse(200 + info.workerIndex * 10 + info.repeatEachIndex * 3, { reservable: true });
+    const evse = await freeEvse(info.workerIndex * 40 + 30, { reservable: true });
     await page.goto('/');
     await signInDriver(page, driver);
     await prepareCharge.openByIdentifier(page, evse.identifier);
@@ -24,6 +24,17 @@ test.describe('a reservation made in the app', () => {
     const first = secondsLeft((await reservation.timeLeft(page).textContent()) ?? '');
     await expect.poll(async () => secondsLeft((await reservation.timeLeft(page).textContent()) ?? '')).toBeLessThan(first);
     await review(page, 'reservation_screen');
+
+    // The way there, handed to a maps site (which answers here instead of the network).
+    await page.context().route('https://www.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Directions</title>' }));
+    await reservation.itinerary(page).click();
+    await expect(byKey(page, 'maps_sheet_list')).toBeVisible();
+    const popup = page.waitForEvent('popup');
+    await byKey(page, 'maps_sheet_google').click();
+    const opened = await popup;
+    expect(new URL(opened.url()).searchParams.get('destination')).toMatch(/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
+    await opened.close();
+    await expect(byKey(page, 'maps_sheet_list')).toHaveCount(0);
 
     await reservation.back(page).click();
     await expectLocation(page, '/');
@@ -45,7 +56,7 @@ test.describe('a reservation held at start-up, in French', () => {
 
   test('a refused cancellation explains itself and keeps the reservation; a charge on the reserved EVSE uses it up', async ({ page }, info) => {
     const driver = await freshDriver('reservation-fr');
-    const evse = await freeEvse(201 + info.workerIndex * 10 + info.repeatEachIndex * 3, { reservable: true });
+    const evse = await freeEvse(info.workerIndex * 40 + 31, { reservable: true });
     await holdReservation(driver, evse.evseId, 900);
     await page.goto('/');
     await signInDriver(page, driver);
@@ -80,7 +91,7 @@ test.describe('a reservation that runs out', () => {
     // The end comes up to a poll (15 s) after the reservation's few seconds.
     test.setTimeout(60_000);
     const driver = await freshDriver('reservation-end');
-    const evse = await freeEvse(202 + info.workerIndex * 10 + info.repeatEachIndex * 3, { reservable: true });
+    const evse = await freeEvse(info.workerIndex * 40 + 32, { reservable: true });
     await holdReservation(driver, evse.evseId, 8);
     await page.goto('/');
     await signInDriver(page, driver);

@@ -27,6 +27,7 @@ export const reservation = {
   cancel: (page: Page) => byKey(page, 'cancel_reservation_button'),
   location: (page: Page) => byKey(page, 'reservation_charge_location_info'),
   evse: (page: Page) => byKey(page, 'reservation_evse_identifier'),
+  itinerary: (page: Page) => byKey(page, 'reservation_itinerary_button'),
   launch: (page: Page) => byKey(page, 'reservation_session_page').locator('[data-key="launch_charge_button"]'),
   back: (page: Page) => byKey(page, 'back_route_charge_session'),
   map: (page: Page) => byKey(page, 'reservation_session_map'),

@@ -1,5 +1,5 @@
 // The page of the route "active_reservation": the held reservation on a map, its time left and
-// cancellation, the reserved EVSE with its launch button.
+// cancellation, the reserved EVSE with its launch button, and the way there.
 import { createContext, useContext, useEffect, useRef, type MutableRefObject, type ReactNode } from 'react';
 import type { Fragment$LocationF, Fragment$ReservationF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
@@ -13,6 +13,7 @@ import { ZavoAlertDialogs, ZavoOverlayScope, useZavoOverlay } from '../../../ui/
 import { ZavoTextWithSkeleton, ZavoSkeletonLine } from '../../../ui/components/skeletons';
 import { ZavoPill } from '../../../ui/components/surfaces';
 import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, useAppNavigation } from '../../app';
+import { Destination, OpenItineraryButton } from '../../charge_location';
 import { LaunchChargeButton } from '../../launch_charge';
 import { LoadSavedCreditCards, PaymentBloc, PaymentMethodsLoadSuccess } from '../../payment';
 import { ActiveReservationSessionRequested, ReservationSessionBloc, StopReservationSessionRequested, type ReservationSessionState } from '../bloc';
@@ -127,6 +128,7 @@ export function BottomBarReservationSession({ state }: { readonly state: Reserva
             <ReservationChargeLocationInfo location={state.sessionChargeLocation} />
             <ReservationEvseIdentifier identifier={reservation.evse.identifier} />
             <LaunchChargeOnReservationEvseButton reservation={reservation} />
+            <OpenReservationLocationItineraryButton location={state.sessionChargeLocation} />
           </div>
         </>
       )}
@@ -205,6 +207,13 @@ function LaunchChargeOnReservationEvseButton({ reservation }: { readonly reserva
       }}
     />
   );
+}
+
+/** Directions there in a maps application, once the location is known. */
+function OpenReservationLocationItineraryButton({ location }: { readonly location: Fragment$LocationF | null }) {
+  if (location === null) return null;
+  const destination = new Destination({ latitude: location.coordinates.latitude, longitude: location.coordinates.longitude }, location.name ?? '');
+  return <OpenItineraryButton destination={destination} dataKey="reservation_itinerary_button" />;
 }
 
 function ReservationLoading() {
