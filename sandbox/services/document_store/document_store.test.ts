@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SandboxDb } from '../../core';
 import type { SandboxHttpRequest } from '../../core';
-import { addDocument, documentsIn, issueCloudIdToken, listDocuments } from './index';
+import { MAX_DOCUMENT_BYTES, MAX_TICKET_COMMENT_LENGTH, addDocument, documentsIn, issueCloudIdToken, listDocuments } from './index';
 
 const request = (path: string, body = '{}'): SandboxHttpRequest => ({
   method: 'POST',
@@ -47,5 +47,24 @@ describe('sandbox document store', () => {
     expect(addDocument(request('users/u/support_tickets', '[1]'), { db, token, now }).status).toBe(400);
     expect(addDocument(request('users/u/support_tickets', '{'), { db, token, now }).status).toBe(400);
     expect(documentsIn(db, 'users/u/support_tickets')).toEqual([]);
+  });
+
+  it.each([
+    ['a ticket filed for another user', { user: { firebaseUserId: 'someone-else' }, initialComment: 'hi' }, 400],
+    ['a comment that is not text', { user: { firebaseUserId: 'u' }, initialComment: 42 }, 400],
+    ['a comment over 10,000 characters', { user: { firebaseUserId: 'u' }, initialComment: 'x'.repeat(10_001) }, 400],
+    ['a document over 64 KB', { user: { firebaseUserId: 'u' }, initialComment: 'ok', padding: 'x'.repeat(MAX_DOCUMENT_BYTES) }, 413],
+  ])('refuses %s', (_name, document, status) => {
+    const db = new SandboxDb();
+    const token = issueCloudIdToken(db, 'u');
+    expect(addDocument(request('users/u/support_tickets', JSON.stringify(document)), { db, token, now }).status).toBe(status);
+    expect(documentsIn(db, 'users/u/support_tickets')).toEqual([]);
+  });
+
+  it('takes a ticket of its owner with a comment of 10,000 characters', () => {
+    const db = new SandboxDb();
+    const token = issueCloudIdToken(db, 'u');
+    const ticket = { user: { firebaseUserId: 'u' }, initialComment: 'x'.repeat(MAX_TICKET_COMMENT_LENGTH) };
+    expect(addDocument(request('users/u/support_tickets', JSON.stringify(ticket)), { db, token, now }).status).toBe(200);
   });
 });

@@ -8,6 +8,9 @@ import type { SandboxArea, SandboxContext, SandboxDb, SandboxHttpRequest, Sandbo
 export const CLOUD_ID_TOKENS_TABLE = 'cloudAuth.idTokens';
 const DOCUMENTS_TABLE = 'documents.collections';
 const MAX_SEGMENT_LENGTH = 1_500;
+/** The hosted store's rules keep documents small; a ticket is a few kilobytes. */
+export const MAX_DOCUMENT_BYTES = 64 * 1024;
+export const MAX_TICKET_COMMENT_LENGTH = 10_000;
 
 interface StoredDocument {
   readonly id: string;
@@ -73,10 +76,22 @@ export function addDocument(request: SandboxHttpRequest, ctx: StoreContext): San
     return json(400, { message: 'The body is not JSON.' });
   }
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return json(400, { message: 'A document is a JSON object.' });
+  if (request.body.length > MAX_DOCUMENT_BYTES) return json(413, { message: 'The document is too large.' });
+  const refusal = collection.endsWith('/support_tickets') ? ticketRefusal(data as Record<string, unknown>, collection.split('/')[1] ?? '') : null;
+  if (refusal !== null) return json(400, { message: refusal });
   const document: StoredDocument = { id: randomBytes(10).toString('hex'), data: data as Record<string, unknown>, createTime: ctx.now.toISOString() };
   const store = collections(ctx.db);
   store.set(collection, [...(store.get(collection) ?? []), document]);
   return json(200, { id: document.id, path: `${collection}/${document.id}` });
+}
+
+/** What the rules refuse in a support ticket: a ticket naming another owner, or a comment that is not a short text. */
+function ticketRefusal(ticket: Record<string, unknown>, owner: string): string | null {
+  const user = ticket.user;
+  if (user !== undefined && (typeof user !== 'object' || user === null || (user as Record<string, unknown>).firebaseUserId !== owner)) return 'The ticket names another user.';
+  const comment = ticket.initialComment;
+  if (comment !== undefined && (typeof comment !== 'string' || comment.length > MAX_TICKET_COMMENT_LENGTH)) return 'The comment is not a text of at most 10,000 characters.';
+  return null;
 }
 
 export function listDocuments(request: SandboxHttpRequest, ctx: StoreContext): SandboxHttpResponse {

@@ -41,6 +41,20 @@ describe('FirebaseAuthRepository', () => {
     expect(cloud.currentUserId()).toBe(credentials.id);
   });
 
+  it('never files a ticket of one account under the cloud session another account left open', async () => {
+    const other = await customTokenForTest(sandbox.url, (await signInForTest(sandbox.url, 'privateDriver')).accessToken);
+    const repository = new FirebaseAuthRepository(new CacheClient(), sandboxAuth());
+    let backendUser = { firebaseToken: credentials.firebaseToken, email: credentials.email };
+    const cloud = repository.cloudSignIn(() => backendUser);
+    await repository.logInWithToken(credentials.firebaseToken, credentials.email);
+    expect(cloud.currentUserId()).toBe(credentials.id);
+    // Another account signs in, and its own cloud sign-in has not happened (or failed).
+    backendUser = { firebaseToken: other.firebaseToken, email: other.email };
+    expect(cloud.currentUserId()).toBe('');
+    await cloud.signIn();
+    expect(cloud.currentUserId()).toBe(other.id);
+  });
+
   it.each([
     ['a token of no kind', 'garbage', 'The supplied token is not a Firebase custom auth token.'],
     ['a token of another project', token({ project: 'other', uid: 'u' }), 'The supplied token is for a different Firebase project.'],

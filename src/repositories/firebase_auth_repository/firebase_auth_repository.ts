@@ -39,6 +39,9 @@ export interface CloudUserSignIn {
 }
 
 export class FirebaseAuthRepository {
+  /** The account the cloud session was last opened for; a session left from another account is not used. */
+  #signedInFor: string | null = null;
+
   constructor(
     private readonly cache: CacheClient,
     private readonly auth: CloudAuth,
@@ -51,6 +54,7 @@ export class FirebaseAuthRepository {
   async logInWithToken(token: string, email: string): Promise<void> {
     try {
       const user = await this.auth.signInWithCustomToken(token);
+      this.#signedInFor = email;
       if (user.email !== email) await this.auth.updateEmail(email);
     } catch (error) {
       if (!(error instanceof CloudAuthException)) throw error;
@@ -66,11 +70,16 @@ export class FirebaseAuthRepository {
   /**
    * The cloud user for the support tickets. Its id is the user actually signed in, never the cached
    * one (the store accepts writes only from the owner); a new sign-in uses the custom token of the
-   * backend user signed in at that moment, and fails when there is none.
+   * backend user signed in at that moment, and fails when there is none. A cloud session opened for
+   * another account (its sign-in outlived a change of account) counts as nobody signed in.
    */
   cloudSignIn(credentials: () => CloudCredentials | null): CloudUserSignIn {
     return {
-      currentUserId: () => this.auth.currentUser?.uid ?? '',
+      currentUserId: () => {
+        const uid = this.auth.currentUser?.uid ?? '';
+        const current = credentials();
+        return uid !== '' && current !== null && this.#signedInFor === current.email ? uid : '';
+      },
       signIn: async () => {
         const current = credentials();
         if (!current?.firebaseToken) throw new Error('No custom token to sign in to the cloud with');
