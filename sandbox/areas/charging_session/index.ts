@@ -39,6 +39,7 @@ import {
   LAB_REFUSING_EVSE_IDS,
   LAB_REJECTING_EVSE_ID,
   LAB_SLOW_START_EVSE_ID,
+  addFinishedSessions,
   clearUser,
   createSessionState,
   freeStartableEvse,
@@ -247,6 +248,23 @@ const routes: readonly SandboxHttpRoute[] = [
       if (typeof userId !== 'string' || userId === '') return json(400, { message: '"userId" must be text.' });
       clearUser(ctx.db, userId);
       return json(200, { userId });
+    },
+  },
+  {
+    // A month of many sessions to page through: "count" finished sessions from the first day of the
+    // month "monthsAgo" months back (1: last month), three hours apart.
+    method: 'POST',
+    path: '/sandbox/charging_session/history',
+    handle: (request, ctx) => {
+      const body = readJsonObject(request.body);
+      const userId = body?.userId;
+      const count = body?.count;
+      const monthsAgo = body?.monthsAgo ?? 1;
+      if (typeof userId !== 'string' || userId === '') return json(400, { message: '"userId" must be text.' });
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 100) return json(400, { message: '"count" must be a whole number from 1 to 100.' });
+      if (typeof monthsAgo !== 'number' || !Number.isInteger(monthsAgo) || monthsAgo < 0 || monthsAgo > 4) return json(400, { message: '"monthsAgo" must be a whole number from 0 to 4.' });
+      const from = new Date(ctx.now.getFullYear(), ctx.now.getMonth() - monthsAgo, 1, 6).getTime();
+      return json(200, { userId, added: addFinishedSessions(ctx.db, userId, from, count, ctx.now.getTime()) });
     },
   },
   {

@@ -207,6 +207,29 @@ function seedHistory(db: SandboxDb, state: SessionState, userId: string, now: nu
   });
 }
 
+/**
+ * Adds `count` finished public sessions, three hours apart from `fromMs` on (a month to page
+ * through); their history is made first, so that these come on top of it.
+ */
+export function addFinishedSessions(db: SandboxDb, userId: string, fromMs: number, count: number, now: number): number {
+  const state = sessionState(db);
+  sessionsOf(db, userId, now);
+  const method = walletOf(db, userId, new Date(now)).methods[0] ?? null;
+  const listed = chargeLocationState(db).index.all().flatMap((location) => location.evses.filter((e) => isListed(e) && e.status === 'ACTIVE').map((evse) => ({ location, evse })));
+  let added = 0;
+  for (let i = 0; i < count && listed.length > 0; i += 1) {
+    const startAt = fromMs + i * 3 * 3_600_000;
+    if (startAt + 3_600_000 > now) break;
+    const { location, evse } = listed[(i * 7) % listed.length]!;
+    const session = publicSession(state, userId, location, evse, startAt, method ? { ...method } : null);
+    session.stopRequestAt = startAt + 45 * 60_000;
+    settle(session, now, state.timings);
+    state.sessions.push(session);
+    added += 1;
+  }
+  return added;
+}
+
 function homeSession(state: SessionState, userId: string, startAt: number, random: () => number): StoredSession {
   const eligibility = (['TO_QUALIFY', 'ELIGIBLE', 'REIMBURSEMENT_REQUESTED', 'REIMBURSED'] as const)[Math.floor(random() * 4)] ?? 'TO_QUALIFY';
   return {

@@ -27,3 +27,4 @@ export type { UrlLauncherServiceSettings } from './services/url_launcher_service
 export { ConnectorResolver } from './resolvers/connector_resolver';
 export { MapStyleResolver } from './resolvers/map_style_resolver';
 export type { StyleableMap } from './resolvers/map_style_resolver';
+export { useOnFirstShow, useOnLeave } from './lifecycle';

@@ -101,6 +101,11 @@ import { faLightbulb as faLightbulbRegular } from '@fortawesome/free-regular-svg
 import { faSun as faSunRegular } from '@fortawesome/free-regular-svg-icons/faSun';
 import { faThumbsUp as faThumbsUpRegular } from '@fortawesome/free-regular-svg-icons/faThumbsUp';
 import { faTruck as faTruckRegular } from '@fortawesome/free-regular-svg-icons/faTruck';
+import { faExclamation } from '@fortawesome/free-solid-svg-icons/faExclamation';
+import { faFileInvoiceDollar } from '@fortawesome/free-solid-svg-icons/faFileInvoiceDollar';
+import { faMobileScreenButton } from '@fortawesome/free-solid-svg-icons/faMobileScreenButton';
+import { faKeyboard } from '@fortawesome/free-solid-svg-icons/faKeyboard';
+import { faKeyboard as faKeyboardRegular } from '@fortawesome/free-regular-svg-icons/faKeyboard';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 
 export type GlyphStyle = 'regular' | 'solid' | 'brands';
@@ -156,6 +161,7 @@ const GLYPHS: Readonly<Record<number, GlyphEntry>> = {
   0xf0f3: { regular: faBellRegular, solid: faBell },
   0xf104: { solid: faAngleLeft },
   0xf105: { solid: faAngleRight },
+  0xf11c: { regular: faKeyboardRegular, solid: faKeyboard },
   0xf129: { solid: faInfo },
   0xf14e: { regular: faCompassRegular, solid: faCompass },
   0xf15b: { regular: faFileRegular, solid: faFile },
@@ -176,6 +182,7 @@ const GLYPHS: Readonly<Record<number, GlyphEntry>> = {
   0xf256: { regular: faHandRegular, solid: faHand },
   0xf2f1: { solid: faRotate },
   0xf324: { solid: faAnglesRight }, // stand-in: angles-right
+  0xf3ce: { solid: faMobileScreenButton },
   0xf3cf: { solid: faMobileScreen },
   0xf3ed: { solid: faShieldHalved },
   0xf48b: { solid: faTruckFast },
@@ -185,6 +192,7 @@ const GLYPHS: Readonly<Record<number, GlyphEntry>> = {
   0xf540: { solid: faSquareParking },
   0xf555: { solid: faWallet },
   0xf590: { solid: faHeadset },
+  0xf570: { solid: faFileInvoiceDollar },
   0xf5a0: { solid: faMapLocationDot },
   0xf5bd: { solid: faSprayCan },
   0xf5d0: { solid: faSprayCanSparkles },

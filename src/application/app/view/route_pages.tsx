@@ -92,6 +92,20 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   // --- home charging and connected cable ---
 
   // --- charging history, home contract and report, support ---
+  charging_history: lazy(() => import('../../charging_history').then((m) => ({ default: m.ChargingHistoryRoute }))),
+  history_session_details: lazy(() => import('../../charging_history').then((m) => ({ default: m.HistorySessionDetailsRoute }))),
+  home_electricity_contract: lazy(() => import('../../home_charging/electricity_contract').then((m) => ({ default: m.HomeElectricityContractPage }))),
+  home_report_consumption: lazy(() => import('../../home_charging/consumption_report').then((m) => ({ default: m.HomeReportConsumptionPage }))),
+  support_contact_options: lazy(() => import('../../support').then((m) => ({ default: m.SupportContactOptionsPage }))),
+  support_reason: lazy(() => import('../../support').then((m) => ({ default: m.SupportReasonPage }))),
+  support_session_reason: lazy(() => import('../../support').then((m) => ({ default: m.SupportSessionReasonPage }))),
+  support_session_history: lazy(() => import('../../support').then((m) => ({ default: m.SupportSessionHistoryPage }))),
+  support_session_preauthorization: lazy(() => import('../../support').then((m) => ({ default: m.SupportSessionPreauthorizationPage }))),
+  support_tolling_parking: lazy(() => import('../../support').then((m) => ({ default: m.SupportTollingParkingPage }))),
+  support_beacon_consumption: lazy(() => import('../../support').then((m) => ({ default: m.SupportBeaconConsumptionRoute }))),
+  support_beacon_defective: lazy(() => import('../../support').then((m) => ({ default: m.SupportBeaconDefectivePage }))),
+  support_beacon_lost: lazy(() => import('../../support').then((m) => ({ default: m.SupportBeaconLostPage }))),
+  support_finalize: lazy(() => import('../../support').then((m) => ({ default: m.SupportFinalizeRoute }))),
 
   // --- trip planner ---
 };

@@ -1,0 +1,18 @@
+// The public charging history: the months of sessions, a session's details, its invoice and the
+// way to report a problem about it.
+export {
+  ChargingHistoryBloc,
+  ChargingHistoryRequested,
+  ChargingHistoryState,
+  ChargingHistoryStatus,
+  HistorySessionDetailsBloc,
+  HistorySessionDetailsRequested,
+  HistorySessionDetailsState,
+  HistorySessionDetailsStatus,
+  InvoiceCubit,
+  InvoiceUrlPolicy,
+  MonthHistoryRequested,
+} from './bloc';
+export { ChargingHistoryRoute } from './view/charging_history_route';
+export { HistorySessionDetailsRoute } from './view/history_session_details_route';
+export { chargingHistoryTexts } from './charging_history_texts';

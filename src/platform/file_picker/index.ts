@@ -1,0 +1,3 @@
+// Choosing a file or a photo on the device.
+export { BrowserFilePicker } from './file_picker';
+export type { FilePicker, FilePickerRequest } from './file_picker';
