@@ -210,7 +210,7 @@ function reimbursementJson(userId: string, r: Reimbursement) {
     status: r.status,
     type: r.__typename === 'DeclarativeReimbursement' ? 'DECLARATIVE' : 'AUTOMATIC',
     energyPrice: euros(r.unitPrice),
-    requestedReimbursementAmount: euros(r.energyConsumption * r.unitPrice),
+    requestedReimbursementAmount: euros((r.energyConsumption / 1000) * r.unitPrice),
     paidAt: r.paidAt,
   };
 }
@@ -466,7 +466,7 @@ export const servicesArea: SandboxArea = {
         return {
           summary: {
             energy: within.reduce((sum, r) => sum + r.energyConsumption, 0),
-            price: euros(within.reduce((sum, r) => sum + r.energyConsumption * r.unitPrice, 0)),
+            price: euros(within.reduce((sum, r) => sum + (r.energyConsumption / 1000) * r.unitPrice, 0)),
             count: within.length,
           },
           reimbursements: { results: pageOf(sorted, p).map((r) => reimbursementJson(userId, r)) },
@@ -496,7 +496,8 @@ export const servicesArea: SandboxArea = {
       requestReimbursement: (_s, args, ctx) => {
         const { userId, services } = me(ctx);
         const input = args.input as { energyConsumption: number; chargingSessionDate: string; receiptFile?: unknown };
-        if (!Number.isFinite(input.energyConsumption) || input.energyConsumption <= 0 || input.energyConsumption > 500) throw sandboxError('InvalidEnergyConsumption', 'Declare between 0 and 500 kWh.');
+        // Watt-hours, as on the whole wire: more than nothing, at most 500 kWh.
+        if (!Number.isFinite(input.energyConsumption) || input.energyConsumption <= 0 || input.energyConsumption > 500_000) throw sandboxError('InvalidEnergyConsumption', 'Declare between 0 and 500 kWh.');
         const date = Date.parse(input.chargingSessionDate);
         if (Number.isNaN(date) || date > ctx.now.getTime()) throw sandboxError('InvalidChargingSessionDate', 'The session must lie in the past.');
         if (input.receiptFile !== undefined && input.receiptFile !== null) checkDocument(input.receiptFile);

@@ -95,6 +95,7 @@ export interface HomeSession {
 
 export interface Reimbursement {
   readonly __typename: 'DeclarativeReimbursement' | 'ChargingSessionReimbursement';
+  /** Watt-hours. */
   readonly energyConsumption: number;
   readonly chargingSessionDate: string;
   readonly createdAt: string;
@@ -379,7 +380,7 @@ export function seedBusinessServices(state: ServicesState, now: Date): void {
     const created = session + 2 * DAY_MS;
     services.reimbursements.push({
       __typename: 'DeclarativeReimbursement',
-      energyConsumption: 20 + Math.round(next() * 60),
+      energyConsumption: (20 + Math.round(next() * 60)) * 1000,
       chargingSessionDate: iso(session),
       createdAt: iso(created),
       status,
@@ -390,7 +391,7 @@ export function seedBusinessServices(state: ServicesState, now: Date): void {
     });
     services.reimbursements.push({
       __typename: 'ChargingSessionReimbursement',
-      energyConsumption: 150 + Math.round(next() * 100),
+      energyConsumption: (150 + Math.round(next() * 100)) * 1000,
       chargingSessionDate: iso(session + 5 * DAY_MS),
       createdAt: iso(session + 6 * DAY_MS),
       status: m === 0 ? 'PREPARING' : 'PAID',

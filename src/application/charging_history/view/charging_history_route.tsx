@@ -65,6 +65,8 @@ export function ChargingHistoryView() {
   const { user } = useBlocState(useBloc(AuthenticationBloc));
   const isB2b = user instanceof User && user.isB2bCustomer;
   const summary = state.historySummary;
+  // A month that could not be read shows no totals, rather than totals that seem to be loading.
+  const unknownTotals = summary === null && state.status === S.failure;
   const month = state.historyDateRange.start.toDate();
   const monthKey = month.getTime();
   const delegate = useMemo(
@@ -85,12 +87,12 @@ export function ChargingHistoryView() {
       </div>
       <ZavoInfoSliverAppBar
         headerTitle={t.text('headerTitle')}
-        tileTitle={totalPrice(summary?.price, deviceLocale)}
-        tileSubtitle={isB2b ? `${t.text('personalShare')}${totalPrice(summary?.personalPrice, deviceLocale)}` : monthSubtitle(summary?.energy, summary?.count, t.text('sessionsWord'))}
+        tileTitle={unknownTotals ? '–' : totalPrice(summary?.price, deviceLocale)}
+        tileSubtitle={unknownTotals ? '' : isB2b ? `${t.text('personalShare')}${totalPrice(summary?.personalPrice, deviceLocale)}` : monthSubtitle(summary?.energy, summary?.count, t.text('sessionsWord'))}
         icon={BOLT}
         iconColor={BOLT_COLOR}
         iconBackgroundColor={BOLT_BACKGROUND}
-        isLoading={summary === null || state.status === S.loadingNewDate}
+        isLoading={(summary === null && !unknownTotals) || state.status === S.loadingNewDate}
       />
       <ZavoPinnedHeader delegate={delegate} />
       {isB2b ? (

@@ -130,7 +130,6 @@ export function HomeReportConsumptionView() {
             insets={{ top: 0, right: 16, bottom: 0, left: 16 }}
             dataKey="report_date_card"
             onTap={openDatePicker}
-            tapLabel={`${t.text('dateCard')} ${dayText}`}
             child={<ZavoListItem title={t.text('dateCard')} subtitle={dayText} trailing={<ActionLabel modify />} contentInsets={{ top: 0, right: 0, bottom: 0, left: 0 }} />}
           />
           <input
@@ -160,7 +159,6 @@ export function HomeReportConsumptionView() {
             insets={{ top: energy === null ? 6 : 0, right: 16, bottom: energy === null ? 6 : 0, left: 16 }}
             dataKey="report_energy_card"
             onTap={() => void showEnergySheet(overlay, bloc, energy, deviceLocale)}
-            tapLabel={t.text('energyCard')}
             child={
               <ZavoListItem
                 title={t.text('energyCard')}
@@ -236,7 +234,7 @@ function EnergySheet({ input }: { readonly input: EnergyInputCubit }) {
         />
         <span style={textCss(QiroTextStyle.tabletMobileH5, 0xffc6cad2)}>{t.text('fieldSuffix')}</span>
       </div>
-      <ZavoButtonLarge type="submit" label={t.text('confirm')} isDisabled={text === ''} dataKey="energy_confirm" />
+      <ZavoButtonLarge label={t.text('confirm')} isDisabled={text === ''} dataKey="energy_confirm" onPressed={() => modal.close()} />
     </form>
   );
 }

@@ -123,7 +123,7 @@ export function HomeElectricityContractView() {
         {file !== null || receipt !== null ? (
           <FileListItem uploadedAt={receipt?.uploadedAt.toDate() ?? null} onRemove={() => bloc.add(new DeletePickedContractFile())} />
         ) : (
-          <button type="button" className={styles.chooseButton} style={textCss(QiroTextStyle.bodyMediumSemiBold, DARK)} data-key="electricity_contract_choose" onClick={() => showChooseFilePickMethodSheet(overlay)}>
+          <button type="button" className={styles.chooseButton} style={textCss(QiroTextStyle.bodyMediumSemiBold, DARK)} data-key="electricity_contract_choose" onClick={() => showChooseFilePickMethodSheet(overlay, t.text('chooseButton'))}>
             <FaIcon icon={glyphOf(0x2b, 'regular')} size={18} />
             <span>{t.text('chooseButton')}</span>
           </button>
@@ -176,8 +176,8 @@ function FileListItem({ uploadedAt, onRemove }: { readonly uploadedAt: Date | nu
 }
 
 /** The choice of camera, photos or files, sharing the screen's state machine. */
-export function showChooseFilePickMethodSheet(overlay: ZavoOverlay): void {
-  void ZavoAlerts.showZavoModal(() => <ChooseFilePickMethodBottomSheet />, overlay, { isScrollControlled: false, useSafeArea: false, padding: { top: 12, right: 0, bottom: 12, left: 0 } });
+export function showChooseFilePickMethodSheet(overlay: ZavoOverlay, label: string): void {
+  void ZavoAlerts.showZavoModal(() => <ChooseFilePickMethodBottomSheet />, overlay, { isScrollControlled: false, useSafeArea: false, padding: { top: 12, right: 0, bottom: 12, left: 0 }, label });
 }
 
 function ChooseFilePickMethodBottomSheet() {
@@ -210,8 +210,8 @@ function ChooseFilePickMethodBottomSheet() {
 }
 
 /** The sheet the opener shows after a bill was sent; resolves when it closes. */
-export function showValidationPendingSheet(overlay: ZavoOverlay): Promise<void> {
-  return ZavoAlerts.showZavoModal<void>(() => <SuccessUploadBottomSheetContent />, overlay, { useSafeArea: false }).then(() => undefined);
+export function showValidationPendingSheet(overlay: ZavoOverlay, label: string): Promise<void> {
+  return ZavoAlerts.showZavoModal<void>(() => <SuccessUploadBottomSheetContent />, overlay, { useSafeArea: false, label }).then(() => undefined);
 }
 
 function SuccessUploadBottomSheetContent() {

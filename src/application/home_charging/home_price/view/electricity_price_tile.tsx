@@ -10,7 +10,7 @@ import { useZavoOverlay } from '../../../../ui/components/dialogs';
 import { ZavoListItem } from '../../../../ui/components/list_items';
 import { useAppNavigation } from '../../../app';
 import { PriceFormatter, useFormatContext } from '../../../common';
-import { HomeElectricityContractRoute, showValidationPendingSheet } from '../../electricity_contract';
+import { HomeElectricityContractRoute, electricityContractTexts, showValidationPendingSheet } from '../../electricity_contract';
 import { ElectricityContractStatus, HomeElectricityPriceBloc, HomeElectricityPriceRequested, electricityContractStatusOf } from '../bloc/home_electricity_price_bloc';
 import { homePriceTexts } from '../home_price_texts';
 
@@ -84,6 +84,7 @@ export function HomeElectricityPriceTile({ hasConnectedCable }: { readonly hasCo
   const context = useFormatContext();
   const navigation = useAppNavigation();
   const overlay = useZavoOverlay();
+  const contractTexts = useFeatureTexts(electricityContractTexts);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -99,7 +100,7 @@ export function HomeElectricityPriceTile({ hasConnectedCable }: { readonly hasCo
     const sent = await HomeElectricityContractRoute.pushTo(navigation, bloc.state.electricityContract);
     if (!sent || !mounted.current) return;
     bloc.add(new HomeElectricityPriceRequested());
-    await showValidationPendingSheet(overlay);
+    await showValidationPendingSheet(overlay, contractTexts.text('pendingTitle'));
   };
   return <ElectricityPriceTile status={status} price={PriceFormatter.formatPrice(context, currency, amount)} hasConnectedCable={hasConnectedCable} onTap={() => void onTap()} />;
 }

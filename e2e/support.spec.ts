@@ -1,0 +1,117 @@
+import { expect, test } from '@playwright/test';
+import { ownDriver, signInAs, support, supportTicketsOf } from './pages/charging_history';
+import { settledReview } from './pages/payment';
+import { byKey, discovery, expectLocation, signIn } from './shell';
+
+test.describe('support', () => {
+  test('a guest may call the hotline but is invited to sign in for the specialized support, and cannot open its screens by address', async ({ page }) => {
+    await page.goto('/');
+    await discovery.continueAsGuest(page);
+    await page.goto('/support');
+    await expect(support.contactOptions(page)).toBeVisible();
+    await settledReview(page, 'support_contact_options');
+    await support.card(page, 'support_specialized_card').click();
+    await expect(byKey(page, 'restricted_by_authentication_modal')).toBeVisible();
+    await settledReview(page, 'support_guest_invitation');
+    for (const address of ['/finalize-support?reason=other', '/support/support-reason', '/support/support-reason/support-tolling-parking']) {
+      await page.goto(address);
+      await expectLocation(page, '/menu');
+    }
+  });
+
+  test('a driver reports a bug from the menu: the ticket lands under the driver’s cloud user, once, and home shows', async ({ page }) => {
+    const driver = await ownDriver('support');
+    await signInAs(page, driver);
+    await page.goto('/menu');
+    await byKey(page, 'menu_contact_support').click();
+    await support.card(page, 'support_specialized_card').click();
+    await expect(support.reasons(page)).toBeVisible();
+    // No additional services: recharge, bug and other only.
+    await expect(byKey(page, 'support_reason_tolling')).toHaveCount(0);
+    await expect(byKey(page, 'support_reason_car_wash')).toHaveCount(0);
+    await settledReview(page, 'support_reasons');
+    await support.card(page, 'support_reason_bug').click();
+    await expect(support.finalize(page)).toBeVisible();
+    await support.comment(page).fill('The map stays grey after a reload.');
+    await support.send(page).dblclick();
+    await expectLocation(page, '/');
+    const tickets = await supportTicketsOf(driver);
+    expect(tickets).toHaveLength(1);
+    expect(tickets[0]).toMatchObject({ supportReason: 'SupportReason.bugMobileApp', initialComment: 'The map stays grey after a reload.', session: null, historySession: null, user: { email: driver.email } });
+  });
+
+  test('the recharge path: the pre-authorization explanation leads home, a past session not found goes to finalize with its reason', async ({ page }) => {
+    const driver = await ownDriver('support-path');
+    await signInAs(page, driver);
+    await page.goto('/support/support-reason');
+    await support.card(page, 'support_reason_recharge').click();
+    await expect(byKey(page, 'support_session_reason_page')).toBeVisible();
+    await settledReview(page, 'support_session_reason');
+    await support.card(page, 'support_session_preauthorization').click();
+    await expect(byKey(page, 'support_preauthorization_page')).toBeVisible();
+    await settledReview(page, 'support_preauthorization');
+    await byKey(page, 'support_preauthorization_page_button').click();
+    await expectLocation(page, '/');
+    await page.goto('/support/support-reason/support-session-reason');
+    await support.card(page, 'support_session_past').click();
+    await support.card(page, 'support_history_not_found').click();
+    await expectLocation(page, '/finalize-support?reason=history_session_not_found');
+    // Sent without a comment: the desk reads "N/A".
+    await support.send(page).click();
+    await expectLocation(page, '/');
+    expect(await supportTicketsOf(driver)).toEqual([expect.objectContaining({ supportReason: 'SupportReason.historySessionNotFound', initialComment: 'N/A' })]);
+  });
+
+  test('a ticket the store refuses leaves the comment in place and says so; the next send goes through', async ({ page }) => {
+    const driver = await ownDriver('support-refused');
+    // The page's clock, so that the ten seconds between two sends need not be waited for.
+    await page.clock.install();
+    await signInAs(page, driver);
+    await page.goto('/finalize-support?reason=other');
+    let refused = 0;
+    await page.route(/\/sandbox\/documents\//, async (route) => {
+      if (route.request().method() === 'POST' && refused === 0) {
+        refused += 1;
+        return route.fulfill({ status: 503, json: { message: 'Unavailable' } });
+      }
+      return route.fallback();
+    });
+    await support.comment(page).fill('Nothing works.');
+    await support.send(page).click();
+    await expect(byKey(page, 'zavo_snack_bar')).toBeVisible();
+    await expect(support.comment(page)).toHaveValue('Nothing works.');
+    await settledReview(page, 'support_finalize_failed');
+    // The send button works again once the throttle has let the first send through.
+    await expect(support.send(page)).toBeEnabled();
+    await page.clock.fastForward(11_000);
+    await support.send(page).click();
+    await expectLocation(page, '/');
+    expect(await supportTicketsOf(driver)).toHaveLength(1);
+  });
+});
+
+test.describe('support for a business driver, in Italian', () => {
+  test.use({ locale: 'it-IT' });
+
+  test('tolls and parking: an incorrect transaction leads to finalize with its reason; the car wash goes straight there', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, 'businessDriver');
+    await expect(page.locator('[aria-label="Menu"]')).toBeVisible();
+    await page.goto('/support/support-reason');
+    await expect(byKey(page, 'support_reason_car_wash')).toContainText('Lavage voiture');
+    await settledReview(page, 'support_reasons_business_it');
+    await support.card(page, 'support_reason_tolling').click();
+    await expect(byKey(page, 'support_tolling_parking_page')).toBeVisible();
+    await settledReview(page, 'support_tolling_parking_it');
+    await support.card(page, 'support_beacon_consumption_card').click();
+    await expect(byKey(page, 'support_beacon_consumption_page')).toContainText('Telepass');
+    await settledReview(page, 'support_incorrect_transaction_it');
+    await byKey(page, 'support_beacon_consumption_page_button').click();
+    await expectLocation(page, '/finalize-support?reason=parking_tolling_consumption');
+    await expect(support.send(page)).toHaveText('Invia');
+    // Opened for another reason from elsewhere, the same screen keeps it.
+    await page.goto('/support/support-reason/support-tolling-parking/support_beacon_consumption?reason=parking_consumption');
+    await byKey(page, 'support_beacon_consumption_page_button').click();
+    await expectLocation(page, '/finalize-support?reason=parking_consumption');
+  });
+});
