@@ -5,11 +5,23 @@ import { byKey, discovery, expectLocation, signIn } from './shell';
 
 test.describe('support', () => {
   test('a guest may call the hotline but is invited to sign in for the specialized support, and cannot open its screens by address', async ({ page }) => {
+    // What the page asks the system to dial (the browser hands "tel:" links to the dialler).
+    await page.addInitScript(() => {
+      document.addEventListener('click', (event) => {
+        const link = event.target instanceof HTMLAnchorElement ? event.target : null;
+        if (link?.href.startsWith('tel:')) {
+          event.preventDefault();
+          (window as unknown as { __dialled: string[] }).__dialled = [...((window as unknown as { __dialled?: string[] }).__dialled ?? []), link.href];
+        }
+      }, true);
+    });
     await page.goto('/');
     await discovery.continueAsGuest(page);
     await page.goto('/support');
     await expect(support.contactOptions(page)).toBeVisible();
     await settledReview(page, 'support_contact_options');
+    await support.card(page, 'support_hotline_card').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __dialled?: string[] }).__dialled ?? [])).toEqual(['tel:+33199000000']);
     await support.card(page, 'support_specialized_card').click();
     await expect(byKey(page, 'restricted_by_authentication_modal')).toBeVisible();
     await settledReview(page, 'support_guest_invitation');

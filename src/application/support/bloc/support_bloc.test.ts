@@ -4,7 +4,7 @@ import { blocTest } from '../../../platform/bloc/testing';
 import { UserFire } from '../../../repositories/firebase_auth_repository';
 import { SupportReason, SupportTicketFailure, type SupportTicket } from '../../../repositories/support_repository';
 import { User } from '../../../repositories/user_repository';
-import { historySession } from '../../charging_history/bloc/test_fixtures';
+import { deferred, historySession } from '../../charging_history/bloc/test_fixtures';
 import { NO_COMMENT, SupportBloc, SupportCommentUpdated, SupportInitial, SupportState, SupportStatus, SupportTicketSubmitted, type SupportBlocOptions } from './support_bloc';
 
 const user = new User({ ...User.empty, id: 'user-jules', email: 'jules@example.com', firstName: 'Jules', lastName: 'Bernard', timeZone: 'Europe/Paris', hasHomeChargingCapability: true, hasMileageCapability: false });
@@ -115,6 +115,23 @@ describe('SupportBloc', () => {
       bloc.add(new SupportTicketSubmitted(user));
       await vi.advanceTimersByTimeAsync(100);
       expect(repository.submitSupportTicket).toHaveBeenCalledTimes(tickets);
+      await bloc.close();
+    });
+
+    it('a send passed after ten seconds abandons one still running: only the later one decides', async () => {
+      const first = deferred<void>();
+      let calls = 0;
+      const { build } = world({}, () => (calls++ === 0 ? first.promise : Promise.reject(new SupportTicketFailure())));
+      const bloc = build();
+      const statuses: string[] = [];
+      bloc.stream.subscribe((state) => statuses.push(state.status));
+      bloc.add(new SupportTicketSubmitted(user));
+      await vi.advanceTimersByTimeAsync(11_000);
+      bloc.add(new SupportTicketSubmitted(user));
+      await vi.advanceTimersByTimeAsync(10);
+      first.resolve();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(statuses).toEqual([SupportStatus.loading, SupportStatus.failure]);
       await bloc.close();
     });
   });

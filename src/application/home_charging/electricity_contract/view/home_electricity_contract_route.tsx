@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Fragment$HomeChargingReceiptF } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
-import { BrowserFilePicker, type FilePicker } from '../../../../platform/file_picker';
+import { useFilePicker, type FilePicker } from '../../../../platform/file_picker';
 import { HomeChargingRepository } from '../../../../repositories/home_charging_repository';
 import { QiroTextStyle, glyphOf } from '../../../../ui';
 import { SquareIcon, ZavoBackButton, ZavoButtonLarge, ZavoIconButton } from '../../../../ui/components/buttons';
@@ -65,8 +65,9 @@ export function contractFilePicker(picker: FilePicker): ContractFilePicker {
 
 export function HomeElectricityContractPage({ extra }: RoutePageProps) {
   const repository = useRepository(HomeChargingRepository);
+  const picker = useFilePicker();
   const receipt = extra instanceof Fragment$HomeChargingReceiptF ? extra : null;
-  const bloc = useOwnedBloc(() => new HomeElectricityContractBloc(repository, contractFilePicker(new BrowserFilePicker()), receipt));
+  const bloc = useOwnedBloc(() => new HomeElectricityContractBloc(repository, contractFilePicker(picker), receipt));
   // Leaving without sending tells the opener so.
   useOnLeave(() => completeRoute(false));
   return (
