@@ -101,7 +101,6 @@ import { faLightbulb as faLightbulbRegular } from '@fortawesome/free-regular-svg
 import { faSun as faSunRegular } from '@fortawesome/free-regular-svg-icons/faSun';
 import { faThumbsUp as faThumbsUpRegular } from '@fortawesome/free-regular-svg-icons/faThumbsUp';
 import { faTruck as faTruckRegular } from '@fortawesome/free-regular-svg-icons/faTruck';
-import { faExclamation } from '@fortawesome/free-solid-svg-icons/faExclamation';
 import { faFileInvoiceDollar } from '@fortawesome/free-solid-svg-icons/faFileInvoiceDollar';
 import { faMobileScreenButton } from '@fortawesome/free-solid-svg-icons/faMobileScreenButton';
 import { faKeyboard } from '@fortawesome/free-solid-svg-icons/faKeyboard';
