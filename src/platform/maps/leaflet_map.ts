@@ -156,6 +156,9 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
     destroy: () => {
       resize.disconnect();
       basemap?.dispose();
+      // Leaflet ends a zoom animation on a timer it does not clear on removal; that timer would then
+      // move a pane that no longer exists. Marking the animation over makes the timer do nothing.
+      (map as unknown as { _animatingZoom: boolean })._animatingZoom = false;
       map.remove();
     },
   };
