@@ -17,11 +17,16 @@ test.describe('the public charging history', () => {
     await history.chooseMonth(page, 1);
     await expect(history.items(page)).toHaveCount(15);
     await settledReview(page, 'charging_history_last_month');
-    await history.scrollToEnd(page);
-    await expect.poll(() => history.items(page).count()).toBeGreaterThanOrEqual(20);
-    const total = await history.items(page).count();
+    await expect(history.header(page)).toContainText(/・ \d+ sessions/);
     const count = Number(/・ (\d+) sessions/.exec((await history.header(page).textContent()) ?? '')?.[1]);
-    expect(total).toBe(count);
+    expect(count).toBeGreaterThanOrEqual(20);
+    // The month takes more than one further page: scrolled to its end again until every session is listed.
+    await expect
+      .poll(async () => {
+        await history.scrollToEnd(page);
+        return history.items(page).count();
+      })
+      .toBe(count);
 
     await history.items(page).first().click();
     await expect(details.sheet(page)).toBeVisible();
