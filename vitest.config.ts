@@ -36,6 +36,7 @@ export default defineConfig({
             'react-dom/client',
             'react-router',
             'rxjs',
+            'rxjs/operators',
             'graphql',
             '@apollo/client',
             '@apollo/client/errors',
