@@ -4,8 +4,9 @@
  * 1. Wire bytes of a search answering about 2,000 locations, sent as the application sends it:
  *    as they were (no compression), and as gzip and brotli by the request's Accept-Encoding.
  * 2. Throughput on the Paris search at 50 concurrent clients, side by side in one run: the sandbox
- *    as it runs, the sandbox preparing every document anew (as it did before it kept them), and a
- *    plain Node server sending the very bytes the sandbox sends. Each server runs in its own
+ *    as it runs (finished answers kept), the sandbox executing every request (documents kept), the
+ *    sandbox preparing every document anew as well (as it did before it kept either), and a plain
+ *    Node server sending the very bytes the sandbox sends. Each server runs in its own
  *    process; rounds alternate between them. Figures: requests per second (min/median/max over
  *    the rounds), latency p50/p99, and the ratios to the plain server.
  *
@@ -158,8 +159,13 @@ async function throughput(): Promise<void> {
   try {
     const sandbox = await serve(['sandbox']);
     children.push(sandbox.child);
+    const executing = await serve(['sandbox-executing']);
+    children.push(executing.child);
     const uncached = await serve(['sandbox-uncached']);
     children.push(uncached.child);
+    // A kept answer is the very answer execution gives.
+    const [kept, executed] = [await post(sandbox.url, body, 'identity'), await post(executing.url, body, 'identity')];
+    if (!kept.body.equals(executed.body)) throw new Error('The kept answer differs from the executed one.');
     // The plain server sends exactly what the sandbox sends for this request.
     const recorded = await post(sandbox.url, body, ENCODING);
     const keep = ['content-type', 'content-encoding', 'vary', 'access-control-allow-methods', 'access-control-allow-headers', 'access-control-max-age'];
@@ -171,8 +177,9 @@ async function throughput(): Promise<void> {
 
     const servers = [
       ['plain server, same bytes', plain.url],
-      ['sandbox (documents kept)', sandbox.url],
-      ['sandbox, every document prepared anew', uncached.url],
+      ['sandbox (answers kept)', sandbox.url],
+      ['sandbox, executing every request', executing.url],
+      ['sandbox, documents prepared anew as well', uncached.url],
     ] as const;
     const rounds = new Map<string, Round[]>(servers.map(([name]) => [name, []]));
     for (let round = 0; round < ROUNDS; round += 1) {

@@ -3,7 +3,8 @@
  * with the load it is given. Prints "listening on <url>" once it serves.
  *
  *   tsx bench/sandbox_answers_server.ts sandbox            the sandbox as `npm start` runs it
- *   tsx bench/sandbox_answers_server.ts sandbox-uncached   the same, preparing every document anew
+ *   tsx bench/sandbox_answers_server.ts sandbox-executing  the same, executing every request (no answer kept)
+ *   tsx bench/sandbox_answers_server.ts sandbox-uncached   executing every request, preparing every document anew
  *   tsx bench/sandbox_answers_server.ts plain <file>       reads each request whole, answers the
  *                                                          recorded answer (<file>: JSON of
  *                                                          {"headers", "body" in base64})
@@ -15,8 +16,15 @@ import { startSandbox } from '../sandbox';
 
 const [mode, file] = process.argv.slice(2);
 
-if (mode === 'sandbox' || mode === 'sandbox-uncached') {
-  const sandbox = await startSandbox({ port: 0, ...(mode === 'sandbox-uncached' ? { documentCache: { maxEntries: 0 } } : {}) });
+const SANDBOX_MODES: Readonly<Record<string, Parameters<typeof startSandbox>[0]>> = {
+  sandbox: { port: 0 },
+  'sandbox-executing': { port: 0, answerCache: { maxEntries: 0 } },
+  'sandbox-uncached': { port: 0, answerCache: { maxEntries: 0 }, documentCache: { maxEntries: 0 } },
+};
+
+const sandboxOptions = mode === undefined ? undefined : SANDBOX_MODES[mode];
+if (sandboxOptions) {
+  const sandbox = await startSandbox(sandboxOptions);
   console.log(`listening on ${sandbox.url}`);
 } else if (mode === 'plain' && file) {
   const recorded = JSON.parse(readFileSync(file, 'utf8')) as { headers: Record<string, string>; body: string };
@@ -30,6 +38,6 @@ if (mode === 'sandbox' || mode === 'sandbox-uncached') {
   });
   server.listen(0, '127.0.0.1', () => console.log(`listening on http://127.0.0.1:${(server.address() as AddressInfo).port}`));
 } else {
-  console.error('Usage: sandbox_answers_server.ts sandbox | sandbox-uncached | plain <file>');
+  console.error('Usage: sandbox_answers_server.ts sandbox | sandbox-executing | sandbox-uncached | plain <file>');
   process.exit(2);
 }

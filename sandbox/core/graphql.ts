@@ -17,6 +17,7 @@ export const {
   getNamedType,
   getNullableType,
   getOperationAST,
+  isAbstractType,
   isInterfaceType,
   isObjectType,
   parse,

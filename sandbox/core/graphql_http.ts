@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { GraphQLSchema } from 'graphql';
 import { execute, getOperationAST } from './graphql';
 import { mediaTypeOf } from './access';
+import type { AnswerCache } from './answers';
 import type { SandboxControl } from './control';
 import type { DocumentCache } from './documents';
 import { formatSandboxError, requestError } from './errors';
@@ -13,6 +14,7 @@ import type { SandboxContext } from './types';
 export interface GraphqlHttpDeps {
   readonly schema: GraphQLSchema;
   readonly documents: DocumentCache;
+  readonly answers: AnswerCache;
   readonly control: SandboxControl;
   readonly maxBodyBytes: number;
   readonly context: (token: string | null) => SandboxContext;
@@ -96,21 +98,26 @@ export async function handleGraphqlHttp(req: IncomingMessage, res: ServerRespons
     send(res, req, json(200, requestError('Subscriptions are served over the WebSocket at /graphql.')));
     return;
   }
-  const result = await execute({
-    schema: deps.schema,
-    document,
-    variableValues: body.variables,
-    operationName: body.operationName,
-    contextValue: deps.context(bearerToken(req.headers)),
-  });
-  send(
-    res,
-    req,
-    json(200, {
-      ...(result.errors ? { errors: result.errors.map((e) => formatSandboxError(e, deps.onFault)) } : {}),
-      ...('data' in result ? { data: result.data } : {}),
-    }),
-  );
+  const contextValue = deps.context(bearerToken(req.headers));
+  const slot = deps.answers.slot(document, operation, body.variables, contextValue);
+  if (slot?.body) {
+    send(res, req, { status: 200, body: slot.body });
+    return;
+  }
+  const isMutation = operation.operation === 'mutation';
+  let result;
+  try {
+    result = await execute({ schema: deps.schema, document, variableValues: body.variables, operationName: body.operationName, contextValue });
+  } finally {
+    // Whatever a mutation touched, no answer kept before it is sent again.
+    if (isMutation) contextValue.db.changed();
+  }
+  const answer = {
+    ...(result.errors ? { errors: result.errors.map((e) => formatSandboxError(e, deps.onFault)) } : {}),
+    ...('data' in result ? { data: result.data } : {}),
+  };
+  // An answer with errors is made anew each time: its faults reach the developer every time.
+  send(res, req, slot && !result.errors ? { status: 200, body: slot.keep(answer) } : json(200, answer));
 }
 
 class BadRequestError extends Error {}

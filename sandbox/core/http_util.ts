@@ -88,14 +88,50 @@ export function chooseEncoding(acceptEncoding: string | readonly string[] | unde
 const BROTLI_OPTIONS = { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } };
 
 /**
+ * A JSON body sent many times (a kept answer): written once, and compressed once per encoding.
+ */
+export class KeptBody {
+  private readonly encoded = new Map<ContentEncoding, Promise<Buffer>>();
+
+  private constructor(readonly bytes: Buffer) {}
+
+  static json(value: unknown): KeptBody {
+    return new KeptBody(Buffer.from(JSON.stringify(value), 'utf8'));
+  }
+
+  /** The bytes in that encoding; a failed compression is not kept, so the next send tries again. */
+  encodedAs(encoding: ContentEncoding): Promise<Buffer> {
+    let made = this.encoded.get(encoding);
+    if (!made) {
+      made = compress(this.bytes, encoding);
+      this.encoded.set(encoding, made);
+      made.catch(() => this.encoded.delete(encoding));
+    }
+    return made;
+  }
+}
+
+function compress(bytes: Buffer, encoding: ContentEncoding): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const done = (error: Error | null, compressed: Buffer): void => (error ? reject(error) : resolve(compressed));
+    if (encoding === 'br') brotliCompress(bytes, BROTLI_OPTIONS, done);
+    else gzip(bytes, done);
+  });
+}
+
+/**
  * Writes an answer. A text answer of some size goes compressed when the request accepts it (off
  * the event loop, so other requests go on meanwhile).
  */
 export function send(res: ServerResponse, req: IncomingMessage, answer: SandboxHttpResponse): void {
   if (res.headersSent || res.destroyed) return;
   const headers: Record<string, string> = { ...corsHeaders(req.headers), ...(answer.headers ?? {}) };
+  const kept = answer.body instanceof KeptBody ? answer.body : null;
   let body: string | Buffer | undefined;
-  if (answer.body === undefined) body = undefined;
+  if (kept) {
+    body = kept.bytes;
+    headers['Content-Type'] ??= 'application/json; charset=utf-8';
+  } else if (answer.body === undefined) body = undefined;
   else if (typeof answer.body === 'string' || Buffer.isBuffer(answer.body)) body = answer.body;
   else {
     body = JSON.stringify(answer.body);
@@ -109,18 +145,19 @@ export function send(res: ServerResponse, req: IncomingMessage, answer: SandboxH
     return;
   }
   headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
-  const done = (error: Error | null, compressed: Buffer): void => {
-    if (res.headersSent || res.destroyed) return;
-    if (error) {
+  (kept ? kept.encodedAs(encoding) : compress(bytes, encoding)).then(
+    (compressed) => {
+      if (res.headersSent || res.destroyed) return;
+      res.writeHead(answer.status, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(compressed.length) });
+      res.end(compressed);
+    },
+    () => {
+      // Sent as it is rather than not at all.
+      if (res.headersSent || res.destroyed) return;
       res.writeHead(answer.status, headers);
       res.end(bytes);
-      return;
-    }
-    res.writeHead(answer.status, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(compressed.length) });
-    res.end(compressed);
-  };
-  if (encoding === 'br') brotliCompress(bytes, BROTLI_OPTIONS, done);
-  else gzip(bytes, done);
+    },
+  );
 }
 
 export function json(status: number, body: unknown, headers?: Record<string, string>): SandboxHttpResponse {

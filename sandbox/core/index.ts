@@ -1,6 +1,7 @@
 // The sandbox core: what areas build on, and the server that runs them.
 export type {
   FieldResolver,
+  KeptAnswerField,
   ResolvedSandboxOptions,
   SandboxArea,
   SandboxContext,

@@ -109,6 +109,9 @@ function isScalar(value: unknown): value is GraphQLScalarType {
   return typeof value === 'object' && value !== null && (value as { constructor?: { name?: string } }).constructor?.name === 'GraphQLScalarType';
 }
 
+/** What a namespace field resolves to when no area resolves it: reads nothing but its parent. */
+export const namespaceResolver: FieldResolver = (source, args, ctx, info) => defaultFieldResolver(source, args, ctx, info) ?? {};
+
 function resolveNamespaces(schema: GraphQLSchema): void {
   const roots = new Set([schema.getQueryType(), schema.getMutationType()].filter((t): t is ObjectType => t !== null && t !== undefined));
   const objects = Object.values(schema.getTypeMap()).filter((t): t is ObjectType => t instanceof GraphQLObjectType && !t.name.startsWith('__'));
@@ -132,12 +135,11 @@ function resolveNamespaces(schema: GraphQLSchema): void {
       }
     }
   }
-  const fallback: FieldResolver = (source, args, ctx, info) => defaultFieldResolver(source, args, ctx, info) ?? {};
   for (const parent of [...roots, ...candidates]) {
     for (const field of Object.values(parent.getFields())) {
       const target = getNamedType(field.type);
       if (!field.resolve && target instanceof GraphQLObjectType && candidates.has(target)) {
-        field.resolve = fallback as GraphQLField<unknown, unknown>['resolve'];
+        field.resolve = namespaceResolver as GraphQLField<unknown, unknown>['resolve'];
       }
     }
   }

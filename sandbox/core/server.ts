@@ -8,6 +8,7 @@ import { SandboxDb } from './db';
 import { requestError } from './errors';
 import { SandboxEvents } from './events';
 import { accessRefusal, corsHeaders, mediaTypeOf } from './access';
+import { AnswerCache, DEFAULT_ANSWER_CACHE_BOUNDS } from './answers';
 import { DEFAULT_DOCUMENT_CACHE_BOUNDS, DocumentCache } from './documents';
 import { handleGraphqlHttp } from './graphql_http';
 import { BodyTooLargeError, bearerToken, json, normalisePath, readBody, send } from './http_util';
@@ -55,6 +56,13 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
     ...DEFAULT_DOCUMENT_CACHE_BOUNDS,
     ...(options.documentCache ?? {}),
   });
+  const keptAnswers = new Map(areas.flatMap((a) => Object.entries(a.keptAnswers ?? {})));
+  for (const key of keptAnswers.keys()) {
+    const [typeName, fieldName] = key.split('.');
+    const type = schema.getType(typeName ?? '');
+    if (!type || !('getFields' in type) || !((fieldName ?? '') in type.getFields())) throw new SchemaAssemblyError(`A kept answer names ${key}, which is not a field of the schema.`);
+  }
+  const answers = new AnswerCache(schema, keptAnswers, { ...DEFAULT_ANSWER_CACHE_BOUNDS, ...(options.answerCache ?? {}) });
   const clock = new SandboxClock(options.now);
   const control = new SandboxControl(clock);
   const db = new SandboxDb();
@@ -65,6 +73,8 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
   const seed = async (): Promise<void> => {
     db.clear();
     for (const area of areas) await area.seed?.(db, { ...resolved, now: clock.now() });
+    // An answer made while the seed was half done is not kept past it.
+    db.changed();
   };
   await seed();
 
@@ -109,7 +119,7 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
       return;
     }
     if (isGraphql) {
-      await handleGraphqlHttp(req, res, { schema, documents, control, maxBodyBytes: resolved.maxBodyBytes, context, sleep, onFault });
+      await handleGraphqlHttp(req, res, { schema, documents, answers, control, maxBodyBytes: resolved.maxBodyBytes, context, sleep, onFault });
       return;
     }
     if (!path.startsWith('/sandbox/control')) control.recordRequest({ method: req.method ?? '', rawPath: req.url ?? '', headers: req.headers, operationName: null });
@@ -136,10 +146,16 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
       send(res, req, json(415, { message: `This route reads ${accepted.join(' or ')} bodies.` }));
       return;
     }
-    const answer = await route.handle(
-      { method: req.method ?? '', path, query, headers: req.headers, body, params: matchPath(route, path) ?? {} },
-      context(bearerToken(req.headers)),
-    );
+    let answer;
+    try {
+      answer = await route.handle(
+        { method: req.method ?? '', path, query, headers: req.headers, body, params: matchPath(route, path) ?? {} },
+        context(bearerToken(req.headers)),
+      );
+    } finally {
+      // A route may change any data (a test's switch, a reset, the clock): no answer kept before it is sent again.
+      db.changed();
+    }
     send(res, req, answer);
   };
 

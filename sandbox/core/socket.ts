@@ -74,6 +74,8 @@ export class SandboxSocketServer {
             return format(await execute(args));
           } finally {
             this.release(args.contextValue);
+            // Whatever a mutation touched, no answer kept before it is sent again.
+            if (getOperationAST(args.document, args.operationName)?.operation === 'mutation') (args.contextValue as SandboxContext).db.changed();
           }
         },
         subscribe: async (args: ExecutionArgs) => {

@@ -5,6 +5,7 @@ import type { SandboxClock } from './clock';
 import type { SandboxControl } from './control';
 import type { SandboxDb } from './db';
 import type { SandboxEvents } from './events';
+import type { AnswerCacheBounds } from './answers';
 import type { DocumentCacheBounds } from './documents';
 import type { QueryLimits } from './query_limits';
 
@@ -41,6 +42,8 @@ export interface SandboxOptions {
   readonly queryLimits?: Partial<Omit<QueryLimits, 'fieldCosts'>>;
   /** Other bounds of the prepared-document cache (benchmarks: `maxEntries: 0` prepares every request anew). */
   readonly documentCache?: Partial<DocumentCacheBounds>;
+  /** Other bounds of the kept answers (benchmarks: `maxEntries: 0` executes every request). */
+  readonly answerCache?: Partial<AnswerCacheBounds>;
 }
 
 /** The options as the server runs with them. */
@@ -103,6 +106,21 @@ export interface SandboxHttpRoute {
   handle(request: SandboxHttpRequest, ctx: SandboxContext): SandboxHttpResponse | Promise<SandboxHttpResponse>;
 }
 
+/**
+ * A query field whose answer follows from the sandbox's data alone: it reads neither the clock nor
+ * anything outside the data its `version` covers, and changes nothing. A query made only of such
+ * fields (and plain properties) is answered from memory until a version changes.
+ */
+export interface KeptAnswerField {
+  /**
+   * A value that every change of the data the field reads changes, whoever makes it (a request,
+   * a timer, a test in the same process). Compared with `===`.
+   */
+  version(ctx: SandboxContext): string | number;
+  /** The answer depends on who asks: kept for each user apart. */
+  readonly perUser?: boolean;
+}
+
 export interface SandboxArea {
   readonly name: string;
   /** Field resolvers by type name; a scalar's entry is the scalar with its own parsing. */
@@ -112,6 +130,8 @@ export interface SandboxArea {
   readonly httpRoutes?: readonly SandboxHttpRoute[];
   /** Fields of this area that cost more than 1 in a document's cost ("AuthMutation.tokenLogin": 100). */
   readonly fieldCosts?: Readonly<Record<string, number>>;
+  /** Query fields whose finished answers may be kept and sent again, by "Type.field". */
+  readonly keptAnswers?: Readonly<Record<string, KeptAnswerField>>;
   /** Resolves a bearer token to its user; the first area that offers this hook is used. */
   authenticate?(token: string, ctx: { readonly db: SandboxDb; readonly now: Date }): SandboxUser | null;
 }

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../..';
 import type { SeedOpeningHours } from '../../seed/locations';
 import { chargeLocationState } from '.';
@@ -117,6 +117,34 @@ describe('the charge-location area', () => {
     expect(st.index.evseByIdentifier('IS*TST*E1')?.location.hasAtLeastOneAvailableEvse).toBe(false);
     expect((await post('/sandbox/charge_location/evse_state', { evseIdentifier: 'IS*TST*E1', state: 'charging' })).status).toBe(400);
     expect((await post('/sandbox/charge_location/evse_state', { evseIdentifier: 'XX*NONE', state: 'CHARGING' })).status).toBe(404);
+  });
+
+  it('answers a repeated search from memory only while its locations and limit are unchanged', async () => {
+    await sandbox.control.reset({ data: true });
+    const st = chargeLocationState(sandbox.db);
+    const reykjavik = zone(64.5, -22.5, 63.9, -21.5);
+    const query = 'query($input: LocationSearchInputV2Input!) { chargePoints { locations { searchV2(input: $input) { locations { name evsesStatusStateCounts { state count } } } } } }';
+    const counts = async (): Promise<unknown> => {
+      const answer = await graphql(query, reykjavik);
+      return answer.errors?.[0]?.extensions?.code ?? (answer.data as { chargePoints: { locations: { searchV2: { locations: { evsesStatusStateCounts: unknown }[] } } } }).chargePoints.locations.searchV2.locations[0]?.evsesStatusStateCounts;
+    };
+    const searches = vi.spyOn(st.index, 'searchZoneLight');
+    try {
+      expect(await counts()).toEqual([{ state: 'AVAILABLE', count: 1 }]);
+      expect(await counts()).toEqual([{ state: 'AVAILABLE', count: 1 }]);
+      expect(searches).toHaveBeenCalledTimes(1);
+      // Straight on the index, with no request, as the ticker, a session or a reservation changes it.
+      st.index.setEvseState(st.index.evseByIdentifier('IS*TST*E1')!.evse.id, 'CHARGING');
+      expect(await counts()).toEqual([{ state: 'CHARGING', count: 1 }]);
+      st.searchLimit = 0;
+      expect(await counts()).toBe('SEARCH_ZONE_TOO_LARGE');
+      st.searchLimit = 2_000;
+      expect(await counts()).toEqual([{ state: 'CHARGING', count: 1 }]);
+      await sandbox.control.reset({ data: true });
+      expect(await counts()).toEqual([{ state: 'AVAILABLE', count: 1 }]);
+    } finally {
+      searches.mockRestore();
+    }
   });
 
   it('starts afresh on a reset with data', async () => {

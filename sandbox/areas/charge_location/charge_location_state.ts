@@ -24,6 +24,8 @@ export interface ChargeLocationState {
   searchLimit: number;
   /** Subscriptions open now, by location id. */
   readonly subscribers: Map<number, number>;
+  /** Changes with every EVSE change and every reseed: the version of what the search answers. */
+  readonly changes: { generation: number; evses: number };
 }
 
 const TABLE = 'chargeLocation';
@@ -50,6 +52,7 @@ const UNREF_TIMERS: TickerTimers = {
 };
 
 const tickers = new WeakMap<SandboxDb, LocationStatusTicker>();
+let generation = 0;
 
 /** Creates the state afresh (the area's seed, and every reset). */
 export function seedChargeLocations(db: SandboxDb, options: { readonly ocpiFiles: readonly string[]; readonly fast: boolean }): ChargeLocationState {
@@ -59,7 +62,13 @@ export function seedChargeLocations(db: SandboxDb, options: { readonly ocpiFiles
   // The showcase sites keep the states a test or a developer gives them.
   const ticker = new LocationStatusTicker(index, { seed: DEFAULT_LOCATION_SEED, intervalMs: options.fast ? 200 : 250, timers: UNREF_TIMERS, isStill: isShowcaseLocationId });
   tickers.set(db, ticker);
-  const state: ChargeLocationState = { index, ticker, report, searchLimit: DEFAULT_SEARCH_LIMIT, subscribers: new Map() };
+  generation += 1;
+  const changes = { generation, evses: 0 };
+  // Whoever changes an EVSE (the ticker's timer, a session, a reservation, a test), the version moves.
+  index.onEvseStateChange(() => {
+    changes.evses += 1;
+  });
+  const state: ChargeLocationState = { index, ticker, report, searchLimit: DEFAULT_SEARCH_LIMIT, subscribers: new Map(), changes };
   db.table(TABLE, () => state);
   return state;
 }

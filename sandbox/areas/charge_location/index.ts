@@ -168,4 +168,13 @@ export const chargeLocationArea: SandboxArea = {
     },
   },
   httpRoutes: [...routes, ...SHOWCASE_IMAGE_ROUTES],
+  // The search reads the index and the limit alone; what it answers changes only with them.
+  keptAnswers: {
+    'LocationsQuery.searchV2': {
+      version: (ctx) => {
+        const st = state(ctx);
+        return `${st.changes.generation}:${st.changes.evses}:${st.searchLimit}`;
+      },
+    },
+  },
 };
