@@ -2,4 +2,3 @@
 // version row; and the pieces other screens share with it.
 export { ENDPOINT_SWITCHER_TAPS, EndPointSwitcherRouteActivator, MenuPage, MenuView } from './view/menu_page';
 export { ProfileHeaderWithAvatar } from './widgets/profile_header_with_avatar';
-export { RestrictedByAuthenticationModal, showRestrictedByAuthenticationModal } from './widgets/restricted_by_authentication_modal';

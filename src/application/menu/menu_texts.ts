@@ -31,10 +31,6 @@ const messages = {
   headerDriverAccount: message(),
   headerPersonalAccount: message(),
   // The sign-in prompt.
-  signInTitle: message(),
-  signInGlue: message(),
-  signInIndividual: message(),
-  signInEmployee: message(),
 } as const;
 
 /** "Informations bancaires", the business users' payment entry, is the same in every language. */
@@ -71,10 +67,6 @@ export const menuTexts = defineFeatureTexts('menu', { ...messages, bankDetails: 
     headerViewProfile: 'View my profile',
     headerDriverAccount: 'Driver Account',
     headerPersonalAccount: 'Personal account',
-    signInTitle: 'Please login',
-    signInGlue: 'In order to ',
-    signInIndividual: 'I am an individual',
-    signInEmployee: 'I am an employee',
   },
   fr: {
     sectionServices: 'Services',
@@ -105,10 +97,6 @@ export const menuTexts = defineFeatureTexts('menu', { ...messages, bankDetails: 
     headerViewProfile: 'Voir mon profil',
     headerDriverAccount: 'Compte conducteur',
     headerPersonalAccount: 'Compte personnel',
-    signInTitle: 'Veuillez vous connecter',
-    signInGlue: 'Afin de pouvoir ',
-    signInIndividual: 'Je suis un particulier',
-    signInEmployee: 'Je suis un salarié',
   },
   es: {
     sectionServices: 'Servicios',
@@ -139,10 +127,6 @@ export const menuTexts = defineFeatureTexts('menu', { ...messages, bankDetails: 
     headerViewProfile: 'Ver mi perfil',
     headerDriverAccount: 'Cuenta del conductor',
     headerPersonalAccount: 'Cuenta personal',
-    signInTitle: 'Por favor, inicia sesión',
-    signInGlue: 'Para ',
-    signInIndividual: 'Soy un particular',
-    signInEmployee: 'Soy un empleado',
   },
   it: {
     sectionServices: 'Servizi',
@@ -173,9 +157,5 @@ export const menuTexts = defineFeatureTexts('menu', { ...messages, bankDetails: 
     headerViewProfile: 'Visualizza il mio profilo',
     headerDriverAccount: 'Account conducente',
     headerPersonalAccount: 'Account personale',
-    signInTitle: "Effettua l'accesso, per favore",
-    signInGlue: 'Per poter ',
-    signInIndividual: 'Sono un privato',
-    signInEmployee: 'Sono un dipendente',
   },
 });

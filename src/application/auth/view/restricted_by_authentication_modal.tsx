@@ -32,8 +32,13 @@ export function RestrictedByAuthenticationModal({ reason }: RestrictedByAuthenti
  * Shows the sign-in required sheet over the screen. Its buttons close it first, then open the
  * sign-in sheet, which returns to `fromUrl` once the user is signed in. Returns at once.
  */
-export function showRestrictedByAuthenticationModal(overlay: ZavoOverlay, navigation: AppNavigation, reason: string, { fromUrl }: { readonly fromUrl?: string | null } = {}): void {
-  void ZavoAlerts.showZavoModal<LoginOrSignUpFlow>(() => <RestrictedByAuthenticationModal reason={reason} fromUrl={fromUrl} />, overlay, { padding: { left: 0, top: 0, right: 0, bottom: 0 }, useSafeArea: false }).then((flow) => {
+export function showRestrictedByAuthenticationModal(
+  overlay: ZavoOverlay,
+  navigation: AppNavigation,
+  reason: string,
+  { fromUrl, label }: { readonly fromUrl?: string | null; readonly label?: string } = {},
+): void {
+  void ZavoAlerts.showZavoModal<LoginOrSignUpFlow>(() => <RestrictedByAuthenticationModal reason={reason} fromUrl={fromUrl} />, overlay, { padding: { left: 0, top: 0, right: 0, bottom: 0 }, useSafeArea: false, label }).then((flow) => {
     // Dragged down or tapped outside: no navigation.
     if (flow !== undefined) LoginOrSignUpFlowEntry.pushTo(navigation, flow, { fromUrl });
   });
@@ -43,5 +48,6 @@ export function showRestrictedByAuthenticationModal(overlay: ZavoOverlay, naviga
 export function useRestrictedByAuthenticationModal(): (reason: string, options?: { readonly fromUrl?: string | null }) => void {
   const overlay = useZavoOverlay();
   const navigation = useAppNavigation();
-  return useCallback((reason, options) => showRestrictedByAuthenticationModal(overlay, navigation, reason, options), [overlay, navigation]);
+  const label = useFeatureTexts(authTexts).text('modalTitle');
+  return useCallback((reason, options) => showRestrictedByAuthenticationModal(overlay, navigation, reason, { ...options, label }), [overlay, navigation, label]);
 }

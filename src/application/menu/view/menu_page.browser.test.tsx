@@ -42,13 +42,13 @@ describe('the menu', () => {
     expect(world.calls).toEqual(['consumptions_summary', 'profile']);
   });
 
-  it('a guest gets the sign-in prompt from the profile header, without a return location', () => {
+  it('a guest gets the sign-in prompt from the profile header, without a return location', async () => {
     const world = overlayWorld({ user: null });
     render(world.wrap(<MenuPage />));
     expect(screen.getByText('Guest')).toBeTruthy();
     fireEvent.click(document.querySelector('[data-key="profile_header"]')!);
     expect(screen.getByText('In order to access your profile information')).toBeTruthy();
     fireEvent.click(screen.getByText('I am an employee'));
-    expect(world.calls).toEqual(['authenticate {"auth_flow":"b2b"}']);
+    await waitFor(() => expect(world.calls).toEqual(['authenticate {"auth_flow":"b2b"}']));
   });
 });

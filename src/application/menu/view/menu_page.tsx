@@ -5,13 +5,12 @@ import { User } from '../../../repositories/user_repository';
 import { QiroTextStyle, ZavoUiAssets, glyphOf } from '../../../ui';
 import { CloseIconButton, SquareIcon } from '../../../ui/components/buttons';
 import { textCss, type FaIconGlyph } from '../../../ui/components/core';
-import { useZavoOverlay } from '../../../ui/components/dialogs';
 import { ZavoListItem } from '../../../ui/components/list_items';
 import { ServiceRestrictionsBanner, hasAdditionalServices } from '../../additional_services';
+import { useRestrictedByAuthenticationModal } from '../../auth';
 import { AuthenticationBloc, AuthenticationLogoutRequested, AuthenticationStatusX, SHELL_SERVICES, useAppNavigation, type ShellUser } from '../../app';
 import { menuTexts } from '../menu_texts';
 import { ProfileHeaderWithAvatar } from '../widgets/profile_header_with_avatar';
-import { showRestrictedByAuthenticationModal } from '../widgets/restricted_by_authentication_modal';
 import styles from '../widgets/menu.module.css';
 
 const glyph = (codePoint: number): FaIconGlyph => glyphOf(codePoint, 'regular');
@@ -65,12 +64,10 @@ function MenuBody({ user }: { readonly user: ShellUser }) {
 
 /** A guest taps for the sign-in prompt; anyone else opens the profile. */
 function useGuestPrompt(): (reason: string, fromUrl: string | undefined, otherwise: () => void) => void {
-  const texts = useFeatureTexts(menuTexts);
-  const overlay = useZavoOverlay();
-  const navigation = useAppNavigation();
+  const askToSignIn = useRestrictedByAuthenticationModal();
   const authentication = useBloc(AuthenticationBloc);
   return (reason, fromUrl, otherwise) => {
-    if (AuthenticationStatusX.isUnauthenticated(authentication.state.status)) showRestrictedByAuthenticationModal(overlay, navigation, texts.text('signInTitle'), reason, fromUrl);
+    if (AuthenticationStatusX.isUnauthenticated(authentication.state.status)) askToSignIn(reason, { fromUrl });
     else otherwise();
   };
 }
