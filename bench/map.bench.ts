@@ -21,8 +21,8 @@ import { heading } from './harness';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.MAP_BENCH_RUNS ?? 5);
-const SIZES = [10_000, 50_000];
-const THROTTLES = [4, 1];
+const SIZES = (process.env.MAP_BENCH_SIZES ?? '10000,50000').split(',').map(Number);
+const THROTTLES = (process.env.MAP_BENCH_THROTTLES ?? '4,1').split(',').map(Number);
 const PAGES = [
   ['A engine', 'engine'],
   ['B bare', 'bare'],

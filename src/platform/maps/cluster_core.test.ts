@@ -80,6 +80,41 @@ describe('the cluster index', () => {
     for (const level of [8, 10, 12, 14, 15]) expect(totals(core.query(WORLD, level))).toEqual(expected);
   });
 
+  it('after class changes, an answer of changes only holds the changed markers of the same view, with the counts a fresh index gives', () => {
+    // Level 8 is dense (clusters), level 12 sparse (distance groups), level 15 points alone.
+    for (const level of [8, 12, 15]) {
+      const points = grid(level === 12 ? 250 : 2000, [48.8, 2.3], 0.004);
+      const classes = points.classes.slice();
+      const core = new ClusterCore(OPTIONS);
+      core.load({ latitudes: points.latitudes.slice(), longitudes: points.longitudes.slice(), classes: points.classes.slice() });
+      const before = core.query(WORLD, level);
+      expect(before.changesOnly ?? false).toBe(false);
+      // Nothing changed: nothing to redraw.
+      expect(core.query(WORLD, level, true).sizes.length).toBe(0);
+      const indices = [3, 4, 120];
+      const next = indices.map((i) => (classes[i]! + 1) % 4);
+      indices.forEach((i, j) => (classes[i] = next[j]!));
+      core.setClasses(indices, next);
+      const changes = core.query(WORLD, level, true);
+      expect(changes.changesOnly).toBe(true);
+      expect(changes.sizes.length).toBeGreaterThan(0);
+      expect(changes.sizes.length).toBeLessThanOrEqual(indices.length);
+      const fresh = new ClusterCore(OPTIONS);
+      fresh.load({ latitudes: points.latitudes, longitudes: points.longitudes, classes });
+      const whole = fresh.query(WORLD, level);
+      const countsAt = (result: ClusterQueryResult, m: number) => Array.from(result.classCounts.subarray(m * 4, m * 4 + 4));
+      const wholeByPlace = new Map<string, number[]>();
+      for (let m = 0; m < whole.sizes.length; m += 1) wholeByPlace.set(`${whole.latitudes[m]}_${whole.longitudes[m]}_${whole.sizes[m]}`, countsAt(whole, m));
+      for (let m = 0; m < changes.sizes.length; m += 1) {
+        expect(wholeByPlace.get(`${changes.latitudes[m]}_${changes.longitudes[m]}_${changes.sizes[m]}`)).toEqual(countsAt(changes, m));
+        expect(countsAt(changes, m)).not.toEqual(countsAt(before, [...before.sizes.keys()].find((b) => before.latitudes[b] === changes.latitudes[m] && before.longitudes[b] === changes.longitudes[m])!));
+      }
+      // Another view is answered whole.
+      const moved = core.query([-10, 40, 10, 55], level, true);
+      expect(moved.changesOnly ?? false).toBe(false);
+    }
+  });
+
   it('answers only the latest load, and no query of an earlier one', async () => {
     const index = new PointClusterIndex(OPTIONS, inPageClusterTransport());
     const first = index.load(grid(10, [48.8, 2.3], 0.01));

@@ -45,6 +45,11 @@ export interface ClusterQueryResult {
   readonly classCounts: Uint32Array;
   /** Points the view holds. */
   readonly inView: number;
+  /**
+   * Only the markers whose counts changed since the previous answer for the same view: the
+   * others stand as they were. Absent or false for a whole view.
+   */
+  readonly changesOnly?: boolean;
 }
 
 interface PointProps {
@@ -86,6 +91,10 @@ export class ClusterCore {
   private parents: Map<number, number> | null = null;
   /** Per cluster id: the class counts changed since the load. */
   private readonly deltas = new Map<number, Int32Array>();
+  /** The distance groups of the last sparse view: they depend on positions only, not on classes. */
+  private lastGroups: { readonly view: string; readonly groups: readonly Group[] } | null = null;
+  /** The last answer, to tell what a class change altered in the same view. */
+  private last: { readonly view: string; readonly result: ClusterQueryResult } | null = null;
 
   constructor(private readonly options: ClusterIndexOptions) {
     if (options.levels.length === 0) throw new RangeError('A cluster index needs at least one level');
@@ -130,10 +139,25 @@ export class ClusterCore {
     this.classes = classes;
     this.parents = null;
     this.deltas.clear();
+    this.lastGroups = null;
+    this.last = null;
   }
 
-  /** The markers of a view at a level: clusters up to the highest level, points alone above it. */
-  query(box: ViewBox, level: number): ClusterQueryResult {
+  /**
+   * The markers of a view at a level: clusters up to the highest level, points alone above it.
+   * With `changesOnly`, when the previous answer was for the same view, only the markers whose
+   * counts changed since are given (after class changes, so that the page touches only those).
+   */
+  query(box: ViewBox, level: number, changesOnly = false): ClusterQueryResult {
+    const view = `${box.join(',')}|${Math.floor(level)}`;
+    const result = this.wholeView(box, level, view);
+    const previous = this.last;
+    this.last = { view, result };
+    if (!changesOnly || previous === null || previous.view !== view) return result;
+    return changedMarkers(previous.result, result, this.options.classCount) ?? result;
+  }
+
+  private wholeView(box: ViewBox, level: number, view: string): ClusterQueryResult {
     const index = this.index;
     if (!index) return emptyResult();
     const zoom = Math.floor(level);
@@ -143,8 +167,13 @@ export class ClusterCore {
     for (const feature of features) inView += sizeOf(feature);
     const sparse = this.options.sparse;
     if (zoom > this.maxLevel || inView >= this.options.denseFrom || !sparse) return this.columns(features, inView);
-    const points = index.getClusters(bbox, this.maxLevel + 1).map((feature) => (feature.properties as PointProps).i);
-    return this.merged(points.sort((a, b) => a - b), sparse, zoom, inView);
+    let groups = this.lastGroups?.view === view ? this.lastGroups.groups : null;
+    if (groups === null) {
+      const points = index.getClusters(bbox, this.maxLevel + 1).map((feature) => (feature.properties as PointProps).i);
+      groups = this.merged(points.sort((a, b) => a - b), sparse, zoom);
+      this.lastGroups = { view, groups };
+    }
+    return this.groupColumns(groups, inView);
   }
 
   /** Prepares for class changes (the chain of parents), so that the first burst does not wait for it. */
@@ -179,7 +208,7 @@ export class ClusterCore {
    * at the end of the list (centred on the mean latitude and longitude of its points), and the
    * scan starts again, until no two clusters are that close.
    */
-  private merged(points: readonly number[], sparse: SparseMerge, level: number, inView: number): ClusterQueryResult {
+  private merged(points: readonly number[], sparse: SparseMerge, level: number): readonly Group[] {
     const levels = Object.keys(sparse.metresPerPoint).map(Number).filter((l) => l <= level);
     const metres = sparse.metresPerPoint[levels.length > 0 ? Math.max(...levels) : Math.min(...Object.keys(sparse.metresPerPoint).map(Number))] ?? 1;
     const limit = sparse.epsilon * metres;
@@ -215,6 +244,10 @@ export class ClusterCore {
       }
       if (!merged) break;
     }
+    return groups;
+  }
+
+  private groupColumns(groups: readonly Group[], inView: number): ClusterQueryResult {
     const k = this.options.classCount;
     const n = groups.length;
     const result = { latitudes: new Float64Array(n), longitudes: new Float64Array(n), sizes: new Uint32Array(n), points: new Int32Array(n), classCounts: new Uint32Array(n * k), inView };
@@ -286,6 +319,42 @@ const ROW_PARENT = 4;
 function sizeOf(feature: { readonly properties: unknown }): number {
   const props = feature.properties as Partial<ClusterProperties>;
   return props.cluster ? (props.point_count ?? 0) : 1;
+}
+
+/**
+ * The markers of `next` whose counts differ from `previous`, the same view's earlier answer; null
+ * when the two do not hold the same markers (then the whole view is given).
+ */
+function changedMarkers(previous: ClusterQueryResult, next: ClusterQueryResult, k: number): ClusterQueryResult | null {
+  const n = next.sizes.length;
+  if (previous.sizes.length !== n) return null;
+  const changed: number[] = [];
+  for (let m = 0; m < n; m += 1) {
+    if (previous.sizes[m] !== next.sizes[m] || previous.points[m] !== next.points[m] || previous.latitudes[m] !== next.latitudes[m] || previous.longitudes[m] !== next.longitudes[m]) return null;
+    for (let c = 0; c < k; c += 1) {
+      if (previous.classCounts[m * k + c] !== next.classCounts[m * k + c]) {
+        changed.push(m);
+        break;
+      }
+    }
+  }
+  const result = {
+    latitudes: new Float64Array(changed.length),
+    longitudes: new Float64Array(changed.length),
+    sizes: new Uint32Array(changed.length),
+    points: new Int32Array(changed.length),
+    classCounts: new Uint32Array(changed.length * k),
+    inView: next.inView,
+    changesOnly: true,
+  };
+  changed.forEach((m, j) => {
+    result.latitudes[j] = next.latitudes[m]!;
+    result.longitudes[j] = next.longitudes[m]!;
+    result.sizes[j] = next.sizes[m]!;
+    result.points[j] = next.points[m]!;
+    result.classCounts.set(next.classCounts.subarray(m * k, m * k + k), j * k);
+  });
+  return result;
 }
 
 function emptyResult(): ClusterQueryResult {

@@ -20,7 +20,7 @@ export function handleClusterRequest(state: ClusterHostState, request: ClusterRe
       case 'query':
         // A query for an older load is answered by nothing: its page has moved on.
         if (request.generation !== state.generation || !state.core) return null;
-        return { type: 'result', generation: request.generation, id: request.id, result: state.core.query(request.box, request.level) };
+        return { type: 'result', generation: request.generation, id: request.id, result: state.core.query(request.box, request.level, request.changesOnly === true) };
       case 'classes':
         if (request.generation === state.generation) state.core?.setClasses(request.indices, request.classes);
         return null;

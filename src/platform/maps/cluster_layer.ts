@@ -91,6 +91,10 @@ export class ClusterLayer<T> {
   private readonly placed = new Map<string, Placed<T>>();
   private lastBox: L.LatLngBounds | null = null;
   private lastLevel: number | null = null;
+  /** The box the shown markers were asked for, as sent to the index. */
+  private lastViewBox: ViewBox | null = null;
+  /** Queries asked and not yet shown (or dropped). */
+  private querying = 0;
   private delivery = 0;
   private pendingClasses = new Map<number, number>();
   private classFrame = false;
@@ -201,12 +205,38 @@ export class ClusterLayer<T> {
     if (this.disposed || !this.index.isLoaded) return false;
     const box = this.map.getBounds().pad(VIEW_PADDING);
     const level = this.spec.levelOf(this.map.getZoom());
-    const viewBox: ViewBox = [box.getWest(), Math.max(-90, box.getSouth()), box.getEast(), Math.min(90, box.getNorth())];
-    const result = await this.index.query(clampBox(viewBox), level);
-    if (result === null || this.disposed) return false;
-    this.lastBox = box;
-    this.lastLevel = level;
-    return this.deliver(result, redraw);
+    const viewBox = clampBox([box.getWest(), Math.max(-90, box.getSouth()), box.getEast(), Math.min(90, box.getNorth())]);
+    this.querying += 1;
+    try {
+      const result = await this.index.query(viewBox, level);
+      if (result === null || this.disposed) return false;
+      this.lastBox = box;
+      this.lastLevel = level;
+      this.lastViewBox = viewBox;
+      return await this.deliver(result, redraw);
+    } finally {
+      this.querying -= 1;
+    }
+  }
+
+  /**
+   * After class changes: when the shown markers are all there (no other query or delivery under
+   * way), only the markers of the same view whose counts changed are asked for and redrawn.
+   */
+  private async queryChanges(): Promise<boolean> {
+    const box = this.lastBox;
+    const level = this.lastLevel;
+    const viewBox = this.lastViewBox;
+    if (this.querying > 0 || box === null || level === null || viewBox === null) return this.query(false);
+    if (this.disposed || !this.index.isLoaded) return false;
+    this.querying += 1;
+    try {
+      const result = await this.index.query(viewBox, level, true);
+      if (result === null || this.disposed) return false;
+      return await this.deliver(result, false);
+    } finally {
+      this.querying -= 1;
+    }
   }
 
   /**
@@ -230,7 +260,7 @@ export class ClusterLayer<T> {
         const classes = points.map((point) => this.pendingClasses.get(point) ?? 0);
         this.pendingClasses.clear();
         this.index.setClasses(points, classes);
-        void this.track(this.query(false));
+        void this.track(this.queryChanges());
       }),
     );
   }
@@ -293,7 +323,8 @@ export class ClusterLayer<T> {
     let removed = 0;
     let changed = 0;
     let index = 0;
-    const stale = [...this.placed.keys()].filter((key) => !next.has(key));
+    // Markers left out of an answer of changes only stand as they are.
+    const stale = result.changesOnly === true ? [] : [...this.placed.keys()].filter((key) => !next.has(key));
     // The DOM changes in animation frames, a slice per frame, and only the latest delivery changes it.
     while (index < wanted.length || stale.length > 0) {
       await new Promise<void>((resolve) => nextFrame(resolve));

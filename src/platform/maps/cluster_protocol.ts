@@ -3,7 +3,7 @@ import type { ClusterIndexOptions, ClusterQueryResult, ViewBox } from './cluster
 
 export type ClusterRequest =
   | { readonly type: 'load'; readonly generation: number; readonly options: ClusterIndexOptions; readonly latitudes: Float64Array; readonly longitudes: Float64Array; readonly classes: Uint8Array }
-  | { readonly type: 'query'; readonly generation: number; readonly id: number; readonly box: ViewBox; readonly level: number }
+  | { readonly type: 'query'; readonly generation: number; readonly id: number; readonly box: ViewBox; readonly level: number; readonly changesOnly?: boolean }
   | { readonly type: 'classes'; readonly generation: number; readonly indices: Uint32Array; readonly classes: Uint8Array };
 
 export type ClusterReply =

@@ -98,8 +98,11 @@ export class PointClusterIndex {
     return done;
   }
 
-  /** The markers of a view; null when a newer load or query replaced this one. */
-  query(box: ViewBox, level: number): Promise<ClusterQueryResult | null> {
+  /**
+   * The markers of a view; null when a newer load or query replaced this one. With `changesOnly`,
+   * an answer for the same view as the previous one holds only the markers that changed.
+   */
+  query(box: ViewBox, level: number, changesOnly = false): Promise<ClusterQueryResult | null> {
     if (this.generation === 0) return Promise.resolve(null);
     this.queryId += 1;
     const id = this.queryId;
@@ -108,7 +111,7 @@ export class PointClusterIndex {
       this.queries.delete(older);
     }
     const answer = new Promise<ClusterQueryResult | null>((resolve, reject) => this.queries.set(id, { resolve, reject }));
-    this.transport.post({ type: 'query', generation: this.generation, id, box, level }, []);
+    this.transport.post({ type: 'query', generation: this.generation, id, box, level, changesOnly }, []);
     return answer;
   }
 
