@@ -32,7 +32,7 @@ export { ClusterBitmapGenerator, ClusterBitmapUtil } from './cluster/cluster_bit
 export { CLUSTER_EPSILON, CLUSTER_ZOOM_LEVELS, MapClusterManager, mapLevelOf } from './cluster/map_cluster_manager';
 export { MapWithLocationMarkers } from './view/map_with_location_markers';
 export type { MapWithLocationMarkersProps } from './view/map_with_location_markers';
-export type { LocationsServiceMode, MapSelection, ServiceLocationsLayer } from './view/map_screen_controller';
+export type { LiveAvailability, LocationsServiceMode, MapSelection, ServiceLocationsLayer } from './view/map_screen_controller';
 export { LoadingMapIndicatorBuilder } from './view/loading_map_indicator';
 export type { LoadingMapIndicatorBuilderProps } from './view/loading_map_indicator';
 export { homeMapSettings, initialCameraTarget } from './view/home_map_settings';

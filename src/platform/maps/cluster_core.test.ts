@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ClusterCore, type ClusterIndexOptions, type ClusterQueryResult } from './cluster_core';
+import { resultBuffers } from './cluster_protocol';
 import { inPageClusterTransport, PointClusterIndex } from './point_cluster_index';
 
 const METRES_PER_POINT = { 1: 78206, 4: 9776, 5: 4888, 8: 610.984, 10: 152.746, 12: 38.187, 14: 9.547 };
@@ -113,6 +114,18 @@ describe('the cluster index', () => {
       const moved = core.query([-10, 40, 10, 55], level, true);
       expect(moved.changesOnly ?? false).toBe(false);
     }
+  });
+
+  it('tells the changes after its answer was handed over to the page, as a worker hands it', () => {
+    const core = new ClusterCore(OPTIONS);
+    core.load(grid(400, [48.8, 2.3], 0.0001));
+    const first = core.query(WORLD, 15);
+    structuredClone(first, { transfer: resultBuffers(first) });
+    expect(first.sizes.length).toBe(0);
+    core.setClasses([7], [0]);
+    const changes = core.query(WORLD, 15, true);
+    expect(changes.changesOnly).toBe(true);
+    expect(Array.from(changes.points)).toEqual([7]);
   });
 
   it('answers only the latest load, and no query of an earlier one', async () => {

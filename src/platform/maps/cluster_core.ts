@@ -152,7 +152,8 @@ export class ClusterCore {
     const view = `${box.join(',')}|${Math.floor(level)}`;
     const result = this.wholeView(box, level, view);
     const previous = this.last;
-    this.last = { view, result };
+    // A copy: the answer's own buffers are handed over to the page and unusable here afterwards.
+    this.last = { view, result: copyResult(result) };
     if (!changesOnly || previous === null || previous.view !== view) return result;
     return changedMarkers(previous.result, result, this.options.classCount) ?? result;
   }
@@ -355,6 +356,17 @@ function changedMarkers(previous: ClusterQueryResult, next: ClusterQueryResult, 
     result.classCounts.set(next.classCounts.subarray(m * k, m * k + k), j * k);
   });
   return result;
+}
+
+function copyResult(result: ClusterQueryResult): ClusterQueryResult {
+  return {
+    latitudes: result.latitudes.slice(),
+    longitudes: result.longitudes.slice(),
+    sizes: result.sizes.slice(),
+    points: result.points.slice(),
+    classCounts: result.classCounts.slice(),
+    inView: result.inView,
+  };
 }
 
 function emptyResult(): ClusterQueryResult {

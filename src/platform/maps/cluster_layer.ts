@@ -405,10 +405,14 @@ function iconOf(picture: MarkerPicture): L.Icon | L.DivIcon {
   return icon;
 }
 
-/** Images carry their name as alt text; drawn markers as their accessible label. */
+/**
+ * Images carry their name as alt text, drawn markers as their accessible label. Leaflet writes the
+ * alt text only into a new image, so a picture changed in place gets its new name here.
+ */
 function labelMarker(marker: L.Marker, label: string): void {
   const element = marker.getElement();
-  if (element && element.tagName !== 'IMG') element.setAttribute('aria-label', label);
+  if (element instanceof HTMLImageElement) element.alt = label;
+  else element?.setAttribute('aria-label', label);
 }
 
 function sameCounts(a: ClusterSummary | null, b: ClusterSummary | null): boolean {

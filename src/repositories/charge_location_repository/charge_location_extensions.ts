@@ -16,7 +16,12 @@ const OWN_NETWORK_OPERATORS: ReadonlySet<string> = new Set(['Zavo', 'Zavo Roamin
 
 /** The aggregate state of a location's EVSEs: one free EVSE makes it available. */
 export function locationEvsesState(location: Fragment$LightChargeLocationF): LocationEvsesState {
-  const states = new Set(location.evsesStatusStateCounts.map((entry) => entry.state));
+  return evsesState(location.evsesStatusStateCounts.map((entry) => entry.state));
+}
+
+/** The aggregate state of the given EVSE states (a location's live EVSEs, or its search counts). */
+export function evsesState(evseStates: Iterable<string>): LocationEvsesState {
+  const states = new Set(evseStates);
   if (states.has('AVAILABLE') || states.has('PREPARING') || states.has('FINISHING')) return LocationEvsesState.available;
   if (states.has('UNKNOWN')) return LocationEvsesState.unknown;
   if (states.has('CHARGING') || states.has('RESERVED')) return LocationEvsesState.occupied;

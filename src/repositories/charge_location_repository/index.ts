@@ -17,6 +17,7 @@ export {
   ViewByQRUrlRequestFailure,
 } from './charge_location_failures';
 export {
+  evsesState,
   isRemoteCapable,
   lightLocationDisplayName,
   locationDisplayName,

@@ -4,6 +4,7 @@ import { useMemo, type ReactElement } from 'react';
 import type { Fragment$LightCarWashLocationF, Fragment$LightParkingLocationF } from '../../../api_client/graphql';
 import { useBloc, useBlocSelector, useBlocState } from '../../../platform/bloc/react';
 import { CarWashLocationFilters } from '../../../repositories/car_wash_location_repository';
+import { evsesState } from '../../../repositories/charge_location_repository';
 import { ParkingLocationFilters } from '../../../repositories/parking_location_repository';
 import {
   CarWashLocationBloc,
@@ -22,9 +23,9 @@ import {
   hasAdditionalServices,
 } from '../../additional_services';
 import { AuthenticationBloc } from '../../app';
-import { ChargeLocationBloc, ChargeLocationSelected, ChargeLocationStatusX, ChargeLocationUnSelected } from '../../charge_location';
+import { ChargeLocationBloc, ChargeLocationSelected, ChargeLocationStatusX, ChargeLocationUnSelected, type ChargeLocationState } from '../../charge_location';
 import { PlaceBloc } from '../../place_search';
-import { CenterOnUserCoordinatesButton, LoadingMapIndicatorBuilder, LocationsFilterChips, MapWithLocationMarkers, type ServiceLocationsLayer } from '../../locations';
+import { CenterOnUserCoordinatesButton, LoadingMapIndicatorBuilder, LocationsFilterChips, MapWithLocationMarkers, type LiveAvailability, type ServiceLocationsLayer } from '../../locations';
 import type { OverlayMapParts } from '../widgets/floating_buttons_and_draggable_sheet';
 
 function useParkingLayer(): ServiceLocationsLayer<Fragment$LightParkingLocationF> {
@@ -53,6 +54,15 @@ function useCarWashLayer(): ServiceLocationsLayer<Fragment$LightCarWashLocationF
   };
 }
 
+/** The open location's availability from its live EVSEs; none before they are read. */
+function liveAvailabilityOf(state: ChargeLocationState): LiveAvailability | null {
+  const locationId = state.lightChargeLocation?.id ?? state.chargeLocation?.id;
+  if (locationId === undefined || state.evses === null || state.evses.length === 0) return null;
+  return { locationId, state: evsesState(state.evses.map((evse) => evse.state)) };
+}
+
+const sameAvailability = (a: LiveAvailability | null, b: LiveAvailability | null): boolean => a === b || (a !== null && b !== null && a.locationId === b.locationId && a.state === b.state);
+
 /** The full-size map. */
 export function HomeMap(): ReactElement {
   const mode = useBlocSelector(useBloc(LocationsServiceSwitcherBloc), (state) => state.mode);
@@ -62,6 +72,7 @@ export function HomeMap(): ReactElement {
   const carWash = useCarWashLayer();
   const chargeLocation = useBloc(ChargeLocationBloc);
   const chargeSelected = useBlocSelector(chargeLocation, (state) => ChargeLocationStatusX.isChargeLocationSelected(state.status));
+  const liveChargeAvailability = useBlocSelector(chargeLocation, liveAvailabilityOf, sameAvailability);
   const place = useBlocSelector(useBloc(PlaceBloc), (state) => state.place);
   const placePosition = useMemo(() => (place === null ? null : { latitude: place.latitude, longitude: place.longitude }), [place]);
   return (
@@ -71,6 +82,7 @@ export function HomeMap(): ReactElement {
       carWash={carWash}
       chargeSelection={{ onSelected: (location) => chargeLocation.add(new ChargeLocationSelected(location)), isSelected: chargeSelected }}
       place={placePosition}
+      liveChargeAvailability={liveChargeAvailability}
       onUnselectAll={() => {
         chargeLocation.add(new ChargeLocationUnSelected());
         parkingSelection.add(new ParkingLocationUnSelected());

@@ -83,6 +83,14 @@ export interface MapScreenInputs {
   /** Ends every selection (the three unselect events). */
   readonly onUnselectAll?: () => void;
   readonly place?: MapLatLng | null;
+  /** The live availability of the open charge location (its sheet follows its EVSEs): its marker follows it. */
+  readonly liveChargeAvailability?: LiveAvailability | null;
+}
+
+/** A charge location's availability as its live EVSE states tell it. */
+export interface LiveAvailability {
+  readonly locationId: number;
+  readonly state: LocationEvsesState;
 }
 
 type Kind = 'charging' | 'parking' | 'washing';
@@ -146,6 +154,11 @@ export class MapScreenController {
     if (previous.parking?.selection.isSelected === true && inputs.parking?.selection.isSelected !== true) this.unfocus('parking');
     if (previous.carWash?.selection.isSelected === true && inputs.carWash?.selection.isSelected !== true) this.unfocus('washing');
     if (!samePlace(previous.place ?? null, inputs.place ?? null)) void this.onPlaceChanged(inputs.place ?? null);
+    const live = inputs.liveChargeAvailability ?? null;
+    const wasLive = previous.liveChargeAvailability ?? null;
+    if (live !== null && (wasLive === null || wasLive.locationId !== live.locationId || wasLive.state !== live.state)) {
+      this.charge?.updateClasses([{ key: String(live.locationId), classIndex: AVAILABILITY_CLASSES.indexOf(live.state) }]);
+    }
   }
 
   /** A search of the map-locations machine ended: its list becomes the charge items. */

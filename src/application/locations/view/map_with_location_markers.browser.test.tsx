@@ -102,6 +102,17 @@ describe('the home map', () => {
     await waitFor(() => expect(marker().style.width).toBe(normalWidth));
   });
 
+  it('redraws the open location and its cluster as its live EVSEs change, leaving the others as they are', async () => {
+    const { container, rerender } = mount();
+    await waitFor(() => expect(markers(container, 'item').map(nameOf)).toContain('Station 12, Available'));
+    rerender({ liveChargeAvailability: { locationId: 12, state: 'outOfOrder' } });
+    await waitFor(() => expect(markers(container, 'item').map(nameOf).sort()).toEqual(['Station 10, Available', 'Station 11, Out of Service', 'Station 12, Out of Service']));
+    // A location inside the cluster: the cluster's count of available locations follows.
+    rerender({ liveChargeAvailability: { locationId: 2, state: 'occupied' } });
+    await waitFor(() => expect(nameOf(markers(container, 'cluster')[0]!)).toBe('5 locations, 3 available'));
+    expect(markers(container, 'item').map(nameOf)).toContain('Station 12, Out of Service');
+  });
+
   it('keeps the markers shown when a search fails', async () => {
     const { bloc, search, container } = mount();
     await waitFor(() => expect(markers(container).length).toBe(4));

@@ -7,7 +7,7 @@ import { BitmapRepository } from '../../../repositories/marker_bitmap_repository
 import { GeoLocationBloc } from '../bloc/geo_location_bloc';
 import { locationsTexts } from '../locations_texts';
 import { homeMapSettings } from './home_map_settings';
-import { MapScreenController, type LocationsServiceMode, type MapSelection, type ServiceLocationsLayer } from './map_screen_controller';
+import { MapScreenController, type LiveAvailability, type LocationsServiceMode, type MapSelection, type ServiceLocationsLayer } from './map_screen_controller';
 import { useLocationBloc } from './use_location_bloc';
 
 export interface MapWithLocationMarkersProps {
@@ -23,6 +23,8 @@ export interface MapWithLocationMarkersProps {
   readonly onUnselectAll?: () => void;
   /** The searched place: the camera goes there and a pin marks it; none removes the pin. */
   readonly place?: MapLatLng | null;
+  /** The open charge location's availability from its live EVSEs: its marker is redrawn to match. */
+  readonly liveChargeAvailability?: LiveAvailability | null;
 }
 
 /**
@@ -39,9 +41,9 @@ export function MapWithLocationMarkers(props: MapWithLocationMarkersProps): Reac
   const settings = useMemo(() => homeMapSettings(deviceLocaleName()), []);
   const [controller] = useState(() => new MapScreenController({ locationBloc, geoLocationBloc, bitmaps, texts }));
   useEffect(() => () => controller.dispose(), [controller]);
-  const { mode = 'charging', parking, carWash, chargeSelection, onUnselectAll, place } = props;
+  const { mode = 'charging', parking, carWash, chargeSelection, onUnselectAll, place, liveChargeAvailability } = props;
   useEffect(() => {
-    controller.update({ mode, parking, carWash, chargeSelection, onUnselectAll, place });
+    controller.update({ mode, parking, carWash, chargeSelection, onUnselectAll, place, liveChargeAvailability });
   });
   useBlocListener(locationBloc, (state, previous) => controller.onLocationState(previous, state));
   useBlocListener(geoLocationBloc, (state, previous) => controller.onGeoLocationState(state, previous));
