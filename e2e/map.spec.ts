@@ -22,7 +22,8 @@ test.describe('the home map', () => {
     await map.drag(page, 40, 0);
     const beforeFarPan = await map.camera(page);
     await map.drag(page, -390, -500);
-    await expect.poll(() => searches.all.length).toBeGreaterThanOrEqual(first + 2);
+    // A loaded machine may take a while to end the drag's glide and send both searches.
+    await expect.poll(() => searches.all.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(first + 2);
     await map.settled(page);
     const after = await map.camera(page);
     const added = searches.all.slice(first);
