@@ -27,7 +27,9 @@ export default defineConfig({
         plugins: [react()],
         optimizeDeps: {
           exclude: ['@sqlite.org/sqlite-wasm'],
-          // Pre-bundled up front: discovering one mid-run reloads the page under a running test.
+          // Every browser test's imports are scanned at start, so that no dependency is discovered
+          // mid-run (that reloads the page under a running test); the list below is pre-bundled too.
+          entries: browserTests,
           include: [
             'react',
             'react/jsx-runtime',

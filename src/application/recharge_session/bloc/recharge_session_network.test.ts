@@ -1,7 +1,6 @@
 // The running-session machine against the sandbox over real HTTP and the socket: the poll through
 // a run of failures of every kind, and a charge followed while the socket keeps dropping.
-import { firstValueFrom } from 'rxjs';
-import { filter } from 'rxjs/operators';
+import { filter, firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningSandbox } from '../../../../sandbox';
 import { chargeLocationState } from '../../../../sandbox/areas/charge_location';
