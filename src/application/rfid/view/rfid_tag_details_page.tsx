@@ -19,7 +19,7 @@ import { useStandardErrorDialogs, type StandardErrorDialogs } from '../../common
 import { DeleteRfidTagRequested, EnableRfidTagRequested, RfidBloc, RfidTagBloc, RfidTagStatus, RfidTagUpdated, SuspendRfidTagRequested, type RfidTagState } from '../bloc';
 import { rfidTexts } from '../rfid_texts';
 import { DARK, Gap, RfidTopBar } from './common';
-import { useOnLeave } from './lifecycle';
+import { useOnLeave } from '../../common';
 import type { UpdateRfidDetailsExtra } from './update_rfid_details_page';
 import styles from './rfid.module.css';
 

@@ -20,7 +20,8 @@ import { LoadRfidsRequested, RfidBloc, RfidStatus, type RfidTags } from '../bloc
 import { rfidTexts } from '../rfid_texts';
 import { AddRfidBottomSheets } from './add_rfid_bottom_sheets';
 import { Gap, RfidTopBar } from './common';
-import { useLazyBloc, useOnFirstShow } from './lifecycle';
+import { useOnFirstShow } from '../../common';
+import { useLazyBloc } from './lifecycle';
 import { useOrderRfid } from './order_rfid';
 import { RfidRouteResults } from './route_results';
 import type { RfidTagDetailsExtra } from './rfid_tag_details_page';
