@@ -86,6 +86,25 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   // --- car wash, parking, consumptions, tolls ---
   parking_instructions: lazy(() => import('../../additional_services/parking').then((m) => ({ default: m.ParkingInstructionsPage }))),
   parking_warning: lazy(() => import('../../additional_services/parking').then((m) => ({ default: m.ParkingWarningPage }))),
+  consumptions_summary: lazy(() => import('../../additional_services/consumptions').then((m) => ({ default: m.ConsumptionsSummaryPage }))),
+  car_wash_history: lazy(() => import('../../additional_services/consumptions').then((m) => ({ default: m.CarWashHistoryPage }))),
+  parking_history: lazy(() => import('../../additional_services/consumptions').then((m) => ({ default: m.ParkingHistoryPage }))),
+  tolling_history: lazy(() => import('../../additional_services/consumptions').then((m) => ({ default: m.TollingHistoryPage }))),
+  car_wash_consumption_detail: lazy(() => import('../../additional_services/consumptions').then((m) => ({ default: m.CarWashConsumptionDetailPage }))),
+  parking_consumption_detail: lazy(() => import('../../additional_services/consumptions').then((m) => ({ default: m.ParkingConsumptionDetailPage }))),
+  tolling_consumption_detail: lazy(() => import('../../additional_services/consumptions').then((m) => ({ default: m.TollingConsumptionDetailPage }))),
+  parking_consumption_unpaid: lazy(() => import('../../additional_services/consumptions').then((m) => ({ default: m.ConsumptionUnpaidPage }))),
+  tolling_consumption_unpaid: lazy(() => import('../../additional_services/consumptions').then((m) => ({ default: m.ConsumptionUnpaidPage }))),
+  car_wash_location_services: lazy(() => import('../../additional_services/car_wash').then((m) => ({ default: m.CarWashLocationServicesPage }))),
+  car_wash_support_instructions: lazy(() => import('../../additional_services/car_wash').then((m) => ({ default: m.CarWashSupportInstructionsPage }))),
+  car_wash_automatic_gantry_instructions: lazy(() => import('../../additional_services/car_wash').then((m) => ({ default: m.CarWashAutomaticGantryInstructionsPage }))),
+  car_wash_token_distribution_instructions: lazy(() => import('../../additional_services/car_wash').then((m) => ({ default: m.CarWashTokenPaymentInstructionsPage }))),
+  car_wash_token_payment_instructions: lazy(() => import('../../additional_services/car_wash').then((m) => ({ default: m.CarWashTokenPaymentInstructionsPage }))),
+  car_wash_token_service_instructions: lazy(() => import('../../additional_services/car_wash').then((m) => ({ default: m.CarWashTokenServiceInstructionsPage }))),
+  car_wash_onboarding_introduction: lazy(() => import('../../additional_services/car_wash').then((m) => ({ default: m.CarWashOnboardingIntroductionPage }))),
+  car_wash_onboarding_locations: lazy(() => import('../../additional_services/car_wash').then((m) => ({ default: m.CarWashOnboardingLocationsPage }))),
+  car_wash_onboarding_services: lazy(() => import('../../additional_services/car_wash').then((m) => ({ default: m.CarWashOnboardingServicesPage }))),
+  car_wash_onboarding_payment: lazy(() => import('../../additional_services/car_wash').then((m) => ({ default: m.CarWashOnboardingPaymentPage }))),
 
   // --- access badges, usage modes, vacations ---
 
