@@ -5,7 +5,7 @@ import { useFeatureTexts } from '../../../../l10n';
 import { Assets, QiroTextStyle, type AssetGenImage } from '../../../../ui';
 import { BulletText, ButtonPresets, CloseIconButton, ElevatedBaseButton, ZavoStepNavigationBottomBar, ZavoStepProgressIndicator, textCss } from '../../../../ui/components';
 import { useAppNavigation } from '../../../app';
-import { DARK, GREY, Gap } from '../../common/services_view';
+import { DARK, GREY, Gap, servicesStyles } from '../../common/services_view';
 import { carWashTexts } from '../car_wash_texts';
 import styles from './car_wash.module.css';
 
@@ -31,7 +31,7 @@ function OnboardingStep({ step, image, title, description, forward, dataKey }: {
   const navigation = useAppNavigation();
   return (
     <div className={styles.frame} data-key={dataKey}>
-      <header className={styles.bar}>
+      <header className={servicesStyles.topBar}>
         <CloseIconButton onPressed={() => navigation.goNamed('home')} label={t.text('close')} dataKey="car_wash_onboarding_close" />
         <ZavoStepProgressIndicator totalSteps={3} currentStep={step} />
         <span />

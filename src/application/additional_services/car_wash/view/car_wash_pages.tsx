@@ -10,7 +10,7 @@ import { Assets, QiroTextStyle, glyphOf, type AssetGenImage } from '../../../../
 import { ButtonPresets, CloseIconButton, ElevatedBaseButton, NumberedText, SquareIcon, ZavoBottomSheetHeadingBar, ZavoButtonLargeSecondary, ZavoDivider, ZavoListItem, ZavoListItemChevronIcon, ZavoStepNavigationBottomBar, ZavoStepProgressIndicator, textCss } from '../../../../ui/components';
 import { useAppNavigation, type RoutePageProps } from '../../../app';
 import { UrlLauncherService } from '../../../common';
-import { DARK, GREY, Gap } from '../../common/services_view';
+import { DARK, GREY, Gap, servicesStyles } from '../../common/services_view';
 import { carWashTexts } from '../car_wash_texts';
 import { opensGantryPage, readStationParameters, stationQuery, type StationParameters } from './station_parameters';
 import styles from './car_wash.module.css';
@@ -50,7 +50,7 @@ function StepFrame({ step, onClose, forward, children, dataKey }: { readonly ste
   const navigation = useAppNavigation();
   return (
     <div className={styles.frame} data-key={dataKey}>
-      <header className={styles.bar}>
+      <header className={servicesStyles.topBar}>
         <CloseIconButton onPressed={onClose} label={t.text('close')} dataKey="car_wash_close" />
         <ZavoStepProgressIndicator totalSteps={3} currentStep={step} />
         <span />

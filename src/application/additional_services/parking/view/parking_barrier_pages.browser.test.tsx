@@ -17,7 +17,7 @@ function renderPage(page: 'instructions' | 'warning', extra: unknown, requestPar
   installZavoTheme();
   const calls: string[] = [];
   const navigation: AppNavigation = {
-    goNamed: (name) => void calls.push(`goNamed ${name}`),
+    goNamed: (name, options) => void calls.push(`goNamed ${name}${options?.replace ? ' (replace)' : ''}${options?.extra === extra && extra !== undefined ? ' with its site' : ''}`),
     go: (location, options) => void calls.push(`go ${location}${options?.replace ? ' (replace)' : ''}`),
     pop: () => void calls.push('pop'),
   };
@@ -26,7 +26,7 @@ function renderPage(page: 'instructions' | 'warning', extra: unknown, requestPar
     <LocalizationsRoot language={language}>
       <AppNavigationProvider value={navigation}>
         <RepositoryProvider value={{ requestParkingCode } as ParkingBarrierRepository} of={ParkingBarrierRepository}>
-          {page === 'instructions' ? <ParkingInstructionsPage {...props} /> : <ParkingWarningPage />}
+          {page === 'instructions' ? <ParkingInstructionsPage {...props} /> : <ParkingWarningPage {...props} />}
         </RepositoryProvider>
       </AppNavigationProvider>
     </LocalizationsRoot>,
@@ -73,9 +73,9 @@ describe('the barrier pages', () => {
   });
 
   it('uncovers the instructions from the warning', () => {
-    const calls = renderPage('warning', undefined, async () => code);
+    const calls = renderPage('warning', barrierLocation(9, ['b-9']), async () => code);
     expect(screen.getByText('Special instructions required')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Show access instructions' }));
-    expect(calls).toEqual(['pop']);
+    expect(calls).toEqual(['goNamed parking_instructions (replace) with its site']);
   });
 });

@@ -113,8 +113,11 @@ function PenaltyDivider({ text }: { readonly text: string }) {
   );
 }
 
-/** The rules of such sites; its only way out uncovers the instructions beneath. */
-export function ParkingWarningPage() {
+/**
+ * The rules of such sites; its only way out uncovers the instructions beneath, in place of the
+ * warning (the page below it in the history is the map).
+ */
+export function ParkingWarningPage({ extra }: RoutePageProps) {
   const t = useFeatureTexts(parkingTexts);
   const navigation = useAppNavigation();
   return (
@@ -138,7 +141,7 @@ export function ParkingWarningPage() {
         </div>
       </div>
       <div style={{ flex: 1 }} />
-      <ZavoButtonLargeSecondary label={t.text('showInstructions')} icon={<FaIcon icon={faQrcode} size={18} color={DARK} />} onPressed={() => navigation.pop()} dataKey="parking_show_instructions" />
+      <ZavoButtonLargeSecondary label={t.text('showInstructions')} icon={<FaIcon icon={faQrcode} size={18} color={DARK} />} onPressed={() => navigation.goNamed('parking_instructions', { extra, replace: true })} dataKey="parking_show_instructions" />
     </div>
   );
 }
