@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { review } from './review';
 import { byKey, expectLocation } from './shell';
-import { home } from './pages/home';
+import { SHOWCASE, addressSearch, chargeSheet, searchedPlace } from './pages/charge_location';
+import { home, openHomeAsGuest } from './pages/home';
+import { map } from './pages/map';
 import { freeEvse, freshDriver, prepareCharge, signInDriver, type Driver } from './pages/prepare_charge';
 import { analyticsEvents, runningSession, sessionOver, transitionsDone } from './pages/recharge_session';
 
@@ -24,11 +26,40 @@ async function launchOn(page: Page, identifier: string, driver: Driver): Promise
 }
 
 test.describe('following a charge', () => {
-  test('launched, charging, seen from the home banner and after a reload, stopped, over, and its feedback sent', async ({ page }, info) => {
-    test.setTimeout(120_000);
+  test('the main road: a guest signs in, finds the site on the map, picks the connector, launches, follows, stops, and sends feedback', async ({ page }, info) => {
+    test.setTimeout(150_000);
     const driver = await freshDriver('follow');
-    const evse = await freeEvse(info.workerIndex * 40 + 31);
-    await launchOn(page, evse.identifier, driver);
+    // A charge point of the busy showcase site, whose states only tests change (the status ticker leaves
+    // it alone), and of the kind no other test counts there.
+    const evse = await freeEvse(info.workerIndex, { locationId: SHOWCASE.busyId, connectorType: 'TYPE2' });
+    if (evse.connectorKind === null) throw new Error('The EVSE has no connector.');
+    await openHomeAsGuest(page);
+    await map.settled(page);
+    await review(page, 'main_road_guest_map');
+    await signInDriver(page, driver);
+    await expect(home.page(page)).toBeVisible();
+
+    // The map flown to the site by the address search; its marker, the sheet, the connector card.
+    await addressSearch.open(page);
+    await addressSearch.type(page, 'Gare Montparnasse');
+    await addressSearch.pick(page, 'Gare Montparnasse');
+    await expect(searchedPlace.bar(page)).toBeVisible();
+    await chargeSheet.tapMarker(page, evse.locationId);
+    await expect(chargeSheet.title(page)).toHaveText('Zavo Showcase – Vaugirard Hub');
+    const card = chargeSheet.card(page, evse.connectorKind);
+    await expect(card).toBeVisible();
+    await review(page, 'main_road_location_sheet');
+    await card.click();
+
+    // Preparing: the driver's EVSE among that kind's, then the launch.
+    await expectLocation(page, `/prepare_charge/${evse.locationId}`);
+    await expect(prepareCharge.page(page)).toBeVisible();
+    await prepareCharge.tile(page, evse.identifier).click();
+    await expect(prepareCharge.tile(page, evse.identifier)).toHaveAttribute('data-selected', 'true');
+    await prepareCharge.expectBottomBarShown(page);
+    await review(page, 'main_road_prepare');
+    await prepareCharge.launch(page);
+    await expectLocation(page, '/active_charge');
 
     // Until the charge point starts: connect the vehicle.
     await expect(runningSession.connectBar(page)).toContainText('Connect your vehicle');
@@ -42,7 +73,13 @@ test.describe('following a charge', () => {
     await expect(runningSession.time(page)).toContainText(/\d\d:\d\d:\d\d/);
     await expect(runningSession.energy(page)).toContainText('Delivered');
     await expect(runningSession.price(page)).toContainText(/€/);
-    await expect(byKey(page, 'charge_location_info_titles')).not.toBeEmpty();
+    await expect(runningSession.page(page).locator('[data-key="charge_location_info_titles"]')).toContainText('Zavo Showcase – Vaugirard Hub');
+    // The figures grow: the time each second, the energy and its price with the charge point's next reports.
+    const startedAt = await runningSession.time(page).textContent();
+    await expect(runningSession.time(page)).not.toHaveText(startedAt ?? '');
+    // Below a tenth of a watt-hour the energy reads "Unavailable".
+    await expect(runningSession.energy(page)).toContainText('kWh', { timeout: 30_000 });
+    await expect(runningSession.price(page)).not.toContainText('€0.00', { timeout: 30_000 });
     await review(page, 'running_active');
 
     // Home shows the charge in its banner, which leads back.

@@ -69,8 +69,21 @@ export function labIdentifier(evseId: string): string {
 }
 
 /** An EVSE a start goes through on now; `skip` keeps tests side by side apart. */
-export const freeEvse = (skip: number, options: { readonly reservable?: boolean } = {}): Promise<{ readonly evseId: string; readonly identifier: string; readonly locationId: number }> =>
-  sandboxJson(`/sandbox/charging_session/free_evse?skip=${skip}${options.reservable === true ? '&reservable=true' : ''}`);
+export interface FreeEvse {
+  readonly evseId: string;
+  readonly identifier: string;
+  readonly locationId: number;
+  /** The kind of its connector as the location sheet's cards are keyed ("CCS2-150000-DC"). */
+  readonly connectorKind: string | null;
+}
+
+export function freeEvse(skip: number, options: { readonly reservable?: boolean; readonly locationId?: number; readonly connectorType?: string } = {}): Promise<FreeEvse> {
+  const query = new URLSearchParams({ skip: String(skip) });
+  if (options.reservable === true) query.set('reservable', 'true');
+  if (options.locationId !== undefined) query.set('locationId', String(options.locationId));
+  if (options.connectorType !== undefined) query.set('connectorType', options.connectorType);
+  return sandboxJson(`/sandbox/charging_session/free_evse?${query.toString()}`);
+}
 
 export async function sessionsOf(driver: Driver): Promise<readonly { readonly id: string; readonly evseId: string }[]> {
   return (await sandboxJson<{ sessions: { id: string; evseId: string }[] }>(`/sandbox/charging_session/sessions?userId=${encodeURIComponent(driver.id)}`)).sessions;

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox, type SandboxArea } from '../..';
 import type { SeedEvse, SeedLocation } from '../../seed/locations';
-import { LAB_CLOSED_LOCATION_ID, LAB_FAULTY_LOCATION_ID, chargeLocationArea, chargeLocationState } from '../charge_location';
+import { LAB_CLOSED_LOCATION_ID, LAB_FAULTY_LOCATION_ID, SHOWCASE_BUSY_LOCATION_ID, chargeLocationArea, chargeLocationState } from '../charge_location';
 import { paymentArea } from '../payment';
 import { addReservation, reservationTables } from '../reservation/reservation_store';
 import { LAB_REFUSING_EVSE_IDS, LAB_SLOW_START_EVSE_ID, chargingSessionArea, sessionState } from './index';
@@ -160,6 +160,18 @@ describe('a session on the clock', () => {
       const answer = (await (await fetch(`${sandbox.url}/sandbox/charging_session/free_evse?reservable=true&skip=${skip}`)).json()) as { evseId: string };
       expect(index.evseById(answer.evseId)?.evse.reservationInfo.canReserve).toBe(true);
     }
+  });
+
+  it('names a free EVSE at one site of one connector type, with its connector kind', async () => {
+    const free = await fetch(`${sandbox.url}/sandbox/charging_session/free_evse?skip=1&locationId=${SHOWCASE_BUSY_LOCATION_ID}&connectorType=TYPE2`);
+    expect(await free.json()).toEqual({
+      evseId: `${SHOWCASE_BUSY_LOCATION_ID}:8`,
+      identifier: expect.any(String),
+      locationId: SHOWCASE_BUSY_LOCATION_ID,
+      connectorKind: 'TYPE2-22000-AC',
+    });
+    expect((await fetch(`${sandbox.url}/sandbox/charging_session/free_evse?skip=0&locationId=${SHOWCASE_BUSY_LOCATION_ID}&connectorType=CH_ADE_MO`)).status).toBe(404);
+    expect((await fetch(`${sandbox.url}/sandbox/charging_session/free_evse?skip=0&locationId=near`)).status).toBe(400);
   });
 
   it('starts on the slow lab EVSE before it answers', async () => {

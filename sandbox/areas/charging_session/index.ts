@@ -24,7 +24,9 @@
 // - `GET /sandbox/charging_session/free_evse?skip=n` names an EVSE a start goes through on now (the
 //   n-th such, so that tests side by side take different ones; `&reservable=true` only counts EVSEs
 //   that can be booked; with `&roaming=true`, one at another operator's site, whose session stays
-//   pending and unmeasured until it is over);
+//   pending and unmeasured until it is over; `&locationId=n&connectorType=TYPE2` at one site, of one
+//   connector type); the answer also gives the kind of the EVSE's connector as the location sheet
+//   groups them ("CCS2-150000-DC");
 // - stopping a session that is not running answers "NoActiveSessionRunningAtThisTime", one on an
 //   EVSE without remote stop "RemoteStartStopNotCapable".
 import { json, readJsonObject, requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxHttpRoute } from '../../core';
@@ -224,9 +226,23 @@ const routes: readonly SandboxHttpRoute[] = [
     handle: (request, ctx) => {
       const skip = Number(request.query.get('skip') ?? '0');
       if (!Number.isInteger(skip) || skip < 0) return json(400, { message: '"skip" must be a whole number, 0 or more.' });
-      const found = freeStartableEvse(ctx.db, ctx.now.getTime(), skip, { reservable: request.query.get('reservable') === 'true', roaming: request.query.get('roaming') === 'true' });
+      const locationId = request.query.get('locationId');
+      if (locationId !== null && !/^\d+$/.test(locationId)) return json(400, { message: '"locationId" must be a location id.' });
+      const connectorType = request.query.get('connectorType') ?? undefined;
+      const found = freeStartableEvse(ctx.db, ctx.now.getTime(), skip, {
+        reservable: request.query.get('reservable') === 'true',
+        roaming: request.query.get('roaming') === 'true',
+        ...(locationId === null ? {} : { locationId: Number(locationId) }),
+        ...(connectorType === undefined ? {} : { connectorType }),
+      });
       if (found === null) return json(404, { message: 'No EVSE is free that far down the list.' });
-      return json(200, { evseId: found.evse.id, identifier: found.evse.identifier, locationId: found.location.id });
+      const connector = found.evse.connectors[0];
+      return json(200, {
+        evseId: found.evse.id,
+        identifier: found.evse.identifier,
+        locationId: found.location.id,
+        connectorKind: connector === undefined ? null : `${connector.type}-${connector.maxPower}-${connector.currentType}`,
+      });
     },
   },
   {

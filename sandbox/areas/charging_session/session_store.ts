@@ -92,14 +92,22 @@ function findInUseEvse(db: SandboxDb): { readonly location: SeedLocation; readon
 /**
  * The `skip`-th EVSE on which a start would go through now: open, in service, remotely startable,
  * free and without a session; at the application's own network, or at another operator's when
- * `roaming`. Tests running side by side each take their own.
+ * `roaming`; at one site and of one connector type when asked. Tests running side by side each
+ * take their own.
  */
-export function freeStartableEvse(db: SandboxDb, now: number, skip: number, options: { readonly reservable?: boolean; readonly roaming?: boolean } = {}): { readonly location: SeedLocation; readonly evse: SeedEvse } | null {
+export function freeStartableEvse(
+  db: SandboxDb,
+  now: number,
+  skip: number,
+  options: { readonly reservable?: boolean; readonly roaming?: boolean; readonly locationId?: number; readonly connectorType?: string } = {},
+): { readonly location: SeedLocation; readonly evse: SeedEvse } | null {
   const roaming = options.roaming === true;
   let left = skip;
   for (const location of chargeLocationState(db).index.all()) {
     if (location.isRoaming !== roaming) continue;
+    if (options.locationId !== undefined && location.id !== options.locationId) continue;
     for (const evse of location.evses) {
+      if (options.connectorType !== undefined && evse.connectors[0]?.type !== options.connectorType) continue;
       if (!isUsable(location, evse) || evse.state !== 'AVAILABLE' || !evse.capabilities.includes('REMOTE_START_STOP_CAPABLE') || runningOnEvse(db, evse.id, now) !== null) continue;
       if (options.reservable === true && !evse.reservationInfo.canReserve) continue;
       if (left === 0) return { location, evse };
