@@ -5,11 +5,13 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { introspectionFromSchema } from 'graphql';
 import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WireDateTime } from '../../src/api_client/graphql/common/scalars';
 import { config as appConfig, type CodegenConfig } from './config';
 import { generateFromSources, type Generation } from './generate';
+import { buildSchema } from './schema';
 import { CodegenError, type SourceFile, type Sources } from './sources';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -426,5 +428,31 @@ describe('failures', () => {
   ])('stop the generator with a clear message for %s', (_, docs, schemas, message) => {
     expect(() => generateFromSources(sources(docs, schemas), fixtureConfig, root)).toThrow(CodegenError);
     expect(() => generateFromSources(sources(docs, schemas), fixtureConfig, root)).toThrow(message);
+  });
+});
+
+describe('a schema given as a published introspection result', () => {
+  const introspected = (text?: string, extraDocs: SourceFile[] = []): Sources => ({
+    schemaFiles: [],
+    introspection: { path: 'gql/schema.json', text: text ?? JSON.stringify({ data: introspectionFromSchema(buildSchema(sources().schemaFiles)) }) },
+    documentFiles: [...sources().documentFiles, ...extraDocs],
+  });
+  const usedConfig: CodegenConfig = { ...fixtureConfig, introspection: 'schema.json', schemaTypes: 'used' };
+
+  it('gives the same records as the schema files, with only the enumerations and inputs the documents reach', () => {
+    const fromJson = generateFromSources(introspected(), usedConfig, root);
+    expect(fromJson.files.get('gql/documents.records.generated.ts')).toBe(generation.files.get('gql/documents.records.generated.ts'));
+    expect(fromJson.model.enums.map((e) => e.name)).toEqual(['Mood']);
+    expect(fromJson.model.inputs.map((i) => i.className)).toEqual(['Input$NestedInput', 'Input$SettingsInput']);
+    // Every type of the schema files, reached or not, when all are asked for.
+    expect(generation.model.enums.map((e) => e.name)).toContain('Mode');
+  });
+
+  it.each([
+    ['a field the schema lacks', undefined, [{ path: 'gql/bad.graphql', text: 'query Bad { owner { height } }' }], /gql\/bad\.graphql:1:21: Cannot query field "height"/],
+    ['a file that is not JSON', '{"__schema": ', [], /gql\/schema\.json: not JSON/],
+    ['JSON that is not an introspection result', '{"data": {"types": []}}', [], /gql\/schema\.json: not an introspection result/],
+  ])('stops the generator with a clear message for %s', (_, text, docs, message) => {
+    expect(() => generateFromSources(introspected(text, docs), usedConfig, root)).toThrow(message);
   });
 });

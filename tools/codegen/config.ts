@@ -17,6 +17,13 @@ export interface CustomMapping {
   readonly module: string;
 }
 
+/**
+ * What a schema's module holds of its enumerations and inputs: every one (the backend's, which we
+ * own), or only those the documents reach through their selections and variables (a service's
+ * schema, of which we use a small part).
+ */
+export type SchemaTypes = 'all' | 'used';
+
 export type ScalarMapping = PrimitiveKind | CustomMapping;
 
 const SCALARS_MODULE = 'common/scalars';
@@ -58,6 +65,17 @@ const TEXT_SCALARS = [
 export interface CodegenConfig {
   /** The folder holding schema.graphql, the area schema files and the documents. */
   readonly graphqlRoot: string;
+  /**
+   * A schema given as a service's published introspection result (a JSON file in `graphqlRoot`)
+   * instead of schema.graphql and area files; every .graphql file there is then a document.
+   */
+  readonly introspection?: string;
+  /** The folder of the operation runtime; `graphqlRoot`/runtime unless another schema's is shared. */
+  readonly runtimeRoot?: string;
+  /** Hand-written folders of `graphqlRoot` whose faces the folder index re-exports. */
+  readonly faceFolders?: readonly string[];
+  /** 'all' unless given. */
+  readonly schemaTypes?: SchemaTypes;
   /** Every scalar of the schema must be listed; an unlisted one stops the generator. */
   readonly scalars: Readonly<Record<string, ScalarMapping>>;
   /** Schema enumerations held by a hand-written type instead of a generated `Enum$`. */
@@ -91,3 +109,30 @@ export const config: CodegenConfig = {
   watchedSubscriptions: ['EvseStatusOrStateChangedFromLocation'],
   errorPolicies: { CurrentReservation: 'all' },
 };
+
+/**
+ * The routing service's operations, validated against its published schema. Only the types the
+ * documents reach are generated; the runtime is the backend family's.
+ */
+export const routingConfig: CodegenConfig = {
+  graphqlRoot: 'src/chargetrip_client/graphql',
+  introspection: 'schema.json',
+  runtimeRoot: 'src/api_client/graphql/runtime',
+  faceFolders: ['scalars'],
+  schemaTypes: 'used',
+  scalars: {
+    String: 'string',
+    ID: 'string',
+    Int: 'int',
+    Float: 'float',
+    Boolean: 'boolean',
+    JSON: { tsType: 'JsonObject', read: 'jsonObjectFromJson', write: 'jsonObjectToJson', module: 'scalars' },
+  },
+  mappedEnums: {},
+  copyWith: [],
+  watchedSubscriptions: [],
+  errorPolicies: {},
+};
+
+/** Every family the generator writes, each from its own schema. */
+export const configs: readonly CodegenConfig[] = [config, routingConfig];

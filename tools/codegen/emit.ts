@@ -59,7 +59,7 @@ class FileEmitter {
     role: ModuleRole = 'schema',
   ) {
     const root = model.config.graphqlRoot;
-    const runtime = `${root}/runtime/index.ts`;
+    const runtime = `${model.config.runtimeRoot ?? `${root}/runtime`}/index.ts`;
     for (const name of ['$r', '$w', '$v', '$i', '$l', 'enumReader', 'enumText']) this.candidates.set(name, { module: runtime, typeOnly: false });
     for (const name of ['JsonMap', 'InputData', 'InputFieldSpec', 'GraphQLOperationClient', 'OperationOptions', 'OperationResult', 'RunOptions', 'WatchedOperation']) {
       this.candidates.set(name, { module: runtime, typeOnly: true });
@@ -214,8 +214,15 @@ function enumNames(name: string): string[] {
   return [`Enum$${name}`, `values$Enum$${name}`, `fromJson$Enum$${name}`, `toJson$Enum$${name}`, `toString$Enum$${name}`];
 }
 
-// Names TypeScript refuses as type aliases in an enumeration's namespace of member types.
-const RESERVED_TYPE_NAMES = new Set(['any', 'unknown', 'never', 'string', 'number', 'boolean', 'symbol', 'object', 'bigint', 'undefined', 'void', 'null']);
+// Names TypeScript refuses as type aliases in an enumeration's namespace of member types: the
+// built-in types and the reserved words (a service's enumeration may have a member "default").
+const RESERVED_TYPE_NAMES = new Set([
+  'any', 'unknown', 'never', 'string', 'number', 'boolean', 'symbol', 'object', 'bigint', 'undefined', 'void', 'null',
+  'break', 'case', 'catch', 'class', 'const', 'continue', 'debugger', 'default', 'delete', 'do', 'else', 'enum', 'export',
+  'extends', 'false', 'finally', 'for', 'function', 'if', 'import', 'in', 'instanceof', 'new', 'return', 'super', 'switch',
+  'this', 'throw', 'true', 'try', 'typeof', 'var', 'while', 'with', 'implements', 'interface', 'let', 'package', 'private',
+  'protected', 'public', 'static', 'yield',
+]);
 
 function emitEnum(e: EnumModel, out: FileEmitter): string {
   const members = [...e.values, '$unknown'];
@@ -512,8 +519,9 @@ export function namesExportedBy(text: string): string[] {
 }
 
 /**
- * The GraphQL folder's index.ts: the runtime's and the common folder's faces, then every generated
- * name, so that adding a document never needs a hand edit here.
+ * The GraphQL folder's index.ts: the faces of its hand-written folders (the runtime's and the common
+ * folder's unless configured), then every generated name, so that adding a document never needs a
+ * hand edit here.
  */
 export function emitFolderIndex(model: Model, repoRoot: string, face: EmittedModule): EmittedModule {
   const root = model.config.graphqlRoot;
@@ -522,7 +530,7 @@ export function emitFolderIndex(model: Model, repoRoot: string, face: EmittedMod
     "// The GraphQL area's public face, written by `npm run codegen`: the operation runtime, the common",
     '// value types and every generated record, enumeration, input and operation.',
   ];
-  for (const folder of ['runtime', 'common']) {
+  for (const folder of model.config.faceFolders ?? ['runtime', 'common']) {
     const names = namesExportedBy(readFileSync(join(repoRoot, root, folder, 'index.ts'), 'utf8'));
     lines.push(`export {\n  ${names.join(',\n  ')},\n} from './${folder}';`);
   }

@@ -18,6 +18,8 @@ export const customScalarArbitraries: Readonly<Record<string, fc.Arbitrary<unkno
     .tuple(fc.constantFrom('', '-', '+'), fc.nat(400), fc.nat(30), fc.nat(70), fc.nat(70), fc.nat(70))
     .map(([sign, w, d, h, m, s]) => `${sign}P${w}W${d}DT${h}H${m}M${s}S`),
   TimeOfDay: fc.tuple(fc.nat(23), fc.nat(59)).map(([h, m]) => `${h}:${pad(m)}`),
+  // The routing schema's free JSON objects.
+  JSON: fc.dictionary(fc.string({ maxLength: 6 }), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 3 }),
   EvseCapability: fc.oneof(fc.constantFrom('REMOTE_START_STOP_CAPABLE', 'CREDIT_CARD_PAYABLE', 'UNKOWN'), fc.string({ maxLength: 6 })),
 };
 

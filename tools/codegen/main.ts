@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { config } from './config';
+import { configs } from './config';
 import { generate } from './generate';
 import { CodegenError } from './sources';
 
@@ -21,8 +21,13 @@ function generatedOnDisk(dir: string): string[] {
 
 function main(): number {
   const check = process.argv.includes('--check');
-  const { files } = generate(repoRoot, config);
-  const stale = generatedOnDisk(join(repoRoot, config.graphqlRoot)).filter((p) => !files.has(p));
+  const files = new Map<string, string>();
+  const onDisk: string[] = [];
+  for (const config of configs) {
+    for (const [path, text] of generate(repoRoot, config).files) files.set(path, text);
+    if (existsSync(join(repoRoot, config.graphqlRoot))) onDisk.push(...generatedOnDisk(join(repoRoot, config.graphqlRoot)));
+  }
+  const stale = onDisk.filter((p) => !files.has(p));
   if (check) {
     const differing = [...files].filter(([path, text]) => {
       const full = join(repoRoot, path);

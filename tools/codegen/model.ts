@@ -34,7 +34,7 @@ import {
 } from 'graphql';
 import type { ErrorPolicy } from '../../src/api_client/graphql/runtime/operation';
 import type { CodegenConfig, CustomMapping, PrimitiveKind } from './config';
-import { buildSchema, fragmentClosure, indexFragments, parseDocuments, validateDocuments } from './schema';
+import { buildIntrospectedSchema, buildSchema, fragmentClosure, indexFragments, parseDocuments, validateDocuments } from './schema';
 import { CodegenError, readSources, type SourceFile, type Sources } from './sources';
 import { withTypenames } from './transform';
 
@@ -320,8 +320,31 @@ class Builder {
 // `__typename` is a String! on every composite type.
 const TYPENAME_FIELD = { type: new GraphQLNonNull(GraphQLString) };
 
+/** The enumerations and inputs that the records and variables of the documents reach. */
+function reachedTypes(schema: GraphQLSchema, files: readonly DocumentFileModel[]): { readonly enums: ReadonlySet<string>; readonly inputs: ReadonlySet<string> } {
+  const enums = new Set<string>();
+  const inputs = new Set<string>();
+  const named = (type: GraphQLNamedType): void => {
+    if (isEnumType(type)) enums.add(type.name);
+    else if (isInputObjectType(type) && !inputs.has(type.name)) {
+      inputs.add(type.name);
+      for (const field of Object.values(type.getFields())) named(getNamedType(field.type));
+    }
+  };
+  const ref = (type: TypeRef): void => {
+    if (type.kind === 'list') ref(type.of);
+    else if (type.kind === 'enum' || type.kind === 'input') named(schema.getType(type.name)!);
+  };
+  for (const file of files) {
+    for (const record of file.records) for (const field of record.fields) ref(field.type);
+    for (const op of file.operations) for (const field of op.variables?.fields ?? []) ref(field.type);
+  }
+  return { enums, inputs };
+}
+
 export function buildModelFromSources(sources: Sources, config: CodegenConfig): Model {
-  const schema = buildSchema(sources.schemaFiles);
+  const schema = sources.introspection ? buildIntrospectedSchema(sources.introspection) : buildSchema(sources.schemaFiles);
+  const usedOnly = config.schemaTypes === 'used';
   const docs = parseDocuments(sources.documentFiles);
   const fragmentNodes = indexFragments(docs);
   validateDocuments(schema, docs, fragmentNodes);
@@ -333,7 +356,8 @@ export function buildModelFromSources(sources: Sources, config: CodegenConfig): 
     fragments.set(name, { node: withTypenames(node), file, className: `Fragment$${name}`, type });
   }
 
-  for (const scalar of Object.values(schema.getTypeMap())) {
+  // Of a schema used in part, only the scalars the documents reach need a mapping (checked where read).
+  for (const scalar of usedOnly ? [] : Object.values(schema.getTypeMap())) {
     if (isScalarType(scalar) && !scalar.name.startsWith('__') && config.scalars[scalar.name] === undefined) {
       throw new CodegenError(`the scalar ${scalar.name} has no mapping; add it to the scalar table in tools/codegen/config.ts`);
     }
@@ -401,7 +425,8 @@ export function buildModelFromSources(sources: Sources, config: CodegenConfig): 
     });
   }
 
-  const typeMap = Object.values(schema.getTypeMap()).filter((t) => !t.name.startsWith('__'));
+  const reached = usedOnly ? reachedTypes(schema, files) : null;
+  const typeMap = Object.values(schema.getTypeMap()).filter((t) => !t.name.startsWith('__') && (reached === null || reached.enums.has(t.name) || reached.inputs.has(t.name)));
   const byName = <T extends { name: string }>(a: T, b: T): number => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
   const enums: EnumModel[] = typeMap
     .filter((t): t is GraphQLEnumType => isEnumType(t) && config.mappedEnums[t.name] === undefined)
@@ -424,5 +449,5 @@ export function buildModelFromSources(sources: Sources, config: CodegenConfig): 
 }
 
 export function buildModel(repoRoot: string, config: CodegenConfig): Model {
-  return buildModelFromSources(readSources(repoRoot, config.graphqlRoot), config);
+  return buildModelFromSources(readSources(repoRoot, config.graphqlRoot, config.introspection), config);
 }

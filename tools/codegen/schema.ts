@@ -4,6 +4,7 @@ import {
   Kind,
   NoUnusedFragmentsRule,
   buildASTSchema,
+  buildClientSchema,
   specifiedRules,
   validate,
   validateSchema,
@@ -13,6 +14,7 @@ import {
   type FragmentDefinitionNode,
   type GraphQLError,
   type GraphQLSchema,
+  type IntrospectionQuery,
   type OperationDefinitionNode,
 } from 'graphql';
 import { CodegenError, parseFile, type SourceFile } from './sources';
@@ -45,6 +47,27 @@ export function buildSchema(files: readonly SourceFile[]): GraphQLSchema {
   }
   const errors = validateSchema(schema);
   if (errors.length > 0) throw new CodegenError(`the schema is not valid:\n${errors.map((e) => e.message).join('\n')}`);
+  return schema;
+}
+
+/** A schema from a published introspection result: `{"__schema": …}`, bare or under "data". */
+export function buildIntrospectedSchema(file: SourceFile): GraphQLSchema {
+  let json: unknown;
+  try {
+    json = JSON.parse(file.text);
+  } catch (error) {
+    throw new CodegenError(`${file.path}: not JSON: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
+  const root = (typeof json === 'object' && json !== null && 'data' in json ? (json as { data: unknown }).data : json) as Partial<IntrospectionQuery> | null;
+  if (typeof root !== 'object' || root === null || typeof root.__schema !== 'object') throw new CodegenError(`${file.path}: not an introspection result (no "__schema")`);
+  let schema: GraphQLSchema;
+  try {
+    schema = buildClientSchema(root as IntrospectionQuery);
+  } catch (error) {
+    throw new CodegenError(`${file.path}: the introspection does not make a schema: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
+  const errors = validateSchema(schema);
+  if (errors.length > 0) throw new CodegenError(`${file.path}: the schema is not valid:\n${errors.map((e) => e.message).join('\n')}`);
   return schema;
 }
 

@@ -17,8 +17,10 @@ export interface SourceFile {
 }
 
 export interface Sources {
-  /** schema.graphql first, then the area schema files in path order. */
+  /** schema.graphql first, then the area schema files in path order; empty with an introspection. */
   readonly schemaFiles: readonly SourceFile[];
+  /** The schema as a published introspection result (JSON), in place of the schema files. */
+  readonly introspection?: SourceFile;
   /** Every other .graphql file, in path order. */
   readonly documentFiles: readonly SourceFile[];
 }
@@ -37,12 +39,25 @@ export function isSchemaFile(path: string): boolean {
   return path.endsWith('/schema.graphql') || path === 'schema.graphql' || path.endsWith('.schema.graphql');
 }
 
-/** Reads the files of `graphqlRoot` (relative to `repoRoot`). */
-export function readSources(repoRoot: string, graphqlRoot: string): Sources {
+/**
+ * Reads the files of `graphqlRoot` (relative to `repoRoot`); with `introspection` (a file name in
+ * that folder) the schema is that JSON and every .graphql file is a document.
+ */
+export function readSources(repoRoot: string, graphqlRoot: string, introspection?: string): Sources {
   const root = join(repoRoot, graphqlRoot);
   const files = walk(root)
     .map((full) => ({ path: relative(repoRoot, full).split('\\').join('/'), text: readFileSync(full, 'utf8') }))
     .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+  if (introspection !== undefined) {
+    const path = `${graphqlRoot}/${introspection}`;
+    let text: string;
+    try {
+      text = readFileSync(join(repoRoot, path), 'utf8');
+    } catch (error) {
+      throw new CodegenError(`${path} is missing`, { cause: error });
+    }
+    return { schemaFiles: [], introspection: { path, text }, documentFiles: files };
+  }
   const main = `${graphqlRoot}/schema.graphql`;
   const schemaFiles = files.filter((f) => isSchemaFile(f.path));
   schemaFiles.sort((a, b) => (a.path === main ? -1 : b.path === main ? 1 : 0));
