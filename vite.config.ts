@@ -7,6 +7,8 @@ const proxy = {
   '/graphql': { target: sandbox, ws: true, changeOrigin: true },
   '/api': { target: sandbox, changeOrigin: true },
   '/sandbox': { target: sandbox, changeOrigin: true },
+  // The routing service's stand-in (HTTP and its socket).
+  '/routing': { target: sandbox, ws: true, changeOrigin: true },
   // The card processor's stand-in, which the card form confirms set-ups with.
   '/card_processor': { target: sandbox, changeOrigin: true },
 };

@@ -11,6 +11,7 @@ import { documentStoreArea } from '../services/document_store';
 import { placesArea } from '../services/places';
 import { remoteConfigArea } from '../services/remote_config';
 import { streetViewArea } from '../services/street_view';
+import { routingArea } from '../services/routing';
 import { accountsArea } from './accounts';
 import { bankAccountArea } from './bank_account';
 import { cardProcessorArea } from './card_processor';
@@ -47,4 +48,5 @@ export const SANDBOX_AREAS: readonly SandboxArea[] = [
   mileageArea,
   invoiceArea,
   servicesArea,
+  routingArea,
 ];

@@ -61,7 +61,7 @@ export function corsHeaders(headers: IncomingHttpHeaders): Record<string, string
 }
 
 /** The headers the application sends; browsers ask before sending them across origins. */
-export const ALLOWED_HEADERS = ['Activity-Source', 'Accept-Language', 'authorization', 'content-type'];
+export const ALLOWED_HEADERS = ['Activity-Source', 'Accept-Language', 'authorization', 'content-type', 'x-client-id', 'x-app-id', 'x-app-identifier', 'x-app-fingerprint'];
 
 /** The media type of a body, lower case and without its parameters ("application/json"). */
 export function mediaTypeOf(headers: IncomingHttpHeaders): string | null {

@@ -12,6 +12,7 @@ export const {
   GraphQLUnionType,
   Kind,
   buildASTSchema,
+  buildClientSchema,
   defaultFieldResolver,
   execute,
   getNamedType,

@@ -20,6 +20,10 @@ export interface GraphqlHttpDeps {
   readonly context: (token: string | null) => SandboxContext;
   readonly sleep: (ms: number) => Promise<void>;
   readonly onFault: (fault: unknown) => void;
+  /** Why the caller is not served (another service's identification check), or null. */
+  readonly refusal?: (headers: Readonly<Record<string, unknown>>) => string | null;
+  /** Where this API's subscriptions are served, for the answer to one sent over HTTP. */
+  readonly socketPath?: string;
 }
 
 interface GraphqlRequestBody {
@@ -39,6 +43,11 @@ export async function handleGraphqlHttp(req: IncomingMessage, res: ServerRespons
   } catch (e) {
     if (e instanceof BodyTooLargeError) send(res, req, json(413, requestError(e.message)));
     else res.destroy();
+    return;
+  }
+  const refused = deps.refusal?.(req.headers) ?? null;
+  if (refused !== null) {
+    send(res, req, json(401, requestError(refused, 'UNAUTHENTICATED')));
     return;
   }
   const mediaType = mediaTypeOf(req.headers);
@@ -95,7 +104,7 @@ export async function handleGraphqlHttp(req: IncomingMessage, res: ServerRespons
     return;
   }
   if (operation.operation === 'subscription') {
-    send(res, req, json(200, requestError('Subscriptions are served over the WebSocket at /graphql.')));
+    send(res, req, json(200, requestError(`Subscriptions are served over the WebSocket at ${deps.socketPath ?? '/graphql'}.`)));
     return;
   }
   const contextValue = deps.context(bearerToken(req.headers));

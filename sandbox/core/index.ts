@@ -5,6 +5,7 @@ export type {
   ResolvedSandboxOptions,
   SandboxArea,
   SandboxContext,
+  SandboxGraphqlService,
   SandboxHttpRequest,
   SandboxHttpResponse,
   SandboxHttpRoute,
@@ -28,6 +29,7 @@ export {
 export { SandboxEvents, createEventStream } from './events';
 export { json, readJsonObject } from './http_util';
 export type { SandboxUpload } from './multipart';
-export { SCHEMA_DIR, SchemaAssemblyError, buildSandboxSchema, readApplicationSchema } from './schema';
+export { SCHEMA_DIR, SchemaAssemblyError, attachResolvers, buildSandboxSchema, readApplicationSchema } from './schema';
+export { buildClientSchema } from './graphql';
 export { startSandboxServer } from './server';
 export type { RunningSandbox } from './server';

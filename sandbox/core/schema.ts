@@ -81,6 +81,19 @@ export function buildSandboxSchema(texts: readonly string[], areas: readonly San
   return schema;
 }
 
+/**
+ * Attaches resolvers to a schema built elsewhere (a hosted service's published schema), as the
+ * areas' resolvers are attached to the application's.
+ */
+export function attachResolvers(schema: GraphQLSchema, owner: string, resolvers: Readonly<Record<string, TypeResolvers>>): GraphQLSchema {
+  for (const [typeName, fields] of Object.entries(resolvers)) {
+    const type = schema.getType(typeName);
+    if (!(type instanceof GraphQLObjectType)) throw new SchemaAssemblyError(`${owner}: ${typeName} is not an object type of the schema.`);
+    attachFields(owner, type, fields, type === schema.getSubscriptionType());
+  }
+  return schema;
+}
+
 function attachFields(areaName: string, type: ObjectType, resolvers: TypeResolvers, isSubscription: boolean): void {
   const fields = type.getFields();
   for (const [fieldName, resolver] of Object.entries(resolvers)) {

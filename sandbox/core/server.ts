@@ -99,6 +99,23 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
 
   const socketServer = new SandboxSocketServer({ schema, documents, control, keepAliveMs: resolved.keepAliveMs, context, sleep, onFault });
   control.attach(socketServer, seed);
+  // The hosted services' own APIs, each with its schema, documents and socket at its own path.
+  const services = areas
+    .flatMap((a) => a.graphqlServices ?? [])
+    .map((service) => {
+      const serviceSchema = service.schema();
+      const serviceDocuments = new DocumentCache(serviceSchema, [queryLimitRule({ ...DEFAULT_QUERY_LIMITS, ...(options.queryLimits ?? {}), fieldCosts: new Map() })], {
+        ...DEFAULT_DOCUMENT_CACHE_BOUNDS,
+        ...(options.documentCache ?? {}),
+      });
+      const refusal = service.refusal === undefined ? undefined : (fields: Readonly<Record<string, unknown>>) => service.refusal!(fields);
+      return {
+        path: service.path,
+        http: { schema: serviceSchema, documents: serviceDocuments, control, maxBodyBytes: resolved.maxBodyBytes, context, sleep, onFault, refusal, socketPath: service.path },
+        socket: new SandboxSocketServer({ schema: serviceSchema, documents: serviceDocuments, control, keepAliveMs: resolved.keepAliveMs, context, sleep, onFault, refusal }),
+      };
+    });
+  const serviceAt = (path: string) => services.find((s) => path === s.path || path === `${s.path}/`);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const { path, query } = normalisePath(req.url ?? '/');
@@ -111,7 +128,7 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
     const isGraphql = path === '/graphql/' || path === '/graphql';
     const refusal = accessRefusal(req.headers, { developer: path.startsWith('/sandbox/') });
     if (refusal) {
-      send(res, req, json(refusal.status, isGraphql ? requestError(refusal.message, 'FORBIDDEN') : { message: refusal.message }));
+      send(res, req, json(refusal.status, isGraphql || serviceAt(path) ? requestError(refusal.message, 'FORBIDDEN') : { message: refusal.message }));
       return;
     }
     if (req.method === 'OPTIONS') {
@@ -120,6 +137,11 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
     }
     if (isGraphql) {
       await handleGraphqlHttp(req, res, { schema, documents, answers, control, maxBodyBytes: resolved.maxBodyBytes, context, sleep, onFault });
+      return;
+    }
+    const service = serviceAt(path);
+    if (service) {
+      await handleGraphqlHttp(req, res, service.http);
       return;
     }
     if (!path.startsWith('/sandbox/control')) control.recordRequest({ method: req.method ?? '', rawPath: req.url ?? '', headers: req.headers, operationName: null });
@@ -172,7 +194,8 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
   });
   server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
     const { path } = normalisePath(req.url ?? '/');
-    if (path !== '/graphql' && path !== '/graphql/') {
+    const service = serviceAt(path);
+    if (path !== '/graphql' && path !== '/graphql/' && !service) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       socket.destroy();
       return;
@@ -183,7 +206,7 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
       socket.destroy();
       return;
     }
-    socketServer.upgrade(req, socket, head);
+    (service?.socket ?? socketServer).upgrade(req, socket, head);
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -210,6 +233,7 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
         timers.forEach(clearTimeout);
         timers.clear();
         socketServer.close();
+        services.forEach((s) => s.socket.close());
         server.close(() => resolve());
         connections.forEach((s) => s.destroy());
       });

@@ -27,6 +27,8 @@ export interface SocketDeps {
   readonly context: (token: string | null) => SandboxContext;
   readonly sleep: (ms: number) => Promise<void>;
   readonly onFault: (fault: unknown) => void;
+  /** Why a connection_init payload is not served (another service's identification check), or null. */
+  readonly refusal?: (payload: Readonly<Record<string, unknown>>) => string | null;
 }
 
 interface StartMessage {
@@ -88,6 +90,9 @@ export class SandboxSocketServer {
         },
         onConnect: (payload: unknown, ws: WebSocket) => {
           deps.control.recordConnectionPayload(payload);
+          const refused = deps.refusal?.(typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {}) ?? null;
+          // The protocol answers a thrown error with connection_error and closes the connection.
+          if (refused !== null) throw new Error(refused);
           if (deps.control.takeDropBeforeAck()) {
             ws.terminate();
             return false;

@@ -1,6 +1,6 @@
 // The shapes shared by the sandbox core and its areas.
 import type { IncomingHttpHeaders } from 'node:http';
-import type { GraphQLFieldResolver, GraphQLScalarType } from 'graphql';
+import type { GraphQLFieldResolver, GraphQLScalarType, GraphQLSchema } from 'graphql';
 import type { SandboxClock } from './clock';
 import type { SandboxControl } from './control';
 import type { SandboxDb } from './db';
@@ -121,6 +121,23 @@ export interface KeptAnswerField {
   readonly perUser?: boolean;
 }
 
+/**
+ * Another GraphQL API than the backend's, served at its own path over HTTP and the socket: the
+ * stand-in of a hosted service with its own schema (the routing service).
+ */
+export interface SandboxGraphqlService {
+  readonly name: string;
+  /** "/routing/graphql": POSTs to it and socket upgrades on it reach this service. */
+  readonly path: string;
+  /** Its schema with the resolvers in place; built once per sandbox. */
+  schema(): GraphQLSchema;
+  /**
+   * Why a caller is not served, or null: given the request's headers over HTTP, the connection_init
+   * payload on the socket (where browsers cannot set headers).
+   */
+  refusal?(identification: Readonly<Record<string, unknown>>): string | null;
+}
+
 export interface SandboxArea {
   readonly name: string;
   /** Field resolvers by type name; a scalar's entry is the scalar with its own parsing. */
@@ -132,6 +149,8 @@ export interface SandboxArea {
   readonly fieldCosts?: Readonly<Record<string, number>>;
   /** Query fields whose finished answers may be kept and sent again, by "Type.field". */
   readonly keptAnswers?: Readonly<Record<string, KeptAnswerField>>;
+  /** Other GraphQL APIs this area stands in for. */
+  readonly graphqlServices?: readonly SandboxGraphqlService[];
   /** Resolves a bearer token to its user; the first area that offers this hook is used. */
   authenticate?(token: string, ctx: { readonly db: SandboxDb; readonly now: Date }): SandboxUser | null;
 }

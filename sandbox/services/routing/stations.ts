@@ -1,0 +1,57 @@
+// The stand-in's charge stations are the sandbox's own charge locations, so that a stop of a route
+// opens in the application's charge-location sheet: a station id is the location's id, an EVSE id
+// its EVSE's identifier.
+import type { SandboxDb } from '../../core';
+import { chargeLocationState, isLabLocationId } from '../../areas/charge_location';
+import { isOperational, type SeedLocation } from '../../seed/locations';
+import type { EngineStation, StationFinder } from './engine';
+
+const stations = new WeakMap<SeedLocation, EngineStation>();
+
+export function stationOf(location: SeedLocation): EngineStation {
+  let station = stations.get(location);
+  if (station === undefined) {
+    station = {
+      id: String(location.id),
+      name: location.name,
+      position: location.coordinates,
+      // Hardware in or out of service, not the live state: the choice of stops does not change
+      // with who happens to be charging.
+      evses: location.evses.map((evse) => ({
+        identifier: evse.identifier,
+        maxPowerW: evse.currentInfo.maxPower,
+        currentType: evse.currentInfo.currentType === 'DC' ? 'DC' : 'AC',
+        inService: isOperational(evse.status),
+        available: evse.availability.isAvailable,
+      })),
+      preferredOperator: location.isZavoOrPartner,
+    };
+    stations.set(location, station);
+  }
+  return station;
+}
+
+/** The charge locations of this sandbox as routing stations; the lab's test sites are left out. */
+export function stationFinder(db: SandboxDb): StationFinder {
+  const { index } = chargeLocationState(db);
+  return {
+    within: (box) =>
+      index
+        .searchZone({ topLeft: { latitude: box.north, longitude: box.west }, bottomRight: { latitude: box.south, longitude: box.east } })
+        .filter((location) => !isLabLocationId(location.id))
+        .map(stationOf),
+    byId: (id) => {
+      if (!/^\d+$/.test(id)) return null;
+      const location = index.locationById(Number(id));
+      return location === null || isLabLocationId(location.id) ? null : stationOf(location);
+    },
+  };
+}
+
+/** The routing schema's status of a station: free when one EVSE is, busy when all in service are taken. */
+export function stationStatus(location: SeedLocation): 'free' | 'busy' | 'error' | 'unknown' {
+  if (location.evses.length === 0) return 'unknown';
+  if (location.evses.some((evse) => evse.availability.isAvailable)) return 'free';
+  if (location.evses.some((evse) => evse.availability.isEvseAvailable)) return 'busy';
+  return 'error';
+}
