@@ -7,8 +7,9 @@ import type { Dexie, Table } from 'dexie';
  */
 export const OBJECT_COLLECTIONS: Readonly<Record<string, string>> = {
   PlacesSuggestion: '++id, mainText, &placeId, *mainTextWordKeys',
+  Vehicle: '++isarIndex, &id',
 };
-export const OBJECT_DATABASE_VERSION = 1;
+export const OBJECT_DATABASE_VERSION = 2;
 
 export type ObjectCollectionName = keyof typeof OBJECT_COLLECTIONS & string;
 

@@ -52,6 +52,9 @@ import { ParkingBarrierRepository } from '../../../repositories/parking_barrier_
 import { ParkingLocationRepository } from '../../../repositories/parking_location_repository';
 import { PaymentRepository } from '../../../repositories/payment_repository';
 import { PlacesRepository, PlacesSuggestionStorage } from '../../../repositories/places_repository';
+import { RouteRepository } from '../../../repositories/route_repository';
+import { VehicleStorage, VehiclesRepository } from '../../../repositories/vehicles_repository';
+import { ChargetripClient, routingServiceSettings, type ChargetripClientOptions } from '../../../chargetrip_client';
 import { ReservationRepository } from '../../../repositories/reservation_repository';
 import { RFIDRepository } from '../../../repositories/rfid_repository';
 import { ServiceUsageModeRepository } from '../../../repositories/service_usage_mode_repository';
@@ -106,6 +109,8 @@ export interface StartUpServices {
   readonly urlLauncher: UrlLauncher;
   /** Runs work that must not delay the first screen; by default once it is up and the page is idle. */
   readonly whenIdle?: (task: () => void) => void;
+  /** The routing service and how to reach it; the build's settings when left out. */
+  readonly routingService?: ChargetripClientOptions;
 }
 
 /** Repositories and app-wide state machines that later features add to the composition. */
@@ -238,9 +243,13 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   // 14. Reservations and marker pictures.
   const reservationRepository = new ReservationRepository(apiClient);
   const bitmapRepository = new BitmapRepository(new BitmapDescriptorCache());
+  // The routing service's client (its host and identification are deployment settings) and the routes over it.
+  const chargetripClient = ChargetripClient.initialize(services.routingService ?? routingServiceSettings());
+  const routeRepository = new RouteRepository(chargetripClient);
   // 15. The object database was created above; it opens with the idle step or its first use.
   // 16. The repositories over the backend client and the stores.
   const chargeLocationRepository = new ChargeLocationRepository(apiClient);
+  const vehiclesRepository = new VehiclesRepository(new VehicleStorage(objects), chargetripClient);
   const placesRepository = new PlacesRepository(services.places(language), new PlacesSuggestionStorage(objects));
   const paymentRepository = new PaymentRepository(apiClient);
   const tariffsRepository = new TariffsRepository(apiClient);
@@ -320,6 +329,8 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
       homeChargingRepository,
       locationsFiltersRepository,
       parkingBarrierRepository,
+      routeRepository,
+      vehiclesRepository,
       ...(later.repositories?.(apiClient) ?? []),
       mileageRepository,
       vehicleRepository,

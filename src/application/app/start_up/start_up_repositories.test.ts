@@ -24,6 +24,8 @@ import { LocationsFiltersRepository } from '../../../repositories/location_filte
 import { BitmapRepository } from '../../../repositories/marker_bitmap_repository';
 import { MileageRepository } from '../../../repositories/mileage_repository';
 import { ParkingBarrierRepository } from '../../../repositories/parking_barrier_repository';
+import { RouteRepository } from '../../../repositories/route_repository';
+import { VehiclesRepository } from '../../../repositories/vehicles_repository';
 import { ParkingLocationRepository } from '../../../repositories/parking_location_repository';
 import { PaymentRepository } from '../../../repositories/payment_repository';
 import { PlacesRepository } from '../../../repositories/places_repository';
@@ -73,6 +75,8 @@ describe('the repositories of start-up', () => {
       HomeChargingRepository,
       LocationsFiltersRepository,
       ParkingBarrierRepository,
+      RouteRepository,
+      VehiclesRepository,
       LaterRepository,
       MileageRepository,
       VehicleRepository,

@@ -1,0 +1,108 @@
+import { Subject, filter, firstValueFrom } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { Fragment$RouteF } from '../../../chargetrip_client';
+import { EvRouteUpdated, EvRoutingBloc, RouteLegSelected, RouteLegUnSelected, StationAlongRouteSelected, type EvRoutingState } from './ev_routing_bloc';
+
+const point = (lng: number, lat: number) => ({ __typename: 'FeaturePoint', type: 'Feature', geometry: { __typename: 'Point', type: 'Point', coordinates: [lng, lat] }, properties: null });
+const alternative = (type: string, polyline: string) => ({
+  __typename: 'RouteAlternative',
+  type,
+  tags: [],
+  charges: 1,
+  saving: null,
+  chargeTime: 600,
+  distance: 100000,
+  duration: 4000,
+  consumption: 16,
+  polyline,
+  legs: [
+    { __typename: 'RouteLeg', id: 'leg-0', name: 'Stop', rangeStartPercentage: 90, rangeEndPercentage: 20, chargeTime: 600, duration: 3000, origin: point(2, 48), destination: point(3, 47), evse: { __typename: 'EVSE', evse_id: 'FR*ZAV*E1' } },
+    { __typename: 'RouteLeg', id: 'leg-1', name: null, rangeStartPercentage: 80, rangeEndPercentage: 30, chargeTime: 0, duration: 1000, origin: point(3, 47), destination: point(4, 46), evse: null },
+  ],
+  stationsAlongRoute: [
+    { __typename: 'RouteStationsAlong', id: 's1', location: { __typename: 'Point', type: 'Point', coordinates: [2.5, 47.5] }, speed: 'turbo', status: 'free', preferredOperator: true, distance: 300 },
+    { __typename: 'RouteStationsAlong', id: 's2', location: null, speed: 'slow', status: 'error', preferredOperator: false, distance: 900 },
+  ],
+});
+const update = (status: string, alternatives: unknown[] | null = null, route: unknown = null) =>
+  Fragment$RouteF.fromJson({ __typename: 'Route', status, route, alternatives, routeRequest: null, ev: null });
+
+function setUp(lookup: (id: string) => Promise<string | null> = (id) => Promise.resolve(`evse-of-${id}`)) {
+  const streams = new Map<string, Subject<Fragment$RouteF | null>>();
+  const bloc = new EvRoutingBloc('r1', {
+    subscribeRoute: (id) => {
+      const s = new Subject<Fragment$RouteF | null>();
+      streams.set(id, s);
+      return s;
+    },
+    getStationEvseWithHighestPowerIdentifier: lookup,
+  });
+  const when = (test: (s: EvRoutingState) => boolean, act: () => void) => {
+    const seen = firstValueFrom(bloc.stream.pipe(filter(test)));
+    act();
+    return seen;
+  };
+  return { bloc, streams, when };
+}
+
+describe('the route screen’s machine', () => {
+  it.each([
+    { name: 'the best-matching alternative', alternatives: [alternative('fastest', 'f'), alternative('bestMatching', 'b')], route: alternative('fastest', 'r'), shown: 'b' },
+    { name: 'the update’s route when no alternative matches best', alternatives: [], route: alternative('fastest', 'r'), shown: 'r' },
+  ])('shows $name once done', async ({ alternatives, route, shown }) => {
+    const { bloc, streams, when } = setUp();
+    const done = await when((s) => s.status === 'success', () => streams.get('r1')!.next(update('done', alternatives, route)));
+    expect(done.evRoute?.polyline).toBe(shown);
+    await bloc.close();
+  });
+
+  it('shows nothing of an update without alternatives, tells processing, and tells a route the service could not find', async () => {
+    const { bloc, streams, when } = setUp();
+    streams.get('r1')!.next(update('done', null, alternative('fastest', 'r')));
+    expect(bloc.state.status).toBe('initial');
+    for (const status of ['not_found', 'error']) {
+      await when((s) => s.status === 'processing', () => streams.get('r1')!.next(update('processing')));
+      expect((await when((s) => s.status === 'failure', () => streams.get('r1')!.next(update(status)))).evRoute).toBeNull();
+    }
+    await bloc.close();
+  });
+
+  it('selects a stop or a station with its most powerful EVSE, each clearing the other', async () => {
+    const { bloc, streams, when } = setUp();
+    await when((s) => s.status === 'success', () => streams.get('r1')!.next(update('done', [alternative('bestMatching', 'b')])));
+    const station = await when((s) => s.selectedStationEvseIdentifier !== null, () => bloc.add(new StationAlongRouteSelected('s1')));
+    expect(station.selectedStationsAlongRoute?.id).toBe('s1');
+    expect(station.selectedStationEvseIdentifier).toBe('evse-of-s1');
+    const leg = await when((s) => s.selectedRouteLeg !== null, () => bloc.add(new RouteLegSelected('leg-0')));
+    expect([leg.selectedStationsAlongRoute, leg.selectedStationEvseIdentifier]).toEqual([null, null]);
+    const cleared = await when((s) => s.selectedRouteLeg === null, () => bloc.add(new RouteLegUnSelected()));
+    expect(cleared.selectedStationsAlongRoute).toBeNull();
+    await bloc.close();
+  });
+
+  it('clears a station whose lookup fails, and leaves out a late answer for a station no longer selected', async () => {
+    const answers = new Map<string, (id: string | null) => void>();
+    const { bloc, streams, when } = setUp((id) => (id === 'broken' ? Promise.reject(new Error('offline')) : new Promise((r) => answers.set(id, r))));
+    const route = alternative('bestMatching', 'b');
+    route.stationsAlongRoute.push({ ...route.stationsAlongRoute[0]!, id: 'broken' });
+    await when((s) => s.status === 'success', () => streams.get('r1')!.next(update('done', [route])));
+    await when((s) => s.selectedStationsAlongRoute?.id === 's1', () => bloc.add(new StationAlongRouteSelected('s1')));
+    await when((s) => s.selectedRouteLeg !== null, () => bloc.add(new RouteLegSelected('leg-1')));
+    answers.get('s1')!('late');
+    const failed = await when((s) => s.selectedStationsAlongRoute === null && s.selectedRouteLeg === null, () => bloc.add(new StationAlongRouteSelected('broken')));
+    expect(failed.selectedStationEvseIdentifier).toBeNull();
+    expect(bloc.state.selectedStationEvseIdentifier).not.toBe('late');
+    await bloc.close();
+  });
+
+  it('follows the new route of an added stop and keeps the id it was opened with', async () => {
+    const { bloc, streams, when } = setUp();
+    await when((s) => s.status === 'success', () => streams.get('r1')!.next(update('done', [alternative('bestMatching', 'old')])));
+    bloc.add(new EvRouteUpdated('r2'));
+    expect(streams.get('r1')!.observed).toBe(false);
+    const next = await when((s) => s.evRoute?.polyline === 'new', () => streams.get('r2')!.next(update('done', [alternative('bestMatching', 'new')])));
+    expect(next.routeId).toBe('r1');
+    await bloc.close();
+    expect(streams.get('r2')!.observed).toBe(false);
+  });
+});

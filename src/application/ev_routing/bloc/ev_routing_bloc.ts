@@ -1,0 +1,177 @@
+// The route screen: follows the route while the service computes it, holds the route shown and
+// what the driver selected on it (a stop, or a station along the way with its best EVSE).
+import type { Subscription } from 'rxjs';
+import type { Fragment$RequestEvF, Fragment$RequestRouteF, Fragment$RouteAlternativeF, Fragment$RouteF, Fragment$RouteLegF, Fragment$RouteStationsAlongF } from '../../../chargetrip_client';
+import { Bloc, type Emitter } from '../../../platform/bloc';
+import type { RouteRepository } from '../../../repositories/route_repository';
+import { Tracked } from '../../app/analytics';
+
+export const EvRoutingStatus = Object.freeze({
+  initial: 'initial',
+  processing: 'processing',
+  success: 'success',
+  /** The service found no route, or failed computing it. */
+  failure: 'failure',
+} as const);
+export type EvRoutingStatus = (typeof EvRoutingStatus)[keyof typeof EvRoutingStatus];
+
+interface EvRoutingFields {
+  readonly status: EvRoutingStatus;
+  readonly evRoute: Fragment$RouteAlternativeF | null;
+  readonly routeId: string;
+  readonly routeEvSettings: Fragment$RequestEvF | null;
+  readonly routeSettings: Fragment$RequestRouteF | null;
+  readonly selectedRouteLeg: Fragment$RouteLegF | null;
+  readonly selectedStationsAlongRoute: Fragment$RouteStationsAlongF | null;
+  readonly selectedStationEvseIdentifier: string | null;
+}
+
+type Select<T> = () => T | null;
+
+export class EvRoutingState implements EvRoutingFields {
+  readonly error = 'none' as const;
+  readonly status: EvRoutingStatus;
+  readonly evRoute: Fragment$RouteAlternativeF | null;
+  readonly routeId: string;
+  readonly routeEvSettings: Fragment$RequestEvF | null;
+  readonly routeSettings: Fragment$RequestRouteF | null;
+  readonly selectedRouteLeg: Fragment$RouteLegF | null;
+  readonly selectedStationsAlongRoute: Fragment$RouteStationsAlongF | null;
+  readonly selectedStationEvseIdentifier: string | null;
+
+  constructor(fields: Partial<EvRoutingFields> & { readonly routeId: string }) {
+    this.status = fields.status ?? EvRoutingStatus.initial;
+    this.evRoute = fields.evRoute ?? null;
+    this.routeId = fields.routeId;
+    this.routeEvSettings = fields.routeEvSettings ?? null;
+    this.routeSettings = fields.routeSettings ?? null;
+    this.selectedRouteLeg = fields.selectedRouteLeg ?? null;
+    this.selectedStationsAlongRoute = fields.selectedStationsAlongRoute ?? null;
+    this.selectedStationEvseIdentifier = fields.selectedStationEvseIdentifier ?? null;
+  }
+
+  copyWith(changes: {
+    readonly status?: EvRoutingStatus;
+    readonly evRoute?: Fragment$RouteAlternativeF | null;
+    readonly routeEvSettings?: Fragment$RequestEvF | null;
+    readonly routeSettings?: Fragment$RequestRouteF | null;
+    readonly selectedRouteLeg?: Select<Fragment$RouteLegF>;
+    readonly selectedStationsAlongRoute?: Select<Fragment$RouteStationsAlongF>;
+    readonly selectedStationEvseIdentifier?: Select<string>;
+  }): EvRoutingState {
+    return new EvRoutingState({
+      routeId: this.routeId,
+      status: changes.status ?? this.status,
+      evRoute: changes.evRoute ?? this.evRoute,
+      routeEvSettings: changes.routeEvSettings ?? this.routeEvSettings,
+      routeSettings: changes.routeSettings ?? this.routeSettings,
+      selectedRouteLeg: changes.selectedRouteLeg ? changes.selectedRouteLeg() : this.selectedRouteLeg,
+      selectedStationsAlongRoute: changes.selectedStationsAlongRoute ? changes.selectedStationsAlongRoute() : this.selectedStationsAlongRoute,
+      selectedStationEvseIdentifier: changes.selectedStationEvseIdentifier ? changes.selectedStationEvseIdentifier() : this.selectedStationEvseIdentifier,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    const same = (a: { equals(o: unknown): boolean } | null, b: unknown) => (a === null ? b === null : a.equals(b));
+    return (
+      other instanceof EvRoutingState &&
+      other.status === this.status &&
+      other.routeId === this.routeId &&
+      same(this.evRoute, other.evRoute) &&
+      same(this.routeEvSettings, other.routeEvSettings) &&
+      same(this.routeSettings, other.routeSettings) &&
+      same(this.selectedRouteLeg, other.selectedRouteLeg) &&
+      same(this.selectedStationsAlongRoute, other.selectedStationsAlongRoute) &&
+      other.selectedStationEvseIdentifier === this.selectedStationEvseIdentifier
+    );
+  }
+}
+
+export class SubscriptionRoutesUpdated {
+  constructor(readonly route: Fragment$RouteF | null) {}
+}
+export class EvRouteUpdated {
+  constructor(readonly routeId: string) {}
+}
+export class RouteLegSelected {
+  constructor(readonly legId: string) {}
+}
+export class RouteLegUnSelected {}
+export class StationAlongRouteSelected extends Tracked {
+  readonly eventName = 'EvRouteStationAlongSelected';
+  constructor(readonly stationId: string) {
+    super();
+  }
+}
+
+export type EvRoutingEvent = SubscriptionRoutesUpdated | EvRouteUpdated | RouteLegSelected | RouteLegUnSelected | StationAlongRouteSelected;
+
+export type RouteFollowing = Pick<RouteRepository, 'subscribeRoute' | 'getStationEvseWithHighestPowerIdentifier'>;
+
+/** The route to show of an update: the best-matching alternative, else the update's own route. */
+export function chosenRoute(update: Fragment$RouteF | null): Fragment$RouteAlternativeF | null {
+  if (update === null || update.alternatives === null) return null;
+  return update.alternatives.find((a) => a?.type === 'bestMatching') ?? update.route;
+}
+
+export class EvRoutingBloc extends Bloc<EvRoutingEvent, EvRoutingState> {
+  private subscription: Subscription | null = null;
+
+  constructor(
+    routeId: string,
+    private readonly routes: RouteFollowing,
+  ) {
+    super(new EvRoutingState({ routeId }));
+    this.on(SubscriptionRoutesUpdated, (e, emit) => this.onUpdate(e, emit));
+    this.on(EvRouteUpdated, (e) => this.follow(e.routeId));
+    this.on(RouteLegSelected, (e, emit) => {
+      const leg = this.state.evRoute?.legs?.find((l) => l?.id === e.legId) ?? null;
+      emit(this.state.copyWith({ selectedRouteLeg: () => leg, selectedStationsAlongRoute: () => null, selectedStationEvseIdentifier: () => null }));
+    });
+    this.on(RouteLegUnSelected, (_, emit) => emit(this.state.copyWith({ selectedRouteLeg: () => null, selectedStationsAlongRoute: () => null, selectedStationEvseIdentifier: () => null })));
+    this.on(StationAlongRouteSelected, (e, emit) => this.onStation(e, emit));
+    this.follow(routeId);
+  }
+
+  private follow(routeId: string): void {
+    this.subscription?.unsubscribe();
+    this.subscription = this.routes.subscribeRoute(routeId).subscribe({
+      next: (route) => {
+        if (!this.isClosed) this.add(new SubscriptionRoutesUpdated(route));
+      },
+      error: (error: unknown) => this.addError(error),
+    });
+  }
+
+  private onUpdate({ route: update }: SubscriptionRoutesUpdated, emit: Emitter<EvRoutingState>): void {
+    const route = chosenRoute(update);
+    if (update?.status === 'done' && route !== null) {
+      emit(this.state.copyWith({ status: EvRoutingStatus.success, evRoute: route, routeEvSettings: update.ev, routeSettings: update.routeRequest }));
+    } else if (update?.status === 'processing') {
+      emit(this.state.copyWith({ status: EvRoutingStatus.processing }));
+    } else if (update?.status === 'not_found' || update?.status === 'error') {
+      // Told, so that the waiting ends with a message and a way back; the route shown stays.
+      emit(this.state.copyWith({ status: EvRoutingStatus.failure }));
+    }
+  }
+
+  private async onStation(event: StationAlongRouteSelected, emit: Emitter<EvRoutingState>): Promise<void> {
+    const station = this.state.evRoute?.stationsAlongRoute?.find((s) => s?.id === event.stationId) ?? null;
+    emit(this.state.copyWith({ selectedRouteLeg: () => null, selectedStationsAlongRoute: () => station }));
+    if (station?.id == null) return;
+    const stillSelected = () => this.state.selectedStationsAlongRoute === station;
+    try {
+      const evse = await this.routes.getStationEvseWithHighestPowerIdentifier(station.id);
+      // A late answer for a station no longer selected is left out.
+      if (stillSelected()) emit(this.state.copyWith({ selectedStationEvseIdentifier: () => evse }));
+    } catch {
+      if (stillSelected()) emit(this.state.copyWith({ selectedStationsAlongRoute: () => null, selectedStationEvseIdentifier: () => null }));
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+    await super.close();
+  }
+}

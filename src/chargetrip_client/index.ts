@@ -1,0 +1,8 @@
+// The routing service's client and its settings.
+export { ChargetripClient, ChargetripClientStateError, RouteCreationError, RoutingOperationError, VEHICLE_COUNTRY, VEHICLE_PAGE_SIZE } from './chargetrip_client';
+export type { ChargetripClientOptions } from './chargetrip_client';
+export { SANDBOX_ROUTING_IDENTIFICATION, identificationHeaders, routingServiceSettings } from './routing_settings';
+export type { RoutingIdentification, RoutingServiceSettings } from './routing_settings';
+export { ROUTING_TIMINGS } from './routing_stack';
+export type { RoutingTimings } from './routing_stack';
+export * from './graphql';
