@@ -1,19 +1,19 @@
 // The map view: Leaflet in a full-size element, told in the map's own vocabulary (camera, visible
 // region, markers, cluster layers). Only this folder knows the engine.
 import { useEffect, useRef, type ReactElement } from 'react';
-import { createLeafletMap, type GeographicMapHandle } from './leaflet_map';
+import { createLeafletMap, type RouteMapHandle } from './leaflet_map';
 import type { CameraPosition, MapLatLng, MapViewSettings } from './map_types';
 import type { TileSourceSettings } from './map_settings';
 import styles from './geographic_map.module.css';
 
-export type { GeographicMapHandle } from './leaflet_map';
+export type { GeographicMapHandle, RouteMapHandle } from './leaflet_map';
 
 export interface GeographicMapProps {
   readonly settings: MapViewSettings;
   /** The accessible name of the map. */
   readonly label: string;
   /** Told once, when the map exists and its style is applied. */
-  readonly onMapCreated?: (map: GeographicMapHandle) => void;
+  readonly onMapCreated?: (map: RouteMapHandle) => void;
   /** Every frame of a camera move. */
   readonly onCameraMove?: (camera: CameraPosition) => void;
   /** When the camera stopped (after a gesture or an animation). */

@@ -6,7 +6,7 @@ import placeMarkerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import { basemapStyleFrom } from './basemap_style';
 import { ClusterLayer, type ClusterLayerSpec } from './cluster_layer';
 import { OfflineBasemap, OFFLINE_BASEMAP_ATTRIBUTION } from './offline_basemap';
-import type { CameraPosition, MapBounds, MapController, MapLatLng, MapViewSettings, MarkerPicture } from './map_types';
+import type { CameraPosition, MapBounds, MapController, MapLatLng, MapOverlayMarker, MapPolyline, MapViewSettings, MarkerPicture } from './map_types';
 import { tileSourceSettings, type TileSourceSettings } from './map_settings';
 import type { ClusterTransport } from './point_cluster_index';
 import styles from './geographic_map.module.css';
@@ -21,6 +21,16 @@ export interface GeographicMapHandle extends MapController {
   addMarker(id: string, point: MapLatLng, picture: MarkerPicture): void;
 }
 
+/** The map with what a route screen draws over it: lines, groups of tappable markers, a fitted camera. */
+export interface RouteMapHandle extends GeographicMapHandle {
+  /** Replaces every line drawn over the map. */
+  setPolylines(lines: readonly MapPolyline[]): void;
+  /** Replaces the markers of one group (the others stay). */
+  setMarkerGroup(group: string, markers: readonly MapOverlayMarker[]): void;
+  /** Moves the camera, animated, to show the box with `padding` pixels around it. */
+  fitBounds(bounds: MapBounds, padding: number): void;
+}
+
 export interface LeafletMapOptions {
   readonly settings: MapViewSettings;
   /** The raster source drawn instead of the offline basemap; the build's setting when left out. */
@@ -33,7 +43,7 @@ export interface LeafletMapOptions {
 }
 
 export interface LeafletMapView {
-  readonly handle: GeographicMapHandle;
+  readonly handle: RouteMapHandle;
   /** The engine's map, for benchmarks of this folder's own pages. */
   readonly map: L.Map;
   readonly destroy: () => void;
@@ -94,9 +104,11 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
     basemap.addTo(map);
     attribution.addAttribution(OFFLINE_BASEMAP_ATTRIBUTION);
   }
+  let lines: L.Polyline[] = [];
+  const groups = new Map<string, L.Marker[]>();
   let userDot: L.Marker | null = null;
   let placeMarker: L.Marker | null = null;
-  const handle: GeographicMapHandle = {
+  const handle: RouteMapHandle = {
     getVisibleRegion: () => boundsOf(map),
     getZoomLevel: () => map.getZoom(),
     animateCamera: (camera) => map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: true }),
@@ -133,6 +145,51 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
       const marker = L.marker([point.latitude, point.longitude], { icon, interactive: false, keyboard: false }).addTo(map);
       marker.getElement()?.setAttribute('data-key', `map_marker_${id}`);
     },
+    setPolylines: (next) => {
+      lines.forEach((line) => line.remove());
+      lines = [...next]
+        .sort((a, b) => a.zIndex - b.zIndex)
+        .map((line) => {
+          const drawn = L.polyline(
+            line.points.map((p) => [p.latitude, p.longitude] as [number, number]),
+            { color: cssArgb(line.color), opacity: ((line.color >>> 24) & 0xff) / 255, weight: line.width, lineCap: 'butt', lineJoin: 'round', interactive: false },
+          ).addTo(map);
+          drawn.getElement()?.setAttribute('data-key', `map_line_${line.id}`);
+          return drawn;
+        });
+    },
+    setMarkerGroup: (group, markers) => {
+      groups.get(group)?.forEach((marker) => marker.remove());
+      groups.set(
+        group,
+        markers.map((m) => {
+          const icon = m.picture.html !== undefined
+            ? L.divIcon({ html: m.picture.html, className: '', iconSize: [m.picture.width, m.picture.height], iconAnchor: [m.picture.anchorX, m.picture.anchorY] })
+            : L.icon({ iconUrl: m.picture.url ?? '', iconSize: [m.picture.width, m.picture.height], iconAnchor: [m.picture.anchorX, m.picture.anchorY] });
+          const tappable = m.onTap !== undefined;
+          const marker = L.marker([m.point.latitude, m.point.longitude], { icon, interactive: tappable, keyboard: tappable, zIndexOffset: m.zIndex * 100, ...(m.label ? { title: m.label, alt: m.label } : {}) }).addTo(map);
+          if (tappable) marker.on('click', (event: L.LeafletMouseEvent) => {
+            L.DomEvent.stopPropagation(event);
+            m.onTap!();
+          });
+          const element = marker.getElement();
+          element?.setAttribute('data-key', m.id);
+          if (tappable && m.label) {
+            element?.setAttribute('role', 'button');
+            element?.setAttribute('aria-label', m.label);
+          }
+          return marker;
+        }),
+      );
+    },
+    fitBounds: (bounds, padding) =>
+      map.fitBounds(
+        [
+          [bounds.southwest.latitude, bounds.southwest.longitude],
+          [bounds.northeast.latitude, bounds.northeast.longitude],
+        ],
+        { padding: [padding, padding], animate: true },
+      ),
   };
   map.on('move', () => options.onCameraMove?.(cameraOf(map)));
   // The camera, readable on the element (end-to-end tests read where the map looks).
@@ -163,4 +220,9 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
     },
   };
 
+}
+
+/** 0xAARRGGBB as a CSS colour without its alpha (given apart). */
+function cssArgb(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }

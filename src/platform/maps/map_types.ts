@@ -56,3 +56,24 @@ export interface MapController {
   /** Shows the user's position dot there, or hides it. */
   showUserPosition(position: MapLatLng | null): void;
 }
+
+/** A line drawn over the map (a route), above lines of a lower `zIndex`. */
+export interface MapPolyline {
+  readonly id: string;
+  readonly points: readonly MapLatLng[];
+  /** 0xAARRGGBB. */
+  readonly color: number;
+  readonly width: number;
+  readonly zIndex: number;
+}
+
+/** A marker of a group the screen replaces as a whole; a tap reaches `onTap` when it is given. */
+export interface MapOverlayMarker {
+  readonly id: string;
+  readonly point: MapLatLng;
+  readonly picture: MarkerPicture;
+  readonly zIndex: number;
+  /** The accessible name of a marker that takes taps. */
+  readonly label?: string;
+  readonly onTap?: () => void;
+}
