@@ -127,4 +127,8 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   support_finalize: lazy(() => import('../../support').then((m) => ({ default: m.SupportFinalizeRoute }))),
 
   // --- trip planner ---
+  create_ev_route: lazy(() => import('../../ev_routing').then((m) => ({ default: m.CreateEvRoutePage }))),
+  ev_routing: lazy(() => import('../../ev_routing').then((m) => ({ default: m.EvRoutingPage }))),
+  vehicle_selection: lazy(() => import('../../vehicle_selection').then((m) => ({ default: m.VehicleSelectionRoute }))),
+  vehicle_version_selection: lazy(() => import('../../vehicle_selection').then((m) => ({ default: m.VehicleVersionSelectionRoute }))),
 };

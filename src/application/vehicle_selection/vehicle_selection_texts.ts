@@ -1,0 +1,71 @@
+import { defineFeatureTexts } from '../../l10n';
+import { message } from '../../ui';
+
+const messages = {
+  title: message(),
+  searchLabel: message(),
+  noVehicle: message(),
+  chooseVehicle: message(),
+  unknown: message(),
+  versionCount: message<{ count: string; plural: string }>(),
+  loadFailed: message(),
+  retry: message(),
+  noResult: message(),
+  versionsTitle: message(),
+} as const;
+
+// Given once for every language.
+const UNKNOWN = 'Unknown';
+const VERSION_COUNT = '{count} version{plural}';
+
+/** The vehicle and version choice of the trip planner. */
+export const vehicleSelectionTexts = defineFeatureTexts('vehicle_selection', messages, {
+  en: {
+    title: 'Select your vehicle',
+    searchLabel: 'Search for a vehicle',
+    noVehicle: 'No vehicle selected',
+    chooseVehicle: 'Choose your vehicle',
+    unknown: UNKNOWN,
+    versionCount: VERSION_COUNT,
+    loadFailed: 'The vehicles could not be loaded.',
+    retry: 'Retry',
+    noResult: 'No vehicle matches this search.',
+    versionsTitle: 'Versions',
+  },
+  fr: {
+    title: 'Sélectionnez votre véhicule',
+    searchLabel: 'Rechercher un véhicule',
+    noVehicle: 'Aucun véhicule selectionné',
+    chooseVehicle: 'Choisir son véhicule',
+    unknown: UNKNOWN,
+    versionCount: VERSION_COUNT,
+    loadFailed: 'Les véhicules n’ont pas pu être chargés.',
+    retry: 'Réessayer',
+    noResult: 'Aucun véhicule ne correspond à cette recherche.',
+    versionsTitle: 'Versions',
+  },
+  es: {
+    title: 'Selecciona tu vehículo',
+    searchLabel: 'Buscar vehículo',
+    noVehicle: 'Ningún vehículo seleccionado',
+    chooseVehicle: 'Elige tu vehículo',
+    unknown: UNKNOWN,
+    versionCount: VERSION_COUNT,
+    loadFailed: 'No se han podido cargar los vehículos.',
+    retry: 'Reintentar',
+    noResult: 'Ningún vehículo coincide con esta búsqueda.',
+    versionsTitle: 'Versiones',
+  },
+  it: {
+    title: 'Seleziona il tuo veicolo',
+    searchLabel: 'Cerca un veicolo',
+    noVehicle: 'Nessun veicolo selezionato',
+    chooseVehicle: 'Scegli il tuo veicolo',
+    unknown: UNKNOWN,
+    versionCount: VERSION_COUNT,
+    loadFailed: 'Impossibile caricare i veicoli.',
+    retry: 'Riprova',
+    noResult: 'Nessun veicolo corrisponde a questa ricerca.',
+    versionsTitle: 'Versioni',
+  },
+});
