@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../..';
 import { applicationOperations } from '../../testing/application_documents';
 import { catalogue, ROUTING_GRAPHQL_PATH, SANDBOX_ROUTING_APP_ID, SANDBOX_ROUTING_CLIENT_ID } from './index';
+import { decodePolyline } from '../../../src/application/ev_routing/route_format';
 import { chargeSeconds, curvePowerKw, RESERVE_PERCENT, type EngineEvse } from './engine';
 import type { CatalogueVehicle } from './catalogue';
 
@@ -15,30 +16,6 @@ const identification = { 'x-client-id': SANDBOX_ROUTING_CLIENT_ID, 'x-app-id': S
 const PARIS = [2.3522, 48.8566];
 const BARCELONA = [2.1686, 41.3874];
 const point = (coordinates: readonly number[], properties?: Record<string, unknown>) => ({ type: 'Feature', geometry: { type: 'Point', coordinates }, ...(properties ? { properties } : {}) });
-
-function decodePolyline(text: string): [number, number][] {
-  const points: [number, number][] = [];
-  let index = 0;
-  let lat = 0;
-  let lng = 0;
-  const next = (): number => {
-    let result = 0;
-    let shift = 0;
-    let byte: number;
-    do {
-      byte = text.charCodeAt(index++) - 63;
-      result |= (byte & 0x1f) << shift;
-      shift += 5;
-    } while (byte >= 0x20);
-    return result & 1 ? ~(result >> 1) : result >> 1;
-  };
-  while (index < text.length) {
-    lat += next();
-    lng += next();
-    points.push([lat / 1e5, lng / 1e5]);
-  }
-  return points;
-}
 
 type Route = {
   status: string;
@@ -140,8 +117,8 @@ describe('the routing service stand-in', () => {
     }
     // The drawn line starts and ends at the route's ends, and every stop's EVSE is one of its station's.
     const line = decodePolyline(route.route!.polyline);
-    expect(line[0]).toEqual([PARIS[1], PARIS[0]]);
-    expect(line.at(-1)).toEqual([BARCELONA[1], BARCELONA[0]]);
+    expect(line[0]).toEqual({ latitude: PARIS[1], longitude: PARIS[0] });
+    expect(line.at(-1)).toEqual({ latitude: BARCELONA[1], longitude: BARCELONA[0] });
     const stopStation = legs[0]!.evse!.evse_id;
     const stations = route.route!.stationsAlongRoute;
     expect(stations.length).toBeGreaterThan(0);
