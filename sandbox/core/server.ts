@@ -111,7 +111,8 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
       const refusal = service.refusal === undefined ? undefined : (fields: Readonly<Record<string, unknown>>) => service.refusal!(fields);
       return {
         path: service.path,
-        http: { schema: serviceSchema, documents: serviceDocuments, control, maxBodyBytes: resolved.maxBodyBytes, context, sleep, onFault, refusal, socketPath: service.path },
+        // Nothing of another service's answers is kept: none of its fields says what it reads.
+        http: { schema: serviceSchema, documents: serviceDocuments, answers: new AnswerCache(serviceSchema, new Map()), control, maxBodyBytes: resolved.maxBodyBytes, context, sleep, onFault, refusal, socketPath: service.path },
         socket: new SandboxSocketServer({ schema: serviceSchema, documents: serviceDocuments, control, keepAliveMs: resolved.keepAliveMs, context, sleep, onFault, refusal }),
       };
     });
