@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { Fragment$ServiceContractF } from '../../../api_client/graphql';
+import { generateRestrictionText, type RestrictionLine } from './restriction_text';
+
+type Json = Record<string, unknown>;
+const price = (amount: number, formattedPrice: string | null = null, currency = 'EUR'): Json => ({ amount, currency, formattedPrice, __typename: 'Price' });
+const r = {
+  price: (p: Json, timeRange = 'MONTH'): Json => ({ __typename: 'PriceUsageRestriction', type: 'SPENDING_LIMIT', price: p, timeRange }),
+  carWash: (p: Json, timeRange = 'MONTH'): Json => ({ __typename: 'CarWashSpendingRestriction', type: 'SPENDING_LIMIT', price: p, timeRange }),
+  energy: (energy: number, timeRange = 'MONTH'): Json => ({ __typename: 'EnergyUsageRestriction', type: 'ENERGY_LIMIT', energy, timeRange }),
+  roaming: (isRestricted: boolean): Json => ({ __typename: 'RoamingUsageRestriction', type: 'ROAMING', isRestricted }),
+  day: (dayOfWeek: string): Json => ({ __typename: 'DayOfWeekUsageRestriction', type: 'FORBIDDEN_DAY', dayOfWeek }),
+  holiday: (isRestricted = true): Json => ({ __typename: 'PublicHolidayUsageRestriction', type: 'PUBLIC_HOLIDAY', isRestricted }),
+  slot: (fromDay: string, fromTime: string, toTime: string): Json => ({ __typename: 'DayOfWeekIntervalUsageRestriction', type: 'SLOT', fromDayOfWeek: fromDay, fromTime, toDayOfWeek: fromDay, toTime }),
+};
+
+function text(...restrictions: Json[]): readonly RestrictionLine[] {
+  const contract = Fragment$ServiceContractF.fromJson({ __typename: 'EVChargingServiceContractB2CModel', serviceType: 'EV_CHARGING', paymentSelectionMode: 'MANUAL', usageRestrictions: restrictions });
+  return generateRestrictionText(contract.usageRestrictions);
+}
+const lines = (...texts: string[]): RestrictionLine[] => texts.map((t) => (t.startsWith('Jours') ? { text: t, emphasis: true } : { text: t }));
+
+describe('generateRestrictionText', () => {
+  it.each([
+    ['the formatted price when there is one', [r.price(price(50, '50,00 €'))], ['50,00 € / mois']],
+    ['the amount with two decimals and the currency otherwise', [r.price(price(50))], ['50.00 EUR / mois']],
+    ['energy in whole kWh, halves away from zero', [r.energy(149_500, 'WEEK')], ['150 kWh / semaine']],
+    ['a period it does not know as nothing', [r.energy(20_000, 'FORTNIGHT')], ['20 kWh / ']],
+    ['amounts first, energy next, car washes last', [r.carWash(price(40), 'YEAR'), r.energy(10_000, 'DAY'), r.price(price(15), 'DAY')], ['15.00 EUR / jour', '10 kWh / jour', '40.00 EUR / année']],
+    ['one roaming line per restricted roaming', [r.roaming(false), r.roaming(true), r.roaming(true)], ['Mode Pro : autorisé sur site uniquement', 'Mode Pro : autorisé sur site uniquement']],
+    ['the heading and the public holidays alone', [r.holiday()], ['Jours Interdits\u00a0:', 'J.\u00a0fériés']],
+    ['no heading for public holidays that are allowed', [r.holiday(false)], []],
+    [
+      'the example: a monthly energy limit, the weekend, public holidays and a slot',
+      [r.energy(150_000), r.day('SATURDAY'), r.day('SUNDAY'), r.holiday(), r.slot('MONDAY', 'PT20H', 'PT23H')],
+      ['150 kWh / mois', 'Jours Interdits\u00a0:', 'Sam · Dim · J.\u00a0fériés', 'Lun 20:00 -> 23:00'],
+    ],
+    ['slots from Monday to Sunday, unknown days first', [r.slot('SUNDAY', 'PT8H30M', 'PT9H'), r.slot('MONDAY', 'PT0S', 'PT7H5M')], ['Jours Interdits\u00a0:', 'Lun 00:00 -> 07:05', 'Dim 08:30 -> 09:00']],
+  ] as const)('writes %s', (_name, restrictions, expected) => {
+    expect(text(...restrictions)).toEqual(lines(...expected));
+  });
+
+  it('keeps what the server sends as plain text, tags and all', () => {
+    const [line] = text(r.price(price(5, '<emphasis>5 €</emphasis> &amp;')));
+    expect(line).toEqual({ text: '<emphasis>5 €</emphasis> &amp; / mois' });
+  });
+});
