@@ -21,6 +21,7 @@ import { DEMO_CORPORATE_METHOD, walletOf } from '../payment';
 import { withShowcaseStations } from './showcase_stations';
 import { buildStations, inZone, isOpenAt, wallClock, type SearchZone, type Stations } from './stations';
 import { DEMO_COMPANY, accountState } from '../accounts';
+import { companyDriverRoutes } from './company_driver';
 import {
   emptyServices,
   euros,
@@ -256,6 +257,7 @@ export const servicesArea: SandboxArea = {
   seed(db, options) {
     seedServices(db, stations(), options.now);
   },
+  httpRoutes: companyDriverRoutes,
   resolvers: {
     ServiceContractsQuery: {
       currentUserContracts: (_s, _a, ctx) => me(ctx).services.contracts,
@@ -424,7 +426,9 @@ export const servicesArea: SandboxArea = {
         const { userId, state } = me(ctx);
         const badge = state.badges.find((b) => b.id === args.accessCaseId && b.holder === userId);
         if (!badge) throw sandboxError('AccessCaseNotFound', 'You have no badge with that id.');
+        // Detached, it goes back to the company's stock and can be activated again with its numbers.
         badge.status = 'RETURNED';
+        badge.holder = null;
         return badgeJson(badge);
       },
     },

@@ -1,5 +1,6 @@
 // Additional services of business drivers: the contracts and the driver-policy banner, the home
-// map's layer switcher, and the parking and car-wash layers. Each concern has its own subfolder.
+// map's layer switcher, the parking and car-wash layers, the toll badge, the usage modes, the
+// vacations and the policy's limits as text. Each concern has its own subfolder.
 export { hasAdditionalServices } from './common/additional_services_capability';
 export {
   ServicesRestrictionsBloc,
@@ -85,3 +86,64 @@ export {
   ScheduleFormatter,
 } from './station_sheets';
 export type { ScheduleKind, ScheduleWords } from './station_sheets';
+export {
+  LAUNCH_NOTHING,
+  LaunchChargeUsageModeConfirmationPage,
+  PaymentMethodSubtitle,
+  ProUsageDisabledInVacationPage,
+  ServicePaymentUsageModeSwitched,
+  ServiceUsageModeCard,
+  ServiceUsageModeRequested,
+  ServiceUsageModeSection,
+  ServiceUsageModeSectionView,
+  ServiceUsageModeSwitch,
+  ServiceUsageModeSwitchBuilder,
+  ServiceUsageModeSwitchingBloc,
+  ServiceUsageModeSwitchingConfirmationButton,
+  ServiceUsageModeSwitchingConfirmationPage,
+  ServiceUsageModeSwitchingState,
+  ServiceUsageModeSwitchingStatus,
+  ServicesUsageModeBloc,
+  ServicesUsageModeRequested,
+  ServicesUsageModeState,
+  ServicesUsageModeStatus,
+  ServicesUsageModeSwitched,
+  SwitchToPersonalUsageModeRequested,
+  SwitchToProfessionalUsageModeRequested,
+  UsageModeIllustration,
+  UsageModeSheets,
+  addCardThenChargePersonally,
+  isUsageModeLoading,
+  switchToPersonalUse,
+  usageModeOf,
+} from './usage_mode';
+export type { LaunchChargeUsageModeResult, ServiceUsageModeSwitchProps, ServicesUsageModeEvent, ServicesUsageModeSource, ServiceUsageModeSwitchingEvent, UsageModeSwitches, VacationNoticeResult } from './usage_mode';
+export {
+  VacationBannerSubtitle,
+  VacationBannerTitle,
+  VacationOverviewBloc,
+  VacationOverviewCard,
+  VacationOverviewCardRenderer,
+  VacationOverviewInitialized,
+  VacationOverviewRefreshed,
+  VacationOverviewState,
+  VacationOverviewStatus,
+  VacationSchedulingBloc,
+  VacationSchedulingPage,
+  VacationSchedulingState,
+  VacationSchedulingStatus,
+  tryParseVacation,
+  vacationQuery,
+} from './vacation';
+export type { VacationChanges, VacationOverviewEvent, VacationSchedulingEvent } from './vacation';
+export {
+  AccessBeaconActivationPage,
+  AccessBeaconDetailPage,
+  AccessBeaconPreassignedPage,
+  BeaconConsumptionsOnboardingPage,
+  BeaconInstallationOnboardingPage,
+  BeaconParkingsOnboardingPage,
+  BeaconTollRoadsOnboardingPage,
+} from './access_beacon';
+export { RestrictionTextWidget, ServiceCategoryTitle, ServiceRestrictionLine, ServicesRestrictionsDetailsOnboarding, generateRestrictionText } from './policy_texts';
+export type { RestrictionLine } from './policy_texts';

@@ -197,7 +197,7 @@ const menuChildren: readonly RouteDef[] = [
   route('consumptions_summary', 'consumptions_summary', 'ConsumptionsSummaryPage', std, {
     guard: 'b2bSignIn',
     children: [
-      route('vacation_scheduling', 'vacation_scheduling', 'VacationSchedulingPage', sheet(0.9), { params: { query: ['vacation'] } }),
+      route('vacation_scheduling', 'vacation_scheduling', 'VacationSchedulingPage', sheet(0.9), { params: { query: ['id', 'startDate', 'endDate', '__typename'] } }),
       route('pro_usage_disabled_in_vacation', 'pro_usage_disabled_in_vacation', 'ProUsageDisabledInVacationPage', sheet(0.9)),
     ],
   }),

@@ -107,6 +107,17 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   car_wash_onboarding_payment: lazy(() => import('../../additional_services/car_wash').then((m) => ({ default: m.CarWashOnboardingPaymentPage }))),
 
   // --- access badges, usage modes, vacations ---
+  access_beacon_detail: lazy(() => import('../../additional_services').then((m) => ({ default: m.AccessBeaconDetailPage }))),
+  access_beacon_activation: lazy(() => import('../../additional_services').then((m) => ({ default: m.AccessBeaconActivationPage }))),
+  beacon_installation_onboarding: lazy(() => import('../../additional_services').then((m) => ({ default: m.BeaconInstallationOnboardingPage }))),
+  beacon_toll_roads_onboarding: lazy(() => import('../../additional_services').then((m) => ({ default: m.BeaconTollRoadsOnboardingPage }))),
+  beacon_parkings_onboarding: lazy(() => import('../../additional_services').then((m) => ({ default: m.BeaconParkingsOnboardingPage }))),
+  beacon_consumptions_onboarding: lazy(() => import('../../additional_services').then((m) => ({ default: m.BeaconConsumptionsOnboardingPage }))),
+  access_beacon_preassigned: lazy(() => import('../../additional_services').then((m) => ({ default: m.AccessBeaconPreassignedPage }))),
+  service_usage_mode_switching_confirmation: lazy(() => import('../../additional_services').then((m) => ({ default: m.ServiceUsageModeSwitchingConfirmationPage }))),
+  launch_charge_usage_mode_confirmation: lazy(() => import('../../additional_services').then((m) => ({ default: m.LaunchChargeUsageModeConfirmationPage }))),
+  vacation_scheduling: lazy(() => import('../../additional_services').then((m) => ({ default: m.VacationSchedulingPage }))),
+  pro_usage_disabled_in_vacation: lazy(() => import('../../additional_services').then((m) => ({ default: m.ProUsageDisabledInVacationPage }))),
 
   // --- home charging and connected cable ---
 

@@ -1,10 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Fragment$ChargingSessionF } from '../../../api_client/graphql';
+import { Fragment$PaymentMethodF, Fragment$ServiceUsageModeF, type Fragment$ChargingSessionF } from '../../../api_client/graphql';
 import { LocalizationsRoot } from '../../../l10n';
 import { BlocProvider, RepositoryProvider } from '../../../platform/bloc/react';
 import { mockBloc } from '../../../platform/bloc/testing';
 import { ChargingSessionRepository, StartChargingSessionRequestFailure, type StartChargingSessionWithRetryArgs } from '../../../repositories/charging_session_repository';
+import { ServiceUsageModeRepository } from '../../../repositories/service_usage_mode_repository';
+import { ServicePaymentUsageModeSwitched, ServicesUsageModeBloc, ServicesUsageModeState } from '../../additional_services';
+import { PaymentBloc, PaymentMethodsLoadSuccess } from '../../payment';
 import { ZavoOverlayScope } from '../../../ui/components/dialogs';
 import { renderUi } from '../../../ui/components/testing';
 import { APP_BLOCS, AppNavigationProvider, AuthenticationBloc, AuthenticationState, type AppBlocs, type AppNavigation } from '../../app';
@@ -12,27 +15,47 @@ import { LaunchChargeButton } from './launch_charge_button';
 
 const USER = { id: 'u1', email: 'driver@example.com', firstName: 'Ana', locale: 'en_GB', timeZone: null, lastActivity: null, isB2bCustomer: false, isVisitor: false };
 
-function mount(start: (args: StartChargingSessionWithRetryArgs) => Promise<Fragment$ChargingSessionF | null>, status: 'authenticatedVerified' | 'unauthenticatedGuest' = 'authenticatedVerified') {
+function mount(
+  start: (args: StartChargingSessionWithRetryArgs) => Promise<Fragment$ChargingSessionF | null>,
+  status: 'authenticatedVerified' | 'unauthenticatedGuest' = 'authenticatedVerified',
+  business: { readonly personalCard: boolean } | null = null,
+) {
   const navigation: AppNavigation = { goNamed: vi.fn(), go: vi.fn(), pop: vi.fn() };
   const launched = { add: vi.fn() };
   const repository = { startChargingSessionWithRetry: vi.fn(start) } as unknown as ChargingSessionRepository;
+  const usageModeRepository = { setServiceToPersonalUsageMode: vi.fn(async () => undefined) } as unknown as ServiceUsageModeRepository;
   const authentication = mockBloc<AuthenticationBloc>(new AuthenticationState(status, USER));
+  const charging = new Fragment$ServiceUsageModeF({ serviceType: 'EV_CHARGING', usageType: 'PROFESSIONAL', isSwitchingLocked: false, shouldBeInPersonalUse: true });
+  const usageModes = mockBloc<ServicesUsageModeBloc>(new ServicesUsageModeState('success', [charging]));
+  const card = new Fragment$PaymentMethodF({ id: 'pm-1', name: 'card', default: true, type: 'TOKENIZED', issuer: 'VISA' });
+  const payments = mockBloc<PaymentBloc>(new PaymentMethodsLoadSuccess(business?.personalCard === true ? [card] : []));
+  const button = <LaunchChargeButton paymentMethodId="pm-1" evseIdentifier="FR*ZAV*E1" evseId="e1" isRoaming={null} evseState="AVAILABLE" isDisabled={false} backgroundColor={0xff153879} />;
   renderUi(
     <LocalizationsRoot language="en">
       <AppNavigationProvider value={navigation}>
         <RepositoryProvider value={repository} of={ChargingSessionRepository}>
-          <RepositoryProvider value={{ rechargeSession: launched } as unknown as AppBlocs} of={APP_BLOCS}>
-            <BlocProvider value={authentication} of={AuthenticationBloc}>
-              <ZavoOverlayScope>
-                <LaunchChargeButton paymentMethodId="pm-1" evseIdentifier="FR*ZAV*E1" evseId="e1" isRoaming={null} evseState="AVAILABLE" isDisabled={false} backgroundColor={0xff153879} />
-              </ZavoOverlayScope>
-            </BlocProvider>
+          <RepositoryProvider value={usageModeRepository} of={ServiceUsageModeRepository}>
+            <RepositoryProvider value={{ rechargeSession: launched } as unknown as AppBlocs} of={APP_BLOCS}>
+              <BlocProvider value={authentication} of={AuthenticationBloc}>
+                <ZavoOverlayScope>
+                  {business === null ? (
+                    button
+                  ) : (
+                    <BlocProvider value={usageModes} of={ServicesUsageModeBloc}>
+                      <BlocProvider value={payments} of={PaymentBloc}>
+                        {button}
+                      </BlocProvider>
+                    </BlocProvider>
+                  )}
+                </ZavoOverlayScope>
+              </BlocProvider>
+            </RepositoryProvider>
           </RepositoryProvider>
         </RepositoryProvider>
       </AppNavigationProvider>
     </LocalizationsRoot>,
   );
-  return { navigation, launched, repository };
+  return { navigation, launched, repository, usageModeRepository, usageModes };
 }
 
 const tap = () => act(() => screen.getByRole('button', { name: 'Launch Charge' }).click());
@@ -74,5 +97,26 @@ describe('LaunchChargeButton', () => {
     tap();
     await vi.waitFor(() => expect(navigation.goNamed).toHaveBeenCalledWith('authenticate', { query: { auth_flow: 'b2c', fromUrl: '/evse/FR*ZAV*E1' } }));
     expect(repository.startChargingSessionWithRetry).not.toHaveBeenCalled();
+  });
+
+  it('a launch the driver policy refuses: the refused page switches charging to personal, and the screen’s usage modes show it', async () => {
+    const { usageModeRepository, usageModes } = mount(() => Promise.reject(new StartChargingSessionRequestFailure('sessionAuthorizationRejected')), 'authenticatedVerified', { personalCard: true });
+    tap();
+    const sheet = await screen.findByRole('dialog');
+    expect(sheet.textContent).toContain('Switch to personal mode to start charging');
+    act(() => screen.getByRole('button', { name: 'Switch to personal mode' }).click());
+    await vi.waitFor(() => expect(usageModes.added).toEqual([new ServicePaymentUsageModeSwitched('PERSONAL', 'EV_CHARGING')]));
+    expect(usageModeRepository.setServiceToPersonalUsageMode).toHaveBeenCalledWith('EV_CHARGING');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a refused launch without a personal card leads to the card set-up, and cancelling changes nothing', async () => {
+    const { navigation, usageModes, usageModeRepository } = mount(() => Promise.reject(new StartChargingSessionRequestFailure('sessionAuthorizationRejected')), 'authenticatedVerified', { personalCard: false });
+    tap();
+    await screen.findByRole('dialog');
+    act(() => screen.getByRole('button', { name: 'Add a credit card' }).click());
+    await vi.waitFor(() => expect(navigation.goNamed).toHaveBeenCalledWith('save_credit_card', expect.objectContaining({ extra: expect.anything() })));
+    expect(usageModes.added).toEqual([]);
+    expect(usageModeRepository.setServiceToPersonalUsageMode).not.toHaveBeenCalled();
   });
 });

@@ -4,9 +4,11 @@ import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { ChargingSessionRepository, type StartChargingSessionError } from '../../../repositories/charging_session_repository';
 import { containsTokenizedPaymentMethod } from '../../../repositories/payment_repository';
+import { ServiceUsageModeRepository } from '../../../repositories/service_usage_mode_repository';
 import type { Argb } from '../../../ui';
 import { DISABLED_BACKGROUND, ElevatedBaseButton } from '../../../ui/components/buttons';
 import { ZavoAlertDialogs, useZavoOverlay } from '../../../ui/components/dialogs';
+import { ServicePaymentUsageModeSwitched, ServicesUsageModeBloc, addCardThenChargePersonally, switchToPersonalUse } from '../../additional_services';
 import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, useAppNavigation } from '../../app';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { LoadSavedCreditCards, PaymentBloc, paymentMethodsOf, pushSaveCreditCard } from '../../payment';
@@ -111,6 +113,8 @@ function useLaunchChargeListener(bloc: LaunchChargeBloc, onLaunchSuccess: ((sess
   const appBlocs = useRepository(APP_BLOCS);
   const authentication = useBloc(AuthenticationBloc);
   const payments = useOptionalBloc(PaymentBloc);
+  const usageModes = useOptionalBloc(ServicesUsageModeBloc);
+  const usageModeRepository = useRepository(ServiceUsageModeRepository);
   const retrySheet = useRef<{ close(): void } | null>(null);
 
   const closeRetrySheet = () => {
@@ -142,8 +146,12 @@ function useLaunchChargeListener(bloc: LaunchChargeBloc, onLaunchSuccess: ((sess
       }
       case 'sessionAuthorizationRejected': {
         const hasPersonal = containsTokenizedPaymentMethod(payments === null ? null : paymentMethodsOf(payments.state));
-        // The usage-mode machines are not provided here yet: the user taps launch again after switching.
-        void LaunchChargeUnauthorizedSheet.show(overlay, hasPersonal, () => navigation.goNamed('save_credit_card'), t.text('unauthorizedTitle'));
+        // The screen's usage modes then show the switch at once; the user taps launch again to charge.
+        const addCard = () => void addCardThenChargePersonally(navigation, usageModeRepository);
+        void LaunchChargeUnauthorizedSheet.show(overlay, hasPersonal, addCard, t.text('unauthorizedTitle')).then((result) => {
+          if (result.updatedPaymentUsageType !== null) usageModes?.add(new ServicePaymentUsageModeSwitched(result.updatedPaymentUsageType, 'EV_CHARGING'));
+          else if (result.targetPaymentUsageType === 'PERSONAL') void switchToPersonalUse(usageModeRepository, 'EV_CHARGING').then((done) => done && usageModes?.add(new ServicePaymentUsageModeSwitched('PERSONAL', 'EV_CHARGING')));
+        });
         return;
       }
       default: {

@@ -1,12 +1,12 @@
 import { useFeatureTexts } from '../../../l10n';
-import { useBlocListener, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
+import { BlocProvider, useBlocListener, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import type { Enum$PaymentMethodUsageType } from '../../../api_client/graphql';
 import { ServiceUsageModeRepository } from '../../../repositories/service_usage_mode_repository';
 import { Assets } from '../../../ui';
 import { ZavoButtonLarge, ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
 import { ZavoAlerts, type ZavoOverlay } from '../../../ui/components/dialogs';
+import { ServiceUsageModeSwitchingBloc, ServiceUsageModeSwitchingConfirmationButton } from '../../additional_services';
 import { useAppNavigation, type RoutePageProps } from '../../app';
-import { PersonalUsageSwitchCubit } from '../bloc/personal_usage_switch_cubit';
 import { launchChargeTexts } from '../launch_charge_texts';
 import { SheetHeading } from './launch_charge_sheets';
 
@@ -30,22 +30,23 @@ interface BodyProps {
 export function LaunchChargeUnauthorizedBody({ hasPersonalPaymentMethod, close, addCard }: BodyProps) {
   const t = useFeatureTexts(launchChargeTexts);
   const repository = useRepository(ServiceUsageModeRepository);
-  const switching = useOwnedBloc(() => new PersonalUsageSwitchCubit(repository));
-  const status = useBlocState(switching);
-  useBlocListener(switching, (state) => {
-    if (state === 'success') close({ targetPaymentUsageType: null, updatedPaymentUsageType: 'PERSONAL' });
+  const switching = useOwnedBloc(() => new ServiceUsageModeSwitchingBloc(repository));
+  useBlocListener(switching, (state, previous) => {
+    if (state.status !== previous.status && state.status === 'success') close({ targetPaymentUsageType: null, updatedPaymentUsageType: state.paymentUsageMode });
   });
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 4px 12px' }} data-key="launch_charge_unauthorized_page">
-      <div style={{ display: 'flex', justifyContent: 'center' }}>{Assets.images.scaledIllustrations.warningSign.warningSign.image({ height: 150 })}</div>
-      <SheetHeading title={t.text('unauthorizedTitle')} subtitle={t.text(hasPersonalPaymentMethod ? 'unauthorizedWithPersonal' : 'unauthorizedWithout')} />
-      {hasPersonalPaymentMethod ? (
-        <ZavoButtonLarge label={t.text('switchToPersonal')} isLoading={status === 'loading'} onPressed={() => void switching.switchToPersonal()} dataKey="switch_to_personal_button" />
-      ) : (
-        <ZavoButtonLarge label={t.text('addCreditCard')} onPressed={addCard} dataKey="add_credit_card_button" />
-      )}
-      <ZavoButtonLargeSecondary label={t.text('cancel')} onPressed={() => close(NOTHING)} dataKey="launch_charge_unauthorized_cancel" />
-    </div>
+    <BlocProvider value={switching}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 4px 12px' }} data-key="launch_charge_unauthorized_page">
+        <div style={{ display: 'flex', justifyContent: 'center' }}>{Assets.images.scaledIllustrations.warningSign.warningSign.image({ height: 150 })}</div>
+        <SheetHeading title={t.text('unauthorizedTitle')} subtitle={t.text(hasPersonalPaymentMethod ? 'unauthorizedWithPersonal' : 'unauthorizedWithout')} />
+        {hasPersonalPaymentMethod ? (
+          <ServiceUsageModeSwitchingConfirmationButton serviceType="EV_CHARGING" isSwitchingToPro={false} label={t.text('switchToPersonal')} dataKey="switch_to_personal_button" />
+        ) : (
+          <ZavoButtonLarge label={t.text('addCreditCard')} onPressed={addCard} dataKey="add_credit_card_button" />
+        )}
+        <ZavoButtonLargeSecondary label={t.text('cancel')} onPressed={() => close(NOTHING)} dataKey="launch_charge_unauthorized_cancel" />
+      </div>
+    </BlocProvider>
   );
 }
 

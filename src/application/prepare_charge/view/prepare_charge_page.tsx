@@ -3,6 +3,7 @@ import { featureLocalizations, useAppLocalizations, useFeatureTexts } from '../.
 import { BlocProvider, useBloc, useBlocListener, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { ChargeLocationRepository } from '../../../repositories/charge_location_repository';
 import { PaymentRepository } from '../../../repositories/payment_repository';
+import { ServiceUsageModeRepository } from '../../../repositories/service_usage_mode_repository';
 import { ReservationRepository } from '../../../repositories/reservation_repository';
 import { MileageRepository } from '../../../repositories/mileage_repository';
 import { TariffsRepository } from '../../../repositories/tariffs_repository';
@@ -12,6 +13,7 @@ import { ZavoAlertDialogs, ZavoOverlayScope, ZavoSnackBar, useZavoOverlay } from
 import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, useAppNavigation, type RoutePageProps } from '../../app';
 import { DoubleWattsToKiloWatts, useFormatContext } from '../../common';
 import { errorDialogsTexts, useStandardErrorDialogs } from '../../common/error_dialogs';
+import { ServiceUsageModeRequested, ServicesUsageModeBloc } from '../../additional_services';
 import { ActiveReservationSessionRequested } from '../../reservation_session';
 import { LoadSavedCreditCards, PaymentBloc, SelectCreditCardCubit } from '../../payment';
 import { BillingVehicleRequested, VehicleExistenceValidationBloc, VehicleMileageBloc } from '../../vehicle_mileage';
@@ -68,19 +70,28 @@ function PrepareChargeProviders({ specifications }: { readonly specifications: C
   const reserve = useOwnedBloc(() => new ReserveEvseCubit(reservations));
   const tariff = useOwnedBloc(() => new EvseTariffBloc(tariffs));
   const card = useOwnedBloc(() => new SelectCreditCardCubit());
+  const usageModeRepository = useRepository(ServiceUsageModeRepository);
+  // Only a business customer's charging has a usage mode; for others the machine stays untouched.
+  const usageModes = useOwnedBloc(() => {
+    const bloc = new ServicesUsageModeBloc(usageModeRepository);
+    if (authentication.state.user.isB2bCustomer) bloc.add(new ServiceUsageModeRequested('EV_CHARGING'));
+    return bloc;
+  });
   return (
-    <BlocProvider value={prepare}>
-      <BlocProvider value={payments}>
-        <BlocProvider value={reserve}>
-          <BlocProvider value={tariff}>
-            <BlocProvider value={card}>
-              <BlocProvider value={vehicleCheck}>
-                <BlocProvider value={vehicleMileage}>
-                  <ZavoOverlayScope>
-                    <PrepareChargeListeners>
-                      <PrepareChargeView />
-                    </PrepareChargeListeners>
-                  </ZavoOverlayScope>
+    <BlocProvider value={usageModes}>
+      <BlocProvider value={prepare}>
+        <BlocProvider value={payments}>
+          <BlocProvider value={reserve}>
+            <BlocProvider value={tariff}>
+              <BlocProvider value={card}>
+                <BlocProvider value={vehicleCheck}>
+                  <BlocProvider value={vehicleMileage}>
+                    <ZavoOverlayScope>
+                      <PrepareChargeListeners>
+                        <PrepareChargeView />
+                      </PrepareChargeListeners>
+                    </ZavoOverlayScope>
+                  </BlocProvider>
                 </BlocProvider>
               </BlocProvider>
             </BlocProvider>

@@ -1,16 +1,19 @@
 import { EvseCapability, type Fragment$EvseF, type Fragment$PaymentMethodF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
+import { useEffect } from 'react';
 import { useBloc, useBlocSelector, useBlocState, useRepository } from '../../../platform/bloc/react';
-import { isExpired } from '../../../repositories/payment_repository';
+import { containsTokenizedPaymentMethod, isExpired } from '../../../repositories/payment_repository';
+import { ServiceUsageModeRepository } from '../../../repositories/service_usage_mode_repository';
 import { RFIDRepository } from '../../../repositories/rfid_repository';
 import { User } from '../../../repositories/user_repository';
 import { Assets } from '../../../ui';
 import { ButtonPresets, ElevatedBaseButton, ZavoButtonLarge } from '../../../ui/components/buttons';
 import { useZavoOverlay } from '../../../ui/components/dialogs';
 import { BottomBarHeadingWithSubtitle, ZavoAnimatedBottomBar } from '../../../ui/components/sheets';
+import { ServicePaymentUsageModeSwitched, ServiceUsageModeCard, ServicesUsageModeBloc, ServicesUsageModeStatus, UsageModeSheets, addCardThenChargePersonally, switchToPersonalUse } from '../../additional_services';
 import { AuthenticationBloc, AuthenticationStatusX, useAppNavigation } from '../../app';
 import { LaunchChargeButton } from '../../launch_charge';
-import { BalanceListItemBuilder, CreditCardsDropdownBuilder, SelectCreditCardCubit } from '../../payment';
+import { BalanceListItemBuilder, CreditCardsDropdownBuilder, PaymentBloc, SelectCreditCardCubit, paymentMethodsOf, resolveFirstDropdownCreditCard } from '../../payment';
 import { RfidScanBottomSheets, rfidTexts } from '../../rfid';
 import { VehicleMileageLaunchChargeButton, VehicleMileageTileBuilder } from '../../vehicle_mileage';
 import { EvseTariffBloc } from '../bloc/evse_tariff_bloc';
@@ -53,9 +56,23 @@ function TariffButtonSlot() {
   return <TariffDetailButton onPressed={() => showTariffDetails(overlay, tariffs, t.text('rateDescription'))} />;
 }
 
+/**
+ * A business customer's charging is paid as its usage mode says: the usage-mode card takes the card
+ * choice's place, and the card chosen in the background backs it up.
+ */
+function BusinessUsageMode() {
+  const cubit = useBloc(SelectCreditCardCubit);
+  const methods = useBlocSelector(useBloc(PaymentBloc), (s) => paymentMethodsOf(s));
+  useEffect(() => {
+    if (methods !== null && methods.length > 0) cubit.select(resolveFirstDropdownCreditCard(methods));
+  }, [methods, cubit]);
+  return <ServiceUsageModeCard serviceType="EV_CHARGING" />;
+}
+
 function BottomAppBarContent() {
   const authentication = useBloc(AuthenticationBloc);
   const signedIn = useBlocSelector(authentication, (s) => AuthenticationStatusX.isAuthenticated(s.status));
+  const isB2b = useBlocSelector(authentication, (s) => s.user.isB2bCustomer);
   const tariffChanges = useTariffChangesInTime();
   const tall = typeof window !== 'undefined' && window.innerHeight > 1100;
   return (
@@ -64,8 +81,7 @@ function BottomAppBarContent() {
       {signedIn ? (
         <>
           <BalanceListItemBuilder />
-          {/* A business driver's usage-mode card takes this place once usage modes exist. */}
-          <CreditCardsDropdownBuilder />
+          {isB2b ? <BusinessUsageMode /> : <CreditCardsDropdownBuilder />}
           <div style={{ height: 8 }} />
         </>
       ) : null}
@@ -88,20 +104,53 @@ function PrepareLaunchButton() {
   const evse = useBlocSelector(useBloc(PrepareChargeBloc), (s) => s.evse);
   const card: Fragment$PaymentMethodF | null = useBlocState(useBloc(SelectCreditCardCubit));
   const user = useBlocSelector(useBloc(AuthenticationBloc), (s) => (s.user instanceof User ? s.user : User.empty));
+  const usageModes = useBloc(ServicesUsageModeBloc);
+  const usageStatus = useBlocSelector(usageModes, (s) => s.status);
+  const charging = useBlocSelector(usageModes, (s) => s.modeOf('EV_CHARGING'), (a, b) => (a === null ? b === null : a.equals(b)));
+  const shouldLaunch = useUsageModeCheck();
   if (evse === null) return null;
-  const disabled = card !== null && isExpired(card);
+  // Only a business customer's usage modes are asked for; for anyone else they never disable it.
+  const disabled = usageStatus === ServicesUsageModeStatus.loading || usageStatus === ServicesUsageModeStatus.failure || (card !== null && isExpired(card));
   const props = {
-    paymentMethodId: card?.id ?? null,
+    paymentMethodId: charging?.paymentMethod?.id ?? card?.id ?? null,
     evseIdentifier: evse.identifier,
     evseId: evse.id,
     isRoaming: evse.isRoaming,
     evseState: evse.state,
     isDisabled: disabled,
     backgroundColor: launchButtonColor(evse),
+    shouldLaunch,
   };
   // Drivers who share cars or track mileage launch with the confirmed vehicle.
   if (user.hasVehicleSharingCapability || user.hasMileageCapability) return <VehicleMileageLaunchChargeButton key={evse.id} {...props} />;
   return <LaunchChargeButton key={evse.id} {...props} />;
+}
+
+/**
+ * Asked when launch is tapped: a business customer whose policy wants charging in personal use
+ * while it is professional confirms first, and may switch there; dismissing it launches nothing.
+ */
+function useUsageModeCheck(): () => Promise<boolean> {
+  const authentication = useBloc(AuthenticationBloc);
+  const usageModes = useBloc(ServicesUsageModeBloc);
+  const payments = useBloc(PaymentBloc);
+  const repository = useRepository(ServiceUsageModeRepository);
+  const overlay = useZavoOverlay();
+  const navigation = useAppNavigation();
+  return async () => {
+    if (!authentication.state.user.isB2bCustomer) return true;
+    if (usageModes.state.status === ServicesUsageModeStatus.loading) return false;
+    const charging = usageModes.state.modeOf('EV_CHARGING');
+    if (charging?.usageType !== 'PROFESSIONAL' || !charging.shouldBeInPersonalUse) return true;
+    const result = await UsageModeSheets.confirmLaunch(overlay, {
+      // A driver with a personal card is offered the switch, others the card set-up.
+      hasPersonalPaymentMethod: containsTokenizedPaymentMethod(paymentMethodsOf(payments.state)),
+      addCard: () => void addCardThenChargePersonally(navigation, repository),
+    });
+    if (result.updatedPaymentUsageType !== null) usageModes.add(new ServicePaymentUsageModeSwitched(result.updatedPaymentUsageType, 'EV_CHARGING'));
+    else if (result.targetPaymentUsageType === 'PERSONAL' && (await switchToPersonalUse(repository, 'EV_CHARGING'))) usageModes.add(new ServicePaymentUsageModeSwitched('PERSONAL', 'EV_CHARGING'));
+    return result.shouldLaunchCharge;
+  };
 }
 
 function NoRemoteStartBottomBarContent() {

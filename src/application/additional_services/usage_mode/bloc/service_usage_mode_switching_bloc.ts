@@ -30,7 +30,7 @@ abstract class SwitchRequested extends Tracked {
   constructor(readonly serviceType: Enum$ServiceContractType) {
     super();
   }
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return other instanceof SwitchRequested && other.constructor === this.constructor && other.serviceType === this.serviceType;
   }
 }
