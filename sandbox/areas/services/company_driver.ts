@@ -4,11 +4,13 @@
 // touches the demo accounts.
 //
 //   POST /sandbox/services/company_driver   {"userId": "...", "vacation"?: "none" | "upcoming" | "ongoing",
-//        "badge"?: "none" | "active" | "ordered", "chargingPolicy"?: "free" | "personalAdvised"}
+//        "badge"?: "none" | "active" | "ordered", "chargingPolicy"?: "free" | "personalAdvised",
+//        "personalCard"?: boolean (a personal card of the driver's own, as one added in the app)}
 //        → {"stockBadge": {"client": "1234567", "carrier": "00001"}, "heldBadgeId": "..." | null}
 //   GET  /sandbox/services/badges            the company's toll badges in stock, with their two numbers
 import { json, readJsonObject, type SandboxContext, type SandboxHttpRoute } from '../../core';
 import { DEMO_COMPANY, accountState } from '../accounts';
+import { DEMO_CORPORATE_METHOD, walletOf } from '../payment';
 import { businessContracts, nextId, servicesState, type Badge, type ServicesState, type UsageMode, type UserServices } from './user_services';
 
 const DAY_MS = 86_400_000;
@@ -52,7 +54,8 @@ function makeCompanyDriver(ctx: SandboxContext, body: Record<string, unknown>) {
   const vacation = choice(body.vacation, ['none', 'upcoming', 'ongoing'] as const, 'none');
   const badge = choice(body.badge, ['none', 'active', 'ordered'] as const, 'none');
   const chargingPolicy = choice(body.chargingPolicy, ['free', 'personalAdvised'] as const, 'free');
-  if (vacation === null || badge === null || chargingPolicy === null) return json(400, { message: 'See the route’s description for the accepted values.' });
+  const personalCard = body.personalCard ?? false;
+  if (vacation === null || badge === null || chargingPolicy === null || typeof personalCard !== 'boolean') return json(400, { message: 'See the route’s description for the accepted values.' });
 
   user.fleetDriverProfiles = [{ status: 'ENABLED', customerId: DEMO_COMPANY.id }];
   const state = servicesState(ctx.db);
@@ -74,6 +77,9 @@ function makeCompanyDriver(ctx: SandboxContext, body: Record<string, unknown>) {
   if (vacation === 'upcoming') services.vacations.push({ id: nextId(state, 'vac'), startDate: new Date(now + 10 * DAY_MS).toISOString(), endDate: new Date(now + 17 * DAY_MS).toISOString() });
   if (vacation === 'ongoing') services.vacations.push({ id: nextId(state, 'vac'), startDate: new Date(now - 2 * DAY_MS).toISOString(), endDate: new Date(now + 5 * DAY_MS).toISOString() });
   state.users.set(userId, services);
+  const wallet = walletOf(ctx.db, userId, ctx.now);
+  wallet.methods.push({ ...DEMO_CORPORATE_METHOD });
+  if (personalCard) wallet.methods.push({ default: false, id: `pm-${userId}-personal`, name: '•••• 4242', type: 'TOKENIZED', issuer: 'VISA', expireDate: `${ctx.now.getUTCFullYear() + 3}-08-31T23:59:59Z` });
 
   const held = badge === 'none' ? null : freshBadge(state, userId, badge === 'active' ? 'ACTIVE' : 'ORDERED');
   const stock = freshBadge(state, null, 'ORDERED');

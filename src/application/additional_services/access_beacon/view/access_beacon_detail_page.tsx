@@ -189,7 +189,6 @@ function AccessBeaconStatusInfo({ badge }: { readonly badge: Fragment$AccessBeac
       type="button"
       className={styles.statusRow}
       data-key="access_beacon_status_row"
-      aria-label={tracking === null ? undefined : `${t.text(shown.text)}, ${t.text('trackParcel')}`}
       // Opening the carrier's page can fail (a blocked pop-up): the screen stays as it is.
       onClick={tracking === null ? undefined : () => void urls.launchDirectUrl(tracking).catch(() => undefined)}
     >
