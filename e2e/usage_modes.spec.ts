@@ -3,6 +3,7 @@ import { review } from './review';
 import { byKey, expectLocation } from './shell';
 import { backend, companyDriver, dayFromToday, signInCompanyDriver, usageModeCard, vacationSheet, type CompanyDriver, type CompanyDriverOptions } from './pages/access_badges';
 import { freeEvse, prepareCharge, settled } from './pages/prepare_charge';
+import { vehicleMileage } from './pages/vehicle_mileage';
 
 async function onPrepareCharge(page: Page, tag: string, options: CompanyDriverOptions, skip: number): Promise<CompanyDriver> {
   const driver = await companyDriver(tag, options);
@@ -17,6 +18,10 @@ test.describe('usage modes', () => {
     const driver = await onPrepareCharge(page, 'launch', { chargingPolicy: 'personalAdvised', personalCard: true }, info.workerIndex * 40 + 20);
     await usageModeCard.expectMode(page, 'Mode Pro');
     await review(page, 'usage_mode_card_pro');
+    // The company shares cars: the driver says the charge is for a personal car first.
+    await vehicleMileage.open(page);
+    await vehicleMileage.chip(page, 'personal').click();
+    await vehicleMileage.confirm(page).click();
     await prepareCharge.launch(page);
     const sheet = byKey(page, 'launch_charge_usage_mode_confirmation');
     await expect(sheet).toContainText('Switch to personal mode to start charging');
