@@ -74,8 +74,9 @@ test.describe('business onboarding, in English', () => {
     await steps.skip(page);
 
     await expectStep(page, '/onboarding_b2b_services_restrictions', { step: '5', totalSteps: '6' });
-    // The company's contract: charging, home charging and tolls.
-    await expect(steps.restrictions(page)).toHaveText(['Recharges', 'Recharges à domicile', 'Péages']);
+    // The company's contract: charging, home charging and tolls, each with its limits in French.
+    await expect(steps.policyServices(page)).toHaveText(['Recharges', 'Recharges à domicile', 'Péages']);
+    await expect(steps.policyLimits(page)).toHaveText([/^120 kWh \/ mois\s*Jours Interdits\s*:\s*Dim$/, '100 kWh / mois', /^100,00\s€ \/ mois$/]);
     await reviewSettled(page, 'onboarding_b2b_services_restrictions');
     await steps.policyContinue(page);
 

@@ -57,7 +57,9 @@ export const steps = {
   },
   addBadge: (page: Page) => byKey(page, 'add_new_rfid_button').click(),
   policyContinue: (page: Page) => byKey(page, 'services_restrictions_continue_button').click(),
-  restrictions: (page: Page) => byKey(page, 'onboarding_restrictions_list').locator('li'),
+  /** The driver policy's lines: the services' names, and their limits. */
+  policyServices: (page: Page) => byKey(page, 'service_restriction_line').locator('> :first-child'),
+  policyLimits: (page: Page) => byKey(page, 'restriction_text'),
   bankAccount: (page: Page) => byKey(page, 'onboarding_bank_account_add_button').click(),
 };
 

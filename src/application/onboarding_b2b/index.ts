@@ -30,5 +30,5 @@ export {
   OnboardingB2bRfidSuccessPage,
   OnboardingB2bVisitorsPage,
 } from './view/onboarding_b2b_step_pages';
-export { OnboardingB2bServicesRestrictionsPage, OnboardingB2bServicesRestrictionsView, OnboardingB2bUsageModesPage, ServicesRestrictionsSummary } from './view/onboarding_b2b_policy_pages';
+export { OnboardingB2bServicesRestrictionsPage, OnboardingB2bServicesRestrictionsView, OnboardingB2bUsageModesPage } from './view/onboarding_b2b_policy_pages';
 export { OnboardingStepFrame, useOnboardingSteps, useRefusedBack } from './view/onboarding_step_frame';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Fragment$HomeChargingServiceContractF, Fragment$ServiceContractF } from '../../../api_client/graphql';
 import { ServiceContractsRequestFailure } from '../../../repositories/services_consumptions_repository';
-import { reviewPage } from '../../../ui/components/testing';
+import { animationsSettled, reviewPage } from '../../../ui/components/testing';
 import { RouteResults } from '../../common';
 import { RfidPlatformProvider } from '../../rfid';
 import { pageProps, renderOnboarding } from '../testing/onboarding_harness';
@@ -135,15 +135,28 @@ describe('the visitor badge step', () => {
 
 const homeCharging = (supportedModes: string[], reimbursementMode: string, paymentSelectionMode = 'AUTOMATIC') =>
   Fragment$HomeChargingServiceContractF.fromJson({ __typename: 'HomeChargingServiceContractB2CModel', serviceType: 'HOME_CHARGING', usageRestrictions: [], paymentSelectionMode, supportedModes, reimbursementMode }) as unknown as Fragment$ServiceContractF;
-const tolling = Fragment$ServiceContractF.fromJson({ __typename: 'TollingServiceContractB2CModel', serviceType: 'TOLLING', usageRestrictions: [], paymentSelectionMode: 'AVAILABLE' });
+const monthlySpending = { __typename: 'PriceUsageRestriction', type: 'SPENDING_LIMIT', price: { amount: 100, currency: 'EUR', formattedPrice: '100,00 €', __typename: 'Price' }, timeRange: 'MONTH' };
+const tolling = Fragment$ServiceContractF.fromJson({ __typename: 'TollingServiceContractB2CModel', serviceType: 'TOLLING', usageRestrictions: [monthlySpending], paymentSelectionMode: 'AVAILABLE' });
+// Each line of the driver policy: the service's name, then its limits line by line.
+const policyLines = () =>
+  Array.from(document.querySelectorAll('[data-key="service_restriction_line"]')).map((line) => [
+    line.firstElementChild?.textContent,
+    Array.from(line.querySelectorAll('[data-key="restriction_text"] > span')).map((span) => span.textContent),
+  ]);
 
 describe('the driver-policy step', () => {
-  it('lists the services of the contracts and goes on with their flags', async () => {
+  it('lists the services of the contracts with their limits and goes on with their flags', async () => {
     const fetchServiceContracts = vi.fn(async () => [homeCharging(['CHARGING_STATION', 'CHARGING_CABLE'], 'DIRECT_BANK_PAYOUT'), tolling]);
     const { calls } = renderOnboarding(<OnboardingB2bServicesRestrictionsPage {...pageProps('step=4&totalSteps=5')} />, { consumptions: { fetchServiceContracts } });
     expect(screen.getByRole('status')).toBeTruthy();
-    await waitFor(() => expect(Array.from(document.querySelectorAll('[data-key="onboarding_restrictions_list"] li')).map((li) => li.textContent)).toEqual(['Recharges à domicile', 'Péages']));
+    await waitFor(() =>
+      expect(policyLines()).toEqual([
+        ['Recharges à domicile', []],
+        ['Péages', ['100,00 € / mois']],
+      ]),
+    );
     expect(progress()).toBe('4/5');
+    await animationsSettled();
     expect(await reviewPage('onboarding_b2b_services_restrictions')).toEqual([]);
     click('Ok');
     expect(calls).toEqual([
@@ -155,16 +168,16 @@ describe('the driver-policy step', () => {
     const answers = [async () => Promise.reject(new ServiceContractsRequestFailure(new Error('502'))), async () => [tolling]];
     const fetchServiceContracts = vi.fn(() => answers.shift()!());
     const { calls } = renderOnboarding(<OnboardingB2bServicesRestrictionsPage {...pageProps('step=4&totalSteps=5')} />, { consumptions: { fetchServiceContracts }, language: 'fr' });
-    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('Votre politique conducteur n’a pas pu être chargée.'));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain("Votre Politique Conducteur n'a pas pu être chargée."));
     click("J'ai compris");
     expect(calls).toEqual(['onboarding_b2b_usage_modes {"step":"5","totalSteps":"5","isAutoSwitch":"false","hasHomeChargingCableService":"false","hasHomeChargingStationService":"false","hasDirectBankPayout":"false"} replace']);
     click('Réessayer');
-    await waitFor(() => expect(document.querySelectorAll('[data-key="onboarding_restrictions_list"] li')).toHaveLength(1));
+    await waitFor(() => expect(policyLines()).toEqual([['Péages', ['100,00 € / mois']]]));
   });
 
   it('a contract list without any contract says that no limit is set', async () => {
     renderOnboarding(<OnboardingB2bServicesRestrictionsPage {...pageProps('')} />, { consumptions: { fetchServiceContracts: vi.fn(async () => []) } });
-    await waitFor(() => expect(screen.getByText('Your company has not set any limit.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Your company has not set any limit on your services.')).toBeTruthy());
   });
 });
 

@@ -43,9 +43,9 @@ export function ServiceCategoryTitle({ contract }: { readonly contract: Fragment
   const category = CATEGORIES[contract.serviceType];
   if (category === undefined) return <span className={styles.title} />;
   return (
-    <span className={styles.title} style={textCss(QiroTextStyle.bodyMediumSemiBold, DARK, clampCss(2))}>
+    <span className={styles.title}>
       <SquareIcon size={32} iconSize={16} borderRadius={12} backgroundColor={category.background} iconColor={category.color} icon={glyphOf(category.glyph)} />
-      <span>{t.text(category.name)}</span>
+      <span style={textCss(QiroTextStyle.bodyMediumSemiBold, DARK, clampCss(2))}>{t.text(category.name)}</span>
     </span>
   );
 }
