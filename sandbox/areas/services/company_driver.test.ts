@@ -75,6 +75,20 @@ describe('company drivers of the sandbox', () => {
     expect(answer.errors?.[0]?.extensions?.code).toBe('UserIsOnVacation');
   });
 
+  it('a driver of a branch of the company gets its contract, used professionally and paid with the employer’s method', async () => {
+    const driver = await register();
+    expect((await post('/sandbox/vehicle/fleet_driver', { userId: driver.id, capabilities: ['MILEAGE_TRACKING'], billingVehicle: false })).status).toBe(200);
+    const modes = await gql<{ serviceUsage: { currentUserServiceUsage: { usageType: string; paymentMethod: { id: string } | null } } }>(
+      'query($t: ServiceContractType!) { serviceUsage { currentUserServiceUsage(serviceType: $t) { usageType paymentMethod { id } } } }',
+      { t: 'EV_CHARGING' },
+      driver.token,
+    );
+    const charging = modes.data!.serviceUsage.currentUserServiceUsage;
+    expect(charging.usageType).toBe('PROFESSIONAL');
+    const methods = await gql<{ payments: { paymentMethods: { currents: { id: string }[] } } }>('query { payments { paymentMethods { currents { id } } } }', {}, driver.token);
+    expect(methods.data!.payments.paymentMethods.currents.map((m) => m.id)).toContain(charging.paymentMethod!.id);
+  });
+
   it.each([
     ['an unknown account', { userId: 'nobody' }, 404],
     ['a vacation it does not know', { vacation: 'forever' }, 400],

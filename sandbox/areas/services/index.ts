@@ -58,10 +58,14 @@ interface Me {
   readonly services: UserServices;
 }
 
-/** The company whose driver the user is, when it is the demo company (its invited drivers get its contract). */
+/**
+ * The company whose driver the user is, when it is the demo company or one of its branches (tests
+ * make branches with capabilities of their own): its drivers get its contract.
+ */
 function demoCompanyOf(ctx: SandboxContext, userId: string): string | null {
   const user = accountState(ctx.db).users.get(userId);
-  return user?.fleetDriverProfiles?.some((p) => p.status === 'ENABLED' && p.customerId === DEMO_COMPANY.id) ? DEMO_COMPANY.id : null;
+  const ofCompany = (customerId: string) => customerId === DEMO_COMPANY.id || customerId.startsWith(`${DEMO_COMPANY.id}-`);
+  return user?.fleetDriverProfiles?.find((p) => p.status === 'ENABLED' && ofCompany(p.customerId))?.customerId ?? null;
 }
 
 function me(ctx: SandboxContext): Me {
@@ -69,7 +73,11 @@ function me(ctx: SandboxContext): Me {
   const state = servicesState(ctx.db);
   const services = servicesOf(state, userId, () => {
     const company = demoCompanyOf(ctx, userId);
-    return company === null ? emptyServices() : invitedDriverServices(company);
+    if (company === null) return emptyServices();
+    // What the driver uses professionally is paid with the employer's method: the driver's to use.
+    const wallet = walletOf(ctx.db, userId, ctx.now);
+    if (!wallet.methods.some((m) => m.id === DEMO_CORPORATE_METHOD.id)) wallet.methods.push({ ...DEMO_CORPORATE_METHOD });
+    return invitedDriverServices(company);
   });
   return { userId, state, services };
 }

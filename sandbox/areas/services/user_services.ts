@@ -257,9 +257,17 @@ export function invitedDriverContracts(): readonly unknown[] {
   ];
 }
 
-/** The services an invited driver of the company starts with. */
+/**
+ * The services an invited driver of the company starts with: its contracts, each used
+ * professionally, charging free to switch to personal use, home charging always professional.
+ */
 export function invitedDriverServices(customerId: string): UserServices {
-  return { ...emptyServices(), contracts: invitedDriverContracts(), b2bCustomerId: customerId };
+  const usageModes: UsageMode[] = [
+    { serviceType: 'EV_CHARGING', usageType: 'PROFESSIONAL', isSwitchingLocked: false, shouldBeInPersonalUse: false },
+    { serviceType: 'HOME_CHARGING', usageType: 'PROFESSIONAL', isSwitchingLocked: true, shouldBeInPersonalUse: false },
+    { serviceType: 'TOLLING', usageType: 'PROFESSIONAL', isSwitchingLocked: false, shouldBeInPersonalUse: false },
+  ];
+  return { ...emptyServices(), contracts: invitedDriverContracts(), usageModes, b2bCustomerId: customerId };
 }
 
 /** Toll stations on the motorways out of Paris and Lyon. */
