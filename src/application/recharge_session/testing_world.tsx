@@ -13,6 +13,7 @@ import { ChargeLocationRepository, type ViewByQRUrlResult } from '../../reposito
 import { ChargingSessionRepository } from '../../repositories/charging_session_repository';
 import { BitmapRepository } from '../../repositories/marker_bitmap_repository';
 import { PaymentRepository } from '../../repositories/payment_repository';
+import { ServiceUsageModeRepository } from '../../repositories/service_usage_mode_repository';
 import { ZavoOverlayScope } from '../../ui/components/dialogs';
 import { APP_BLOCS, AppNavigationProvider, AppStoreReviewInitial, AuthenticationBloc, AuthenticationState, AuthenticationStatus, SCREEN_ANALYTICS, SHELL_SERVICES, type AppBlocs, type AppNavigation, type AppStoreReviewBloc } from '../app';
 import { UrlLauncherService } from '../common';
@@ -63,6 +64,8 @@ export function sessionWorld({ language = 'en', recharge = mockBloc<RechargeSess
     [{ viewByQRUrl }, ChargeLocationRepository],
     [{ getCurrentPaymentMethods: async () => [] }, PaymentRepository],
     [{ startChargingSessionWithRetry: vi.fn() }, ChargingSessionRepository],
+    // The relaunch button switches charging to personal use after a refused launch.
+    [{ setServiceToPersonalUsageMode: vi.fn() }, ServiceUsageModeRepository],
   ];
   const wrap = (children: ReactNode): ReactNode => {
     let tree: ReactNode = (
