@@ -17,6 +17,8 @@ export { EvseStateResolver, LocationConnector, LocationConnectorExtension, locat
 export { ChargeLocationDraggableBottomSheet, ChargeLocationDraggableBottomSheetBuilder, chargeLocationSheetSizes, useViewportHeight } from './view/charge_location_sheet';
 export type { ChargeLocationDraggableBottomSheetProps, SheetSizes } from './view/charge_location_sheet';
 export { useFrameBlocState } from './view/sheet_state';
+export { EvRoutingChargeLocationDraggableSheet, SelectedRouteLegInfo, computeBannerOpacity, evRoutingSheetSizes, evseOfLeg, nextRouteLeg } from './view/ev_route_sheet';
+export type { EvRouteLeg, EvRoutingChargeLocationDraggableSheetProps, RouteLegFacts } from './view/ev_route_sheet';
 export { Destination, MapsSheet, OpenItineraryButton, useMapsLauncher, useOpenMapsSheet } from './itinerary/maps_sheet';
 export { PartnerDetailsBottomSheet, PartnerLogo, PartnerOfferCard, offersOf, useOpenPartnerOffer } from './widgets/partner_offers';
 export { ParkingBarrierAccessButton } from './widgets/parking_barrier';

@@ -7,7 +7,6 @@ import { ZavoSkeletonLine, ZavoTextStyleSkeleton } from '../../../ui/components/
 import { IconStatus, ZavoAvailabilityIcon } from '../../../ui/components/surfaces';
 import { useAppNavigation } from '../../app';
 import { ConnectorResolver, DoubleWattsToKiloWatts, FormatEvseTariffs, useFormatContext } from '../../common';
-import { ChargeSpecifications, chargeLocationIdParameter } from '../../prepare_charge';
 import type { LocationConnector } from '../bloc/location_connector';
 import { TariffsStatus } from '../bloc/charge_location_state';
 import { chargeLocationTexts } from '../charge_location_texts';
@@ -142,11 +141,14 @@ export function ConnectorCardList(): ReactElement {
   const { bloc, state } = useSheetState();
   const texts = useFeatureTexts(chargeLocationTexts);
   const navigation = useAppNavigation();
-  const open = (shown: LocationConnector | null) => {
+  const open = async (shown: LocationConnector | null) => {
+    if (bloc.state.chargeLocation === null || shown === null) return;
+    // The screen's own module comes with the tap, not with the map.
+    const { ChargeSpecifications, chargeLocationIdParameter } = await import('../../prepare_charge');
     // The latest state: a live change may have come since the frame on screen.
     const latest = bloc.state;
     const location = latest.chargeLocation;
-    if (location === null || shown === null) return;
+    if (location === null) return;
     const connector = latest.locationConnectors?.find((c) => c.isSameKindAs(shown)) ?? shown;
     const specifications = ChargeSpecifications.fromConnectorGroup({
       connectorType: connector.connectorType,
@@ -164,7 +166,7 @@ export function ConnectorCardList(): ReactElement {
     <div className={styles.cardList} style={{ height: CARD_LIST_HEIGHT }} role="list" aria-label={texts.text('connectorsLabel')} data-key="connector_card_list">
       {connectors.map((connector, i) => (
         <div role="listitem" key={connector === null ? `placeholder-${i}` : `${connector.connectorType}-${connector.maxPower}-${connector.currentType}`} style={{ display: 'flex' }}>
-          <ConnectorCard connector={connector} onTap={() => open(connector)} />
+          <ConnectorCard connector={connector} onTap={() => void open(connector)} />
         </div>
       ))}
     </div>

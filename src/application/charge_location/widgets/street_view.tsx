@@ -68,8 +68,11 @@ export function StreetViewCard({ latitude, longitude }: { readonly latitude: num
   const launch = useLaunchStreetView();
   const [failed, setFailed] = useState(false);
   const drag = useRef<{ readonly x: number; readonly y: number } | null>(null);
+  // A swipe opens the panorama at its end; the click the browser sends after it must not open it again.
+  const swiped = useRef(false);
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     drag.current = { x: event.clientX, y: event.clientY };
+    swiped.current = false;
   };
   const onPointerUp = (event: PointerEvent<HTMLButtonElement>) => {
     const start = drag.current;
@@ -77,7 +80,10 @@ export function StreetViewCard({ latitude, longitude }: { readonly latitude: num
     if (start === null) return;
     const dx = event.clientX - start.x;
     // The end of a horizontal drag opens it like a tap (the tap itself arrives as a click).
-    if (Math.abs(dx) > 24 && Math.abs(dx) > Math.abs(event.clientY - start.y)) launch(position);
+    if (Math.abs(dx) > 24 && Math.abs(dx) > Math.abs(event.clientY - start.y)) {
+      swiped.current = true;
+      launch(position);
+    }
   };
   return (
     <button
@@ -85,7 +91,10 @@ export function StreetViewCard({ latitude, longitude }: { readonly latitude: num
       className={styles.streetView}
       style={{ width: 'calc(100% - 24px)', padding: 0, border: 'none', display: 'block' }}
       aria-label={texts.text('streetViewLabel')}
-      onClick={() => launch(position)}
+      onClick={() => {
+        if (swiped.current) swiped.current = false;
+        else launch(position);
+      }}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       data-key="street_view_card"
