@@ -22,7 +22,7 @@ export interface EvseSpec {
 }
 
 /** Every object of a wire answer carries its type name. */
-function typed(value: unknown): unknown {
+export function typed(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(typed);
   if (typeof value !== 'object' || value === null) return value;
   return { __typename: 'Record', ...Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typed(v)])) };

@@ -4,14 +4,8 @@ import { vi } from 'vitest';
 import { OperationResult } from '../../../api_client';
 import { Subscription$EvseStatusOrStateChangedFromLocation, type Fragment$LightChargeLocationF, type Fragment$LocationF, type Input$TariffGroupDetailInput, type Query$TariffsDetails$tariffs$details } from '../../../api_client/graphql';
 import type { EvsesStatusOrStateChangedResult } from '../../../repositories/charge_location_repository';
-import { evseJson, lightLocation, location, tariffDetail, type EvseSpec } from '../testing';
+import { evseJson, lightLocation, location, tariffDetail, typed, type EvseSpec } from '../testing';
 import type { ChargeLocationSource, TariffsSource } from './charge_location_bloc';
-
-function typed(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(typed);
-  if (typeof value !== 'object' || value === null) return value;
-  return { __typename: 'Record', ...Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typed(v)])) };
-}
 
 /** A backend of the test's making: answers come from the given functions; live changes are pushed by hand. */
 export class FakeChargeLocationBackend implements ChargeLocationSource, TariffsSource {

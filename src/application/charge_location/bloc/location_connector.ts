@@ -135,18 +135,6 @@ export const EvseStateResolver = Object.freeze({
   },
 });
 
-const STATE_RANK: Readonly<Partial<Record<Enum$EvseState, number>>> = {
-  [Enum$EvseState.AVAILABLE]: 1,
-  [Enum$EvseState.PREPARING]: 2,
-  [Enum$EvseState.FINISHING]: 3,
-  [Enum$EvseState.UNKNOWN]: 4,
-  [Enum$EvseState.CHARGING]: 5,
-  [Enum$EvseState.RESERVED]: 6,
-  [Enum$EvseState.FAULTED]: 7,
-  [Enum$EvseState.BLOCKED]: 8,
-  [Enum$EvseState.$unknown]: 9,
-};
-
 const CONNECTOR_RANK: Readonly<Partial<Record<Enum$ConnectorType, number>>> = {
   [Enum$ConnectorType.CCS2]: 1,
   [Enum$ConnectorType.TYPE2]: 2,
@@ -155,8 +143,9 @@ const CONNECTOR_RANK: Readonly<Partial<Record<Enum$ConnectorType, number>>> = {
   [Enum$ConnectorType.$unknown]: 100,
 };
 
+/** The sort rank: the reverse of the priority (AVAILABLE 1 … BLOCKED 8, an unknown wire value 9), absent last. */
 function stateRank(state: Enum$EvseState | null | undefined): number {
-  return state == null ? 10 : (STATE_RANK[state] ?? 9);
+  return state == null ? 10 : 9 - (STATE_PRIORITY[state] ?? 0);
 }
 
 function connectorRank(type: Enum$ConnectorType): number {
