@@ -13,7 +13,8 @@
 // - `POST /sandbox/charge_location/evse_state` {"evseIdentifier" | "evseId", "state"} changes an
 //   EVSE now (pushed to its location's subscribers), `POST /sandbox/charge_location/tick` makes
 //   one round of the status ticker; `GET /sandbox/charge_location/subscribers?locationId=n` tells
-//   how many subscriptions to a location's changes are open.
+//   how many subscriptions to a location's changes are open; `GET /sandbox/charge_location/showcase`
+//   lists the showcase sites (photos, offers, barriers, forty charge points) and where to find them.
 import {
   UNEXPECTED_EXECUTION_ERROR,
   createEventStream,
@@ -28,6 +29,7 @@ import { EVSE_STATES, InvalidSearchZoneError, type EvseState, type LocationSearc
 import { chargeLocationState, seedChargeLocations, type ChargeLocationState } from './charge_location_state';
 import { LAB_FAULTY_LOCATION_ID } from './lab_locations';
 import { SHOWCASE_IMAGE_ROUTES } from './showcase_images';
+import { SHOWCASE_BUSY_LOCATION_ID, SHOWCASE_LOCATION_ID } from './showcase_locations';
 import { isLocationOpenAt } from './opening_hours';
 
 export { chargeLocationState, DEFAULT_SEARCH_LIMIT } from './charge_location_state';
@@ -119,6 +121,18 @@ const routes: readonly SandboxHttpRoute[] = [
       const change = st.index.setEvseState(match.evse.id, stateName as EvseState);
       return json(200, { change });
     },
+  },
+  {
+    method: 'GET',
+    path: '/sandbox/charge_location/showcase',
+    handle: (_request, ctx) =>
+      json(200, {
+        findThem: 'Search "Gare Montparnasse" on the map; the car-wash station and the parking there show in the layers of the business driver of /sandbox/accounts.',
+        sites: [SHOWCASE_LOCATION_ID, SHOWCASE_BUSY_LOCATION_ID].map((id) => {
+          const site = state(ctx).index.locationById(id);
+          return { id, name: site?.name, coordinates: site?.coordinates, evses: site?.evses.map((e) => ({ id: e.id, identifier: e.identifier, state: e.state })) };
+        }),
+      }),
   },
   {
     method: 'GET',

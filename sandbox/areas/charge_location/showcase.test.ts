@@ -20,6 +20,11 @@ describe('the showcase sites', () => {
     expect(png.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await png.arrayBuffer()).slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     expect((await fetch(`${sandbox.url}/sandbox/images/nothing.gif`)).status).toBe(404);
+    const listed = (await (await fetch(`${sandbox.url}/sandbox/charge_location/showcase`)).json()) as { sites: { id: number; evses: unknown[] }[] };
+    expect(listed.sites.map((s) => [s.id, s.evses.length])).toEqual([
+      [SHOWCASE_LOCATION_ID, 7],
+      [SHOWCASE_BUSY_LOCATION_ID, SHOWCASE_BUSY_EVSE_COUNT],
+    ]);
   });
 
   it('are found by the map and keep the states they are given while watched', () => {
