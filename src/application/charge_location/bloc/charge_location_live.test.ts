@@ -83,7 +83,7 @@ describe('ChargeLocationBloc against the sandbox', () => {
     // The socket goes and stays away a moment; a change made meanwhile is never pushed.
     sandbox.control.refuseConnections(400, 'socket');
     sandbox.control.dropSockets();
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => (st.subscribers.get(SHOWCASE_BUSY_LOCATION_ID) ?? 0) === 0, 'the socket is gone');
     st.index.setEvseState(first, 'FAULTED');
     await waitFor(() => stateOf(bloc, first) === 'FAULTED', 'the change made while the socket was down is read');
     expect(reads()).toBeGreaterThan(readsBefore);

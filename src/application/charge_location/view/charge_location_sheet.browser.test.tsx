@@ -1,8 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Fragment$LocationF } from '../../../api_client/graphql';
 import { featureLocalizations } from '../../../l10n';
-import { renderUi, reviewPage, sleep, touchDrag } from '../../../ui/components/testing';
+import { renderUi, reviewPage, touchDrag } from '../../../ui/components/testing';
 import { ChargeSpecifications } from '../../prepare_charge';
 import { ChargeLocationSelected } from '../bloc/charge_location_event';
 import { LocationConnector } from '../bloc/location_connector';
@@ -29,8 +30,18 @@ function deferred<T>(): { readonly promise: Promise<T>; resolve(value: T): void 
 /** One frame, so that the sheet shows the machine's latest state. */
 const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
-function showSheet(w: SheetWorld, language: 'en' | 'fr' = 'en') {
-  renderUi(<div style={{ position: 'fixed', inset: 0 }}>{w.wrap(<ChargeLocationDraggableBottomSheetBuilder />, language)}</div>);
+/** The home's sheet; `onCommit` hears every React commit in which the sheet rendered. */
+function showSheet(w: SheetWorld, language: 'en' | 'fr' = 'en', onCommit: () => void = () => undefined) {
+  renderUi(
+    <div style={{ position: 'fixed', inset: 0 }}>
+      {w.wrap(
+        <Profiler id="sheet" onRender={onCommit}>
+          <ChargeLocationDraggableBottomSheetBuilder />
+        </Profiler>,
+        language,
+      )}
+    </div>,
+  );
 }
 
 const kind = (fields: Partial<ConstructorParameters<typeof LocationConnector>[0]>) =>
@@ -125,20 +136,45 @@ describe('the charge-location sheet', () => {
     expect(document.querySelectorAll('[data-key="connector_card"]')).toHaveLength(1);
   });
 
-  it('shows a status pushed live, renders once for a burst in one frame, and keeps the tariff text', async () => {
+  it('shows a status pushed live, renders at most once a frame under a burst, and keeps the tariff text', async () => {
     world = sheetWorld();
     world.backend.locationById = async (id) => location({ id, evses: Array.from({ length: 40 }, (_, i) => ({ id: `e${i}` })) });
     world.backend.tariffs = async () => [tariffDetail('TG-1', { quick: '0.35 €/kWh' })];
-    showSheet(world);
+    // Commits of the sheet by frame: a frame counter ticks on every animation frame of the burst.
+    let frames = 0;
+    let counting = false;
+    const commitsByFrame = new Map<number, number>();
+    showSheet(world, 'en', () => {
+      if (counting) commitsByFrame.set(frames, (commitsByFrame.get(frames) ?? 0) + 1);
+    });
     act(() => world?.bloc.add(new ChargeLocationSelected(lightLocation({ id: 7 }))));
+    const card = () => document.querySelector('[data-key="connector_card"]') as HTMLElement | null;
+    await expect.poll(() => card()?.textContent).toContain(' · 0.35 €/kWh');
+    expect(card()?.textContent).toContain('40/40 Available');
     await frame();
+    counting = true;
+    const tick = () => {
+      if (!counting) return;
+      frames += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    // Each change in a task of its own, as socket messages arrive, several of them within a frame.
+    const nextTask = () => new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    });
+    for (let n = 0; n < 30; n += 1) {
+      await nextTask();
+      world.backend.push(7, { id: `e${n % 10}`, state: n < 20 ? 'CHARGING' : 'FAULTED' });
+    }
+    await expect.poll(() => card()?.textContent).toContain('30/40 Available');
     await frame();
-    const card = () => document.querySelector('[data-key="connector_card"]') as HTMLElement;
-    expect(card().textContent).toContain('40/40 Available');
-    for (let n = 0; n < 10; n += 1) world.backend.push(7, { id: `e${n}`, state: 'CHARGING' });
-    await frame();
-    expect(card().textContent).toContain('30/40 Available');
-    expect(card().textContent).toContain(' · 0.35 €/kWh');
+    counting = false;
+    expect(commitsByFrame.size).toBeGreaterThan(0);
+    expect(Math.max(...commitsByFrame.values())).toBe(1);
+    expect(card()?.textContent).toContain(' · 0.35 €/kWh');
   });
 
   it('rests at 300 px, 400 px behind a barrier, and is dragged up to 75 px below the top', async () => {
@@ -149,9 +185,9 @@ describe('the charge-location sheet', () => {
     const height = window.innerHeight;
     act(() => world?.bloc.add(new ChargeLocationSelected(lightLocation())));
     expect(Number(sheet().dataset.size)).toBeCloseTo(300 / height, 3);
-    await frame();
-    await act(() => sleep(400));
-    expect(Number(sheet().dataset.size)).toBeCloseTo(400 / height, 3);
+    // Once the barriers are known, the sheet resting where it opened rises to its barrier height.
+    await expect.poll(() => Number(sheet().dataset.size)).toBeCloseTo(400 / height, 3);
+    await act(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
     expect(screen.getByText('Code access')).toBeTruthy();
     const top = sheet().getBoundingClientRect().top;
     await act(() => touchDrag({ x: 150, y: top + 10 }, { x: 150, y: 10 }, 12, 150));
@@ -181,7 +217,10 @@ describe('the street picture', () => {
     renderUi(world.wrap(<StreetViewCard latitude={48.85} longitude={2.3689} />));
     const box = screen.getByRole('button', { name: 'Street view of the station' }).getBoundingClientRect();
     await act(() => touchDrag({ x: box.left + 40, y: box.top + 100 }, { x: box.left + 240, y: box.top + 104 }, 8));
-    await act(() => sleep(50));
+    await expect.poll(() => world?.launcher.launched.length).toBe(1);
+    // A click the browser might send after the swipe is dispatched before the next frames.
+    await frame();
+    await frame();
     expect(world.launcher.launched).toEqual(['https://www.google.com/maps/@?api=1&map_action=pano&viewpoint=48.85,2.3689']);
   });
 
