@@ -117,6 +117,11 @@ test.describe('the charge-location sheet, in French', () => {
     await fast.click();
     await expectLocation(page, `/prepare_charge/${SHOWCASE.busyId}`);
     await expect(prepareCharge.page(page)).toBeVisible();
+    // The kind tapped, with the live count the card showed.
+    await expect(prepareCharge.page(page)).toContainText('CCS2');
+    await expect(prepareCharge.page(page)).toContainText('28/30');
+    await expect(page.locator('[data-evse="FR*ZAV*E9900001103"]')).toBeVisible();
+    await review(page, 'charge_sheet_hand_over_fr');
     await page.goBack();
     await expect(chargeSheet.sheet(page)).toBeVisible();
     await expect(chargeSheet.title(page)).toHaveText('Zavo Showcase – Vaugirard Hub');
