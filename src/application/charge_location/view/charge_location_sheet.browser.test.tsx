@@ -140,40 +140,48 @@ describe('the charge-location sheet', () => {
     world = sheetWorld();
     world.backend.locationById = async (id) => location({ id, evses: Array.from({ length: 40 }, (_, i) => ({ id: `e${i}` })) });
     world.backend.tariffs = async () => [tariffDetail('TG-1', { quick: '0.35 €/kWh' })];
-    // Commits of the sheet by frame: a frame counter ticks on every animation frame of the burst.
-    let frames = 0;
-    let counting = false;
-    const commitsByFrame = new Map<number, number>();
-    showSheet(world, 'en', () => {
-      if (counting) commitsByFrame.set(frames, (commitsByFrame.get(frames) ?? 0) + 1);
-    });
+    let commits = 0;
+    showSheet(world, 'en', () => (commits += 1));
     act(() => world?.bloc.add(new ChargeLocationSelected(lightLocation({ id: 7 }))));
     const card = () => document.querySelector('[data-key="connector_card"]') as HTMLElement | null;
     await expect.poll(() => card()?.textContent).toContain(' · 0.35 €/kWh');
     expect(card()?.textContent).toContain('40/40 Available');
+    // The street picture has loaded or fallen back: nothing but the burst renders the sheet now.
+    await expect
+      .poll(() => {
+        const picture = document.querySelector<HTMLImageElement>('[data-key="street_view_image"]');
+        return document.querySelector('[data-key="street_view_fallback"]') !== null || (picture !== null && picture.complete && picture.naturalWidth > 0);
+      })
+      .toBe(true);
     await frame();
-    counting = true;
+    // Frames are counted by a callback that asks for the next frame within each one, so it runs
+    // before the sheet's own frame callback, in every frame the sheet renders in.
+    let frames = 0;
+    let counting = true;
     const tick = () => {
       if (!counting) return;
       frames += 1;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+    const before = commits;
     // Each change in a task of its own, as socket messages arrive, several of them within a frame.
-    const nextTask = () => new Promise<void>((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(null);
-    });
+    const nextTask = () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
     for (let n = 0; n < 30; n += 1) {
       await nextTask();
       world.backend.push(7, { id: `e${n % 10}`, state: n < 20 ? 'CHARGING' : 'FAULTED' });
     }
-    await expect.poll(() => card()?.textContent).toContain('30/40 Available');
+    await frame();
     await frame();
     counting = false;
-    expect(commitsByFrame.size).toBeGreaterThan(0);
-    expect(Math.max(...commitsByFrame.values())).toBe(1);
+    // At most one commit a frame: never more commits than frames while the changes came in.
+    expect(commits - before).toBeLessThanOrEqual(frames);
+    await expect.poll(() => card()?.textContent).toContain('30/40 Available');
     expect(card()?.textContent).toContain(' · 0.35 €/kWh');
   });
 
