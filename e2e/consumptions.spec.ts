@@ -18,6 +18,8 @@ test.describe('consumptions of the company services', () => {
     for (const service of ['charging', 'tolling', 'parking', 'washing'] as const) await expect(consumptions.card(page, service)).toBeVisible();
     // The card of each service reads the usage of its limit once the contracts are known.
     await expect(consumptions.card(page, 'parking').locator('[data-key="consumed_label"]')).toContainText('80');
+    // The driver pays parking personally: its card says so, as every card follows its service's mode.
+    await expect(consumptions.card(page, 'parking').locator('[data-key="usage_mode_pill"]')).toHaveCount(1);
     await review(page, 'consumptions_summary');
 
     await consumptions.card(page, 'parking').click();
@@ -25,6 +27,7 @@ test.describe('consumptions of the company services', () => {
     await expect(consumptions.rows(page).first()).toBeVisible();
     await expect(consumptions.header(page)).toContainText('dont personnel : ');
     await expect(byKey(page, 'restrictions_section_parking')).toBeVisible();
+    await animationsDone(page);
     await review(page, 'consumptions_parking_history');
 
     await consumptions.paidRows(page).first().click();

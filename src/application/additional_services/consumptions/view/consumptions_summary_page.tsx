@@ -1,7 +1,7 @@
 // The business driver's monthly overview: the month's total with its personal part, the invitation
 // to add a personal card, and one policy card per service contract.
 import { useFeatureTexts } from '../../../../l10n';
-import { BlocProvider, MultiBlocProvider, useBloc, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
 import { PaymentRepository, containsTokenizedPaymentMethod } from '../../../../repositories/payment_repository';
 import { ServicesConsumptionsRepository } from '../../../../repositories/services_consumptions_repository';
 import { QiroTextStyle } from '../../../../ui';
@@ -10,6 +10,10 @@ import { useAppNavigation } from '../../../app';
 import { LoadSavedCreditCards, PaymentBloc, PaymentMethodsLoadSuccess, pushSaveCreditCard } from '../../../payment';
 import { FailedWithRetry, GREY, DARK, Gap, ServicesTopBar, servicesStyles } from '../../common/services_view';
 import { PersonalPaymentInfoBox } from '../../services_restrictions_banner';
+import { ServicesUsageModeBloc, ServicesUsageModeRequested, isUsageModeLoading } from '../../usage_mode';
+import { VacationOverviewCard } from '../../vacation';
+import { ServiceUsageModeRepository } from '../../../../repositories/service_usage_mode_repository';
+import type { Fragment$ServiceContractF } from '../../../../api_client/graphql';
 import { ServicesRestrictionsBloc, ServicesRestrictionsRequested } from '../../services_restrictions';
 import { ConsumptionSummaryStatus } from '../bloc/consumption_summary_blocs';
 import { currentMonthRange } from '../bloc/month_range';
@@ -40,6 +44,12 @@ export function ConsumptionsSummaryPage() {
     made.add(new LoadSavedCreditCards(true));
     return made;
   });
+  const usageModes = useRepository(ServiceUsageModeRepository);
+  const modes = useOwnedBloc(() => {
+    const made = new ServicesUsageModeBloc(usageModes);
+    made.add(new ServicesUsageModeRequested());
+    return made;
+  });
   const restrictions = useOwnedBloc(() => {
     const made = new ServicesRestrictionsBloc(repository);
     made.add(new ServicesRestrictionsRequested());
@@ -53,6 +63,7 @@ export function ConsumptionsSummaryPage() {
         <BlocProvider key="carWash" value={carWash} of={SUMMARY_TWINS.washing.monthKey} />,
         <BlocProvider key="charging" value={charging} of={SUMMARY_TWINS.charging.monthKey} />,
         <BlocProvider key="payment" value={payment} />,
+        <BlocProvider key="modes" value={modes} />,
         <BlocProvider key="restrictions" value={restrictions} />,
       ]}
     >
@@ -76,7 +87,7 @@ function ConsumptionsSummaryView() {
         <Gap size={24} />
         <p style={textCss(QiroTextStyle.bodySmallRegular, GREY)}>{t.text('monthlyConsumptions')}</p>
         <Gap size={12} />
-        <ServicesConsumptionsSummaryCards professionalOf={() => null} />
+        <SummaryCards />
       </div>
     </div>
   );
@@ -131,12 +142,25 @@ function MonthServicesConsumptionPriceSummaryText() {
   );
 }
 
-/** The invitation to add a personal card, once the methods are known and none is one. */
+/** The cards, with each service's usage mode: professional unless personal, unknown while loading. */
+function SummaryCards() {
+  const modes = useBlocState(useBloc(ServicesUsageModeBloc));
+  const professionalOf = (contract: Fragment$ServiceContractF): boolean | null => {
+    if (isUsageModeLoading(modes.status)) return null;
+    const mode = modes.modeOf(contract.serviceType);
+    return mode === null ? null : mode.usageType !== 'PERSONAL';
+  };
+  return <ServicesConsumptionsSummaryCards professionalOf={professionalOf} />;
+}
+
+/** The invitation to add a personal card, once the methods are known and none is one; the vacation card once a card is there and the policy switches by itself. */
 function BannerSlot() {
   const navigation = useAppNavigation();
   const payment = useBloc(PaymentBloc);
   const state = useBlocState(payment);
   const shown = state instanceof PaymentMethodsLoadSuccess && !containsTokenizedPaymentMethod(state.paymentMethods);
+  const automatic = useBlocSelector(useBloc(ServicesRestrictionsBloc), (s) => s.hasAutomaticPaymentSelection);
+  if (state instanceof PaymentMethodsLoadSuccess && containsTokenizedPaymentMethod(state.paymentMethods) && automatic) return <VacationOverviewCard routePath="consumptions_summary" />;
   return (
     <PersonalPaymentInfoBox
       shown={shown}

@@ -1,5 +1,12 @@
 // The card at the top of a history: how the service is paid, above the policy's restrictions.
+import type { ReactNode } from 'react';
 import { useFeatureTexts } from '../../../../l10n';
+import { BlocProvider, useBlocSelector, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
+import { AccessBeaconRepository } from '../../../../repositories/access_beacon_repository';
+import { PaymentRepository } from '../../../../repositories/payment_repository';
+import { LoadSavedCreditCards, PaymentBloc } from '../../../payment';
+import { AccessBeaconDetailBloc, AccessBeaconDetailRequested } from '../../access_beacon';
+import { ServiceUsageModeSection } from '../../usage_mode';
 import { Assets, QiroTextStyle } from '../../../../ui';
 import { InfoType, ZavoBannerContent, ZavoColoredContainer, ZavoDivider, insets, textCss } from '../../../../ui/components';
 import { DARK, GREY } from '../../common/services_view';
@@ -19,7 +26,34 @@ function CarWashUsage() {
   );
 }
 
+/** Parking and tolls are paid with the toll badge: without one there is nothing to show. */
+function WithAccessBadge({ children }: { readonly children: ReactNode }) {
+  const repository = useRepository(AccessBeaconRepository);
+  const badges = useOwnedBloc(() => {
+    const made = new AccessBeaconDetailBloc(repository);
+    made.add(new AccessBeaconDetailRequested());
+    return made;
+  });
+  const payments = useRepository(PaymentRepository);
+  const payment = useOwnedBloc(() => {
+    const made = new PaymentBloc(payments);
+    made.add(new LoadSavedCreditCards(true));
+    return made;
+  });
+  const hasBadge = useBlocSelector(badges, (s) => s.accessBeacon !== null);
+  return hasBadge ? (
+    <BlocProvider value={payment}>
+      <div className={styles.fadeIn}>{children}</div>
+    </BlocProvider>
+  ) : null;
+}
+
 export function ServiceRestrictionsCard({ service }: { readonly service: 'washing' | 'parking' | 'tolling' }) {
+  const card = <RestrictionsCard service={service} />;
+  return service === 'washing' ? card : <WithAccessBadge>{card}</WithAccessBadge>;
+}
+
+function RestrictionsCard({ service }: { readonly service: 'washing' | 'parking' | 'tolling' }) {
   return (
     <div className={styles.restrictionsCard} data-key={`restrictions_card_${service}`}>
       <ZavoColoredContainer
@@ -27,12 +61,8 @@ export function ServiceRestrictionsCard({ service }: { readonly service: 'washin
         insets={insets.all(12)}
         child={
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-            {service === 'washing' ? (
-              <>
-                <CarWashUsage />
-                <ZavoDivider />
-              </>
-            ) : null}
+            {service === 'washing' ? <CarWashUsage /> : <ServiceUsageModeSection serviceType={service === 'parking' ? 'PARKING' : 'TOLLING'} />}
+            <ZavoDivider />
             <ServiceConsumptionRestrictionsSection service={service} />
           </div>
         }
