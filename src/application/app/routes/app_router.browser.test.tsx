@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import { Subject } from 'rxjs';
@@ -148,5 +148,51 @@ describe('the route pages', () => {
     await waitFor(() => expect(route('authenticate')).not.toBeNull());
     expect(route('markers_legend')).not.toBeNull();
     expect(route('discovery')).toBeNull();
+  });
+
+  it('draws a page marked to open over its opener above that page, which stays alive under it and under a page opened from it', async () => {
+    await page.viewport(390, 844);
+    // A page with state of its own: a remount would lose its count.
+    const Counter: PageComponent = ({ route: def }) => {
+      const [count, setCount] = useState(0);
+      return (
+        <button type="button" data-key={`${def.name}_count`} onClick={() => setCount((n) => n + 1)}>
+          {count}
+        </button>
+      );
+    };
+    const { reports, appRouter } = renderAt('/menu/home_charging_options/connected_cable_history', { connected_cable_history: Counter, cable_history_details: Counter, connected_cable_reimbursement: Counter });
+    act(() => reports.next(['authenticated', { id: 'u' }]));
+    const count = (name: string) => document.querySelector(`[data-key="${name}_count"]`);
+    await waitFor(() => expect(count('connected_cable_history')).not.toBeNull());
+    fireEvent.click(count('connected_cable_history')!);
+    fireEvent.click(count('connected_cable_history')!);
+    act(() => appRouter.navigation.goNamed('cable_history_details', { extra: 'session' }));
+    await waitFor(() => expect(count('cable_history_details')).not.toBeNull());
+    expect(count('connected_cable_history')?.textContent).toBe('2');
+    // Its parent, the hub, is not drawn a second time between them.
+    expect(route('home_charging_options')).not.toBeNull();
+    expect(document.querySelectorAll('[data-route="home_charging_options"]').length).toBe(1);
+    fireEvent.click(count('cable_history_details')!);
+    act(() => appRouter.navigation.goNamed('connected_cable_reimbursement', { extra: 'session' }));
+    await waitFor(() => expect(count('connected_cable_reimbursement')).not.toBeNull());
+    expect(count('cable_history_details')?.textContent).toBe('1');
+    expect(count('connected_cable_history')?.textContent).toBe('2');
+    act(() => appRouter.navigation.pop());
+    await waitFor(() => expect(count('connected_cable_reimbursement')).toBeNull());
+    expect(count('cable_history_details')?.textContent).toBe('1');
+    act(() => appRouter.navigation.pop());
+    await waitFor(() => expect(count('cable_history_details')).toBeNull());
+    expect(count('connected_cable_history')?.textContent).toBe('2');
+  });
+
+  it('a page marked to open over its opener, opened from its parent, is drawn over the parent alone', async () => {
+    await page.viewport(390, 844);
+    const { reports, appRouter } = renderAt('/menu/home_charging_options');
+    act(() => reports.next(['authenticated', { id: 'u' }]));
+    await waitFor(() => expect(route('home_charging_options')).not.toBeNull());
+    act(() => appRouter.navigation.goNamed('connected_cable_qrcode'));
+    await waitFor(() => expect(route('connected_cable_qrcode')).not.toBeNull());
+    expect(document.querySelectorAll('[data-route="home_charging_options"]').length).toBe(1);
   });
 });

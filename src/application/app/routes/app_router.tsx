@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { Outlet, createBrowserRouter, redirect, useLocation, useRoutes, type RouteObject } from 'react-router';
+import { UNSAFE_RouteContext, createBrowserRouter, redirect, useLocation, useRoutes, type RouteObject } from 'react-router';
 import { fromEvent, type Subscription } from 'rxjs';
 import type { Analytics } from '../../../platform/analytics';
 import { logger } from '../../../platform/logger';
@@ -74,13 +74,19 @@ export class AppRouter {
 
   private navigate(location: string, replace: boolean, extra: unknown): void {
     if (extra !== undefined) this.extras.set(location, extra);
-    const current = this.built?.state.location;
-    if (!replace && current !== undefined && isOverCallerLocation(location)) {
-      // The caller stays drawn (and mounted) below; pages over pages keep the first one below.
-      const from = `${current.pathname}${current.search}`;
-      this.backgrounds.set(location, this.backgrounds.get(from) ?? from);
-    }
+    if (!replace) this.noteOpener(location);
     void this.router.navigate(location, { replace });
+  }
+
+  /** A route drawn over its opener remembers the location it was opened from, as its background. */
+  private noteOpener(location: string): void {
+    const current = this.built?.state.location;
+    if (!current || !isOverCallerLocation(location)) return;
+    const pathname = new URL(location, 'http://app.invalid').pathname;
+    const opener = `${current.pathname}${current.search}`;
+    // Opened from one of its ancestors, the opener already shows under it as its parent.
+    if (opener === location || pathname.startsWith(`${current.pathname}/`)) this.backgrounds.delete(location);
+    else this.backgrounds.set(location, opener);
   }
 
   private pop(): void {
@@ -236,22 +242,49 @@ interface RootLayoutProps {
 function RootLayout({ navigation, pageRoutes, backgroundOf }: RootLayoutProps): ReactNode {
   const zavoNavigator = useMemo<ZavoNavigator>(() => ({ canPop: () => true, pop: () => navigation.pop() }), [navigation]);
   const location = useLocation();
-  const background = backgroundOf(`${location.pathname}${location.search}`);
-  // The page under a guard's sign-in sheet, drawn for its own location; the sheet's parents then
-  // draw nothing of their own above it.
-  // Drawn in the same place with or without a page over it, so that the page below stays mounted
-  // when one opens over it and when it closes.
-  const backgroundPage = useRoutes(pageRoutes, background ?? location);
+  const current = `${location.pathname}${location.search}`;
+  const under = pagesUnder(current, backgroundOf);
+  // The page at the bottom is always drawn in the same place, so that it stays alive while pages
+  // are opened over it and closed again. Each page above it draws only its own route, not its
+  // parents'.
   return (
     <AppNavigationProvider value={navigation}>
       <ZavoNavigatorProvider navigator={zavoNavigator}>
-        {backgroundPage}
-        {background === undefined ? null : (
-          <OverBackgroundProvider value={true}>
-            <Outlet />
-          </OverBackgroundProvider>
-        )}
+        <PageLayer pageRoutes={pageRoutes} location={under[0] ?? current} />
+        {under.length === 0
+          ? null
+          : [...under.slice(1), current].map((shown) => (
+              <OverBackgroundProvider key={shown} value={true}>
+                <PageLayer pageRoutes={pageRoutes} location={shown} />
+              </OverBackgroundProvider>
+            ))}
       </ZavoNavigatorProvider>
     </AppNavigationProvider>
   );
+}
+
+/** The locations drawn under a location, the bottom one first: its background, that one's, and so on. */
+function pagesUnder(location: string, backgroundOf: (location: string) => string | undefined): string[] {
+  const under: string[] = [];
+  const seen = new Set([location]);
+  for (let next = backgroundOf(location); next !== undefined && !seen.has(next); next = backgroundOf(next)) {
+    seen.add(next);
+    under.unshift(next);
+  }
+  return under;
+}
+
+/** The page tree is matched from the top, as the router's own tree is; not as a child of the root route. */
+const TOP_OF_TREE = { outlet: null, matches: [], isDataRoute: false };
+
+function PageLayer({ pageRoutes, location }: { readonly pageRoutes: RouteObject[]; readonly location: string }): ReactNode {
+  return (
+    <UNSAFE_RouteContext.Provider value={TOP_OF_TREE}>
+      <PageRoutes pageRoutes={pageRoutes} location={location} />
+    </UNSAFE_RouteContext.Provider>
+  );
+}
+
+function PageRoutes({ pageRoutes, location }: { readonly pageRoutes: RouteObject[]; readonly location: string }): ReactNode {
+  return useRoutes(pageRoutes, location);
 }
