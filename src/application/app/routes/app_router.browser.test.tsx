@@ -195,4 +195,28 @@ describe('the route pages', () => {
     await waitFor(() => expect(route('connected_cable_qrcode')).not.toBeNull());
     expect(document.querySelectorAll('[data-route="home_charging_options"]').length).toBe(1);
   });
+
+  it('a fading page opened over a dialog page covers it, and takes the taps', async () => {
+    await page.viewport(390, 844);
+    const Full: PageComponent = ({ route: def }) => (
+      <button type="button" data-key={`${def.name}_tap`} style={{ width: '100%', height: 400 }}>
+        {def.name}
+      </button>
+    );
+    const { reports, appRouter } = renderAt('/menu/home_charging_options/connected_cable_safety', { connected_cable_installation_safety: Full, connected_cable_instructions_safety: Full });
+    act(() => reports.next(['authenticated', { id: 'u' }]));
+    await waitFor(() => expect(route('connected_cable_safety')).not.toBeNull());
+    act(() => appRouter.navigation.goNamed('connected_cable_installation_safety', { extra: 'machine' }));
+    await waitFor(() => expect(document.querySelector('[data-key="connected_cable_installation_safety_tap"]')).not.toBeNull());
+    act(() => appRouter.navigation.goNamed('connected_cable_instructions_safety', { extra: 'machine' }));
+    const top = await waitFor(() => {
+      const shown = document.querySelector('[data-key="connected_cable_instructions_safety_tap"]');
+      expect(shown).not.toBeNull();
+      return shown!;
+    });
+    // The dialog page stays below, alive, but what is under the finger is the page on top.
+    expect(document.querySelector('[data-key="connected_cable_installation_safety_tap"]')).not.toBeNull();
+    const box = top.getBoundingClientRect();
+    await waitFor(() => expect(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)).toBe(top));
+  });
 });

@@ -13,6 +13,7 @@ import { fullLocation, isGuardSignInLocation, resolveLocation, type RedirectCont
 import { matchLocation } from './route_matching';
 import { OverBackgroundProvider, RoutePage, type PageComponent } from './route_page';
 import { ROUTE_TREE, type RouteDef } from './route_table';
+import layerStyles from './route_layer.module.css';
 
 /** The most redirects followed in a row for one navigation. */
 export const MAX_REDIRECTS = 5;
@@ -255,7 +256,9 @@ function RootLayout({ navigation, pageRoutes, backgroundOf }: RootLayoutProps): 
           ? null
           : [...under.slice(1), current].map((shown) => (
               <OverBackgroundProvider key={shown} value={true}>
-                <PageLayer pageRoutes={pageRoutes} location={shown} />
+                <div className={layerStyles.overPage}>
+                  <PageLayer pageRoutes={pageRoutes} location={shown} />
+                </div>
               </OverBackgroundProvider>
             ))}
       </ZavoNavigatorProvider>
