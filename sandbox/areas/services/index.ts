@@ -19,6 +19,8 @@ import { requireUser, sandboxError, type SandboxArea, type SandboxContext, type 
 import { chargeLocationState } from '../charge_location';
 import { DEMO_CORPORATE_METHOD, walletOf } from '../payment';
 import { withShowcaseStations } from './showcase_stations';
+import { json } from '../../core/http_util';
+import { ScenarioError, applyHomeChargingScenario, readHomeChargingScenario, takeHomeChargingFault } from './home_charging_scenario';
 import { buildStations, inZone, isOpenAt, wallClock, type SearchZone, type Stations } from './stations';
 import { DEMO_COMPANY, accountState } from '../accounts';
 import { companyDriverRoutes } from './company_driver';
@@ -32,6 +34,8 @@ import {
   servicesState,
   type Badge,
   type Consumption,
+  type HomeChargingFault,
+  type HomeDevice,
   type HomeSession,
   type Reimbursement,
   type ServicesState,
@@ -192,7 +196,7 @@ function vacationPeriod(start: unknown, end: unknown): { readonly startDate: str
 
 // Home charging
 
-function homeSessionJson(s: HomeSession, unitPrice: number | null) {
+function homeSessionJson(s: HomeSession, unitPrice: number | null, device: HomeDevice | null) {
   const kWh = s.energy / 1000;
   return {
     id: s.id,
@@ -203,7 +207,7 @@ function homeSessionJson(s: HomeSession, unitPrice: number | null) {
     chargingPlaceType: s.chargingPlaceType,
     reimbursementEligibility: s.reimbursementEligibility,
     consumption: { energy: s.energy, energyPrice: unitPrice === null ? null : euros(unitPrice), priceIncludingVat: unitPrice === null ? null : euros(kWh * unitPrice) },
-    device: { id: 'hcd', type: 'CHARGING_CABLE', manufacturer: 'NRG_KICK', identifier: null, ownerB2BCustomerId: null, chargerId: null, activationDate: null },
+    device: device === null ? null : { id: device.id, type: device.type, manufacturer: device.manufacturer, identifier: null, ownerB2BCustomerId: null, chargerId: null, activationDate: null },
   };
 }
 
@@ -248,6 +252,8 @@ function safeFileName(name: string): string {
 }
 
 const DEVICE_PATTERNS: readonly { readonly pattern: RegExp; readonly type: 'CHARGING_CABLE' | 'CHARGING_STATION'; readonly manufacturer: 'NRG_KICK' | 'AUTEL' }[] = [
+  // The serial number printed on the back of the connected cable (and in its QR code).
+  { pattern: /^T\d{16}S1D2$/, type: 'CHARGING_CABLE', manufacturer: 'NRG_KICK' },
   { pattern: /^NRGK-\d{2}-\d{6}$/, type: 'CHARGING_CABLE', manufacturer: 'NRG_KICK' },
   { pattern: /^AUTL-\d{8}$/, type: 'CHARGING_STATION', manufacturer: 'AUTEL' },
 ];
@@ -260,12 +266,33 @@ function parkingCode(userId: string, barrierId: string, windowStart: number): nu
   return 100_000 + (h % 900_000);
 }
 
+/** A spoiled answer of the scenario, as the backend's unexpected error. */
+function failWhenAsked(services: UserServices, field: HomeChargingFault): void {
+  if (takeHomeChargingFault(services, field)) throw sandboxError('Unexpected Execution Error', 'The home-charging service is unavailable.');
+}
+
 export const servicesArea: SandboxArea = {
   name: 'services',
   seed(db, options) {
     seedServices(db, stations(), options.now);
   },
-  httpRoutes: companyDriverRoutes,
+  httpRoutes: [
+    ...companyDriverRoutes,
+    {
+      method: 'POST',
+      path: '/sandbox/services/home_charging',
+      handle: (request, ctx) => {
+        try {
+          const { userId, scenario } = readHomeChargingScenario(JSON.parse(request.body.toString('utf8') || '{}'));
+          const services = applyHomeChargingScenario(servicesState(ctx.db), userId, scenario, ctx.now);
+          return json(200, { userId, devices: services.devices.map((d) => d.identifier), sessions: services.homeSessions.length });
+        } catch (error) {
+          if (error instanceof ScenarioError || error instanceof SyntaxError) return json(400, { message: error.message });
+          throw error;
+        }
+      },
+    },
+  ],
   resolvers: {
     ServiceContractsQuery: {
       currentUserContracts: (_s, _a, ctx) => me(ctx).services.contracts,
@@ -454,6 +481,7 @@ export const servicesArea: SandboxArea = {
     HomeChargingQuery: {
       sessionsHistory: (_s, args, ctx) => {
         const { services } = me(ctx);
+        failWhenAsked(services, 'sessionsHistory');
         const p = paging(args.start, args.end, args.page, args.pageSize);
         const within = services.homeSessions.filter((s) => Date.parse(s.startDate) >= p.from && Date.parse(s.startDate) <= p.to);
         const sorted = args.sortOrder === 'NEWEST_STARTED' ? [...within].sort((a, b) => Date.parse(b.startDate) - Date.parse(a.startDate)) : [...within].sort((a, b) => Date.parse(a.endDate) - Date.parse(b.endDate));
@@ -461,15 +489,17 @@ export const servicesArea: SandboxArea = {
         const cost = (list: readonly HomeSession[]): number => list.reduce((sum, s) => sum + (s.energy / 1000) * price, 0);
         return {
           summary: { price: euros(cost(within)), personalPrice: euros(cost(within.filter((s) => s.usageType === 'PERSONAL'))) },
-          sessions: pageOf(sorted, p).map((s) => homeSessionJson(s, services.energyPrice)),
+          sessions: pageOf(sorted, p).map((s) => homeSessionJson(s, services.energyPrice, services.devices[0] ?? null)),
         };
       },
       currentIndividualEnergyPrice: (_s, _a, ctx) => {
         const { services } = me(ctx);
+        failWhenAsked(services, 'currentIndividualEnergyPrice');
         return { reimbursableEnergyPrice: services.energyPrice === null ? null : euros(services.energyPrice), receipt: services.receipt };
       },
       currentUserReimbursements: (_s, args, ctx) => {
         const { userId, services } = me(ctx);
+        failWhenAsked(services, 'currentUserReimbursements');
         const p = paging(args.from, args.to, args.page, args.pageSize);
         const wanted = args.type === 'DECLARATIVE' ? 'DeclarativeReimbursement' : args.type === 'CHARGING_SESSION' ? 'ChargingSessionReimbursement' : null;
         const within = services.reimbursements.filter((r) => (wanted === null || r.__typename === wanted) && Date.parse(r.chargingSessionDate) >= p.from && Date.parse(r.chargingSessionDate) <= p.to);
@@ -484,7 +514,11 @@ export const servicesArea: SandboxArea = {
           reimbursements: { results: pageOf(sorted, p).map((r) => reimbursementJson(userId, r)) },
         };
       },
-      currentUserDevices: (_s, _a, ctx) => me(ctx).services.devices,
+      currentUserDevices: (_s, _a, ctx) => {
+        const { services } = me(ctx);
+        failWhenAsked(services, 'currentUserDevices');
+        return services.devices;
+      },
     },
     HomeChargingMutation: {
       qualifySessionUsage: (_s, args, ctx) => {
@@ -495,7 +529,7 @@ export const servicesArea: SandboxArea = {
         session.usageType = usage;
         session.chargingPlaceType = args.placeType === 'PERSONAL' || args.placeType === 'WORKPLACE' ? args.placeType : 'UNKNOWN';
         session.reimbursementEligibility = usage === 'PROFESSIONAL' ? 'ELIGIBLE' : usage === 'PERSONAL' ? 'NOT_ELIGIBLE' : 'TO_QUALIFY';
-        return homeSessionJson(session, services.energyPrice);
+        return homeSessionJson(session, services.energyPrice, services.devices[0] ?? null);
       },
       uploadCurrentIndividualEnergyPriceReceipt: (_s, args, ctx) => {
         const { state, services } = me(ctx);

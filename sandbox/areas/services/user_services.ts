@@ -142,7 +142,12 @@ export interface UserServices {
   readonly devices: HomeDevice[];
   /** The company the user drives for; null for a private driver. */
   readonly b2bCustomerId: string | null;
+  /** Home-charging answers to spoil for this user only, by field, with how many are left. */
+  homeChargingFaults?: Map<HomeChargingFault, number>;
 }
+
+/** The home-charging fields a scenario can make fail. */
+export type HomeChargingFault = 'sessionsHistory' | 'currentUserReimbursements' | 'currentUserDevices' | 'currentIndividualEnergyPrice';
 
 export interface ServicesState {
   readonly users: Map<string, UserServices>;
@@ -184,11 +189,11 @@ const DAY_MS = 86_400_000;
 const iso = (ms: number): string => new Date(ms).toISOString().replace(/\.\d{3}Z$/, '.000Z');
 const duration = (h: number, m = 0): string => (h === 0 && m === 0 ? 'PT0S' : `PT${h ? `${h}H` : ''}${m ? `${m}M` : ''}`);
 
-function restriction(typename: string, type: string, fields: Record<string, unknown>): unknown {
+export function restriction(typename: string, type: string, fields: Record<string, unknown>): unknown {
   return { __typename: typename, type, ...fields };
 }
 
-function contract(typename: string, serviceType: ServiceType, paymentSelectionMode: string, usageRestrictions: readonly unknown[], extra: Record<string, unknown> = {}): unknown {
+export function contract(typename: string, serviceType: ServiceType, paymentSelectionMode: string, usageRestrictions: readonly unknown[], extra: Record<string, unknown> = {}): unknown {
   return { __typename: typename, serviceType, usageRestrictions, paymentSelectionMode, ...extra };
 }
 
@@ -297,7 +302,7 @@ export function demoBadges(businessId: string): Badge[] {
 }
 
 /** A small deterministic sequence, so that every run seeds the same histories. */
-function sequence(seed: number): () => number {
+export function sequence(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
@@ -357,11 +362,17 @@ export function seedBusinessServices(state: ServicesState, now: Date): void {
   }
 
   // Home charging: a connected cable since five months, sessions every two or three nights.
-  const activation = t - 150 * DAY_MS;
-  services.devices.push({ id: 'hcd-lumen-1', type: 'CHARGING_CABLE', manufacturer: 'NRG_KICK', identifier: 'NRGK-23-004417', ownerB2BCustomerId: 'customer-lumen', chargerId: 'chg-004417', activationDate: iso(activation), __typename: 'HomeChargingDevice' });
+  services.devices.push({ id: 'hcd-lumen-1', type: 'CHARGING_CABLE', manufacturer: 'NRG_KICK', identifier: 'NRGK-23-004417', ownerB2BCustomerId: 'customer-lumen', chargerId: 'chg-004417', activationDate: iso(t - 150 * DAY_MS), __typename: 'HomeChargingDevice' });
   state.registeredDevices.add('NRGK-23-004417');
-  services.energyPrice = 0.2516;
   services.receipt = { id: 'rcpt-lumen-1', uploadedAt: iso(t - 120 * DAY_MS), fileName: 'contrat-electricite-2026.pdf', type: 'ENERGY_PRICE', __typename: 'HomeChargingReceipt' };
+  services.energyPrice = 0.2516;
+  seedHomeSessions(services, t, next, 'hcs-lumen');
+  seedReimbursements(services, t, next);
+  state.users.set(userId, services);
+}
+
+/** Cable sessions of the last five months, every two or three nights; the last ten days' every other one still to qualify. */
+export function seedHomeSessions(services: UserServices, t: number, next: () => number, idPrefix: string): void {
   let n = 0;
   for (let d = 1; d < 150; d += 2 + Math.floor(next() * 2)) {
     n += 1;
@@ -371,7 +382,7 @@ export function seedBusinessServices(state: ServicesState, now: Date): void {
     const recent = d < 12;
     const personal = next() < 0.25;
     services.homeSessions.push({
-      id: `hcs-lumen-${n}`,
+      id: `${idPrefix}-${n}`,
       startDate: iso(start),
       endDate: iso(end),
       energy,
@@ -380,7 +391,10 @@ export function seedBusinessServices(state: ServicesState, now: Date): void {
       reimbursementEligibility: recent && n % 2 === 0 ? 'TO_QUALIFY' : personal ? 'NOT_ELIGIBLE' : d < 30 ? 'ELIGIBLE' : d < 45 ? 'REIMBURSEMENT_REQUESTED' : 'REIMBURSED',
     });
   }
-  // Declared reimbursements, one or two a month, and the automatic ones of the cable's sessions.
+}
+
+/** Declared reimbursements, one a month of every status, and the automatic ones of the cable's sessions. */
+export function seedReimbursements(services: UserServices, t: number, next: () => number): void {
   const statuses = ['PAID', 'PAID', 'APPROVED', 'PROCESSING', 'REJECTED', 'PENDING'] as const;
   for (let m = MONTHS - 1; m >= 0; m -= 1) {
     const session = t - (m * 30 + 12) * DAY_MS;
@@ -409,7 +423,6 @@ export function seedBusinessServices(state: ServicesState, now: Date): void {
       unitPrice: 0.2516,
     });
   }
-  state.users.set(userId, services);
 }
 
 export function seedServices(db: SandboxDb, stations: Stations, now: Date): ServicesState {

@@ -25,7 +25,12 @@ export class CableMonthHistoryRequested extends MonthChosen {
   readonly eventName = 'CableMonthHistoryRequested';
 }
 
-export type CableHistorySource = Pick<HomeChargingRepository, 'fetchHomeEligibleChargingSessionHistory'>;
+/** What the machine reads of the repository: a page of the month's sessions with its totals. */
+export interface CableHistorySource {
+  fetchHomeEligibleChargingSessionHistory(
+    ...args: Parameters<HomeChargingRepository['fetchHomeEligibleChargingSessionHistory']>
+  ): Promise<{ readonly summary: Fragment$HomeEligibleHistorySummaryF; readonly sessions: readonly Fragment$HomeEligibleChargingSessionF[] }>;
+}
 
 export class ConnectedCableHistoryBloc extends MonthlyHistoryBloc<Fragment$HomeEligibleChargingSessionF, Fragment$HomeEligibleHistorySummaryF, ConnectedCableHistoryState> {
   constructor(repository: CableHistorySource, now: Date = new Date()) {
