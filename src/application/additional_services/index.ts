@@ -10,6 +10,10 @@ export {
   ServicesRestrictionsStatus,
   USAGE_MODES_ROUTE,
   servicesRestrictionsContinueQuery,
+  ServiceType,
+  ServiceConsumptionRestrictionsSectionWithoutProvider,
+  formatDayOfWeekIntervals,
+  restrictionsSectionOf,
 } from './services_restrictions';
 export type { ServiceContractsSource, ServicesRestrictionsEvent } from './services_restrictions';
 export {

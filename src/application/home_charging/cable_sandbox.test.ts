@@ -82,7 +82,7 @@ describe('home charging against the sandbox', () => {
     await Promise.all([history.close(), qualification.close()]);
   });
 
-  it.each([
+  it.each<readonly [Record<string, unknown>, string]>([
     [{ supportedModes: ['CHARGING_CABLE'] }, 'no user'],
     [{ userId: 'u', supportedModes: ['SOLAR'] }, 'an unknown mode'],
     [{ userId: 'u', device: 'KETTLE' }, 'an unknown device'],

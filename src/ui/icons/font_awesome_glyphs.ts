@@ -66,6 +66,7 @@ import { faQrcode } from '@fortawesome/free-solid-svg-icons/faQrcode';
 import { faRoad } from '@fortawesome/free-solid-svg-icons/faRoad';
 import { faRotate } from '@fortawesome/free-solid-svg-icons/faRotate';
 import { faRoute } from '@fortawesome/free-solid-svg-icons/faRoute';
+import { faScaleUnbalanced } from '@fortawesome/free-solid-svg-icons/faScaleUnbalanced';
 import { faRug } from '@fortawesome/free-solid-svg-icons/faRug';
 import { faShieldHalved } from '@fortawesome/free-solid-svg-icons/faShieldHalved';
 import { faSliders } from '@fortawesome/free-solid-svg-icons/faSliders';
@@ -78,6 +79,7 @@ import { faThumbsUp } from '@fortawesome/free-solid-svg-icons/faThumbsUp';
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import { faTruck } from '@fortawesome/free-solid-svg-icons/faTruck';
 import { faTruckFast } from '@fortawesome/free-solid-svg-icons/faTruckFast';
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { faWallet } from '@fortawesome/free-solid-svg-icons/faWallet';
 import { faWind } from '@fortawesome/free-solid-svg-icons/faWind';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
@@ -105,6 +107,7 @@ import { faFileInvoiceDollar } from '@fortawesome/free-solid-svg-icons/faFileInv
 import { faMobileScreenButton } from '@fortawesome/free-solid-svg-icons/faMobileScreenButton';
 import { faKeyboard } from '@fortawesome/free-solid-svg-icons/faKeyboard';
 import { faKeyboard as faKeyboardRegular } from '@fortawesome/free-regular-svg-icons/faKeyboard';
+import { faUser as faUserRegular } from '@fortawesome/free-regular-svg-icons/faUser';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 
 export type GlyphStyle = 'regular' | 'solid' | 'brands';
@@ -186,6 +189,7 @@ const GLYPHS: Readonly<Record<number, GlyphEntry>> = {
   0xf3ed: { solid: faShieldHalved },
   0xf48b: { solid: faTruckFast },
   0xf4d7: { solid: faRoute },
+  0xf515: { solid: faScaleUnbalanced },
   0xf518: { solid: faBookOpen },
   0xf53a: { solid: faMoneyBillWave },
   0xf540: { solid: faSquareParking },
@@ -206,6 +210,7 @@ const GLYPHS: Readonly<Record<number, GlyphEntry>> = {
   0xf815: { solid: faPager },
   0xf82d: { solid: faHeadset }, // stand-in: headset
   0xf890: { solid: faHandPointer }, // stand-in: hand-pointer
+  0xf892: { regular: faUserRegular, solid: faUser }, // stand-in: user
   0xf8b8: { solid: faLightbulb }, // stand-in: lightbulb
   0xf8dd: { solid: faIdCard }, // stand-in: id-card
 };

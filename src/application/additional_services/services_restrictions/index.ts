@@ -6,3 +6,5 @@ export type { ServicesRestrictionsEvent } from './bloc/services_restrictions_eve
 export { ServicesRestrictionsState, ServicesRestrictionsStatus } from './bloc/services_restrictions_state';
 export { ServicesRestrictionsContinueButton } from './widgets/services_restrictions_continue_button';
 export { USAGE_MODES_ROUTE, servicesRestrictionsContinueQuery } from './widgets/services_restrictions_continue';
+export { ServiceType, formatDayOfWeekIntervals, restrictionsSectionOf } from './widgets/service_restrictions_section';
+export { ServiceConsumptionRestrictionsSectionWithoutProvider } from './widgets/service_consumption_restrictions_section';

@@ -110,7 +110,7 @@ const homeChildren: readonly RouteDef[] = [
       }),
     ],
   }),
-  route('support_finalize', 'finalize-support', 'SupportFinalizePage', std, { params: { query: ['reason'], extra: 'ChargingHistorySession', extraOptional: true }, guard: 'menuIfSignedOut' }),
+  route('support_finalize', 'finalize-support', 'SupportFinalizePage', std, { params: { query: ['reason'], extra: 'ChargingHistorySession', extraOptional: true }, guard: 'menuIfSignedOut', overCaller: true }),
   route('vehicle_selection', 'vehicle_selection', 'VehicleSelectionRoute', std, { params: { extra: 'FavoriteVehicleBloc' } }),
   route('vehicle_version_selection', 'vehicle_version_selection', 'VehicleVersionSelectionRoute', std, { params: { extra: '{favoriteVehicleBloc, vehicles}' } }),
   route('markers_legend', 'markers_legend', 'MarkersLegendRoute', std),

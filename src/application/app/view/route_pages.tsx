@@ -120,6 +120,19 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   pro_usage_disabled_in_vacation: lazy(() => import('../../additional_services').then((m) => ({ default: m.ProUsageDisabledInVacationPage }))),
 
   // --- home charging and connected cable ---
+  home_charging_options: lazy(() => import('../../home_charging/hub').then((m) => ({ default: m.HomeChargingOptionsPage }))),
+  home_charging_device_details: lazy(() => import('../../home_charging/device').then((m) => ({ default: m.HomeChargingDeviceDetailsPage }))),
+  connected_cable_safety: lazy(() => import('../../connected_cable').then((m) => ({ default: m.ConnectedCableSafetyPage }))),
+  connected_cable_installation_safety: lazy(() => import('../../connected_cable').then((m) => ({ default: m.ConnectedCableInstallationSafetyPage }))),
+  connected_cable_instructions_safety: lazy(() => import('../../connected_cable').then((m) => ({ default: m.ConnectedCableInstructionsSafetyPage }))),
+  connected_cable_activate: lazy(() => import('../../connected_cable').then((m) => ({ default: m.ConnectedCableActivatePage }))),
+  connected_cable_charge_safety: lazy(() => import('../../connected_cable').then((m) => ({ default: m.ConnectedCableChargeSafetyPage }))),
+  connected_cable_qrcode: lazy(() => import('../../connected_cable').then((m) => ({ default: m.ConnectedCableQrcodePage }))),
+  connected_cable_history: lazy(() => import('../../home_charging/cable_history').then((m) => ({ default: m.ConnectedCableHistoryPage }))),
+  cable_history_details: lazy(() => import('../../home_charging/cable_history').then((m) => ({ default: m.CableHistoryDetailsPage }))),
+  connected_cable_reimbursement: lazy(() => import('../../home_charging/cable_history').then((m) => ({ default: m.ConnectedCableReimbursementPage }))),
+  home_charging_history: lazy(() => import('../../home_charging/reimbursement_history').then((m) => ({ default: m.HomeChargingHistoryRoute }))),
+  home_history_reimbursement_details: lazy(() => import('../../home_charging/reimbursement_history').then((m) => ({ default: m.HomeHistorySessionDetailsRoute }))),
 
   // --- charging history, home contract and report, support ---
   charging_history: lazy(() => import('../../charging_history').then((m) => ({ default: m.ChargingHistoryRoute }))),

@@ -1,7 +1,7 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBlocListener, useBlocSelector, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
-import { BrowserQrCodeScanner, type QrCodeScanner, type QrScanSession } from '../../../platform/camera';
+import { QrCodeScannerProvider, useQrCodeScanner, useQrScanSession, type QrCodeScanner } from '../../../platform/camera';
 import { ChargeLocationRepository } from '../../../repositories/charge_location_repository';
 import { glyphOf } from '../../../ui';
 import { ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
@@ -15,12 +15,7 @@ import { ChargeSpecifications } from '../../prepare_charge';
 import { QrcodeEvseSearchCanceled, ScanQrCodeBloc, ScanQrCodeInitialize, SearchEvseWithQRUrl, type ScanQrCodeState } from '../bloc/scan_qr_code_bloc';
 import { qrScannerTexts } from '../qr_scanner_texts';
 
-const ScannerContext = createContext<QrCodeScanner | null>(null);
-
-/** Tests and a native shell hand in their own camera. */
-export function QrCodeScannerProvider({ scanner, children }: { readonly scanner: QrCodeScanner; readonly children: ReactNode }) {
-  return <ScannerContext.Provider value={scanner}>{children}</ScannerContext.Provider>;
-}
+export { QrCodeScannerProvider };
 
 /** The Cancel button of the loading sheet waits this long: a search is rarely worth giving up on sooner. */
 export const CANCEL_ENABLED_AFTER_MS = 5_000;
@@ -30,10 +25,7 @@ export const CANCEL_ENABLED_AFTER_MS = 5_000;
  * the query), "evse_id" and "deep_link_scan_evse" (a code text in the path).
  */
 export function QRCodeScannerPage({ route, params, query }: RoutePageProps) {
-  const fallback = useRef<QrCodeScanner | null>(null);
-  const provided = useContext(ScannerContext);
-  fallback.current ??= new BrowserQrCodeScanner();
-  const scanner = provided ?? fallback.current;
+  const scanner = useQrCodeScanner();
   const repository = useRepository(ChargeLocationRepository);
   const codeText = route.name === 'evse_id' || route.name === 'deep_link_scan_evse' ? (params.evseId ?? null) : null;
   const identifier = route.name === 'evse_identifier' ? query.get('evseId') : null;
@@ -59,33 +51,11 @@ function ScanBlocScope({ bloc, scanner }: { readonly bloc: ScanQrCodeBloc; reado
 function QRScannerView({ bloc, scanner }: { readonly bloc: ScanQrCodeBloc; readonly scanner: QrCodeScanner }) {
   const t = useFeatureTexts(qrScannerTexts);
   const granted = useBlocSelector(bloc, (s) => s.cameraPermissions === 'granted');
-  const video = useRef<HTMLVideoElement | null>(null);
-  const session = useRef<QrScanSession | null>(null);
-  const [live, setLive] = useState(false);
-  useEffect(() => {
-    const element = video.current;
-    if (!granted || element === null) return;
-    let stopped = false;
-    void scanner
-      .start(element, (raw) => bloc.add(new SearchEvseWithQRUrl(raw)))
-      .then((started) => {
-        if (stopped) started.stop();
-        else {
-          session.current = started;
-          setLive(true);
-        }
-      })
-      .catch(() => setLive(false));
-    return () => {
-      stopped = true;
-      session.current?.stop();
-      session.current = null;
-    };
-  }, [granted, scanner, bloc]);
+  const { video, live, toggleTorch } = useQrScanSession(scanner, granted, (raw) => bloc.add(new SearchEvseWithQRUrl(raw)));
   return (
     <div style={{ position: 'fixed', inset: 0, background: '#000' }} data-key="qr_code_scanner_page" data-camera={live ? 'live' : 'off'}>
       <video ref={video} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', visibility: granted ? 'visible' : 'hidden' }} muted playsInline aria-hidden />
-      <ZavoQRScannerOverlay title={t.text('overlayTitle')} onTorch={() => void session.current?.toggleTorch()} />
+      <ZavoQRScannerOverlay title={t.text('overlayTitle')} onTorch={toggleTorch} />
     </div>
   );
 }
