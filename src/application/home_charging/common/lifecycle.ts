@@ -2,35 +2,9 @@
 // unmounts and mounts every component once more at once) and under renders React throws away.
 import { useEffect, useRef } from 'react';
 import type { BlocBase } from '../../../platform/bloc';
+import { useOnFirstShow, useOnLeave } from '../../common';
 
-/** Runs `fn` once, after the component is first shown (never in the render, which may run twice). */
-export function useOnFirstShow(fn: () => void): void {
-  const latest = useRef(fn);
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    latest.current();
-  }, []);
-}
-
-/** Runs `fn` once, when the component really leaves (not on strict mode's unmount-and-mount). */
-export function useOnLeave(fn: () => void): void {
-  const latest = useRef(fn);
-  useEffect(() => {
-    latest.current = fn;
-  });
-  const mounted = useRef(0);
-  useEffect(() => {
-    mounted.current += 1;
-    return () => {
-      mounted.current -= 1;
-      queueMicrotask(() => {
-        if (mounted.current === 0) latest.current();
-      });
-    };
-  }, []);
-}
+export { useOnFirstShow, useOnLeave };
 
 /** Whether the component is still shown: results that come back late are dropped once it left. */
 export function useIsShown(): () => boolean {
