@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { UNSAFE_RouteContext, createBrowserRouter, redirect, useLocation, useRoutes, type RouteObject } from 'react-router';
+import { createBrowserRouter, redirect, useLocation, useRoutes, type RouteObject } from 'react-router';
 import { fromEvent, type Subscription } from 'rxjs';
 import type { Analytics } from '../../../platform/analytics';
 import { logger } from '../../../platform/logger';
@@ -251,13 +251,14 @@ function RootLayout({ navigation, pageRoutes, backgroundOf }: RootLayoutProps): 
   return (
     <AppNavigationProvider value={navigation}>
       <ZavoNavigatorProvider navigator={zavoNavigator}>
-        <PageLayer pageRoutes={pageRoutes} location={under[0] ?? current} />
+        <PageRoutes pageRoutes={pageRoutes} location={under[0] ?? location} />
         {under.length === 0
           ? null
           : [...under.slice(1), current].map((shown) => (
               <OverBackgroundProvider key={shown} value={true}>
                 <div className={layerStyles.overPage}>
-                  <PageLayer pageRoutes={pageRoutes} location={shown} />
+                  {/* The page shown gets the whole location (its fragment and state), as the router has it. */}
+                  <PageRoutes pageRoutes={pageRoutes} location={shown === current ? location : shown} />
                 </div>
               </OverBackgroundProvider>
             ))}
@@ -277,17 +278,6 @@ function pagesUnder(location: string, backgroundOf: (location: string) => string
   return under;
 }
 
-/** The page tree is matched from the top, as the router's own tree is; not as a child of the root route. */
-const TOP_OF_TREE = { outlet: null, matches: [], isDataRoute: false };
-
-function PageLayer({ pageRoutes, location }: { readonly pageRoutes: RouteObject[]; readonly location: string }): ReactNode {
-  return (
-    <UNSAFE_RouteContext.Provider value={TOP_OF_TREE}>
-      <PageRoutes pageRoutes={pageRoutes} location={location} />
-    </UNSAFE_RouteContext.Provider>
-  );
-}
-
-function PageRoutes({ pageRoutes, location }: { readonly pageRoutes: RouteObject[]; readonly location: string }): ReactNode {
+function PageRoutes({ pageRoutes, location }: { readonly pageRoutes: RouteObject[]; readonly location: string | ReturnType<typeof useLocation> }): ReactNode {
   return useRoutes(pageRoutes, location);
 }
