@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { review } from './review';
 import { byKey, expectLocation } from './shell';
+import { cardSetup } from './pages/payment';
 import { addRfid } from './pages/rfid';
 import { expectStep, invitationPage, newInvitation, settled, steps, type TestInvitation } from './pages/onboarding_b2b';
 
@@ -84,7 +85,11 @@ test.describe('business onboarding, in English', () => {
     await expectStep(page, '/onboarding_b2b_usage_modes', { step: '6', totalSteps: '6', isAutoSwitch: 'true', ...flags, next: 'onboarding_b2b_home_charging_station' });
     await expect(page.getByText('Profitez du passage automatique de votre moyen de paiement selon les règles de votre Politique Conducteur.')).toBeVisible();
     await reviewSettled(page, 'onboarding_b2b_usage_modes');
-    await steps.skip(page);
+    // A card saved from this step moves the chain on.
+    await byKey(page, 'onboarding_usage_modes_add_card_button').click();
+    await cardSetup.typeCard(page, { number: '4242424242424242', expiry: '1130', cvc: '123' });
+    await cardSetup.add(page).click();
+    await expect(cardSetup.page(page)).toBeHidden();
 
     // Above the total: the home-charging steps the contract adds.
     await expectStep(page, '/onboarding_b2b_home_charging_station', { step: '7', totalSteps: '6', ...flags });

@@ -21,6 +21,7 @@ import { QiroTextStyle } from '../../../ui/text_styles';
 import { AuthenticationBloc, useAppNavigation, type RoutePageProps } from '../../app';
 import { SaveCreditCardBloc, SaveCreditCardRequested } from '../bloc/save_credit_card_bloc';
 import { usePrivacyPolicyOpener } from '../../bank_accounts';
+import { RouteResults } from '../../common';
 import { saveCreditCardTexts } from './save_credit_card_texts';
 import styles from './payment_pages.module.css';
 
@@ -122,6 +123,8 @@ function SaveCreditCardView({ bloc, form, opening, fullScreenDialog }: { readonl
     if (state.status === 'success') {
       form.clear();
       opening?.complete(true);
+      // Screens that left the tree while the set-up showed read the outcome on their return.
+      RouteResults.complete('save_credit_card', true);
       navigation.pop();
     } else if (state.status === 'failure') {
       (document.activeElement as HTMLElement | null)?.blur?.();
