@@ -1,5 +1,5 @@
-// Parking: the stations of the home map's parking layer, the selected station, and the pages of a
-// site closed by access barriers.
+// Parking: the stations of the home map's parking layer and the selected station (the pages of a
+// site closed by access barriers load with their routes, from pages.ts).
 export {
   FilterParkingLocationsRequested,
   ParkingLocationBloc,
@@ -15,6 +15,3 @@ export {
   ParkingLocationsStatus,
 } from './bloc/parking_location_blocs';
 export type { ParkingDetails, ParkingLocationEvent, ParkingLocationFields, ParkingLocationsEvent, ParkingSearch } from './bloc/parking_location_blocs';
-export { ParkingBarrierBloc, ParkingBarrierCodeRequested, ParkingBarrierInitial, ParkingBarrierState, ParkingCodeStatus, parkingBarrierCodeRequestFor } from './bloc/parking_barrier_bloc';
-export type { ParkingBarrierEvent } from './bloc/parking_barrier_bloc';
-export { ParkingInstructionsPage, ParkingWarningPage } from './view/parking_barrier_pages';
