@@ -28,14 +28,20 @@ test.describe('the home map', () => {
     const after = await map.camera(page);
     const added = searches.all.slice(first);
     // A starved browser may pause the drag midway, and a pause outside the loaded area searches too; still no
-    // search is for where the small pan left the view, and the last two are a narrow then a wider one of the final view.
+    // search is for where the small pan left the view, the last two are a narrow then a wider one, and the
+    // final view lies inside what they loaded (the glide may end a little past the pause that searched).
     const distance = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) => Math.hypot(a.latitude - b.latitude, a.longitude - b.longitude);
     const farPan = distance(after, beforeFarPan);
     for (const search of added) expect(distance(zoneCentre(search), beforeFarPan)).toBeGreaterThan(farPan / 4);
     const [narrow, wide] = added.slice(-2);
     expect(zoneWidth(wide!)).toBeGreaterThan(zoneWidth(narrow!));
-    expect(distance(zoneCentre(narrow!), after)).toBeLessThan(farPan / 4);
-    expect(distance(zoneCentre(wide!), after)).toBeLessThan(farPan / 4);
+    for (const search of [narrow!, wide!]) {
+      const zone = search.input.searchZone;
+      expect(after.latitude).toBeGreaterThan(zone.bottomRight.latitude);
+      expect(after.latitude).toBeLessThan(zone.topLeft.latitude);
+      expect(after.longitude).toBeGreaterThan(zone.topLeft.longitude);
+      expect(after.longitude).toBeLessThan(zone.bottomRight.longitude);
+    }
   });
 
   test('zoomed out to 9 the clusters cover the region over the basemap; a tapped cluster zooms in; a tapped location shows focused', async ({ page }) => {
@@ -49,22 +55,26 @@ test.describe('the home map', () => {
     await map.clusters(page).first().click();
     await expect.poll(async () => (await map.camera(page)).zoom).toBeCloseTo(before.zoom + 1, 1);
     // Markers in the middle band of the map, clear of the overlay's buttons and bars; the nearest
-    // to the middle first.
-    const tappable = async (markers: Locator): Promise<Locator | null> => {
-      let best: { readonly marker: Locator; readonly distance: number } | null = null;
-      for (const candidate of await markers.all()) {
-        const box = await candidate.boundingBox();
-        if (box === null || box.y < 160 || box.y + box.height > 620 || box.x < 10 || box.x + box.width > 380) continue;
-        const distance = Math.hypot(box.x + box.width / 2 - 195, box.y + box.height / 2 - 390);
-        if (best === null || distance < best.distance) best = { marker: candidate, distance };
-      }
-      return best?.marker ?? null;
+    // to the middle first. Measured in the page at once: a busy browser answers one question faster
+    // than one per marker.
+    const tappable = async (kind: 'item' | 'cluster'): Promise<Locator | null> => {
+      const key = await page.evaluate((kind) => {
+        let best: { key: string; distance: number } | null = null;
+        for (const marker of document.querySelectorAll<HTMLElement>(`[data-marker-kind="${kind}"]`)) {
+          const box = marker.getBoundingClientRect();
+          if (box.width === 0 || box.top < 160 || box.bottom > 620 || box.left < 10 || box.right > 380) continue;
+          const distance = Math.hypot(box.left + box.width / 2 - 195, box.top + box.height / 2 - 390);
+          if (best === null || distance < best.distance) best = { key: marker.dataset.markerKey ?? '', distance };
+        }
+        return best?.key ?? null;
+      }, kind);
+      return key === null ? null : page.locator(`[data-marker-kind="${kind}"][data-marker-key="${key}"]`);
     };
     await expect(async () => {
-      if ((await tappable(map.locations(page))) === null) await (await tappable(map.clusters(page)))?.click({ timeout: 2000 });
-      expect(await tappable(map.locations(page))).not.toBeNull();
+      if ((await tappable('item')) === null) await (await tappable('cluster'))?.click({ timeout: 2000 });
+      expect(await tappable('item')).not.toBeNull();
     }).toPass({ timeout: 30_000 });
-    const location = (await tappable(map.locations(page)))!;
+    const location = (await tappable('item'))!;
     const key = await location.getAttribute('data-marker-key');
     const width = (await location.boundingBox())!.width;
     await location.click();
