@@ -30,6 +30,11 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
 /** Keeps a screenshot under test-results/e2e/<name>.png and fails on a serious accessibility violation. */
 export async function review(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
+  // A sheet or page still coming in is neither what the user looks at nor named yet: wait for the
+  // transitions to end (endless ones, such as a spinner, keep turning).
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length))
+    .toBe(0);
   await page.screenshot({ path: `test-results/e2e/${name}.png` });
   expect(await accessibilityViolations(page), name).toEqual([]);
 }
