@@ -28,7 +28,8 @@ import {
   type Query$StationEvseIds$station$evses,
 } from './graphql';
 import { identificationHeaders, type RoutingServiceSettings } from './routing_settings';
-import { ROUTING_TIMINGS, type RoutingStack, type RoutingTimings } from './routing_stack';
+import type { RoutingStack } from './routing_stack';
+import { ROUTING_TIMINGS, type RoutingTimings } from './routing_timings';
 
 /** A catalogue page holds this many vehicles. */
 export const VEHICLE_PAGE_SIZE = 100;

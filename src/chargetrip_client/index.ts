@@ -3,6 +3,6 @@ export { ChargetripClient, ChargetripClientStateError, RouteCreationError, Routi
 export type { ChargetripClientOptions } from './chargetrip_client';
 export { SANDBOX_ROUTING_IDENTIFICATION, identificationHeaders, routingServiceSettings } from './routing_settings';
 export type { RoutingIdentification, RoutingServiceSettings } from './routing_settings';
-export { ROUTING_TIMINGS } from './routing_stack';
-export type { RoutingTimings } from './routing_stack';
+export { ROUTING_TIMINGS } from './routing_timings';
+export type { RoutingTimings } from './routing_timings';
 export * from './graphql';

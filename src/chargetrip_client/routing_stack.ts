@@ -6,22 +6,7 @@ import { ApolloOperationClient } from '../api_client/graphql_client';
 import { AbortLink, GraphQLWsClient, GraphQLWsLink, RecordVariablesLink, TimeoutLink, type Scheduler, type WebSocketConstructor } from '../api_client/links';
 import { possibleTypes } from './graphql/possible_types.generated';
 import { routingHttpEndpoint, routingSocketEndpoint } from './routing_settings';
-
-export interface RoutingTimings {
-  /** Bound on a query or mutation over HTTP. */
-  readonly requestTimeoutMs: number;
-  readonly reconnectDelayMs: number;
-  /** A socket without a keep-alive for this long is closed and reopened. */
-  readonly inactivityTimeoutMs: number;
-  readonly socketOperationTimeoutMs: number;
-}
-
-export const ROUTING_TIMINGS: RoutingTimings = {
-  requestTimeoutMs: 5_000,
-  reconnectDelayMs: 5_000,
-  inactivityTimeoutMs: 300_000,
-  socketOperationTimeoutMs: 10_000,
-};
+import type { RoutingTimings } from './routing_timings';
 
 export interface RoutingStackSettings {
   readonly baseUrl: string;
