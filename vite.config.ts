@@ -13,12 +13,14 @@ const proxy = {
   '/card_processor': { target: sandbox, changeOrigin: true },
 };
 
-// Modules whose top level only declares: a generated records module (classes and constants) and
-// DOMPurify (it builds its default instance). Saying so lets the bundler leave each out of the
-// code that imports it without using it, so that a generated records module loads with the first
-// operation that needs it, and the sanitiser with the first screen that shows backend HTML (the
-// records' reader tables read members, which the bundler cannot prove harmless).
-const PURE_MODULES = [/\.records\.generated\.ts$/, /\/node_modules\/dompurify\/dist\/purify\.es\.mjs$/];
+// Modules whose top level only declares: a generated records module (classes and constants),
+// DOMPurify (it builds its default instance) and the HTML text component (its style sheet is
+// installed on first use; its own styles module is read by the component). Saying so lets the
+// bundler leave each out of the code that imports it without using it, so that a generated records
+// module loads with the first operation that needs it, and the sanitiser with the first screen that
+// shows backend HTML (the records' reader tables read members, which the bundler cannot prove
+// harmless).
+const PURE_MODULES = [/\.records\.generated\.ts$/, /\/node_modules\/dompurify\/dist\/purify\.es\.mjs$/, /\/src\/ui\/components\/texts\/html\.tsx$/];
 const pureModules: Plugin = {
   name: 'zavo:pure-modules',
   transform: {
