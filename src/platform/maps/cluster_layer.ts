@@ -201,39 +201,37 @@ export class ClusterLayer<T> {
   }
 
   /** Asks the index for the view's markers; `redraw` asks every look again (after a focus change). */
-  private async query(redraw: boolean): Promise<boolean> {
-    if (this.disposed || !this.index.isLoaded) return false;
+  private query(redraw: boolean): Promise<boolean> {
+    if (this.disposed || !this.index.isLoaded) return Promise.resolve(false);
     const box = this.map.getBounds().pad(VIEW_PADDING);
     const level = this.spec.levelOf(this.map.getZoom());
     const viewBox = clampBox([box.getWest(), Math.max(-90, box.getSouth()), box.getEast(), Math.min(90, box.getNorth())]);
-    this.querying += 1;
-    try {
-      const result = await this.index.query(viewBox, level);
-      if (result === null || this.disposed) return false;
-      this.lastBox = box;
-      this.lastLevel = level;
-      this.lastViewBox = viewBox;
-      return await this.deliver(result, redraw);
-    } finally {
-      this.querying -= 1;
-    }
+    return this.ask({ box, level, viewBox }, false, redraw);
   }
 
   /**
    * After class changes: when the shown markers are all there (no other query or delivery under
    * way), only the markers of the same view whose counts changed are asked for and redrawn.
    */
-  private async queryChanges(): Promise<boolean> {
+  private queryChanges(): Promise<boolean> {
     const box = this.lastBox;
     const level = this.lastLevel;
     const viewBox = this.lastViewBox;
     if (this.querying > 0 || box === null || level === null || viewBox === null) return this.query(false);
+    return this.ask({ box, level, viewBox }, true, false);
+  }
+
+  /** One question to the index and the delivery of its answer; the view is remembered as shown. */
+  private async ask(view: { readonly box: L.LatLngBounds; readonly level: number; readonly viewBox: ViewBox }, changesOnly: boolean, redraw: boolean): Promise<boolean> {
     if (this.disposed || !this.index.isLoaded) return false;
     this.querying += 1;
     try {
-      const result = await this.index.query(viewBox, level, true);
+      const result = await this.index.query(view.viewBox, view.level, changesOnly);
       if (result === null || this.disposed) return false;
-      return await this.deliver(result, false);
+      this.lastBox = view.box;
+      this.lastLevel = view.level;
+      this.lastViewBox = view.viewBox;
+      return await this.deliver(result, redraw);
     } finally {
       this.querying -= 1;
     }
