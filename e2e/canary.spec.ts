@@ -1,59 +1,12 @@
 // A password typed into every form of the application must stay in the form's memory: it never
 // reaches an address, a history entry, web storage, the object database, the console or a request's address.
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { leaks, snapshot, watch, type Sinks } from './secrets';
 import { byKey, expectLocation } from './shell';
 import { asGuest, freshEmail, resetLink, signInSheet, signInWithProvider } from './pages/auth';
 
 const stamp = Date.now().toString(36);
 const canary = (n: number) => `Cnry${stamp}Q${n}z`;
-
-interface Sinks {
-  readonly seen: string[];
-}
-
-/** Collects everything the page exposes outside the form. */
-function watch(context: BrowserContext, sinks: Sinks): void {
-  context.on('page', (page) => watchPage(page, sinks));
-  for (const page of context.pages()) watchPage(page, sinks);
-}
-
-function watchPage(page: Page, sinks: Sinks): void {
-  page.on('console', (message) => sinks.seen.push(`console: ${message.text()}`));
-  page.on('framenavigated', (frame) => sinks.seen.push(`url: ${frame.url()}`));
-  page.on('request', (request) => sinks.seen.push(`request: ${request.url()}`));
-}
-
-/** The history entry, web storage and every object store, as text. */
-async function snapshot(page: Page, sinks: Sinks): Promise<void> {
-  const dump = await page.evaluate(async () => {
-    const lines: string[] = [`history: ${JSON.stringify(history.state)}`, `href: ${location.href}`];
-    for (const storage of [localStorage, sessionStorage]) for (let i = 0; i < storage.length; i += 1) lines.push(`storage: ${storage.key(i)}=${storage.getItem(storage.key(i)!)}`);
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(info.name!);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(store, 'readonly').objectStore(store).getAll();
-          request.onsuccess = () => resolve(request.result as unknown[]);
-          request.onerror = () => reject(request.error);
-        });
-        const text = (value: unknown): string => (value instanceof ArrayBuffer || ArrayBuffer.isView(value) ? new TextDecoder().decode(value as ArrayBuffer) : JSON.stringify(value, (_k, v: unknown) => (v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? new TextDecoder().decode(v as ArrayBuffer) : v)));
-        lines.push(`idb ${info.name}/${store}: ${values.map(text).join(' ')}`);
-      }
-      db.close();
-    }
-    return lines;
-  });
-  sinks.seen.push(...dump);
-}
-
-function leaks(sinks: Sinks, secrets: readonly string[]): string[] {
-  return sinks.seen.filter((line) => secrets.some((secret) => line.includes(secret)));
-}
 
 test('a canary password typed through every form is found nowhere outside it', async ({ page, browser }) => {
   test.setTimeout(60_000);

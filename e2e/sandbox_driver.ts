@@ -76,7 +76,7 @@ export async function reserve(driver: Driver): Promise<void> {
 }
 
 /** Signs the driver in through the test build's hook. */
-export async function signInDriver(page: Page, driver: Driver): Promise<void> {
+export async function signInDriver(page: Page, driver: Pick<Driver, 'email' | 'password'>): Promise<void> {
   await page.waitForFunction(() => '__zavoTestHooks' in window);
   await page.evaluate(([e, p]) => (window as unknown as { __zavoTestHooks: { signIn(email: string, password: string): Promise<void> } }).__zavoTestHooks.signIn(e, p), [driver.email, driver.password] as const);
   await expect.poll(() => page.evaluate(() => document.querySelector('[data-key="homePage_menu_button"], [data-key="homePage_avatar_button"]') !== null)).toBe(true);

@@ -1,17 +1,18 @@
 // Start-up, in its fixed order: the guarded zone first, then the start-up body, then the root.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App, AppStartUpFailure, FIRST_ROUTE_PAGE, sandboxServices, startUp, startUpSettings } from './application/app';
+import { App, AppStartUpFailure, FIRST_ROUTE_PAGE, sandboxServices, startUp, startUpSettings, type StartUpServices } from './application/app';
 import { isSingleSignOnCallback } from './clients/third_party_authentication_client';
-import { RecordingAnalytics, type Analytics } from './platform/analytics';
-import { GuardedZone } from './platform/crash_reports';
-import { SandboxInAppMessaging, type InAppMessaging } from './platform/in_app_messages';
+import { RecordingAnalytics } from './platform/analytics';
+import { GuardedZone, SandboxCrashReports } from './platform/crash_reports';
+import { SandboxInAppMessaging } from './platform/in_app_messages';
 import { dismissLaunchScreen } from './platform/launch_screen';
 import { logger } from './platform/logger';
 import { AuthenticationRepository } from './repositories/authentication_repository';
 
 /** Test builds only (a build-time setting): lets end-to-end tests sign in through the repository. */
-function installTestHooks(repositories: readonly object[], inAppMessaging: InAppMessaging, analytics: Analytics): void {
+function installTestHooks(repositories: readonly object[], services: StartUpServices): void {
+  const { inAppMessaging, analytics, crashReports } = services;
   if (import.meta.env.VITE_E2E_HOOKS !== 'true') return;
   const authentication = repositories.find((r): r is AuthenticationRepository => r instanceof AuthenticationRepository);
   Object.assign(window, {
@@ -26,6 +27,15 @@ function installTestHooks(repositories: readonly object[], inAppMessaging: InApp
       /** The analytics events the sandbox's service recorded, oldest first. */
       analyticsEvents(): readonly { readonly name: string; readonly properties: object }[] {
         return analytics instanceof RecordingAnalytics ? analytics.events : [];
+      },
+      /** The errors the crash reports received (uncaught ones included), oldest first. */
+      crashReports(): readonly { readonly message: string; readonly fatal: boolean; readonly reason: string | undefined }[] {
+        if (!(crashReports instanceof SandboxCrashReports)) return [];
+        return crashReports.records.map((r) => ({ message: r.error instanceof Error ? `${r.error.name}: ${r.error.message}` : String(r.error), fatal: r.fatal, reason: r.reason }));
+      },
+      /** Every text of every language, for the language checks (loaded on demand). */
+      async textIndex(): Promise<unknown> {
+        return (await import('./l10n/text_index')).loadTextIndex();
       },
     },
   });
@@ -48,7 +58,7 @@ async function bootstrap(): Promise<void> {
     root.render(<AppStartUpFailure />);
     return;
   }
-  installTestHooks(props.repositories, services.inAppMessaging, services.analytics);
+  installTestHooks(props.repositories, services);
   await firstPage;
   root.render(
     <StrictMode>
