@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ObjectDatabase } from '../../storage/local_storage';
+import { SecureStorage } from '../../storage/secure_storage';
 import { PlacesSuggestion, PlacesSuggestionStorage } from './index';
 
 const make = (placeId: string, mainText: string, id: number | null = null) =>
@@ -7,14 +8,55 @@ const make = (placeId: string, mainText: string, id: number | null = null) =>
 
 describe('PlacesSuggestionStorage in IndexedDB', () => {
   let db: ObjectDatabase;
+  let secure: SecureStorage;
   let storage: PlacesSuggestionStorage;
   let run = 0;
   beforeEach(() => {
     run += 1;
     db = new ObjectDatabase(`zavo_objects_test_${run}`);
-    storage = new PlacesSuggestionStorage(db);
+    secure = new SecureStorage({ databaseName: `zavo_secure_test_${run}` });
+    storage = new PlacesSuggestionStorage(db, secure);
   });
-  afterEach(() => db.delete());
+  afterEach(async () => {
+    await db.delete();
+    await secure.close();
+    indexedDB.deleteDatabase(`zavo_secure_test_${run}`);
+  });
+
+  /** The rows as the database holds them, read as text. */
+  const rawRows = async (): Promise<string> =>
+    JSON.stringify(await (await db.collection<Record<string, unknown>, number>('PlacesSuggestion')).toArray(), (_k, v: unknown) => (v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? new TextDecoder().decode(v as ArrayBuffer) : v));
+
+  it('keeps nothing of a picked place readable: no name, address or place id in the rows', async () => {
+    await storage.savePlacesSuggestion(make('place-louvre-7', 'Musée du Louvre'));
+    const rows = await rawRows();
+    for (const text of ['Louvre', 'Paris', 'place-louvre-7']) expect(rows).not.toContain(text);
+    expect((await storage.getAllPlacesSuggestions())?.map((s) => s.mainText)).toEqual(['Musée du Louvre']);
+    // Opened again after a restart, with the same key.
+    expect((await new PlacesSuggestionStorage(db, new SecureStorage({ databaseName: `zavo_secure_test_${run}` })).searchPlacesSuggestions('louvre')).map((s) => s.placeId)).toEqual(['place-louvre-7']);
+  });
+
+  it('seals rows kept in the clear by an earlier version when it first reads them, keeping their ids and order', async () => {
+    const table = await db.collection<Record<string, unknown>, number>('PlacesSuggestion');
+    await table.bulkAdd([
+      { description: 'Gare du Nord, Paris', mainText: 'Gare du Nord', mainTextWords: ['Gare', 'du', 'Nord'], mainTextWordKeys: ['gare', 'du', 'nord'], placeId: 'nord', secondaryText: 'Paris' },
+      { description: 'Tour Eiffel, Paris', mainText: 'Tour Eiffel', mainTextWords: ['Tour', 'Eiffel'], mainTextWordKeys: ['tour', 'eiffel'], placeId: 'eiffel', secondaryText: null },
+    ]);
+    expect((await storage.searchPlacesSuggestions('eif')).map((s) => [s.id, s.placeId, s.secondaryText])).toEqual([[2, 'eiffel', null]]);
+    for (const text of ['Nord', 'Eiffel', 'Paris']) expect(await rawRows()).not.toContain(text);
+    expect((await storage.getAllPlacesSuggestions())?.map((s) => [s.id, s.mainText])).toEqual([
+      [1, 'Gare du Nord'],
+      [2, 'Tour Eiffel'],
+    ]);
+  });
+
+  it('leaves out a row it cannot open, and keeps the others', async () => {
+    await storage.savePlacesSuggestion(make('kept', 'Gare de Lyon'));
+    const foreign = await new SecureStorage({ databaseName: `zavo_secure_other_${run}` }).seal('PlacesSuggestion', JSON.stringify({ description: 'x', mainText: 'Lost', placeId: 'lost', secondaryText: null }));
+    await (await db.collection<Record<string, unknown>, number>('PlacesSuggestion')).add({ sealed: foreign });
+    expect((await storage.getAllPlacesSuggestions())?.map((s) => s.placeId)).toEqual(['kept']);
+    indexedDB.deleteDatabase(`zavo_secure_other_${run}`);
+  });
 
   it('gives new picks increasing ids and keeps one suggestion per place', async () => {
     await storage.savePlacesSuggestion(make('louvre', 'Musée du Louvre'));
@@ -58,6 +100,6 @@ describe('PlacesSuggestionStorage in IndexedDB', () => {
   it('gives null for all suggestions when the database fails', async () => {
     const broken = new ObjectDatabase(`zavo_objects_broken`);
     broken.close();
-    expect(await new PlacesSuggestionStorage(broken).getAllPlacesSuggestions()).toBeNull();
+    expect(await new PlacesSuggestionStorage(broken, secure).getAllPlacesSuggestions()).toBeNull();
   });
 });

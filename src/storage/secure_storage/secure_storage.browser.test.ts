@@ -121,4 +121,12 @@ describe('SecureTokenStorage', () => {
     expect([await two.read('x'), await one.read('y')]).toEqual(['1', '2']);
     expect((await rawAll('t-race', 'keys')).keys).toEqual(['master']);
   });
+
+  it('seals a value kept elsewhere: unreadable, opened after a restart, and only for its own purpose', async () => {
+    const sealed = await store('t-sealed').seal('recent places', 'Tour Eiffel, Paris');
+    expect(new TextDecoder().decode(sealed.data)).not.toContain('Eiffel');
+    expect(await store('t-sealed').unseal('recent places', sealed)).toBe('Tour Eiffel, Paris');
+    await expect(store('t-sealed').unseal('other purpose', sealed)).rejects.toBeInstanceOf(SecureStorageException);
+    expect((await rawAll('t-sealed', 'entries')).keys).toEqual([]);
+  });
 });

@@ -17,7 +17,8 @@ export interface SecureStorageOptions {
   readonly crypto?: Crypto;
 }
 
-interface SealedValue {
+/** A value sealed under the store's key: the nonce and the ciphertext, nothing readable. */
+export interface SealedValue {
   readonly iv: Uint8Array;
   readonly data: ArrayBuffer;
 }
@@ -95,6 +96,29 @@ export class SecureStorage {
     });
   }
 
+  /**
+   * Seals a value for a store that keeps it elsewhere (rows of the object database): the same key as
+   * the entries, bound to `purpose` so that a sealed value opens only for the purpose it was sealed for.
+   */
+  seal(purpose: string, value: string): Promise<SealedValue> {
+    return this.enqueue(async () => {
+      const iv = this.cryptoImpl.getRandomValues(new Uint8Array(12));
+      const data = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: this.bindSealed(purpose) as BufferSource }, await this.masterKey(), new TextEncoder().encode(value) as BufferSource);
+      return { iv, data };
+    });
+  }
+
+  /** The value `seal` sealed for that purpose; raises when it cannot be opened. */
+  unseal(purpose: string, sealed: SealedValue): Promise<string> {
+    return this.enqueue(async () => {
+      try {
+        return new TextDecoder().decode(await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: this.bindSealed(purpose) as BufferSource }, await this.masterKey(), sealed.data));
+      } catch (cause) {
+        throw new SecureStorageException(`A value sealed for "${purpose}" cannot be opened.`, { cause });
+      }
+    });
+  }
+
   /** Closes the database (tests, before deleting it). */
   async close(): Promise<void> {
     await this.queue.catch(() => undefined);
@@ -106,6 +130,10 @@ export class SecureStorage {
   // The entry's name is authenticated with its value, so a sealed value moved under another name fails to open.
   private bind(key: string): Uint8Array {
     return new TextEncoder().encode(`zavo-secure-storage:${key}`);
+  }
+
+  private bindSealed(purpose: string): Uint8Array {
+    return new TextEncoder().encode(`zavo-sealed:${purpose}`);
   }
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {

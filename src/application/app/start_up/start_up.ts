@@ -66,6 +66,7 @@ import { VacationRepository } from '../../../repositories/vacation_repository';
 import { VehicleRepository } from '../../../repositories/vehicle_repository';
 import { LocalStorage, ObjectDatabase, typedBoxStore } from '../../../storage/local_storage';
 import { PersistentStorage, type KeyValueStore } from '../../../storage/persistent_storage';
+import { SecureStorage } from '../../../storage/secure_storage';
 // The layers' machines only, so that start-up does not carry the additional services' screens.
 import { CarWashLocationsBloc } from '../../additional_services/car_wash';
 import { ParkingLocationsBloc } from '../../additional_services/parking';
@@ -250,7 +251,7 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   // 16. The repositories over the backend client and the stores.
   const chargeLocationRepository = new ChargeLocationRepository(apiClient);
   const vehiclesRepository = new VehiclesRepository(new VehicleStorage(objects), chargetripClient);
-  const placesRepository = new PlacesRepository(services.places(language), new PlacesSuggestionStorage(objects));
+  const placesRepository = new PlacesRepository(services.places(language), new PlacesSuggestionStorage(objects, new SecureStorage()));
   const paymentRepository = new PaymentRepository(apiClient);
   const tariffsRepository = new TariffsRepository(apiClient);
   const parkingBarrierRepository = new ParkingBarrierRepository(apiClient);
