@@ -1,6 +1,7 @@
 // Where a secret could escape the form or the memory that holds it: the console, addresses (of the
-// page and of every request), the history entry, web storage, the object database read as text,
-// Cache Storage and the analytics events. Tests collect all of it and look for their canaries.
+// page and of every request), the history entry, the page's title, cookies, web storage, the object
+// database read as text, Cache Storage, the analytics events and the crash reports. Tests collect
+// all of it and look for their canaries.
 import type { BrowserContext, Page } from '@playwright/test';
 
 export interface Sinks {
@@ -39,12 +40,12 @@ export function captureTokens(context: BrowserContext, tokens: Set<string>): voi
   });
 }
 
-/** The history entry, web storage, every object store, Cache Storage and the analytics events, as text. */
+/** The history entry, title, cookies, web storage, every object store, Cache Storage, the analytics events and crash reports, as text. */
 export async function snapshot(page: Page, sinks: Sinks): Promise<void> {
   const dump = await page.evaluate(async () => {
     const decode = (value: unknown): string =>
       value instanceof ArrayBuffer || ArrayBuffer.isView(value) ? new TextDecoder().decode(value as ArrayBuffer) : JSON.stringify(value, (_k, v: unknown) => (v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? new TextDecoder().decode(v as ArrayBuffer) : v));
-    const lines: string[] = [`history: ${JSON.stringify(history.state)}`, `href: ${location.href}`];
+    const lines: string[] = [`history: ${JSON.stringify(history.state)}`, `href: ${location.href}`, `title: ${document.title}`];
     for (const storage of [localStorage, sessionStorage]) for (let i = 0; i < storage.length; i += 1) lines.push(`storage: ${storage.key(i)}=${storage.getItem(storage.key(i)!)}`);
     for (const info of await indexedDB.databases()) {
       if (!info.name) continue;
@@ -72,15 +73,16 @@ export async function snapshot(page: Page, sinks: Sinks): Promise<void> {
         }
       }
     }
-    const hooks = (window as unknown as { __zavoTestHooks?: { analyticsEvents(): readonly object[] } }).__zavoTestHooks;
-    if (hooks) lines.push(`analytics: ${JSON.stringify(hooks.analyticsEvents())}`);
+    const hooks = (window as unknown as { __zavoTestHooks?: { analyticsEvents(): readonly object[]; crashReports(): readonly object[] } }).__zavoTestHooks;
+    if (hooks) lines.push(`analytics: ${JSON.stringify(hooks.analyticsEvents())}`, `crash reports: ${JSON.stringify(hooks.crashReports())}`);
     return lines;
   });
-  sinks.seen.push(...dump);
+  // Those the page's script cannot read as well.
+  sinks.seen.push(...dump, `cookies: ${JSON.stringify(await page.context().cookies())}`);
 }
 
-/** The lines that hold one of the secrets. */
-export function leaks(sinks: Sinks, secrets: Iterable<string>): string[] {
-  const list = [...secrets].filter((secret) => secret.length > 0);
-  return sinks.seen.filter((line) => list.some((secret) => line.includes(secret)));
+/** The lines that hold one of the secrets: a text, or a pattern for one that has several forms. */
+export function leaks(sinks: Sinks, secrets: Iterable<string | RegExp>): string[] {
+  const list = [...secrets].filter((secret) => secret instanceof RegExp || secret.length > 0);
+  return sinks.seen.filter((line) => list.some((secret) => (typeof secret === 'string' ? line.includes(secret) : secret.test(line))));
 }

@@ -6,6 +6,9 @@ import { PlacesSuggestion, PlacesSuggestionStorage } from './index';
 const make = (placeId: string, mainText: string, id: number | null = null) =>
   new PlacesSuggestion({ id, placeId, mainText, description: `${mainText}, Paris, France`, secondaryText: 'Paris, France' });
 
+/** Removes a test's database of any kind (the object database's removal works by name). */
+const removeDatabase = (name: string) => new ObjectDatabase(name).delete();
+
 describe('PlacesSuggestionStorage in IndexedDB', () => {
   let db: ObjectDatabase;
   let secure: SecureStorage;
@@ -20,7 +23,7 @@ describe('PlacesSuggestionStorage in IndexedDB', () => {
   afterEach(async () => {
     await db.delete();
     await secure.close();
-    indexedDB.deleteDatabase(`zavo_secure_test_${run}`);
+    await removeDatabase(`zavo_secure_test_${run}`);
   });
 
   /** The rows as the database holds them, read as text. */
@@ -33,7 +36,9 @@ describe('PlacesSuggestionStorage in IndexedDB', () => {
     for (const text of ['Louvre', 'Paris', 'place-louvre-7']) expect(rows).not.toContain(text);
     expect((await storage.getAllPlacesSuggestions())?.map((s) => s.mainText)).toEqual(['Musée du Louvre']);
     // Opened again after a restart, with the same key.
-    expect((await new PlacesSuggestionStorage(db, new SecureStorage({ databaseName: `zavo_secure_test_${run}` })).searchPlacesSuggestions('louvre')).map((s) => s.placeId)).toEqual(['place-louvre-7']);
+    const restarted = new SecureStorage({ databaseName: `zavo_secure_test_${run}` });
+    expect((await new PlacesSuggestionStorage(db, restarted).searchPlacesSuggestions('louvre')).map((s) => s.placeId)).toEqual(['place-louvre-7']);
+    await restarted.close();
   });
 
   it('seals rows kept in the clear by an earlier version when it first reads them, keeping their ids and order', async () => {
@@ -52,10 +57,12 @@ describe('PlacesSuggestionStorage in IndexedDB', () => {
 
   it('leaves out a row it cannot open, and keeps the others', async () => {
     await storage.savePlacesSuggestion(make('kept', 'Gare de Lyon'));
-    const foreign = await new SecureStorage({ databaseName: `zavo_secure_other_${run}` }).seal('PlacesSuggestion', JSON.stringify({ description: 'x', mainText: 'Lost', placeId: 'lost', secondaryText: null }));
+    const other = new SecureStorage({ databaseName: `zavo_secure_other_${run}` });
+    const foreign = await other.seal('PlacesSuggestion', JSON.stringify({ description: 'x', mainText: 'Lost', placeId: 'lost', secondaryText: null }));
+    await other.close();
     await (await db.collection<Record<string, unknown>, number>('PlacesSuggestion')).add({ sealed: foreign });
     expect((await storage.getAllPlacesSuggestions())?.map((s) => s.placeId)).toEqual(['kept']);
-    indexedDB.deleteDatabase(`zavo_secure_other_${run}`);
+    await removeDatabase(`zavo_secure_other_${run}`);
   });
 
   it('gives new picks increasing ids and keeps one suggestion per place', async () => {
