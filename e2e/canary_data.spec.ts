@@ -154,14 +154,17 @@ const CANARIES: readonly Canary[] = [
       await openTripPlanner(page);
       const details = page.waitForResponse((response) => response.url().includes('/sandbox/places/details'));
       await tripForm.pickPlace(page, 'origin', 'Gare du N', 'Gare du Nord');
-      const place = ((await (await details).json()) as { result: { formatted_address: string; location: { lat: number; lng: number } } }).result;
-      await expect(tripForm.origin(page)).toHaveText('Gare du Nord');
+      const answer = await details;
+      const placeId = (answer.request().postDataJSON() as { place_id: string }).place_id;
+      const place = ((await answer.json()) as { result: { name: string; formatted_address: string; location: { lat: number; lng: number } } }).result;
+      await expect(tripForm.origin(page)).toHaveText(place.name);
       await planTo(page, 'Vieux-Port', 'Vieux-Port de Marseille');
       // Back on the form, a new search lists it among the recent places: kept, though unreadable.
       await byKey(page, 'back_route_charge_session').click();
       await tripForm.origin(page).click();
-      await expect(byKey(page, 'suggestion_row').filter({ hasText: 'Gare du Nord' })).toBeVisible();
-      return [place.formatted_address, pairOf(place.location.lat, place.location.lng)];
+      await expect(byKey(page, 'suggestion_row').filter({ hasText: place.name })).toBeVisible();
+      // What was typed, as an address would carry it, too.
+      return [place.name, place.formatted_address, placeId, pairOf(place.location.lat, place.location.lng), 'Gare+du+N', 'Gare%20du%20N'];
     },
   },
 ];

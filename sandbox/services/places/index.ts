@@ -22,14 +22,31 @@ export function parseBias(text: string | null): Rectangle | null | 'invalid' {
   return valid ? { south, west, north, east } : 'invalid';
 }
 
+/**
+ * The request's fields, a JSON object in the body (so that nothing asked shows in an address); its
+ * text values only, an unreadable body reading as no field at all.
+ */
+function fieldsOf(request: SandboxHttpRequest): URLSearchParams {
+  let value: unknown = null;
+  try {
+    value = JSON.parse(request.body.toString('utf8') || 'null');
+  } catch {
+    value = null;
+  }
+  const fields = new URLSearchParams();
+  if (value !== null && typeof value === 'object') for (const [k, v] of Object.entries(value)) if (typeof v === 'string') fields.set(k, v);
+  return fields;
+}
+
 export function autocomplete(request: SandboxHttpRequest): SandboxHttpResponse {
-  const input = request.query.get('input');
+  const query = fieldsOf(request);
+  const input = query.get('input');
   if (input === null) return invalid('input is required');
   if (input.length > MAX_INPUT_LENGTH) return invalid(`input is longer than ${MAX_INPUT_LENGTH} characters`);
-  const asked = (request.query.get('types') ?? '').split('|').filter(Boolean);
+  const asked = (query.get('types') ?? '').split('|').filter(Boolean);
   if (asked.some((t) => !(KNOWN_TYPES as readonly string[]).includes(t))) return invalid('unknown place type');
   const types = asked.length > 0 ? (asked as GazetteerType[]) : KNOWN_TYPES;
-  const bias = parseBias(request.query.get('bias'));
+  const bias = parseBias(query.get('bias'));
   if (bias === 'invalid') return invalid('bias must be rectangle:south,west|north,east');
   const predictions = searchGazetteer(input, { types, bias }).map((entry) => ({
     place_id: entry.placeId,
@@ -42,9 +59,10 @@ export function autocomplete(request: SandboxHttpRequest): SandboxHttpResponse {
 }
 
 export function details(request: SandboxHttpRequest): SandboxHttpResponse {
-  const placeId = request.query.get('place_id');
+  const query = fieldsOf(request);
+  const placeId = query.get('place_id');
   if (!placeId) return invalid('place_id is required');
-  const fields = (request.query.get('fields') ?? DETAIL_FIELDS.join(',')).split(',').filter(Boolean);
+  const fields = (query.get('fields') ?? DETAIL_FIELDS.join(',')).split(',').filter(Boolean);
   if (fields.some((f) => !(DETAIL_FIELDS as readonly string[]).includes(f))) return invalid('unknown field');
   const entry = findPlace(placeId);
   if (!entry) return json(200, { status: 'NOT_FOUND', result: null });
@@ -59,7 +77,7 @@ export function details(request: SandboxHttpRequest): SandboxHttpResponse {
 export const placesArea: SandboxArea = {
   name: 'places',
   httpRoutes: [
-    { method: 'GET', path: '/sandbox/places/autocomplete', handle: autocomplete },
-    { method: 'GET', path: '/sandbox/places/details', handle: details },
+    { method: 'POST', path: '/sandbox/places/autocomplete', handle: autocomplete },
+    { method: 'POST', path: '/sandbox/places/details', handle: details },
   ],
 };

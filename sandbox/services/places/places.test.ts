@@ -3,13 +3,15 @@ import type { SandboxHttpRequest } from '../../core';
 import { autocomplete, details } from './index';
 import { GAZETTEER } from './gazetteer';
 
-const get = (path: string): SandboxHttpRequest => {
+/** A request of the application, written here as an address: its fields go as a JSON object in the body. */
+const ask = (path: string): SandboxHttpRequest => {
   const url = new URL(path, 'http://sandbox.test');
-  return { method: 'GET', path: url.pathname, query: url.searchParams, headers: {}, body: Buffer.alloc(0), params: {} };
+  const body = Buffer.from(JSON.stringify(Object.fromEntries(url.searchParams)));
+  return { method: 'POST', path: url.pathname, query: new URLSearchParams(), headers: { 'content-type': 'application/json' }, body, params: {} };
 };
 type Prediction = { place_id: string; main_text: string; secondary_text: string; description: string };
 const predictions = (query: string) =>
-  ((autocomplete(get(`/sandbox/places/autocomplete?${query}`)).body as { predictions: Prediction[] }).predictions);
+  ((autocomplete(ask(`/sandbox/places/autocomplete?${query}`)).body as { predictions: Prediction[] }).predictions);
 
 describe('sandbox place search', () => {
   it('finds landmarks, streets and cities by word beginnings, without regard to case or accents', () => {
@@ -33,22 +35,22 @@ describe('sandbox place search', () => {
   });
 
   it('refuses malformed requests', () => {
-    expect(autocomplete(get('/sandbox/places/autocomplete')).status).toBe(400);
-    expect(autocomplete(get(`/sandbox/places/autocomplete?input=${'a'.repeat(201)}`)).status).toBe(400);
-    expect(autocomplete(get('/sandbox/places/autocomplete?input=a&types=restaurant')).status).toBe(400);
-    expect(autocomplete(get('/sandbox/places/autocomplete?input=a&bias=rectangle:91,0|92,1')).status).toBe(400);
-    expect(details(get('/sandbox/places/details')).status).toBe(400);
-    expect(details(get('/sandbox/places/details?place_id=x&fields=photos')).status).toBe(400);
+    expect(autocomplete(ask('/sandbox/places/autocomplete')).status).toBe(400);
+    expect(autocomplete(ask(`/sandbox/places/autocomplete?input=${'a'.repeat(201)}`)).status).toBe(400);
+    expect(autocomplete(ask('/sandbox/places/autocomplete?input=a&types=restaurant')).status).toBe(400);
+    expect(autocomplete(ask('/sandbox/places/autocomplete?input=a&bias=rectangle:91,0|92,1')).status).toBe(400);
+    expect(details(ask('/sandbox/places/details')).status).toBe(400);
+    expect(details(ask('/sandbox/places/details?place_id=x&fields=photos')).status).toBe(400);
   });
 
   it('gives the details of a predicted place, and no place for an unknown id', () => {
     const [eiffel] = predictions('input=tour%20eiffel');
-    const answer = details(get(`/sandbox/places/details?place_id=${eiffel!.place_id}&fields=address,id,location,name`));
+    const answer = details(ask(`/sandbox/places/details?place_id=${eiffel!.place_id}&fields=address,id,location,name`));
     expect(answer.body).toEqual({
       status: 'OK',
       result: { id: eiffel!.place_id, name: 'Tour Eiffel', formatted_address: 'Tour Eiffel, 5 Avenue Anatole France, 75007 Paris, France', location: { lat: 48.8584, lng: 2.2945 } },
     });
-    expect(details(get('/sandbox/places/details?place_id=nowhere')).body).toEqual({ status: 'NOT_FOUND', result: null });
+    expect(details(ask('/sandbox/places/details?place_id=nowhere')).body).toEqual({ status: 'NOT_FOUND', result: null });
   });
 
   it('has one entry per place id', () => {

@@ -14,6 +14,7 @@ const noSaved: PlacesSuggestionStore = {
 describe('place search against the sandbox', () => {
   let sandbox: RunningSandbox;
   const urls: string[] = [];
+  const bodies: string[] = [];
   let tokens = 0;
   let service: HttpPlacesService;
   beforeAll(async () => {
@@ -23,6 +24,7 @@ describe('place search against the sandbox', () => {
       newToken: () => `token-${++tokens}`,
       fetch: (input, init) => {
         urls.push(String(input));
+        bodies.push(String(init?.body ?? ''));
         return fetch(input, init);
       },
     });
@@ -44,17 +46,22 @@ describe('place search against the sandbox', () => {
 
   it('keeps one session token until a new session or a details request', async () => {
     urls.length = 0;
+    bodies.length = 0;
     const request = (query: string, newSessionToken: boolean) =>
       service.findAutocompletePredictions({ query, placeTypes: ['geocode'], newSessionToken, locationBias: null });
     await request('lyo', true);
     await request('lyon', false);
     await service.fetchPlace('city-fr-lyon', ['id']);
     await request('lyon p', false);
-    const tokenOf = (url: string) => new URL(url).searchParams.get('sessiontoken');
-    const [first, second, details, afterDetails] = urls.map(tokenOf);
+    const tokenOf = (body: string) => (JSON.parse(body) as { sessiontoken?: string }).sessiontoken;
+    const [first, second, details, afterDetails] = bodies.map(tokenOf);
     expect(first).toMatch(/^token-\d+$/);
     expect([second, details]).toEqual([first, first]);
     expect(afterDetails).not.toBe(first);
+    // The addresses carry nothing of what was asked: the query and the place travel in the body.
+    expect(urls.map((url) => new URL(url).pathname)).toEqual(['/sandbox/places/autocomplete', '/sandbox/places/autocomplete', '/sandbox/places/details', '/sandbox/places/autocomplete']);
+    expect(urls.every((url) => new URL(url).search === '')).toBe(true);
+    expect(JSON.parse(bodies[2]!)).toMatchObject({ place_id: 'city-fr-lyon' });
   });
 
   it('reports a refused request as a failure with its status', async () => {

@@ -84,7 +84,7 @@ export class HttpPlacesService implements PlacesService {
       params.set('bias', `rectangle:${sw.lat},${sw.lng}|${ne.lat},${ne.lng}`);
     }
     if (this.options.language) params.set('language', this.options.language);
-    const body = await this.get(`${this.baseUrl}/autocomplete?${params}`);
+    const body = await this.ask(`${this.baseUrl}/autocomplete`, params);
     const predictions = (body as { predictions?: unknown }).predictions;
     if (!Array.isArray(predictions)) throw new PlacesServiceFailure(200, 'Malformed autocomplete answer');
     return predictions.map(toPrediction);
@@ -94,15 +94,19 @@ export class HttpPlacesService implements PlacesService {
     const params = new URLSearchParams({ place_id: placeId, fields: fields.join(',') });
     if (this.sessionToken) params.set('sessiontoken', this.sessionToken);
     if (this.options.language) params.set('language', this.options.language);
-    const body = (await this.get(`${this.baseUrl}/details?${params}`)) as { result?: unknown };
+    const body = (await this.ask(`${this.baseUrl}/details`, params)) as { result?: unknown };
     // A details request ends the session, as with the hosted service.
     this.sessionToken = null;
     return body.result ? toDetails(body.result) : null;
   }
 
-  private async get(url: string): Promise<unknown> {
+  // What the driver typed and the place picked (a trip's start, say) travel in the body: a request's
+  // address ends up in the logs of every server and proxy on the way.
+  private async ask(url: string, params: URLSearchParams): Promise<unknown> {
     const response = await this.fetchFn(url, {
-      headers: { accept: 'application/json' },
+      method: 'POST',
+      headers: { accept: 'application/json', 'content-type': 'application/json' },
+      body: JSON.stringify(Object.fromEntries(params)),
       signal: AbortSignal.timeout(this.options.timeoutMs ?? 20_000),
     });
     if (!response.ok) throw new PlacesServiceFailure(response.status, `Place search answered ${response.status}`);
