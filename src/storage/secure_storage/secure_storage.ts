@@ -68,22 +68,15 @@ export class SecureStorage {
       const db = await this.open();
       const sealed = (await request(db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).get(key))) as SealedValue | undefined;
       if (sealed === undefined) return null;
-      let plain: ArrayBuffer;
-      try {
-        plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: this.bind(key) as BufferSource }, await this.masterKey(), sealed.data);
-      } catch (cause) {
-        throw new SecureStorageException(`The stored value under "${key}" cannot be opened.`, { cause });
-      }
-      return new TextDecoder().decode(plain);
+      return this.openSealed(sealed, this.bind(key), `The stored value under "${key}" cannot be opened.`);
     });
   }
 
   write(key: string, value: string): Promise<void> {
     return this.enqueue(async () => {
-      const iv = this.cryptoImpl.getRandomValues(new Uint8Array(12));
-      const data = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: this.bind(key) as BufferSource }, await this.masterKey(), new TextEncoder().encode(value) as BufferSource);
+      const sealed = await this.sealWith(value, this.bind(key));
       const tx = (await this.open()).transaction(ENTRIES, 'readwrite');
-      tx.objectStore(ENTRIES).put({ iv, data } satisfies SealedValue, key);
+      tx.objectStore(ENTRIES).put(sealed, key);
       await done(tx);
     });
   }
@@ -101,22 +94,12 @@ export class SecureStorage {
    * the entries, bound to `purpose` so that a sealed value opens only for the purpose it was sealed for.
    */
   seal(purpose: string, value: string): Promise<SealedValue> {
-    return this.enqueue(async () => {
-      const iv = this.cryptoImpl.getRandomValues(new Uint8Array(12));
-      const data = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: this.bindSealed(purpose) as BufferSource }, await this.masterKey(), new TextEncoder().encode(value) as BufferSource);
-      return { iv, data };
-    });
+    return this.enqueue(() => this.sealWith(value, this.bindSealed(purpose)));
   }
 
   /** The value `seal` sealed for that purpose; raises when it cannot be opened. */
   unseal(purpose: string, sealed: SealedValue): Promise<string> {
-    return this.enqueue(async () => {
-      try {
-        return new TextDecoder().decode(await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: this.bindSealed(purpose) as BufferSource }, await this.masterKey(), sealed.data));
-      } catch (cause) {
-        throw new SecureStorageException(`A value sealed for "${purpose}" cannot be opened.`, { cause });
-      }
-    });
+    return this.enqueue(() => this.openSealed(sealed, this.bindSealed(purpose), `A value sealed for "${purpose}" cannot be opened.`));
   }
 
   /** Closes the database (tests, before deleting it). */
@@ -134,6 +117,21 @@ export class SecureStorage {
 
   private bindSealed(purpose: string): Uint8Array {
     return new TextEncoder().encode(`zavo-sealed:${purpose}`);
+  }
+
+  // A fresh nonce for every value: the same value sealed twice is stored apart.
+  private async sealWith(value: string, bound: Uint8Array): Promise<SealedValue> {
+    const iv = this.cryptoImpl.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: bound as BufferSource }, await this.masterKey(), new TextEncoder().encode(value) as BufferSource);
+    return { iv, data };
+  }
+
+  private async openSealed(sealed: SealedValue, bound: Uint8Array, failure: string): Promise<string> {
+    try {
+      return new TextDecoder().decode(await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: bound as BufferSource }, await this.masterKey(), sealed.data));
+    } catch (cause) {
+      throw new SecureStorageException(failure, { cause });
+    }
   }
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
