@@ -54,7 +54,7 @@ interface Harness {
   readonly preferences: KeyValueStore;
 }
 
-async function harness(options: { readonly retries?: number; readonly remoteConfig?: LaunchRetryConfig; readonly signedIn?: boolean; readonly store?: KeyValueStore; readonly fetch?: typeof fetch; readonly delay?: LaunchDelay } = {}): Promise<Harness> {
+async function harness(options: { readonly retries?: number; readonly remoteConfig?: LaunchRetryConfig; readonly signedIn?: boolean; readonly store?: KeyValueStore; readonly fetch?: typeof fetch; readonly delay?: LaunchDelay; readonly startTimeoutMs?: number } = {}): Promise<Harness> {
   const client = await driverClient(sandbox, { signedIn: options.signedIn, fetch: options.fetch });
   clients.push(client);
   const waits: number[] = [];
@@ -69,7 +69,8 @@ async function harness(options: { readonly retries?: number; readonly remoteConf
         (async (ms) => {
           waits.push(ms);
         }),
-      startTimeoutMs: 300,
+      // Short only where a test times a start out; an ordinary start on a loaded machine may take a second.
+      startTimeoutMs: options.startTimeoutMs ?? 2_000,
       latestTimeoutMs: 3_000,
     },
   );
@@ -151,7 +152,7 @@ describe('a single start', () => {
     ['a time-out', () => sandbox.control.delay(1_000, 'StartChargingSession'), 'timeOut', TimeoutException],
     ['an HTML 502', () => sandbox.control.answerHtml502(1, 'StartChargingSession'), 'unknown', Error],
   ])('maps %s and keeps what was caught as the cause', async (_name, fault, member, causeClass) => {
-    const { repository } = await harness();
+    const { repository } = await harness({ startTimeoutMs: 300 });
     fault();
     const failure = (await failureOf(repository.startChargingSession(card(freeEvse(sandbox).evse.id)))) as StartChargingSessionRequestFailure;
     expect(failure.error).toBe(member);
@@ -348,7 +349,7 @@ describe('one launch under each fault, for every retry count: the backend and th
 
   it.each(cases)('%s, %i retries', async (_name, retries, fault) => {
     const since = sandbox.clock.now().getTime();
-    const { repository } = await harness({ retries });
+    const { repository } = await harness({ retries, startTimeoutMs: 300 });
     const evseId = fault.arm(freeEvse(sandbox, remoteCapable).evse.id);
     // A retry lifts a one-off time-out, as a network that recovers would.
     const onRetry = (): void => sandbox.control.delay(0, 'StartChargingSession');
@@ -371,7 +372,7 @@ describe('one launch under each fault, for every retry count: the backend and th
 describe('a launch that may have started unseen', () => {
   it('takes an "already running" answer after an unanswered attempt as its own session when the check confirms it', async () => {
     const since = sandbox.clock.now().getTime();
-    const { repository } = await harness({ retries: 1 });
+    const { repository } = await harness({ retries: 1, startTimeoutMs: 300 });
     sessionState(sandbox.db).slowStartMs = 700;
     // The first check after the time-out fails too; the retry is told the EVSE is taken.
     sandbox.control.failNext(1, { operation: 'Latest' });
@@ -391,7 +392,7 @@ describe('a launch that may have started unseen', () => {
   });
 
   it('does not take an earlier session that is stopping on that EVSE for the new one', async () => {
-    const { repository } = await harness({ retries: 0 });
+    const { repository } = await harness({ retries: 0, startTimeoutMs: 300 });
     const { evse } = freeEvse(sandbox, remoteCapable);
     const earlier = await repository.startChargingSession(card(evse.id));
     await repository.stopChargingSession(earlier?.id ?? '');
