@@ -19,6 +19,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: browserTests,
+          setupFiles: ['tools/testing/patient_waits.ts'],
           testTimeout: 30_000,
           hookTimeout: 30_000,
         },
@@ -59,7 +60,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: browserTests,
-          setupFiles: ['src/ui/components/testing/browser_setup.ts'],
+          setupFiles: ['tools/testing/patient_waits.ts', 'src/ui/components/testing/browser_setup.ts'],
           testTimeout: 30_000,
           browser: {
             enabled: true,
