@@ -16,6 +16,9 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+// A whole run keeps a fresh picture of every walked route; a run of chosen tests keeps the others' pictures.
+if (process.argv.length <= 2) rmSync('test-results/walk', { recursive: true, force: true });
+
 const sandbox = await startSandbox({ quiet: true, args: ['--fast'] });
 const port = await freePort();
 // Vite itself (not through npx), so that stopping the child stops the server.
