@@ -61,6 +61,23 @@ describe('list items', () => {
     expect(container.querySelector('[data-key="skeleton_line"] > span')!.getBoundingClientRect().width).toBe(200);
   });
 
+  it('a tile card ends a title and a subtitle too long for one line with an ellipsis, inside the card', () => {
+    const long = 'Your incident is related to a recharge session at a station far away from home';
+    renderUi(
+      <div style={{ width: 300 }} data-key="narrow">
+        <ZavoIconListTileCard icon={ZavoGlyphs.bolt} iconBackgroundColor={0xffffeecc} iconColor={0xff997328} title={long} subtitle={long} onTap={() => {}} />
+      </div>,
+    );
+    const card = document.querySelector('[data-key="narrow"]')!.getBoundingClientRect();
+    const lines = screen.getAllByText(long);
+    expect(lines).toHaveLength(2);
+    for (const line of lines) {
+      expect(line.getBoundingClientRect().right).toBeLessThanOrEqual(card.right - 12);
+      // Cut short: the rest of the text is hidden behind the ellipsis.
+      expect(line.scrollWidth).toBeGreaterThan(line.clientWidth);
+    }
+  });
+
   it('an unknown EVSE uses the colours of an available one, with its own illustration', () => {
     renderUi(
       <>

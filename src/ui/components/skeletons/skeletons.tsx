@@ -95,7 +95,10 @@ export interface ZavoTextWithSkeletonProps {
 /** The text, or a placeholder while it is absent or loading. */
 export function ZavoTextWithSkeleton({ text, style, width, maxLines, overflow = 'ellipsis', alignment, isLoading = false, color }: ZavoTextWithSkeletonProps) {
   if (text === undefined || isLoading) return <ZavoTextStyleSkeleton style={style} isLoading width={width} alignment={alignment} />;
-  return <span style={{ ...textCss(style, color), display: 'block', ...clampCss(maxLines, overflow === 'ellipsis') }}>{text}</span>;
+  // At most its container's width, so that a line limit cuts the text even where the container sizes
+  // its children to their content (a column aligned to its start).
+  const limit = maxLines === undefined ? {} : { maxWidth: '100%', ...clampCss(maxLines, overflow === 'ellipsis') };
+  return <span style={{ ...textCss(style, color), display: 'block', ...limit }}>{text}</span>;
 }
 
 /** The list-tile placeholder: a title bar 80 × 16 over a subtitle bar 150 × 12. */
