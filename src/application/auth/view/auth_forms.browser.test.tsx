@@ -58,6 +58,14 @@ describe('forgotten password', () => {
     expect(screen.getByRole('alert').textContent).toBe('Please enter a valid email');
     expect((screen.getByRole('button', { name: 'Next' }) as HTMLButtonElement).disabled).toBe(true);
   });
+
+  it('the address field spans the form, as wide as its button', () => {
+    renderWithAuth(<ForgotPasswordRoute {...pageProps('email=ada%40example.com')} />, { authentication: { forgotPassword: vi.fn() } });
+    const field = document.querySelector('[data-key="forgot_password_email_input"]')!.getBoundingClientRect();
+    const button = screen.getByRole('button', { name: 'Next' }).getBoundingClientRect();
+    expect(button.width).toBeGreaterThan(300);
+    expect(field.width).toBeCloseTo(button.width, 0);
+  });
 });
 
 describe('password reset', () => {

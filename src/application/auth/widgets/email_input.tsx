@@ -51,6 +51,8 @@ export function EmailInput({ id, initialValue = '', placeholder, onChanged, auto
       aria-describedby={describedBy}
       aria-label={ariaLabel}
       data-key={dataKey}
+      // A field fills its row, whether or not a labelled layout wraps it.
+      style={{ width: '100%' }}
       readOnly={readOnly}
       tabIndex={readOnly ? -1 : undefined}
       // Focus on first show only, as the form asks.
