@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { AuthenticationRepository } from '../../../repositories/authentication_repository';
@@ -18,6 +19,10 @@ export function OnboardingB2bSetPasswordPage({ query }: RoutePageProps) {
     created.init(email);
     return created;
   });
+  // The user may be read after the page opened (a reload): the address follows it.
+  useEffect(() => {
+    if (email && cubit.state.email.value !== email) cubit.emailChanged(email);
+  }, [cubit, email]);
   return (
     <OnboardingStepFrame
       dataKey="onboarding_b2b_set_password_page"

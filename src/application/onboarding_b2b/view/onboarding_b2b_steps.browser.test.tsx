@@ -5,7 +5,9 @@ import { ServiceContractsRequestFailure } from '../../../repositories/services_c
 import { animationsSettled, reviewPage } from '../../../ui/components/testing';
 import { RouteResults } from '../../common';
 import { RfidPlatformProvider } from '../../rfid';
-import { pageProps, renderOnboarding } from '../testing/onboarding_harness';
+import { AuthenticationState, AuthenticationStatus } from '../../app';
+import { pageProps, renderOnboarding, signedInUser } from '../testing/onboarding_harness';
+import { OnboardingB2bSetPasswordPage } from './onboarding_b2b_set_password_page';
 import { OnboardingB2bServicesRestrictionsPage, OnboardingB2bUsageModesPage } from './onboarding_b2b_policy_pages';
 import {
   OnboardingB2bAccessBeaconPage,
@@ -219,5 +221,15 @@ describe('the usage-modes step', () => {
     document.body.innerHTML = '';
     const saved = renderOnboarding(<OnboardingB2bUsageModesPage {...pageProps(QUERY)} />);
     await waitFor(() => expect(saved.calls).toEqual(['onboarding_b2b_home_charging_station {"step":"6","totalSteps":"5","hasHomeChargingCableService":"false","hasHomeChargingStationService":"true","hasDirectBankPayout":"true"} replace']));
+  });
+});
+
+describe('the password step', () => {
+  it('shows the address of a user read after the page opened', () => {
+    const { authentication } = renderOnboarding(<OnboardingB2bSetPasswordPage {...pageProps('')} />, { user: { email: '' } });
+    const field = () => document.querySelector<HTMLInputElement>('[data-key="SetPasswordBody_email_textField"]')!;
+    expect(field().value).toBe('');
+    act(() => authentication.setState(new AuthenticationState(AuthenticationStatus.authenticatedVerified, signedInUser({ email: 'nora@example.com' }))));
+    expect(field().value).toBe('nora@example.com');
   });
 });
