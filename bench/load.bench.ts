@@ -12,30 +12,17 @@
  *
  * `npm run bench:load` (LOADS=N for another number of rounds).
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import type { ChildProcess } from 'node:child_process';
-import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { freePort, spawnUntil, startSandbox, stopAll } from '../scripts/servers.mjs';
+import { startSandbox, stopAll } from '../scripts/servers.mjs';
+import { buildPages, servePage, servedSize, type Target } from './built_pages';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const ROUNDS = Number(process.env.LOADS ?? 10);
 const QUIET_MS = 500;
-
-interface Target {
-  readonly name: string;
-  /** Where the built files are. */
-  readonly outDir: string;
-  /** What the first screen shows once it is there. */
-  readonly ready: string;
-  url: string;
-}
 
 interface Resource {
   readonly url: string;
@@ -104,7 +91,6 @@ function probeScript(readySelector: string): string {
   })();`;
 }
 
-const TEXT = new Set(['.js', '.css', '.html', '.svg', '.json', '.mjs', '']);
 const sizes = new Map<string, { readonly gzip: number; readonly raw: number } | null>();
 
 /** The size a compressing static server sends for a file of the build, or null when it is not one. */
@@ -114,10 +100,7 @@ function fileSize(target: Target, url: string): { readonly gzip: number; readonl
   if (!sizes.has(key)) {
     const file = join(target.outDir, pathname === '/' || !extname(pathname) ? 'index.html' : pathname);
     if (!existsSync(file) || !new URL(url).origin.startsWith(new URL(target.url).origin)) sizes.set(key, null);
-    else {
-      const body = readFileSync(file);
-      sizes.set(key, { raw: body.length, gzip: TEXT.has(extname(file)) ? gzipSync(body, { level: 9 }).length : body.length });
-    }
+    else sizes.set(key, servedSize(file));
   }
   return sizes.get(key) ?? null;
 }
@@ -152,34 +135,6 @@ async function loadOnce(browser: Browser, target: Target): Promise<Figures> {
   } finally {
     await context.close();
   }
-}
-
-async function buildAll(work: string): Promise<Target[]> {
-  const app: Target = { name: 'application', outDir: join(work, 'app'), ready: '[data-key="discovery_page"] button', url: '' };
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: app.outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 100_000 } });
-  const anchors = ['floor', 'bare'].map((name) => ({ name: `${name} page`, outDir: join(work, name), ready: 'h1[data-ready]', url: '' }));
-  for (const [i, name] of ['floor', 'bare'].entries()) {
-    await build({
-      root: join(root, 'bench', 'load_pages', name),
-      configFile: false,
-      plugins: [react()],
-      logLevel: 'warn',
-      build: { outDir: anchors[i]!.outDir, emptyOutDir: true, target: 'es2022' },
-    });
-  }
-  return [app, ...anchors];
-}
-
-async function serve(target: Target, sandboxUrl: string): Promise<ChildProcess> {
-  const port = await freePort();
-  const { child } = await spawnUntil(
-    process.execPath,
-    [join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', target.outDir, '--bypass-lock'],
-    /Local:|http:\/\/127\.0\.0\.1/,
-    { env: { SANDBOX_URL: sandboxUrl }, quiet: true },
-  );
-  target.url = `http://127.0.0.1:${port}/`;
-  return child;
 }
 
 const median = (values: readonly number[]): number => {
@@ -217,10 +172,10 @@ export default async function loadBenchmark(): Promise<void> {
   const children: ChildProcess[] = [];
   let browser: Browser | null = null;
   try {
-    const targets = await buildAll(work);
+    const targets = await buildPages(work);
     const sandbox = await startSandbox({ quiet: true });
     children.push(sandbox.child);
-    for (const target of targets) children.push(await serve(target, sandbox.url));
+    for (const target of targets) children.push(await servePage(target, sandbox.url));
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
     const results = new Map<Target, Figures[]>(targets.map((t) => [t, []]));
     // One unmeasured load each, so the servers and the browser have warmed up.

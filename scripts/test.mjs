@@ -1,4 +1,5 @@
 // The one gate: generated code up to date, types, lint, unit and component tests, end-to-end tests.
+import { spawnSync } from 'node:child_process';
 import { ensureChromium, ensureNodeModules, mustRun } from './setup.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
@@ -19,3 +20,10 @@ for (const [title, cmd, args] of steps) {
   mustRun(cmd, args);
 }
 console.log('\nAll checks passed.');
+
+// Printed beside the checks, never one of them: whatever happens to it, the gate's result stands.
+// The report stops itself after a few minutes; this limit only backs that up.
+const REPORT_LIMIT_MS = 5 * 60_000;
+console.log('\n=== performance report (not a check) ===');
+const report = spawnSync(process.execPath, ['--import', 'tsx', 'bench/performance_report.ts'], { stdio: 'inherit', timeout: REPORT_LIMIT_MS, killSignal: 'SIGTERM' });
+if (report.error || report.status !== 0) console.log(`The performance report did not finish (${report.error?.message ?? `exit ${report.status ?? report.signal}`}); the checks above stand.`);
