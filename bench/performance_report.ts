@@ -9,7 +9,8 @@
  * 2. The gzip JavaScript of every route, against the floor page's, sorted.
  *
  * It is a report, not a check: whatever cannot be measured is said and the command still ends with
- * success. Lighthouse runs three times per page and each figure is the median (LIGHTHOUSE_RUNS=N for another number).
+ * success. Lighthouse runs three times per page and each figure is the median (LIGHTHOUSE_RUNS=N
+ * for another number), as many rounds as end within about two minutes of the start.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -41,6 +42,9 @@ const removeScratch = () => {
 };
 
 const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
+const started = Date.now();
+/** The whole report should take about this long: a further round of Lighthouse starts only when it fits. */
+const TARGET_S = Number(process.env.REPORT_TARGET_S ?? 120);
 
 interface Measured {
   readonly fcp: number;
@@ -161,7 +165,8 @@ const median = (values: readonly number[]): number => {
   return s.length % 2 === 1 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 };
 
-async function measurePages(pages: readonly LighthousePage[]): Promise<MeasuredPage[]> {
+/** Lighthouse's figures of each page, from as many rounds (up to RUNS) as fit before `finishBy`. */
+async function measurePages(pages: readonly LighthousePage[], finishBy: number): Promise<{ readonly measured: MeasuredPage[]; readonly rounds: number }> {
   const port = await freePort();
   const profile = scratchFolder('zavo-lighthouse-');
   // Lighthouse opens its tab in this profile through the debugging port, so it sees what the setup stored.
@@ -175,8 +180,11 @@ async function measurePages(pages: readonly LighthousePage[]): Promise<MeasuredP
   try {
     const runs = new Map<LighthousePage, Measured[]>(pages.map((p) => [p, []]));
     const failures = new Map<LighthousePage, string>();
-    // Rounds over the pages in turn, so that the anchors and the application share the machine's state.
-    for (let round = 0; round < RUNS; round += 1) {
+    // Rounds over the pages in turn, so that the anchors and the application share the machine's
+    // state; another round only when it should end in time. A page that failed once is left out.
+    let rounds = 0;
+    while (rounds < RUNS) {
+      const roundStart = Date.now();
       for (const page of pages) {
         if (failures.has(page)) continue;
         try {
@@ -185,14 +193,17 @@ async function measurePages(pages: readonly LighthousePage[]): Promise<MeasuredP
           failures.set(page, error instanceof Error ? error.message.split('\n')[0]! : String(error));
         }
       }
+      rounds += 1;
+      if (Date.now() + (Date.now() - roundStart) > finishBy) break;
     }
-    return pages.map((page) => {
+    const measured = pages.map((page): MeasuredPage => {
       const failure = failures.get(page);
       if (failure !== undefined) return { name: page.name, figures: { failure } };
       const all = runs.get(page)!;
       const of = (key: keyof Measured) => median(all.map((m) => m[key]));
       return { name: page.name, figures: { fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), cls: of('cls'), js: of('js') } };
     });
+    return { measured, rounds };
   } finally {
     await context.close();
   }
@@ -209,7 +220,7 @@ const COLUMNS: readonly { readonly key: keyof Measured; readonly label: string; 
   { key: 'js', label: 'JS fetched', unit: kb },
 ];
 
-function lighthouseTable(measured: readonly MeasuredPage[]): string[] {
+function lighthouseTable(measured: readonly MeasuredPage[], rounds: number): string[] {
   const anchor = (name: string) => {
     const figures = measured.find((m) => m.name === name)?.figures;
     return figures !== undefined && !('failure' in figures) ? figures : undefined;
@@ -217,7 +228,7 @@ function lighthouseTable(measured: readonly MeasuredPage[]): string[] {
   const bare = anchor('bare page');
   const floor = anchor('floor page');
   const lines = [
-    `Lighthouse mobile (simulated slow 4G, 4x CPU), ${RUNS === 1 ? 'one run' : `median of ${RUNS} runs`} per page; each figure, then its ratio to the bare page / to the floor page ("-": the anchor's figure is 0)`,
+    `Lighthouse mobile (simulated slow 4G, 4x CPU), ${rounds === 1 ? 'one run' : `median of ${rounds} runs`} per page${rounds < RUNS ? ` (${RUNS} asked, fewer fit in the time)` : ''}; each figure, then its ratio to the bare page / to the floor page ("-": the anchor's figure is 0)`,
     ['page'.padEnd(16), ...COLUMNS.map((c) => c.label.padEnd(28))].join(''),
   ];
   for (const { name, figures } of measured) {
@@ -266,13 +277,13 @@ async function report(): Promise<void> {
     // The driver set-up talks to the sandbox directly.
     process.env.SANDBOX_URL = sandbox.url;
     for (const target of pages) children.push(await servePage(target, sandbox.url));
-    console.log(`\n${lighthouseTable(await measurePages(lighthousePages(pages))).join('\n')}`);
+    const { measured, rounds } = await measurePages(lighthousePages(pages), started + TARGET_S * 1000);
+    console.log(`\n${lighthouseTable(measured, rounds).join('\n')}`);
   } finally {
     stopAll(children);
   }
 }
 
-const started = Date.now();
 // A report that hangs (a server, the browser) must not hold up what runs it: past the limit, or
 // when asked to stop, it says so and leaves; its servers and browser end with it.
 const LIMIT_S = Number(process.env.REPORT_LIMIT_S ?? 180);
