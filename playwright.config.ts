@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, CHROMIUM_ARGS } from './scripts/chromium.mjs';
 
+// The browser's time zone, and the tests' own too: a test that works out "yesterday" or "in two days"
+// must get the day the screen shows, also in the hour when the two zones' dates differ.
+const TIME_ZONE = 'Europe/Paris';
+process.env.TZ = TIME_ZONE;
+
 export default defineConfig({
   testDir: 'e2e',
   // Its own folder: Playwright empties it at each start, and the component tests keep their pictures beside it.
@@ -18,7 +23,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-GB',
-    timezoneId: 'Europe/Paris',
+    timezoneId: TIME_ZONE,
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
 });
