@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { review } from './review';
 import { byKey, expectLocation } from './shell';
+import { openHomeAsGuest } from './pages/home';
 import { freeEvse, freshDriver, lab, labIdentifier, prepareCharge, sessionsOf, signInDriver } from './pages/prepare_charge';
 
 test.describe('preparing and launching a charge', () => {
@@ -57,5 +58,26 @@ test.describe('reserving an EVSE, in French', () => {
     await review(page, 'reservation_refused_fr');
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(prepareCharge.page(page)).toBeVisible();
+  });
+});
+
+test.describe('the rate of an EVSE whose tariff changes during the day', () => {
+  test('"View rate" opens the rate description as its own route over the preparation, which is still there once it closes', async ({ page }) => {
+    await openHomeAsGuest(page);
+    // The showcase's CHAdeMO is billed less at night.
+    await prepareCharge.openByIdentifier(page, 'FR*ZAV*E9900001004');
+    await prepareCharge.expectBottomBarShown(page);
+    await byKey(page, 'tariff_detail_button').click();
+    await expectLocation(page, '/tariff_details_page');
+    const sheet = byKey(page, 'tariff_details_sheet');
+    await expect(sheet).toContainText('Rate description');
+    await expect(byKey(page, 'tariff_detail_body')).toContainText('kWh');
+    // The preparation stays below the sheet, its machine alive for the sheet to follow.
+    await expect(prepareCharge.page(page)).toBeAttached();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/prepare_charge\/99000010$/);
+    await expect(prepareCharge.tile(page, 'FR*ZAV*E9900001004')).toHaveAttribute('data-selected', 'true');
+    await expect(byKey(page, 'tariff_detail_button')).toBeVisible();
   });
 });

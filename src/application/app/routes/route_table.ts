@@ -82,7 +82,7 @@ const homeChildren: readonly RouteDef[] = [
   route('add_bank_account', 'add-bank-account', 'AddBankAccountPage', dialog),
   route('add_bank_account_success', 'add-bank-account-success', 'AddBankAccountSuccessPage', sheet(0.9)),
   route('app_update', 'app_update', 'AppUpdatePage', updateSheet, { params: { query: ['isForceUpdate'] } }),
-  route('tariff_details_page', 'tariff_details_page', 'TariffsDetailsPage', sheet(0.9), { params: { extra: 'EvseTariffBloc' } }),
+  route('tariff_details_page', 'tariff_details_page', 'TariffsDetailsPage', sheet(0.9), { params: { extra: 'EvseTariffBloc' }, overCaller: true }),
   route('create_ev_route', 'create_ev_route', 'CreateEvRoutePage', std, {
     params: { extra: 'Place', extraOptional: true },
     children: [route('itinerary_address_search', 'itinerary_address_search', 'SearchItineraryAddressPage', std)],

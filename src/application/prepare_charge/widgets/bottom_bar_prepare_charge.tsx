@@ -20,7 +20,7 @@ import { EvseTariffBloc } from '../bloc/evse_tariff_bloc';
 import { PrepareChargeBloc } from '../bloc/prepare_charge_bloc';
 import { ReserveEvseCubit, ReserveEvseInProgress } from '../cubit/reserve_evse_cubit';
 import { prepareChargeTexts } from '../prepare_charge_texts';
-import { TariffDetailButton, showTariffDetails } from './tariff_detail';
+import { TariffDetailButton, pushTariffDetails } from './tariff_detail';
 
 const BUSY_STATES: ReadonlySet<string> = new Set(['CHARGING', 'FAULTED', 'BLOCKED', 'RESERVED']);
 
@@ -51,9 +51,8 @@ function useTariffChangesInTime(): boolean {
 
 function TariffButtonSlot() {
   const tariffs = useBloc(EvseTariffBloc);
-  const overlay = useZavoOverlay();
-  const t = useFeatureTexts(prepareChargeTexts);
-  return <TariffDetailButton onPressed={() => showTariffDetails(overlay, tariffs, t.text('rateDescription'))} />;
+  const navigation = useAppNavigation();
+  return <TariffDetailButton onPressed={() => pushTariffDetails(navigation, tariffs)} />;
 }
 
 /**

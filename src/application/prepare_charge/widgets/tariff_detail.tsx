@@ -4,10 +4,9 @@ import { logger } from '../../../platform/logger';
 import { QiroTextStyle, ZavoColors } from '../../../ui';
 import { ButtonPresets, ElevatedBaseButton, ZavoTextButtonMedium } from '../../../ui/components/buttons';
 import { CircularProgress, FaIcon, textCss, ZavoGlyphs } from '../../../ui/components/core';
-import { ZavoAlerts, type ZavoOverlay } from '../../../ui/components/dialogs';
 import { ZavoBottomSheetHeadingBar } from '../../../ui/components/sheets';
 import { useZavoUrlOpener } from '../../../ui/components/texts';
-import type { RoutePageProps } from '../../app';
+import type { AppNavigation, RoutePageProps } from '../../app';
 import { useAppNavigation } from '../../app';
 import { EvseTariffBloc } from '../bloc/evse_tariff_bloc';
 import { prepareChargeTexts } from '../prepare_charge_texts';
@@ -64,8 +63,9 @@ export function TariffDetailView({ bloc, onClose }: { readonly bloc: EvseTariffB
   );
 }
 
-export function showTariffDetails(overlay: ZavoOverlay, bloc: EvseTariffBloc, label: string): void {
-  void ZavoAlerts.showZavoModal<void>((handle) => <TariffDetailView bloc={bloc} onClose={() => handle.close()} />, overlay, { padding: { left: 0, right: 0, top: 0, bottom: 0 }, label });
+/** Opens the rate description as its own route, over the page whose tariff machine it follows. */
+export function pushTariffDetails(navigation: AppNavigation, bloc: EvseTariffBloc): void {
+  navigation.goNamed('tariff_details_page', { extra: bloc });
 }
 
 /** "View rate": shown when the tariff changes during the day. */
