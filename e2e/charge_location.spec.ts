@@ -99,7 +99,8 @@ test.describe('the charge-location sheet, in French', () => {
     await chargeSheet.tapMarker(page, SHOWCASE.busyId);
     const fast = chargeSheet.card(page, 'CCS2-150000-DC');
     await expect(connectorText(fast)).toHaveText('30/30 Dispo  · €€');
-    await expect(fast.locator('[data-key="connector_tariff"]')).toHaveText(' · €0,52/kWh');
+    // The backend writes the price in the visitor's language.
+    await expect(fast.locator('[data-key="connector_tariff"]')).toHaveText(' · 0,52 €/kWh');
     await expect(chargeSheet.sheet(page)).toHaveAttribute('data-tariffs', 'success');
     // Once the sandbox hears the sheet's subscription, it pushes what happens there.
     await expect.poll(() => subscribersOf(SHOWCASE.busyId)).toBeGreaterThan(0);

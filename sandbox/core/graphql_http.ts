@@ -17,7 +17,7 @@ export interface GraphqlHttpDeps {
   readonly answers: AnswerCache;
   readonly control: SandboxControl;
   readonly maxBodyBytes: number;
-  readonly context: (token: string | null) => SandboxContext;
+  readonly context: (token: string | null, acceptLanguage?: string | null) => SandboxContext;
   readonly sleep: (ms: number) => Promise<void>;
   readonly onFault: (fault: unknown) => void;
   /** Why the caller is not served (another service's identification check), or null. */
@@ -107,7 +107,8 @@ export async function handleGraphqlHttp(req: IncomingMessage, res: ServerRespons
     send(res, req, json(200, requestError(`Subscriptions are served over the WebSocket at ${deps.socketPath ?? '/graphql'}.`)));
     return;
   }
-  const contextValue = deps.context(bearerToken(req.headers));
+  const language = req.headers['accept-language'];
+  const contextValue = deps.context(bearerToken(req.headers), typeof language === 'string' ? language : null);
   const slot = deps.answers.slot(document, operation, body.variables, contextValue);
   if (slot?.body) {
     send(res, req, { status: 200, body: slot.body });

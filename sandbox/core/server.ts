@@ -91,10 +91,10 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
     // The caller only learns "Unexpected Execution Error"; the developer running the sandbox sees the fault.
     console.error('sandbox: resolver fault', fault);
   });
-  const context = (token: string | null): SandboxContext => {
+  const context = (token: string | null, acceptLanguage: string | null = null): SandboxContext => {
     const now = clock.now();
     const user = token !== null && authenticator?.authenticate ? authenticator.authenticate(token, { db, now }) : null;
-    return { user, token, db, control, clock, now, options: resolved, events };
+    return { user, token, acceptLanguage, db, control, clock, now, options: resolved, events };
   };
 
   const socketServer = new SandboxSocketServer({ schema, documents, control, keepAliveMs: resolved.keepAliveMs, context, sleep, onFault });

@@ -60,6 +60,8 @@ export interface SandboxContext {
   readonly user: SandboxUser | null;
   /** The bearer token the request carried, if any. */
   readonly token: string | null;
+  /** The languages the request asked for (its Accept-Language header), if it named any. */
+  readonly acceptLanguage?: string | null;
   readonly db: SandboxDb;
   readonly control: SandboxControl;
   readonly clock: SandboxClock;

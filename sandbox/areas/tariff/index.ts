@@ -1,5 +1,6 @@
 // The tariff area: the tariff of one tariff group, or of several at once, with the descriptions
-// the backend writes in the signed-in user's language (English for a visitor who is not signed in).
+// the backend writes in the signed-in user's language (for a visitor who is not signed in, in the
+// language the request asks for, else English).
 //
 // Failure cases: an unknown tariff group answers a null tariff (in `details`, an entry with a null
 // tariff that keeps the group id); more than `MAX_TARIFF_INPUTS` inputs answer "INVALID_ARGUMENT".
@@ -16,9 +17,9 @@ interface DetailInput {
   readonly hasAnonymous?: boolean | null;
 }
 
-/** The language of the signed-in user's account, else English. */
+/** The language of the signed-in user's account; without one, the request's; else English. */
 export function requestLocale(ctx: SandboxContext): TariffLocale {
-  if (ctx.user === null) return 'en';
+  if (ctx.user === null) return tariffLocaleOf(ctx.acceptLanguage);
   return tariffLocaleOf(accountState(ctx.db).users.get(ctx.user.id)?.locale);
 }
 

@@ -36,11 +36,12 @@ describe('TariffsRepository against the sandbox', () => {
     client.dispose();
   });
 
-  it('reads the tariff of one group, in English for a visitor who is not signed in, and none for an unknown group', async () => {
+  it("reads the tariff of one group, in the request's language for a visitor who is not signed in, and none for an unknown group", async () => {
+    // The test client asks for French.
     const client = await clientFor(sandbox, null);
     const repository = new TariffsRepository(client);
     const tariff = await repository.getTariffDetail('TG-PARTNER-AC');
-    expect(tariff).toMatchObject({ id: 'T-PARTNER-AC', name: 'Partner AC', generatedDescription: { quick: '€0.39/kWh + €0.02/min after 120 min' } });
+    expect(tariff).toMatchObject({ id: 'T-PARTNER-AC', name: 'Partner AC', generatedDescription: { quick: '0,39 €/kWh + 0,02 €/min après 120 min' } });
     expect(await repository.getTariffDetail('TG-UNKNOWN')).toBeNull();
     client.dispose();
   });
