@@ -66,6 +66,25 @@ test.describe('consumptions of the company services', () => {
     await review(page, 'consumptions_tolling_detail');
   });
 
+  test('a long month scrolled keeps the title bar and its back button above the rows', async ({ page }) => {
+    await businessDriver(page);
+    await consumptions.open(page);
+    await consumptions.card(page, 'tolling').click();
+    await expectLocation(page, '/menu/tolling_history');
+    // A whole month before this one: tolls every day or two, more rows than the screen holds.
+    await consumptions.previousMonth(page, 'en');
+    await expect(consumptions.rows(page).nth(12)).toBeAttached();
+    const history = consumptions.history(page, 'tolling');
+    await history.hover();
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => history.evaluate((e) => e.scrollTop)).toBeGreaterThan(200);
+    await expect(consumptions.header(page).getByRole('heading', { name: 'Tolls' })).toBeInViewport();
+    // The middle of the title bar shows the bar itself, not a row scrolled under it.
+    expect(await page.evaluate(() => document.elementFromPoint(195, 28)?.closest('[data-key="history_header"]') !== null)).toBe(true);
+    await history.getByRole('button', { name: 'Back' }).click();
+    await expectLocation(page, '/menu/consumptions_summary');
+  });
+
   test('a detail page reloaded without its consumption goes back to its history', async ({ page }) => {
     await businessDriver(page);
     await page.goto('/menu/car_wash_consumption_detail');

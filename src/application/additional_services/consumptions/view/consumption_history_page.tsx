@@ -165,12 +165,12 @@ function HistoryBody({ config }: { readonly config: HistoryConfig }) {
   const monthStart = state.historyDateRange.start.toLocal().toDate();
   return (
     <div ref={scroller} className={styles.history} data-key={`${config.service}_history_page`} data-status={state.status}>
-      <div style={{ position: 'relative' }}>
-        <HistoryHeader config={config} state={state} isB2b={isB2b} t={t} />
-        <div style={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', left: 4, zIndex: 4, height: 56, display: 'flex', alignItems: 'center' }}>
+      <div className={styles.backBar}>
+        <span className={styles.backButton}>
           <ZavoBackButton />
-        </div>
+        </span>
       </div>
+      <HistoryHeader config={config} state={state} isB2b={isB2b} t={t} />
       <div className={styles.pinned} style={{ top: 56 }} data-key="history_month_strip">
         <ZavoMonthHorizontalListCalendar firstMonth={FIRST_HISTORY_MONTH} selectedMonth={monthStart} onMonth={(month) => bloc.add(config.month(WireDateTime.fromDate(month)))} label={t.text('monthPicker')} />
       </div>
@@ -197,7 +197,7 @@ function HistoryHeader({ config, state, isB2b, t }: { readonly config: HistoryCo
       ? `${t.text('personalPrefix')}${formatTotal(summary?.personalPrice?.amount ?? 0, summary?.personalPrice?.currency ?? currency)}`
       : `${summary?.count ?? 0} ${config.countWord(t).toLocaleLowerCase(t.localeName.replace('_', '-'))}`;
   return (
-    <div data-key="history_header">
+    <div className={styles.header} data-key="history_header">
       <ZavoInfoSliverAppBar
         headerTitle={config.title(t)}
         tileTitle={total}
