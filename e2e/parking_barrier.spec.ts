@@ -1,23 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { review } from './review';
 import { byKey, expectLocation, signIn } from './shell';
-import { addressSearch, chargeSheet, SHOWCASE, searchedPlace } from './pages/charge_location';
+import { openBarrierSite } from './pages/charge_location';
 import { animationsDone, openHomeAsGuest } from './pages/home';
-
-const VIEWPORT_HEIGHT = 844;
 
 /** The showcase site behind a barrier, its sheet dragged up to its access button, as a user finds it. */
 async function barrierSite(page: Page): Promise<void> {
   await openHomeAsGuest(page);
   await signIn(page, 'privateDriver');
-  await addressSearch.open(page);
-  await addressSearch.type(page, 'Gare Montparnasse');
-  await addressSearch.pick(page, 'Gare Montparnasse');
-  await expect(searchedPlace.bar(page)).toBeVisible();
-  await chargeSheet.tapMarker(page, SHOWCASE.id);
-  await expect(byKey(page, 'barrier_pill')).toBeVisible();
-  await chargeSheet.drag(page, -600);
-  await chargeSheet.settlesAt(page, (VIEWPORT_HEIGHT - 75) / VIEWPORT_HEIGHT);
+  await openBarrierSite(page);
 }
 
 for (const { locale, language, show, step } of [

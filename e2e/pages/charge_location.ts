@@ -158,3 +158,19 @@ export const stationSheet = {
     await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, dy, 12, 150);
   },
 };
+
+/**
+ * The showcase site behind a barrier, found from the home map by its address, its sheet dragged up
+ * until the access button shows.
+ */
+export async function openBarrierSite(page: Page): Promise<void> {
+  await addressSearch.open(page);
+  await addressSearch.type(page, 'Gare Montparnasse');
+  await addressSearch.pick(page, 'Gare Montparnasse');
+  await expect(searchedPlace.bar(page)).toBeVisible();
+  await chargeSheet.tapMarker(page, SHOWCASE.id);
+  await expect(byKey(page, 'barrier_pill')).toBeVisible();
+  await chargeSheet.drag(page, -600);
+  const height = page.viewportSize()?.height ?? 844;
+  await chargeSheet.settlesAt(page, (height - 75) / height);
+}

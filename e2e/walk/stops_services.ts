@@ -3,7 +3,7 @@
 // need the consumption or the site in memory, so they are reached by taps, as a driver does. Nothing is
 // submitted: the seeded vacations, usage modes and badge stay as they are.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { addressSearch, chargeSheet, SHOWCASE, searchedPlace } from '../pages/charge_location';
+import { openBarrierSite } from '../pages/charge_location';
 import { consumptions } from '../pages/consumptions';
 import { byKey } from '../shell';
 import { LOCALE_OF, routeLayer, type Stop, type UserKind, type Walk, type WalkContext } from './walk';
@@ -51,16 +51,10 @@ function stepForward(page: Page, step: string): Promise<void> {
   return byKey(page, step).locator('[data-key="step_forward"]').last().click();
 }
 
-/** The showcase site behind a barrier, found by its address, its sheet dragged up to the access button. */
+/** The barrier of the showcase site, from the home map. */
 async function barrierSite(page: Page): Promise<void> {
   await page.goto('/');
-  await addressSearch.open(page);
-  await addressSearch.type(page, 'Gare Montparnasse');
-  await addressSearch.pick(page, 'Gare Montparnasse');
-  await expect(searchedPlace.bar(page)).toBeVisible();
-  await chargeSheet.tapMarker(page, SHOWCASE.id);
-  await expect(byKey(page, 'barrier_pill')).toBeVisible();
-  await chargeSheet.drag(page, -600);
+  await openBarrierSite(page);
   await byKey(page, 'parking_barrier_access_button').click();
 }
 
