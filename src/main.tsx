@@ -5,6 +5,7 @@ import { App, AppStartUpFailure, FIRST_ROUTE_PAGE, sandboxServices, startUp, sta
 import { isSingleSignOnCallback } from './clients/third_party_authentication_client';
 import { RecordingAnalytics } from './platform/analytics';
 import { GuardedZone, SandboxCrashReports } from './platform/crash_reports';
+import { SandboxDeepLinkSource, clickedLinkSession } from './platform/deep_links';
 import { SandboxInAppMessaging } from './platform/in_app_messages';
 import { dismissLaunchScreen } from './platform/launch_screen';
 import { logger } from './platform/logger';
@@ -12,7 +13,7 @@ import { AuthenticationRepository } from './repositories/authentication_reposito
 
 /** Test builds only (a build-time setting): lets end-to-end tests sign in through the repository. */
 function installTestHooks(repositories: readonly object[], services: StartUpServices): void {
-  const { inAppMessaging, analytics, crashReports } = services;
+  const { inAppMessaging, analytics, crashReports, deepLinkSource } = services;
   if (import.meta.env.VITE_E2E_HOOKS !== 'true') return;
   const authentication = repositories.find((r): r is AuthenticationRepository => r instanceof AuthenticationRepository);
   Object.assign(window, {
@@ -23,6 +24,10 @@ function installTestHooks(repositories: readonly object[], services: StartUpServ
       /** Shows the in-app message whose action the driver then takes, as the messaging service would. */
       takeInAppAction(actionName: string): void {
         if (inAppMessaging instanceof SandboxInAppMessaging) inAppMessaging.emit({ eventType: 'messageActionTaken', message: { messageId: 'e2e-message' }, actionName });
+      },
+      /** Opens a link of the application while it runs, as the link service reports one the user followed. */
+      openLink(url: string): void {
+        if (deepLinkSource instanceof SandboxDeepLinkSource) deepLinkSource.emit(clickedLinkSession(new URL(url, window.location.origin).href));
       },
       /** The analytics events the sandbox's service recorded, oldest first. */
       analyticsEvents(): readonly { readonly name: string; readonly properties: object }[] {
