@@ -2,15 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { review } from './review';
 import { byKey, expectLocation } from './shell';
 import { cardSetup } from './pages/payment';
-import { addRfid } from './pages/rfid';
+import { addRfid, randomCardUid } from './pages/rfid';
 import { expectStep, invitationPage, newInvitation, settled, steps, type TestInvitation } from './pages/onboarding_b2b';
 
 const PASSWORD = 'Lumen2026invite';
-
-/** A card identifier of seven bytes no other test uses. */
-function randomUid(): string {
-  return `04${Array.from({ length: 12 }, () => '0123456789ABCDEF'[Math.floor(Math.random() * 16)]).join('')}`;
-}
 
 /** Everything the page shows outside itself, from the moment the invitation has been opened. */
 function watchLeaks(page: Page): string[] {
@@ -60,7 +55,7 @@ test.describe('business onboarding, in English', () => {
     await expect(addRfid.page(page)).toBeVisible();
     await addRfid.enterManually(page);
     await addRfid.uidField(page).click();
-    await page.keyboard.type(randomUid());
+    await page.keyboard.type(randomCardUid());
     await addRfid.addButton(page).click();
     // Back on the step, with the card added: its result sheet, at the same step.
     await expectStep(page, '/onboarding_b2b_rfid/onboarding_b2b_rfid_success', { step: '2', totalSteps: '6' });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectLocation } from './shell';
 import { review as reviewNow } from './review';
-import { addRfid, failNextOperation, nfc, rfidDetails, rfidList, rfidRename, showNoPaymentMethods, signInFreshDriver, signInWith, useScriptedNfc } from './pages/rfid';
+import { addRfid, failNextOperation, randomCardUid, nfc, rfidDetails, rfidList, rfidRename, showNoPaymentMethods, signInFreshDriver, signInWith, useScriptedNfc } from './pages/rfid';
 import { DEMO_ACCOUNTS } from '../sandbox/areas/accounts';
 import { OTHER_USERS_CARD_UID } from '../sandbox/areas/rfid';
 
@@ -12,11 +12,6 @@ test.describe.configure({ mode: 'serial' });
 async function review(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await reviewNow(page, name);
-}
-
-/** A card identifier of seven bytes no other test uses. */
-function randomUid(): string {
-  return `04${Array.from({ length: 12 }, () => '0123456789ABCDEF'[Math.floor(Math.random() * 16)]).join('')}`;
 }
 
 async function startSignedInFresh(page: Page): Promise<void> {
@@ -54,7 +49,7 @@ test.describe('RFID cards, in English', () => {
     await addRfid.ok(page);
     // The form is as it was, ready for another try.
     await expect(addRfid.uidField(page)).toHaveValue(OTHER_USERS_CARD_UID);
-    const uid = randomUid();
+    const uid = randomCardUid();
     await addRfid.uidField(page).fill(uid.toLowerCase());
     await expect(addRfid.uidField(page)).toHaveValue(uid);
     await addRfid.addButton(page).click();
@@ -222,7 +217,7 @@ test.describe('RFID cards, en français, with an NFC reader', () => {
     await nfc.fail(page, '408');
     await expect(addRfid.timeOutSheet(page)).toBeVisible();
     await addRfid.timeOutSheet(page).locator('[data-key="rfid_timeout_enter_manually_button"]').click();
-    const typed = randomUid();
+    const typed = randomCardUid();
     await addRfid.uidField(page).fill(typed.toLowerCase());
     await addRfid.addButton(page).click();
     await expectLocation(page, '/menu/rfids');

@@ -27,13 +27,17 @@ export interface CompanyDriverOptions {
   readonly personalCard?: boolean;
 }
 
+/** Makes an account of the test's own a driver of the demo company; gives the badge in stock for it. */
+export async function makeCompanyDriver(userId: string, options: CompanyDriverOptions = {}): Promise<CompanyDriver['stockBadge']> {
+  const response = await fetch(`${sandboxUrl()}/sandbox/services/company_driver`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId, ...options }) });
+  expect(response.ok).toBe(true);
+  return ((await response.json()) as { stockBadge: CompanyDriver['stockBadge'] }).stockBadge;
+}
+
 /** A new account made a driver of the demo company, with data of its own only. */
 export async function companyDriver(tag: string, options: CompanyDriverOptions = {}): Promise<CompanyDriver> {
   const driver = await newDriver(`e2e.company.${tag}`);
-  const response = await fetch(`${sandboxUrl()}/sandbox/services/company_driver`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: driver.userId, ...options }) });
-  expect(response.ok).toBe(true);
-  const made = (await response.json()) as { stockBadge: CompanyDriver['stockBadge'] };
-  return { ...driver, stockBadge: made.stockBadge };
+  return { ...driver, stockBadge: await makeCompanyDriver(driver.userId, options) };
 }
 
 export async function signInCompanyDriver(page: Page, driver: CompanyDriver): Promise<void> {

@@ -13,6 +13,8 @@ export interface TestInvitation {
   /** The link of the e-mail, relative to the application. */
   readonly link: string;
   readonly email: string;
+  /** The invited account, made with the invitation. */
+  readonly userId: string;
   readonly token: string;
 }
 
@@ -20,7 +22,7 @@ export interface TestInvitation {
 export async function newInvitation(kind: 'employee' | 'visitor', validForDays = 30): Promise<TestInvitation> {
   const response = await fetch(`${sandboxUrl()}/sandbox/accounts/invitations`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind, validForDays }) });
   expect(response.ok).toBe(true);
-  const made = (await response.json()) as { readonly link: string; readonly email: string };
+  const made = (await response.json()) as { readonly link: string; readonly email: string; readonly userId: string };
   const token = new URL(made.link, 'http://app.invalid').searchParams.get('token');
   if (token === null) throw new Error('The invitation link carries no token');
   return { ...made, token };

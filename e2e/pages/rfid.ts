@@ -15,6 +15,11 @@ async function sandboxGraphql(query: string, variables: Record<string, unknown>)
   return (await response.json()) as { readonly data?: unknown; readonly errors?: unknown };
 }
 
+/** A card identifier of seven bytes no other test uses. */
+export function randomCardUid(): string {
+  return `04${Array.from({ length: 12 }, () => '0123456789ABCDEF'[Math.floor(Math.random() * 16)]).join('')}`;
+}
+
 /** Tells the sandbox to fail the next operation of that name once (a GraphQL error without code). */
 export async function failNextOperation(operation: string, message = 'Unexpected Execution Error'): Promise<void> {
   const response = await fetch(`${sandboxUrl()}/sandbox/control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ action: 'fail', count: 1, code: null, message, operation }) });
