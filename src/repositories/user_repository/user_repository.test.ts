@@ -18,10 +18,15 @@ afterEach(() => {
 });
 
 async function signedIn(account: keyof typeof DEMO_ACCOUNTS, timings: { requestTimeoutMs?: number } = {}): Promise<{ client: ZavoApiClient; user: User }> {
-  const client = testClient(sandbox, { timings });
-  clients.push(client);
   const { email, password } = DEMO_ACCOUNTS[account];
-  return { client, user: User.fromFragment(await login(client, email, password)) };
+  // The sign-in keeps the usual time limit, so that a busy machine does not fail it: only the
+  // operation under test runs with the given timings.
+  const signer = testClient(sandbox);
+  clients.push(signer);
+  const user = User.fromFragment(await login(signer, email, password));
+  const client = testClient(sandbox, { timings, token: await signer.tokenStorage.read() });
+  clients.push(client);
+  return { client, user };
 }
 
 describe('updateUserInfo', () => {
