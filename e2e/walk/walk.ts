@@ -124,6 +124,17 @@ export function watchErrors(page: Page): PageWatch {
   };
 }
 
+/** The launch screen is gone and the route's layer or sheet shows something: a text, a picture or a field. */
+async function drawn(page: Page, route: string): Promise<boolean> {
+  return page.evaluate((name) => {
+    if (document.getElementById('launch') !== null) return false;
+    const layers = document.querySelectorAll<HTMLElement>(`[data-route="${name}"], [data-key="${name}"]`);
+    const layer = layers[layers.length - 1];
+    if (layer === undefined) return false;
+    return layer.innerText.trim() !== '' || layer.querySelector('img, svg, canvas, input, textarea, video') !== null;
+  }, route);
+}
+
 /** Reaches one stop and looks at it; gives what is wrong there (empty when all is well). */
 export async function visit(page: Page, stop: Stop, context: WalkContext, errors: PageWatch): Promise<string[]> {
   await errors.takeErrors();
@@ -132,6 +143,8 @@ export async function visit(page: Page, stop: Stop, context: WalkContext, errors
   const pattern = routePattern(stop.route);
   await expect.poll(() => new URL(page.url()).pathname, { message: `${stop.route}: the location` }).toMatch(pattern);
   await expect(stop.ready ? stop.ready(page, context) : routeLayer(page, stop.route), `${stop.route}: the screen`).toBeVisible();
+  // The layer is there before a page loaded on demand draws anything, and the launch screen may still cover it.
+  await expect.poll(() => drawn(page, stop.route), { message: `${stop.route}: the screen drawn` }).toBe(true);
   await settle(page);
   expect(new URL(page.url()).pathname, `${stop.route}: the location once shown`).toMatch(pattern);
   const folder = `test-results/walk/${stop.route}`;
