@@ -1,6 +1,7 @@
 // Every text the application can show, by language: the test build's language checks read it to tell
 // a text left in English on a French, Spanish or Italian screen, or a key shown in place of its text.
 import { SUPPORTED_LANGUAGES, zavoUiCatalogues, type SupportedLanguage } from '../ui';
+import { zavoComponentTexts } from '../ui/components';
 import { appCatalogues } from './app_localizations';
 import type { FeatureTexts } from './feature_texts';
 import { singleLanguageTexts } from './single_language_texts';
@@ -24,6 +25,7 @@ export async function loadTextIndex(): Promise<TextIndex> {
   };
   add('app', appCatalogues);
   add('ui', zavoUiCatalogues as unknown as Record<SupportedLanguage, Record<string, string>>);
+  add('components', Object.fromEntries(SUPPORTED_LANGUAGES.map((language) => [language, zavoComponentTexts(language)])) as unknown as Record<SupportedLanguage, Record<string, string>>);
   for (const load of Object.values(modules)) {
     for (const value of Object.values(await load())) if (isFeatureTexts(value)) add(value.feature, value.catalogues as unknown as Record<SupportedLanguage, Record<string, string>>);
   }

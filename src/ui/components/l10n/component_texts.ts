@@ -11,6 +11,8 @@ export interface ZavoComponentTexts {
   readonly a11yLoading: string;
   readonly a11yProfile: string;
   readonly a11ySheetHandle: string;
+  /** The name of a sheet while its content shows no heading to name it by. */
+  readonly a11ySheet: string;
   readonly a11yStepProgress: string;
   readonly a11yMoodLove: string;
   readonly a11yMoodHappy: string;
@@ -29,6 +31,7 @@ const en: ZavoComponentTexts = {
   a11yLoading: 'Loading',
   a11yProfile: 'Profile',
   a11ySheetHandle: 'Sheet size',
+  a11ySheet: 'Panel',
   a11yStepProgress: 'Progress',
   a11yMoodLove: 'Love it',
   a11yMoodHappy: 'Happy',
@@ -45,6 +48,7 @@ const fr: ZavoComponentTexts = {
   a11yLoading: 'Chargement',
   a11yProfile: 'Profil',
   a11ySheetHandle: 'Taille du panneau',
+  a11ySheet: 'Panneau',
   a11yStepProgress: 'Progression',
   a11yMoodLove: "J'adore",
   a11yMoodHappy: 'Content',
@@ -61,6 +65,7 @@ const es: ZavoComponentTexts = {
   a11yLoading: 'Cargando',
   a11yProfile: 'Perfil',
   a11ySheetHandle: 'Tamaño del panel',
+  a11ySheet: 'Panel',
   a11yStepProgress: 'Progreso',
   a11yMoodLove: 'Me encanta',
   a11yMoodHappy: 'Contento',
@@ -77,6 +82,7 @@ const it: ZavoComponentTexts = {
   a11yLoading: 'Caricamento',
   a11yProfile: 'Profilo',
   a11ySheetHandle: 'Dimensione del pannello',
+  a11ySheet: 'Pannello',
   a11yStepProgress: 'Avanzamento',
   a11yMoodLove: 'Lo adoro',
   a11yMoodHappy: 'Contento',

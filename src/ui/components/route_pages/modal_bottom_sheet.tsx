@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { useFocusTrap } from '../core';
+import { useZavoComponentTexts } from '../l10n/use_texts';
 import styles from './modal.module.css';
 
 export interface ModalBottomSheetProps {
@@ -46,7 +47,9 @@ export function ModalBottomSheet({
   const drag = useRef<{ y: number; t: number; lastY: number; lastT: number } | null>(null);
   useFocusTrap(sheet, true, isDismissible ? onDismiss : undefined);
   const headingId = useId();
-  // Without a label of its own, the sheet is named by its first heading, whatever content arrives.
+  const fallbackName = useZavoComponentTexts().a11ySheet;
+  // Without a label of its own, the sheet is named by its first heading, whatever content arrives;
+  // while its content shows none (still loading, between two steps), by a generic name.
   useEffect(() => {
     const element = sheet.current;
     if (element === null || label !== undefined) return;
@@ -54,8 +57,10 @@ export function ModalBottomSheet({
       const heading = element.querySelector('h1, h2, h3, h4, h5, h6');
       if (heading === null) {
         element.removeAttribute('aria-labelledby');
+        if (element.getAttribute('aria-label') !== fallbackName) element.setAttribute('aria-label', fallbackName);
         return;
       }
+      if (element.hasAttribute('aria-label')) element.removeAttribute('aria-label');
       if (heading.id === '') heading.id = headingId;
       if (element.getAttribute('aria-labelledby') !== heading.id) element.setAttribute('aria-labelledby', heading.id);
     };
@@ -63,7 +68,7 @@ export function ModalBottomSheet({
     const observer = new MutationObserver(name);
     observer.observe(element, { childList: true, subtree: true });
     return () => observer.disconnect();
-  }, [label, headingId]);
+  }, [label, headingId, fallbackName]);
   // A sheet whose content fits takes every touch as a drag; one that scrolls leaves touches to scrolling.
   const [overflowing, setOverflowing] = useState(false);
   useEffect(() => {

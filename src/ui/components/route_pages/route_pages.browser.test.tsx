@@ -26,6 +26,18 @@ describe('ZavoBottomSheetPage', () => {
     expect(screen.getByRole('dialog', { name: 'Given' })).toBeTruthy();
   });
 
+  it('keeps a name while its content shows no heading, and takes the heading once one comes', async () => {
+    function Later() {
+      const [shown, setShown] = useState(false);
+      return shown ? <h2>Reset your password</h2> : <button onClick={() => setShown(true)}>Load</button>;
+    }
+    renderUi(<ZavoBottomSheetPage child={<Later />} isDismissible enableDrag isScrollControlled heightFactor={0.9} onDismiss={() => {}} />);
+    expect(screen.getByRole('dialog', { name: 'Panel' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Load' }));
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Reset your password' })).toBeTruthy());
+    expect(screen.getByRole('dialog').hasAttribute('aria-label')).toBe(false);
+  });
+
   it('is 640 px wide and centred on a 1000 px screen, full width on a phone', async () => {
     await page.viewport(1000, 800);
     const { unmount } = renderUi(<ZavoBottomSheetPage child={<p>Short</p>} isDismissible enableDrag isScrollControlled heightFactor={0.9} onDismiss={() => {}} />);
