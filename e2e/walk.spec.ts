@@ -6,8 +6,9 @@ import { languageChecker } from './walk/texts';
 import { WALKS } from './walk/index';
 import { LANGUAGES, LOCALE_OF, SEEDED_ACCOUNTS, USER_KINDS, allRouteNames, visit, watchErrors, type Account, type WalkContext } from './walk/walk';
 
-test('the walk names only routes of the route table', () => {
-  const walked = new Set(WALKS.flatMap((walk) => walk.stops.map((stop) => stop.route)));
+test('every route of the route table is walked, by at least one kind of user, and nothing else is', () => {
+  const walked = new Set(WALKS.flatMap((walk) => walk.stops.filter((stop) => stop.kinds.length > 0).map((stop) => stop.route)));
+  expect(allRouteNames().filter((name) => !walked.has(name))).toEqual([]);
   expect([...walked].filter((name) => !allRouteNames().includes(name))).toEqual([]);
 });
 
