@@ -61,9 +61,21 @@ export const home = {
   /** Taps clusters (each tap zooms in) until markers of single locations of the wanted kind show. */
   async zoomIntoClusters(page: Page, items: Locator): Promise<void> {
     await expect(async () => {
-      if ((await items.count()) === 0) await home.clusterMarkers(page).first().click({ timeout: 2000 });
+      if ((await items.count()) === 0) await home.tapUncoveredCluster(page);
       await expect(items.first()).toBeVisible({ timeout: 2000 });
     }).toPass({ timeout: 20_000 });
+  },
+
+  /** Taps the first cluster a finger can reach: one under the buttons floating over the map is skipped. */
+  async tapUncoveredCluster(page: Page): Promise<void> {
+    const clusters = home.clusterMarkers(page);
+    for (let i = 0; i < (await clusters.count()); i += 1) {
+      const cluster = clusters.nth(i);
+      if (!(await cluster.click({ trial: true, timeout: 500 }).then(() => true, () => false))) continue;
+      await cluster.click({ timeout: 2000 });
+      return;
+    }
+    throw new Error('No cluster can be tapped: each lies under the map\'s buttons');
   },
 
   async openMenu(page: Page): Promise<void> {
