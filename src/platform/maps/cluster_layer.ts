@@ -136,6 +136,8 @@ export class ClusterLayer<T> {
   }
 
   private async load(items: readonly T[]): Promise<boolean> {
+    // A disposed layer's index has stopped: it would never answer.
+    if (this.disposed) return false;
     this.items = items;
     this.loads += 1;
     const load = this.loads;

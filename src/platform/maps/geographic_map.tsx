@@ -12,8 +12,11 @@ export interface GeographicMapProps {
   readonly settings: MapViewSettings;
   /** The accessible name of the map. */
   readonly label: string;
-  /** Told once, when the map exists and its style is applied. */
-  readonly onMapCreated?: (map: RouteMapHandle) => void;
+  /**
+   * Told each time a map is made for this view (development's strict mode makes a second one at
+   * once). What it returns is called before that map is destroyed: the screen lets go of it there.
+   */
+  readonly onMapCreated?: (map: RouteMapHandle) => void | (() => void);
   /** Every frame of a camera move. */
   readonly onCameraMove?: (camera: CameraPosition) => void;
   /** When the camera stopped (after a gesture or an animation). */
@@ -45,8 +48,11 @@ export function GeographicMap(props: GeographicMapProps): ReactElement {
       onCameraIdle: () => latest.current.onCameraIdle?.(),
       onTap: (point) => latest.current.onTap?.(point),
     });
-    latest.current.onMapCreated?.(view.handle);
-    return () => view.destroy();
+    const release = latest.current.onMapCreated?.(view.handle);
+    return () => {
+      release?.();
+      view.destroy();
+    };
   }, []);
 
   return <div ref={container} className={styles.map} role="region" aria-label={props.label} data-key={props.dataKey} />;

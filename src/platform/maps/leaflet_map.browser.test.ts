@@ -8,17 +8,23 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
+function parisMap() {
+  const element = document.createElement('div');
+  element.style.width = '390px';
+  element.style.height = '300px';
+  document.body.append(element);
+  return createLeafletMap(element, {
+    settings: { initialCamera: { target: PARIS, zoom: 11, bearing: 0, tilt: 0 }, minZoom: 3, maxZoom: 18 },
+    tiles: { url: null, attribution: '' },
+    offlineBasemap: false,
+  });
+}
+
+const PICTURE = { html: '<b>P</b>', width: 20, height: 20, anchorX: 10, anchorY: 20 };
+
 describe('leaflet map view', () => {
   it('can be destroyed while a zoom animation is running', async () => {
-    const element = document.createElement('div');
-    element.style.width = '390px';
-    element.style.height = '300px';
-    document.body.append(element);
-    const view = createLeafletMap(element, {
-      settings: { initialCamera: { target: PARIS, zoom: 11, bearing: 0, tilt: 0 }, minZoom: 3, maxZoom: 18 },
-      tiles: { url: null, attribution: '' },
-      offlineBasemap: false,
-    });
+    const view = parisMap();
     // A marker gives the animation something to move, so the zoom is animated rather than jumped.
     view.handle.setPlaceMarker(PARIS);
     const animating = new Promise<void>((resolve) => view.map.once('zoomanim', () => resolve()));
@@ -29,5 +35,39 @@ describe('leaflet map view', () => {
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     view.destroy();
     expect(() => vi.runAllTimers()).not.toThrow();
+  });
+
+  it('takes late calls after it was destroyed without drawing or throwing, and keeps its last camera', async () => {
+    const view = parisMap();
+    const region = view.handle.getVisibleRegion();
+    view.destroy();
+    // What a screen's picture or timer does once the view that asked for it was unmounted.
+    const late = [
+      () => view.handle.addMarker('late', PARIS, PICTURE),
+      () => view.handle.setPlaceMarker(PARIS),
+      () => view.handle.showUserPosition(PARIS),
+      () => view.handle.animateCamera({ target: PARIS, zoom: 13, bearing: 0, tilt: 0 }),
+      () => view.handle.moveCamera({ target: PARIS, zoom: 13, bearing: 0, tilt: 0 }),
+      () => view.handle.setMapStyle('{}'),
+      () => view.handle.setPolylines([{ id: 'l', points: [PARIS, PARIS], color: 0xff000000, width: 2, zIndex: 0 }]),
+      () => view.handle.setMarkerGroup('g', [{ id: 'm', point: PARIS, picture: PICTURE, zIndex: 0 }]),
+      () => view.handle.fitBounds({ southwest: PARIS, northeast: PARIS }, 8),
+    ];
+    for (const call of late) expect(call).not.toThrow();
+    const layer = view.handle.createClusterLayer<number>({
+      index: { levels: [10, 14], denseRadiusPx: 60, denseFrom: 1, classCount: 1 },
+      levelOf: Math.floor,
+      keyOf: String,
+      positionOf: () => PARIS,
+      classOf: () => 0,
+      itemLook: () => ({ picture: PICTURE, label: '' }),
+      clusterLook: () => ({ picture: PICTURE, label: '' }),
+      onItemTap: () => undefined,
+      onClusterTap: () => undefined,
+    });
+    await expect(layer.setItems([1, 2])).resolves.toBe(false);
+    expect(document.querySelectorAll('.leaflet-marker-icon, path')).toHaveLength(0);
+    expect(view.handle.getVisibleRegion()).toEqual(region);
+    expect(view.handle.getZoomLevel()).toBe(11);
   });
 });

@@ -108,17 +108,25 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
   const groups = new Map<string, L.Marker[]>();
   let userDot: L.Marker | null = null;
   let placeMarker: L.Marker | null = null;
+  // A screen's late work (a picture that loaded, a timer) may reach the handle after the map is gone,
+  // as when a view is unmounted and mounted again: from then on the handle changes nothing.
+  let destroyed = false;
+  let lastRegion: MapBounds | null = null;
+  let lastZoom = settings.initialCamera.zoom;
+  const whileShown = <A extends unknown[]>(act: (...args: A) => void) => (...args: A): void => {
+    if (!destroyed) act(...args);
+  };
   const handle: RouteMapHandle = {
-    getVisibleRegion: () => boundsOf(map),
-    getZoomLevel: () => map.getZoom(),
-    animateCamera: (camera) => map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: true }),
-    moveCamera: (camera) => map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false }),
-    setMapStyle: (style) => {
+    getVisibleRegion: () => (destroyed && lastRegion !== null ? lastRegion : boundsOf(map)),
+    getZoomLevel: () => (destroyed ? lastZoom : map.getZoom()),
+    animateCamera: whileShown((camera) => map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: true })),
+    moveCamera: whileShown((camera) => map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false })),
+    setMapStyle: whileShown((style) => {
       const colours = basemapStyleFrom(style);
       element.style.background = colours.water;
       basemap?.setStyle(colours);
-    },
-    showUserPosition: (position) => {
+    }),
+    showUserPosition: whileShown((position) => {
       userDot?.remove();
       userDot = null;
       if (position === null) return;
@@ -129,23 +137,28 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
         zIndexOffset: 500,
       }).addTo(map);
       userDot.getElement()?.setAttribute('data-key', 'map_user_position');
+    }),
+    createClusterLayer: (spec, transport) => {
+      const layer = new ClusterLayer(map, spec, transport);
+      // A layer asked for once the map is gone draws nothing.
+      if (destroyed) layer.dispose();
+      return layer;
     },
-    createClusterLayer: (spec, transport) => new ClusterLayer(map, spec, transport),
-    setPlaceMarker: (point) => {
+    setPlaceMarker: whileShown((point) => {
       placeMarker?.remove();
       placeMarker = null;
       if (point === null) return;
       placeMarker = L.marker([point.latitude, point.longitude], { icon: PLACE_ICON, interactive: false, keyboard: false, zIndexOffset: 1000 }).addTo(map);
       placeMarker.getElement()?.setAttribute('data-key', 'place_marker');
-    },
-    addMarker: (id, point, picture) => {
+    }),
+    addMarker: whileShown((id, point, picture) => {
       const size: L.PointTuple = [picture.width, picture.height];
       const anchor: L.PointTuple = [picture.anchorX, picture.anchorY];
       const icon = picture.url === undefined ? L.divIcon({ html: picture.html ?? '', className: '', iconSize: size, iconAnchor: anchor }) : L.icon({ iconUrl: picture.url, iconSize: size, iconAnchor: anchor });
       const marker = L.marker([point.latitude, point.longitude], { icon, interactive: false, keyboard: false }).addTo(map);
       marker.getElement()?.setAttribute('data-key', `map_marker_${id}`);
-    },
-    setPolylines: (next) => {
+    }),
+    setPolylines: whileShown((next) => {
       lines.forEach((line) => line.remove());
       lines = [...next]
         .sort((a, b) => a.zIndex - b.zIndex)
@@ -157,8 +170,8 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
           drawn.getElement()?.setAttribute('data-key', `map_line_${line.id}`);
           return drawn;
         });
-    },
-    setMarkerGroup: (group, markers) => {
+    }),
+    setMarkerGroup: whileShown((group, markers) => {
       groups.get(group)?.forEach((marker) => marker.remove());
       groups.set(
         group,
@@ -181,8 +194,8 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
           return marker;
         }),
       );
-    },
-    fitBounds: (bounds, padding) =>
+    }),
+    fitBounds: whileShown((bounds, padding) =>
       map.fitBounds(
         [
           [bounds.southwest.latitude, bounds.southwest.longitude],
@@ -190,6 +203,7 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
         ],
         { padding: [padding, padding], animate: true },
       ),
+    ),
   };
   map.on('move', () => options.onCameraMove?.(cameraOf(map)));
   // The camera, readable on the element (end-to-end tests read where the map looks).
@@ -211,6 +225,10 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
     handle,
     map,
     destroy: () => {
+      if (destroyed) return;
+      lastRegion = boundsOf(map);
+      lastZoom = map.getZoom();
+      destroyed = true;
       resize.disconnect();
       basemap?.dispose();
       // Leaflet ends a zoom animation on a timer it does not clear on removal; that timer would then

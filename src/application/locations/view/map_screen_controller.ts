@@ -110,7 +110,8 @@ export class MapScreenController {
   private focusedCarWash: string | null = null;
   private lastZoom = 14.0;
   private chargeItems: ChargeLocationCluster[] = [];
-  private disposed = false;
+  /** The map being attached or attached; the controller outlives it and takes the next one. */
+  private attaching: GeographicMapHandle | null = null;
   private readonly sleep: Sleep;
 
   constructor(private readonly deps: MapScreenDependencies) {
@@ -122,10 +123,14 @@ export class MapScreenController {
     return this.map !== null && this.charge !== null;
   }
 
-  /** The map exists: style it, report its region, ask for the user's position and create the managers. */
+  /**
+   * The map exists: style it, report its region, ask for the user's position and create the managers.
+   * A view mounted again brings a new map: the controller takes it with the state it holds.
+   */
   async attach(map: GeographicMapHandle): Promise<void> {
+    this.attaching = map;
     await MapStyleResolver.setZavoMapLightStyle(map);
-    if (this.disposed) return;
+    if (this.attaching !== map) return;
     this.map = map;
     this.deps.locationBloc.add(new GeographicMapLoaded(map.getVisibleRegion(), map.getZoomLevel()));
     this.deps.geoLocationBloc.add(new GeoLocationFetchRequested());
@@ -196,11 +201,17 @@ export class MapScreenController {
     return this.manager(kindOf(this.inputs.mode))?.markers ?? [];
   }
 
-  dispose(): void {
-    this.disposed = true;
+  /** The map is about to go: its managers end; the inputs, items and focus stay for the next map. */
+  detach(map: GeographicMapHandle): void {
+    if (this.attaching !== map) return;
+    this.attaching = null;
+    this.map = null;
     this.charge?.dispose();
     this.parking?.dispose();
     this.carWash?.dispose();
+    this.charge = null;
+    this.parking = null;
+    this.carWash = null;
   }
 
   private manager(kind: Kind): MapClusterManager<ClusterItem> | null {
@@ -213,7 +224,7 @@ export class MapScreenController {
     await this.sleep(delayMs);
     if (13.0 - this.lastZoom > 1.0) await this.sleep(SLOW_ZOOM_EXTRA_DELAY_MS);
     const map = this.map;
-    if (this.disposed || !map) return;
+    if (!map) return;
     const region = map.getVisibleRegion();
     const zoom = map.getZoomLevel();
     this.lastZoom = zoom;
@@ -257,7 +268,7 @@ export class MapScreenController {
     map.animateCamera({ target: place, zoom: PLACE_ZOOM, bearing: 0, tilt: 0 });
     map.setPlaceMarker(place);
     await this.sleep(PLACE_ZOOM_DELAY_MS);
-    if (this.disposed || !samePlace(this.inputs.place ?? null, place)) return;
+    if (this.map !== map || !samePlace(this.inputs.place ?? null, place)) return;
     map.animateCamera({ target: place, zoom: PLACE_CLOSE_ZOOM, bearing: 0, tilt: 0 });
   }
 

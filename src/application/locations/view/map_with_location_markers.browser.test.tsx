@@ -32,10 +32,10 @@ interface Mounted {
   readonly rerender: (props: MapWithLocationMarkersProps) => void;
 }
 
-function mount(props: MapWithLocationMarkersProps = {}, locations = parisLocations()): Mounted {
+function mount(props: MapWithLocationMarkersProps = {}, locations = parisLocations(), { strict = false, geolocation = new FakeGeolocation() } = {}): Mounted {
   const search = new FakeLocationSearch(locations);
   const bloc = new LocationBloc(search, new MemoryFilters());
-  const geo = new GeoLocationBloc(new FakeGeolocation());
+  const geo = new GeoLocationBloc(geolocation);
   const bitmaps = new BitmapRepository(new BitmapDescriptorCache(2));
   const wrap = (p: MapWithLocationMarkersProps): ReactNode => (
     <LocalizationsRoot language="en">
@@ -52,7 +52,8 @@ function mount(props: MapWithLocationMarkersProps = {}, locations = parisLocatio
       </RepositoryProvider>
     </LocalizationsRoot>
   );
-  const result = renderUi(wrap(props));
+  // Development builds mount every screen, unmount it and mount it again.
+  const result = renderUi(wrap(props), { strict });
   return { bloc, search, container: result.container, rerender: (p) => result.rerender(wrap(p)) };
 }
 
@@ -77,6 +78,17 @@ describe('the home map', () => {
     const cluster = markers(container, 'cluster')[0]!;
     expect(nameOf(cluster)).toBe('5 locations, 4 available');
     await waitFor(() => expect(markers(container, 'item').map(nameOf).sort()).toEqual(['Station 10, Available', 'Station 11, Out of Service', 'Station 12, Available']));
+  });
+
+  it('mounted, unmounted and mounted again, searches once and shows the markers and the position', async () => {
+    const geolocation = new FakeGeolocation();
+    geolocation.position = { latitude: PARIS.latitude, longitude: PARIS.longitude, accuracy: 10, altitude: null, heading: null, speed: null, timestamp: Date.now() };
+    const { search, container } = mount({}, parisLocations(), { strict: true, geolocation });
+    await waitFor(() => expect(markers(container).length).toBe(4));
+    expect(search.calls).toHaveLength(1);
+    await waitFor(() => expect(container.querySelector('[data-key="map_user_position"]')).not.toBeNull());
+    // One map on the page: the first one left nothing behind.
+    expect(container.querySelectorAll('.leaflet-container')).toHaveLength(1);
   });
 
   it('zooms one step in, centred on a tapped cluster', async () => {

@@ -40,7 +40,6 @@ export function MapWithLocationMarkers(props: MapWithLocationMarkersProps): Reac
   const bitmaps = useRepository(BitmapRepository);
   const settings = useMemo(() => homeMapSettings(deviceLocaleName()), []);
   const [controller] = useState(() => new MapScreenController({ locationBloc, geoLocationBloc, bitmaps, texts }));
-  useEffect(() => () => controller.dispose(), [controller]);
   const { mode = 'charging', parking, carWash, chargeSelection, onUnselectAll, place, liveChargeAvailability } = props;
   useEffect(() => {
     controller.update({ mode, parking, carWash, chargeSelection, onUnselectAll, place, liveChargeAvailability });
@@ -52,7 +51,10 @@ export function MapWithLocationMarkers(props: MapWithLocationMarkersProps): Reac
       settings={settings}
       label={texts.text('mapLabel')}
       dataKey="home_map"
-      onMapCreated={(map) => void controller.attach(map)}
+      onMapCreated={(map) => {
+        void controller.attach(map);
+        return () => controller.detach(map);
+      }}
       onCameraIdle={() => controller.cameraStopped()}
       onTap={() => controller.mapTapped()}
     />

@@ -15,10 +15,12 @@ afterEach(() => cleanup());
 export interface RenderOptions {
   readonly language?: 'en' | 'fr' | 'es' | 'it';
   readonly environment?: Partial<ZavoUiEnvironment>;
+  /** Mounts, unmounts and mounts again, as development builds do (strict mode over the whole root). */
+  readonly strict?: boolean;
 }
 
 /** Renders a component under the theme and the design system's texts, as the root does. */
-export function renderUi(ui: ReactNode, { language = 'en', environment = { deviceLocale: 'en-GB' } }: RenderOptions = {}): RenderResult {
+export function renderUi(ui: ReactNode, { language = 'en', environment = { deviceLocale: 'en-GB' }, strict = false }: RenderOptions = {}): RenderResult {
   installZavoTheme();
   const texts = ZavoUiLocalizations.delegate.load(language);
   const wrap = (node: ReactNode) => (
@@ -26,7 +28,7 @@ export function renderUi(ui: ReactNode, { language = 'en', environment = { devic
       <ZavoUiEnvironmentProvider value={environment}>{node}</ZavoUiEnvironmentProvider>
     </ZavoUiLocalizationsProvider>
   );
-  const result = render(wrap(ui));
+  const result = render(wrap(ui), { reactStrictMode: strict });
   // A re-render keeps the same providers, as a parent rebuilding its child would.
   return { ...result, rerender: (node: ReactNode) => result.rerender(wrap(node)) };
 }
