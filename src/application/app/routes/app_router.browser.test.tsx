@@ -186,6 +186,86 @@ describe('the route pages', () => {
     expect(count('connected_cable_history')?.textContent).toBe('2');
   });
 
+  it('ends a flow on the page that started it: back to its entry, not a copy of it on top; with no such entry, in place of the current one', async () => {
+    await page.viewport(390, 844);
+    const Counter: PageComponent = ({ route: def }) => {
+      const [count, setCount] = useState(0);
+      return (
+        <button type="button" data-key={`${def.name}_count`} onClick={() => setCount((n) => n + 1)}>
+          {count}
+        </button>
+      );
+    };
+    const { reports, appRouter } = renderAt('/', { create_ev_route: Counter });
+    act(() => reports.next(['unauthenticated', null]));
+    await waitFor(() => expect(route('home')).not.toBeNull());
+    const form = () => document.querySelector('[data-key="create_ev_route_count"]');
+    act(() => appRouter.navigation.goNamed('create_ev_route'));
+    await waitFor(() => expect(form()).not.toBeNull());
+    fireEvent.click(form()!);
+    act(() => appRouter.navigation.goNamed('vehicle_selection', { extra: 'favorites' }));
+    await waitFor(() => expect(route('vehicle_selection')).not.toBeNull());
+    act(() => appRouter.navigation.goNamed('vehicle_version_selection', { extra: 'versions' }));
+    await waitFor(() => expect(route('vehicle_version_selection')).not.toBeNull());
+    // The selection screens are drawn over the form, which stays as it was.
+    expect(form()?.textContent).toBe('1');
+    act(() => appRouter.navigation.goNamed('create_ev_route', { unwind: true }));
+    await waitFor(() => expect(route('vehicle_version_selection')).toBeNull());
+    expect(route('vehicle_selection')).toBeNull();
+    expect(appRouter.router.state.location.pathname).toBe('/create_ev_route');
+    expect(form()?.textContent).toBe('1');
+    // One step back leaves the planner for the page that opened it.
+    act(() => void appRouter.router.navigate(-1));
+    await waitFor(() => expect(appRouter.router.state.location.pathname).toBe('/'));
+    cleanup();
+
+    // A route screen opened from a link has no form below it: the form takes its place.
+    const linked = renderAt('/ev_routing/r1');
+    act(() => linked.reports.next(['unauthenticated', null]));
+    await waitFor(() => expect(route('ev_routing')).not.toBeNull());
+    act(() => linked.appRouter.navigation.goNamed('create_ev_route', { unwind: true }));
+    await waitFor(() => expect(linked.appRouter.router.state.location.pathname).toBe('/create_ev_route'));
+    expect(linked.appRouter.router.state.historyAction).toBe('REPLACE');
+  });
+
+  it('hands a page opened anew without an object none, not the object of an earlier opening', async () => {
+    await page.viewport(390, 844);
+    const Extra: PageComponent = ({ extra }) => <p data-key="given">{String(extra ?? 'none')}</p>;
+    const { reports, appRouter } = renderAt('/', { create_ev_route: Extra });
+    act(() => reports.next(['unauthenticated', null]));
+    await waitFor(() => expect(route('home')).not.toBeNull());
+    const given = () => document.querySelector('[data-key="given"]')?.textContent;
+    act(() => appRouter.navigation.goNamed('create_ev_route', { extra: 'Lyon' }));
+    await waitFor(() => expect(given()).toBe('Lyon'));
+    act(() => appRouter.navigation.pop());
+    await waitFor(() => expect(appRouter.router.state.location.pathname).toBe('/'));
+    act(() => appRouter.navigation.goNamed('create_ev_route'));
+    await waitFor(() => expect(given()).toBe('none'));
+  });
+
+  it('a page over its opener that adds an entry of its own location stays over the opener', async () => {
+    await page.viewport(390, 844);
+    const mounts: string[] = [];
+    function Caller() {
+      useEffect(() => {
+        mounts.push('mounted');
+        return () => void mounts.push('unmounted');
+      }, []);
+      return <p>caller</p>;
+    }
+    const { reports, appRouter } = renderAt('/active_reservation', { active_reservation: Caller });
+    act(() => reports.next(['authenticated', { id: 'u' }]));
+    await waitFor(() => expect(screen.getByText('caller')).toBeTruthy());
+    act(() => appRouter.navigation.goNamed('vehicle_mileage'));
+    await waitFor(() => expect(route('vehicle_mileage')).not.toBeNull());
+    act(() => appRouter.navigation.go('/vehicle_mileage'));
+    await waitFor(() => expect(appRouter.router.state.historyAction).toBe('PUSH'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(route('vehicle_mileage')).not.toBeNull();
+    expect(screen.getByText('caller')).toBeTruthy();
+    expect(mounts).toEqual(['mounted']);
+  });
+
   it('a page marked to open over its opener, opened from its parent, is drawn over the parent alone', async () => {
     await page.viewport(390, 844);
     const { reports, appRouter } = renderAt('/menu/home_charging_options');

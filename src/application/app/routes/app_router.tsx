@@ -6,6 +6,7 @@ import { logger } from '../../../platform/logger';
 import type { Preferences } from '../../../platform/preferences';
 import { ZavoNavigatorProvider, type ZavoNavigator } from '../../../ui/components/buttons';
 import type { AuthenticationBloc } from '../bloc';
+import { HistoryEntries, type HistoryAction } from './history_entries';
 import { isInAppPath, locationOfFragment, namedLocation } from './locations';
 import { AppNavigationProvider, type AppNavigation, type GoNamedOptions } from './navigation';
 import { PlaceholderPage } from './placeholder_page';
@@ -47,11 +48,18 @@ export class AppRouter {
   private readonly subscriptions: Subscription[] = [];
   private unsubscribeRouter: (() => void) | null = null;
   private lastScreenKey: string | null = null;
+  private readonly history = new HistoryEntries();
 
   readonly navigation: AppNavigation = {
     goNamed: (name: string, options: GoNamedOptions = {}) => {
       const location = namedLocation(name, options.pathParameters, options.query);
-      this.navigate(location, options.replace === true, options.extra);
+      const stepsBack = options.unwind === true ? this.history.stepsBackTo(location) : null;
+      if (stepsBack === null) {
+        this.navigate(location, options.replace === true || options.unwind === true, options.extra);
+        return;
+      }
+      if (options.extra !== undefined) this.extras.set(location, options.extra);
+      void this.router.navigate(-stepsBack);
     },
     go: (location, options = {}) => {
       this.navigate(isInAppPath(location) ? location : '/', options.replace === true, options.extra);
@@ -75,8 +83,16 @@ export class AppRouter {
 
   private navigate(location: string, replace: boolean, extra: unknown): void {
     if (extra !== undefined) this.extras.set(location, extra);
+    // Opened anew without one: what an earlier opening was given is not handed to it again. The
+    // location shown going to itself (a back interceptor's entry) is the same page, which keeps it.
+    else if (location !== this.currentLocation()) this.extras.delete(location);
     if (!replace) this.noteOpener(location);
     void this.router.navigate(location, { replace });
+  }
+
+  private currentLocation(): string | null {
+    const current = this.built?.state.location;
+    return current ? `${current.pathname}${current.search}` : null;
   }
 
   /** A route drawn over its opener remembers the location it was opened from, as its background. */
@@ -85,8 +101,10 @@ export class AppRouter {
     if (!current || !isOverCallerLocation(location)) return;
     const pathname = new URL(location, 'http://app.invalid').pathname;
     const opener = `${current.pathname}${current.search}`;
+    // A page adding an entry of its own location (a back interceptor) stays over what it was over.
+    if (opener === location) return;
     // Opened from one of its ancestors, the opener already shows under it as its parent.
-    if (opener === location || pathname.startsWith(`${current.pathname}/`)) this.backgrounds.delete(location);
+    if (pathname.startsWith(`${current.pathname}/`)) this.backgrounds.delete(location);
     else this.backgrounds.set(location, opener);
   }
 
@@ -176,10 +194,19 @@ export class AppRouter {
     ];
     this.applyFragment();
     const router = (this.options.createRouter ?? ((r) => createBrowserRouter(r)))(routes);
+    const browserIndex = (): number | undefined => {
+      if (this.options.createRouter || typeof window === 'undefined') return undefined;
+      const state: unknown = window.history.state;
+      const idx = typeof state === 'object' && state !== null ? (state as { idx?: unknown }).idx : undefined;
+      return typeof idx === 'number' ? idx : undefined;
+    };
+    const shown = (location: { readonly pathname: string; readonly search: string }) => `${location.pathname}${location.search}`;
+    this.history.start(router.state.location.key, shown(router.state.location), browserIndex());
     // Every new authentication state resolves the current location again.
     this.subscriptions.push(this.options.authenticationBloc.stream.subscribe(() => void router.revalidate()));
     this.unsubscribeRouter = router.subscribe((state) => {
       if (state.navigation.state !== 'idle') return;
+      this.history.note(String(state.historyAction) as HistoryAction, state.location.key, shown(state.location), browserIndex());
       if (state.location.pathname === '/' && state.location.hash.length > 1) {
         void router.navigate(locationOfFragment(state.location.hash), { replace: true });
         return;

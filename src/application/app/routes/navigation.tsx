@@ -9,6 +9,12 @@ export interface GoNamedOptions {
   readonly extra?: unknown;
   /** Replace the current history entry instead of adding one. */
   readonly replace?: boolean;
+  /**
+   * Ends a flow on the page that started it: goes back to the nearest earlier entry of this
+   * location, so that the entries above it leave the history; replaces the current entry when the
+   * history holds none (a page opened from a link, or after a reload).
+   */
+  readonly unwind?: boolean;
 }
 
 /** How screens move between routes. */

@@ -111,10 +111,10 @@ const homeChildren: readonly RouteDef[] = [
     ],
   }),
   route('support_finalize', 'finalize-support', 'SupportFinalizePage', std, { params: { query: ['reason'], extra: 'ChargingHistorySession', extraOptional: true }, guard: 'menuIfSignedOut', overCaller: true }),
-  route('vehicle_selection', 'vehicle_selection', 'VehicleSelectionRoute', std, { params: { extra: 'FavoriteVehicleBloc' } }),
-  route('vehicle_version_selection', 'vehicle_version_selection', 'VehicleVersionSelectionRoute', std, { params: { extra: '{favoriteVehicleBloc, vehicles}' } }),
+  route('vehicle_selection', 'vehicle_selection', 'VehicleSelectionRoute', std, { params: { extra: 'FavoriteVehicleBloc' }, overCaller: true }),
+  route('vehicle_version_selection', 'vehicle_version_selection', 'VehicleVersionSelectionRoute', std, { params: { extra: '{favoriteVehicleBloc, vehicles}' }, overCaller: true }),
   route('markers_legend', 'markers_legend', 'MarkersLegendRoute', std),
-  route('ev_routing', 'ev_routing/:routeId', 'EvRoutingPage', std, { params: { path: ['routeId'] } }),
+  route('ev_routing', 'ev_routing/:routeId', 'EvRoutingPage', std, { params: { path: ['routeId'] }, overCaller: true }),
   route('login_reset_success', 'login_reset_success', 'LoginResetPasswordRoute', dialog, { params: { query: ['email', 'fromUrl'], extra: 'text', extraOptional: true }, guard: 'leaveResetSuccess' }),
   route('authenticate_no_redirect', 'authenticate-no-redirect', 'LoginOrSignUpFlowPage', sheet(0.9), {
     params: { query: ['email'] },
