@@ -70,4 +70,17 @@ describe('leaflet map view', () => {
     expect(view.handle.getVisibleRegion()).toEqual(region);
     expect(view.handle.getZoomLevel()).toBe(11);
   });
+
+  it('makes a camera move asked for while a zoom animates once the zoom ends, the last one asked for winning', async () => {
+    const view = parisMap();
+    view.handle.setPlaceMarker(PARIS);
+    const animating = new Promise<void>((resolve) => view.map.once('zoomanim', () => resolve()));
+    view.handle.animateCamera({ target: PARIS, zoom: 12, bearing: 0, tilt: 0 });
+    await animating;
+    const LYON = { latitude: 45.764, longitude: 4.8357 };
+    view.handle.animateCamera({ target: { latitude: 47, longitude: 3 }, zoom: 13, bearing: 0, tilt: 0 });
+    view.handle.animateCamera({ target: LYON, zoom: 14, bearing: 0, tilt: 0 });
+    await expect.poll(() => [view.map.getZoom(), Number(view.map.getCenter().lat.toFixed(3))], { timeout: 3000 }).toEqual([14, 45.764]);
+    view.destroy();
+  });
 });

@@ -116,11 +116,23 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
   const whileShown = <A extends unknown[]>(act: (...args: A) => void) => (...args: A): void => {
     if (!destroyed) act(...args);
   };
+  // The engine drops a camera move asked for while a zoom animates: the last one asked for then
+  // follows when the zoom ends.
+  let afterZoom: (() => void) | null = null;
+  map.on('zoomend', () => {
+    const next = afterZoom;
+    afterZoom = null;
+    if (!destroyed) next?.();
+  });
+  const moveWhenFree = (move: () => void): void => {
+    if ((map as unknown as { _animatingZoom?: boolean })._animatingZoom === true) afterZoom = move;
+    else move();
+  };
   const handle: RouteMapHandle = {
     getVisibleRegion: () => (destroyed && lastRegion !== null ? lastRegion : boundsOf(map)),
     getZoomLevel: () => (destroyed ? lastZoom : map.getZoom()),
-    animateCamera: whileShown((camera) => map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: true })),
-    moveCamera: whileShown((camera) => map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false })),
+    animateCamera: whileShown((camera) => moveWhenFree(() => map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: true }))),
+    moveCamera: whileShown((camera) => moveWhenFree(() => map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false }))),
     setMapStyle: whileShown((style) => {
       const colours = basemapStyleFrom(style);
       element.style.background = colours.water;
@@ -196,12 +208,14 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
       );
     }),
     fitBounds: whileShown((bounds, padding) =>
-      map.fitBounds(
-        [
-          [bounds.southwest.latitude, bounds.southwest.longitude],
-          [bounds.northeast.latitude, bounds.northeast.longitude],
-        ],
-        { padding: [padding, padding], animate: true },
+      moveWhenFree(() =>
+        map.fitBounds(
+          [
+            [bounds.southwest.latitude, bounds.southwest.longitude],
+            [bounds.northeast.latitude, bounds.northeast.longitude],
+          ],
+          { padding: [padding, padding], animate: true },
+        ),
       ),
     ),
   };

@@ -4,6 +4,7 @@ import {
   BitmapDescriptorCache,
   BitmapRepository,
   drawMarker,
+  itineraryStationMarkerName,
   UnknownMarkerAssetFailure,
 } from './index';
 import type { MarkerBitmap, MarkerImageLoader } from './index';
@@ -68,11 +69,25 @@ describe('BitmapRepository asset names', () => {
 });
 
 describe('marker pictures', () => {
-  it('every one of the 58 names has its own picture', () => {
+  it('every one of the 64 names has its own picture', () => {
     const names = allMarkerNames();
-    expect(names).toHaveLength(58);
+    expect(names).toHaveLength(64);
     const pictures = new Set(names.map((name) => drawMarker(name).svg));
-    expect(pictures.size).toBe(58);
+    expect(pictures.size).toBe(64);
+  });
+
+  it.each([
+    [9, 'very_fast'],
+    [8, 'very_fast_unavailable'],
+    [5, 'fast'],
+    [4, 'fast_unavailable'],
+    [1, 'slow'],
+    [0, 'slow_unavailable'],
+  ])('a station along a route of key %i is drawn from map_markers_itinerary/%s, centred on it', (key, asset) => {
+    const name = itineraryStationMarkerName(key);
+    expect(name).toBe(`map_markers_itinerary/${asset}`);
+    const art = drawMarker(name);
+    expect([art.anchorX, art.anchorY]).toEqual([art.width / 2, art.height / 2]);
   });
 
   it('a selected marker is larger than an unselected one, and an unknown name fails', () => {

@@ -7,6 +7,7 @@ export {
   allMarkerNames,
   carWashMarkerName,
   chargeLocationMarkerName,
+  itineraryStationMarkerName,
   MARKER_ASSET_PREFIX,
   mapChargeTypeToSpeed,
   mapScoreCategoryToPrice,

@@ -1,7 +1,8 @@
 /**
  * The marker pictures, drawn from their asset names: a pin coloured by the EVSE state, one to three
  * bolts for the speed, a price badge on unselected markers, a star for partner offers. Selected
- * markers are larger and ringed.
+ * markers are larger and ringed. The stations along a planned route are round badges with the same
+ * bolts, centred on the station: coloured when it works, grey when it is out of service.
  */
 
 export interface MarkerArt {
@@ -49,6 +50,17 @@ function pin(colour: string, focus: boolean, inner: string, badge = ''): MarkerA
   return { svg, width, height, anchorX: cx, anchorY: height - 1 };
 }
 
+/** A round badge centred on its location, ringed in white. */
+function badge(colour: string, inner: string): MarkerArt {
+  const size = 30;
+  const c = size / 2;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<circle cx="${c}" cy="${c}" r="${c - 1}" fill="${colour}" stroke="#fff" stroke-width="2"/>` +
+    `<g transform="translate(${c} ${c}) scale(1.25)" fill="#fff">${inner}</g></svg>`;
+  return { svg, width: size, height: size, anchorX: c, anchorY: c };
+}
+
 function bolts(count: number): string {
   const step = 4.2;
   const start = -((count - 1) * step) / 2 - 2.3;
@@ -83,5 +95,7 @@ export function drawMarker(name: string): MarkerArt {
         : '<text x="0" y="4" font-family="sans-serif" font-size="11" font-weight="700" text-anchor="middle">P</text>';
     return pin(SERVICE_COLOUR, match[2] !== undefined, inner);
   }
+  match = /^map_markers_itinerary\/(slow|fast|very_fast)(_unavailable)?$/.exec(name);
+  if (match) return badge(match[2] === undefined ? STATE_COLOURS.available! : STATE_COLOURS.unknown!, bolts(SPEED_BOLTS[match[1]!]!));
   throw new UnknownMarkerAssetFailure(`No marker picture for ${name}`);
 }

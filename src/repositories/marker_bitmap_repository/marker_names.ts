@@ -53,7 +53,19 @@ export function parkingMarkerName(selected: boolean): string {
   return selected ? 'parking_markers/focus_available' : 'parking_markers/available';
 }
 
-/** Every asset name that can occur: 36 unselected, 12 selected, 6 promotional, 4 car-wash and parking. */
+const ITINERARY_SPEEDS: Readonly<Record<number, string>> = { 8: 'very_fast', 4: 'fast', 0: 'slow' };
+
+/**
+ * The asset of a station along a planned route, by its key: 8, 4 or 0 for its speed (very fast,
+ * fast, normal) plus 1 when it works. A key outside the six is drawn as a normal working station.
+ */
+export function itineraryStationMarkerName(key: number): string {
+  const speed = ITINERARY_SPEEDS[key - (key % 2)];
+  if (speed === undefined) return 'map_markers_itinerary/slow';
+  return `map_markers_itinerary/${speed}${key % 2 === 1 ? '' : '_unavailable'}`;
+}
+
+/** Every asset name that can occur: 36 unselected, 12 selected, 6 promotional, 4 car-wash and parking, 6 along a route. */
 export function allMarkerNames(): string[] {
   const states = Object.values(STATE_WORDS);
   const speeds = ['slow', 'fast', 'very_fast'];
@@ -66,5 +78,6 @@ export function allMarkerNames(): string[] {
     carWashMarkerName(true),
     parkingMarkerName(false),
     parkingMarkerName(true),
+    ...[9, 8, 5, 4, 1, 0].map(itineraryStationMarkerName),
   ];
 }

@@ -31,7 +31,7 @@ describe('marker pictures in the browser', () => {
     }
     document.body.append(sheet);
     await Promise.all([...sheet.querySelectorAll('img')].map((img) => img.decode()));
-    expect(sheet.querySelectorAll('img')).toHaveLength(58);
+    expect(sheet.querySelectorAll('img')).toHaveLength(64);
     await page.screenshot({ path: '../../../test-results/marker_sheet.png' });
     sheet.remove();
   });

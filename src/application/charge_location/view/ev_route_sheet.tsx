@@ -90,9 +90,12 @@ export interface EvRoutingChargeLocationDraggableSheetProps {
   readonly legs: readonly EvRouteLeg[] | null;
   /** The trip planner's row of battery levels and charge time. */
   readonly subtitleRow?: (facts: RouteLegFacts) => ReactNode;
-  /** The trip planner's button that adds the station to the route. */
-  readonly addStationButton?: ReactNode;
+  /** The trip planner's button that adds the station to the route, given its outer margin (CSS). */
+  readonly addStationButton?: (margin: string) => ReactNode;
 }
+
+/** The add-station button's margin: 16 px at the sides and 9.5 px above. */
+const ADD_STATION_MARGIN = '9.5px 16px 0';
 
 /** The route screen places it over its map while its own charge-location machine holds a selection. */
 export function EvRoutingChargeLocationDraggableSheet({ selectedLeg, legs, subtitleRow, addStationButton }: EvRoutingChargeLocationDraggableSheetProps): ReactElement {
@@ -117,7 +120,7 @@ export function EvRoutingChargeLocationDraggableSheet({ selectedLeg, legs, subti
       <ChargeLocationDraggableBottomSheet
         {...evRoutingSheetSizes(height, 0, hasBarriers)}
         aboveCards={<SelectedRouteLegInfo selectedLeg={selectedLeg} legs={legs} subtitleRow={subtitleRow} />}
-        afterItinerary={addStationButton === undefined ? undefined : <div style={{ padding: '9.5px 16px 0' }}>{addStationButton}</div>}
+        afterItinerary={addStationButton?.(ADD_STATION_MARGIN)}
         onExtentChanged={onExtentChanged}
       />
     </div>

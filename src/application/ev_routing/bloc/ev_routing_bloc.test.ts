@@ -1,5 +1,5 @@
 import { Subject, filter, firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Fragment$RouteF } from '../../../chargetrip_client';
 import { EvRouteUpdated, EvRoutingBloc, RouteLegSelected, RouteLegUnSelected, StationAlongRouteSelected, type EvRoutingState } from './ev_routing_bloc';
 
@@ -27,7 +27,7 @@ const alternative = (type: string, polyline: string) => ({
 const update = (status: string, alternatives: unknown[] | null = null, route: unknown = null) =>
   Fragment$RouteF.fromJson({ __typename: 'Route', status, route, alternatives, routeRequest: null, ev: null });
 
-function setUp(lookup: (id: string) => Promise<string | null> = (id) => Promise.resolve(`evse-of-${id}`)) {
+function setUp(lookup: (id: string) => Promise<string | null> = (id) => Promise.resolve(`evse-of-${id}`), waitLimitMs?: number) {
   const streams = new Map<string, Subject<Fragment$RouteF | null>>();
   const bloc = new EvRoutingBloc('r1', {
     subscribeRoute: (id) => {
@@ -36,7 +36,7 @@ function setUp(lookup: (id: string) => Promise<string | null> = (id) => Promise.
       return s;
     },
     getStationEvseWithHighestPowerIdentifier: lookup,
-  });
+  }, waitLimitMs);
   const when = (test: (s: EvRoutingState) => boolean, act: () => void) => {
     const seen = firstValueFrom(bloc.stream.pipe(filter(test)));
     act();
@@ -44,6 +44,8 @@ function setUp(lookup: (id: string) => Promise<string | null> = (id) => Promise.
   };
   return { bloc, streams, when };
 }
+
+afterEach(() => vi.useRealTimers());
 
 describe('the route screen’s machine', () => {
   it.each([
@@ -56,14 +58,31 @@ describe('the route screen’s machine', () => {
     await bloc.close();
   });
 
-  it('shows nothing of an update without alternatives, tells processing, and tells a route the service could not find', async () => {
+  it('shows nothing of an update without alternatives, and tells processing', async () => {
     const { bloc, streams, when } = setUp();
     streams.get('r1')!.next(update('done', null, alternative('fastest', 'r')));
     expect(bloc.state.status).toBe('initial');
-    for (const status of ['not_found', 'error']) {
-      await when((s) => s.status === 'processing', () => streams.get('r1')!.next(update('processing')));
-      expect((await when((s) => s.status === 'failure', () => streams.get('r1')!.next(update(status)))).evRoute).toBeNull();
-    }
+    await when((s) => s.status === 'processing', () => streams.get('r1')!.next(update('processing')));
+    await bloc.close();
+  });
+
+  it.each([
+    { name: 'not found', updates: [update('processing'), update('not_found')] },
+    { name: 'failed', updates: [update('processing'), update('error')] },
+    { name: 'unknown to the service (nothing but an empty answer at first)', updates: [null] },
+  ])('tells a route the service reports $name, and stops following it', async ({ updates }) => {
+    const { bloc, streams, when } = setUp();
+    const failed = await when((s) => s.status === 'failure', () => updates.forEach((u) => streams.get('r1')!.next(u)));
+    expect(failed.evRoute).toBeNull();
+    expect(streams.get('r1')!.observed).toBe(false);
+    await bloc.close();
+  });
+
+  it('takes an empty answer once the route has been heard of as a failed update, and goes on', async () => {
+    const { bloc, streams, when } = setUp();
+    await when((s) => s.status === 'processing', () => streams.get('r1')!.next(update('processing')));
+    streams.get('r1')!.next(null);
+    await when((s) => s.status === 'success', () => streams.get('r1')!.next(update('done', [alternative('bestMatching', 'b')])));
     await bloc.close();
   });
 
@@ -104,5 +123,34 @@ describe('the route screen’s machine', () => {
     expect(next.routeId).toBe('r1');
     await bloc.close();
     expect(streams.get('r2')!.observed).toBe(false);
+  });
+
+  it('gives up a route that has not come within the wait, and leaves out what it sends later', async () => {
+    vi.useFakeTimers();
+    const { bloc, streams, when } = setUp(undefined, 30_000);
+    await when((s) => s.status === 'processing', () => streams.get('r1')!.next(update('processing')));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(bloc.state.status).toBe('processing');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bloc.state.status).toBe('failure');
+    expect(streams.get('r1')!.observed).toBe(false);
+    await bloc.close();
+  });
+
+  it.each([
+    { name: 'not found', end: (stream: Subject<Fragment$RouteF | null>) => stream.next(update('not_found')) },
+    { name: 'not come in time', end: () => vi.advanceTimersByTime(30_000) },
+  ])('keeps the route shown when the new route through an added stop is $name, and says the stop was not added', async ({ end }) => {
+    vi.useFakeTimers();
+    const { bloc, streams, when } = setUp(undefined, 30_000);
+    await when((s) => s.status === 'success', () => streams.get('r1')!.next(update('done', [alternative('bestMatching', 'old')])));
+    // Waiting for the new route shows at once.
+    await when((s) => s.status === 'processing', () => bloc.add(new EvRouteUpdated('r2')));
+    const told = await when((s) => s.error === 'stopNotAdded', () => end(streams.get('r2')!));
+    expect([told.status, told.evRoute?.polyline]).toEqual(['success', 'old']);
+    // Told once: the next state carries no error.
+    const next = await when((s) => s.selectedRouteLeg !== null, () => bloc.add(new RouteLegSelected('leg-0')));
+    expect(next.error).toBe('none');
+    await bloc.close();
   });
 });

@@ -1,5 +1,8 @@
 // The route screen: follows the route while the service computes it, holds the route shown and
-// what the driver selected on it (a stop, or a station along the way with its best EVSE).
+// what the driver selected on it (a stop, or a station along the way with its best EVSE). A route
+// that does not come (the service does not know it, cannot compute it, or nothing arrives in time)
+// is told: the screen's first route as a route not found, a new route through an added stop as a
+// stop that could not be added, the route shown staying.
 import type { Subscription } from 'rxjs';
 import type { Fragment$RequestEvF, Fragment$RequestRouteF, Fragment$RouteAlternativeF, Fragment$RouteF, Fragment$RouteLegF, Fragment$RouteStationsAlongF } from '../../../chargetrip_client';
 import { Bloc, type Emitter } from '../../../platform/bloc';
@@ -15,8 +18,19 @@ export const EvRoutingStatus = Object.freeze({
 } as const);
 export type EvRoutingStatus = (typeof EvRoutingStatus)[keyof typeof EvRoutingStatus];
 
+export const EvRoutingError = Object.freeze({
+  none: 'none',
+  /** The new route through an added stop did not come; the route shown stays. */
+  stopNotAdded: 'stopNotAdded',
+} as const);
+export type EvRoutingError = (typeof EvRoutingError)[keyof typeof EvRoutingError];
+
+/** A route that has not come this long after the screen began to follow it is given up. */
+export const ROUTE_WAIT_LIMIT_MS = 60_000;
+
 interface EvRoutingFields {
   readonly status: EvRoutingStatus;
+  readonly error: EvRoutingError;
   readonly evRoute: Fragment$RouteAlternativeF | null;
   readonly routeId: string;
   readonly routeEvSettings: Fragment$RequestEvF | null;
@@ -29,8 +43,9 @@ interface EvRoutingFields {
 type Select<T> = () => T | null;
 
 export class EvRoutingState implements EvRoutingFields {
-  readonly error = 'none' as const;
   readonly status: EvRoutingStatus;
+  /** Told once: every later state carries none. */
+  readonly error: EvRoutingError;
   readonly evRoute: Fragment$RouteAlternativeF | null;
   readonly routeId: string;
   readonly routeEvSettings: Fragment$RequestEvF | null;
@@ -41,6 +56,7 @@ export class EvRoutingState implements EvRoutingFields {
 
   constructor(fields: Partial<EvRoutingFields> & { readonly routeId: string }) {
     this.status = fields.status ?? EvRoutingStatus.initial;
+    this.error = fields.error ?? EvRoutingError.none;
     this.evRoute = fields.evRoute ?? null;
     this.routeId = fields.routeId;
     this.routeEvSettings = fields.routeEvSettings ?? null;
@@ -52,6 +68,7 @@ export class EvRoutingState implements EvRoutingFields {
 
   copyWith(changes: {
     readonly status?: EvRoutingStatus;
+    readonly error?: EvRoutingError;
     readonly evRoute?: Fragment$RouteAlternativeF | null;
     readonly routeEvSettings?: Fragment$RequestEvF | null;
     readonly routeSettings?: Fragment$RequestRouteF | null;
@@ -62,6 +79,7 @@ export class EvRoutingState implements EvRoutingFields {
     return new EvRoutingState({
       routeId: this.routeId,
       status: changes.status ?? this.status,
+      error: changes.error ?? EvRoutingError.none,
       evRoute: changes.evRoute ?? this.evRoute,
       routeEvSettings: changes.routeEvSettings ?? this.routeEvSettings,
       routeSettings: changes.routeSettings ?? this.routeSettings,
@@ -76,6 +94,7 @@ export class EvRoutingState implements EvRoutingFields {
     return (
       other instanceof EvRoutingState &&
       other.status === this.status &&
+      other.error === this.error &&
       other.routeId === this.routeId &&
       same(this.evRoute, other.evRoute) &&
       same(this.routeEvSettings, other.routeEvSettings) &&
@@ -88,7 +107,11 @@ export class EvRoutingState implements EvRoutingFields {
 }
 
 export class SubscriptionRoutesUpdated {
-  constructor(readonly route: Fragment$RouteF | null) {}
+  constructor(
+    readonly route: Fragment$RouteF | null,
+    /** Which following of a route it belongs to: an update of a route given up is left out. */
+    readonly following?: number,
+  ) {}
 }
 export class EvRouteUpdated {
   constructor(readonly routeId: string) {}
@@ -97,6 +120,10 @@ export class RouteLegSelected {
   constructor(readonly legId: string) {}
 }
 export class RouteLegUnSelected {}
+/** The route followed did not come in time. */
+class RouteWaitEnded {
+  constructor(readonly following: number) {}
+}
 export class StationAlongRouteSelected extends Tracked {
   readonly eventName = 'EvRouteStationAlongSelected';
   constructor(readonly stationId: string) {
@@ -104,7 +131,7 @@ export class StationAlongRouteSelected extends Tracked {
   }
 }
 
-export type EvRoutingEvent = SubscriptionRoutesUpdated | EvRouteUpdated | RouteLegSelected | RouteLegUnSelected | StationAlongRouteSelected;
+export type EvRoutingEvent = SubscriptionRoutesUpdated | EvRouteUpdated | RouteLegSelected | RouteLegUnSelected | StationAlongRouteSelected | RouteWaitEnded;
 
 export type RouteFollowing = Pick<RouteRepository, 'subscribeRoute' | 'getStationEvseWithHighestPowerIdentifier'>;
 
@@ -116,14 +143,27 @@ export function chosenRoute(update: Fragment$RouteF | null): Fragment$RouteAlter
 
 export class EvRoutingBloc extends Bloc<EvRoutingEvent, EvRoutingState> {
   private subscription: Subscription | null = null;
+  private waitTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts the routes followed; the current one is the only one listened to. */
+  private following = 0;
+  /** Whether the route followed now has sent anything yet. */
+  private heard = false;
 
   constructor(
     routeId: string,
     private readonly routes: RouteFollowing,
+    private readonly waitLimitMs: number = ROUTE_WAIT_LIMIT_MS,
   ) {
     super(new EvRoutingState({ routeId }));
     this.on(SubscriptionRoutesUpdated, (e, emit) => this.onUpdate(e, emit));
-    this.on(EvRouteUpdated, (e) => this.follow(e.routeId));
+    this.on(EvRouteUpdated, (e, emit) => {
+      this.follow(e.routeId);
+      // The wait for the new route is shown at once, over the route shown.
+      emit(this.state.copyWith({ status: EvRoutingStatus.processing }));
+    });
+    this.on(RouteWaitEnded, (e, emit) => {
+      if (e.following === this.following) this.giveUp(emit);
+    });
     this.on(RouteLegSelected, (e, emit) => {
       const leg = this.state.evRoute?.legs?.find((l) => l?.id === e.legId) ?? null;
       emit(this.state.copyWith({ selectedRouteLeg: () => leg, selectedStationsAlongRoute: () => null, selectedStationEvseIdentifier: () => null }));
@@ -134,24 +174,49 @@ export class EvRoutingBloc extends Bloc<EvRoutingEvent, EvRoutingState> {
   }
 
   private follow(routeId: string): void {
-    this.subscription?.unsubscribe();
+    this.stopFollowing();
+    const following = ++this.following;
+    this.heard = false;
     this.subscription = this.routes.subscribeRoute(routeId).subscribe({
       next: (route) => {
-        if (!this.isClosed) this.add(new SubscriptionRoutesUpdated(route));
+        if (!this.isClosed) this.add(new SubscriptionRoutesUpdated(route, following));
       },
       error: (error: unknown) => this.addError(error),
     });
+    this.waitTimer = setTimeout(() => {
+      if (!this.isClosed) this.add(new RouteWaitEnded(following));
+    }, this.waitLimitMs);
   }
 
-  private onUpdate({ route: update }: SubscriptionRoutesUpdated, emit: Emitter<EvRoutingState>): void {
+  private stopFollowing(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+    if (this.waitTimer !== null) clearTimeout(this.waitTimer);
+    this.waitTimer = null;
+  }
+
+  /** The route followed will not come: the first one is not found; one through an added stop leaves the route shown. */
+  private giveUp(emit: Emitter<EvRoutingState>): void {
+    this.stopFollowing();
+    if (this.state.evRoute === null) emit(this.state.copyWith({ status: EvRoutingStatus.failure }));
+    else emit(this.state.copyWith({ status: EvRoutingStatus.success, error: EvRoutingError.stopNotAdded }));
+  }
+
+  private onUpdate({ route: update, following }: SubscriptionRoutesUpdated, emit: Emitter<EvRoutingState>): void {
+    if (following !== undefined && following !== this.following) return;
+    const first = !this.heard;
+    this.heard = true;
     const route = chosenRoute(update);
     if (update?.status === 'done' && route !== null) {
+      if (this.waitTimer !== null) clearTimeout(this.waitTimer);
+      this.waitTimer = null;
       emit(this.state.copyWith({ status: EvRoutingStatus.success, evRoute: route, routeEvSettings: update.ev, routeSettings: update.routeRequest }));
     } else if (update?.status === 'processing') {
       emit(this.state.copyWith({ status: EvRoutingStatus.processing }));
-    } else if (update?.status === 'not_found' || update?.status === 'error') {
-      // Told, so that the waiting ends with a message and a way back; the route shown stays.
-      emit(this.state.copyWith({ status: EvRoutingStatus.failure }));
+    } else if (update?.status === 'not_found' || update?.status === 'error' || (update === null && first)) {
+      // Told, so that the waiting ends with a message and a way on. A route the service answers
+      // nothing for at first is one it does not know (an expired or mistyped link).
+      this.giveUp(emit);
     }
   }
 
@@ -170,8 +235,7 @@ export class EvRoutingBloc extends Bloc<EvRoutingEvent, EvRoutingState> {
   }
 
   override async close(): Promise<void> {
-    this.subscription?.unsubscribe();
-    this.subscription = null;
+    this.stopFollowing();
     await super.close();
   }
 }

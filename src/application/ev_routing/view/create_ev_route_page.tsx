@@ -1,48 +1,57 @@
 // The trip planner's form (route "create_ev_route"): origin and destination, the battery levels,
 // the vehicle, the occupants and the options; "Find best route" asks for the route and opens it.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+// The form owns its machines: the vehicle screens and the route screen are drawn over it, so what
+// the driver typed stays while they are shown, and goes when the driver leaves the planner.
+import { useRef, useState, type ReactElement } from 'react';
 import { useFeatureTexts } from '../../../l10n';
-import { useBlocListener, useBlocSelector, useBlocState } from '../../../platform/bloc/react';
+import { useBlocListener, useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
+import { GeolocationRepository } from '../../../repositories/geolocation_repository';
 import { Place } from '../../../repositories/places_repository';
+import { RouteRepository } from '../../../repositories/route_repository';
 import { Assets } from '../../../ui';
-import { ZavoAlertDialogs, ZavoAlerts, ZavoBackButton, ZavoButtonMedium, ZavoCircleChoiceChip, ZavoSwitch, useZavoModal, useZavoOverlay } from '../../../ui/components';
-import { useAppNavigation, type RoutePageProps } from '../../app';
+import { ZavoAlertDialogs, ZavoAlerts, ZavoBackButton, ZavoButtonMedium, ZavoCircleChoiceChip, ZavoSwitch, useZavoModal, type ZavoModalHandle } from '../../../ui/components';
+import { BackInterceptor, namedLocation, useAppNavigation, type RoutePageProps } from '../../app';
 import { searchPlace } from '../../place_search';
-import { SelectedVehicleBuilder, useFavoriteVehicleBloc, type FavoriteVehicleBloc } from '../../vehicle_selection';
+import { SelectedVehicleBuilder, useOwnedFavoriteVehicleBloc, type FavoriteVehicleBloc } from '../../vehicle_selection';
 import {
   AirConditioningToggled,
   ChargeModeToggled,
+  CreateEvRouteBloc,
   CreateEvRouteRequested,
   OccupantsCountChanged,
+  RouteDefaultOriginRequested,
   RouteDestinationBatteryPercentageChanged,
   RouteDestinationSet,
   RouteOriginBatteryPercentageChanged,
   RouteOriginSet,
-  type CreateEvRouteBloc,
 } from '../bloc/create_ev_route_bloc';
 import { evRoutingTexts } from '../ev_routing_texts';
 import { acceptedBatteryText } from '../route_format';
 import { BatteryIcon } from './battery_icon';
-import { useCreateEvRouteBloc } from './trip_planner_session';
+import { usePageOverlay } from './page_overlay';
 import styles from './ev_routing.module.css';
 
 const DEFAULT_SEATS = 5;
 
 export function CreateEvRoutePage({ extra }: RoutePageProps): ReactElement {
-  const bloc = useCreateEvRouteBloc();
-  const favorites = useFavoriteVehicleBloc();
-  const given = useRef(extra);
-  useEffect(() => {
-    // A searched place opens the form as the trip's destination.
-    if (given.current instanceof Place) bloc.add(new RouteDestinationSet(given.current));
-  }, [bloc]);
+  const routes = useRepository(RouteRepository);
+  const geolocation = useRepository(GeolocationRepository);
+  const bloc = useOwnedBloc(() => {
+    const created = new CreateEvRouteBloc(geolocation, routes);
+    // A searched place opens the form as the trip's destination, once, as the form starts.
+    if (extra instanceof Place) created.add(new RouteDestinationSet(extra));
+    // The device position is the origin until the driver picks one.
+    created.add(new RouteDefaultOriginRequested());
+    return created;
+  });
+  const favorites = useOwnedFavoriteVehicleBloc();
   return <CreateEvRouteView bloc={bloc} favorites={favorites} />;
 }
 
 function CreateEvRouteView({ bloc, favorites }: { readonly bloc: CreateEvRouteBloc; readonly favorites: FavoriteVehicleBloc }): ReactElement {
   const t = useFeatureTexts(evRoutingTexts);
   const navigation = useAppNavigation();
-  const overlay = useZavoOverlay();
+  const overlay = usePageOverlay();
   useBlocListener(
     bloc,
     (state) => {
@@ -105,30 +114,55 @@ function AddressFields({ bloc }: { readonly bloc: CreateEvRouteBloc }): ReactEle
   );
 }
 
+const FORM_LOCATION = namedLocation('create_ev_route');
+
+/** The level typed in the sheet: none when the field was emptied. */
+const typedLevel = (text: string): number | null => (text === '' ? null : Number(text));
+
 function BatteryButton({ bloc, departure }: { readonly bloc: CreateEvRouteBloc; readonly departure: boolean }): ReactElement {
   const t = useFeatureTexts(evRoutingTexts);
-  const overlay = useZavoOverlay();
+  const overlay = usePageOverlay();
   const level = useBlocSelector(bloc, (s) => (departure ? s.routeOriginBatteryPercentage : s.routeDestinationBatteryPercentage));
   const label = departure ? t.text('batteryAtDeparture') : t.text('batteryOnArrival');
-  const open = () =>
-    void ZavoAlerts.showZavoModal<number | null>(() => <BatterySheet level={level} label={label} />, overlay, { label }).then((value) => {
-      // Leaving the sheet keeps the level; an empty entry too.
-      if (value === undefined || value === null) return;
-      bloc.add(departure ? new RouteOriginBatteryPercentageChanged(value) : new RouteDestinationBatteryPercentageChanged(value));
+  const [open, setOpen] = useState(false);
+  const sheet = useRef<{ readonly handle: ZavoModalHandle<number | null>; readonly typed: { text: string } } | null>(null);
+  const apply = (value: number | null) => bloc.add(departure ? new RouteOriginBatteryPercentageChanged(value) : new RouteDestinationBatteryPercentageChanged(value));
+  const show = () => {
+    const typed = { text: String(level) };
+    setOpen(true);
+    void ZavoAlerts.showZavoModal<number | null>(
+      (handle) => {
+        sheet.current = { handle, typed };
+        return <BatterySheet bloc={bloc} departure={departure} label={label} onTyped={(text) => (typed.text = text)} />;
+      },
+      overlay,
+      { label },
+    ).then((value) => {
+      sheet.current = null;
+      setOpen(false);
+      // Done, or the sheet left otherwise (a swipe, Escape, a tap outside): the level typed counts;
+      // an emptied field keeps the level.
+      apply(value === undefined ? typedLevel(typed.text) : value);
     });
+  };
   return (
-    <button type="button" className={styles.battery} data-key={departure ? 'origin_battery_button' : 'destination_battery_button'} aria-label={`${label}: ${level}%`} onClick={open}>
-      <BatteryIcon percent={level} size={18} upright color={0xff1d2939} />
-      {level}%
-    </button>
+    <>
+      {/* The system back closes the sheet as its other ways out do, and the form stays. */}
+      <BackInterceptor active={open} onBack={() => sheet.current?.handle.close(typedLevel(sheet.current.typed.text))} at={FORM_LOCATION} />
+      <button type="button" className={styles.battery} data-key={departure ? 'origin_battery_button' : 'destination_battery_button'} aria-label={`${label}: ${level}%`} onClick={show}>
+        <BatteryIcon percent={level} size={18} upright color={0xff1d2939} />
+        {level}%
+      </button>
+    </>
   );
 }
 
-function BatterySheet({ level, label }: { readonly level: number; readonly label: string }): ReactElement {
+function BatterySheet({ bloc, departure, label, onTyped }: { readonly bloc: CreateEvRouteBloc; readonly departure: boolean; readonly label: string; readonly onTyped: (text: string) => void }): ReactElement {
   const t = useFeatureTexts(evRoutingTexts);
   const modal = useZavoModal<number | null>();
+  const level = useBlocSelector(bloc, (s) => (departure ? s.routeOriginBatteryPercentage : s.routeDestinationBatteryPercentage));
   const [text, setText] = useState(String(level));
-  const submit = () => modal.close(text === '' ? null : Number(text));
+  const submit = () => modal.close(typedLevel(text));
   return (
     <form
       className={styles.sheetField}
@@ -147,7 +181,11 @@ function BatterySheet({ level, label }: { readonly level: number; readonly label
           enterKeyHint="done"
           value={text}
           onFocus={(event) => event.target.setSelectionRange(event.target.value.length, event.target.value.length)}
-          onChange={(event) => setText((previous) => acceptedBatteryText(event.target.value, previous))}
+          onChange={(event) => {
+            const accepted = acceptedBatteryText(event.target.value, text);
+            setText(accepted);
+            onTyped(accepted);
+          }}
         />
         <span className={styles.suffix}>%</span>
       </label>

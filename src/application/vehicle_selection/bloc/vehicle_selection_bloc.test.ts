@@ -84,6 +84,21 @@ describe('the catalogue as the selection screen pages through it', () => {
     await bloc.close();
   });
 
+  it('asks again for the search that failed, with its text', async () => {
+    const repo = catalogue();
+    const bloc = new VehicleSelectionBloc(repo);
+    await when(bloc, loading, () => bloc.add(new SearchTermVehiclesRequested('Pol')));
+    const failed = await when(bloc, (s) => s.status === 'failure', () => repo.requests[0]!.answer(new Error('offline')));
+    expect(failed).toMatchObject({ searchTerm: 'Pol', pageIndex: 0, vehicles: [] });
+    await when(bloc, loading, () => bloc.add(new VehiclesRequested()));
+    expect(await when(bloc, success, () => repo.requests[1]!.answer([vehicle('polestar')]))).toMatchObject({ searchTerm: 'Pol', pageIndex: 1 });
+    expect(repo.requests.map((r) => [r.page, r.search])).toEqual([
+      [0, 'Pol'],
+      [0, 'Pol'],
+    ]);
+    await bloc.close();
+  });
+
   it('never adds a page of the previous search to the list of a new one', async () => {
     const repo = catalogue();
     const bloc = new VehicleSelectionBloc(repo);

@@ -94,7 +94,8 @@ export class VehicleSelectionBloc extends Bloc<VehicleSelectionEvent, VehicleSel
       // A copy cannot clear a field: the list of a new search is built whole.
       emit(page.length === 0 ? new VehicleSelectionState(VehicleSelectionStatus.success, [], 0, true, searchTerm) : new VehicleSelectionState(VehicleSelectionStatus.success, page, 1, false, searchTerm));
     } catch {
-      emit(this.state.copyWith({ status: VehicleSelectionStatus.failure }));
+      // The failed search keeps its text, so that asking again (a retry) repeats it.
+      emit(new VehicleSelectionState(VehicleSelectionStatus.failure, [], 0, false, searchTerm));
     }
   }
 }

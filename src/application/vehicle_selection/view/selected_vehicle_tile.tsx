@@ -24,7 +24,8 @@ export function SelectedVehicleListTile({ vehicle, bloc }: { readonly vehicle: V
   const subtitle = vehicle === null ? t.text('chooseVehicle') : vehicle.version;
   return (
     <button type="button" className={styles.tile} data-key="selected_vehicle_tile" onClick={() => navigation.goNamed('vehicle_selection', { extra: bloc })}>
-      <img className={styles.tilePicture} src={vehicle === null ? Assets.images.illustrations.futuristicVehicle.url : vehicle.imageThumbnailUrl} alt="" />
+      {/* A vehicle without a picture shows the packaged one, as no vehicle does. */}
+      <img className={styles.tilePicture} src={vehicle === null || vehicle.imageThumbnailUrl === '' ? Assets.images.illustrations.futuristicVehicle.url : vehicle.imageThumbnailUrl} alt="" />
       <span className={styles.rowText}>
         <span className={styles.rowTitle}>{title}</span>
         <span className={styles.rowSubtitle}>{subtitle}</span>

@@ -12,14 +12,13 @@ import { VehicleSelected } from '../bloc/favorite_vehicle_bloc';
 import { SearchTermVehiclesRequested, VehicleSelectionBloc, VehiclesRequested } from '../bloc/vehicle_selection_bloc';
 import { groupVehiclesByModelAndBrand } from '../grouping';
 import { vehicleSelectionTexts } from '../vehicle_selection_texts';
-import { useFavoriteVehicleBloc } from './favorite_vehicle_session';
+import { WithFavoriteVehicleBloc } from './favorite_vehicles';
 import styles from './vehicle_selection.module.css';
 
 /** Next pages are asked for at most this often while the list's end is in view. */
 const NEXT_PAGE_INTERVAL_MS = 100;
 
 export function VehicleSelectionRoute({ extra }: RoutePageProps): ReactElement {
-  const favorites = useFavoriteVehicleBloc(extra);
   const repository = useRepository(VehiclesRepository);
   return (
     <BlocProvider
@@ -29,7 +28,7 @@ export function VehicleSelectionRoute({ extra }: RoutePageProps): ReactElement {
         return bloc;
       }}
     >
-      <VehicleSelectionView favorites={favorites} />
+      <WithFavoriteVehicleBloc given={extra}>{(favorites) => <VehicleSelectionView favorites={favorites} />}</WithFavoriteVehicleBloc>
     </BlocProvider>
   );
 }
@@ -91,12 +90,13 @@ function VehicleSelectionList({ favorites }: { readonly favorites: FavoriteVehic
   const makes = groupVehiclesByModelAndBrand(state.vehicles);
   const first = state.status === 'initial' || (state.status === 'loading' && state.vehicles.length === 0);
   return (
-    <div className={styles.list} data-key="vehicle_selection_list" onScroll={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+    // The driver's own scrolling hides the keyboard; the list scrolling back when it restarts does not.
+    <div className={styles.list} data-key="vehicle_selection_list" onTouchMove={hideKeyboard} onWheel={hideKeyboard}>
       {makes.map((make) => (
         <section key={make.brand.name ?? ''} aria-label={make.brand.name ?? t.text('unknown')}>
           <div className={styles.makeHeader}>
             <span className={styles.circle}>
-              <img src={make.brand.imageThumbnailUrl ?? ''} alt="" />
+              <img src={pictureUrl(make.brand.imageThumbnailUrl)} alt="" />
             </span>
             <span>{make.brand.name ?? t.text('unknown')}</span>
           </div>
@@ -108,7 +108,7 @@ function VehicleSelectionList({ favorites }: { readonly favorites: FavoriteVehic
               data-key={`vehicle_model_${model.model}`}
               onClick={() => navigation.goNamed('vehicle_version_selection', { extra: { favoriteVehicleBloc: favorites, vehicles: model.vehicles } })}
             >
-              <img className={styles.picture} src={model.vehicles[0]?.imageThumbnailUrl ?? ''} alt="" />
+              <img className={styles.picture} src={pictureUrl(model.vehicles[0]?.imageThumbnailUrl)} alt="" />
               <span className={styles.rowText}>
                 <span className={styles.rowTitle}>{model.model}</span>
                 <span className={styles.rowSubtitle}>{model.vehicles[0]?.brand.name ?? t.text('unknown')}</span>
@@ -141,6 +141,13 @@ function VehicleSelectionList({ favorites }: { readonly favorites: FavoriteVehic
   );
 }
 
+/** A picture's address; none for an empty one, which would ask for the page itself. */
+const pictureUrl = (url: string | null | undefined): string | undefined => (url ? url : undefined);
+
+function hideKeyboard(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
 function versionsExtra(extra: unknown): { readonly favoriteVehicleBloc: unknown; readonly vehicles: readonly Vehicle[] } {
   if (typeof extra !== 'object' || extra === null) return { favoriteVehicleBloc: null, vehicles: [] };
   const { favoriteVehicleBloc, vehicles } = extra as Record<string, unknown>;
@@ -149,16 +156,19 @@ function versionsExtra(extra: unknown): { readonly favoriteVehicleBloc: unknown;
 
 export function VehicleVersionSelectionRoute({ extra }: RoutePageProps): ReactElement {
   const [given] = useState(() => versionsExtra(extra));
-  const favorites = useFavoriteVehicleBloc(given.favoriteVehicleBloc);
+  return <WithFavoriteVehicleBloc given={given.favoriteVehicleBloc}>{(favorites) => <VehicleVersionSelectionView favorites={favorites} vehicles={given.vehicles} />}</WithFavoriteVehicleBloc>;
+}
+
+function VehicleVersionSelectionView({ favorites, vehicles }: { readonly favorites: FavoriteVehicleBloc; readonly vehicles: readonly Vehicle[] }): ReactElement {
   const t = useFeatureTexts(vehicleSelectionTexts);
   const navigation = useAppNavigation();
-  // Leaves once the selection changes; the save goes on in the background.
+  // Leaves once the selection changes, back to the form below the selection screens; the save goes
+  // on in the background.
   useBlocListener(
     favorites,
-    () => navigation.goNamed('create_ev_route', { replace: true }),
+    () => navigation.goNamed('create_ev_route', { unwind: true }),
     (previous, state) => (previous.selectedVehicle?.id ?? null) !== (state.selectedVehicle?.id ?? null),
   );
-  const vehicles = given.vehicles;
   const first = vehicles[0];
   return (
     <div className={styles.page} data-key="vehicle_version_selection_page">
@@ -176,7 +186,7 @@ export function VehicleVersionSelectionRoute({ extra }: RoutePageProps): ReactEl
         <div className={styles.list}>
           <div className={styles.makeHeader}>
             <span className={styles.circle}>
-              <img src={first.imageThumbnailUrl} alt="" />
+              <img src={pictureUrl(first.imageThumbnailUrl)} alt="" />
             </span>
             <span className={styles.rowText}>
               <span className={styles.rowTitle}>{first.model}</span>
