@@ -148,7 +148,15 @@ function BatteryButton({ bloc, departure }: { readonly bloc: CreateEvRouteBloc; 
   return (
     <>
       {/* The system back closes the sheet as its other ways out do, and the form stays. */}
-      <BackInterceptor active={open} onBack={() => sheet.current?.handle.close(typedLevel(sheet.current.typed.text))} at={FORM_LOCATION} />
+      <BackInterceptor
+        active={open}
+        onBack={() => {
+          // Closed in the same update as the back: the interceptor must not take the sheet for still open.
+          setOpen(false);
+          sheet.current?.handle.close(typedLevel(sheet.current.typed.text));
+        }}
+        at={FORM_LOCATION}
+      />
       <button type="button" className={styles.battery} data-key={departure ? 'origin_battery_button' : 'destination_battery_button'} aria-label={`${label}: ${level}%`} onClick={show}>
         <BatteryIcon percent={level} size={18} upright color={0xff1d2939} />
         {level}%
