@@ -1,7 +1,7 @@
 // What the trip planner's screens need around them in a browser test: routing, vehicles, device
 // position and charge locations of the test's making, a recording navigation, the URL launcher of
 // the sandbox and analytics.
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import type { Fragment$RouteF, Input$RequestEvInput, Input$RequestRouteInput } from '../../chargetrip_client';
@@ -133,4 +133,15 @@ export function plannerWorld(): PlannerWorld {
       </StrictMode>
     ),
   };
+}
+
+/** Shows its children until `leave` is called: a screen leaving while what it opened (the overlay) stays. */
+export function leavingScreen(): { readonly Screen: (props: { readonly children: ReactNode }) => ReactNode; leave(): void } {
+  let hide: () => void = () => undefined;
+  function Screen({ children }: { readonly children: ReactNode }): ReactNode {
+    const [shown, setShown] = useState(true);
+    hide = () => setShown(false);
+    return shown ? children : null;
+  }
+  return { Screen, leave: () => hide() };
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { lightLocation, location } from '../../charge_location/testing';
 import { PARIS_LYON, alternativeJson, routeUpdate } from '../testing';
-import { plannerWorld, type PlannerWorld } from '../testing_view';
+import { leavingScreen, plannerWorld, type PlannerWorld } from '../testing_view';
 import { EvRoutingPage } from './ev_routing_page';
 
 afterEach(() => cleanup());
@@ -187,11 +187,20 @@ describe('the route screen', () => {
 
   it('closes its dialogs when the screen leaves', async () => {
     const world = plannerWorld();
-    const view = await openRoute(world);
-    expect(screen.getByText('Calculating route...')).toBeTruthy();
-    view.unmount();
-    await act(() => Promise.resolve());
-    expect(screen.queryByText('Calculating route...')).toBeNull();
-    expect(world.routes.streams.get('r1')?.observed).toBe(false);
+    const { Screen, leave } = leavingScreen();
+    await page.viewport(390, 844);
+    render(
+      world.wrap(
+        <Screen>
+          <EvRoutingPage {...world.props({ params: { routeId: 'r1' } })} />
+        </Screen>,
+      ),
+    );
+    await waitFor(() => expect(world.routes.streams.get('r1')?.observed).toBe(true));
+    act(() => world.routes.send('r1', routeUpdate('not_found')));
+    expect(await screen.findByText('No route found')).toBeTruthy();
+    act(() => leave());
+    await waitFor(() => expect(byKey('ev_routing_page')).toBeNull());
+    expect(screen.queryByText('No route found')).toBeNull();
   });
 });
