@@ -25,20 +25,19 @@ async function planParisToMarseille(page: Page): Promise<void> {
 
 for (const way of ['browser', 'arrow'] as const satisfies readonly BackWay[]) {
   test.describe(`the planner's history, going back with the ${way === 'browser' ? "browser's back" : "screen's back arrow"}`, () => {
-    test('one back from the form after choosing a vehicle leaves the planner; the route screen and its dialogs lead back to the form once', async ({ page }) => {
-      // While `holding`, the route screen hears nothing of its route: its wait stays open.
-      let holding = false;
-      await routeUpdatesThrough(page, (route) => (holding ? null : route));
+    test('one back from the form after choosing a vehicle leaves the planner', async ({ page }) => {
       await openHomeAsGuest(page);
       await openPlanner(page);
       await vehicleSelection.choose(page, 'Model 3', 'Model 3', 'LR');
       await expect(tripForm.vehicleTile(page)).toContainText('Tesla Model 3');
       await tripForm.back(page, way);
       await onTheMap(page);
+    });
 
-      // The route screen's back lands on the form as it was left, and one more back leaves it.
+    test('the route screen’s back lands on the form as it was left, and one more back leaves the planner', async ({ page }) => {
+      await openHomeAsGuest(page);
       await openPlanner(page);
-      await expect(tripForm.vehicleTile(page)).toContainText('Tesla Model 3');
+      await vehicleSelection.choose(page, 'Model 3', 'Model 3', 'LR');
       await tripForm.setDepartureBattery(page, '80');
       await planParisToMarseille(page);
       await expect(routeScreen.totals(page)).toBeVisible();
@@ -49,10 +48,14 @@ for (const way of ['browser', 'arrow'] as const satisfies readonly BackWay[]) {
       await expect(tripForm.originBattery(page)).toHaveText('80%');
       await tripForm.back(page, way);
       await onTheMap(page);
+    });
 
-      // Cancel in the wait lands on the form once.
+    test('Cancel in the wait lands on the form once', async ({ page }) => {
+      // The route screen hears nothing of its route: its wait stays open.
+      await routeUpdatesThrough(page, () => null);
+      await openHomeAsGuest(page);
       await openPlanner(page);
-      holding = true;
+      await vehicleSelection.choose(page, 'Model 3', 'Model 3', 'LR');
       await planParisToMarseille(page);
       await expect(page.getByText('Calculating route...')).toBeVisible();
       await page.getByRole('button', { name: 'Cancel' }).click();
@@ -60,13 +63,16 @@ for (const way of ['browser', 'arrow'] as const satisfies readonly BackWay[]) {
       await expect(page.getByText('Calculating route...')).toHaveCount(0);
       await tripForm.back(page, way);
       await onTheMap(page);
+    });
 
-      // "Back to the itinerary" of a route not found lands on the form once.
-      holding = false;
+    test('"Back to the itinerary" of a route not found lands on the form once', async ({ page }) => {
+      await openHomeAsGuest(page);
       await openPlanner(page);
+      await vehicleSelection.choose(page, 'Model 3', 'Model 3', 'LR');
+      // Too little charge to reach any station.
       await tripForm.setDepartureBattery(page, '3');
       await planParisToMarseille(page);
-      await expect(page.getByText('No route found')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'No route found' })).toBeVisible();
       await page.getByRole('button', { name: 'Back to the itinerary' }).click();
       await tripForm.isShown(page);
       await expect(tripForm.originBattery(page)).toHaveText('3%');

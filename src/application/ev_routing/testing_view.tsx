@@ -29,7 +29,7 @@ export class FakeRoutes {
   readonly streams = new Map<string, Subject<Fragment$RouteF | null>>();
   readonly created: { readonly ev: Input$RequestEvInput; readonly route: Input$RequestRouteInput }[] = [];
   createAnswer: () => Promise<string | null> = async () => `route-${this.created.length}`;
-  evseOf: (stationId: string) => Promise<string | null> = async () => 'FR*ZAV*E42:1';
+  evseOf: (stationId: string) => Promise<string | null> = async () => 'FR*ZAV*E421';
 
   createNewRoute = vi.fn((ev: Input$RequestEvInput, route: Input$RequestRouteInput) => {
     this.created.push({ ev, route });

@@ -100,10 +100,13 @@ describe('the trip form', () => {
     expect(byKey('origin_battery_button')?.textContent).toBe('55%');
   });
 
-  it('refuses a level above 100 and anything but digits, keeping what was there', async () => {
+  it('draws the level without a border, and refuses a level above 100 and anything but digits, keeping what was there', async () => {
     const world = plannerWorld();
     await open(world);
     await typeLevel('destination_battery_button', '10');
+    // A bare number: neither a box nor an underline around it, focused as it is.
+    const drawn = getComputedStyle(batteryInput()!);
+    expect([drawn.borderTopWidth, drawn.borderBottomWidth, drawn.outlineStyle]).toEqual(['0px', '0px', 'none']);
     fireEvent.change(batteryInput()!, { target: { value: '101' } });
     expect(batteryInput()?.value).toBe('10');
     fireEvent.change(batteryInput()!, { target: { value: '10a' } });

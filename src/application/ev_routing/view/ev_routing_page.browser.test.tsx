@@ -154,11 +154,15 @@ describe('the route screen', () => {
     // The wait shows over the route shown, which stays until the new one comes.
     expect(await screen.findByText('Calculating route...')).toBeTruthy();
     expect(steps()).toHaveLength(3);
-    const through = { ...PARIS_LYON, legs: [{ name: 'Aire d’Auxerre  ', to: [3.0, 48.3] as const, start: 90, end: 40, chargeTime: 300, evseId: 'FR*ZAV*E42:1' }, ...PARIS_LYON.legs!] };
+    const through = { ...PARIS_LYON, legs: [{ name: 'Aire d’Auxerre  ', to: [3.0, 48.3] as const, start: 90, end: 40, chargeTime: 300, evseId: 'FR*ZAV*E421' }, ...PARIS_LYON.legs!] };
     act(() => world.routes.send('route-1', routeUpdate('done', [alternativeJson(through)])));
     await waitFor(() => expect(screen.queryByText('Calculating route...')).toBeNull());
     expect(steps()).toHaveLength(4);
     expect(byKey('route_step_customChargeStop')?.textContent).toContain('Aire d’Auxerre');
+    // The added stop opens the route's own sheet too, with what the plan does there.
+    fireEvent.click(byKey('route_step_customChargeStop')!);
+    await waitFor(() => expect(byKey('selected_route_leg_info')?.textContent).toContain('50 kW · DC'));
+    expect(byKey('selected_route_leg_info')?.querySelector('[data-key="route_step_subtitle"]')?.textContent).toBe('40%05min90%');
   });
 
   it.each([
