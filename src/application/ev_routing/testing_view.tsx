@@ -1,6 +1,7 @@
 // What the trip planner's screens need around them in a browser test: routing, vehicles, device
 // position and charge locations of the test's making, a recording navigation, the URL launcher of
 // the sandbox and analytics.
+import { render } from '@testing-library/react';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
@@ -135,13 +136,17 @@ export function plannerWorld(): PlannerWorld {
   };
 }
 
-/** Shows its children until `leave` is called: a screen leaving while what it opened (the overlay) stays. */
-export function leavingScreen(): { readonly Screen: (props: { readonly children: ReactNode }) => ReactNode; leave(): void } {
+/**
+ * Renders a screen in the world that can leave while the world stays: what the screen opened in the
+ * overlay outlives it unless the screen closes it, as in the application.
+ */
+export function renderLeavable(world: PlannerWorld, screen: ReactNode): { leave(): void } {
   let hide: () => void = () => undefined;
-  function Screen({ children }: { readonly children: ReactNode }): ReactNode {
+  function Leavable({ children }: { readonly children: ReactNode }): ReactNode {
     const [shown, setShown] = useState(true);
     hide = () => setShown(false);
     return shown ? children : null;
   }
-  return { Screen, leave: () => hide() };
+  render(world.wrap(<Leavable>{screen}</Leavable>));
+  return { leave: () => hide() };
 }

@@ -116,7 +116,8 @@ describe('the route pages', () => {
     expect(route('home')).not.toBeNull();
   });
 
-  it('draws a page that borrows its caller\'s state over it: the caller stays mounted while it is open and after it closes', async () => {
+  /** A page that lends its state, with the page borrowing it opened over it; the caller's mounts are counted. */
+  async function mileageOverItsCaller() {
     await page.viewport(390, 844);
     const mounts: string[] = [];
     function Caller() {
@@ -131,6 +132,11 @@ describe('the route pages', () => {
     await waitFor(() => expect(screen.getByText('caller')).toBeTruthy());
     act(() => appRouter.navigation.goNamed('vehicle_mileage'));
     await waitFor(() => expect(route('vehicle_mileage')).not.toBeNull());
+    return { appRouter, mounts };
+  }
+
+  it('draws a page that borrows its caller\'s state over it: the caller stays mounted while it is open and after it closes', async () => {
+    const { appRouter, mounts } = await mileageOverItsCaller();
     expect(screen.getByText('caller')).toBeTruthy();
     act(() => appRouter.navigation.pop());
     await waitFor(() => expect(route('vehicle_mileage')).toBeNull());
@@ -244,20 +250,7 @@ describe('the route pages', () => {
   });
 
   it('a page over its opener that adds an entry of its own location stays over the opener', async () => {
-    await page.viewport(390, 844);
-    const mounts: string[] = [];
-    function Caller() {
-      useEffect(() => {
-        mounts.push('mounted');
-        return () => void mounts.push('unmounted');
-      }, []);
-      return <p>caller</p>;
-    }
-    const { reports, appRouter } = renderAt('/active_reservation', { active_reservation: Caller });
-    act(() => reports.next(['authenticated', { id: 'u' }]));
-    await waitFor(() => expect(screen.getByText('caller')).toBeTruthy());
-    act(() => appRouter.navigation.goNamed('vehicle_mileage'));
-    await waitFor(() => expect(route('vehicle_mileage')).not.toBeNull());
+    const { appRouter, mounts } = await mileageOverItsCaller();
     act(() => appRouter.navigation.go('/vehicle_mileage'));
     await waitFor(() => expect(appRouter.router.state.historyAction).toBe('PUSH'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

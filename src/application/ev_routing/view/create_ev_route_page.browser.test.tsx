@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Place } from '../../../repositories/places_repository';
 import type { PlaceSearchRequest } from '../../place_search';
-import { leavingScreen, plannerWorld, vehicle, type PlannerWorld } from '../testing_view';
+import { plannerWorld, renderLeavable, vehicle, type PlannerWorld } from '../testing_view';
 import { CreateEvRoutePage } from './create_ev_route_page';
 
 afterEach(() => cleanup());
@@ -118,15 +118,8 @@ describe('the trip form', () => {
 
   it('closes the sheet when the form leaves the screen', async () => {
     const world = plannerWorld();
-    const { Screen, leave } = leavingScreen();
     await page.viewport(390, 844);
-    render(
-      world.wrap(
-        <Screen>
-          <CreateEvRoutePage {...world.props()} />
-        </Screen>,
-      ),
-    );
+    const { leave } = renderLeavable(world, <CreateEvRoutePage {...world.props()} />);
     await typeLevel('origin_battery_button', '55');
     act(() => leave());
     await waitFor(() => expect(byKey('create_ev_route_page')).toBeNull());

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { lightLocation, location } from '../../charge_location/testing';
 import { PARIS_LYON, alternativeJson, routeUpdate } from '../testing';
-import { leavingScreen, plannerWorld, type PlannerWorld } from '../testing_view';
+import { plannerWorld, renderLeavable, type PlannerWorld } from '../testing_view';
 import { EvRoutingPage } from './ev_routing_page';
 
 afterEach(() => cleanup());
@@ -191,15 +191,8 @@ describe('the route screen', () => {
 
   it('closes its dialogs when the screen leaves', async () => {
     const world = plannerWorld();
-    const { Screen, leave } = leavingScreen();
     await page.viewport(390, 844);
-    render(
-      world.wrap(
-        <Screen>
-          <EvRoutingPage {...world.props({ params: { routeId: 'r1' } })} />
-        </Screen>,
-      ),
-    );
+    const { leave } = renderLeavable(world, <EvRoutingPage {...world.props({ params: { routeId: 'r1' } })} />);
     await waitFor(() => expect(world.routes.streams.get('r1')?.observed).toBe(true));
     act(() => world.routes.send('r1', routeUpdate('not_found')));
     expect(await screen.findByText('No route found')).toBeTruthy();
