@@ -48,6 +48,16 @@ function renderAt(location: string, pages: Readonly<Record<string, PageComponent
   return { reports, appRouter, analytics };
 }
 
+/** A page with state of its own: a remount would lose its count. */
+const Counter: PageComponent = ({ route: def }) => {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" data-key={`${def.name}_count`} onClick={() => setCount((n) => n + 1)}>
+      {count}
+    </button>
+  );
+};
+
 const route = (name: string) => document.querySelector(`[data-route="${name}"], [data-key="${name}"]`);
 
 describe('the route pages', () => {
@@ -158,15 +168,6 @@ describe('the route pages', () => {
 
   it('draws a page marked to open over its opener above that page, which stays alive under it and under a page opened from it', async () => {
     await page.viewport(390, 844);
-    // A page with state of its own: a remount would lose its count.
-    const Counter: PageComponent = ({ route: def }) => {
-      const [count, setCount] = useState(0);
-      return (
-        <button type="button" data-key={`${def.name}_count`} onClick={() => setCount((n) => n + 1)}>
-          {count}
-        </button>
-      );
-    };
     const { reports, appRouter } = renderAt('/menu/home_charging_options/connected_cable_history', { connected_cable_history: Counter, cable_history_details: Counter, connected_cable_reimbursement: Counter });
     act(() => reports.next(['authenticated', { id: 'u' }]));
     const count = (name: string) => document.querySelector(`[data-key="${name}_count"]`);
@@ -194,14 +195,6 @@ describe('the route pages', () => {
 
   it('ends a flow on the page that started it: back to its entry, not a copy of it on top; with no such entry, in place of the current one', async () => {
     await page.viewport(390, 844);
-    const Counter: PageComponent = ({ route: def }) => {
-      const [count, setCount] = useState(0);
-      return (
-        <button type="button" data-key={`${def.name}_count`} onClick={() => setCount((n) => n + 1)}>
-          {count}
-        </button>
-      );
-    };
     const { reports, appRouter } = renderAt('/', { create_ev_route: Counter });
     act(() => reports.next(['unauthenticated', null]));
     await waitFor(() => expect(route('home')).not.toBeNull());
