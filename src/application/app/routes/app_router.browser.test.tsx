@@ -11,6 +11,7 @@ import { SandboxInAppMessaging } from '../../../platform/in_app_messages';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { SandboxPushPermission } from '../../../platform/push_permission';
 import { installZavoTheme } from '../../../ui';
+import { ZavoAlertDialogs, ZavoAlerts, ZavoOverlayScope, ZavoSnackBar, useZavoOverlay } from '../../../ui/components/dialogs';
 import { AuthenticationBloc, type RepositoryAuthenticationStatus, type ShellUser } from '../bloc';
 import { AppRouter } from './app_router';
 import type { PageComponent } from './route_page';
@@ -41,7 +42,10 @@ function renderAt(location: string, pages: Readonly<Record<string, PageComponent
   render(
     <LocalizationsRoot language="en">
       <BlocProvider value={authenticationBloc as AuthenticationBloc}>
-        <RouterProvider router={appRouter.router} />
+        {/* As the application's view has it. */}
+        <ZavoOverlayScope>
+          <RouterProvider router={appRouter.router} />
+        </ZavoOverlayScope>
       </BlocProvider>
     </LocalizationsRoot>,
   );
@@ -284,5 +288,86 @@ describe('the route pages', () => {
     expect(document.querySelector('[data-key="connected_cable_installation_safety_tap"]')).not.toBeNull();
     const box = top.getBoundingClientRect();
     await waitFor(() => expect(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)).toBe(top));
+  });
+});
+
+/** A page that opens a sheet, a dialog and a snack bar of its own, each on a tap. */
+const Opener: PageComponent = ({ route: def }) => {
+  const overlay = useZavoOverlay();
+  const tap = (name: string, action: () => void) => (
+    <button type="button" data-key={`${def.name}_${name}`} onClick={action}>
+      {name}
+    </button>
+  );
+  return (
+    <div style={{ minHeight: '100dvh', background: '#fff' }}>
+      {tap('sheet', () => void ZavoAlerts.showZavoModal((handle) => <button type="button" data-key="opened_sheet" style={{ width: '100%', height: 300 }} onClick={() => handle.close()}>sheet</button>, overlay))}
+      {tap('dialog', () => ZavoAlertDialogs.showSimpleDismissZavoDialog(overlay, 'A message', 'Close', 'A dialog'))}
+      {tap('snack', () => overlay.showSnackBar(ZavoSnackBar.getZavoErrorSnackBar('A message', 'A snack bar')))}
+    </div>
+  );
+};
+
+/** The element, once it is in the document. */
+const shown = (selector: string) =>
+  waitFor(() => {
+    const element = document.querySelector(selector);
+    if (element === null) throw new Error(`${selector} is not shown`);
+    return element;
+  });
+
+/** Whether what the finger meets at the element's centre is that element or inside it. */
+function takesTheTapAtItsCentre(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+}
+
+describe('what a page opens', () => {
+  it.each([
+    ['a full-screen top-level page', '/save_credit_card', 'save_credit_card', undefined],
+    ['a child page', '/markers_legend', 'markers_legend', undefined],
+    ['a route sheet', '/menu/charging_history/history_session_details', 'history_session_details', undefined],
+    ['a page drawn over the page that opened it', '/menu/home_charging_options/home_charging_history', 'home_report_consumption', 'home_report_consumption'],
+    ['a fading page drawn over a dialog page', '/menu/home_charging_options/connected_cable_safety/connected_cable_installation_safety', 'connected_cable_instructions_safety', 'connected_cable_instructions_safety'],
+  ])('is drawn above %s: its sheet, its dialog and its snack bar take the tap at their centre', async (_, location, opener, openedByName) => {
+    // The page opened over another is opened from that page, not from a link.
+    const under = openedByName === undefined ? undefined : location.split('/').at(-1)!;
+    await page.viewport(390, 844);
+    const { reports, appRouter } = renderAt(location, { [opener]: Opener });
+    act(() => reports.next(['authenticated', { id: 'u' }]));
+    if (openedByName !== undefined) {
+      await shown(`[data-route="${under}"]`);
+      act(() => appRouter.navigation.goNamed(openedByName, { extra: 'machine' }));
+    }
+    const button = (name: string) => document.querySelector<HTMLElement>(`[data-key="${opener}_${name}"]`);
+    await waitFor(() => expect(button('sheet')).not.toBeNull());
+
+    fireEvent.click(button('sheet')!);
+    const sheet = await shown('[data-key="opened_sheet"]');
+    await waitFor(() => expect(takesTheTapAtItsCentre(sheet)).toBe(true));
+    fireEvent.click(sheet);
+    await waitFor(() => expect(document.querySelector('[data-key="opened_sheet"]')).toBeNull());
+
+    fireEvent.click(button('dialog')!);
+    const dialog = await screen.findByRole('alertdialog', { name: 'A dialog' });
+    await waitFor(() => expect(takesTheTapAtItsCentre(dialog)).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+
+    fireEvent.click(button('snack')!);
+    const snack = await shown('[data-key="zavo_snack_bar"]');
+    await waitFor(() => expect(takesTheTapAtItsCentre(snack)).toBe(true));
+  });
+
+  it('is covered, with the page, by a page opened over that page', async () => {
+    await page.viewport(390, 844);
+    const { reports, appRouter } = renderAt('/menu/home_charging_options/home_charging_history', { home_charging_history: Opener });
+    act(() => reports.next(['authenticated', { id: 'u' }]));
+    fireEvent.click(await shown('[data-key="home_charging_history_snack"]'));
+    const snack = await shown('[data-key="zavo_snack_bar"]');
+    act(() => appRouter.navigation.goNamed('home_report_consumption'));
+    const opened = await shown('[data-route="home_report_consumption"]');
+    await waitFor(() => expect(takesTheTapAtItsCentre(snack)).toBe(false));
+    expect(opened.contains(document.elementFromPoint(195, snack.getBoundingClientRect().y + 10))).toBe(true);
   });
 });

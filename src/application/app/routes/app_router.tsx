@@ -283,7 +283,7 @@ function RootLayout({ navigation, pageRoutes, backgroundOf }: RootLayoutProps): 
           ? null
           : [...under.slice(1), current].map((shown) => (
               <OverBackgroundProvider key={shown} value={true}>
-                <div className={layerStyles.overPage}>
+                <div className={layerStyles.openedLayer}>
                   {/* The page shown gets the whole location (its fragment and state), as the router has it. */}
                   <PageRoutes pageRoutes={pageRoutes} location={shown === current ? location : shown} />
                 </div>

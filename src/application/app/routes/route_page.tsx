@@ -1,7 +1,8 @@
-import { Suspense, createContext, useContext, useLayoutEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useLayoutEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Outlet, useLocation, useOutlet, useParams } from 'react-router';
 import { dismissLaunchScreen } from '../../../platform/launch_screen';
-import { ZavoBottomSheetPage, ZavoGoFadeTransitionPage } from '../../../ui/components/route_pages';
+import { ZavoOverlayHost, ZavoOverlayScope } from '../../../ui/components/dialogs';
+import { ZavoBottomSheetPage, ZavoGoFadeTransitionPage, stackingStyles } from '../../../ui/components/route_pages';
 import { useAppNavigation, type RoutePageProps } from './navigation';
 import type { RouteDef } from './route_table';
 import styles from './route_layer.module.css';
@@ -30,14 +31,16 @@ export function RoutePage(props: RoutePageOwnProps) {
   const overBackground = useContext(OverBackground);
   const outlet = useOutlet();
   if (overBackground && outlet !== null) return outlet;
-  return <RoutePageShown {...props} />;
+  return <RoutePageShown {...props} overBackground={overBackground} />;
 }
 
-function RoutePageShown({ def, page: Page, isTopLevel, extraOf }: RoutePageOwnProps) {
+function RoutePageShown({ def, page: Page, isTopLevel, extraOf, overBackground }: RoutePageOwnProps & { readonly overBackground: boolean }) {
   const location = useLocation();
   const params = useParams();
   const navigation = useAppNavigation();
   const query = useMemo(() => new URLSearchParams(location.search), [location.search]);
+  // Where the sheets, dialogs and snack bars the page opens are drawn: in its own layer, above it.
+  const [overlays, setOverlays] = useState<HTMLElement | null>(null);
   const props: RoutePageProps = { route: def, params, query, rawQuery: location.search.replace(/^\?/, ''), extra: extraOf(`${location.pathname}${location.search}`) };
   const content: ReactNode = (
     <Suspense fallback={null}>
@@ -45,39 +48,44 @@ function RoutePageShown({ def, page: Page, isTopLevel, extraOf }: RoutePageOwnPr
       <Page {...props} />
     </Suspense>
   );
+  // A top-level page drawn over the page that opened it covers the screen as any opened page does.
+  const isBottom = isTopLevel && !overBackground;
+  const layer = (page: ReactNode) => (
+    <div className={isBottom ? styles.topLayer : styles.openedLayer}>
+      {/* The scope is outside the page's own elements, so that events in its overlays do not reach them. */}
+      <ZavoOverlayHost element={overlays}>
+        <ZavoOverlayScope>{page}</ZavoOverlayScope>
+      </ZavoOverlayHost>
+      <div ref={setOverlays} className={stackingStyles.overlays} />
+      {/* The routes opened from the page, each in a layer of its own above it. */}
+      <Outlet />
+    </div>
+  );
   const kind = def.pageKind;
   if (kind.kind === 'sheet') {
     const forced = kind.lockedWhenForced === true && query.get('isForceUpdate') === 'true';
     const asFullPage = kind.fullPageAtMostHeight !== undefined && typeof window !== 'undefined' && window.innerHeight <= kind.fullPageAtMostHeight;
     if (!asFullPage) {
-      // Only this route's own match shows the sheet; a deeper child keeps it under itself.
-      return (
-        <>
-          <ZavoBottomSheetPage
-            child={content}
-            pageKey={def.name}
-            heightFactor={kind.heightFactor}
-            isDismissible={!forced && kind.dismissible !== false}
-            enableDrag={!forced && kind.draggable !== false}
-            isScrollControlled={kind.scrollControlled !== false}
-            onDismiss={() => navigation.pop()}
-          />
-          {/* The routes opened from the sheet show above it. */}
-          <div className={styles.aboveSheet}>
-            <Outlet />
-          </div>
-        </>
+      return layer(
+        <ZavoBottomSheetPage
+          child={content}
+          pageKey={def.name}
+          heightFactor={kind.heightFactor}
+          isDismissible={!forced && kind.dismissible !== false}
+          enableDrag={!forced && kind.draggable !== false}
+          isScrollControlled={kind.scrollControlled !== false}
+          onDismiss={() => navigation.pop()}
+        />,
       );
     }
   }
-  const className = isTopLevel ? styles.base : styles.layer;
+  const className = isBottom ? styles.base : styles.layer;
   // A sheet shown as a full page on a short screen takes that page's kind.
   const shownKind = kind.kind === 'sheet' ? (kind.fullPageKind ?? 'std') : kind.kind;
   const body = (
     <div className={`${className} ${kind.kind === 'fade400' ? styles.fade400 : ''}`} data-route={def.name} data-page-kind={shownKind}>
       {content}
-      <Outlet />
     </div>
   );
-  return kind.kind === 'fade' ? <ZavoGoFadeTransitionPage pageKey={def.name} child={body} /> : body;
+  return layer(kind.kind === 'fade' ? <ZavoGoFadeTransitionPage pageKey={def.name} child={body} /> : body);
 }

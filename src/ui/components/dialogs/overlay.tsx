@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { stackingStyles } from '../route_pages';
 
 /** One entry shown above the screen: a dialog or a modal sheet. */
 interface OverlayEntry {
@@ -26,14 +27,26 @@ export interface ZavoOverlay {
 
 const OverlayContext = createContext<ZavoOverlay | null>(null);
 
+/**
+ * The element of the layer the subtree is drawn in, where its overlays go (null until it is in the
+ * document); without one, overlays go to the document body, above every layer.
+ */
+const OverlayHostContext = createContext<HTMLElement | null | undefined>(undefined);
+
+/** Gives the overlays of the subtree the element of its layer (see the stacking order). */
+export function ZavoOverlayHost({ element, children }: { readonly element: HTMLElement | null; readonly children: ReactNode }) {
+  return <OverlayHostContext.Provider value={element}>{children}</OverlayHostContext.Provider>;
+}
+
 const DEFAULT_SNACK_MS = 4000;
 
 /**
  * Where dialogs, modal sheets and snack bars of a subtree appear. Entries are rendered here in the
- * React tree (through a portal to the document body), so their content reads the providers above
- * the scope: place it inside the screen's providers.
+ * React tree (through a portal to the element of the subtree's layer, or to the document body), so
+ * their content reads the providers above the scope: place it inside the screen's providers.
  */
 export function ZavoOverlayScope({ children }: { readonly children: ReactNode }) {
+  const host = useContext(OverlayHostContext);
   const [entries, setEntries] = useState<readonly OverlayEntry[]>([]);
   const [snack, setSnack] = useState<{ readonly id: number; readonly bar: ZavoSnackBarData } | null>(null);
   const nextId = useRef(1);
@@ -66,16 +79,16 @@ export function ZavoOverlayScope({ children }: { readonly children: ReactNode })
   return (
     <OverlayContext.Provider value={overlay}>
       {children}
-      {typeof document === 'undefined'
+      {typeof document === 'undefined' || host === null
         ? null
         : createPortal(
-            <>
+            <div className={host === undefined ? stackingStyles.application : stackingStyles.overlays}>
               {entries.map((e) => (
                 <OverlayEntryView key={e.id} entry={e} remove={remove} />
               ))}
               {snack === null ? null : <div key={snack.id}>{snack.bar.frame(snack.bar.content)}</div>}
-            </>,
-            document.body,
+            </div>,
+            host ?? document.body,
           )}
     </OverlayContext.Provider>
   );

@@ -22,6 +22,8 @@ export interface ModalBottomSheetProps {
   readonly onDismiss: () => void;
   readonly label?: string;
   readonly dataKey?: string;
+  /** The sheet is a route's page (at the bottom of its layer), not a sheet opened over a page. */
+  readonly isPage?: boolean;
 }
 
 const CLOSE_FRACTION = 0.5;
@@ -40,6 +42,7 @@ export function ModalBottomSheet({
   onDismiss,
   label,
   dataKey,
+  isPage = false,
 }: ModalBottomSheetProps) {
   const sheet = useRef<HTMLDivElement | null>(null);
   const [offset, setOffset] = useState(0);
@@ -121,7 +124,7 @@ export function ModalBottomSheet({
   };
 
   return (
-    <div className={styles.layer} data-key={dataKey}>
+    <div className={`${styles.layer} ${isPage ? styles.pageLayer : ''}`} data-key={dataKey}>
       <div className={styles.barrier} data-key="modal_barrier" aria-hidden onClick={isDismissible ? onDismiss : undefined} />
       <div
         ref={sheet}

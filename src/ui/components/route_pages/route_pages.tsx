@@ -31,6 +31,7 @@ export function ZavoBottomSheetPage({ child, isDismissible, enableDrag, isScroll
       useSafeArea
       label={label}
       dataKey={pageKey}
+      isPage
       onDismiss={onDismiss ?? (() => navigator.pop())}
     >
       {child}
