@@ -326,7 +326,9 @@ describe('what a page opens', () => {
   it.each([
     ['a full-screen top-level page', '/save_credit_card', 'save_credit_card', undefined],
     ['a child page', '/markers_legend', 'markers_legend', undefined],
-    ['a route sheet', '/menu/charging_history/history_session_details', 'history_session_details', undefined],
+    ['a route sheet over a child page', '/menu/charging_history/history_session_details', 'history_session_details', undefined],
+    ['a route sheet over a top-level page', '/authenticate-no-redirect', 'authenticate_no_redirect', undefined],
+    ['a page opened from a route sheet', '/authenticate-no-redirect/forgot_password', 'forgot_password', undefined],
     ['a page drawn over the page that opened it', '/menu/home_charging_options/home_charging_history', 'home_report_consumption', 'home_report_consumption'],
     ['a fading page drawn over a dialog page', '/menu/home_charging_options/connected_cable_safety/connected_cable_installation_safety', 'connected_cable_instructions_safety', 'connected_cable_instructions_safety'],
   ])('is drawn above %s: its sheet, its dialog and its snack bar take the tap at their centre', async (_, location, opener, openedByName) => {
