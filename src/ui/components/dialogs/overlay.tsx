@@ -79,7 +79,7 @@ export function ZavoOverlayScope({ children }: { readonly children: ReactNode })
   return (
     <OverlayContext.Provider value={overlay}>
       {children}
-      {typeof document === 'undefined' || host === null
+      {typeof document === 'undefined' || host === null || (entries.length === 0 && snack === null)
         ? null
         : createPortal(
             <div className={host === undefined ? stackingStyles.application : stackingStyles.overlays}>
