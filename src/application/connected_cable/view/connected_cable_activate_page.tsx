@@ -11,7 +11,7 @@ import { ZavoAlertDialogs, ZavoOverlayScope, useZavoOverlay } from '../../../ui/
 import { useAppNavigation, type RoutePageProps } from '../../app';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { RouteResults, useIsShown } from '../../home_charging/common';
-import { ConnectedCableActivateBloc, ConnectedCableActivateStatus, ConnectedCableActivationRequested, ConnectedCableSerialNumberChanged, type ConnectedCableActivateState } from '../bloc/connected_cable_activate_bloc';
+import { ConnectedCableActivateBloc, ConnectedCableActivateStatus, ConnectedCableActivationRequested, ConnectedCableSerialNumberChanged, isCableSerialNumber, type ConnectedCableActivateState } from '../bloc/connected_cable_activate_bloc';
 import { ConnectedCableSafetyStepCanceled, ConnectedCableSafetyStepCompleted, type ConnectedCableSafetyBloc } from '../bloc/connected_cable_safety_bloc';
 import { connectedCableTexts } from '../connected_cable_texts';
 import { DARK, Gap, Heading, LIGHT_GREY, Paragraph, SafetyStepFrame } from '../widgets/safety_widgets';
@@ -93,7 +93,8 @@ export function ConnectedCableActivateBody({ bloc }: { readonly bloc: ConnectedC
   };
   const scan = async () => {
     const scanned = await RouteResults.open<string>(navigation, CABLE_QRCODE_ROUTE);
-    if (typeof scanned === 'string' && isShown()) change(scanned);
+    // A code that holds no serial number leaves the field as it was.
+    if (typeof scanned === 'string' && isCableSerialNumber(scanned) && isShown()) change(scanned);
   };
   return (
     <>

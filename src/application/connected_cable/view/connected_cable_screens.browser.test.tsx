@@ -6,6 +6,7 @@ import { RepositoryProvider } from '../../../platform/bloc/react';
 import { ActivateConnectedCableFailure, ConnectedCableRepository } from '../../../repositories/connected_cable_repository';
 import { installZavoTheme } from '../../../ui';
 import { AppNavigationProvider, type AppNavigation, type GoNamedOptions, type RoutePageProps } from '../../app';
+import { RouteResults } from '../../home_charging/common';
 import { ConnectedCableSafetyBloc, ConnectedCableSafetyStepCompleted } from '../bloc/connected_cable_safety_bloc';
 import { ConnectedCableActivatePage } from './connected_cable_activate_page';
 import { ConnectedCableChargeSafetyPage, ConnectedCableInstallationSafetyPage, ConnectedCableInstructionsSafetyPage, ConnectedCableSafetyView } from './safety_pages';
@@ -120,6 +121,22 @@ describe('the cable activation', () => {
     await waitFor(() => expect(moves).toEqual([{ name: 'connected_cable_charge_safety', options: { extra: bloc } }]));
     expect(activate.mock.calls).toEqual([[SERIAL]]);
     expect(bloc.state.completedSteps).toEqual(['installation', 'instructions', 'activation']);
+  });
+
+  it.each([
+    ['a serial number', 'T9999999999999999S1D2', 'T9999999999999999S1D2'],
+    ['no serial number', SERIAL, 'T123'],
+    ['an empty text', SERIAL, ''],
+  ])('a scan that reads %s over a typed serial number leaves %s in the field', async (_, shown, scanned) => {
+    const bloc = safetyBloc(['installation', 'instructions']);
+    const moves = renderScreen(<ConnectedCableActivatePage {...page(bloc)} />);
+    type(SERIAL);
+    await waitFor(() => expect(button('Next').disabled).toBe(false));
+    fireEvent.click(document.querySelector('[data-key="connected_cable_scan_button"]')!);
+    expect(moves).toEqual([{ name: 'connected_cable_qrcode', options: undefined }]);
+    await act(async () => RouteResults.complete('connected_cable_qrcode', scanned));
+    expect((document.querySelector('[data-key="connected_cable_serial_number_input"]') as HTMLInputElement).value).toBe(shown);
+    expect(button('Next').disabled).toBe(false);
   });
 
   it.each([
