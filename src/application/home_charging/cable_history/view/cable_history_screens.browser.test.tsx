@@ -107,4 +107,13 @@ describe('qualifying a session', () => {
     expect(save.mock.calls).toEqual([['hcs-9', 'PROFESSIONAL']]);
     expect(results).toEqual([true]);
   });
+
+  it.each([
+    ['es', 'Duración'],
+    ['it', 'Durata'],
+  ] as const)('in %s the recap keeps "Date" as it is written, beside the duration in the language', (language, duration) => {
+    renderHomeCharging(<ConnectedCableReimbursementPage {...pageProps(cableSession('s', { price: 4.2 }))} />, { language });
+    const labels = [...document.querySelectorAll('[data-key="session_recap"] > div > span:first-child')].map((label) => label.textContent);
+    expect(labels.slice(0, 3)).toEqual(['Date', duration, 'Énergie']);
+  });
 });

@@ -114,7 +114,7 @@ function SessionRecap({ session }: { readonly session: Fragment$HomeEligibleChar
   const { deviceLocale, l10n } = useFormatContext();
   const { energyPrice, priceIncludingVat } = session.consumption;
   const rows: (readonly [string, string])[] = [
-    [t.text('dateLabel'), formatDate(session.startDate, deviceLocale, DatePatterns.dayMonthTime)],
+    [t.text('recapDate'), formatDate(session.startDate, deviceLocale, DatePatterns.dayMonthTime)],
     [t.text('durationLabel'), new DurationFormatter(session.startDate.toDate(), session.endDate.toDate()).formattedTimeWithUnits],
     [t.text('recapEnergy'), `${formatKwh(session.consumption.energy, deviceLocale, 'two')} kWh`],
   ];
