@@ -59,6 +59,24 @@ describe('the connected cable history', () => {
     expect(await screen.findByText('Remboursable')).toBeTruthy();
     expect(fetch.mock.calls.map((call) => call[2])).toEqual([0, 0]);
   });
+
+  it('qualifying a session of an earlier month reloads that month, not the current one', async () => {
+    const now = new Date();
+    const earlier = new Date(now.getFullYear(), now.getMonth() - 2, 1);
+    const session = cableSession('old', { start: new Date(earlier.getFullYear(), earlier.getMonth(), 3, 20, 0).toISOString() });
+    const { fetch } = renderHistory([async () => page([]), async () => page([session]), async () => page([cableSession('old', { start: session.startDate.toDate().toISOString(), eligibility: 'ELIGIBLE' })])]);
+    await screen.findByText('Il n’y a aucune recharge par ici !');
+    fireEvent.click(document.querySelector(`[data-month="${earlier.getFullYear()}-${earlier.getMonth() + 1}"] [role="button"], [data-month="${earlier.getFullYear()}-${earlier.getMonth() + 1}"] button`)!);
+    fireEvent.click(await screen.findByRole('button', { name: 'Qualifier' }));
+    RouteResults.complete('connected_cable_reimbursement', true);
+    expect(await screen.findByText('Remboursable')).toBeTruthy();
+    const months = fetch.mock.calls.map(([start, , index]) => [start.toDate().getMonth(), index]);
+    expect(months).toEqual([
+      [now.getMonth(), 0],
+      [earlier.getMonth(), 0],
+      [earlier.getMonth(), 0],
+    ]);
+  });
 });
 
 describe("a cable session's sheet", () => {
