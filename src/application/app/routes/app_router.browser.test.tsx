@@ -14,6 +14,7 @@ import { installZavoTheme } from '../../../ui';
 import { ZavoAlertDialogs, ZavoAlerts, ZavoOverlayScope, ZavoSnackBar, useZavoOverlay } from '../../../ui/components/dialogs';
 import { AuthenticationBloc, type RepositoryAuthenticationStatus, type ShellUser } from '../bloc';
 import { AppRouter } from './app_router';
+import { useAppNavigation } from './navigation';
 import type { PageComponent } from './route_page';
 
 afterEach(() => cleanup());
@@ -371,5 +372,29 @@ describe('what a page opens', () => {
     const opened = await shown('[data-route="home_report_consumption"]');
     await waitFor(() => expect(takesTheTapAtItsCentre(snack)).toBe(false));
     expect(opened.contains(document.elementFromPoint(195, snack.getBoundingClientRect().y + 10))).toBe(true);
+  });
+
+  it('shown as its page closes, stays above the page shown then', async () => {
+    await page.viewport(390, 844);
+    const Closing: PageComponent = () => {
+      const overlay = useZavoOverlay();
+      const navigation = useAppNavigation();
+      const close = () => {
+        navigation.go('/', { replace: true });
+        ZavoAlertDialogs.showSimpleDismissZavoDialog(overlay, 'A message', 'Close', 'Done');
+      };
+      return (
+        <button type="button" data-key="close_with_dialog" onClick={close}>
+          close
+        </button>
+      );
+    };
+    const { reports, appRouter } = renderAt('/menu/profile', { profile: Closing });
+    act(() => reports.next(['authenticated', { id: 'u' }]));
+    fireEvent.click(await shown('[data-key="close_with_dialog"]'));
+    await waitFor(() => expect(appRouter.router.state.location.pathname).toBe('/'));
+    await waitFor(() => expect(document.querySelector('[data-key="close_with_dialog"]')).toBeNull());
+    const dialog = await screen.findByRole('alertdialog', { name: 'Done' });
+    await waitFor(() => expect(takesTheTapAtItsCentre(dialog)).toBe(true));
   });
 });

@@ -1,7 +1,7 @@
 import { Suspense, createContext, useContext, useLayoutEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Outlet, useLocation, useOutlet, useParams } from 'react-router';
 import { dismissLaunchScreen } from '../../../platform/launch_screen';
-import { ZavoOverlayHost, ZavoOverlayScope } from '../../../ui/components/dialogs';
+import { ZavoOverlayHost, ZavoOverlayLayer } from '../../../ui/components/dialogs';
 import { ZavoBottomSheetPage, ZavoGoFadeTransitionPage, stackingStyles } from '../../../ui/components/route_pages';
 import { useAppNavigation, type RoutePageProps } from './navigation';
 import type { RouteDef } from './route_table';
@@ -40,7 +40,7 @@ function RoutePageShown({ def, page: Page, isTopLevel, extraOf, overBackground }
   const navigation = useAppNavigation();
   const query = useMemo(() => new URLSearchParams(location.search), [location.search]);
   // Where the sheets, dialogs and snack bars the page opens are drawn: in its own layer, above it.
-  const [overlays, setOverlays] = useState<HTMLElement | null>(null);
+  const [overlays] = useState(() => new ZavoOverlayLayer());
   const props: RoutePageProps = { route: def, params, query, rawQuery: location.search.replace(/^\?/, ''), extra: extraOf(`${location.pathname}${location.search}`) };
   const content: ReactNode = (
     <Suspense fallback={null}>
@@ -52,11 +52,8 @@ function RoutePageShown({ def, page: Page, isTopLevel, extraOf, overBackground }
   const isBottom = isTopLevel && !overBackground;
   const layer = (page: ReactNode) => (
     <div className={isBottom ? styles.topLayer : styles.openedLayer}>
-      {/* The scope is outside the page's own elements, so that events in its overlays do not reach them. */}
-      <ZavoOverlayHost element={overlays}>
-        <ZavoOverlayScope>{page}</ZavoOverlayScope>
-      </ZavoOverlayHost>
-      <div ref={setOverlays} className={stackingStyles.overlays} />
+      <ZavoOverlayHost layer={overlays}>{page}</ZavoOverlayHost>
+      <div ref={overlays.attach} className={stackingStyles.overlays} />
       {/* The routes opened from the page, each in a layer of its own above it. */}
       <Outlet />
     </div>

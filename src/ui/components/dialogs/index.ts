@@ -1,4 +1,4 @@
-export { ZavoOverlayHost, ZavoOverlayScope, useZavoOverlay } from './overlay';
+export { ZavoOverlayHost, ZavoOverlayLayer, ZavoOverlayScope, useZavoOverlay } from './overlay';
 export type { ZavoOverlay, ZavoSnackBarData } from './overlay';
 export { ZavoAlertDialogs } from './alert_dialogs';
 export { ZavoAlerts, ZavoSnackBar, useZavoModal } from './modal_and_snack_bars';

@@ -1,11 +1,40 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { stackingStyles } from '../route_pages';
 
-/** One entry shown above the screen: a dialog or a modal sheet. */
+/**
+ * The element of a page's layer where what the page opens is drawn (see the stacking order). It is
+ * set while the layer is in the document; its `attach` is the element's ref.
+ */
+export class ZavoOverlayLayer {
+  static #count = 0;
+  /** Tells the layers apart where they are listed. */
+  readonly key = `layer-${++ZavoOverlayLayer.#count}`;
+  #element: HTMLElement | null = null;
+  readonly #listeners = new Set<() => void>();
+
+  get element(): HTMLElement | null {
+    return this.#element;
+  }
+
+  readonly attach = (element: HTMLElement | null): void => {
+    if (element === this.#element) return;
+    this.#element = element;
+    for (const listener of [...this.#listeners]) listener();
+  };
+
+  /** Told when the element comes or goes; returns the unsubscription. */
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+}
+
+/** One entry shown above the screen: a dialog or a modal sheet, in the layer it was opened from. */
 interface OverlayEntry {
   readonly id: number;
   readonly render: (close: () => void) => ReactNode;
+  readonly layer: ZavoOverlayLayer | null;
 }
 
 /** A snack bar ready to show: what the builders return. */
@@ -25,43 +54,47 @@ export interface ZavoOverlay {
   hideCurrentSnackBar(): void;
 }
 
-const OverlayContext = createContext<ZavoOverlay | null>(null);
+/** A scope's own operations, each given the layer the caller is drawn in. */
+interface OverlayScopeOperations {
+  push(render: (close: () => void) => ReactNode, layer: ZavoOverlayLayer | null): () => void;
+  showSnackBar(bar: ZavoSnackBarData, layer: ZavoOverlayLayer | null): void;
+  hideCurrentSnackBar(): void;
+}
 
-/**
- * The element of the layer the subtree is drawn in, where its overlays go (null until it is in the
- * document); without one, overlays go to the document body, above every layer.
- */
-const OverlayHostContext = createContext<HTMLElement | null | undefined>(undefined);
+const OverlayContext = createContext<OverlayScopeOperations | null>(null);
+const OverlayLayerContext = createContext<ZavoOverlayLayer | null>(null);
 
-/** Gives the overlays of the subtree the element of its layer (see the stacking order). */
-export function ZavoOverlayHost({ element, children }: { readonly element: HTMLElement | null; readonly children: ReactNode }) {
-  return <OverlayHostContext.Provider value={element}>{children}</OverlayHostContext.Provider>;
+/** Gives what the subtree opens the layer it is drawn in. */
+export function ZavoOverlayHost({ layer, children }: { readonly layer: ZavoOverlayLayer; readonly children: ReactNode }) {
+  return <OverlayLayerContext.Provider value={layer}>{children}</OverlayLayerContext.Provider>;
 }
 
 const DEFAULT_SNACK_MS = 4000;
 
 /**
  * Where dialogs, modal sheets and snack bars of a subtree appear. Entries are rendered here in the
- * React tree (through a portal to the element of the subtree's layer, or to the document body), so
- * their content reads the providers above the scope: place it inside the screen's providers.
+ * React tree, so their content reads the providers above the scope: place it inside the screen's
+ * providers. Each is drawn in the layer of the page that opened it, above that page; once that
+ * page is gone (a dialog shown as its page closes), above every page.
  */
 export function ZavoOverlayScope({ children }: { readonly children: ReactNode }) {
-  const host = useContext(OverlayHostContext);
   const [entries, setEntries] = useState<readonly OverlayEntry[]>([]);
-  const [snack, setSnack] = useState<{ readonly id: number; readonly bar: ZavoSnackBarData } | null>(null);
+  const [snack, setSnack] = useState<{ readonly id: number; readonly bar: ZavoSnackBarData; readonly layer: ZavoOverlayLayer | null } | null>(null);
   const nextId = useRef(1);
+  // A layer that comes or goes moves what is drawn in it.
+  const [, layersChanged] = useReducer((n: number) => n + 1, 0);
 
   const remove = useCallback((id: number) => setEntries((list) => list.filter((e) => e.id !== id)), []);
 
-  const overlay = useMemo<ZavoOverlay>(
+  const operations = useMemo<OverlayScopeOperations>(
     () => ({
-      push(render) {
+      push(render, layer) {
         const id = nextId.current++;
-        setEntries((list) => [...list, { id, render }]);
+        setEntries((list) => [...list, { id, render, layer }]);
         return () => remove(id);
       },
-      showSnackBar(bar) {
-        setSnack({ id: nextId.current++, bar });
+      showSnackBar(bar, layer) {
+        setSnack({ id: nextId.current++, bar, layer });
       },
       hideCurrentSnackBar() {
         setSnack(null);
@@ -76,22 +109,38 @@ export function ZavoOverlayScope({ children }: { readonly children: ReactNode })
     return () => clearTimeout(timer);
   }, [snack]);
 
+  // What is shown, by the layer it is drawn in; a layer no longer in the document gives its place
+  // to the body, above every layer.
+  const groups = new Map<string, { readonly element: HTMLElement | null; readonly nodes: ReactNode[] }>();
+  const layers = new Map<string, ZavoOverlayLayer>();
+  const place = (layer: ZavoOverlayLayer | null, node: ReactNode) => {
+    if (layer !== null) layers.set(layer.key, layer);
+    const element = layer?.element ?? null;
+    const key = element === null || layer === null ? 'application' : layer.key;
+    const group = groups.get(key) ?? { element, nodes: [] };
+    group.nodes.push(node);
+    groups.set(key, group);
+  };
+  for (const e of entries) place(e.layer, <OverlayEntryView key={e.id} entry={e} remove={remove} />);
+  if (snack !== null) place(snack.layer, <div key={snack.id}>{snack.bar.frame(snack.bar.content)}</div>);
+
   return (
-    <OverlayContext.Provider value={overlay}>
+    <OverlayContext.Provider value={operations}>
       {children}
-      {typeof document === 'undefined' || host === null || (entries.length === 0 && snack === null)
+      {[...layers.values()].map((layer) => (
+        <LayerWatch key={layer.key} layer={layer} onChange={layersChanged} />
+      ))}
+      {typeof document === 'undefined'
         ? null
-        : createPortal(
-            <div className={host === undefined ? stackingStyles.application : stackingStyles.overlays}>
-              {entries.map((e) => (
-                <OverlayEntryView key={e.id} entry={e} remove={remove} />
-              ))}
-              {snack === null ? null : <div key={snack.id}>{snack.bar.frame(snack.bar.content)}</div>}
-            </div>,
-            host ?? document.body,
-          )}
+        : [...groups].map(([key, { element, nodes }]) => createPortal(<div className={element === null ? stackingStyles.application : stackingStyles.overlays}>{nodes}</div>, element ?? document.body, key))}
     </OverlayContext.Provider>
   );
+}
+
+/** Draws again what a layer shows when its element comes or goes. */
+function LayerWatch({ layer, onChange }: { readonly layer: ZavoOverlayLayer; readonly onChange: () => void }): null {
+  useEffect(() => layer.subscribe(onChange), [layer, onChange]);
+  return null;
 }
 
 function OverlayEntryView({ entry, remove }: { readonly entry: OverlayEntry; readonly remove: (id: number) => void }) {
@@ -99,11 +148,21 @@ function OverlayEntryView({ entry, remove }: { readonly entry: OverlayEntry; rea
   return <>{entry.render(close)}</>;
 }
 
-/** The overlay of the nearest scope: the "context" the dialog and modal helpers take. */
+/** The overlay of the nearest scope, drawing in the caller's layer: the "context" the dialog and modal helpers take. */
 export function useZavoOverlay(): ZavoOverlay {
-  const overlay = useContext(OverlayContext);
-  if (overlay === null) {
-    throw new Error('ZavoOverlayScope is not provided above this component');
-  }
+  const operations = useContext(OverlayContext);
+  const layer = useContext(OverlayLayerContext);
+  const overlay = useMemo<ZavoOverlay | null>(
+    () =>
+      operations === null
+        ? null
+        : {
+            push: (render) => operations.push(render, layer),
+            showSnackBar: (bar) => operations.showSnackBar(bar, layer),
+            hideCurrentSnackBar: () => operations.hideCurrentSnackBar(),
+          },
+    [operations, layer],
+  );
+  if (overlay === null) throw new Error('ZavoOverlayScope is not provided above this component');
   return overlay;
 }
