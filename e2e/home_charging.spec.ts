@@ -4,7 +4,7 @@
 import { expect, test } from '@playwright/test';
 import { cableHistory, deviceSheet, homeChargingDriver, hub, randomCableSerial, reimbursementHistory, safety, settled, signInHomeChargingDriver } from './pages/home_charging';
 import { review } from './review';
-import { expectLocation } from './shell';
+import { byKey, expectLocation } from './shell';
 
 test.describe('home charging, in English', () => {
   test('a driver without equipment walks the safety flow, activates a cable by its serial number and finds it on the hub', async ({ page }) => {
@@ -114,6 +114,88 @@ test.describe('home charging, in English', () => {
 
 test.describe('home charging, in French', () => {
   test.use({ locale: 'fr-FR' });
+
+  test("the browser's back inside the safety flow is the flow's own Back; a finished activation leaves no way back into the flow", async ({ page }) => {
+    await signInHomeChargingDriver(page, { supportedModes: ['CHARGING_CABLE'], device: null });
+    await hub.open(page);
+    await hub.tapDevice(page);
+    await safety.openCard(page, 'installation');
+    await safety.chooseInstallation(page, 2);
+    await safety.next(page, 1, 'Continuer').click();
+    await expect(safety.step(page, 2)).toBeVisible();
+
+    // Back on step 2: step 1 again, its choice kept, and its Next goes on again.
+    await page.goBack();
+    await expect(safety.step(page, 2)).toHaveCount(0);
+    await expect(safety.step(page, 1).getByRole('checkbox').nth(1)).toHaveAttribute('aria-checked', 'true');
+    await safety.next(page, 1, 'Continuer').click();
+    await safety.confirm(page, 1);
+    await safety.confirm(page, 2);
+    await safety.next(page, 2, 'Continuer').click();
+    await expect(safety.step(page, 3)).toBeVisible();
+
+    // Back on step 3: step 2 again, and its Next goes on again.
+    await page.goBack();
+    await expect(safety.step(page, 3)).toHaveCount(0);
+    await expect(safety.step(page, 2)).toBeVisible();
+    await safety.next(page, 2, 'Continuer').click();
+    await safety.serialField(page).fill(randomCableSerial());
+    await safety.next(page, 3, 'Continuer').click();
+    await expect(safety.step(page, 4)).toBeVisible();
+
+    // The cable is registered: back from the first charge cannot undo that, it shows the progress.
+    await page.goBack();
+    await expect(safety.startScreen(page)).toBeVisible();
+    await expect(safety.step(page, 3)).toHaveCount(0);
+    await expect(safety.card(page, 'activation')).toHaveAttribute('data-state', 'completed');
+    await expect(safety.card(page, 'charge')).toHaveAttribute('data-state', 'open');
+    await settled(page);
+    await review(page, 'cable_safety_back_from_first_charge_fr');
+    await safety.openCard(page, 'charge');
+    await safety.next(page, 4, 'Terminer').click();
+    await expect(hub.activatedModal(page)).toBeVisible();
+    await expectLocation(page, '/menu/home_charging_options');
+    await hub.activatedModal(page).getByRole('button', { name: "J'ai compris" }).click();
+    await expect(hub.deviceTile(page)).toContainText('Activé');
+
+    // Done: back leaves the hub for the menu, the flow's screens stay behind.
+    await page.goBack();
+    await expectLocation(page, '/menu');
+    await expect(safety.startScreen(page)).toHaveCount(0);
+  });
+
+  test("the close cross of a step shows the start screen with its progress, and back from there leaves the flow", async ({ page }) => {
+    await signInHomeChargingDriver(page, { supportedModes: ['CHARGING_CABLE'], device: null });
+    await hub.open(page);
+    await hub.tapDevice(page);
+    await safety.openCard(page, 'installation');
+    await safety.chooseInstallation(page, 1);
+    await safety.next(page, 1, 'Continuer').click();
+    await safety.confirm(page, 1);
+    await safety.confirm(page, 2);
+    await safety.next(page, 2, 'Continuer').click();
+    await safety.close(page, 3);
+    await expect(safety.startScreen(page)).toBeVisible();
+    await expect(safety.card(page, 'instructions')).toHaveAttribute('data-state', 'completed');
+    await expect(safety.card(page, 'activation')).toHaveAttribute('data-state', 'open');
+    await page.goBack();
+    await expectLocation(page, '/menu/home_charging_options');
+    await expect(byKey(page, 'home_charging_options_page')).toBeVisible();
+  });
+
+  test('a link to the cable history that greets an activated cable shows the greeting over the history', async ({ page }) => {
+    await signInHomeChargingDriver(page, { supportedModes: ['CHARGING_CABLE'], device: 'CHARGING_CABLE', sessions: true });
+    await page.goto('/menu/home_charging_options/connected_cable_history?showCableActivatedDialog=true');
+    await expect(hub.activatedModal(page)).toBeVisible();
+    await expect(cableHistory.page(page)).toBeVisible();
+    await expectLocation(page, '/menu/home_charging_options/connected_cable_history');
+    await expect(hub.activatedModal(page)).toHaveCount(1);
+    await settled(page);
+    await review(page, 'cable_history_greeting_fr');
+    await hub.activatedModal(page).getByRole('button', { name: "J'ai compris" }).click();
+    await expect(hub.activatedModal(page)).toHaveCount(0);
+    await expect(cableHistory.page(page)).toBeVisible();
+  });
 
   test("the cable's history shows the month, a session's sheet, and a qualified session turns eligible", async ({ page }) => {
     const { userId } = await signInHomeChargingDriver(page, { supportedModes: ['CHARGING_CABLE'], device: 'CHARGING_CABLE', sessions: true });

@@ -4,6 +4,7 @@
 import { expect, type Page } from '@playwright/test';
 import { newDriver } from '../sandbox_driver';
 import { byKey } from '../shell';
+import { home, menu } from './home';
 import { signInWith } from './rfid';
 
 export interface HomeChargingScenario {
@@ -22,11 +23,12 @@ function sandboxUrl(): string {
   return url;
 }
 
-/** A new driver of the demo company in the scenario's situation, not signed in. */
+/** A new driver of the demo company, with its home-charging capability, in the scenario's situation, not signed in. */
 export async function homeChargingDriver(scenario: HomeChargingScenario): Promise<Awaited<ReturnType<typeof newDriver>>> {
   const driver = await newDriver('home');
-  const answer = await fetch(`${sandboxUrl()}/sandbox/services/home_charging`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: driver.userId, ...scenario }) });
-  expect(answer.status).toBe(200);
+  const post = (path: string, body: object) => fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect((await post('/sandbox/vehicle/fleet_driver', { userId: driver.userId, capabilities: ['HOME_CHARGING'] })).status).toBe(200);
+  expect((await post('/sandbox/services/home_charging', { userId: driver.userId, ...scenario })).status).toBe(200);
   return driver;
 }
 
@@ -50,8 +52,11 @@ export async function settled(page: Page): Promise<void> {
 }
 
 export const hub = {
+  /** From home, as a driver does: the menu, then its home-charging entry. */
   async open(page: Page): Promise<void> {
-    await page.goto('/menu/home_charging_options');
+    await expect(home.menuButton(page).or(home.avatarButton(page))).toBeVisible();
+    await home.openMenu(page);
+    await menu.entry(page, 'at_home').click();
     await expect(byKey(page, 'home_charging_options_page')).toBeVisible();
   },
   deviceTile: (page: Page) => byKey(page, 'home_charging_device_tile'),
@@ -74,6 +79,7 @@ export const safety = {
   confirm: (page: Page, n: 1 | 2) => byKey(page, `instructions_confirmation_${n}`).click(),
   next: (page: Page, n: 1 | 2 | 3 | 4, label: string) => safety.step(page, n).getByRole('button', { name: label, exact: true }),
   back: (page: Page, n: 1 | 2 | 3 | 4, label: string) => safety.step(page, n).getByRole('button', { name: label, exact: true }),
+  close: (page: Page, n: 1 | 2 | 3 | 4) => safety.step(page, n).locator('[data-key="cable_step_close"]').click(),
   serialField: (page: Page) => byKey(page, 'connected_cable_serial_number_input'),
   scanButton: (page: Page) => byKey(page, 'connected_cable_scan_button'),
   scanner: (page: Page) => byKey(page, 'connected_cable_qrcode_page'),

@@ -70,7 +70,7 @@ export function ConnectedCableActivateView({ bloc, safety }: { readonly bloc: Co
   return (
     <SafetyStepFrame
       step={3}
-      onClose={() => closeStep(navigation)}
+      onClose={() => closeStep(navigation, safety)}
       onBack={loading ? undefined : () => safety.add(new ConnectedCableSafetyStepCanceled('instructions'))}
       onNext={hasSerialNumber ? () => bloc.add(new ConnectedCableActivationRequested()) : undefined}
       isLoading={loading}

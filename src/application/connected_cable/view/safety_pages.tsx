@@ -14,6 +14,7 @@ import { useGivenOrOwnBloc } from '../../home_charging/common';
 import type { CableSafetyStep} from '../bloc/connected_cable_safety_bloc';
 import { ConnectedCableSafetyBloc, ConnectedCableSafetyStepCanceled, ConnectedCableSafetyStepCompleted, type ConnectedCableSafetyState } from '../bloc/connected_cable_safety_bloc';
 import { connectedCableTexts } from '../connected_cable_texts';
+import { goBackToEntry, isEntryShown, startEntryOf, useOwnEntry, useShownAgainByBack, useStartEntry } from './safety_history';
 import { CheckmarkTextRow, CustomCheckboxCard, DARK, Gap, Heading, Illustration, Paragraph, SafetyStepCard, SafetyStepFrame } from '../widgets/safety_widgets';
 import styles from './connected_cable.module.css';
 
@@ -31,6 +32,7 @@ const ORDER: readonly CableSafetyStep[] = ['installation', 'instructions', 'acti
 
 export function ConnectedCableSafetyPage() {
   const bloc = useOwnedBloc(() => new ConnectedCableSafetyBloc());
+  useStartEntry(bloc);
   return (
     <BlocProvider value={bloc}>
       <ConnectedCableSafetyView bloc={bloc} />
@@ -85,9 +87,18 @@ export function useSafetyBloc(extra: unknown): ConnectedCableSafetyBloc {
 /**
  * Moves a step screen as the flow's state changes: its own step done opens the next step, the step
  * before it undone closes it. Only these changes count, so the screens left under the top one stay put.
+ * The browser's back from the step above is that step's Back: this step is undone, so that its Next
+ * opens the step above again; the activation cannot be undone, so back from the first charge closes
+ * the flow's steps as the close cross does.
  */
 export function useSafetyStepListener(bloc: ConnectedCableSafetyBloc, step: CableSafetyStep): void {
   const navigation = useAppNavigation();
+  const entry = useOwnEntry();
+  useShownAgainByBack(entry, () => {
+    if (!bloc.state.has(step)) return;
+    if (step === 'activation') closeStep(navigation, bloc);
+    else bloc.add(new ConnectedCableSafetyStepCanceled(step));
+  });
   useBlocListener(
     bloc,
     (state: ConnectedCableSafetyState, previous: ConnectedCableSafetyState) => {
@@ -96,18 +107,30 @@ export function useSafetyStepListener(bloc: ConnectedCableSafetyBloc, step: Cabl
       const after = ORDER[index + 1];
       if (state.has(step) && !previous.has(step)) {
         if (after !== undefined) navigation.goNamed(STEP_ROUTES[after], { extra: bloc });
-        else navigation.goNamed('home_charging_options', { query: { showCableActivatedDialog: 'true' }, replace: true });
+        else finishFlow(navigation, bloc);
       } else if (before !== undefined && previous.has(before) && !state.has(before)) {
-        navigation.pop();
+        // Undone by the browser's back, the history has already left this screen.
+        if (isEntryShown(entry)) navigation.pop();
       }
     },
     (previous, state) => !previous.equals(state),
   );
 }
 
-/** Back to the start screen, which shows the progress made. */
-export function closeStep(navigation: AppNavigation): void {
-  navigation.goNamed('connected_cable_safety', { replace: true });
+/** Back to the start screen, which shows the progress made; the steps' entries are left behind. */
+export function closeStep(navigation: AppNavigation, bloc: ConnectedCableSafetyBloc): void {
+  const start = startEntryOf(bloc);
+  if (start === null || !goBackToEntry(start)) navigation.goNamed('connected_cable_safety', { replace: true });
+}
+
+/**
+ * The flow is done: the hub greets the cable, in place of the page the flow was opened from (the
+ * hub, or the business onboarding), so that going back leaves the hub instead of entering the flow.
+ */
+function finishFlow(navigation: AppNavigation, bloc: ConnectedCableSafetyBloc): void {
+  const greet = () => navigation.goNamed('home_charging_options', { query: { showCableActivatedDialog: 'true' }, replace: true });
+  const start = startEntryOf(bloc);
+  if (start === null || !goBackToEntry(Math.max(start - 1, 0), greet)) greet();
 }
 
 export function ConnectedCableInstallationSafetyPage({ extra }: RoutePageProps) {
@@ -124,7 +147,7 @@ export function ConnectedCableInstallationSafetyView({ bloc }: { readonly bloc: 
   const navigation = useAppNavigation();
   const [canContinue, setCanContinue] = useState(false);
   return (
-    <SafetyStepFrame step={1} onClose={() => closeStep(navigation)} onBack={() => navigation.pop()} onNext={canContinue ? () => bloc.add(new ConnectedCableSafetyStepCompleted('installation')) : undefined}>
+    <SafetyStepFrame step={1} onClose={() => closeStep(navigation, bloc)} onBack={() => navigation.pop()} onNext={canContinue ? () => bloc.add(new ConnectedCableSafetyStepCompleted('installation')) : undefined}>
       <ConnectedCableInstallationSafetyBody onChoice={setCanContinue} />
     </SafetyStepFrame>
   );
@@ -183,7 +206,7 @@ export function ConnectedCableInstructionsSafetyView({ bloc }: { readonly bloc: 
   return (
     <SafetyStepFrame
       step={2}
-      onClose={() => closeStep(navigation)}
+      onClose={() => closeStep(navigation, bloc)}
       onBack={() => bloc.add(new ConnectedCableSafetyStepCanceled('installation'))}
       onNext={canContinue ? () => bloc.add(new ConnectedCableSafetyStepCompleted('instructions')) : undefined}
     >
@@ -234,7 +257,7 @@ export function ConnectedCableChargeSafetyView({ bloc }: { readonly bloc: Connec
   const t = useFeatureTexts(connectedCableTexts);
   const navigation = useAppNavigation();
   return (
-    <SafetyStepFrame step={4} onClose={() => closeStep(navigation)} nextLabel={t.text('finish')} onNext={() => bloc.add(new ConnectedCableSafetyStepCompleted('charge'))}>
+    <SafetyStepFrame step={4} onClose={() => closeStep(navigation, bloc)} nextLabel={t.text('finish')} onNext={() => bloc.add(new ConnectedCableSafetyStepCompleted('charge'))}>
       <ConnectedCableChargeSafetyBody />
     </SafetyStepFrame>
   );
