@@ -1,5 +1,6 @@
 // The connected cable's history: a month's totals, the month chips, the driver policy, and each
 // session with its reimbursement status or the button that qualifies it.
+import { useEffect } from 'react';
 import type { Fragment$HomeEligibleChargingSessionF } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
@@ -38,8 +39,13 @@ export function ConnectedCableHistoryPage({ query }: RoutePageProps) {
   );
 }
 
+/** The greeting of a cable just activated; once shown, the flag leaves the address, as on the hub. */
 function CableActivatedModal({ show }: { readonly show: boolean }) {
+  const navigation = useAppNavigation();
   useCableActivatedModal(show);
+  useEffect(() => {
+    if (show) navigation.goNamed('connected_cable_history', { replace: true });
+  }, [show, navigation]);
   return null;
 }
 

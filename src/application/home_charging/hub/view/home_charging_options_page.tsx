@@ -1,6 +1,7 @@
 // The home-charging hub: the user's equipment, the home electricity price, and the ways into the
 // histories. Every home-charging screen opens over it, so its state machines live as long as it.
 import { useEffect, useRef } from 'react';
+import { useOutlet } from 'react-router';
 import { useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBlocSelector, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
 import { ConnectedCableRepository } from '../../../../repositories/connected_cable_repository';
@@ -31,12 +32,14 @@ export function HomeChargingOptionsPage({ query }: RoutePageProps) {
   const status = useOwnedBloc(() => new ConnectedCableStatusBloc(cables));
   const restrictions = useOwnedBloc(() => new ServicesRestrictionsBloc(contracts));
   useOnFirstShow(() => restrictions.add(new ServicesRestrictionsRequested()));
+  // The flag of a link to one of the hub's screens is that screen's: the hub reads it only for itself.
+  const isShownItself = useOutlet() === null;
   return (
     <BlocProvider value={price}>
       <BlocProvider value={status}>
         <BlocProvider value={restrictions}>
           <ZavoOverlayScope>
-            <HomeChargingOptionsView showCableActivatedDialog={query.get('showCableActivatedDialog') === 'true'} price={price} status={status} restrictions={restrictions} />
+            <HomeChargingOptionsView showCableActivatedDialog={isShownItself && query.get('showCableActivatedDialog') === 'true'} price={price} status={status} restrictions={restrictions} />
           </ZavoOverlayScope>
         </BlocProvider>
       </BlocProvider>
