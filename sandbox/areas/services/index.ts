@@ -27,6 +27,7 @@ import { companyDriverRoutes } from './company_driver';
 import {
   emptyServices,
   euros,
+  unitEuros,
   invitedDriverServices,
   nextId,
   seedServices,
@@ -206,7 +207,7 @@ function homeSessionJson(s: HomeSession, unitPrice: number | null, device: HomeD
     usageType: s.usageType,
     chargingPlaceType: s.chargingPlaceType,
     reimbursementEligibility: s.reimbursementEligibility,
-    consumption: { energy: s.energy, energyPrice: unitPrice === null ? null : euros(unitPrice), priceIncludingVat: unitPrice === null ? null : euros(kWh * unitPrice) },
+    consumption: { energy: s.energy, energyPrice: unitPrice === null ? null : unitEuros(unitPrice), priceIncludingVat: unitPrice === null ? null : euros(kWh * unitPrice) },
     device: device === null ? null : { id: device.id, type: device.type, manufacturer: device.manufacturer, identifier: null, ownerB2BCustomerId: null, chargerId: null, activationDate: null },
   };
 }
@@ -222,7 +223,7 @@ function reimbursementJson(userId: string, r: Reimbursement) {
     rejectionReason: r.rejectionReason,
     status: r.status,
     type: r.__typename === 'DeclarativeReimbursement' ? 'DECLARATIVE' : 'AUTOMATIC',
-    energyPrice: euros(r.unitPrice),
+    energyPrice: unitEuros(r.unitPrice),
     requestedReimbursementAmount: euros((r.energyConsumption / 1000) * r.unitPrice),
     paidAt: r.paidAt,
   };
@@ -495,7 +496,7 @@ export const servicesArea: SandboxArea = {
       currentIndividualEnergyPrice: (_s, _a, ctx) => {
         const { services } = me(ctx);
         failWhenAsked(services, 'currentIndividualEnergyPrice');
-        return { reimbursableEnergyPrice: services.energyPrice === null ? null : euros(services.energyPrice), receipt: services.receipt };
+        return { reimbursableEnergyPrice: services.energyPrice === null ? null : unitEuros(services.energyPrice), receipt: services.receipt };
       },
       currentUserReimbursements: (_s, args, ctx) => {
         const { userId, services } = me(ctx);

@@ -14,9 +14,21 @@ export interface Price {
   readonly __typename: 'Price';
 }
 
+/** An amount of money, in cents. */
 export function euros(amount: number): Price {
   const rounded = Math.round(amount * 100) / 100;
   return { currency: 'EUR', amount: rounded, formattedPrice: formatEuros(rounded, 'fr'), __typename: 'Price' };
+}
+
+/**
+ * A price per unit (per kWh), kept as it was given: the schema's amount is a floating-point
+ * number, and an amount worked out from the unit price must read true beside it (41.02 kWh at
+ * 0.2516 € are 10.32 €, which 0.25 € would not give).
+ */
+export function unitEuros(amount: number): Price {
+  const shortest = String(amount);
+  const decimals = shortest.includes('.') && !shortest.includes('e') ? shortest.length - shortest.indexOf('.') - 1 : 0;
+  return { currency: 'EUR', amount, formattedPrice: `${amount.toFixed(Math.min(Math.max(decimals, 2), 20)).replace('.', ',')} €`, __typename: 'Price' };
 }
 
 export type UsageType = 'UNKNOWN' | 'PERSONAL' | 'PROFESSIONAL';

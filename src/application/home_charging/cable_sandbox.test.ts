@@ -72,6 +72,11 @@ describe('home charging against the sandbox', () => {
     await vi.waitFor(() => expect(history.state.status).toBe('success'));
     const toQualify = history.state.chargingSessions.find((s) => s.reimbursementEligibility === 'TO_QUALIFY');
     expect(toQualify).toBeDefined();
+    // Each price is its energy at the unit price, which is kept as given.
+    for (const { consumption } of history.state.chargingSessions) {
+      expect(consumption.energyPrice?.amount).toBe(0.2516);
+      expect(consumption.priceIncludingVat?.amount).toBe(Math.round((consumption.energy / 1000) * 0.2516 * 100) / 100);
+    }
     const qualification = new ConnectedCableReimbursementBloc(toQualify!, repository);
     qualification.add(new SessionUsageTypeChanged('PROFESSIONAL'));
     qualification.add(new SessionUsageTypeConfirmed());

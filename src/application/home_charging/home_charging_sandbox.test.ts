@@ -59,8 +59,10 @@ describe('home charging against the sandbox', () => {
     const history = await repository.fetchDeclarativeReimbursementHistory(WireDateTime.fromDate(new Date(now.getTime() - 30 * 86_400_000)), WireDateTime.fromDate(now), 0);
     const declared = history.reimbursements.filter((r) => r.energyConsumption === 12_500);
     expect(declared).toHaveLength(1);
-    // 12.5 kWh at the regulated tariff.
-    expect(declared[0]?.requestedReimbursementAmount.amount).toBeCloseTo(12.5 * 0.2516, 2);
+    // 12.5 kWh at the regulated tariff, kept to its four decimals, so that the amount reads true beside it.
+    expect(price.state.electricityPrice?.amount).toBe(0.2516);
+    expect(declared[0]?.energyPrice.amount).toBe(0.2516);
+    expect(declared[0]?.requestedReimbursementAmount.amount).toBe(Math.round(12.5 * 0.2516 * 100) / 100);
     await Promise.all([report.close(), price.close(), contract.close()]);
   });
 });
