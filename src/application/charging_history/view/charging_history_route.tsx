@@ -14,6 +14,7 @@ import { ZavoOverlayScope } from '../../../ui/components/dialogs';
 import { ZavoListItem } from '../../../ui/components/list_items';
 import { ZavoSkeletonListTile } from '../../../ui/components/skeletons';
 import { ZavoPill } from '../../../ui/components/surfaces';
+import { ChargingConsumptionRestrictionsCard } from '../../additional_services/consumptions';
 import { AuthenticationBloc, useAppNavigation } from '../../app';
 import { useFormatContext, useOnFirstShow } from '../../common';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
@@ -96,7 +97,12 @@ export function ChargingHistoryView() {
       />
       <ZavoPinnedHeader delegate={delegate} />
       {isB2b ? (
-        <p className={styles.monthTitle} style={textCss(QiroTextStyle.bodySmallRegular, 0xff919aac, { paddingTop: 16 })} data-key="charging_history_month">
+        <div className={styles.policyCard}>
+          <ChargingConsumptionRestrictionsCard />
+        </div>
+      ) : null}
+      {isB2b ? (
+        <p className={styles.monthTitle} style={textCss(QiroTextStyle.bodySmallRegular, 0xff919aac)} data-key="charging_history_month">
           {monthTitle(month, l10n.localeName)}
         </p>
       ) : null}

@@ -1,4 +1,5 @@
 // The card at the top of a history: how the service is paid, above the policy's restrictions.
+// Public charging, parking and tolls show their usage mode; the car wash is always paid by the company.
 import type { ReactNode } from 'react';
 import { useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBlocSelector, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
@@ -26,6 +27,20 @@ function CarWashUsage() {
   );
 }
 
+type CardService = 'charging' | 'washing' | 'parking' | 'tolling';
+
+const USAGE_MODE_SERVICE = { charging: 'EV_CHARGING', parking: 'PARKING', tolling: 'TOLLING' } as const;
+
+/** The saved cards, which the usage-mode section reads: loaded once the card is first drawn. */
+function usePaymentMachine(): PaymentBloc {
+  const payments = useRepository(PaymentRepository);
+  return useOwnedBloc(() => {
+    const made = new PaymentBloc(payments);
+    made.add(new LoadSavedCreditCards(true));
+    return made;
+  });
+}
+
 /** Parking and tolls are paid with the toll badge: without one there is nothing to show. */
 function WithAccessBadge({ children }: { readonly children: ReactNode }) {
   const repository = useRepository(AccessBeaconRepository);
@@ -34,12 +49,7 @@ function WithAccessBadge({ children }: { readonly children: ReactNode }) {
     made.add(new AccessBeaconDetailRequested());
     return made;
   });
-  const payments = useRepository(PaymentRepository);
-  const payment = useOwnedBloc(() => {
-    const made = new PaymentBloc(payments);
-    made.add(new LoadSavedCreditCards(true));
-    return made;
-  });
+  const payment = usePaymentMachine();
   const hasBadge = useBlocSelector(badges, (s) => s.accessBeacon !== null);
   return hasBadge ? (
     <BlocProvider value={payment}>
@@ -53,7 +63,21 @@ export function ServiceRestrictionsCard({ service }: { readonly service: 'washin
   return service === 'washing' ? card : <WithAccessBadge>{card}</WithAccessBadge>;
 }
 
-function RestrictionsCard({ service }: { readonly service: 'washing' | 'parking' | 'tolling' }) {
+/**
+ * The driver policy of public charging, on the charging history of a business customer: the usage
+ * mode of charging (with its switch and the personal card's hints) above the company's limits and
+ * restrictions, and what the driver consumed of the limit in its period.
+ */
+export function ChargingConsumptionRestrictionsCard() {
+  const payment = usePaymentMachine();
+  return (
+    <BlocProvider value={payment}>
+      <RestrictionsCard service="charging" />
+    </BlocProvider>
+  );
+}
+
+function RestrictionsCard({ service }: { readonly service: CardService }) {
   return (
     <div className={styles.restrictionsCard} data-key={`restrictions_card_${service}`}>
       <ZavoColoredContainer
@@ -61,7 +85,7 @@ function RestrictionsCard({ service }: { readonly service: 'washing' | 'parking'
         insets={insets.all(12)}
         child={
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-            {service === 'washing' ? <CarWashUsage /> : <ServiceUsageModeSection serviceType={service === 'parking' ? 'PARKING' : 'TOLLING'} />}
+            {service === 'washing' ? <CarWashUsage /> : <ServiceUsageModeSection serviceType={USAGE_MODE_SERVICE[service]} />}
             <ZavoDivider />
             <ServiceConsumptionRestrictionsSection service={service} />
           </div>
