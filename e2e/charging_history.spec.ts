@@ -1,7 +1,7 @@
 import { expect, test, type ConsoleMessage } from '@playwright/test';
 import { addSessionsLastMonth, details, failHistory, history, ownDriver, signInAs, support, supportTicketsOf } from './pages/charging_history';
 import { settledReview } from './pages/payment';
-import { expectLocation, signIn } from './shell';
+import { byKey, expectLocation, signIn } from './shell';
 
 test.describe('the public charging history', () => {
   test('a driver pages through a busy month, opens a session, downloads its invoice and reports a problem about it', async ({ page, context }) => {
@@ -12,6 +12,8 @@ test.describe('the public charging history', () => {
     await signInAs(page, driver);
     await history.openFromMenu(page);
     await expect(history.header(page)).toContainText(/kWh ・ \d+ sessions/);
+    // The company's policy is a business customer's only.
+    await expect(history.policyCard(page)).toHaveCount(0);
     await settledReview(page, 'charging_history_current_month');
 
     await history.chooseMonth(page, 1);
@@ -74,14 +76,19 @@ test.describe('the public charging history', () => {
     await settledReview(page, 'charging_history_empty');
   });
 
-  test('a business driver sees the personal share and each session’s usage mode', async ({ page }) => {
+  test('a business driver, from the consumptions, sees the charging policy, the personal share and each session’s usage mode', async ({ page }) => {
     await page.goto('/');
     await signIn(page, 'businessDriver');
-    // Business drivers reach their public sessions through the consumptions; the address is the same.
-    await expect(page.locator('[aria-label="Menu"]')).toBeVisible();
-    await page.goto('/menu/charging_history');
-    await expect(history.page(page)).toBeVisible();
+    await history.openFromConsumptions(page);
     await expect(history.header(page)).toContainText('dont personnel : ');
+    // The usage mode of charging above the company's policy: its monthly energy limit and what was charged of it.
+    const card = history.policyCard(page);
+    await expect(card.locator('[data-key="service_usage_mode_section"]')).toHaveAttribute('data-service', 'EV_CHARGING');
+    await expect(card.locator('[data-key="service_usage_mode_section"]')).toContainText(/Mode (Pro|Perso)/);
+    await expect(card.locator('[data-key="consumed_label"]')).toContainText(/^\d+ \/ 200 kWh$/);
+    await expect(card.locator('[data-key="interval_block"]')).toContainText('Ven 20:00');
+    await expect(byKey(page, 'charging_history_month')).toBeVisible();
+    await settledReview(page, 'charging_history_business_policy');
     await history.items(page).first().click();
     await expect(details.usage(page)).toContainText(/Mode (perso|pro)|Unknown/);
     await settledReview(page, 'history_session_details_business');

@@ -4,7 +4,8 @@
 import { expect, test } from '@playwright/test';
 import { cableHistory, deviceSheet, homeChargingDriver, hub, randomCableSerial, reimbursementHistory, safety, settled, signInHomeChargingDriver } from './pages/home_charging';
 import { review } from './review';
-import { byKey, expectLocation } from './shell';
+import { failOperation } from './pages/consumptions';
+import { byKey, expectLocation, takesTheTapAtItsCentre } from './shell';
 
 test.describe('home charging, in English', () => {
   test('a driver without equipment walks the safety flow, activates a cable by its serial number and finds it on the hub', async ({ page }) => {
@@ -96,6 +97,11 @@ test.describe('home charging, in English', () => {
     await review(page, 'home_charging_hub_station_en');
     await hub.tapDevice(page);
     await expect(deviceSheet.sheet(page)).toContainText('Borne à domicile');
+    // A problem with the station goes to the support with its reason, and back comes to the sheet.
+    await byKey(page, 'history_support_button').click();
+    await expectLocation(page, '/finalize-support?reason=home_charging_station');
+    await page.goBack();
+    await expect(deviceSheet.sheet(page)).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(deviceSheet.sheet(page)).toBeHidden();
 
@@ -213,6 +219,10 @@ test.describe('home charging, in French', () => {
     await expect(cableHistory.details(page)).toContainText('11,84 kWh');
     await settled(page);
     await review(page, 'cable_history_details_fr');
+    await byKey(page, 'history_support_button').click();
+    await expectLocation(page, '/finalize-support?reason=home_device_history_session');
+    await page.goBack();
+    await expect(cableHistory.details(page)).toBeVisible();
     await cableHistory.details(page).getByRole('button', { name: 'Qualifier la session' }).click();
 
     await expect(cableHistory.qualificationSheet(page)).toBeVisible();
@@ -230,9 +240,31 @@ test.describe('home charging, in French', () => {
     await expectLocation(page, '/menu/home_charging_options/connected_cable_history');
   });
 
+  test("a qualification the backend refuses says so above the sheet opened from the session's row; the sheet keeps the choice", async ({ page }) => {
+    const { userId } = await signInHomeChargingDriver(page, { supportedModes: ['CHARGING_CABLE'], device: 'CHARGING_CABLE', sessions: true });
+    await hub.open(page);
+    await hub.openCableHistory(page);
+    const today = cableHistory.row(page, `hcs-${userId}-today`);
+    await today.getByRole('button', { name: 'Qualifier' }).click();
+    await expect(cableHistory.qualificationSheet(page)).toBeVisible();
+    await cableHistory.qualificationSheet(page).getByRole('radio', { name: /Personnel/ }).click();
+    const accept = await failOperation(page, 'QualifySessionUsage');
+    await cableHistory.saveQualification(page).click();
+    await expect(byKey(page, 'zavo_snack_bar')).toBeVisible();
+    expect(await takesTheTapAtItsCentre(page, byKey(page, 'zavo_snack_bar'))).toBe(true);
+    await expect(cableHistory.qualificationSheet(page).getByRole('radio', { name: /Personnel/ })).toHaveAttribute('aria-checked', 'true');
+    await settled(page);
+    await review(page, 'cable_qualification_refused_fr');
+    await accept();
+    await cableHistory.saveQualification(page).click();
+    await expect(cableHistory.qualificationSheet(page)).toBeHidden();
+    await expect(today).toContainText('Non-remboursable');
+  });
+
   test('a month that failed to load says so and loads again on request', async ({ page }) => {
     const { userId } = await signInHomeChargingDriver(page, { supportedModes: ['CHARGING_CABLE'], device: 'CHARGING_CABLE', sessions: true, fail: { sessionsHistory: 1 } });
-    await page.goto('/menu/home_charging_options/connected_cable_history');
+    await hub.open(page);
+    await hub.openCableHistory(page);
     await expect(cableHistory.failed(page)).toContainText('Vos recharges n’ont pas pu être chargées.');
     await review(page, 'cable_history_failed_fr');
     await cableHistory.failed(page).getByRole('button', { name: 'Réessayer' }).click();

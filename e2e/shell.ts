@@ -1,5 +1,5 @@
 // Page objects and helpers of the shell's end-to-end tests.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, type DemoAccountName } from '../sandbox/areas/accounts';
 
 /** The location shown: path and query. */
@@ -14,6 +14,14 @@ export async function expectLocation(page: Page, location: string): Promise<void
 
 export function byKey(page: Page, key: string) {
   return page.locator(`[data-key="${key}"]`);
+}
+
+/** Whether a finger at the middle of the element would touch it (nothing is drawn over it there). */
+export async function takesTheTapAtItsCentre(page: Page, locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
 }
 
 /** Signs a seeded user in through the authentication repository (the test build's hook). */

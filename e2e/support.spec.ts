@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { ownDriver, signInAs, support, supportTicketsOf } from './pages/charging_history';
+import { history, ownDriver, signInAs, support, supportTicketsOf } from './pages/charging_history';
+import { consumptions } from './pages/consumptions';
 import { settledReview } from './pages/payment';
-import { byKey, discovery, expectLocation, signIn } from './shell';
+import { byKey, discovery, expectLocation, signIn, takesTheTapAtItsCentre } from './shell';
 
 test.describe('support', () => {
   test('a guest may call the hotline but is invited to sign in for the specialized support, and cannot open its screens by address', async ({ page }) => {
@@ -17,6 +18,7 @@ test.describe('support', () => {
     });
     await page.goto('/');
     await discovery.continueAsGuest(page);
+    // A link to the support page, as a help article gives it.
     await page.goto('/support');
     await expect(support.contactOptions(page)).toBeVisible();
     await settledReview(page, 'support_contact_options');
@@ -34,10 +36,7 @@ test.describe('support', () => {
   test('a driver reports a bug from the menu: the ticket lands under the driver’s cloud user, once, and home shows', async ({ page }) => {
     const driver = await ownDriver('support');
     await signInAs(page, driver);
-    await page.goto('/menu');
-    await byKey(page, 'menu_contact_support').click();
-    await support.card(page, 'support_specialized_card').click();
-    await expect(support.reasons(page)).toBeVisible();
+    await support.openReasons(page);
     // No additional services: recharge, bug and other only.
     await expect(byKey(page, 'support_reason_tolling')).toHaveCount(0);
     await expect(byKey(page, 'support_reason_car_wash')).toHaveCount(0);
@@ -52,10 +51,10 @@ test.describe('support', () => {
     expect(tickets[0]).toMatchObject({ supportReason: 'SupportReason.bugMobileApp', initialComment: 'The map stays grey after a reload.', session: null, historySession: null, user: { email: driver.email } });
   });
 
-  test('the recharge path: the pre-authorization explanation leads home, a past session not found goes to finalize with its reason', async ({ page }) => {
+  test('the recharge path: the pre-authorization explanation leads home, a past session leads to the history or, not found, to finalize with its reason', async ({ page }) => {
     const driver = await ownDriver('support-path');
     await signInAs(page, driver);
-    await page.goto('/support/support-reason');
+    await support.openReasons(page);
     await support.card(page, 'support_reason_recharge').click();
     await expect(byKey(page, 'support_session_reason_page')).toBeVisible();
     await settledReview(page, 'support_session_reason');
@@ -64,8 +63,16 @@ test.describe('support', () => {
     await settledReview(page, 'support_preauthorization');
     await byKey(page, 'support_preauthorization_page_button').click();
     await expectLocation(page, '/');
-    await page.goto('/support/support-reason/support-session-reason');
+
+    await support.openReasons(page);
+    await support.card(page, 'support_reason_recharge').click();
     await support.card(page, 'support_session_past').click();
+    await expect(byKey(page, 'support_session_history_page')).toBeVisible();
+    await settledReview(page, 'support_session_history');
+    await support.card(page, 'support_history_report').click();
+    await expect(history.page(page)).toBeVisible();
+    await page.goBack();
+    await expect(byKey(page, 'support_session_history_page')).toBeVisible();
     await support.card(page, 'support_history_not_found').click();
     await expectLocation(page, '/finalize-support?reason=history_session_not_found');
     // Sent without a comment: the desk reads "N/A".
@@ -79,7 +86,9 @@ test.describe('support', () => {
     // The page's clock, so that the ten seconds between two sends need not be waited for.
     await page.clock.install();
     await signInAs(page, driver);
-    await page.goto('/finalize-support?reason=other');
+    await support.openReasons(page);
+    await support.card(page, 'support_reason_other').click();
+    await expect(support.finalize(page)).toBeVisible();
     let refused = 0;
     await page.route(/\/sandbox\/documents\//, async (route) => {
       if (route.request().method() === 'POST' && refused === 0) {
@@ -90,7 +99,9 @@ test.describe('support', () => {
     });
     await support.comment(page).fill('Nothing works.');
     await support.send(page).click();
+    // Drawn above the screen, which is opened over the subjects it was chosen from.
     await expect(byKey(page, 'zavo_snack_bar')).toBeVisible();
+    expect(await takesTheTapAtItsCentre(page, byKey(page, 'zavo_snack_bar'))).toBe(true);
     await expect(support.comment(page)).toHaveValue('Nothing works.');
     await settledReview(page, 'support_finalize_failed');
     // The send button works again once the throttle has let the first send through.
@@ -105,11 +116,10 @@ test.describe('support', () => {
 test.describe('support for a business driver, in Italian', () => {
   test.use({ locale: 'it-IT' });
 
-  test('tolls and parking: an incorrect transaction leads to finalize with its reason; the car wash goes straight there', async ({ page }) => {
+  test('tolls and parking: an incorrect transaction, a lost or a defective badge lead to finalize with their reason; the car wash goes straight there', async ({ page }) => {
     await page.goto('/');
     await signIn(page, 'businessDriver');
-    await expect(page.locator('[aria-label="Menu"]')).toBeVisible();
-    await page.goto('/support/support-reason');
+    await support.openReasons(page);
     await expect(byKey(page, 'support_reason_car_wash')).toContainText('Lavage voiture');
     await settledReview(page, 'support_reasons_business_it');
     await support.card(page, 'support_reason_tolling').click();
@@ -121,8 +131,28 @@ test.describe('support for a business driver, in Italian', () => {
     await byKey(page, 'support_beacon_consumption_page_button').click();
     await expectLocation(page, '/finalize-support?reason=parking_tolling_consumption');
     await expect(support.send(page)).toHaveText('Invia');
-    // Opened for another reason from elsewhere, the same screen keeps it.
-    await page.goto('/support/support-reason/support-tolling-parking/support_beacon_consumption?reason=parking_consumption');
+
+    for (const [card, screen, reason] of [
+      ['support_beacon_lost_card', 'support_beacon_lost_page', 'telebadge_lost'],
+      ['support_beacon_defective_card', 'support_beacon_defective_page', 'telebadge_defective'],
+    ] as const) {
+      await page.goBack();
+      await page.goBack();
+      await expect(byKey(page, 'support_tolling_parking_page')).toBeVisible();
+      await support.card(page, card).click();
+      await expect(byKey(page, screen)).toBeVisible();
+      await settledReview(page, `${screen}_it`);
+      await byKey(page, `${screen}_button`).click();
+      await expectLocation(page, `/finalize-support?reason=${reason}`);
+    }
+
+    // Opened for another reason from a stay's details, the same screen keeps it.
+    await page.goto('/');
+    await consumptions.openFromMenu(page);
+    await consumptions.card(page, 'parking').click();
+    await consumptions.paidRows(page).first().click();
+    await byKey(page, 'consumption_support_button').click();
+    await expectLocation(page, '/support/support-reason/support-tolling-parking/support_beacon_consumption?reason=parking_consumption');
     await byKey(page, 'support_beacon_consumption_page_button').click();
     await expectLocation(page, '/finalize-support?reason=parking_consumption');
   });

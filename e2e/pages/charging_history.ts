@@ -3,6 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { customTokenForTest } from '../../sandbox/services/cloud_auth';
 import { byKey } from '../shell';
+import { home } from './home';
 
 function sandboxUrl(): string {
   const url = process.env.SANDBOX_URL;
@@ -86,11 +87,22 @@ export async function failHistory(page: Page): Promise<() => Promise<void>> {
 
 export const history = {
   page: (page: Page) => byKey(page, 'charging_history_page'),
+  /** From home, as a private driver does: the menu, then its charging history. */
   openFromMenu: async (page: Page) => {
-    await page.goto('/menu');
+    await expect(home.menuButton(page).or(home.avatarButton(page))).toBeVisible();
+    await home.openMenu(page);
     await byKey(page, 'menu_charging_history').click();
     await expect(history.page(page)).toBeVisible();
   },
+  /** A business driver's way: the menu's consumptions, then the public charging card. */
+  openFromConsumptions: async (page: Page) => {
+    await expect(home.menuButton(page).or(home.avatarButton(page))).toBeVisible();
+    await home.openMenu(page);
+    await byKey(page, 'menu_consumptions').click();
+    await byKey(page, 'consumption_summary_card_charging').click();
+    await expect(history.page(page)).toBeVisible();
+  },
+  policyCard: (page: Page) => byKey(page, 'restrictions_card_charging'),
   items: (page: Page) => byKey(page, 'charging_history_item'),
   empty: (page: Page) => byKey(page, 'charging_history_empty'),
   failed: (page: Page) => byKey(page, 'charging_history_failed'),
@@ -121,6 +133,19 @@ export const details = {
 };
 
 export const support = {
+  /** From home, as a driver does: the menu, then its support entry. */
+  openFromMenu: async (page: Page) => {
+    await expect(home.menuButton(page).or(home.avatarButton(page))).toBeVisible();
+    await home.openMenu(page);
+    await byKey(page, 'menu_contact_support').click();
+    await expect(support.contactOptions(page)).toBeVisible();
+  },
+  /** From home to the specialized support's subjects. */
+  openReasons: async (page: Page) => {
+    await support.openFromMenu(page);
+    await support.card(page, 'support_specialized_card').click();
+    await expect(support.reasons(page)).toBeVisible();
+  },
   contactOptions: (page: Page) => byKey(page, 'support_contact_options_page'),
   reasons: (page: Page) => byKey(page, 'support_reason_page'),
   finalize: (page: Page) => byKey(page, 'support_finalize_page'),

@@ -2,6 +2,7 @@
 // the unpaid sheet; a way to make one backend operation of this page fail, for this page only.
 import { expect, type Page, type Route } from '@playwright/test';
 import { byKey } from '../shell';
+import { home } from './home';
 
 export const consumptions = {
   summary: (page: Page) => byKey(page, 'consumptions_summary_page'),
@@ -20,6 +21,14 @@ export const consumptions = {
 
   async open(page: Page): Promise<void> {
     await page.goto('/menu/consumptions_summary');
+    await expect(consumptions.summary(page)).toBeVisible();
+  },
+
+  /** From home, as a driver does: the menu, then its consumptions entry. */
+  async openFromMenu(page: Page): Promise<void> {
+    await expect(home.menuButton(page).or(home.avatarButton(page))).toBeVisible();
+    await home.openMenu(page);
+    await byKey(page, 'menu_consumptions').click();
     await expect(consumptions.summary(page)).toBeVisible();
   },
 

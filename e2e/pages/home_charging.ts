@@ -33,12 +33,12 @@ export async function homeChargingDriver(scenario: HomeChargingScenario): Promis
 }
 
 /** A new driver of the demo company in the scenario's situation, signed in. */
-export async function signInHomeChargingDriver(page: Page, scenario: HomeChargingScenario): Promise<{ readonly userId: string }> {
+export async function signInHomeChargingDriver(page: Page, scenario: HomeChargingScenario): Promise<Awaited<ReturnType<typeof newDriver>>> {
   const driver = await homeChargingDriver(scenario);
   await page.goto('/');
   await page.evaluate(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
   await signInWith(page, driver.email, driver.password);
-  return { userId: driver.userId };
+  return driver;
 }
 
 /** A serial number of a connected cable no other test uses. */
