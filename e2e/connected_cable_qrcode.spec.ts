@@ -21,12 +21,7 @@ test("the cable's QR code, scanned in the activation step, fills in its serial n
   await signInHomeChargingDriver(page, { supportedModes: ['CHARGING_CABLE'], device: null });
   await hub.open(page);
   await hub.tapDevice(page);
-  await safety.openCard(page, 'installation');
-  await safety.chooseInstallation(page, 3);
-  await safety.next(page, 1, 'Continua').click();
-  await safety.confirm(page, 1);
-  await safety.confirm(page, 2);
-  await safety.next(page, 2, 'Continua').click();
+  await safety.toActivation(page, 3, 'Continua');
   await safety.serialField(page).fill('T1');
   await safety.scanButton(page).click();
 

@@ -73,12 +73,7 @@ test.describe('home charging, in English', () => {
     await signInHomeChargingDriver(page, { supportedModes: ['CHARGING_CABLE'], device: null });
     await hub.open(page);
     await hub.tapDevice(page);
-    await safety.openCard(page, 'installation');
-    await safety.chooseInstallation(page, 1);
-    await safety.next(page, 1, 'Next').click();
-    await safety.confirm(page, 1);
-    await safety.confirm(page, 2);
-    await safety.next(page, 2, 'Next').click();
+    await safety.toActivation(page, 1, 'Next');
     await safety.serialField(page).fill(taken);
     await safety.next(page, 3, 'Next').click();
     const dialog = page.getByRole('alertdialog');
@@ -170,16 +165,11 @@ test.describe('home charging, in French', () => {
     await expect(safety.startScreen(page)).toHaveCount(0);
   });
 
-  test("the close cross of a step shows the start screen with its progress, and back from there leaves the flow", async ({ page }) => {
+  test('the close cross of a step shows the start screen with its progress, and back from there leaves the flow', async ({ page }) => {
     await signInHomeChargingDriver(page, { supportedModes: ['CHARGING_CABLE'], device: null });
     await hub.open(page);
     await hub.tapDevice(page);
-    await safety.openCard(page, 'installation');
-    await safety.chooseInstallation(page, 1);
-    await safety.next(page, 1, 'Continuer').click();
-    await safety.confirm(page, 1);
-    await safety.confirm(page, 2);
-    await safety.next(page, 2, 'Continuer').click();
+    await safety.toActivation(page, 1, 'Continuer');
     await safety.close(page, 3);
     await expect(safety.startScreen(page)).toBeVisible();
     await expect(safety.card(page, 'instructions')).toHaveAttribute('data-state', 'completed');

@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { customTokenForTest } from '../../sandbox/services/cloud_auth';
 import { byKey } from '../shell';
-import { home } from './home';
+import { menu } from './home';
 
 function sandboxUrl(): string {
   const url = process.env.SANDBOX_URL;
@@ -89,16 +89,12 @@ export const history = {
   page: (page: Page) => byKey(page, 'charging_history_page'),
   /** From home, as a private driver does: the menu, then its charging history. */
   openFromMenu: async (page: Page) => {
-    await expect(home.menuButton(page).or(home.avatarButton(page))).toBeVisible();
-    await home.openMenu(page);
-    await byKey(page, 'menu_charging_history').click();
+    await menu.openEntry(page, 'charging_history');
     await expect(history.page(page)).toBeVisible();
   },
   /** A business driver's way: the menu's consumptions, then the public charging card. */
   openFromConsumptions: async (page: Page) => {
-    await expect(home.menuButton(page).or(home.avatarButton(page))).toBeVisible();
-    await home.openMenu(page);
-    await byKey(page, 'menu_consumptions').click();
+    await menu.openEntry(page, 'consumptions');
     await byKey(page, 'consumption_summary_card_charging').click();
     await expect(history.page(page)).toBeVisible();
   },
@@ -135,9 +131,7 @@ export const details = {
 export const support = {
   /** From home, as a driver does: the menu, then its support entry. */
   openFromMenu: async (page: Page) => {
-    await expect(home.menuButton(page).or(home.avatarButton(page))).toBeVisible();
-    await home.openMenu(page);
-    await byKey(page, 'menu_contact_support').click();
+    await menu.openEntry(page, 'contact_support');
     await expect(support.contactOptions(page)).toBeVisible();
   },
   /** From home to the specialized support's subjects. */

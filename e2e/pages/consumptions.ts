@@ -2,7 +2,7 @@
 // the unpaid sheet; a way to make one backend operation of this page fail, for this page only.
 import { expect, type Page, type Route } from '@playwright/test';
 import { byKey } from '../shell';
-import { home } from './home';
+import { menu } from './home';
 
 export const consumptions = {
   summary: (page: Page) => byKey(page, 'consumptions_summary_page'),
@@ -26,9 +26,7 @@ export const consumptions = {
 
   /** From home, as a driver does: the menu, then its consumptions entry. */
   async openFromMenu(page: Page): Promise<void> {
-    await expect(home.menuButton(page).or(home.avatarButton(page))).toBeVisible();
-    await home.openMenu(page);
-    await byKey(page, 'menu_consumptions').click();
+    await menu.openEntry(page, 'consumptions');
     await expect(consumptions.summary(page)).toBeVisible();
   },
 

@@ -89,6 +89,12 @@ export const home = {
 export const menu = {
   page: (page: Page) => byKey(page, 'menu_page'),
   entry: (page: Page, key: string) => byKey(page, `menu_${key}`),
+  /** From home, as a driver goes: the menu button once home is drawn, then the entry. */
+  async openEntry(page: Page, key: string): Promise<void> {
+    await expect(home.menuButton(page).or(home.avatarButton(page))).toBeVisible();
+    await home.openMenu(page);
+    await menu.entry(page, key).click();
+  },
   /** The titles of the entries, top to bottom. */
   async entries(page: Page): Promise<string[]> {
     return menu.page(page).locator('[data-key^="menu_"] ').evaluateAll((elements) => elements.filter((e) => e.tagName === 'BUTTON' && e.getAttribute('data-key') !== 'menu_close_button').map((e) => e.textContent?.trim() ?? ''));

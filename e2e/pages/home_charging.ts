@@ -4,7 +4,7 @@
 import { expect, type Page } from '@playwright/test';
 import { newDriver } from '../sandbox_driver';
 import { byKey } from '../shell';
-import { home, menu } from './home';
+import { menu } from './home';
 import { signInWith } from './rfid';
 
 export interface HomeChargingScenario {
@@ -54,9 +54,7 @@ export async function settled(page: Page): Promise<void> {
 export const hub = {
   /** From home, as a driver does: the menu, then its home-charging entry. */
   async open(page: Page): Promise<void> {
-    await expect(home.menuButton(page).or(home.avatarButton(page))).toBeVisible();
-    await home.openMenu(page);
-    await menu.entry(page, 'at_home').click();
+    await menu.openEntry(page, 'at_home');
     await expect(byKey(page, 'home_charging_options_page')).toBeVisible();
   },
   deviceTile: (page: Page) => byKey(page, 'home_charging_device_tile'),
@@ -80,6 +78,16 @@ export const safety = {
   next: (page: Page, n: 1 | 2 | 3 | 4, label: string) => safety.step(page, n).getByRole('button', { name: label, exact: true }),
   back: (page: Page, n: 1 | 2 | 3 | 4, label: string) => safety.step(page, n).getByRole('button', { name: label, exact: true }),
   close: (page: Page, n: 1 | 2 | 3 | 4) => safety.step(page, n).locator('[data-key="cable_step_close"]').click(),
+  /** From the start screen through steps 1 and 2 (an installation option, both confirmations) to step 3. */
+  async toActivation(page: Page, option: 1 | 2 | 3, nextLabel: string): Promise<void> {
+    await safety.openCard(page, 'installation');
+    await safety.chooseInstallation(page, option);
+    await safety.next(page, 1, nextLabel).click();
+    await safety.confirm(page, 1);
+    await safety.confirm(page, 2);
+    await safety.next(page, 2, nextLabel).click();
+    await expect(safety.step(page, 3)).toBeVisible();
+  },
   serialField: (page: Page) => byKey(page, 'connected_cable_serial_number_input'),
   scanButton: (page: Page) => byKey(page, 'connected_cable_scan_button'),
   scanner: (page: Page) => byKey(page, 'connected_cable_qrcode_page'),
