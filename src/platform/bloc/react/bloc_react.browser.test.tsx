@@ -107,13 +107,24 @@ describe('BlocProvider', () => {
     expect(cubit.isClosed).toBe(false);
   });
 
-  it('finds the nearest provider of the class or of a subclass, and a mock provided under a class', () => {
+  it('finds the nearest provider of exactly that class or key, never another machine that is an instance of it', () => {
     const outer = new ProfileCubit({ name: 'outer', visits: 0 });
-    const inner = new SpecialProfileCubit({ name: 'inner', visits: 0 });
+    const own = createToken<ProfileCubit>('own profile');
+    function Own(): ReactNode {
+      return <p>{useBlocSelector(useBloc(own), (state) => state.name)}</p>;
+    }
     render(
       <BlocProvider value={outer}>
         <Name />
-        <BlocProvider value={inner}>
+        <BlocProvider value={new ProfileCubit({ name: 'inner', visits: 0 })}>
+          <Name />
+        </BlocProvider>
+        {/* A part's own machine of a subclass, under its token: the part finds it, its class does not. */}
+        <BlocProvider value={new SpecialProfileCubit({ name: 'token', visits: 0 })} of={own}>
+          <Name />
+          <Own />
+        </BlocProvider>
+        <BlocProvider value={new SpecialProfileCubit({ name: 'subclass', visits: 0 })}>
           <Name />
         </BlocProvider>
         <BlocProvider of={ProfileCubit} value={mockBloc<ProfileCubit>({ name: 'mocked', visits: 0 })}>
@@ -121,7 +132,7 @@ describe('BlocProvider', () => {
         </BlocProvider>
       </BlocProvider>,
     );
-    expect(screen.getAllByText(/outer|inner|mocked/).map((element) => element.textContent)).toEqual(['outer', 'inner', 'mocked']);
+    expect(screen.getAllByText(/outer|inner|token|subclass|mocked/).map((element) => element.textContent)).toEqual(['outer', 'inner', 'outer', 'token', 'outer', 'mocked']);
   });
 
   it('names what is missing when no provider gives the bloc', () => {
