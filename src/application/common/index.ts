@@ -28,3 +28,4 @@ export { ConnectorResolver } from './resolvers/connector_resolver';
 export { MapStyleResolver } from './resolvers/map_style_resolver';
 export type { StyleableMap } from './resolvers/map_style_resolver';
 export { useOnFirstShow, useOnLeave } from './lifecycle';
+export { transportFailureOf, requestErrorOf } from './request_errors';

@@ -5,6 +5,9 @@ import { useBloc, useBlocListener, useRepository } from '../../../platform/bloc/
 import { GeographicMap, type MapLatLng } from '../../../platform/maps';
 import { BitmapRepository } from '../../../repositories/marker_bitmap_repository';
 import { GeoLocationBloc } from '../bloc/geo_location_bloc';
+import type { LocationBloc } from '../bloc/location_bloc';
+import { LocationStatus, hasLocationInView } from '../bloc/location_state';
+import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { locationsTexts } from '../locations_texts';
 import { homeMapSettings } from './home_map_settings';
 import { MapScreenController, type LiveAvailability, type LocationsServiceMode, type MapSelection, type ServiceLocationsLayer } from './map_screen_controller';
@@ -45,6 +48,7 @@ export function MapWithLocationMarkers(props: MapWithLocationMarkersProps): Reac
     controller.update({ mode, parking, carWash, chargeSelection, onUnselectAll, place, liveChargeAvailability });
   });
   useBlocListener(locationBloc, (state, previous) => controller.onLocationState(previous, state));
+  useSearchFailureMessage(locationBloc, mode);
   useBlocListener(geoLocationBloc, (state, previous) => controller.onGeoLocationState(state, previous));
   return (
     <GeographicMap
@@ -58,5 +62,23 @@ export function MapWithLocationMarkers(props: MapWithLocationMarkersProps): Reac
       onCameraIdle={() => controller.cameraStopped()}
       onTap={() => controller.mapTapped()}
     />
+  );
+}
+
+/**
+ * A charge-location search that failed while no location of an earlier success stands in the view:
+ * the driver is told, so that an empty map never reads as "no charge point here". The next camera
+ * stop searches again.
+ */
+function useSearchFailureMessage(locationBloc: LocationBloc, mode: LocationsServiceMode): void {
+  const dialogs = useStandardErrorDialogs();
+  useBlocListener(
+    locationBloc,
+    (state) => {
+      if (mode === 'parking' || mode === 'washing' || hasLocationInView(state)) return;
+      if (state.failure === 'noInternet') dialogs.showNoInternetDialog();
+      else dialogs.showUnknownErrorSnackBar();
+    },
+    (previous, state) => previous.status !== LocationStatus.failure && state.status === LocationStatus.failure,
   );
 }

@@ -1,4 +1,4 @@
-import { LinkException, OperationException, SocketException, TimeoutException } from '../../../api_client';
+import { LinkException, OperationException, SocketException, TimeoutException } from '../../api_client';
 
 /**
  * What a failed request's transport says: no connection, a time-out, or nothing of the kind. The
