@@ -23,7 +23,7 @@ describe('the filters page', () => {
     bloc.add(new GeographicMapLoaded(PARIS_VIEW, 13));
     await waitFor(() => expect(bloc.state.status).toBe(LocationStatus.success));
     const opened = search.calls.length;
-    const authentication = mockBloc<AuthenticationBloc>(new AuthenticationState('unauthenticated', EMPTY_USER));
+    const authentication = mockBloc<AuthenticationBloc>(new AuthenticationState('unauthenticatedGuest', EMPTY_USER));
     const view = renderUi(
       <LocalizationsRoot language="en">
         <BlocProvider value={authentication} of={AuthenticationBloc}>
