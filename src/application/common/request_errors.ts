@@ -27,3 +27,10 @@ export function requestErrorOf<E extends string>(error: unknown, failureError: (
   if (named !== null && named !== 'unknown') return named;
   return transportFailureOf(error) ?? 'unknown';
 }
+
+/** What a screen tells of a failed search: a lost connection, or any other failure. */
+export type SearchFailure = 'noInternet' | 'other';
+
+export function searchFailureOf(error: unknown): SearchFailure {
+  return transportFailureOf(error) === 'noInternet' ? 'noInternet' : 'other';
+}

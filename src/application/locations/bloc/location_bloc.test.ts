@@ -7,7 +7,7 @@ import { FilterConnectorType, LocationFilters } from '../../../repositories/loca
 import { FakeLocationSearch, MemoryFilters, lightLocation } from '../testing/location_fixtures';
 import { LocationBloc, NEW_FILTER_VALUE_REFUSED, resolveConnectorTypes } from './location_bloc';
 import { ConnectorTypeAddedToLocationFilters, ConnectorTypeRemovedFromLocationFilters, FilteredLocationsRequested, GeographicMapLoaded, MapMovementEnded } from './location_event';
-import { LocationState, LocationStatus, hasLocationInView } from './location_state';
+import { LocationStatus, type LocationState } from './location_state';
 import { boundsContain, calculateNewBounds, containsView, vincentyDistance } from './region_geometry';
 
 function view(south: number, west: number, north: number, east: number): MapBounds {
@@ -164,15 +164,6 @@ describe('LocationBloc', () => {
     bloc.add(new MapMovementEnded(shift(PARIS_VIEW, 1, 1), 13));
     const next = await settled(bloc, states, 2);
     expect([next.status, next.failure]).toEqual([LocationStatus.success, null]);
-  });
-
-  it.each([
-    ['a location inside the view', [lightLocation(1, 48.85, 2.35)], PARIS_VIEW, true],
-    ['locations only outside it', [lightLocation(1, 45.76, 4.83)], PARIS_VIEW, false],
-    ['no location', [], PARIS_VIEW, false],
-    ['no view reported yet', [lightLocation(1, 48.85, 2.35)], null, false],
-  ] as const)('has a location in view with %s: %s', (_name, locations, view, shown) => {
-    expect(hasLocationInView(LocationState.initial().copyWith({ lightChargeLocation: locations, visibleRegion: view }))).toBe(shown);
   });
 
   it('aborts a replaced search, so only the latest region reaches the map', async () => {

@@ -1,7 +1,7 @@
 import type { Fragment$LightChargeLocationF } from '../../../api_client/graphql';
 import type { MapBounds } from '../../../platform/maps';
 import type { LocationFilters } from '../../../repositories/location_filter_repository';
-import { boundsContain } from './region_geometry';
+import type { SearchFailure } from '../../common';
 
 export const LocationStatus = {
   initial: 'initial',
@@ -20,13 +20,11 @@ export const LocationStatusX = Object.freeze({
     status === LocationStatus.loading || status === LocationStatus.fetchingStorage || status === LocationStatus.loadingExpandedBounds,
 });
 
-/** Why the last search failed: the connection was lost, or anything else. */
-export type LocationSearchFailure = 'noInternet' | 'other';
 
 export interface LocationStateFields {
   readonly status: LocationStatus;
   /** Set with the status failure; null otherwise. */
-  readonly failure?: LocationSearchFailure | null;
+  readonly failure?: SearchFailure | null;
   readonly filters: LocationFilters | null;
   readonly lightChargeLocation: readonly Fragment$LightChargeLocationF[] | null;
   readonly regionLoaded: MapBounds | null;
@@ -49,7 +47,7 @@ function boundsEqual(a: MapBounds | null, b: MapBounds | null): boolean {
 /** What the map shows of charge locations: the filters, the last search's list, and its regions. */
 export class LocationState implements LocationStateFields {
   readonly status: LocationStatus;
-  readonly failure: LocationSearchFailure | null;
+  readonly failure: SearchFailure | null;
   readonly filters: LocationFilters | null;
   readonly lightChargeLocation: readonly Fragment$LightChargeLocationF[] | null;
   readonly regionLoaded: MapBounds | null;
@@ -100,9 +98,3 @@ function listsEqual(a: readonly Fragment$LightChargeLocationF[] | null, b: reado
   return a.every((item, i) => item === b[i] || item.equals(b[i]));
 }
 
-/** Whether a location of the last successful search stands in the view the map last reported. */
-export function hasLocationInView(state: LocationState): boolean {
-  const view = state.visibleRegion;
-  if (view === null) return false;
-  return (state.lightChargeLocation ?? []).some((location) => boundsContain(view, location.coordinates));
-}

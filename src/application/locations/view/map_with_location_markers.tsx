@@ -5,8 +5,7 @@ import { useBloc, useBlocListener, useRepository } from '../../../platform/bloc/
 import { GeographicMap, type MapLatLng } from '../../../platform/maps';
 import { BitmapRepository } from '../../../repositories/marker_bitmap_repository';
 import { GeoLocationBloc } from '../bloc/geo_location_bloc';
-import type { LocationBloc } from '../bloc/location_bloc';
-import { LocationStatus, hasLocationInView } from '../bloc/location_state';
+import type { SearchFailure } from '../../common';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { locationsTexts } from '../locations_texts';
 import { homeMapSettings } from './home_map_settings';
@@ -44,11 +43,13 @@ export function MapWithLocationMarkers(props: MapWithLocationMarkersProps): Reac
   const settings = useMemo(() => homeMapSettings(deviceLocaleName()), []);
   const [controller] = useState(() => new MapScreenController({ locationBloc, geoLocationBloc, bitmaps, texts }));
   const { mode = 'charging', parking, carWash, chargeSelection, onUnselectAll, place, liveChargeAvailability } = props;
+  const dialogs = useStandardErrorDialogs();
+  // The driver learns that the search failed, so that an empty map never reads as "no charge point here".
+  const onSearchFailedWithNoneInView = (failure: SearchFailure): void => (failure === 'noInternet' ? dialogs.showNoInternetDialog() : dialogs.showUnknownErrorSnackBar());
   useEffect(() => {
-    controller.update({ mode, parking, carWash, chargeSelection, onUnselectAll, place, liveChargeAvailability });
+    controller.update({ mode, parking, carWash, chargeSelection, onUnselectAll, place, liveChargeAvailability, onSearchFailedWithNoneInView });
   });
   useBlocListener(locationBloc, (state, previous) => controller.onLocationState(previous, state));
-  useSearchFailureMessage(locationBloc, mode);
   useBlocListener(geoLocationBloc, (state, previous) => controller.onGeoLocationState(state, previous));
   return (
     <GeographicMap
@@ -65,20 +66,3 @@ export function MapWithLocationMarkers(props: MapWithLocationMarkersProps): Reac
   );
 }
 
-/**
- * A charge-location search that failed while no location of an earlier success stands in the view:
- * the driver is told, so that an empty map never reads as "no charge point here". The next camera
- * stop searches again.
- */
-function useSearchFailureMessage(locationBloc: LocationBloc, mode: LocationsServiceMode): void {
-  const dialogs = useStandardErrorDialogs();
-  useBlocListener(
-    locationBloc,
-    (state) => {
-      if (mode === 'parking' || mode === 'washing' || hasLocationInView(state)) return;
-      if (state.failure === 'noInternet') dialogs.showNoInternetDialog();
-      else dialogs.showUnknownErrorSnackBar();
-    },
-    (previous, state) => previous.status !== LocationStatus.failure && state.status === LocationStatus.failure,
-  );
-}
