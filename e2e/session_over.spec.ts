@@ -1,7 +1,7 @@
 // The end of a charge the driver has not seen yet: the home screen shows it whenever it opens on
 // it, not only when the charge ends while the map is open.
 import { expect, test } from '@playwright/test';
-import { byKey, onboarding } from './shell';
+import { byKey, expectLocation, onboarding } from './shell';
 import { home } from './pages/home';
 import { sessionOver } from './pages/recharge_session';
 import { finishCharge, newDriver, signInDriver } from './sandbox_driver';
@@ -20,6 +20,20 @@ test.describe('a charge that ended out of sight', () => {
     await page.goto('/');
     await expect(sessionOver.sheet(page)).toContainText('Charging Completed');
     await expect(sessionOver.sheet(page)).toHaveCount(1);
+  });
+
+  test('opened again on the running charge after it ended, leaves for the home screen and its "Charging Completed"', async ({ page }) => {
+    test.setTimeout(90_000);
+    const driver = await newDriver('over-running');
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
+    await signInDriver(page, driver);
+    await page.goto('about:blank');
+    await finishCharge(driver);
+    // The address the running charge had when the application was closed.
+    await page.goto('/active_charge');
+    await expectLocation(page, '/');
+    await expect(sessionOver.sheet(page)).toContainText('Charging Completed');
   });
 
   test('shows "Charging Completed" right after the driver signs in', async ({ page }) => {

@@ -58,9 +58,12 @@ export function RechargeSessionListener({ children }: { readonly children: React
     },
     rechargeSessionListenWhen,
   );
-  // Opened with nothing to follow (a link, or back in the history after the end) or by a guest: home.
+  // Opened with nothing to follow (a link, or back in the history after the end; a reload after the
+  // session ended out of sight) or by a guest: home.
   useEffect(() => {
-    if (bloc.state.activeSessionStatus === 'empty' || AuthenticationStatusX.isUnauthenticated(authentication.state.status)) leave(navigation);
+    const { activeSessionStatus } = bloc.state;
+    const over = activeSessionStatus === 'success' && hasNothingToShow(bloc.state);
+    if (activeSessionStatus === 'empty' || over || AuthenticationStatusX.isUnauthenticated(authentication.state.status)) leave(navigation);
   }, [bloc, authentication, navigation]);
   useBlocListener(
     authentication,
