@@ -1,22 +1,26 @@
 // The end of a charge the driver has not seen yet: the home screen shows it whenever it opens on
 // it, not only when the charge ends while the map is open.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { byKey, expectLocation, onboarding } from './shell';
 import { home } from './pages/home';
 import { sessionOver } from './pages/recharge_session';
 import { finishCharge, newDriver, signInDriver } from './sandbox_driver';
 
+/** A signed-in driver whose charge runs and ends while the application is closed. */
+async function chargeEndedWhileClosed(page: Page, tag: string): Promise<void> {
+  const driver = await newDriver(tag);
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
+  await signInDriver(page, driver);
+  await expect(home.page(page)).toBeVisible();
+  await page.goto('about:blank');
+  await finishCharge(driver);
+}
+
 test.describe('a charge that ended out of sight', () => {
   test('shows "Charging Completed" when the application opens again on the home screen', async ({ page }) => {
     test.setTimeout(90_000);
-    const driver = await newDriver('over-reload');
-    await page.goto('/');
-    await page.evaluate(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
-    await signInDriver(page, driver);
-    await expect(home.page(page)).toBeVisible();
-    // The application is closed while the charge runs and ends.
-    await page.goto('about:blank');
-    await finishCharge(driver);
+    await chargeEndedWhileClosed(page, 'over-reload');
     await page.goto('/');
     await expect(sessionOver.sheet(page)).toContainText('Charging Completed');
     await expect(sessionOver.sheet(page)).toHaveCount(1);
@@ -24,12 +28,7 @@ test.describe('a charge that ended out of sight', () => {
 
   test('opened again on the running charge after it ended, leaves for the home screen and its "Charging Completed"', async ({ page }) => {
     test.setTimeout(90_000);
-    const driver = await newDriver('over-running');
-    await page.goto('/');
-    await page.evaluate(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
-    await signInDriver(page, driver);
-    await page.goto('about:blank');
-    await finishCharge(driver);
+    await chargeEndedWhileClosed(page, 'over-running');
     // The address the running charge had when the application was closed.
     await page.goto('/active_charge');
     await expectLocation(page, '/');
