@@ -118,6 +118,17 @@ describe('the running-session screen', () => {
     expect(world.calls).toEqual(calls);
   });
 
+  it('opened while a poll of a session that ended is out, goes home once it answers, once', () => {
+    const recharge = mockBloc<RechargeSessionBloc>(state({ status: 'FINISHED' }, { activeSessionStatus: 'loading' }));
+    const world = sessionWorld({ recharge });
+    renderUi(world.wrap(<RechargeSessionRoute />));
+    expect(world.calls).toEqual([]);
+    act(() => recharge.setState(state({ status: 'FINISHED' })));
+    act(() => recharge.setState(state({ status: 'FINISHED' }, { activeSessionStatus: 'loading' })));
+    act(() => recharge.setState(state({ status: 'FINISHED' })));
+    expect(world.calls).toEqual(['home']);
+  });
+
   it('freezes the time on a successful stop; later states do not restart it', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     vi.setSystemTime(START_MS + 10_000);
