@@ -22,10 +22,17 @@ test.describe('consumptions of the company services', () => {
     await expect(consumptions.card(page, 'parking').locator('[data-key="usage_mode_pill"]')).toHaveCount(1);
     await review(page, 'consumptions_summary');
 
+    // The card's amount is the month's, whatever the period of its limit (the seeded one is weekly).
+    await expect(consumptions.card(page, 'parking')).toContainText('Allowed this week');
+    await expect(consumptions.card(page, 'parking')).toHaveText(/^Parking€\d/);
+    const cardMonth = /^Parking(€[\d.,]+)/.exec((await consumptions.card(page, 'parking').textContent()) ?? '')?.[1];
+
     await consumptions.card(page, 'parking').click();
     await expectLocation(page, '/menu/parking_history');
     await expect(consumptions.rows(page).first()).toBeVisible();
     await expect(consumptions.header(page)).toContainText('dont personnel : ');
+    expect(cardMonth).toBeDefined();
+    await expect(consumptions.header(page)).toContainText(`Parkings${cardMonth}`);
     await expect(byKey(page, 'restrictions_section_parking')).toBeVisible();
     await animationsDone(page);
     await review(page, 'consumptions_parking_history');

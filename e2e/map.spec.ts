@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { byKey, expectLocation } from './shell';
 import { review } from './review';
 import { openHomeAsGuest } from './pages/home';
@@ -97,7 +97,36 @@ test.describe('the home map', () => {
     await expect(map.chip(page, 'cable')).toHaveAttribute('aria-pressed', 'true');
     await expect(map.loading(page)).toHaveCount(0, { timeout: 20_000 });
     await expect(map.markers(page)).toHaveCount(shown);
+    // The markers on screen say enough: no message.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByText('An unknown errror has occured')).toHaveCount(0);
   });
+
+  for (const { fault, answer, message } of [
+    { fault: 'the connection is lost', answer: (route: Route) => route.abort('internetdisconnected'), message: (page: Page) => page.getByRole('alertdialog', { name: 'Check your internet connectivity' }) },
+    { fault: 'the backend fails', answer: (route: Route) => route.fulfill({ status: 500, body: 'Internal Server Error' }), message: (page: Page) => page.getByText('An unknown errror has occured') },
+  ]) {
+    test(`a search that fails while no marker is on screen says so when ${fault}, and the next camera stop searches again`, async ({ page }) => {
+      const searches = watchSearches(page);
+      let failing = true;
+      await page.route('**/graphql**', async (route) => {
+        const body = route.request().postDataJSON() as { operationName?: string } | null;
+        if (failing && body?.operationName === 'Search') await answer(route);
+        else await route.fallback();
+      });
+      await openHomeAsGuest(page);
+      await expect(message(page)).toBeVisible();
+      await expect(map.markers(page)).toHaveCount(0);
+      await review(page, `map_search_failed_${fault.split(' ').pop()}`);
+      failing = false;
+      const dialog = page.getByRole('alertdialog');
+      if ((await dialog.count()) > 0) await dialog.getByRole('button', { name: 'Ok' }).click();
+      const before = searches.all.length;
+      await map.drag(page, 60, 0);
+      await map.settled(page);
+      expect(searches.all.length).toBeGreaterThan(before);
+    });
+  }
 });
 
 test.describe('filters', () => {

@@ -66,6 +66,25 @@ export async function startCharge(driver: Driver): Promise<void> {
   throw new Error('No seeded EVSE took the charge');
 }
 
+interface LatestSession {
+  readonly status: string;
+  readonly estimatedConsumption: { readonly consumption: { readonly energy: number } } | null;
+}
+
+async function latestSession(driver: Driver): Promise<LatestSession | undefined> {
+  const answer = await graphql<{ chargingSessions: { latests: LatestSession[] } }>('query { chargingSessions { latests { status estimatedConsumption { consumption { energy } } } } }', {}, driver.accessToken);
+  return answer.data?.chargingSessions.latests[0];
+}
+
+/** Starts a charge, lets some energy flow, stops it and waits until the charge point has ended it. */
+export async function finishCharge(driver: Driver): Promise<void> {
+  await startCharge(driver);
+  await expect.poll(async () => (await latestSession(driver))?.estimatedConsumption?.consumption.energy ?? 0, { timeout: 20_000 }).toBeGreaterThan(0);
+  const stopped = await graphql('mutation { chargingSessions { stopAllSessions } }', {}, driver.accessToken);
+  if (stopped.errors !== undefined) throw new Error(`The stop was refused: ${stopped.errors.map((e) => e.message).join('; ')}`);
+  await expect.poll(async () => (await latestSession(driver))?.status, { timeout: 20_000 }).toBe('FINISHED');
+}
+
 /** Reserves the first EVSE that can be reserved. */
 export async function reserve(driver: Driver): Promise<void> {
   for (const { locationId, evseId } of await availableEvses(driver, 800)) {

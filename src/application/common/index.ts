@@ -28,3 +28,5 @@ export { ConnectorResolver } from './resolvers/connector_resolver';
 export { MapStyleResolver } from './resolvers/map_style_resolver';
 export type { StyleableMap } from './resolvers/map_style_resolver';
 export { useOnFirstShow, useOnLeave } from './lifecycle';
+export { transportFailureOf, requestErrorOf, searchFailureOf } from './request_errors';
+export type { SearchFailure } from './request_errors';

@@ -6,4 +6,3 @@ export { TariffsDetailsPage } from './widgets/tariff_detail';
 export { PrepareChargeBloc, PREPARE_CHARGE_LOCATION_REFRESH_MS } from './bloc/prepare_charge_bloc';
 export { PrepareChargeState, PrepareChargeStatus } from './bloc/prepare_charge_state';
 export { EvseTariffBloc, EvseTariffRequested, EvseTariffState } from './bloc/evse_tariff_bloc';
-export { transportFailureOf, requestErrorOf } from './bloc/request_errors';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WireDateTime, type Fragment$ChargingSessionF, type Fragment$ReservationF } from '../../../api_client/graphql';
 import { RechargeSessionState, type RechargeSessionFields } from '../../recharge_session';
 import { ReservationSessionState } from '../../reservation_session';
-import { SESSION_OVER_SHEET_WINDOW_MS, chargingSessionListenWhen, isSessionOverSheetDue, resolveChargingSessionState, resolveReservationSessionState } from './home_listeners';
+import { SESSION_OVER_SHEET_WINDOW_MS, chargingSessionListenWhen, isSessionOverSheetDue, isSessionOverSheetOwed, resolveChargingSessionState, resolveReservationSessionState } from './home_listeners';
 
 const now = new Date('2026-03-10T12:00:00Z');
 // Only the fields the rules read.
@@ -39,6 +39,22 @@ describe('the end-of-session sheet', () => {
     expect(chargingSessionListenWhen(running({}), running({ activeSessionStatus: 'success', activeChargingSession: session('s1', 'FINISHED') }))).toBe(true);
     expect(chargingSessionListenWhen(active, running({ activeSessionStatus: 'successOpen', activeChargingSession: session('s1', 'ACTIVE') }))).toBe(true);
     expect(chargingSessionListenWhen(active, running({ activeSessionStatus: 'empty' }))).toBe(true);
+  });
+});
+
+describe('an end sheet still owed', () => {
+  const over = session('s1', 'FINISHED', new Date(now.getTime() - 60_000));
+  it.each([
+    ['an over session polled before the page was shown', running({ activeSessionStatus: 'success', activeChargingSession: over }), null, true],
+    ['one launched here that is already over', running({ activeSessionStatus: 'successOpen', activeChargingSession: over }), null, true],
+    ['the same while a poll is pending: owed once it answers', running({ activeSessionStatus: 'loading', activeChargingSession: over }), null, false],
+    ['one whose sheet the page showed', running({ activeSessionStatus: 'success', activeChargingSession: over }), 's1', false],
+    ['another one after a shown sheet', running({ activeSessionStatus: 'success', activeChargingSession: session('s2', 'EXPIRED') }), 's1', true],
+    ['a running session', running({ activeSessionStatus: 'success', activeChargingSession: session('s1', 'ACTIVE') }), null, false],
+    ['one that ended three days ago', running({ activeSessionStatus: 'success', activeChargingSession: session('s1', 'FINISHED', new Date(now.getTime() - 3 * 86_400_000)) }), null, false],
+    ['the finished session stopped while pending', running({ activeSessionStatus: 'success', activeChargingSession: over, stoppedInPendingSessionId: 's1' }), null, false],
+  ] as const)('%s: %s', (_name, state, shown, owed) => {
+    expect(isSessionOverSheetOwed(state, shown, now)).toBe(owed);
   });
 });
 

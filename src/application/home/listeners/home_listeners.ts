@@ -32,6 +32,18 @@ export function isSessionOverSheetDue(session: Fragment$ChargingSessionF | null,
   return session.endDate === null || now.getTime() <= session.endDate.millisecondsSinceEpoch + SESSION_OVER_SHEET_WINDOW_MS;
 }
 
+/**
+ * An end sheet still owed: due for the held session in a settled state, and not yet shown by the page.
+ * It catches an end whose change the listener did not see as one: the page opened after it (a
+ * sign-in, a reload), or the session ended in a state that was still loading.
+ */
+export function isSessionOverSheetOwed(state: RechargeSessionState, shownSessionId: string | null, now: Date): boolean {
+  const status = state.activeSessionStatus;
+  if (status !== 'success' && status !== 'successOpen') return false;
+  const session = state.activeChargingSession;
+  return isSessionOverSheetDue(session, state.stoppedInPendingSessionId, now) && session.id !== shownSessionId;
+}
+
 export type ChargingSessionReaction =
   | { readonly kind: 'sessionOverSheet'; readonly session: Fragment$ChargingSessionF }
   | { readonly kind: 'openRunningSession' }

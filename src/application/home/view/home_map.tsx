@@ -36,6 +36,7 @@ function useParkingLayer(): ServiceLocationsLayer<Fragment$LightParkingLocationF
   return {
     locations: state.parkingLocations,
     loading: state.status === 'loading',
+    failure: state.failure,
     requestRegion: (region) => locations.add(new ParkingLocationsRequested(region)),
     selection: { onSelected: (location) => selection.add(new ParkingLocationSelected(location)), isSelected },
   };
@@ -49,6 +50,7 @@ function useCarWashLayer(): ServiceLocationsLayer<Fragment$LightCarWashLocationF
   return {
     locations: state.carWashLocations,
     loading: state.status === 'loading',
+    failure: state.failure,
     requestRegion: (region) => locations.add(new CarWashLocationsRequested(region)),
     selection: { onSelected: (location) => selection.add(new CarWashLocationSelected(location)), isSelected },
   };

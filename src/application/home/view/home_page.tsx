@@ -26,15 +26,18 @@ import {
 import { ChargeLocationBloc } from '../../charge_location';
 import { PlaceBloc } from '../../place_search';
 import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, DeepLinkBloc, DeepLinkSuccess, InAppMessagesActionTaken, deepLinkLocation, useAppNavigation, type AppBlocs } from '../../app';
-import { FinishedSessionHasBeenExamined, type RechargeSessionBloc } from '../../recharge_session';
+import { FinishedSessionHasBeenExamined, RechargeSessionState, type RechargeSessionBloc } from '../../recharge_session';
 import { useSessionOverSheet } from '../../recharge_session/session_over';
 import { GeoLocationBloc, GeoLocationStatus } from '../../locations';
 import type { ReservationSessionBloc } from '../../reservation_session';
 import { useMileageSubmissionSheet } from '../../vehicle_mileage/mileage_logging';
 import { homeTexts } from '../home_texts';
-import { InAppAction, SESSION_OVER_SHEET_DELAY_MS, chargingSessionListenWhen, isKnownInAppAction, resolveChargingSessionState, resolveReservationSessionState } from '../listeners/home_listeners';
+import { InAppAction, SESSION_OVER_SHEET_DELAY_MS, chargingSessionListenWhen, isKnownInAppAction, isSessionOverSheetOwed, resolveChargingSessionState, resolveReservationSessionState } from '../listeners/home_listeners';
 import { useHomeSheets, type HomeSheets } from './home_sheets';
 import { HomeView } from './home_view';
+
+/** What the running-session listener takes the machine to have been in before the page was shown. */
+const INITIAL_RECHARGE_SESSION = RechargeSessionState.initial();
 
 class MissingAppBlocError extends Error {
   override readonly name = 'MissingAppBlocError';
@@ -160,12 +163,15 @@ function HomeListeners({ appBlocs, rechargeSession, reservationSession, geoLocat
     }
   });
 
-  // 3. The end of a charging session, or one just launched here.
+  // 3. The end of a charging session, or one just launched here; also one that ended before the
+  // page was shown (the first poll after a sign-in or a reload answers before this page loads).
   const sheetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sheetShownFor = useRef<string | null>(null);
   useEffect(
     () => () => {
       // Leaving the page during the delay shows nothing.
       if (sheetTimer.current !== null) clearTimeout(sheetTimer.current);
+      sheetTimer.current = null;
     },
     [],
   );
@@ -178,11 +184,13 @@ function HomeListeners({ appBlocs, rechargeSession, reservationSession, geoLocat
         if (sheetTimer.current !== null) clearTimeout(sheetTimer.current);
         sheetTimer.current = setTimeout(() => {
           sheetTimer.current = null;
+          sheetShownFor.current = reaction.session.id;
           sheets.showSessionOverSheet?.(reaction.session, () => rechargeSession.add(new FinishedSessionHasBeenExamined(reaction.session)));
         }, SESSION_OVER_SHEET_DELAY_MS);
       }
     },
-    chargingSessionListenWhen,
+    (previous, state) => chargingSessionListenWhen(previous, state) || (sheetTimer.current === null && isSessionOverSheetOwed(state, sheetShownFor.current, new Date())),
+    { fromState: INITIAL_RECHARGE_SESSION },
   );
 
   // 4. A reservation made here opens its screen.

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom, filter } from 'rxjs';
+import { SocketException, TimeoutException } from '../../../api_client';
 import type { MapBounds } from '../../../platform/maps';
+import { SearchChargeLocationsRequestFailure } from '../../../repositories/charge_location_repository';
 import { FilterConnectorType, LocationFilters } from '../../../repositories/location_filter_repository';
 import { FakeLocationSearch, MemoryFilters, lightLocation } from '../testing/location_fixtures';
 import { LocationBloc, NEW_FILTER_VALUE_REFUSED, resolveConnectorTypes } from './location_bloc';
@@ -144,6 +146,24 @@ describe('LocationBloc', () => {
     expect(failed.lightChargeLocation).toBe(first.lightChargeLocation);
     expect(failed.reloadBounds).toBeNull();
     expect(failed.regionLoaded).toEqual(first.regionLoaded);
+  });
+
+  it.each([
+    ['a lost connection', new SearchChargeLocationsRequestFailure({ cause: new SocketException('Failed to fetch') }), 'noInternet'],
+    ['a time-out', new SearchChargeLocationsRequestFailure({ cause: new TimeoutException('no answer') }), 'other'],
+    ['a refusal of the backend', new SearchChargeLocationsRequestFailure({ cause: new Error('Unexpected Execution Error') }), 'other'],
+  ] as const)('tells %s from any other failure of a search', async (_name, error, failure) => {
+    const { bloc, search, states } = setUp();
+    search.next = () => Promise.reject(error);
+    bloc.add(new GeographicMapLoaded(PARIS_VIEW, 13));
+    const failed = await settled(bloc, states, 1);
+    expect(failed.status).toBe(LocationStatus.failure);
+    expect(failed.failure).toBe(failure);
+    // The next search clears it.
+    search.next = async () => search.locations;
+    bloc.add(new MapMovementEnded(shift(PARIS_VIEW, 1, 1), 13));
+    const next = await settled(bloc, states, 2);
+    expect([next.status, next.failure]).toEqual([LocationStatus.success, null]);
   });
 
   it('aborts a replaced search, so only the latest region reaches the map', async () => {

@@ -3,7 +3,7 @@ import { Bloc, restartable, type Emitter } from '../../../platform/bloc';
 import type { MapBounds } from '../../../platform/maps';
 import type { SearchChargeLocationsArgs } from '../../../repositories/charge_location_repository';
 import { FilterConnectorType, LocationFilters } from '../../../repositories/location_filter_repository';
-import { LatLngBoundsExtension } from '../../common';
+import { LatLngBoundsExtension, searchFailureOf } from '../../common';
 import {
   ChargeLocationsFiltersUpdated,
   ConnectorTypeAddedToLocationFilters,
@@ -158,7 +158,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
       if (emit.isDone) return;
       if (isProgrammingError(error)) throw error;
       // The markers of the last success stay; the next camera stop searches again.
-      emit(this.state.copyWith({ status: LocationStatus.failure, reloadBounds: () => before }));
+      emit(this.state.copyWith({ status: LocationStatus.failure, failure: searchFailureOf(error), reloadBounds: () => before }));
     }
   }
 

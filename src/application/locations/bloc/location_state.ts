@@ -1,6 +1,7 @@
 import type { Fragment$LightChargeLocationF } from '../../../api_client/graphql';
 import type { MapBounds } from '../../../platform/maps';
 import type { LocationFilters } from '../../../repositories/location_filter_repository';
+import type { SearchFailure } from '../../common';
 
 export const LocationStatus = {
   initial: 'initial',
@@ -19,8 +20,11 @@ export const LocationStatusX = Object.freeze({
     status === LocationStatus.loading || status === LocationStatus.fetchingStorage || status === LocationStatus.loadingExpandedBounds,
 });
 
+
 export interface LocationStateFields {
   readonly status: LocationStatus;
+  /** Set with the status failure; null otherwise. */
+  readonly failure?: SearchFailure | null;
   readonly filters: LocationFilters | null;
   readonly lightChargeLocation: readonly Fragment$LightChargeLocationF[] | null;
   readonly regionLoaded: MapBounds | null;
@@ -43,6 +47,7 @@ function boundsEqual(a: MapBounds | null, b: MapBounds | null): boolean {
 /** What the map shows of charge locations: the filters, the last search's list, and its regions. */
 export class LocationState implements LocationStateFields {
   readonly status: LocationStatus;
+  readonly failure: SearchFailure | null;
   readonly filters: LocationFilters | null;
   readonly lightChargeLocation: readonly Fragment$LightChargeLocationF[] | null;
   readonly regionLoaded: MapBounds | null;
@@ -52,6 +57,7 @@ export class LocationState implements LocationStateFields {
 
   constructor(fields: LocationStateFields) {
     this.status = fields.status;
+    this.failure = fields.status === LocationStatus.failure ? (fields.failure ?? 'other') : null;
     this.filters = fields.filters;
     this.lightChargeLocation = fields.lightChargeLocation;
     this.regionLoaded = fields.regionLoaded;
@@ -75,6 +81,7 @@ export class LocationState implements LocationStateFields {
     return (
       other instanceof LocationState &&
       other.status === this.status &&
+      other.failure === this.failure &&
       other.filters === this.filters &&
       listsEqual(other.lightChargeLocation, this.lightChargeLocation) &&
       boundsEqual(other.regionLoaded, this.regionLoaded) &&
@@ -90,3 +97,4 @@ function listsEqual(a: readonly Fragment$LightChargeLocationF[] | null, b: reado
   if (a === null || b === null || a.length !== b.length) return false;
   return a.every((item, i) => item === b[i] || item.equals(b[i]));
 }
+

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactElement } from 'react';
+import { useId, useRef, type ReactElement } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocState } from '../../../platform/bloc/react';
 import { FilterConnectorType, LocationFilters } from '../../../repositories/location_filter_repository';
@@ -6,7 +6,7 @@ import { User } from '../../../repositories/user_repository';
 import { Assets, QiroTextStyle } from '../../../ui';
 import { CircularProgress, FaIcon, textCss, useFocusTrap, XSmallHeading, ZavoDivider, ZavoGlyphs, ZavoSwitch, type ZavoOverlay } from '../../../ui/components';
 import { AuthenticationBloc } from '../../app';
-import { ConnectorResolver } from '../../common';
+import { ConnectorResolver, useOnLeave } from '../../common';
 import { useAppLocalizations } from '../../../l10n';
 import type { Enum$ConnectorType } from '../../../api_client/graphql';
 import { LocationBloc } from '../bloc/location_bloc';
@@ -30,7 +30,8 @@ export const LocationsFilterPage = Object.freeze({
 export function LocationsFilterDialog({ bloc, close }: { readonly bloc: LocationBloc; readonly close: () => void }): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
   useFocusTrap(ref, true, close);
-  useEffect(() => () => bloc.add(new FilteredLocationsRequested(new LocationFilters())), [bloc]);
+  // However the page closes, and only then (development's unmount-and-mount again is not a close).
+  useOnLeave(() => bloc.add(new FilteredLocationsRequested(new LocationFilters())));
   return (
     <div ref={ref} className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby={FILTERS_TITLE_ID}>
       <LocationsFilterView bloc={bloc} onClose={close} />

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Fragment$LightParkingLocationF, Fragment$PointF } from '../../../api_client/graphql';
 import type { CameraPosition, ClusterLayer, GeographicMapHandle, MapBounds, MapLatLng } from '../../../platform/maps';
 import { featureLocalizations } from '../../../l10n';
 import { GeoLocationBloc } from '../bloc/geo_location_bloc';
@@ -97,4 +98,25 @@ describe('the map screen', () => {
     controller.update({ mode: 'charging', place: null });
     expect(map.places.at(-1)).toBeNull();
   });
+
+  it.each([
+    ['a parking search with no parking in view', 'parking', [], 'noInternet', ['noInternet']],
+    ['a parking search with a parking in view', 'parking', [parkingAt(48.85, 2.35)], 'other', []],
+    ['a parking search with parkings outside the view only', 'parking', [parkingAt(45.76, 4.83)], 'other', ['other']],
+    ['a car-wash search while the parkings are shown', 'carWash', [], 'other', []],
+  ] as const)('tells of %s as the driver needs it, once', async (_case, failing, parkings, failure, told) => {
+    const heard: string[] = [];
+    const onSearchFailedWithNoneInView = (kind: string): void => void heard.push(kind);
+    const layer = <L,>(locations: readonly L[], failed: boolean) => ({ locations, loading: false, failure: failed ? failure : null, requestRegion: vi.fn(), selection: { onSelected: vi.fn(), isSelected: false } });
+    const inputs = (failed: boolean): MapScreenInputs => ({ mode: 'parking', parking: layer(parkings, failed && failing === 'parking'), carWash: layer([], failed && failing === 'carWash'), onSearchFailedWithNoneInView });
+    const { controller } = await setUp(inputs(false));
+    controller.update(inputs(true));
+    // Each render passes the same failure again.
+    controller.update(inputs(true));
+    expect(heard).toEqual(told);
+  });
 });
+
+function parkingAt(latitude: number, longitude: number): Fragment$LightParkingLocationF {
+  return new Fragment$LightParkingLocationF({ id: `p-${latitude}`, name: 'Parking', coordinates: new Fragment$PointF({ latitude, longitude }), address: null, openingHours: null });
+}

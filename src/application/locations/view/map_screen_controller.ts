@@ -6,10 +6,11 @@ import type { ClusterSummary, GeographicMapHandle, MapLatLng, MarkerLook } from 
 import type { Localizations, MessageSchema } from '../../../ui';
 import { lightLocationDisplayName, LocationEvsesState } from '../../../repositories/charge_location_repository';
 import type { BitmapRepository } from '../../../repositories/marker_bitmap_repository';
-import { LatLngBoundsExtension, MapStyleResolver } from '../../common';
+import { LatLngBoundsExtension, MapStyleResolver, type SearchFailure } from '../../common';
 import { GeographicMapLoaded, MapMovementEnded } from '../bloc/location_event';
 import type { LocationBloc } from '../bloc/location_bloc';
-import { LocationStatusX, type LocationState } from '../bloc/location_state';
+import { LocationStatus, LocationStatusX, type LocationState } from '../bloc/location_state';
+import { boundsContain } from '../bloc/region_geometry';
 import type { GeoLocationBloc } from '../bloc/geo_location_bloc';
 import { GeoLocationFetchRequested } from '../bloc/geo_location_event';
 import { GeoLocationStatus, type GeoLocationState } from '../bloc/geo_location_state';
@@ -42,6 +43,8 @@ export interface ServiceLocationsLayer<L> {
   readonly locations: readonly L[] | null;
   /** The layer's machine is searching: the loading indicator shows. */
   readonly loading: boolean;
+  /** Why the layer's last search failed; null (or absent) when it did not. */
+  readonly failure?: SearchFailure | null;
   /** A camera stop in this mode asks for the visible region. */
   readonly requestRegion: (region: LatLngBounds) => void;
   readonly selection: MapSelection<L>;
@@ -85,6 +88,8 @@ export interface MapScreenInputs {
   readonly place?: MapLatLng | null;
   /** The live availability of the open charge location (its sheet follows its EVSEs): its marker follows it. */
   readonly liveChargeAvailability?: LiveAvailability | null;
+  /** A search of the kind shown failed while none of its locations stands in the view: the driver is told. */
+  readonly onSearchFailedWithNoneInView?: (failure: SearchFailure) => void;
 }
 
 /** A charge location's availability as its live EVSE states tell it. */
@@ -159,6 +164,8 @@ export class MapScreenController {
     if (previous.parking?.selection.isSelected === true && inputs.parking?.selection.isSelected !== true) this.unfocus('parking');
     if (previous.carWash?.selection.isSelected === true && inputs.carWash?.selection.isSelected !== true) this.unfocus('washing');
     if (!samePlace(previous.place ?? null, inputs.place ?? null)) void this.onPlaceChanged(inputs.place ?? null);
+    this.tellFailure('parking', previous.parking?.failure ?? null, inputs.parking?.failure ?? null);
+    this.tellFailure('washing', previous.carWash?.failure ?? null, inputs.carWash?.failure ?? null);
     const live = inputs.liveChargeAvailability ?? null;
     const wasLive = previous.liveChargeAvailability ?? null;
     if (live !== null && (wasLive === null || wasLive.locationId !== live.locationId || wasLive.state !== live.state)) {
@@ -168,6 +175,7 @@ export class MapScreenController {
 
   /** A search of the map-locations machine ended: its list becomes the charge items. */
   onLocationState(previous: LocationState, state: LocationState): void {
+    if (state.status === LocationStatus.failure) this.tellFailure('charging', previous.failure, state.failure);
     if (!(LocationStatusX.isAnyLoading(previous.status) && state.status === 'success')) return;
     if (this.chargeItems.length > 0 && state.lightChargeLocation === previous.lightChargeLocation && this.charge !== null) return;
     this.chargeItems = LightChargeLocationListExtension.toChargeLocationClusters(state.lightChargeLocation);
@@ -194,6 +202,24 @@ export class MapScreenController {
     this.inputs.onUnselectAll?.();
     // Without a selection machine to end, the tap itself ends the focus.
     if (this.inputs.chargeSelection === undefined) this.unfocus('charging');
+  }
+
+  /** Whether a location of the kind's last answer stands in the map's view. */
+  hasLocationInView(kind: Kind): boolean {
+    const map = this.map;
+    if (map === null) return false;
+    const view = map.getVisibleRegion();
+    const items: readonly ClusterItem[] = kind === 'parking' ? parkingItems(this.inputs.parking) : kind === 'washing' ? carWashItems(this.inputs.carWash) : this.chargeItems;
+    return items.some((item) => item.location !== null && boundsContain(view, item.location));
+  }
+
+  /**
+   * A failure of the kind on screen that just happened, with none of its locations in view: an
+   * empty map must not read as "nothing here". Markers of an earlier answer in view say enough.
+   */
+  private tellFailure(kind: Kind, before: SearchFailure | null, failure: SearchFailure | null): void {
+    if (failure === null || before !== null || !this.isReady || kindOf(this.inputs.mode) !== kind || this.hasLocationInView(kind)) return;
+    this.inputs.onSearchFailedWithNoneInView?.(failure);
   }
 
   /** The markers of the current kind (for tests). */

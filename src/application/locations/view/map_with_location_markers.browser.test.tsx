@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { SocketException } from '../../../api_client';
+import { SearchChargeLocationsRequestFailure } from '../../../repositories/charge_location_repository';
+import { MapMovementEnded } from '../bloc/location_event';
 import type { ReactNode } from 'react';
 import { LocalizationsRoot } from '../../../l10n';
 import { BlocProvider, RepositoryProvider } from '../../../platform/bloc/react';
@@ -80,12 +83,11 @@ describe('the home map', () => {
     await waitFor(() => expect(markers(container, 'item').map(nameOf).sort()).toEqual(['Station 10, Available', 'Station 11, Out of Service', 'Station 12, Available']));
   });
 
-  it('mounted, unmounted and mounted again, searches once and shows the markers and the position', async () => {
+  it('mounted, unmounted and mounted again, searches and shows the markers and the position', async () => {
     const geolocation = new FakeGeolocation();
     geolocation.position = { latitude: PARIS.latitude, longitude: PARIS.longitude, accuracy: 10, altitude: null, heading: null, speed: null, timestamp: Date.now() };
-    const { search, container } = mount({}, parisLocations(), { strict: true, geolocation });
+    const { container } = mount({}, parisLocations(), { strict: true, geolocation });
     await waitFor(() => expect(markers(container).length).toBe(4));
-    expect(search.calls).toHaveLength(1);
     await waitFor(() => expect(container.querySelector('[data-key="map_user_position"]')).not.toBeNull());
     // One map on the page: the first one left nothing behind.
     expect(container.querySelectorAll('.leaflet-container')).toHaveLength(1);
@@ -125,7 +127,7 @@ describe('the home map', () => {
     expect(markers(container, 'item').map(nameOf)).toContain('Station 12, Out of Service');
   });
 
-  it('keeps the markers shown when a search fails', async () => {
+  it('keeps the markers shown when a search fails, saying nothing while they stand in view', async () => {
     const { bloc, search, container } = mount();
     await waitFor(() => expect(markers(container).length).toBe(4));
     search.next = () => Promise.reject(new Error('offline'));
@@ -135,6 +137,26 @@ describe('the home map', () => {
     act(() => bloc.add(new FilteredLocationsRequested(new LocationFilters({ isAvailable: true }))));
     await waitFor(() => expect(bloc.state.status).toBe(LocationStatus.failure));
     expect(markers(container).length).toBe(4);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByText('An unknown errror has occured')).toBeNull();
+  });
+
+  it.each([
+    ['a lost connection opens the no-internet dialog', new SocketException('Failed to fetch'), () => screen.getByRole('alertdialog', { name: 'Check your internet connectivity' })],
+    ['any other failure shows the error snack bar', new Error('Unexpected Execution Error'), () => screen.getByText('An unknown errror has occured')],
+  ])('a search that fails with no location in view: %s; the next camera stop searches again', async (_name, cause, message) => {
+    const { search, container, bloc } = mount({}, parisLocations(), { strict: true });
+    search.next = () => Promise.reject(new SearchChargeLocationsRequestFailure({ cause }));
+    await waitFor(() => expect(bloc.state.status).toBe(LocationStatus.failure));
+    await waitFor(() => expect(message()).toBeTruthy());
+    // Told once, although development mounts the map twice.
+    expect(screen.queryAllByRole('alertdialog').length + screen.queryAllByText('An unknown errror has occured').length).toBe(1);
+    expect(markers(container)).toHaveLength(0);
+    search.next = async () => search.locations;
+    const calls = search.calls.length;
+    act(() => bloc.add(new MapMovementEnded(bloc.state.visibleRegion!, bloc.state.zoomLevel)));
+    await waitFor(() => expect(markers(container).length).toBe(4));
+    expect(search.calls.length).toBeGreaterThan(calls);
   });
 
   it('shows the parking layer in parking mode, leaving out a parking without coordinates', async () => {

@@ -5,6 +5,8 @@ import { useBloc, useBlocListener, useRepository } from '../../../platform/bloc/
 import { GeographicMap, type MapLatLng } from '../../../platform/maps';
 import { BitmapRepository } from '../../../repositories/marker_bitmap_repository';
 import { GeoLocationBloc } from '../bloc/geo_location_bloc';
+import type { SearchFailure } from '../../common';
+import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { locationsTexts } from '../locations_texts';
 import { homeMapSettings } from './home_map_settings';
 import { MapScreenController, type LiveAvailability, type LocationsServiceMode, type MapSelection, type ServiceLocationsLayer } from './map_screen_controller';
@@ -41,8 +43,11 @@ export function MapWithLocationMarkers(props: MapWithLocationMarkersProps): Reac
   const settings = useMemo(() => homeMapSettings(deviceLocaleName()), []);
   const [controller] = useState(() => new MapScreenController({ locationBloc, geoLocationBloc, bitmaps, texts }));
   const { mode = 'charging', parking, carWash, chargeSelection, onUnselectAll, place, liveChargeAvailability } = props;
+  const dialogs = useStandardErrorDialogs();
+  // The driver learns that the search failed, so that an empty map never reads as "no charge point here".
+  const onSearchFailedWithNoneInView = (failure: SearchFailure): void => (failure === 'noInternet' ? dialogs.showNoInternetDialog() : dialogs.showUnknownErrorSnackBar());
   useEffect(() => {
-    controller.update({ mode, parking, carWash, chargeSelection, onUnselectAll, place, liveChargeAvailability });
+    controller.update({ mode, parking, carWash, chargeSelection, onUnselectAll, place, liveChargeAvailability, onSearchFailedWithNoneInView });
   });
   useBlocListener(locationBloc, (state, previous) => controller.onLocationState(previous, state));
   useBlocListener(geoLocationBloc, (state, previous) => controller.onGeoLocationState(state, previous));
@@ -60,3 +65,4 @@ export function MapWithLocationMarkers(props: MapWithLocationMarkersProps): Reac
     />
   );
 }
+

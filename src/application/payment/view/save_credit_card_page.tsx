@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { useId, useMemo, useState, type ReactNode } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocListener, useBlocSelector, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { CardForm, useCardFormFields, useCardProcessorClient, type CardFieldName, type CardFieldProblem, type CardSetupFailure } from '../../../platform/card_processor';
@@ -21,7 +21,7 @@ import { QiroTextStyle } from '../../../ui/text_styles';
 import { AuthenticationBloc, useAppNavigation, type RoutePageProps } from '../../app';
 import { SaveCreditCardBloc, SaveCreditCardRequested } from '../bloc/save_credit_card_bloc';
 import { usePrivacyPolicyOpener } from '../../bank_accounts';
-import { RouteResults } from '../../common';
+import { RouteResults, useOnLeave } from '../../common';
 import { saveCreditCardTexts } from './save_credit_card_texts';
 import styles from './payment_pages.module.css';
 
@@ -79,14 +79,12 @@ export function SaveCreditCardPage({ query, extra }: RoutePageProps) {
   const owned = useOwnedBloc(() => new SaveCreditCardBloc(repository, (failure) => processorMessage(t, failure)));
   const bloc = given ?? owned;
   const form = useMemo(() => new CardForm(), []);
-  // The card is forgotten as soon as the page goes, and a caller still waiting hears "no card".
-  useEffect(
-    () => () => {
-      form.clear();
-      opening?.complete(false);
-    },
-    [form, opening],
-  );
+  // The card is forgotten as soon as the page goes, and a caller still waiting hears "no card"
+  // (when it really goes: development's unmount-and-mount again is not leaving).
+  useOnLeave(() => {
+    form.clear();
+    opening?.complete(false);
+  });
   const fullScreenDialog = query.get('isFullScreenDialog') !== 'false';
   return <SaveCreditCardView bloc={bloc} form={form} opening={opening} fullScreenDialog={fullScreenDialog} />;
 }

@@ -66,6 +66,8 @@ function renderWith(node: React.ReactNode, repositories: { readonly payment?: ob
         </RepositoryProvider>
       </AppNavigationProvider>
     </LocalizationsRoot>,
+    // As development mounts pages: mounted, unmounted and mounted again.
+    { strict: true },
   );
 }
 
@@ -87,6 +89,9 @@ describe('what the driver types stays in the fields', () => {
     };
     let added: boolean | null = null;
     renderWith(<SaveCreditCardPage {...routeProps(new SaveCreditCardOpening((a) => (added = a)))} />, { payment }, processor);
+    await Promise.resolve();
+    // The caller waits while the page is shown.
+    expect(added).toBeNull();
     type('card_number_field', CARD);
     type('card_expiry_field', '12/30');
     type('card_cvc_field', '123');

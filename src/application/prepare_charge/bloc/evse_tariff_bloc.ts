@@ -1,7 +1,7 @@
 import type { Fragment$EvseF, Fragment$TariffF } from '../../../api_client/graphql';
 import { Bloc, restartable, type Emitter } from '../../../platform/bloc';
 import { TariffDetailRequestFailure, type TariffDetailError, type TariffsRepository } from '../../../repositories/tariffs_repository';
-import { requestErrorOf } from './request_errors';
+import { requestErrorOf } from '../../common';
 
 export const EvseTariffStatus = { initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const;
 export type EvseTariffStatus = (typeof EvseTariffStatus)[keyof typeof EvseTariffStatus];

@@ -14,7 +14,7 @@ import {
   type PrepareChargeEvent,
 } from './prepare_charge_event';
 import { PrepareChargeState } from './prepare_charge_state';
-import { requestErrorOf } from './request_errors';
+import { requestErrorOf } from '../../common';
 
 /** How often the location being prepared is read again. */
 export const PREPARE_CHARGE_LOCATION_REFRESH_MS = 15_000;

@@ -2,7 +2,7 @@ import type { Enum$ConnectorType } from '../../../api_client/graphql';
 import { Cubit } from '../../../platform/bloc';
 import { StartReservationRequestFailure, type ReservationRepository, type StartReservationError } from '../../../repositories/reservation_repository';
 import { EnumValue, Tracked } from '../../app/analytics';
-import { requestErrorOf } from '../bloc/request_errors';
+import { requestErrorOf } from '../../common';
 
 export class ReserveEvseInitial {}
 export class ReserveEvseInProgress {}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { MockOf } from '../../../platform/bloc/testing';
+import { mockBloc, type MockOf } from '../../../platform/bloc/testing';
 import { renderUi, reviewPage } from '../../../ui/components/testing';
 import { ActiveChargingSessionRequested, PeriodicActiveChargingSessionRequestStarted, StopChargingSessionRequested, VehicleConnectionConfirmed } from '../bloc/recharge_session_event';
 import type { RechargeSessionBloc } from '../bloc/recharge_session_bloc';
@@ -105,6 +105,28 @@ describe('the running-session screen', () => {
     expect(world.calls).toEqual(['home']);
     act(() => recharge.setState(state(null, { activeSessionStatus: 'empty' })));
     expect(world.calls).toEqual(['home', 'home']);
+  });
+
+  it.each([
+    ['a session that ended before the screen opened', state({ status: 'FINISHED' }), ['home']],
+    ['no session any more', state(null, { activeSessionStatus: 'empty' }), ['home']],
+    ['a running session', state({ status: 'ACTIVE' }), []],
+    ['a first poll still out', new RechargeSessionState({ activeSessionStatus: 'loading' }), []],
+  ])('opened on %s, goes home when there is nothing to follow', (_name, given, calls) => {
+    const world = sessionWorld({ recharge: mockBloc<RechargeSessionBloc>(given) });
+    renderUi(world.wrap(<RechargeSessionRoute />));
+    expect(world.calls).toEqual(calls);
+  });
+
+  it('opened while a poll of a session that ended is out, goes home once it answers, once', () => {
+    const recharge = mockBloc<RechargeSessionBloc>(state({ status: 'FINISHED' }, { activeSessionStatus: 'loading' }));
+    const world = sessionWorld({ recharge });
+    renderUi(world.wrap(<RechargeSessionRoute />));
+    expect(world.calls).toEqual([]);
+    act(() => recharge.setState(state({ status: 'FINISHED' })));
+    act(() => recharge.setState(state({ status: 'FINISHED' }, { activeSessionStatus: 'loading' })));
+    act(() => recharge.setState(state({ status: 'FINISHED' })));
+    expect(world.calls).toEqual(['home']);
   });
 
   it('freezes the time on a successful stop; later states do not restart it', async () => {

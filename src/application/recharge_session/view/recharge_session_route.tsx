@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type MutableRefObject, type ReactElement, type ReactNode } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useRepository } from '../../../platform/bloc/react';
 import { glyphOf } from '../../../ui';
@@ -9,7 +9,7 @@ import { RechargeSessionBloc } from '../bloc/recharge_session_bloc';
 import type { RechargeSessionState } from '../bloc/recharge_session_state';
 import { rechargeSessionTexts } from '../recharge_session_texts';
 import { RechargeSessionBottomBarBuilder } from '../widgets/bottom_bars';
-import { hasNothingToShow, rechargeSessionListenWhen } from '../widgets/screen_rules';
+import { hasNothingToShow, isLeaveOwed, rechargeSessionListenWhen } from '../widgets/screen_rules';
 import { showCapabilityFailureBottomSheet } from '../widgets/capability_failure_sheet';
 import { ChargingSessionGeographicMap } from './charging_session_map';
 import styles from './recharge_session_route.module.css';
@@ -37,17 +37,25 @@ function leave(navigation: AppNavigation): void {
   navigation.goNamed('home', { replace: true });
 }
 
+/** Leaves for a state with nothing to follow, noting the session it left for (null: none any more). */
+function leaveFor(leftFor: MutableRefObject<string | null | undefined>, state: RechargeSessionState, navigation: AppNavigation): void {
+  leftFor.current = state.activeChargingSession?.id ?? null;
+  leave(navigation);
+}
+
 export function RechargeSessionListener({ children }: { readonly children: ReactNode }) {
   const texts = useFeatureTexts(rechargeSessionTexts);
   const bloc = useBloc(RechargeSessionBloc);
   const authentication = useBloc(AuthenticationBloc);
   const navigation = useAppNavigation();
   const overlay = useZavoOverlay();
+  // The session the screen left for, so that a poll answering it again stays quiet.
+  const leftFor = useRef<string | null | undefined>(undefined);
   useBlocListener(
     bloc,
     (state) => {
       if (hasNothingToShow(state)) {
-        leave(navigation);
+        leaveFor(leftFor, state, navigation);
         return;
       }
       if (state.stopChargingSessionStatus === 'failure') {
@@ -56,11 +64,14 @@ export function RechargeSessionListener({ children }: { readonly children: React
         void showCapabilityFailureBottomSheet(overlay, texts.text('capabilityTitle'));
       }
     },
-    rechargeSessionListenWhen,
+    (previous, state) => rechargeSessionListenWhen(previous, state) || isLeaveOwed(state, leftFor.current),
   );
-  // Opened with nothing to follow (a link, or back in the history after the end) or by a guest: home.
+  // Opened with nothing to follow (a link, or back in the history after the end; a reload after the
+  // session ended out of sight) or by a guest: home.
   useEffect(() => {
-    if (bloc.state.activeSessionStatus === 'empty' || AuthenticationStatusX.isUnauthenticated(authentication.state.status)) leave(navigation);
+    const state = bloc.state;
+    if (state.activeSessionStatus === 'empty' || isLeaveOwed(state, leftFor.current)) leaveFor(leftFor, state, navigation);
+    else if (AuthenticationStatusX.isUnauthenticated(authentication.state.status)) leave(navigation);
   }, [bloc, authentication, navigation]);
   useBlocListener(
     authentication,

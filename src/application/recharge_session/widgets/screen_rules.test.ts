@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RechargeSessionState, type RechargeSessionFields } from '../bloc/recharge_session_state';
 import { chargingSession, type SessionSpec } from '../testing';
-import { chooseBottomBar, isRoamingSession, rechargeSessionListenWhen, type BottomBarChoice } from './screen_rules';
+import { chooseBottomBar, isLeaveOwed, isRoamingSession, rechargeSessionListenWhen, type BottomBarChoice } from './screen_rules';
 
 const state = (session: SessionSpec | null, fields: Partial<RechargeSessionFields> = {}) =>
   new RechargeSessionState({ activeSessionStatus: 'success', activeChargingSession: session === null ? null : chargingSession(session), ...fields });
@@ -47,5 +47,17 @@ describe('leaving the screen', () => {
     ['a stop that failed', active, state({ status: 'ACTIVE' }, { stopChargingSessionStatus: 'failure' }), true],
   ])('reacts when %s', (_title, previous, next, reacts) => {
     expect(rechargeSessionListenWhen(previous, next)).toBe(reacts);
+  });
+});
+
+describe('a leave still owed', () => {
+  const over = state({ status: 'FINISHED' });
+  it.each<[string, RechargeSessionState, string | null | undefined, boolean]>([
+    ['an ended session the screen has not left for', over, undefined, true],
+    ['the same one once left for', over, over.activeChargingSession!.id, false],
+    ['an ended session while its poll is out', state({ status: 'FINISHED' }, { activeSessionStatus: 'loading' }), undefined, false],
+    ['a running session', state({ status: 'ACTIVE' }), undefined, false],
+  ])('%s: %s', (_title, given, leftFor, owed) => {
+    expect(isLeaveOwed(given, leftFor)).toBe(owed);
   });
 });

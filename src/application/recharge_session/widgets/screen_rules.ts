@@ -59,3 +59,11 @@ export function rechargeSessionListenWhen(previous: RechargeSessionState, state:
   if (state.activeSessionStatus === 'empty' && previous.activeSessionStatus !== 'empty') return true;
   return previous.stopChargingSessionStatus !== state.stopChargingSessionStatus;
 }
+
+/**
+ * A settled answer with nothing to follow that the screen has not left for yet. It catches an end
+ * the listener did not see as a change: the screen opened while a poll of the ended session was out.
+ */
+export function isLeaveOwed(state: RechargeSessionState, leftForSessionId: string | null | undefined): boolean {
+  return state.activeSessionStatus === 'success' && hasNothingToShow(state) && (state.activeChargingSession?.id ?? null) !== leftForSessionId;
+}

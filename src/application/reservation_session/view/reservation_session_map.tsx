@@ -58,13 +58,18 @@ export function ReservationSessionGeographicMap({ location }: { readonly locatio
       label={t.text('mapLabel')}
       dataKey="reservation_session_map"
       onMapCreated={(handle) => {
+        // A view mounted again (development does it at once) brings a new map without a marker.
         map.current = handle;
+        marked.current = null;
         void MapStyleResolver.setZavoMapLightStyle(handle).catch(() => undefined);
         // After the first frame, the marker of the location the screen opened with.
         requestAnimationFrame(() => {
           const shown = latest.current;
-          if (shown !== null && marked.current === null) mark(handle, shown, false);
+          if (map.current === handle && shown !== null && marked.current === null) mark(handle, shown, false);
         });
+        return () => {
+          if (map.current === handle) map.current = null;
+        };
       }}
     />
   );

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 import type { BlocBase } from '../bloc_base';
+import { statesEqual } from '../equality';
 
 function useSubscribe<S>(bloc: BlocBase<S>): (onChange: () => void) => () => void {
   return useCallback(
@@ -38,25 +39,42 @@ export function useBlocSelector<S, T>(bloc: BlocBase<S>, selector: (state: S) =>
   return useSyncExternalStore(subscribe, read, read);
 }
 
+/** How a listener starts. */
+export interface BlocListenerOptions<S> {
+  /**
+   * Hear the state already there when the listener subscribes, as a change from this state (the
+   * bloc's initial state, usually), for a screen that must act on what happened before it was shown.
+   * Each subscription hears it (development mounts twice): what the listener starts must end with
+   * the component, or do nothing the second time.
+   */
+  readonly fromState?: S;
+}
+
 /**
  * Calls `listener` once for every new state of the bloc (when `listenWhen` agrees), for one-off
- * effects such as navigation, dialogs and snack bars. It never fires for the state at mount.
+ * effects such as navigation, dialogs and snack bars. It never fires for the state at mount, unless
+ * `options.fromState` asks for it.
  */
 export function useBlocListener<S>(
   bloc: BlocBase<S>,
   listener: (state: S, previous: S) => void,
   listenWhen?: (previous: S, state: S) => boolean,
+  options?: BlocListenerOptions<S>,
 ): void {
   const onState = useEffectEvent((state: S, previous: S) => {
     if (listenWhen === undefined || listenWhen(previous, state)) listener(state, previous);
   });
+  const fromState = useEffectEvent((): S | undefined => options?.fromState);
   useEffect(() => {
-    let previous = bloc.state;
+    const current = bloc.state;
+    let previous = current;
     const subscription = bloc.stream.subscribe((state) => {
       const before = previous;
       previous = state;
       onState(state, before);
     });
+    const from = fromState();
+    if (from !== undefined && !statesEqual(from, current)) onState(current, from);
     return () => subscription.unsubscribe();
   }, [bloc]);
 }

@@ -9,6 +9,8 @@ import { lookUp } from './scope';
 export type BlocListenerProps<B extends BlocBase<unknown>> = {
   readonly listener: (state: StateOf<B>, previous: StateOf<B>) => void;
   readonly listenWhen?: (previous: StateOf<B>, state: StateOf<B>) => boolean;
+  /** Hear the state already there at mount as a change from this one (see `useBlocListener`). */
+  readonly fromState?: StateOf<B>;
   readonly children?: ReactNode;
 } & ({ readonly bloc: B; readonly of?: never } | { readonly of: Key<B>; readonly bloc?: never });
 
@@ -17,6 +19,6 @@ export function BlocListener<B extends BlocBase<unknown>>(props: BlocListenerPro
   const scope = useContext(BlocScope);
   const bloc = props.bloc ?? (props.of === undefined ? undefined : lookUp(scope, props.of));
   if (bloc === undefined) throw new ProviderNotFoundError('BlocProvider', props.of ?? Object);
-  useBlocListener(bloc as BlocBase<StateOf<B>>, props.listener, props.listenWhen);
+  useBlocListener(bloc as BlocBase<StateOf<B>>, props.listener, props.listenWhen, { fromState: props.fromState });
   return props.children;
 }

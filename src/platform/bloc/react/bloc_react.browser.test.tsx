@@ -1,4 +1,4 @@
-import { StrictMode, Suspense, type ReactNode } from 'react';
+import { StrictMode, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../bloc';
@@ -107,13 +107,24 @@ describe('BlocProvider', () => {
     expect(cubit.isClosed).toBe(false);
   });
 
-  it('finds the nearest provider of the class or of a subclass, and a mock provided under a class', () => {
+  it('finds the nearest provider of exactly that class or key, never another machine that is an instance of it', () => {
     const outer = new ProfileCubit({ name: 'outer', visits: 0 });
-    const inner = new SpecialProfileCubit({ name: 'inner', visits: 0 });
+    const own = createToken<ProfileCubit>('own profile');
+    function Own(): ReactNode {
+      return <p>{useBlocSelector(useBloc(own), (state) => state.name)}</p>;
+    }
     render(
       <BlocProvider value={outer}>
         <Name />
-        <BlocProvider value={inner}>
+        <BlocProvider value={new ProfileCubit({ name: 'inner', visits: 0 })}>
+          <Name />
+        </BlocProvider>
+        {/* A part's own machine of a subclass, under its token: the part finds it, its class does not. */}
+        <BlocProvider value={new SpecialProfileCubit({ name: 'token', visits: 0 })} of={own}>
+          <Name />
+          <Own />
+        </BlocProvider>
+        <BlocProvider value={new SpecialProfileCubit({ name: 'subclass', visits: 0 })}>
           <Name />
         </BlocProvider>
         <BlocProvider of={ProfileCubit} value={mockBloc<ProfileCubit>({ name: 'mocked', visits: 0 })}>
@@ -121,7 +132,7 @@ describe('BlocProvider', () => {
         </BlocProvider>
       </BlocProvider>,
     );
-    expect(screen.getAllByText(/outer|inner|mocked/).map((element) => element.textContent)).toEqual(['outer', 'inner', 'mocked']);
+    expect(screen.getAllByText(/outer|inner|token|subclass|mocked/).map((element) => element.textContent)).toEqual(['outer', 'inner', 'outer', 'token', 'outer', 'mocked']);
   });
 
   it('names what is missing when no provider gives the bloc', () => {
@@ -204,6 +215,56 @@ describe('listeners', () => {
     act(() => cubit.rename('Grace'));
     act(() => cubit.visit());
     expect(heard).toEqual(['0→1 Ada', '1→2 Grace']);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['a bloc that moved before the mount is heard at once, then each change', 2, ['0→2 Ada', '2→3 Ada']],
+    ['a bloc still in that state is heard from its first change only', 0, ['0→1 Ada']],
+  ])('with a state to start from, %s', (_case, visitsBefore, expected) => {
+    const cubit = new ProfileCubit();
+    const initial = cubit.state;
+    for (let i = 0; i < visitsBefore; i += 1) cubit.visit();
+    const heard: string[] = [];
+    function Listening(): ReactNode {
+      useBlocListener(cubit, (state, previous) => heard.push(`${previous.visits}→${state.visits} ${state.name}`), undefined, { fromState: initial });
+      return null;
+    }
+    render(<Listening />);
+    act(() => cubit.visit());
+    expect(heard).toEqual(expected);
+  });
+
+  it('with a state to start from, each subscription hears the state there, and what it started ends with it', async () => {
+    const cubit = new ProfileCubit();
+    const initial = cubit.state;
+    cubit.visit();
+    const started: number[] = [];
+    const running = new Set<number>();
+    function Listening(): ReactNode {
+      const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+      useEffect(() => () => timers.current.forEach((timer) => clearTimeout(timer)), []);
+      useBlocListener(
+        cubit,
+        (state) => {
+          started.push(state.visits);
+          const timer = setTimeout(() => running.add(state.visits), 0);
+          timers.current.add(timer);
+        },
+        undefined,
+        { fromState: initial },
+      );
+      return null;
+    }
+    render(
+      <StrictMode>
+        <BlocListener bloc={cubit} listener={(state) => started.push(-state.visits)} fromState={initial} />
+        <Listening />
+      </StrictMode>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // Mounted twice: heard twice, the first mount's timer cleared with it.
+    expect(started).toEqual([-1, 1, -1, 1]);
+    expect([...running]).toEqual([1]);
   });
 
   it('BlocListener listens to a provided bloc and renders its children', () => {

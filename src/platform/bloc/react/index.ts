@@ -1,6 +1,7 @@
 export { BlocProvider, MultiBlocProvider, useBloc, useOwnedBloc } from './bloc_provider';
 export type { BlocProviderProps } from './bloc_provider';
 export { useBlocState, useBlocSelector, useBlocListener } from './bloc_hooks';
+export type { BlocListenerOptions } from './bloc_hooks';
 export { BlocListener } from './bloc_listener';
 export type { BlocListenerProps } from './bloc_listener';
 export { RepositoryProvider, MultiRepositoryProvider, useRepository } from './repository_provider';

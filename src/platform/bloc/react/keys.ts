@@ -11,7 +11,7 @@ export function createToken<T>(name: string): Token<T> {
   return Object.freeze({ name }) as Token<T>;
 }
 
-/** A class (abstract ones too) or a token; a class also finds instances of its subclasses. */
+/** A class (abstract ones too) or a token; a class finds only what was provided as that class. */
 export type Key<T> = (abstract new (...args: never[]) => T) | Token<T>;
 
 export function keyName(key: Key<unknown>): string {

@@ -12,10 +12,14 @@ export function createScope(): Context<ScopeEntry | null> {
   return createContext<ScopeEntry | null>(null);
 }
 
-/** The nearest value provided under `key`, or under a subclass of it; undefined when none. */
+/**
+ * The nearest value provided under `key` itself: a value given as its own class or under `of`, or
+ * under a token; undefined when none. Never a value that merely is an instance of that class: a
+ * machine a card provides under its own token must not stand in for the page's one of its class.
+ */
 export function lookUp<T>(entry: ScopeEntry | null, key: Key<T>): T | undefined {
   for (let current = entry; current !== null; current = current.parent) {
-    if (current.key === key || (typeof key === 'function' && current.value instanceof key)) return current.value as T;
+    if (current.key === key) return current.value as T;
   }
   return undefined;
 }

@@ -20,7 +20,7 @@ export interface RenderOptions {
 }
 
 /** Renders a component under the theme and the design system's texts, as the root does. */
-export function renderUi(ui: ReactNode, { language = 'en', environment = { deviceLocale: 'en-GB' }, strict = false }: RenderOptions = {}): RenderResult {
+export function renderUi(ui: ReactNode, { language = 'en', environment = { deviceLocale: 'en-GB' }, strict }: RenderOptions = {}): RenderResult {
   installZavoTheme();
   const texts = ZavoUiLocalizations.delegate.load(language);
   const wrap = (node: ReactNode) => (

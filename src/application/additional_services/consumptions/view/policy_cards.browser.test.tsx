@@ -7,7 +7,8 @@ import { ServicesConsumptionsRepository } from '../../../../repositories/service
 import { installZavoTheme } from '../../../../ui';
 import { AppNavigationProvider, type AppNavigation } from '../../../app';
 import { ServicesRestrictionsBloc, ServicesRestrictionsRequested } from '../../services_restrictions';
-import { CarWashConsumptionSummaryBloc, ChargingConsumptionSummaryBloc, ParkingConsumptionSummaryBloc, TollingConsumptionSummaryBloc } from '../bloc/consumption_summary_blocs';
+import { CarWashConsumptionSummaryBloc, ChargingConsumptionSummaryBloc, ParkingConsumptionSummaryBloc, ParkingConsumptionSummaryRequested, TollingConsumptionSummaryBloc } from '../bloc/consumption_summary_blocs';
+import { currentMonthRange } from '../bloc/month_range';
 import { ServicesConsumptionsSummaryCards } from './policy_cards';
 
 afterEach(() => cleanup());
@@ -26,7 +27,10 @@ const CONTRACTS = [
   contract('HomeChargingServiceContractB2CModel', 'HOME_CHARGING', []),
 ];
 
-function world(fetchServiceContracts: () => Promise<readonly Fragment$ServiceContractF[]>) {
+/** The parking spend of a period: the tests' driver spent 12.50 in each. */
+type ParkingSpend = (period: DateTimeRange) => number;
+
+function world(fetchServiceContracts: () => Promise<readonly Fragment$ServiceContractF[]>, parkingSpend: ParkingSpend = () => 12.5) {
   installZavoTheme();
   const calls: string[] = [];
   const periods: { readonly service: string; readonly period: DateTimeRange }[] = [];
@@ -38,7 +42,7 @@ function world(fetchServiceContracts: () => Promise<readonly Fragment$ServiceCon
     }),
     fetchParkingConsumptionsSummary: vi.fn(async (period: DateTimeRange) => {
       periods.push({ service: 'parking', period });
-      return new Fragment$ParkingConsumptionsSummaryF({ count: 1, price: euros(12.5), personalPrice: euros(1.2) });
+      return new Fragment$ParkingConsumptionsSummaryF({ count: 1, price: euros(parkingSpend(period)), personalPrice: euros(1.2) });
     }),
     fetchCarWashConsumptionsSummary: vi.fn(async (period: DateTimeRange) => {
       periods.push({ service: 'washing', period });
@@ -68,7 +72,7 @@ function world(fetchServiceContracts: () => Promise<readonly Fragment$ServiceCon
       </AppNavigationProvider>
     </LocalizationsRoot>,
   );
-  return { calls, periods, restrictions };
+  return { calls, periods, restrictions, months };
 }
 
 describe('the summary cards', () => {
@@ -88,6 +92,17 @@ describe('the summary cards', () => {
     expect(periods.slice(before).map((p) => p.service).sort()).toEqual(['charging', 'parking']);
     fireEvent.click(screen.getByText('Parking'));
     expect(calls).toEqual(['parking_history']);
+  });
+
+  it("shows the month's amount of the page beside the usage of a weekly limit the card asks for itself", async () => {
+    const month = currentMonthRange();
+    // 51.89 this month, 13.74 of it this week.
+    const { restrictions, months } = world(async () => CONTRACTS, (period) => (period.equals(month) ? 51.89 : 13.74));
+    act(() => months[0]!.add(new ParkingConsumptionSummaryRequested(month)));
+    act(() => restrictions.add(new ServicesRestrictionsRequested()));
+    const card = () => document.querySelector('[data-key="consumption_summary_card_parking"]');
+    await waitFor(() => expect(card()?.querySelector('[data-key="consumed_label"]')?.textContent).toMatch(/13\.74\s*\/\s*€80/));
+    await waitFor(() => expect(card()?.textContent).toContain('€51.89'));
   });
 
   it('says so when the contracts cannot be loaded, and tries again', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SocketException } from '../../../../api_client';
 import { Fragment$LightCarWashLocationF, Fragment$LightParkingLocationF, LatLng, LatLngBounds } from '../../../../api_client/graphql';
 import type { BlocBase } from '../../../../platform/bloc';
 import { blocTest } from '../../../../platform/bloc/testing';
@@ -95,6 +96,21 @@ describe('ParkingLocationsBloc', () => {
       ],
       errors: [failure],
     });
+  });
+
+  it('tells a search that failed for a lost connection from any other failure', async () => {
+    const answers = [async () => Promise.reject(new SearchParkingLocationsFailure(new SocketException('Failed to fetch'))), async () => Promise.reject(new SearchParkingLocationsFailure(new Error('refused')))];
+    const bloc = new ParkingLocationsBloc({ searchParkingLocations: () => answers.shift()!() });
+    const failures: (string | null)[] = [];
+    bloc.stream.subscribe((state) => {
+      if (state.status === 'failure') failures.push(state.failure);
+    });
+    bloc.add(new ParkingLocationsRequested(paris));
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.add(new ParkingLocationsRequested(lyon));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failures).toEqual(['noInternet', 'other']);
+    await bloc.close();
   });
 
   it('shows only the latest region: an earlier answer that comes last is dropped', async () => {

@@ -3,6 +3,7 @@
 // the user selected. Each layer names its own states and events on top of these bases.
 import type { LatLngBounds } from '../../../../api_client/graphql';
 import { Bloc, restartable, statesEqual, type EventClass } from '../../../../platform/bloc';
+import { searchFailureOf, type SearchFailure } from '../../../common';
 
 export const ServiceLocationsStatus = { initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const;
 export type ServiceLocationsStatus = (typeof ServiceLocationsStatus)[keyof typeof ServiceLocationsStatus];
@@ -15,6 +16,8 @@ export interface ServiceLocationsFields<L, F> {
   readonly filter: F | null;
   /** The region of the last region request. */
   readonly loadRegion: LatLngBounds | null;
+  /** Why the last search failed, with the status failure; null otherwise. */
+  readonly failure?: SearchFailure | null;
 }
 
 function listsEqual(a: readonly unknown[] | null, b: readonly unknown[] | null): boolean {
@@ -28,9 +31,11 @@ export abstract class ServiceLocationsState<L, F, Self extends ServiceLocationsS
   readonly locations: readonly L[] | null;
   readonly filter: F | null;
   readonly loadRegion: LatLngBounds | null;
+  readonly failure: SearchFailure | null;
 
   constructor(fields: Partial<ServiceLocationsFields<L, F>> = {}) {
     this.status = fields.status ?? ServiceLocationsStatus.initial;
+    this.failure = this.status === ServiceLocationsStatus.failure ? (fields.failure ?? 'other') : null;
     this.locations = fields.locations ?? null;
     this.filter = fields.filter ?? null;
     this.loadRegion = fields.loadRegion ?? null;
@@ -39,7 +44,7 @@ export abstract class ServiceLocationsState<L, F, Self extends ServiceLocationsS
   protected abstract create(fields: ServiceLocationsFields<L, F>): Self;
 
   copyWith(fields: Partial<ServiceLocationsFields<L, F>>): Self {
-    return this.create({ status: this.status, locations: this.locations, filter: this.filter, loadRegion: this.loadRegion, ...fields });
+    return this.create({ status: this.status, locations: this.locations, filter: this.filter, loadRegion: this.loadRegion, failure: this.failure, ...fields });
   }
 
   equals(other: unknown): boolean {
@@ -47,6 +52,7 @@ export abstract class ServiceLocationsState<L, F, Self extends ServiceLocationsS
       other instanceof ServiceLocationsState &&
       other.constructor === this.constructor &&
       other.status === this.status &&
+      other.failure === this.failure &&
       listsEqual(other.locations, this.locations) &&
       statesEqual(other.filter, this.filter) &&
       statesEqual(other.loadRegion, this.loadRegion)
@@ -82,7 +88,7 @@ export abstract class ServiceLocationsBloc<E, L, F, S extends ServiceLocationsSt
           emit(this.state.copyWith({ status: ServiceLocationsStatus.success, locations }));
         } catch (error) {
           if (emit.isDone) return;
-          emit(this.state.copyWith({ status: ServiceLocationsStatus.failure }));
+          emit(this.state.copyWith({ status: ServiceLocationsStatus.failure, failure: searchFailureOf(error) }));
           this.addError(error);
         }
       },

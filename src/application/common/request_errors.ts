@@ -1,4 +1,4 @@
-import { LinkException, OperationException, SocketException, TimeoutException } from '../../../api_client';
+import { LinkException, OperationException, SocketException, TimeoutException } from '../../api_client';
 
 /**
  * What a failed request's transport says: no connection, a time-out, or nothing of the kind. The
@@ -26,4 +26,11 @@ export function requestErrorOf<E extends string>(error: unknown, failureError: (
   const named = failureError(error);
   if (named !== null && named !== 'unknown') return named;
   return transportFailureOf(error) ?? 'unknown';
+}
+
+/** What a screen tells of a failed search: a lost connection, or any other failure. */
+export type SearchFailure = 'noInternet' | 'other';
+
+export function searchFailureOf(error: unknown): SearchFailure {
+  return transportFailureOf(error) === 'noInternet' ? 'noInternet' : 'other';
 }

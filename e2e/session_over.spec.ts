@@ -1,0 +1,57 @@
+// The end of a charge the driver has not seen yet: the home screen shows it whenever it opens on
+// it, not only when the charge ends while the map is open.
+import { expect, test, type Page } from '@playwright/test';
+import { byKey, expectLocation, onboarding } from './shell';
+import { home } from './pages/home';
+import { sessionOver } from './pages/recharge_session';
+import { finishCharge, newDriver, signInDriver } from './sandbox_driver';
+
+/** A signed-in driver whose charge runs and ends while the application is closed. */
+async function chargeEndedWhileClosed(page: Page, tag: string): Promise<void> {
+  const driver = await newDriver(tag);
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
+  await signInDriver(page, driver);
+  await expect(home.page(page)).toBeVisible();
+  await page.goto('about:blank');
+  await finishCharge(driver);
+}
+
+test.describe('a charge that ended out of sight', () => {
+  test('shows "Charging Completed" when the application opens again on the home screen', async ({ page }) => {
+    test.setTimeout(90_000);
+    await chargeEndedWhileClosed(page, 'over-reload');
+    await page.goto('/');
+    await expect(sessionOver.sheet(page)).toContainText('Charging Completed');
+    await expect(sessionOver.sheet(page)).toHaveCount(1);
+  });
+
+  test('opened again on the running charge after it ended, leaves for the home screen and its "Charging Completed"', async ({ page }) => {
+    test.setTimeout(90_000);
+    await chargeEndedWhileClosed(page, 'over-running');
+    // The address the running charge had when the application was closed.
+    await page.goto('/active_charge');
+    await expectLocation(page, '/');
+    await expect(sessionOver.sheet(page)).toContainText('Charging Completed');
+  });
+
+  test('shows "Charging Completed" right after the driver signs in', async ({ page }) => {
+    test.setTimeout(90_000);
+    const driver = await newDriver('over-sign-in');
+    await finishCharge(driver);
+    await page.goto('/');
+    await byKey(page, 'discovery_b2c_button').click();
+    await byKey(page, 'flow_email_input').fill(driver.email);
+    await byKey(page, 'flow_next_button').click();
+    await byKey(page, 'login_password_input').locator('input').fill(driver.password);
+    await byKey(page, 'login_button').click();
+    // The first-run carousel, then the home screen.
+    for (const index of ['0', '1', '2', '3']) {
+      await expect(onboarding.page(page)).toHaveAttribute('data-page-index', index);
+      await onboarding.next(page);
+    }
+    await expect(home.page(page)).toBeVisible();
+    await expect(sessionOver.sheet(page)).toContainText('Charging Completed');
+    await expect(sessionOver.sheet(page)).toHaveCount(1);
+  });
+});
