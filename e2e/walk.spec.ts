@@ -2,7 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { captureTokens, leaks, newSinks, snapshot, watch } from './secrets';
 import { signInDriver } from './sandbox_driver';
-import { languageChecker } from './walk/texts';
+import { languageChecker, type Language } from './walk/texts';
 import { WALKS } from './walk/index';
 import { LANGUAGES, LOCALE_OF, SEEDED_ACCOUNTS, USER_KINDS, allRouteNames, visit, watchErrors, type Account, type WalkContext } from './walk/walk';
 
@@ -12,17 +12,20 @@ test('every route of the route table is walked, by at least one kind of user, an
   expect([...walked].filter((name) => !allRouteNames().includes(name))).toEqual([]);
 });
 
-test('the language checks tell a text left in English, a key shown and a value not filled in', () => {
-  const index = {
-    byLanguage: {
-      en: { 'f.save': 'Save changes', 'f.left': 'You have {count} sessions left', 'f.same': 'Parking', 'f.shortNo': 'No' },
-      fr: { 'f.save': 'Enregistrer', 'f.left': 'Il vous reste {count} sessions', 'f.same': 'Parking', 'f.shortNo': 'Non' },
-      es: { 'f.save': 'Guardar', 'f.left': 'Le quedan {count} sesiones', 'f.same': 'Parking', 'f.shortNo': 'No' },
-      it: { 'f.save': 'Salva', 'f.left': 'Ti restano {count} sessioni', 'f.same': 'Parking', 'f.shortNo': 'No' },
-    },
-  };
-  const shown = { own: ['Save changes', 'Parking', 'No', 'shortNo', 'Bonjour {name}', 'Please check your card and try again'], attributes: ['undefined km'], whole: 'Save changes Parking You have 3 sessions left' };
-  expect(languageChecker(index, 'fr').problems(shown, [])).toEqual([
+const INDEX = {
+  byLanguage: {
+    en: { 'f.save': 'Save changes', 'f.left': 'You have {count} sessions left', 'f.same': 'Parking', 'f.shortNo': 'No', 'f.hub': 'Recharge à domicile', 'f.done': 'Account activated', 'f.home': 'Home charging' },
+    fr: { 'f.save': 'Enregistrer', 'f.left': 'Il vous reste {count} sessions', 'f.same': 'Parking', 'f.shortNo': 'Non', 'f.hub': 'Recharge à domicile', 'f.done': 'Compte activé', 'f.home': 'Recharge à domicile' },
+    es: { 'f.save': 'Guardar', 'f.left': 'Le quedan {count} sesiones', 'f.same': 'Parking', 'f.shortNo': 'No', 'f.hub': 'Recharge à domicile', 'f.done': 'Cuenta activada', 'f.home': 'Carga en casa' },
+    it: { 'f.save': 'Salva', 'f.left': 'Ti restano {count} sessioni', 'f.same': 'Parking', 'f.shortNo': 'No', 'f.hub': 'Recharge à domicile', 'f.done': 'Account attivato', 'f.home': 'Ricarica a casa' },
+  },
+};
+
+const shownOf = ({ own = [], attributes = [], lines = own, undrawable = [] }: { own?: string[]; attributes?: string[]; lines?: string[]; undrawable?: string[] }) => ({ own, attributes, lines, whole: lines.join(' '), undrawable });
+
+test('the language checks tell a key shown, a value not filled in and a text of another language', () => {
+  const shown = shownOf({ own: ['Save changes', 'Parking', 'No', 'shortNo', 'Bonjour {name}', 'Please check your card and try again'], attributes: ['undefined km'], lines: ['Save changes Parking You have 3 sessions left'] });
+  expect(languageChecker(INDEX, 'fr').problems(shown, [])).toEqual([
     'a text key is shown: "shortNo"',
     'a value was not filled in: "Bonjour {name}"',
     'a missing value is shown: "undefined km"',
@@ -30,8 +33,51 @@ test('the language checks tell a text left in English, a key shown and a value n
     'English text left (f.left): "…sessions left…"',
     'English words left (please, your, and): "Please check your card and try again"',
   ]);
-  expect(languageChecker(index, 'fr').problems(shown, ['Save changes', /try again/])).not.toContain('English text left (f.save): "Save changes"');
-  expect(languageChecker(index, 'en').problems(shown, [])).toEqual(['a text key is shown: "shortNo"', 'a value was not filled in: "Bonjour {name}"', 'a missing value is shown: "undefined km"']);
+  expect(languageChecker(INDEX, 'fr').problems(shown, ['Save changes', /try again/])).not.toContain('English text left (f.save): "Save changes"');
+  expect(languageChecker(INDEX, 'en').problems(shown, [])).toEqual(['a text key is shown: "shortNo"', 'a value was not filled in: "Bonjour {name}"', 'a missing value is shown: "undefined km"']);
+  const cases: readonly (readonly [Language, string, readonly string[]])[] = [
+    ['en', 'Enregistrer', ['French text left (f.save): "Enregistrer"']],
+    ['es', 'Salva', ['Italian text left (f.save): "Salva"']],
+    ['it', 'Guardar', ['Spanish text left (f.save): "Guardar"']],
+    ['en', 'Il vous reste 2 sessions', ['French text left (f.left): "…Il vous reste…"']],
+    // The same in every catalogue, so a name or never translated: its words tell.
+    ['es', 'Recharge à domicile', ['French words left (recharge, à, domicile): "Recharge à domicile"']],
+    ['it', 'Activé', ['French words left (activé): "Activé"']],
+    ['fr', 'Recharge à domicile', []],
+    ['en', 'Parking', []],
+  ];
+  for (const [language, text, problems] of cases) expect(languageChecker(INDEX, language).problems(shownOf({ own: [text] }), []), `${text} in ${language}`).toEqual(problems);
+  expect(languageChecker(INDEX, 'es').problems(shownOf({ own: ['Activé'] }), ['Activé'])).toEqual([]);
+});
+
+test('the drawing checks tell a character no font draws, a value missing beside a slash and a value written as in another language', () => {
+  expect(languageChecker(INDEX, 'en').problems(shownOf({ undrawable: ['・', '🛑'] }), [])).toEqual(['no loaded font draws "・" (U+30FB)', 'no loaded font draws "🛑" (U+1F6D1)']);
+  const cases: readonly (readonly [Language, string, readonly string[]])[] = [
+    ['en', 'AC / 1 Available', ['a value is missing beside a slash: "AC / 1 Available"']],
+    ['en', '/ 150 kWh', ['a value is missing beside a slash: "/ 150 kWh"']],
+    ['en', '22 kWh /', ['a value is missing beside a slash: "22 kWh /"']],
+    ['en', 'AC 0 / 1 Available', []],
+    ['fr', '22,5 kWh / 150 kWh', []],
+    ['en', '€12.50 / €100', []],
+    ['en', 'AC/DC', []],
+    ['en', 'Balance 0,02 €', ['an amount written as in French, Spanish or Italian: "Balance 0,02 €"']],
+    ['en', '€39.30', []],
+    ['fr', '€39.30', ['an amount written as in English: "€39.30"']],
+    ['it', 'Totale 39.30 €', ['an amount written as in English: "Totale 39.30 €"']],
+    ['es', '39,30 €', []],
+    ['es', 'Hasta 250,000 km', ['a number grouped as in English: "Hasta 250,000 km"']],
+    ['es', 'Hasta 250.000 km', []],
+    ['fr', 'Ajouté le December 27, 2026', ['a date in English: "Ajouté le December 27, 2026"']],
+    ['en', 'Added on 27 décembre 2026', ['a date in French: "Added on 27 décembre 2026"']],
+    ['fr', 'Ajouté le 27 décembre 2026', []],
+    ['fr', '21 Décembre', ['a month in upper case in running text: "21 Décembre"']],
+    ['it', '21 Dicembre - 14:00', ['a month in upper case in running text: "21 Dicembre - 14:00"']],
+    ['es', '21 De Diciembre', ['a month in upper case in running text: "21 De Diciembre"', '"de" in upper case in a date: "21 De Diciembre"']],
+    ['es', 'Diciembre De 2026', ['"de" in upper case in a date: "Diciembre De 2026"']],
+    ['es', 'Diciembre de 2026', []],
+    ['en', '21 December', []],
+  ];
+  for (const [language, line, problems] of cases) expect(languageChecker(INDEX, language).problems(shownOf({ lines: [line] }), []), `${line} in ${language}`).toEqual(problems);
 });
 
 async function begin(page: Page, account: Account | undefined): Promise<void> {

@@ -1,5 +1,6 @@
-// The language checks of the walk: a key or an unfilled value shown in place of a text, and a text
-// of the English catalogue left on a French, Spanish or Italian screen.
+// The language checks of the walk: a key or an unfilled value shown in place of a text, a text of
+// another language's catalogue left on the screen, a character no loaded font draws, a value missing
+// beside a slash, and a date or amount written the way another language writes it.
 import type { Page } from '@playwright/test';
 
 export type Language = 'en' | 'fr' | 'es' | 'it';
@@ -16,6 +17,10 @@ export interface ShownTexts {
   readonly attributes: readonly string[];
   /** The whole visible text, for texts split over several elements. */
   readonly whole: string;
+  /** The visible text line by line, spaces folded. */
+  readonly lines: readonly string[];
+  /** The visible characters that none of the loaded font faces draws. */
+  readonly undrawable: readonly string[];
 }
 
 export async function shownTexts(page: Page): Promise<ShownTexts> {
@@ -23,18 +28,52 @@ export async function shownTexts(page: Page): Promise<ShownTexts> {
     const fold = (text: string) => text.replace(/\s+/g, ' ').trim();
     const own: string[] = [];
     const attributes: string[] = [];
+    // What is drawn: text nodes, placeholders and the values of fields and buttons (not labels read out).
+    const drawn: string[] = [];
     for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
       if (element.closest('[translate="no"], script, style, noscript, .leaflet-control-attribution') !== null) continue;
       if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       const text = fold(Array.from(element.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join(' '));
-      if (text !== '') own.push(text);
+      if (text !== '') {
+        own.push(text);
+        drawn.push(text);
+      }
       for (const name of ['aria-label', 'placeholder', 'title', 'alt']) {
         const value = element.getAttribute(name);
         if (value !== null && fold(value) !== '') attributes.push(fold(value));
       }
+      const placeholder = element.getAttribute('placeholder');
+      if (placeholder !== null) drawn.push(placeholder);
       if (element instanceof HTMLInputElement && (element.type === 'button' || element.type === 'submit') && element.value !== '') attributes.push(fold(element.value));
+      if ((element instanceof HTMLInputElement && element.type !== 'hidden') || element instanceof HTMLTextAreaElement) drawn.push(element.value);
     }
-    return { own, attributes, whole: fold(document.body.innerText) };
+    // A character is drawn by a loaded face whose range holds it and which has its glyph: drawn with
+    // that face before two different fallbacks, the glyph measures the same.
+    const faces = Array.from(document.fonts).filter((face) => face.status === 'loaded');
+    const rangesOf = (face: FontFace) =>
+      face.unicodeRange.split(',').map((part) => {
+        const [from = '0', to] = part.trim().replace(/^U\+/i, '').split('-');
+        if (from.includes('?')) return [parseInt(from.replace(/\?/g, '0'), 16), parseInt(from.replace(/\?/g, 'F'), 16)] as const;
+        return [parseInt(from, 16), parseInt(to ?? from, 16)] as const;
+      });
+    const ranges = new Map(faces.map((face) => [face, rangesOf(face)]));
+    const context = document.createElement('canvas').getContext('2d')!;
+    const width = (character: string, font: string) => {
+      context.font = font;
+      return context.measureText(character).width;
+    };
+    const drawable = (character: string) => {
+      const point = character.codePointAt(0)!;
+      return faces.some((face) => {
+        if (!ranges.get(face)!.some(([from, to]) => point >= from && point <= to)) return false;
+        const font = `${face.style} ${face.weight} 40px "${face.family.replace(/^"|"$/g, '')}"`;
+        return width(character, `${font}, monospace`) === width(character, `${font}, serif`);
+      });
+    };
+    const characters = new Set(drawn.flatMap((text) => Array.from(text)).filter((c) => !/[\s\p{Cc}\p{Cf}]/u.test(c)));
+    const undrawable = [...characters].filter((c) => !drawable(c));
+    const lines = document.body.innerText.split('\n').map(fold).filter((line) => line !== '');
+    return { own, attributes, whole: fold(document.body.innerText), lines, undrawable };
   });
 }
 
@@ -68,47 +107,109 @@ export function literalPieces(source: string): string[] {
 
 const LETTERS = /\p{L}/gu;
 const letterCount = (text: string) => text.match(LETTERS)?.length ?? 0;
+const fold = (text: string) => text.replace(/\s+/g, ' ').trim();
 
-interface EnglishMark {
+const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { en: 'English', fr: 'French', es: 'Spanish', it: 'Italian' };
+const LOCALES: Readonly<Record<Language, string>> = { en: 'en-GB', fr: 'fr-FR', es: 'es-ES', it: 'it-IT' };
+
+/** A text of another language's catalogue: the whole of one without values, or the longest literal piece of one with. */
+interface ForeignMark {
+  readonly language: Language;
   readonly key: string;
-  /** The whole text, for a message without values. */
   readonly exact?: string;
-  /** Its longest literal piece, for a message with values. */
   readonly piece?: string;
 }
 
 export interface LanguageChecker {
-  problems(shown: ShownTexts, allowEnglish: readonly (string | RegExp)[]): string[];
+  /** What is wrong with the shown texts; `names` lists the texts that may be in any language (names, seeded data). */
+  problems(shown: ShownTexts, names: readonly (string | RegExp)[]): string[];
 }
 
 // Words of English sentences that no French, Spanish or Italian sentence uses.
-const ENGLISH_WORDS = new Set(['the', 'your', 'you', 'with', 'please', 'this', 'that', 'and', 'from', 'have', 'will', 'been', 'which', 'there', 'their', 'would', 'should', 'could', 'about', 'when', 'what', 'where', 'only', 'here', 'yet', 'been', 'were', 'into']);
+const ENGLISH_WORDS = new Set(['the', 'your', 'you', 'with', 'please', 'this', 'that', 'and', 'from', 'have', 'will', 'been', 'which', 'there', 'their', 'would', 'should', 'could', 'about', 'when', 'what', 'where', 'only', 'here', 'yet', 'were', 'into']);
+
+const wordsOf = (text: string) => text.toLowerCase().match(/\p{L}+/gu) ?? [];
+
+/**
+ * The words each language's texts use that no other language's texts do, read from the texts that
+ * differ between the languages (a text the same in all four is a name, or was never translated).
+ * Short plain words are left out: names of places and people carry them in any language.
+ */
+function ownWords(index: TextIndex): Readonly<Record<Language, ReadonlySet<string>>> {
+  const languages = Object.keys(index.byLanguage) as Language[];
+  const vocabulary = Object.fromEntries(languages.map((l) => [l, new Set<string>()])) as Record<Language, Set<string>>;
+  for (const key of Object.keys(index.byLanguage.en)) {
+    const sources = languages.map((l) => index.byLanguage[l][key] ?? '');
+    if (sources.every((source) => source === sources[0])) continue;
+    languages.forEach((l, i) => literalPieces(sources[i]!).flatMap(wordsOf).forEach((w) => vocabulary[l].add(w)));
+  }
+  const distinctive = (w: string) => w.length >= 4 || /[^a-z]/.test(w);
+  return Object.fromEntries(languages.map((l) => [l, new Set([...vocabulary[l]].filter((w) => distinctive(w) && languages.every((other) => other === l || !vocabulary[other].has(w))))])) as unknown as Record<Language, ReadonlySet<string>>;
+}
+
+const MONTHS = (locale: string) => Array.from({ length: 12 }, (_, m) => new Intl.DateTimeFormat(locale, { month: 'long', timeZone: 'UTC' }).format(new Date(Date.UTC(2026, m, 15))));
+
+/** Dates and amounts written the way another language writes them, where the writing tells. */
+function formatProblems(line: string, language: Language): string[] {
+  const found: string[] = [];
+  const own = new Set(MONTHS(LOCALES[language]).map((m) => m.toLowerCase()));
+  for (const other of Object.keys(LOCALES) as Language[]) {
+    if (other === language) continue;
+    for (const month of MONTHS(LOCALES[other])) {
+      if (own.has(month.toLowerCase())) continue;
+      if (new RegExp(`(\\d\\s*(de\\s+)?${month}|${month}\\s*(de\\s+)?\\d)`, 'iu').test(line)) found.push(`a date in ${LANGUAGE_NAMES[other]}: "${line}"`);
+    }
+  }
+  if (language !== 'en') {
+    // These languages write a month in running text in lower case, and Spanish its "de" too.
+    for (const month of own) {
+      const capital = month.charAt(0).toUpperCase() + month.slice(1);
+      if (new RegExp(`\\d\\s+([dD]e\\s+)?${capital}(?!\\p{L})`, 'u').test(line)) found.push(`a month in upper case in running text: "${line}"`);
+    }
+    if (/\p{L}\s+De\s+\d|\d\s+De\s+\p{L}/u.test(line)) found.push(`"de" in upper case in a date: "${line}"`);
+    if (/€\s?\d|\d\.\d{2}\s?€/u.test(line)) found.push(`an amount written as in English: "${line}"`);
+    if (/(^|[^\d.,])\d{1,3}(,\d{3})+(?![\d,])/u.test(line)) found.push(`a number grouped as in English: "${line}"`);
+  } else if (/\d,\d{2}\s?€|\d\s?€/u.test(line)) {
+    found.push(`an amount written as in French, Spanish or Italian: "${line}"`);
+  }
+  return found;
+}
+
+/** A slash that stands with no value on one side: "/ 150 kWh", "AC / 1". */
+function bareSlash(line: string): boolean {
+  if (/^\/(\s|$)|\s\/$/.test(line)) return true;
+  const sides = line.split(/\s\/\s/);
+  // A value ends with a figure (or a placeholder such as "-") and perhaps its unit; the next starts with one.
+  return sides.some((side, i) => (i < sides.length - 1 && !/[\d?\-–]\s*[\p{L}\p{Sc}%]{0,4}$/u.test(side)) || (i > 0 && !/^\p{Sc}?\s*[\d?\-–]/u.test(side)));
+}
 
 /** The checks for one language, built from every text of the application. */
 export function languageChecker(index: TextIndex, language: Language): LanguageChecker {
-  const english = index.byLanguage.en;
   const target = index.byLanguage[language];
   const targetSources = Object.values(target);
-  const targetValues = new Set(targetSources.map((s) => s.replace(/\s+/g, ' ').trim()));
+  const targetValues = new Set(targetSources.map(fold));
   const targetJoined = targetSources.join('\n');
-  const keys = new Set(Object.keys(english).map((key) => key.slice(key.indexOf('.') + 1)).filter((key) => key.length >= 6 && /[A-Z_]/.test(key)));
-  const marks: EnglishMark[] = [];
-  if (language !== 'en') {
-    for (const [key, source] of Object.entries(english)) {
+  const keys = new Set(Object.keys(index.byLanguage.en).map((key) => key.slice(key.indexOf('.') + 1)).filter((key) => key.length >= 6 && /[A-Z_]/.test(key)));
+  const marks: ForeignMark[] = [];
+  for (const other of Object.keys(index.byLanguage) as Language[]) {
+    if (other === language) continue;
+    for (const [key, source] of Object.entries(index.byLanguage[other])) {
       if (target[key] === source) continue;
-      const pieces = literalPieces(source);
-      const folded = source.replace(/\s+/g, ' ').trim();
+      const folded = fold(source);
       if (!source.includes('{')) {
-        if (letterCount(folded) >= 4 && !targetValues.has(folded)) marks.push({ key, exact: folded });
+        if (letterCount(folded) >= 4 && !targetValues.has(folded)) marks.push({ language: other, key, exact: folded });
         continue;
       }
-      const piece = pieces.sort((a, b) => b.length - a.length)[0];
-      if (piece !== undefined && piece.length >= 10 && letterCount(piece) >= 6 && !targetJoined.includes(piece)) marks.push({ key, piece });
+      const piece = literalPieces(source).sort((a, b) => b.length - a.length)[0];
+      if (piece !== undefined && piece.length >= 10 && letterCount(piece) >= 6 && !targetJoined.includes(piece)) marks.push({ language: other, key, piece });
     }
   }
+  const words = ownWords(index);
+  const foreignWords = new Map<string, Language>();
+  for (const other of Object.keys(words) as Language[]) if (other !== language) for (const w of words[other]) if (!words[language].has(w)) foreignWords.set(w, other);
   return {
-    problems(shown, allowEnglish) {
-      const allowed = (text: string) => allowEnglish.some((a) => (typeof a === 'string' ? text.includes(a) : a.test(text)));
+    problems(shown, names) {
+      const allowed = (text: string) => names.some((a) => (typeof a === 'string' ? text.includes(a) : a.test(text)));
       const found: string[] = [];
       const all = [...shown.own, ...shown.attributes];
       for (const text of all) {
@@ -116,16 +217,35 @@ export function languageChecker(index: TextIndex, language: Language): LanguageC
         if (/\{\s*[A-Za-z_]\w*\s*(,[^}]*)?\}/.test(text)) found.push(`a value was not filled in: "${text}"`);
         if (/\b(undefined|NaN)\b|\[object Object\]|^null$/.test(text)) found.push(`a missing value is shown: "${text}"`);
       }
-      if (language === 'en') return found;
+      for (const character of shown.undrawable) found.push(`no loaded font draws "${character}" (U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')})`);
+      for (const line of shown.lines) {
+        if (allowed(line)) continue;
+        if (bareSlash(line)) found.push(`a value is missing beside a slash: "${line}"`);
+        found.push(...formatProblems(line, language));
+      }
       const exact = new Set(all);
+      const seen: string[] = [];
       for (const mark of marks) {
-        if (mark.exact !== undefined && exact.has(mark.exact) && !allowed(mark.exact)) found.push(`English text left (${mark.key}): "${mark.exact}"`);
-        if (mark.piece !== undefined && shown.whole.includes(mark.piece) && !allowed(mark.piece)) found.push(`English text left (${mark.key}): "…${mark.piece}…"`);
+        const name = LANGUAGE_NAMES[mark.language];
+        if (mark.exact !== undefined && exact.has(mark.exact) && !allowed(mark.exact)) {
+          found.push(`${name} text left (${mark.key}): "${mark.exact}"`);
+          seen.push(mark.exact);
+        }
+        if (mark.piece !== undefined && shown.whole.includes(mark.piece) && !allowed(mark.piece)) {
+          found.push(`${name} text left (${mark.key}): "…${mark.piece}…"`);
+          seen.push(mark.piece);
+        }
       }
       for (const text of shown.own) {
-        const words = new Set(text.toLowerCase().match(/\p{L}+/gu) ?? []);
-        const hits = [...words].filter((w) => ENGLISH_WORDS.has(w));
-        if (hits.length >= 2 && !allowed(text) && !found.some((f) => f.includes(text))) found.push(`English words left (${hits.join(', ')}): "${text}"`);
+        if (allowed(text) || seen.some((piece) => text.includes(piece))) continue;
+        const distinct = new Set(wordsOf(text));
+        const english = language === 'en' ? [] : [...distinct].filter((w) => ENGLISH_WORDS.has(w));
+        if (english.length >= 2) {
+          found.push(`English words left (${english.join(', ')}): "${text}"`);
+          continue;
+        }
+        const foreign = [...distinct].filter((w) => foreignWords.has(w));
+        if (foreign.length > 0) found.push(`${LANGUAGE_NAMES[foreignWords.get(foreign[0]!)!]} words left (${foreign.join(', ')}): "${text}"`);
       }
       return found;
     },

@@ -44,8 +44,8 @@ export interface Stop {
   readonly reach?: (page: Page, context: WalkContext) => Promise<void>;
   /** Visible once the screen shows its content (default: the route's own layer or sheet). */
   readonly ready?: (page: Page, context: WalkContext) => Locator;
-  /** Texts that may stay in English whatever the language: data of the seeds, names. */
-  readonly allowEnglish?: readonly (string | RegExp)[];
+  /** Texts that may show in any language: names, data of the seeds. */
+  readonly names?: readonly (string | RegExp)[];
 }
 
 export interface Walk {
@@ -153,7 +153,7 @@ export async function visit(page: Page, stop: Stop, context: WalkContext, errors
   const problems: string[] = [];
   if ((await page.locator('[data-key="route_placeholder"]').count()) > 0) problems.push('the placeholder page is shown');
   const checker = await checkerFor(page, context.language);
-  problems.push(...checker.problems(await shownTexts(page), stop.allowEnglish ?? []));
+  problems.push(...checker.problems(await shownTexts(page), stop.names ?? []));
   problems.push(...(await accessibilityViolations(page)));
   problems.push(...(await errors.takeErrors()));
   return problems;
