@@ -45,6 +45,8 @@ test('the language checks tell a key shown, a value not filled in and a text of 
     ['it', 'Activé', ['French words left (activé): "Activé"']],
     ['fr', 'Recharge à domicile', []],
     ['en', 'Parking', []],
+    // A name that holds one word of another language.
+    ['es', 'Hub di ricarica Modena Nord', []],
   ];
   for (const [language, text, problems] of cases) expect(languageChecker(INDEX, language).problems(shownOf({ own: [text] }), []), `${text} in ${language}`).toEqual(problems);
   expect(languageChecker(INDEX, 'es').problems(shownOf({ own: ['Activé'] }), ['Activé'])).toEqual([]);
@@ -60,6 +62,9 @@ test('the drawing checks tell a character no font draws, a value missing beside 
     ['fr', '22,5 kWh / 150 kWh', []],
     ['en', '€12.50 / €100', []],
     ['en', 'AC/DC', []],
+    ['en', 'Auto mode Pro / Personal', []],
+    ['en', '€0.25 / kWh', []],
+    ['fr', '120 kWh / mois', []],
     ['en', 'Balance 0,02 €', ['an amount written as in French, Spanish or Italian: "Balance 0,02 €"']],
     ['en', '€39.30', []],
     ['fr', '€39.30', ['an amount written as in English: "€39.30"']],

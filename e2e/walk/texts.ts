@@ -175,12 +175,17 @@ function formatProblems(line: string, language: Language): string[] {
   return found;
 }
 
-/** A slash that stands with no value on one side: "/ 150 kWh", "AC / 1". */
+/**
+ * A slash with a value after it and none before: "/ 150 kWh", "AC / 1". A value and its unit ("€0.25
+ * / kWh") and two words ("Pro / Perso") are whole.
+ */
 function bareSlash(line: string): boolean {
   if (/^\/(\s|$)|\s\/$/.test(line)) return true;
   const sides = line.split(/\s\/\s/);
   // A value ends with a figure (or a placeholder such as "-") and perhaps its unit; the next starts with one.
-  return sides.some((side, i) => (i < sides.length - 1 && !/[\d?\-–]\s*[\p{L}\p{Sc}%]{0,4}$/u.test(side)) || (i > 0 && !/^\p{Sc}?\s*[\d?\-–]/u.test(side)));
+  const endsWithValue = (side: string) => /[\d?\-–]\s*[\p{L}\p{Sc}%]{0,4}$/u.test(side);
+  const startsWithValue = (side: string) => /^\p{Sc}?\s*[\d?\-–]/u.test(side);
+  return sides.slice(1).some((after, i) => startsWithValue(after) && !endsWithValue(sides[i]!));
 }
 
 /** The checks for one language, built from every text of the application. */
@@ -244,8 +249,9 @@ export function languageChecker(index: TextIndex, language: Language): LanguageC
           found.push(`English words left (${english.join(', ')}): "${text}"`);
           continue;
         }
+        // One word of another language in a longer text is as likely a name (a place, a model) as a text left.
         const foreign = [...distinct].filter((w) => foreignWords.has(w));
-        if (foreign.length > 0) found.push(`${LANGUAGE_NAMES[foreignWords.get(foreign[0]!)!]} words left (${foreign.join(', ')}): "${text}"`);
+        if (foreign.length >= 2 || (foreign.length === 1 && wordsOf(text).length === 1)) found.push(`${LANGUAGE_NAMES[foreignWords.get(foreign[0]!)!]} words left (${foreign.join(', ')}): "${text}"`);
       }
       return found;
     },

@@ -19,7 +19,6 @@ export {
   onDeviceLanguagesChanged,
 } from './device_locale';
 export { FormattingLocale } from './formatting_locale';
-export { singleLanguageTexts } from './single_language_texts';
 export { resolveLanguage, SUPPORTED_LANGUAGES } from '../ui';
 export type { SupportedLanguage } from '../ui';
 export { defineFeatureTexts, featureLocalizations, useFeatureTexts } from './feature_texts';

@@ -1,16 +1,13 @@
 // Every text the application can show, by language: the test build's language checks read it to tell
-// a text left in English on a French, Spanish or Italian screen, or a key shown in place of its text.
+// a text of another language's catalogue on the screen, or a key shown in place of its text.
 import { SUPPORTED_LANGUAGES, zavoUiCatalogues, type SupportedLanguage } from '../ui';
 import { zavoComponentTexts } from '../ui/components';
 import { appCatalogues } from './app_localizations';
 import type { FeatureTexts } from './feature_texts';
-import { singleLanguageTexts } from './single_language_texts';
 
 export interface TextIndex {
   /** "<feature>.<key>" → the message's ICU source, in each language. */
   readonly byLanguage: Readonly<Record<SupportedLanguage, Readonly<Record<string, string>>>>;
-  /** Keys of the texts shown in one language whatever the locale. */
-  readonly singleLanguage: readonly string[];
 }
 
 function isFeatureTexts(value: unknown): value is FeatureTexts<Record<string, never>> {
@@ -29,5 +26,5 @@ export async function loadTextIndex(): Promise<TextIndex> {
   for (const load of Object.values(modules)) {
     for (const value of Object.values(await load())) if (isFeatureTexts(value)) add(value.feature, value.catalogues as unknown as Record<SupportedLanguage, Record<string, string>>);
   }
-  return { byLanguage, singleLanguage: Object.keys(singleLanguageTexts).map((key) => `app.${key}`) };
+  return { byLanguage };
 }

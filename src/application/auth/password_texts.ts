@@ -42,13 +42,37 @@ const messages = {
   changeFailureMessage: message(),
 } as const;
 
-// Texts the onboarding gives in French only stay French in every language.
+// The onboarding's password texts in each language.
 const frenchOnly = {
   setEmailTitle: 'Adresse e-mail professionnelle',
   setPageTitle: 'Définissez votre mot de passe',
   setPageDescription: 'Pour un maximum de sécurité, privilégiez un mot de passe avec 8 caractères minimum, 1 numéro et/ou 1 caractère spécial.',
   alreadyHasPasswordTitle: 'Impossible de définir un mot de passe',
   alreadyHasPasswordMessage: 'Vous avez auparavant déjà défini un mot de passe. Veuillez vous connecter directement.',
+} as const;
+
+const english = {
+  setEmailTitle: 'Business email address',
+  setPageTitle: 'Set your password',
+  setPageDescription: 'For maximum security, choose a password of at least 8 characters, with 1 number and/or 1 special character.',
+  alreadyHasPasswordTitle: 'A password cannot be set',
+  alreadyHasPasswordMessage: 'You have already set a password. Please sign in directly.',
+} as const;
+
+const spanish = {
+  setEmailTitle: 'Correo electrónico profesional',
+  setPageTitle: 'Define tu contraseña',
+  setPageDescription: 'Para una seguridad máxima, elige una contraseña de al menos 8 caracteres, con 1 número y/o 1 carácter especial.',
+  alreadyHasPasswordTitle: 'No se puede definir una contraseña',
+  alreadyHasPasswordMessage: 'Ya has definido una contraseña. Inicia sesión directamente.',
+} as const;
+
+const italian = {
+  setEmailTitle: 'Indirizzo e-mail aziendale',
+  setPageTitle: 'Imposta la tua password',
+  setPageDescription: 'Per la massima sicurezza, scegli una password di almeno 8 caratteri, con 1 numero e/o 1 carattere speciale.',
+  alreadyHasPasswordTitle: 'Impossibile impostare una password',
+  alreadyHasPasswordMessage: 'Hai già impostato una password. Accedi direttamente.',
 } as const;
 
 /** The password screens: forgotten, reset, set and changed passwords, and the rules they show. */
@@ -78,7 +102,7 @@ export const passwordTexts = defineFeatureTexts('auth_passwords', messages, {
     resetUnknownErrorMessage: 'An error has occurred, we were unable to reset your password, please try again later',
     mismatchTitle: 'Passwords do not match',
     mismatchMessage: 'The new password and its confirmation differ, please type it again.',
-    ...frenchOnly,
+    ...english,
     changeTitle: 'Password',
     save: 'Save',
     currentPasswordLabel: 'Current password',
@@ -146,7 +170,7 @@ export const passwordTexts = defineFeatureTexts('auth_passwords', messages, {
     resetUnknownErrorMessage: 'Se ha producido un error desconocido al restablecer tu contraseña, por favor inténtalo de nuevo más tarde',
     mismatchTitle: 'Las contraseñas no coinciden',
     mismatchMessage: 'La nueva contraseña y su confirmación no coinciden, vuelve a escribirla.',
-    ...frenchOnly,
+    ...spanish,
     changeTitle: 'Contraseña',
     save: 'Guardar',
     currentPasswordLabel: 'Contraseña actual',
@@ -180,7 +204,7 @@ export const passwordTexts = defineFeatureTexts('auth_passwords', messages, {
     resetUnknownErrorMessage: 'Si è verificato un errore, impossibile reimpostare la password, riprova più tardi',
     mismatchTitle: 'Le password non corrispondono',
     mismatchMessage: 'La nuova password e la sua conferma non corrispondono, digitala di nuovo.',
-    ...frenchOnly,
+    ...italian,
     changeTitle: 'Password',
     save: 'Salva',
     currentPasswordLabel: 'Password attuale',

@@ -34,8 +34,8 @@ const messages = {
   mapLabel: message<{ name: string }>(),
 } as const;
 
-// Shown in French (or as written) in every language.
-const fixed = {
+// The history's own texts in each language.
+const fixedFr = {
   headerTitle: 'Recharges',
   personalShare: 'dont personnel : ',
   proPill: 'Pro',
@@ -45,9 +45,39 @@ const fixed = {
   professionalPill: 'Mode pro',
 } as const;
 
+const fixedEn = {
+  headerTitle: 'Charges',
+  personalShare: 'of which personal: ',
+  proPill: 'Pro',
+  pricePerKwhLabel: 'Price/kWh',
+  usageModeRow: 'Usage mode',
+  personalPill: 'Personal mode',
+  professionalPill: 'Pro mode',
+} as const;
+
+const fixedEs = {
+  headerTitle: 'Recargas',
+  personalShare: 'de ello personal: ',
+  proPill: 'Pro',
+  pricePerKwhLabel: 'Precio/kWh',
+  usageModeRow: 'Modo de consumo',
+  personalPill: 'Modo personal',
+  professionalPill: 'Modo pro',
+} as const;
+
+const fixedIt = {
+  headerTitle: 'Ricariche',
+  personalShare: 'di cui personale: ',
+  proPill: 'Pro',
+  pricePerKwhLabel: 'Prezzo/kWh',
+  usageModeRow: 'Modalità di consumo',
+  personalPill: 'Modalità personale',
+  professionalPill: 'Modalità pro',
+} as const;
+
 export const chargingHistoryTexts = defineFeatureTexts('charging_history', messages, {
   en: {
-    ...fixed,
+    ...fixedEn,
     sessionsWord: 'Sessions',
     locationNameUnknown: 'Location Name Unknown',
     emptyMonth: 'You have no charging sessions this month',
@@ -71,7 +101,7 @@ export const chargingHistoryTexts = defineFeatureTexts('charging_history', messa
     mapLabel: 'Map of {name}',
   },
   fr: {
-    ...fixed,
+    ...fixedFr,
     sessionsWord: 'Sessions',
     locationNameUnknown: 'Nom du lieu inconnu',
     emptyMonth: "Vous n'avez effectué aucune recharge ce mois-ci",
@@ -95,7 +125,7 @@ export const chargingHistoryTexts = defineFeatureTexts('charging_history', messa
     mapLabel: 'Carte de {name}',
   },
   es: {
-    ...fixed,
+    ...fixedEs,
     sessionsWord: 'Sesiones',
     locationNameUnknown: 'Nombre de ubicación desconocido',
     emptyMonth: 'No has realizado ninguna recarga este mes',
@@ -119,7 +149,7 @@ export const chargingHistoryTexts = defineFeatureTexts('charging_history', messa
     mapLabel: 'Mapa de {name}',
   },
   it: {
-    ...fixed,
+    ...fixedIt,
     sessionsWord: 'Sessioni',
     locationNameUnknown: 'Nome del luogo sconosciuto',
     emptyMonth: 'Non hai effettuato nessuna sessione di ricarica questo mese',

@@ -17,11 +17,11 @@ const messages = {
   mapRegion: message(),
 } as const;
 
-// Texts of the charging banner given in French only stay French in every language.
-const frenchOnly = { cableConnected: message(), homeStation: message() } as const;
+// The home-charging banner's texts.
+const homeChargingBanner = { cableConnected: message(), homeStation: message() } as const;
 
 /** The home screen: its dialog, the search bar, the session banners and the buttons' names. */
-export const homeTexts = defineFeatureTexts('home', { ...messages, ...frenchOnly }, {
+export const homeTexts = defineFeatureTexts('home', { ...messages, ...homeChargingBanner }, {
   en: {
     locationDialogTitle: 'Activate your localisation settings for Zavo Charge',
     locationDialogMessage: 'In Position press on "Always Allow" or "Allow While Using App"',
@@ -36,8 +36,8 @@ export const homeTexts = defineFeatureTexts('home', { ...messages, ...frenchOnly
     scanQrCodeButton: 'Scan a QR code',
     evRouteButton: 'Plan a trip',
     mapRegion: 'Map of charge points',
-    cableConnected: 'Câble connecté',
-    homeStation: 'Borne à domicile',
+    cableConnected: 'Connected cable',
+    homeStation: 'Home charging station',
   },
   fr: {
     locationDialogTitle: 'Activez vos paramètres de localisation dans Zavo Charge',
@@ -70,8 +70,8 @@ export const homeTexts = defineFeatureTexts('home', { ...messages, ...frenchOnly
     scanQrCodeButton: 'Escanear un código QR',
     evRouteButton: 'Planificar un viaje',
     mapRegion: 'Mapa de puntos de carga',
-    cableConnected: 'Câble connecté',
-    homeStation: 'Borne à domicile',
+    cableConnected: 'Cable conectado',
+    homeStation: 'Cargador en casa',
   },
   it: {
     locationDialogTitle: 'Attiva le tue impostazioni di localizzazione in Zavo Charge',
@@ -87,7 +87,7 @@ export const homeTexts = defineFeatureTexts('home', { ...messages, ...frenchOnly
     scanQrCodeButton: 'Scansiona un codice QR',
     evRouteButton: 'Pianifica un viaggio',
     mapRegion: 'Mappa dei punti di ricarica',
-    cableConnected: 'Câble connecté',
-    homeStation: 'Borne à domicile',
+    cableConnected: 'Cavo connesso',
+    homeStation: 'Colonnina domestica',
   },
 });

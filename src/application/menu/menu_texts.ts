@@ -33,9 +33,6 @@ const messages = {
   // The sign-in prompt.
 } as const;
 
-/** "Informations bancaires", the business users' payment entry, is the same in every language. */
-const BANK_DETAILS = 'Informations bancaires';
-
 /** The menu, its profile header and the sign-in prompt its entries open for guests. */
 export const menuTexts = defineFeatureTexts('menu', { ...messages, bankDetails: message() }, {
   en: {
@@ -46,7 +43,7 @@ export const menuTexts = defineFeatureTexts('menu', { ...messages, bankDetails: 
     atHome: 'At home',
     reasonAtHome: 'access your reimbursements',
     paymentMethods: 'Payment methods',
-    bankDetails: BANK_DETAILS,
+    bankDetails: 'Bank details',
     reasonPaymentMethods: 'access you payment methods',
     sectionEquipment: 'Equipment',
     rfidTags: 'RFID tags',
@@ -76,7 +73,7 @@ export const menuTexts = defineFeatureTexts('menu', { ...messages, bankDetails: 
     atHome: 'À domicile',
     reasonAtHome: 'accéder à vos remboursements',
     paymentMethods: 'Moyens de paiement',
-    bankDetails: BANK_DETAILS,
+    bankDetails: 'Informations bancaires',
     reasonPaymentMethods: 'accéder à vos moyens de paiements',
     sectionEquipment: 'Équipement',
     rfidTags: 'Badges RFID',
@@ -106,7 +103,7 @@ export const menuTexts = defineFeatureTexts('menu', { ...messages, bankDetails: 
     atHome: 'En casa',
     reasonAtHome: 'acceder a tus reembolsos',
     paymentMethods: 'Medios de pago',
-    bankDetails: BANK_DETAILS,
+    bankDetails: 'Datos bancarios',
     reasonPaymentMethods: 'acceder a tus métodos de pago',
     sectionEquipment: 'Equipo',
     rfidTags: 'Badges RFID',
@@ -136,7 +133,7 @@ export const menuTexts = defineFeatureTexts('menu', { ...messages, bankDetails: 
     atHome: 'A casa',
     reasonAtHome: 'accedere ai tuoi rimborsi',
     paymentMethods: 'Metodi di pagamento',
-    bankDetails: BANK_DETAILS,
+    bankDetails: 'Dati bancari',
     reasonPaymentMethods: 'accedere ai tuoi metodi di pagamento',
     sectionEquipment: 'Attrezzatura',
     rfidTags: 'Tessere RFID',

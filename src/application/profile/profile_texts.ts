@@ -29,11 +29,29 @@ const messages = {
   openMailApp: message<{ name: string }>(),
 } as const;
 
-// Texts the profile gives in French only stay French in every language.
+// The profile's own texts in each language.
 const frenchOnly = {
   fullNameTitle: 'Prénom et nom',
   firstNameError: 'Prénom invalide',
   lastNameError: 'Nom invalide',
+} as const;
+
+const english = {
+  fullNameTitle: 'First and last name',
+  firstNameError: 'Invalid first name',
+  lastNameError: 'Invalid last name',
+} as const;
+
+const spanish = {
+  fullNameTitle: 'Nombre y apellidos',
+  firstNameError: 'Nombre no válido',
+  lastNameError: 'Apellidos no válidos',
+} as const;
+
+const italian = {
+  fullNameTitle: 'Nome e cognome',
+  firstNameError: 'Nome non valido',
+  lastNameError: 'Cognome non valido',
 } as const;
 
 /** The profile, its edit sheets, the account deletion and the mail-apps chooser. */
@@ -45,7 +63,7 @@ export const profileTexts = defineFeatureTexts('profile', messages, {
     emailRow: 'Email',
     passwordRow: 'Password',
     passwordValue: '••••••••••••',
-    ...frenchOnly,
+    ...english,
     firstNameLabel: 'Firstname',
     lastNameLabel: 'Name',
     emailError: 'Please enter a valid email',
@@ -91,7 +109,7 @@ export const profileTexts = defineFeatureTexts('profile', messages, {
     emailRow: 'Correo electrónico',
     passwordRow: 'Contraseña',
     passwordValue: '••••••••••••',
-    ...frenchOnly,
+    ...spanish,
     firstNameLabel: 'Nombre',
     lastNameLabel: 'Nombre',
     emailError: 'E-mail inválido - por favor, verifique su entrada',
@@ -114,7 +132,7 @@ export const profileTexts = defineFeatureTexts('profile', messages, {
     emailRow: 'E-mail',
     passwordRow: 'Password',
     passwordValue: '••••••••••••',
-    ...frenchOnly,
+    ...italian,
     firstNameLabel: 'Nome',
     lastNameLabel: 'Cognome',
     emailError: 'E-mail non valida - controlla la tua inserzione',

@@ -82,11 +82,29 @@ const messages = {
   batteryLabel: message<{ percent: string }>(),
 } as const;
 
-// Texts of home charging that exist in French only, the same in every language.
-const FRENCH_ONLY = {
+// Texts of home charging, in each language.
+const HOME_CHARGING_FR = {
   cableConnected: 'Câble connecté',
   homeStation: 'Borne à domicile',
   unplugCableInstruction: 'Terminer la charge en débranchant le câble directement sur le véhicule',
+} as const;
+
+const HOME_CHARGING_EN = {
+  cableConnected: 'Connected cable',
+  homeStation: 'Home charging station',
+  unplugCableInstruction: 'End the charge by unplugging the cable directly from the vehicle',
+} as const;
+
+const HOME_CHARGING_ES = {
+  cableConnected: 'Cable conectado',
+  homeStation: 'Cargador en casa',
+  unplugCableInstruction: 'Termina la carga desenchufando el cable directamente del vehículo',
+} as const;
+
+const HOME_CHARGING_IT = {
+  cableConnected: 'Cavo connesso',
+  homeStation: 'Colonnina domestica',
+  unplugCableInstruction: 'Termina la ricarica scollegando il cavo direttamente dal veicolo',
 } as const;
 
 /** The running session, the activity check, the EVSE monitor, the session-over sheets and the feedback. */
@@ -102,7 +120,7 @@ export const rechargeSessionTexts = defineFeatureTexts('recharge_session', messa
     connectTitle: 'Connect your vehicle',
     connectSubtitle: 'Please connect your vehicle and kindly wait for a moment',
     vehiclePluggedIn: 'My vehicle is plugged in',
-    ...FRENCH_ONLY,
+    ...HOME_CHARGING_EN,
     mapLabel: 'Map of the charge point',
     backLabel: 'Back',
     supportLabel: 'Contact support',
@@ -173,7 +191,7 @@ export const rechargeSessionTexts = defineFeatureTexts('recharge_session', messa
     connectTitle: 'Branchez votre véhicule',
     connectSubtitle: "Veuillez brancher votre véhicule et patienter un moment, s'il vous plaît",
     vehiclePluggedIn: 'Mon véhicule est branché',
-    ...FRENCH_ONLY,
+    ...HOME_CHARGING_FR,
     mapLabel: 'Carte de la borne',
     backLabel: 'Retour',
     supportLabel: 'Contacter le support',
@@ -244,7 +262,7 @@ export const rechargeSessionTexts = defineFeatureTexts('recharge_session', messa
     connectTitle: 'Conectar tu vehículo',
     connectSubtitle: 'Por favor, conecta tu vehículo y espera un momento',
     vehiclePluggedIn: 'Mi vehículo está enchufado',
-    ...FRENCH_ONLY,
+    ...HOME_CHARGING_ES,
     mapLabel: 'Mapa del punto de carga',
     backLabel: 'Volver',
     supportLabel: 'Contactar al soporte',
@@ -315,7 +333,7 @@ export const rechargeSessionTexts = defineFeatureTexts('recharge_session', messa
     connectTitle: 'Collega il tuo veicolo',
     connectSubtitle: 'Collega il tuo veicolo e attendi un momento, per favore',
     vehiclePluggedIn: 'Il mio veicolo è collegato',
-    ...FRENCH_ONLY,
+    ...HOME_CHARGING_IT,
     mapLabel: 'Mappa della stazione di ricarica',
     backLabel: 'Indietro',
     supportLabel: 'Contatta il supporto',

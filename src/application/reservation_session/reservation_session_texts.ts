@@ -16,15 +16,12 @@ const messages = {
   retry: message(),
 } as const;
 
-// Given in French only, so shown in French in every language.
-const EVSE_PILL = 'Prise réservée : {identifier}';
-
 /** The reservation screen. */
 export const reservationSessionTexts = defineFeatureTexts('reservation_session', messages, {
   en: {
     reservedFor: 'Reserved for',
     cancel: 'Cancel',
-    evsePill: EVSE_PILL,
+    evsePill: 'Reserved connector: {identifier}',
     cancelFailureTitle: 'Uh oh, an error occured',
     cancelFailureMessage: 'Unable to cancel current reservation',
     cancelFailureButton: 'Ok',
@@ -38,7 +35,7 @@ export const reservationSessionTexts = defineFeatureTexts('reservation_session',
   fr: {
     reservedFor: 'Réservée pour',
     cancel: 'Annuler',
-    evsePill: EVSE_PILL,
+    evsePill: 'Prise réservée : {identifier}',
     cancelFailureTitle: 'Une erreur est survenue',
     cancelFailureMessage: "Impossible d'annuler la réservation en cours",
     cancelFailureButton: 'Ok',
@@ -52,7 +49,7 @@ export const reservationSessionTexts = defineFeatureTexts('reservation_session',
   es: {
     reservedFor: 'Reservado para',
     cancel: 'Cancelar',
-    evsePill: EVSE_PILL,
+    evsePill: 'Toma reservada: {identifier}',
     cancelFailureTitle: 'Se ha producido un error',
     cancelFailureMessage: 'No se puede cancelar la reserva actual',
     cancelFailureButton: 'Aceptar',
@@ -66,7 +63,7 @@ export const reservationSessionTexts = defineFeatureTexts('reservation_session',
   it: {
     reservedFor: 'Prenotato per',
     cancel: 'Annulla',
-    evsePill: EVSE_PILL,
+    evsePill: 'Presa prenotata: {identifier}',
     cancelFailureTitle: 'Si è verificato un errore',
     cancelFailureMessage: 'Impossibile annullare la prenotazione corrente',
     cancelFailureButton: 'Ok',

@@ -61,8 +61,11 @@ const messages = {
   preauthorizationExplanation: message(),
 } as const;
 
-// The car-wash card is in French in every language.
+// The car-wash card's texts in each language.
 const carWash = { carWash: 'Lavage voiture', carWashSubtitle: 'Votre incident est lié à un lavage' } as const;
+const carWashEn = { carWash: 'Car wash', carWashSubtitle: 'Your incident is related to a wash' } as const;
+const carWashEs = { carWash: 'Lavado de coche', carWashSubtitle: 'Tu incidencia está relacionada con un lavado' } as const;
+const carWashIt = { carWash: 'Lavaggio auto', carWashSubtitle: 'Il tuo problema riguarda un lavaggio' } as const;
 
 export const supportTexts = defineFeatureTexts('support', messages, {
   en: {
@@ -79,7 +82,7 @@ export const supportTexts = defineFeatureTexts('support', messages, {
     rechargeSessionSubtitle: 'Your incident is related to a recharge',
     tollsParking: 'Tolls / Parking',
     tollsParkingSubtitle: 'Your incident is related to tolls / parking',
-    ...carWash,
+    ...carWashEn,
     mobileAppBug: 'Mobile app bug',
     mobileAppBugSubtitle: 'You wish to report a bug',
     other: 'Other',
@@ -199,7 +202,7 @@ export const supportTexts = defineFeatureTexts('support', messages, {
     rechargeSessionSubtitle: 'Su incidente está relacionado con una recarga',
     tollsParking: 'Peajes / Estacionamiento',
     tollsParkingSubtitle: 'Tu incidente está relacionado con peajes / estacionamiento',
-    ...carWash,
+    ...carWashEs,
     mobileAppBug: 'Error en la aplicación móvil',
     mobileAppBugSubtitle: 'Desea reportar un error',
     other: 'Otro',
@@ -259,7 +262,7 @@ export const supportTexts = defineFeatureTexts('support', messages, {
     rechargeSessionSubtitle: 'Il tuo incidente è legato a una ricarica',
     tollsParking: 'Pedaggi / Parcheggio',
     tollsParkingSubtitle: 'Il tuo incidente è relativo a pedaggi / parcheggio',
-    ...carWash,
+    ...carWashIt,
     mobileAppBug: "Errore nell'app mobile",
     mobileAppBugSubtitle: 'Vuoi segnalare un errore',
     other: 'Altro',

@@ -1,6 +1,5 @@
 import type { Catalogue } from '../../ui';
 import type { AppMessages } from '../app_messages';
-import { singleLanguageTexts } from '../single_language_texts';
 
 export const en: Catalogue<AppMessages> = {
   connectorTitle:
@@ -35,6 +34,10 @@ export const en: Catalogue<AppMessages> = {
   endpointSwitcherDialogButton: "Ok",
   endpointSwitcherErrorTitle: "Uh oh, an error occured",
   endpointSwitcherErrorMessage: "An unknown errror has occured",
-  // Last, so a language cannot override a text shown in one language everywhere.
-  ...singleLanguageTexts,
+  endpointSwitcherTitle: "Developer mode",
+  endpointSwitcherSubtitle: "Change the URL of the GraphQL endpoint here, then restart the app to apply the changes.",
+  endpointSwitcherUrlError: "The URL must be of the form https://.........",
+  endpointSwitcherStaging: "Switch to Staging",
+  endpointSwitcherSuccessTitle: "Change saved!",
+  endpointSwitcherSuccessMessage: "Please restart the app to apply the changes",
 };

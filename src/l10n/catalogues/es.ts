@@ -1,6 +1,5 @@
 import type { Catalogue } from '../../ui';
 import type { AppMessages } from '../app_messages';
-import { singleLanguageTexts } from '../single_language_texts';
 
 export const es: Catalogue<AppMessages> = {
   connectorTitle:
@@ -12,7 +11,7 @@ export const es: Catalogue<AppMessages> = {
   shellScreenComingSoonBack: "Volver",
   shellStartUpFailedTitle: "Algo salió mal",
   shellStartUpFailedMessage: "La app no pudo iniciarse. Ciérrala y vuelve a abrirla.",
-  discoveryWelcome: "Carga en más de 250,000 puntos de carga",
+  discoveryWelcome: "Carga en más de 250.000 puntos de carga",
   discoveryIndividual: "Soy un particular",
   discoveryEmployee: "Soy un empleado",
   discoveryGuest: "Continuar como invitado",
@@ -35,6 +34,10 @@ export const es: Catalogue<AppMessages> = {
   endpointSwitcherDialogButton: "Aceptar",
   endpointSwitcherErrorTitle: "Se ha producido un error",
   endpointSwitcherErrorMessage: "Se ha producido un error desconocido",
-  // Last, so a language cannot override a text shown in one language everywhere.
-  ...singleLanguageTexts,
+  endpointSwitcherTitle: "Modo desarrollador",
+  endpointSwitcherSubtitle: "Cambia aquí la URL del endpoint GraphQL y reinicia la app para aplicar los cambios.",
+  endpointSwitcherUrlError: "La URL debe tener la forma https://.........",
+  endpointSwitcherStaging: "Cambiar a Staging",
+  endpointSwitcherSuccessTitle: "¡Cambio guardado!",
+  endpointSwitcherSuccessMessage: "Reinicia la app para aplicar los cambios",
 };

@@ -1,6 +1,5 @@
 import type { Catalogue } from '../../ui';
 import type { AppMessages } from '../app_messages';
-import { singleLanguageTexts } from '../single_language_texts';
 
 export const fr: Catalogue<AppMessages> = {
   connectorTitle:
@@ -12,7 +11,7 @@ export const fr: Catalogue<AppMessages> = {
   shellScreenComingSoonBack: "Retour",
   shellStartUpFailedTitle: "Une erreur s'est produite",
   shellStartUpFailedMessage: "L'application n'a pas pu démarrer. Veuillez la fermer puis la rouvrir.",
-  discoveryWelcome: "Rechargez vous sur plus de 250 000 points de charge",
+  discoveryWelcome: "Rechargez-vous sur plus de 250 000 points de charge",
   discoveryIndividual: "Je suis un particulier",
   discoveryEmployee: "Je suis un salarié",
   discoveryGuest: "Continuer en tant qu'invité",
@@ -35,6 +34,10 @@ export const fr: Catalogue<AppMessages> = {
   endpointSwitcherDialogButton: "Ok",
   endpointSwitcherErrorTitle: "Une erreur est survenue",
   endpointSwitcherErrorMessage: "Une erreur inconnue est survenue",
-  // Last, so a language cannot override a text shown in one language everywhere.
-  ...singleLanguageTexts,
+  endpointSwitcherTitle: "Mode développeur",
+  endpointSwitcherSubtitle: "Modifiez ici l'URL de l'endpoint GraphQL puis restart l'app afin d'appliquer les changements.",
+  endpointSwitcherUrlError: "Le format de l'url doit être de type https://.........",
+  endpointSwitcherStaging: "Basculer sur Staging",
+  endpointSwitcherSuccessTitle: "Modification réussie !",
+  endpointSwitcherSuccessMessage: "Veuillez restart l'app afin d'appliquer les changements",
 };

@@ -1,6 +1,5 @@
 import type { Catalogue } from '../../ui';
 import type { AppMessages } from '../app_messages';
-import { singleLanguageTexts } from '../single_language_texts';
 
 export const it: Catalogue<AppMessages> = {
   connectorTitle:
@@ -35,6 +34,10 @@ export const it: Catalogue<AppMessages> = {
   endpointSwitcherDialogButton: "Ok",
   endpointSwitcherErrorTitle: "Si è verificato un errore",
   endpointSwitcherErrorMessage: "Si è verificato un errore sconosciuto",
-  // Last, so a language cannot override a text shown in one language everywhere.
-  ...singleLanguageTexts,
+  endpointSwitcherTitle: "Modalità sviluppatore",
+  endpointSwitcherSubtitle: "Modifica qui l'URL dell'endpoint GraphQL, poi riavvia l'app per applicare le modifiche.",
+  endpointSwitcherUrlError: "L'URL deve essere nella forma https://.........",
+  endpointSwitcherStaging: "Passa a Staging",
+  endpointSwitcherSuccessTitle: "Modifica salvata!",
+  endpointSwitcherSuccessMessage: "Riavvia l'app per applicare le modifiche",
 };

@@ -34,7 +34,6 @@ export type {
 } from './core';
 export {
   zavoComponentTexts,
-  FrenchOnlyTexts,
   useZavoComponentTexts,
 } from './l10n';
 export type {
@@ -332,7 +331,7 @@ export {
   DayOfWeek,
   ConsumptionType,
   DayGroupingFormatter,
-  frenchDayLocalization,
+  dayLocalization,
   formatEuros,
   roundHalfAwayFromZero,
   consumedLabelParts,

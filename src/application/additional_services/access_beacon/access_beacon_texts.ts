@@ -57,7 +57,7 @@ const messages = {
   preassignedButton: message(),
 } as const;
 
-// The badge screen's help entries and the preassigned sheet are French in every language.
+// The badge screen's help entries and the preassigned sheet in each language.
 const french = {
   statusOrdered: 'En livraison',
   help: 'Aide',
@@ -71,10 +71,49 @@ const french = {
   preassignedButton: 'Consulter le guide',
 } as const;
 
+const english = {
+  statusOrdered: 'Being delivered',
+  help: 'Help',
+  helpGuide: 'See the guide',
+  helpSupport: 'Go to support',
+  helpProblem: 'I have a problem',
+  preassignedTitle: 'Congratulations, your employer is giving you a toll badge!',
+  preassignedWithNumbers: 'Your toll badge is already linked to your account with the following badge holder number: ',
+  preassignedAfterNumbers: ' Use your toll badge for your journeys and follow your consumption.',
+  preassignedGeneric: 'Your toll badge is linked to your account. Use your toll badge for your journeys and follow your consumption in the application.',
+  preassignedButton: 'See the guide',
+} as const;
+
+const spanish = {
+  statusOrdered: 'En entrega',
+  help: 'Ayuda',
+  helpGuide: 'Consultar la guía',
+  helpSupport: 'Ir al soporte',
+  helpProblem: 'Tengo un problema',
+  preassignedTitle: '¡Enhorabuena, tu empleador te equipa con un telepeaje!',
+  preassignedWithNumbers: 'Tu telepeaje ya está asociado a tu cuenta con el siguiente número de titular:\u00a0',
+  preassignedAfterNumbers: ' Usa tu telepeaje en tus desplazamientos y sigue tus consumos.',
+  preassignedGeneric: 'Tu telepeaje está asociado a tu cuenta. Úsalo en tus desplazamientos y sigue tus consumos desde la aplicación.',
+  preassignedButton: 'Consultar la guía',
+} as const;
+
+const italian = {
+  statusOrdered: 'In consegna',
+  help: 'Aiuto',
+  helpGuide: 'Consulta la guida',
+  helpSupport: "Vai all'assistenza",
+  helpProblem: 'Ho un problema',
+  preassignedTitle: 'Congratulazioni, il tuo datore di lavoro ti fornisce un Telepass!',
+  preassignedWithNumbers: 'Il tuo Telepass è già associato al tuo account con il seguente numero di titolare:\u00a0',
+  preassignedAfterNumbers: ' Usa il tuo Telepass per i tuoi spostamenti e segui i tuoi consumi.',
+  preassignedGeneric: "Il tuo Telepass è associato al tuo account. Usalo per i tuoi spostamenti e segui i tuoi consumi dall'applicazione.",
+  preassignedButton: 'Consulta la guida',
+} as const;
+
 /** The toll badge: activation, detail, guide and the preassigned sheet. */
 export const accessBeaconTexts = defineFeatureTexts('access_beacon', messages, {
   en: {
-    ...french,
+    ...english,
     activationTitle: 'Verify the toll badge number',
     activationDescription: "Please enter the 12 digits found under the 'Client' and 'Carrier' sections on your toll badge to activate it",
     numberLabel: 'Toll badge number',
@@ -166,7 +205,7 @@ export const accessBeaconTexts = defineFeatureTexts('access_beacon', messages, {
     tollSign: 'signalétique télébadge',
   },
   es: {
-    ...french,
+    ...spanish,
     activationTitle: 'Verifica el número de telepeaje',
     activationDescription: "Por favor, introduce los 12 dígitos que se encuentran bajo las secciones 'Cliente' y 'Portador' en tu dispositivo de telepeaje para activarlo",
     numberLabel: 'Número de telepeaje',
@@ -212,7 +251,7 @@ export const accessBeaconTexts = defineFeatureTexts('access_beacon', messages, {
     tollSign: 'señal de telepeaje',
   },
   it: {
-    ...french,
+    ...italian,
     activationTitle: 'Verifica il numero del Telepass',
     activationDescription: "Inserisci i 12 numeri presenti sotto le voci 'Cliente' e 'Portatore' sul tuo Telepass per attivarlo",
     numberLabel: 'Numero del Telepass',

@@ -46,7 +46,7 @@ const messages = {
   monthPicker: message(),
 } as const;
 
-// Texts the system writes in French for every language.
+// The consumption screens' own texts in each language.
 const french = {
   personalPrefix: 'dont personnel : ',
   carWashTitle: 'Lavages',
@@ -65,10 +65,64 @@ const french = {
   tollingCountWord: 'Transactions',
 } as const;
 
+const english = {
+  personalPrefix: 'of which personal: ',
+  carWashTitle: 'Washes',
+  pro: 'Pro',
+  carWashEmpty: 'You made no wash transaction this month.',
+  delayNote: 'Sessions made with your toll badge appear with a delay of up to 3 days.',
+  modePro: 'Pro mode',
+  companyAccount: 'Company account',
+  usageMode: 'Usage mode',
+  modePerso: 'Personal mode',
+  modeProPill: 'Pro mode',
+  unpaidTitle: 'Add your bank card: you have unpaid personal consumption',
+  unpaidRegular: 'You used your toll badge for personal consumption without an up-to-date payment method.',
+  unpaidBold: ' Avoid having your company pay for your personal consumption and running up unpaid amounts.',
+  addCard: 'Add my bank card',
+  tollingCountWord: 'Transactions',
+} as const;
+
+const spanish = {
+  personalPrefix: 'de ello personal: ',
+  carWashTitle: 'Lavados',
+  pro: 'Pro',
+  carWashEmpty: 'Este mes no has hecho ninguna transacción de lavado.',
+  delayNote: 'Las sesiones realizadas con tu telepeaje aparecen con un retraso de hasta 3 días.',
+  modePro: 'Modo pro',
+  companyAccount: 'Cuenta de empresa',
+  usageMode: 'Modo de consumo',
+  modePerso: 'Modo personal',
+  modeProPill: 'Modo pro',
+  unpaidTitle: 'Añade tu tarjeta bancaria: tienes consumos personales sin pagar',
+  unpaidRegular: 'Has hecho consumos personales con tu telepeaje sin un medio de pago al día.',
+  unpaidBold: ' Evita que tu empresa pague tus consumos personales y que se acumulen los impagos.',
+  addCard: 'Añadir mi tarjeta bancaria',
+  tollingCountWord: 'Transacciones',
+} as const;
+
+const italian = {
+  personalPrefix: 'di cui personale: ',
+  carWashTitle: 'Lavaggi',
+  pro: 'Pro',
+  carWashEmpty: 'Questo mese non hai effettuato nessuna transazione di lavaggio.',
+  delayNote: 'Le sessioni effettuate con il tuo Telepass compaiono in differita, entro 3 giorni.',
+  modePro: 'Modalità pro',
+  companyAccount: 'Account aziendale',
+  usageMode: 'Modalità di consumo',
+  modePerso: 'Modalità personale',
+  modeProPill: 'Modalità pro',
+  unpaidTitle: 'Aggiungi la tua carta bancaria: hai consumi personali non pagati',
+  unpaidRegular: 'Hai effettuato consumi personali con il tuo Telepass senza un metodo di pagamento aggiornato.',
+  unpaidBold: ' Evita che la tua azienda paghi i tuoi consumi personali e che si accumulino insoluti.',
+  addCard: 'Aggiungi la mia carta bancaria',
+  tollingCountWord: 'Transazioni',
+} as const;
+
 /** The consumption summaries, the month-by-month histories and the consumption details. */
 export const consumptionsTexts = defineFeatureTexts('consumptions', messages, {
   en: {
-    ...french,
+    ...english,
     summaryTitle: 'Consumptions',
     monthlyConsumptions: 'Monthly Consumptions',
     totalsFailed: 'The totals of the month could not be loaded.',
@@ -128,7 +182,7 @@ export const consumptionsTexts = defineFeatureTexts('consumptions', messages, {
     monthPicker: 'Mois',
   },
   es: {
-    ...french,
+    ...spanish,
     summaryTitle: 'Consumos',
     monthlyConsumptions: 'Consumos del mes',
     totalsFailed: 'No se pudieron cargar los totales del mes.',
@@ -158,7 +212,7 @@ export const consumptionsTexts = defineFeatureTexts('consumptions', messages, {
     monthPicker: 'Mes',
   },
   it: {
-    ...french,
+    ...italian,
     summaryTitle: 'Consumi',
     monthlyConsumptions: 'Consumi del mese',
     totalsFailed: 'Non è stato possibile caricare i totali del mese.',

@@ -3,10 +3,10 @@ import { message } from '../../../ui';
 
 const messages = { switcherCharging: message(), switcherParking: message(), switcherCarWash: message(), switcherLabel: message() } as const;
 
-/** The map-layer chips; the car-wash label is the French word in every language. */
+/** The map-layer chips. */
 export const locationsServiceSwitcherTexts = defineFeatureTexts('locations_service_switcher', messages, {
-  en: { switcherCharging: 'Charging', switcherParking: 'Parking', switcherCarWash: 'Lavages', switcherLabel: 'Map layer' },
+  en: { switcherCharging: 'Charging', switcherParking: 'Parking', switcherCarWash: 'Car washes', switcherLabel: 'Map layer' },
   fr: { switcherCharging: 'Recharge', switcherParking: 'Parking', switcherCarWash: 'Lavages', switcherLabel: 'Couche de la carte' },
-  es: { switcherCharging: 'Recarga', switcherParking: 'Estacionamiento', switcherCarWash: 'Lavages', switcherLabel: 'Capa del mapa' },
-  it: { switcherCharging: 'Ricarica', switcherParking: 'Parcheggio', switcherCarWash: 'Lavages', switcherLabel: 'Livello della mappa' },
+  es: { switcherCharging: 'Recarga', switcherParking: 'Estacionamiento', switcherCarWash: 'Lavados', switcherLabel: 'Capa del mapa' },
+  it: { switcherCharging: 'Ricarica', switcherParking: 'Parcheggio', switcherCarWash: 'Lavaggi', switcherLabel: 'Livello della mappa' },
 });

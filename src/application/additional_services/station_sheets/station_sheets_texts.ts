@@ -40,7 +40,7 @@ const messages = {
   retry: message(),
 } as const;
 
-// The car-wash labels, its title and button, and its unknown-hours status are French in every language.
+// The car-wash labels, its title and button, and its unknown-hours status in each language.
 const frenchOnly = {
   statusUnknownCarWash: "Horaires d'ouverture inconnus",
   servicesTitle: 'Services proposés',
@@ -56,10 +56,55 @@ const frenchOnly = {
   serviceUnknown: 'Service inconnu',
 } as const;
 
+const english = {
+  statusUnknownCarWash: 'Opening hours unknown',
+  servicesTitle: 'Services offered',
+  useService: 'Use a service',
+  serviceHighPressure: 'High-pressure bay',
+  serviceGantry: 'Roller wash',
+  serviceVacuum: 'Vacuum cleaners',
+  serviceSeats: 'Seat cleaning',
+  servicePerfume: 'Fragrance dispenser',
+  serviceHeavyVehicles: 'Heavy vehicle bay',
+  serviceTires: 'Tyre inflator',
+  serviceCarpets: 'Mat cleaner',
+  serviceUnknown: 'Unknown service',
+} as const;
+
+const spanish = {
+  statusUnknownCarWash: 'Horario de apertura desconocido',
+  servicesTitle: 'Servicios ofrecidos',
+  useService: 'Usar un servicio',
+  serviceHighPressure: 'Pista de alta presión',
+  serviceGantry: 'Túnel de rodillos',
+  serviceVacuum: 'Aspiradores',
+  serviceSeats: 'Limpieza de asientos',
+  servicePerfume: 'Dispensador de perfume',
+  serviceHeavyVehicles: 'Pista para vehículos pesados',
+  serviceTires: 'Inflador de neumáticos',
+  serviceCarpets: 'Lavaalfombrillas',
+  serviceUnknown: 'Servicio desconocido',
+} as const;
+
+const italian = {
+  statusUnknownCarWash: 'Orari di apertura sconosciuti',
+  servicesTitle: 'Servizi offerti',
+  useService: 'Usa un servizio',
+  serviceHighPressure: 'Pista ad alta pressione',
+  serviceGantry: 'Portale a rulli',
+  serviceVacuum: 'Aspirapolvere',
+  serviceSeats: 'Pulizia dei sedili',
+  servicePerfume: 'Distributore di profumo',
+  serviceHeavyVehicles: 'Pista per veicoli pesanti',
+  serviceTires: 'Gonfiatore di pneumatici',
+  serviceCarpets: 'Lavatappetini',
+  serviceUnknown: 'Servizio sconosciuto',
+} as const;
+
 /** The car-wash and parking sheets and their opening-hours panel. */
 export const stationSheetsTexts = defineFeatureTexts('station_sheets', messages, {
   en: {
-    ...frenchOnly,
+    ...english,
     statusOpenAllDay: 'Open 24h/24',
     statusClosed: 'Closed',
     statusOpen: 'Open',
@@ -113,7 +158,7 @@ export const stationSheetsTexts = defineFeatureTexts('station_sheets', messages,
     retry: 'Réessayer',
   },
   es: {
-    ...frenchOnly,
+    ...spanish,
     statusOpenAllDay: 'Abierto 24h/24',
     statusClosed: 'Cerrado',
     statusOpen: 'Abierto',
@@ -140,7 +185,7 @@ export const stationSheetsTexts = defineFeatureTexts('station_sheets', messages,
     retry: 'Reintentar',
   },
   it: {
-    ...frenchOnly,
+    ...italian,
     statusOpenAllDay: 'Aperto 24h/24',
     statusClosed: 'Chiuso',
     statusOpen: 'Aperto',

@@ -28,7 +28,7 @@ const messages = {
   usageModeOf: message(),
 } as const;
 
-// Texts the driver-policy screens give in French only stay French in every language.
+// The driver-policy screens' own texts in each language.
 const frenchOnly = {
   confirmTitle: 'Êtes-vous sûr de vouloir passer en mode pro\u00a0?',
   confirmBody: "Votre Politique Conducteur ne vous autorise pas à effectuer des consommations dans un cadre professionnel aujourd'hui. Le gestionnaire de flotte sera informé.",
@@ -46,10 +46,61 @@ const frenchOnly = {
   pro: 'Pro',
 } as const;
 
+const english = {
+  confirmTitle: 'Are you sure you want to switch to pro mode?',
+  confirmBody: 'Your Driver Policy does not allow you to make business consumption today. The fleet manager will be informed.',
+  vacationTitle: 'Pro mode turned off during holidays',
+  vacationBody: 'To follow the rules of your Driver Policy, Pro mode is locked. Have your holiday dates changed? Change the Holiday mode to update your situation.',
+  vacationChangeDates: 'Change the dates',
+  launchInPro: 'Start the charge in pro',
+  modePerso: 'Personal mode',
+  modePro: 'Pro mode',
+  cardExpired: 'Personal card expired. Your company may be charged.',
+  updateCard: 'Update my card',
+  noPersonalCard: 'Avoid having your company pay for your personal consumption.',
+  addYourCard: 'Add your bank card',
+  perso: 'Personal',
+  pro: 'Pro',
+} as const;
+
+const spanish = {
+  confirmTitle: '¿Seguro que quieres pasar a modo pro?',
+  confirmBody: 'Tu Política de Conductor no te permite hacer consumos profesionales hoy. Se informará al gestor de flota.',
+  vacationTitle: 'Modo pro desactivado durante las vacaciones',
+  vacationBody: 'Para respetar las reglas de tu Política de Conductor, el modo pro está bloqueado. ¿Han cambiado tus fechas de vacaciones? Modifica el modo Vacaciones para actualizar tu situación.',
+  vacationChangeDates: 'Modificar las fechas',
+  launchInPro: 'Iniciar la carga en pro',
+  modePerso: 'Modo personal',
+  modePro: 'Modo pro',
+  cardExpired: 'Tarjeta personal caducada. Es posible que se facture a tu empresa.',
+  updateCard: 'Actualizar mi tarjeta',
+  noPersonalCard: 'Evita que tu empresa pague tus consumos personales.',
+  addYourCard: 'Añadir tu tarjeta bancaria',
+  perso: 'Personal',
+  pro: 'Pro',
+} as const;
+
+const italian = {
+  confirmTitle: 'Vuoi davvero passare alla modalità pro?',
+  confirmBody: 'La tua Politica Guidatori oggi non ti consente consumi per uso professionale. Il gestore della flotta sarà informato.',
+  vacationTitle: 'Modalità pro disattivata durante le ferie',
+  vacationBody: 'Per rispettare le regole della tua Politica Guidatori, la modalità pro è bloccata. Le date delle tue ferie sono cambiate? Modifica la modalità Ferie per aggiornare la tua situazione.',
+  vacationChangeDates: 'Modifica le date',
+  launchInPro: 'Avvia la ricarica in pro',
+  modePerso: 'Modalità personale',
+  modePro: 'Modalità pro',
+  cardExpired: 'Carta personale scaduta. La tua azienda rischia di essere addebitata.',
+  updateCard: 'Aggiorna la mia carta',
+  noPersonalCard: 'Evita che la tua azienda paghi i tuoi consumi personali.',
+  addYourCard: 'Aggiungi la tua carta bancaria',
+  perso: 'Personale',
+  pro: 'Pro',
+} as const;
+
 /** The Perso/Pro toggle, its sheets and the usage-mode section. */
 export const usageModeTexts = defineFeatureTexts('usage_mode', messages, {
   en: {
-    ...frenchOnly,
+    ...english,
     locked: 'Locked by your company',
     cancel: 'Cancel',
     confirm: 'Confirm',
@@ -75,7 +126,7 @@ export const usageModeTexts = defineFeatureTexts('usage_mode', messages, {
     usageModeOf: "Mode d'usage",
   },
   es: {
-    ...frenchOnly,
+    ...spanish,
     locked: 'Bloqueado por tu empresa',
     cancel: 'Cancelar',
     confirm: 'Confirmar',
@@ -88,7 +139,7 @@ export const usageModeTexts = defineFeatureTexts('usage_mode', messages, {
     usageModeOf: 'Modo de uso',
   },
   it: {
-    ...frenchOnly,
+    ...italian,
     locked: 'Bloccato dalla tua azienda',
     cancel: 'Annulla',
     confirm: 'Conferma',

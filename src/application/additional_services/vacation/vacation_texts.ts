@@ -31,8 +31,7 @@ const messages = {
   pickerEndBeforeStart: message(),
 } as const;
 
-// The vacation screens speak French in every language; only what this application adds to them
-// (its failure messages and the date picker) is translated.
+// The vacation screens' texts in each language.
 const french = {
   bannerNoneTitle: 'Bientôt en congés\u00a0?',
   bannerNoneSubtitle: 'Renseignez vos jours de congés et passez automatiquement vos consos en mode Perso.',
@@ -53,10 +52,70 @@ const french = {
   delete: 'Annuler mes congés',
 } as const;
 
+const english = {
+  bannerNoneTitle: 'Going on holiday soon?',
+  bannerNoneSubtitle: 'Enter your days off and switch your consumption to Personal mode automatically.',
+  bannerUpcomingTitle: 'Next holiday',
+  bannerOngoingTitle: 'Holiday on ',
+  bannerPlannedSubtitle: 'Automatic switch to Personal consumption mode: ',
+  bannerPeriod: 'from {start} to {end}',
+  bannerCompletedTitle: 'Holiday over',
+  bannerCompletedSubtitle: 'Your holiday ended on ',
+  sheetTitle: 'Holiday mode',
+  sheetSubtitleNew: 'Enter your next holiday',
+  sheetSubtitleExisting: 'Change your holiday',
+  policyText: 'Avoid needless breaches of your Driver Policy and switch your consumption to your personal payment method automatically.',
+  startRow: 'Start of holiday',
+  endRow: 'End of holiday',
+  submitNew: 'Confirm my holiday',
+  submitChange: 'Confirm the change',
+  delete: 'Cancel my holiday',
+} as const;
+
+const spanish = {
+  bannerNoneTitle: '¿Pronto de vacaciones?',
+  bannerNoneSubtitle: 'Indica tus días de vacaciones y pasa automáticamente tus consumos a modo Personal.',
+  bannerUpcomingTitle: 'Próximas vacaciones',
+  bannerOngoingTitle: 'Vacaciones activadas ',
+  bannerPlannedSubtitle: 'Cambio automático al modo de consumo Personal: ',
+  bannerPeriod: 'del {start} al {end}',
+  bannerCompletedTitle: 'Vacaciones terminadas',
+  bannerCompletedSubtitle: 'Tus vacaciones terminaron el ',
+  sheetTitle: 'Modo vacaciones',
+  sheetSubtitleNew: 'Indica tus próximas vacaciones',
+  sheetSubtitleExisting: 'Modificar tus vacaciones',
+  policyText: 'Evita infracciones innecesarias de tu Política de Conductor y automatiza el paso de tus consumos a tu medio de pago personal.',
+  startRow: 'Inicio de las vacaciones',
+  endRow: 'Fin de las vacaciones',
+  submitNew: 'Confirmar mis vacaciones',
+  submitChange: 'Confirmar el cambio',
+  delete: 'Cancelar mis vacaciones',
+} as const;
+
+const italian = {
+  bannerNoneTitle: 'Presto in ferie?',
+  bannerNoneSubtitle: 'Indica i tuoi giorni di ferie e passa automaticamente i tuoi consumi alla modalità Personale.',
+  bannerUpcomingTitle: 'Prossime ferie',
+  bannerOngoingTitle: 'Ferie attivate ',
+  bannerPlannedSubtitle: 'Passaggio automatico alla modalità di consumo Personale: ',
+  bannerPeriod: 'dal {start} al {end}',
+  bannerCompletedTitle: 'Ferie terminate',
+  bannerCompletedSubtitle: 'Le tue ferie sono terminate il ',
+  sheetTitle: 'Modalità ferie',
+  sheetSubtitleNew: 'Indica le tue prossime ferie',
+  sheetSubtitleExisting: 'Modifica le tue ferie',
+  policyText: 'Evita inutili infrazioni alla tua Politica Guidatori e automatizza il passaggio dei tuoi consumi al tuo metodo di pagamento personale.',
+  startRow: 'Inizio delle ferie',
+  endRow: 'Fine delle ferie',
+  submitNew: 'Conferma le mie ferie',
+  submitChange: 'Conferma la modifica',
+  delete: 'Annulla le mie ferie',
+} as const;
+
 /** The vacation banner and the vacation sheet. */
 export const vacationTexts = defineFeatureTexts('vacation', messages, {
   en: {
-    ...french,
+    ...english,
     ongoing: 'Ongoing',
     changeFailed: 'Your vacation could not be saved. Please try again.',
     checkFailed: 'Your vacation could not be loaded.',
@@ -82,7 +141,7 @@ export const vacationTexts = defineFeatureTexts('vacation', messages, {
     pickerEndBeforeStart: 'Le dernier jour ne peut pas précéder le premier.',
   },
   es: {
-    ...french,
+    ...spanish,
     ongoing: 'En curso',
     changeFailed: 'No se han podido guardar tus vacaciones. Inténtalo de nuevo.',
     checkFailed: 'No se han podido cargar tus vacaciones.',
@@ -95,7 +154,7 @@ export const vacationTexts = defineFeatureTexts('vacation', messages, {
     pickerEndBeforeStart: 'El último día no puede ser anterior al primero.',
   },
   it: {
-    ...french,
+    ...italian,
     ongoing: 'In corso',
     changeFailed: 'Non è stato possibile salvare le tue ferie. Riprova.',
     checkFailed: 'Non è stato possibile caricare le tue ferie.',

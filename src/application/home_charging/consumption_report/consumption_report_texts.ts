@@ -17,12 +17,24 @@ const messages = {
   energyOutOfRange: message(),
 } as const;
 
-// Shown in French in every language.
+// The sheet's title in each language.
 const french = { sheetTitle: 'Indiquez le nombre de kWh consommés' } as const;
+
+const english = {
+  sheetTitle: 'Enter the number of kWh consumed',
+} as const;
+
+const spanish = {
+  sheetTitle: 'Indica el número de kWh consumidos',
+} as const;
+
+const italian = {
+  sheetTitle: 'Indica il numero di kWh consumati',
+} as const;
 
 export const consumptionReportTexts = defineFeatureTexts('home_consumption_report', messages, {
   en: {
-    ...french,
+    ...english,
     title: 'Declare a new home charge',
     subtitle: 'If you need to be reimbursed for a professional charge made at home, share the information of your last home charge',
     warning: 'Once the request is sent, you will not be able to modify the information.',
@@ -52,7 +64,7 @@ export const consumptionReportTexts = defineFeatureTexts('home_consumption_repor
     energyOutOfRange: 'Indiquez plus de 0 et au plus 500 kWh.',
   },
   es: {
-    ...french,
+    ...spanish,
     title: 'Declarar una nueva recarga en casa',
     subtitle: 'Si necesita ser reembolsado por una recarga profesional realizada en casa, comparta la información de su última recarga en casa',
     warning: 'Una vez enviada la solicitud, no podrás modificar la información.',
@@ -67,7 +79,7 @@ export const consumptionReportTexts = defineFeatureTexts('home_consumption_repor
     energyOutOfRange: 'Indica más de 0 y como máximo 500 kWh.',
   },
   it: {
-    ...french,
+    ...italian,
     title: 'Dichiara una nuova ricarica domestica',
     subtitle: 'Se hai bisogno di un rimborso per una ricarica professionale effettuata a casa, condividi le informazioni della tua ultima ricarica domestica',
     warning: 'Una volta inviata la richiesta, non sarà possibile modificare ulteriormente le informazioni.',

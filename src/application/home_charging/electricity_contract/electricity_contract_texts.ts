@@ -28,16 +28,34 @@ const messages = {
   rejectedEmpty: message(),
 } as const;
 
-// Shown in French in every language.
+// The contract's own texts in each language.
 const french = {
   reimbursementInfo: 'Les recharges effectuées dans un cadre professionnel sont remboursées par votre employeur.',
   galleryDialogTitle: 'Accès à la galerie refusé',
   galleryDialogMessage: "Veuillez autoriser l'accès à la galerie depuis vos réglages pour continuer",
 } as const;
 
+const english = {
+  reimbursementInfo: 'Charges made for business purposes are reimbursed by your employer.',
+  galleryDialogTitle: 'Gallery access denied',
+  galleryDialogMessage: 'Please allow access to the gallery in your settings to continue',
+} as const;
+
+const spanish = {
+  reimbursementInfo: 'Las recargas realizadas para uso profesional las reembolsa tu empleador.',
+  galleryDialogTitle: 'Acceso a la galería denegado',
+  galleryDialogMessage: 'Permite el acceso a la galería en tus ajustes para continuar',
+} as const;
+
+const italian = {
+  reimbursementInfo: 'Le ricariche effettuate per uso professionale sono rimborsate dal tuo datore di lavoro.',
+  galleryDialogTitle: 'Accesso alla galleria negato',
+  galleryDialogMessage: "Consenti l'accesso alla galleria nelle impostazioni per continuare",
+} as const;
+
 export const electricityContractTexts = defineFeatureTexts('home_electricity_contract', messages, {
   en: {
-    ...french,
+    ...english,
     addTitle: 'Add your electricity bill',
     modifyTitle: 'Modify your electricity bill',
     explanation: 'Share your latest electricity bill with your identification information and the cost per kWh of your subscription clearly visible in the document',
@@ -85,7 +103,7 @@ export const electricityContractTexts = defineFeatureTexts('home_electricity_con
     rejectedEmpty: 'Ce fichier est vide : choisissez-en un autre.',
   },
   es: {
-    ...french,
+    ...spanish,
     addTitle: 'Agrega tu factura de electricidad',
     modifyTitle: 'Modifica tu factura de electricidad',
     explanation: 'Comparte tu última factura de electricidad con tus datos de identidad y el costo por kWh de tu suscripción claramente visible en el documento',
@@ -109,7 +127,7 @@ export const electricityContractTexts = defineFeatureTexts('home_electricity_con
     rejectedEmpty: 'Este archivo está vacío: elige otro.',
   },
   it: {
-    ...french,
+    ...italian,
     addTitle: 'Aggiungi la tua bolletta elettrica',
     modifyTitle: 'Modifica la tua bolletta elettrica',
     explanation: "Condividi l'ultima bolletta elettrica con le tue informazioni personali e il costo al kWh del tuo abbonamento chiaramente visibile nel documento",

@@ -31,16 +31,35 @@ const messages = {
   processorNetwork: message(),
 } as const;
 
+// The business customer's card texts in each language.
 const frenchOnly = {
   businessTitle: 'Ajouter une carte bancaire',
   consentLeadIn: 'J’accepte la ',
   consentTail: ' et j’autorise le passage automatique vers mon moyen de paiement personnel selon ma Politique Conducteur.',
 } as const;
 
+const english = {
+  businessTitle: 'Add a bank card',
+  consentLeadIn: 'I accept the ',
+  consentTail: ' and I allow the automatic switch to my personal payment method according to my Driver Policy.',
+} as const;
+
+const spanish = {
+  businessTitle: 'Añadir una tarjeta bancaria',
+  consentLeadIn: 'Acepto la ',
+  consentTail: ' y autorizo el cambio automático a mi medio de pago personal según mi Política de Conductor.',
+} as const;
+
+const italian = {
+  businessTitle: 'Aggiungi una carta bancaria',
+  consentLeadIn: 'Accetto la ',
+  consentTail: ' e autorizzo il passaggio automatico al mio metodo di pagamento personale secondo la mia Politica Guidatori.',
+} as const;
+
 /** The card set-up screen, its card fields and the card processor's reasons for a refusal. */
 export const saveCreditCardTexts = defineFeatureTexts('save_credit_card', messages, {
   en: {
-    ...frenchOnly,
+    ...english,
     title: 'New credit card',
     subtitle: 'Add a bank card in order to perform charging sessions',
     add: 'Add',
@@ -94,7 +113,7 @@ export const saveCreditCardTexts = defineFeatureTexts('save_credit_card', messag
     processorNetwork: "La carte n'a pas pu être vérifiée : la connexion a été perdue.",
   },
   es: {
-    ...frenchOnly,
+    ...spanish,
     title: 'Nueva tarjeta bancaria',
     subtitle: 'Agrega una tarjeta bancaria para realizar sesiones de carga',
     add: 'Añadir',
@@ -121,7 +140,7 @@ export const saveCreditCardTexts = defineFeatureTexts('save_credit_card', messag
     processorNetwork: 'No se ha podido comprobar la tarjeta: se ha perdido la conexión.',
   },
   it: {
-    ...frenchOnly,
+    ...italian,
     title: 'Nuova carta di credito',
     subtitle: 'Aggiungi una carta di credito per effettuare sessioni di ricarica',
     add: 'Aggiungi',

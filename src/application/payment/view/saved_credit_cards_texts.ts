@@ -43,7 +43,7 @@ const messages = {
 // No-break spaces around the slash keep "Pro / Perso" on one line.
 const NBSP = '\u00a0';
 
-/** The business customer's texts, French in every language. */
+/** The business customer's texts in each language. */
 const businessTexts = {
   businessTitle: 'Informations bancaires',
   corporateLine: 'Les consommations à usage professionnel sont prises en charge par votre entreprise.',
@@ -60,10 +60,58 @@ const businessTexts = {
   debitNoticeBusiness: 'Vos recharges personnelles sont débitées sur votre carte de bancaire par défaut.',
 } as const;
 
+const businessTextsEn = {
+  businessTitle: 'Bank details',
+  corporateLine: 'Business consumption is paid for by your company.',
+  personalUsage: 'Personal use',
+  businessAddCard: 'Add a bank card',
+  paymentsChip: 'Payments',
+  refundsChip: 'Reimbursements',
+  addPersoTitle: 'Activate Pro / Personal mode',
+  addPersoText: 'By adding your bank card, switch your consumption to personal payment or to the Company account according to your Driver Policy.',
+  autoModeTitle: 'Auto mode Pro\u00a0/\u00a0Personal  ',
+  autoModeText: 'Consumption switches automatically to Personal payment or to the Company account according to the Driver Policy.',
+  manualModeTitle: 'Change mode Pro\u00a0/\u00a0Personal',
+  manualModeText: 'From your consumption, change the Pro\u00a0/\u00a0Personal mode by hand according to your Driver Policy.',
+  debitNoticeBusiness: 'Your personal charges are debited from your default bank card.',
+} as const;
+
+const businessTextsEs = {
+  businessTitle: 'Datos bancarios',
+  corporateLine: 'Los consumos de uso profesional los paga tu empresa.',
+  personalUsage: 'Uso personal',
+  businessAddCard: 'Añadir una tarjeta bancaria',
+  paymentsChip: 'Pagos',
+  refundsChip: 'Reembolsos',
+  addPersoTitle: 'Activar el modo Pro / Personal',
+  addPersoText: 'Al añadir tu tarjeta bancaria, pasa tus consumos a pago personal o a la cuenta de Empresa según tu Política de Conductor.',
+  autoModeTitle: 'Modo auto Pro\u00a0/\u00a0Personal  ',
+  autoModeText: 'El cambio automático de los consumos a pago Personal o a la cuenta de Empresa según la Política de Conductor está activado.',
+  manualModeTitle: 'Cambiar de modo Pro\u00a0/\u00a0Personal',
+  manualModeText: 'Desde tus consumos, cambia manualmente de modo Pro\u00a0/\u00a0Personal según tu Política de Conductor.',
+  debitNoticeBusiness: 'Tus recargas personales se cargan en tu tarjeta bancaria predeterminada.',
+} as const;
+
+const businessTextsIt = {
+  businessTitle: 'Dati bancari',
+  corporateLine: 'I consumi per uso professionale sono a carico della tua azienda.',
+  personalUsage: 'Uso personale',
+  businessAddCard: 'Aggiungi una carta bancaria',
+  paymentsChip: 'Pagamenti',
+  refundsChip: 'Rimborsi',
+  addPersoTitle: 'Attiva la modalità Pro / Personale',
+  addPersoText: "Aggiungendo la tua carta bancaria, passa i tuoi consumi al pagamento personale o all'account Aziendale secondo la tua Politica Guidatori.",
+  autoModeTitle: 'Modalità auto Pro\u00a0/\u00a0Personale  ',
+  autoModeText: "Il passaggio automatico dei consumi al pagamento Personale o all'account Aziendale secondo la Politica Guidatori è attivo.",
+  manualModeTitle: 'Cambia modalità Pro\u00a0/\u00a0Personale',
+  manualModeText: 'Dai tuoi consumi, cambia a mano la modalità Pro\u00a0/\u00a0Personale secondo la tua Politica Guidatori.',
+  debitNoticeBusiness: 'Le tue ricariche personali sono addebitate sulla tua carta bancaria predefinita.',
+} as const;
+
 /** The saved payment methods screen, its balance card and item, and the sheet of one method. */
 export const savedCreditCardsTexts = defineFeatureTexts('saved_credit_cards', messages, {
   en: {
-    ...businessTexts,
+    ...businessTextsEn,
     title: 'Payment methods',
     description: 'Add and manage your payment methods using our secure payment system.',
     defaultPill: 'Default',
@@ -115,7 +163,7 @@ export const savedCreditCardsTexts = defineFeatureTexts('saved_credit_cards', me
     closeSheet: 'Fermer',
   },
   es: {
-    ...businessTexts,
+    ...businessTextsEs,
     title: 'Medios de pago',
     description: 'Agregue y administre sus métodos de pago utilizando nuestro sistema de pago seguro.',
     defaultPill: 'Por defecto',
@@ -141,7 +189,7 @@ export const savedCreditCardsTexts = defineFeatureTexts('saved_credit_cards', me
     closeSheet: 'Cerrar',
   },
   it: {
-    ...businessTexts,
+    ...businessTextsIt,
     title: 'Metodi di pagamento',
     description: 'Aggiungi e gestisci i tuoi metodi di pagamento utilizzando il nostro sistema di pagamento sicuro.',
     defaultPill: 'Predefinito',

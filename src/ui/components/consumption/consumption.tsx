@@ -4,12 +4,13 @@ import { QiroTextStyle, type TextStyle } from '../../text_styles';
 import { useZavoUiLocalizations } from '../../l10n';
 import { SquareIcon } from '../buttons';
 import { clampCss, css, FaIcon, textCss, useZavoUiEnvironment, ZavoGlyphs, type FaIconGlyph } from '../core';
-import { FrenchOnlyTexts } from '../l10n';
+import { zavoComponentTexts } from '../l10n';
 import { ZavoSkeletonLine, ZavoTextWithSkeleton, useTextStyleHeights } from '../skeletons';
 import { ZavoCard, ZavoPill, ZavoProgressBar } from '../surfaces';
 import {
   ConsumptionType,
   DayGroupingFormatter,
+  dayLocalization,
   ServiceUsageRestriction,
   ServiceUsageRestrictionExt,
   consumedLabelParts,
@@ -48,13 +49,19 @@ function GlyphLine({ icon, text, dataKey }: { readonly icon: FaIconGlyph; readon
   );
 }
 
+/** The component texts in the language of the design system's texts. */
+function useComponentTexts() {
+  return zavoComponentTexts(useZavoUiLocalizations().localeName);
+}
+
 function UsageModePill({ professional }: { readonly professional?: boolean }) {
+  const componentTexts = useComponentTexts();
   if (professional === undefined) return <ZavoSkeletonLine isLoading width={79} height={24} />;
   const glyph = professional ? ZavoGlyphs.briefcase : ZavoGlyphs.sun;
   return (
     <span data-key="usage_mode_pill">
       <ZavoPill.outlined
-        text={professional ? FrenchOnlyTexts.proPill : FrenchOnlyTexts.persoPill}
+        text={professional ? componentTexts.proPill : componentTexts.persoPill}
         leading={
           <span style={{ padding: '0 1px 2px 1px', display: 'inline-flex' }}>
             <FaIcon icon={glyph} size={12} color={0xff1d2939} />
@@ -82,6 +89,8 @@ export interface ZavoConsumptionRestrictionsSectionProps {
 export function ZavoConsumptionRestrictionsSection({ restrictions, timeRange, consumed, limit, barColor, inactiveDays, showUsageModePill, professional, intervalText }: ZavoConsumptionRestrictionsSectionProps) {
   const { deviceLocale } = useZavoUiEnvironment();
   const texts = usePeriodTexts();
+  const ui = useZavoUiLocalizations();
+  const componentTexts = zavoComponentTexts(ui.localeName);
   const rows: ReactNode[] = [];
   const pill = showUsageModePill ? <UsageModePill professional={professional} /> : null;
   const time = ServiceUsageRestrictionExt.isTimeRestricted(restrictions);
@@ -110,7 +119,7 @@ export function ZavoConsumptionRestrictionsSection({ restrictions, timeRange, co
   if (time && intervalText === undefined) {
     rows.push(
       <div key="days" data-key="inactive_days_row" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-        <GlyphLine icon={ZavoGlyphs.ban} text={DayGroupingFormatter.formatInactiveDays(inactiveDays)} dataKey="inactive_days" />
+        <GlyphLine icon={ZavoGlyphs.ban} text={DayGroupingFormatter.formatInactiveDays(inactiveDays, dayLocalization(ui.localeName))} dataKey="inactive_days" />
         <span style={{ flex: '1 1 auto' }} />
         {pill}
       </div>,
@@ -119,7 +128,7 @@ export function ZavoConsumptionRestrictionsSection({ restrictions, timeRange, co
   if (roaming) {
     rows.push(
       <div key="roaming" data-key="roaming_row" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-        <GlyphLine icon={ZavoGlyphs.check} text={FrenchOnlyTexts.roamingNote} dataKey="roaming_note" />
+        <GlyphLine icon={ZavoGlyphs.check} text={componentTexts.roamingNote} dataKey="roaming_note" />
         <span style={{ flex: '1 1 auto' }} />
         {pill}
       </div>,
@@ -135,7 +144,7 @@ export function ZavoConsumptionRestrictionsSection({ restrictions, timeRange, co
   if (intervalText !== undefined) {
     rows.push(
       <div key="interval" data-key="interval_block" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <span style={textCss(QiroTextStyle.bodyXSmallSemiBold, GREY)}>{FrenchOnlyTexts.intervalHeading}</span>
+        <span style={textCss(QiroTextStyle.bodyXSmallSemiBold, GREY)}>{componentTexts.intervalHeading}</span>
         <span style={{ height: 2 }} />
         <span style={textCss(XS, GREY)}>{intervalText}</span>
       </div>,

@@ -3,6 +3,7 @@ import {
   DayGroupingFormatter,
   DayOfWeek,
   RestrictionTimeRange,
+  dayLocalization,
   ServiceUsageRestriction,
   ServiceUsageRestrictionExt,
   consumedLabelParts,
@@ -13,10 +14,18 @@ import {
 const texts = { allowedToday: 'Allowed today ', allowedThisWeek: 'Allowed this week ', allowedThisMonth: 'Allowed this month ', allowedUntil: 'Allowed until ', roamingSuffix: '(roaming)' };
 
 describe('consumption policy texts', () => {
-  it('sorts inactive days in their order and joins the French short names, without merging ranges', () => {
-    expect(DayGroupingFormatter.formatInactiveDays(new Set([DayOfWeek.Sunday, DayOfWeek.Monday, DayOfWeek.Holiday]))).toBe('Lun - Dim - J. fériés');
-    expect(DayGroupingFormatter.formatInactiveDays([DayOfWeek.Wednesday, DayOfWeek.Tuesday, DayOfWeek.Monday])).toBe('Lun - Mar - Mer');
-    expect(DayGroupingFormatter.formatInactiveDays(new Set())).toBe('');
+  it('sorts inactive days in their order and joins their short names in the language, without merging ranges', () => {
+    const days = new Set([DayOfWeek.Sunday, DayOfWeek.Monday, DayOfWeek.Holiday]);
+    const cases: readonly (readonly [string, string])[] = [
+      ['fr', 'Lun - Dim - J. fériés'],
+      ['en-GB', 'Mon - Sun - Public holidays'],
+      ['es', 'Lun - Dom - Festivos'],
+      ['it_IT', 'Lun - Dom - Festivi'],
+      ['de', 'Mon - Sun - Public holidays'],
+    ];
+    for (const [language, text] of cases) expect(DayGroupingFormatter.formatInactiveDays(days, dayLocalization(language)), language).toBe(text);
+    expect(DayGroupingFormatter.formatInactiveDays([DayOfWeek.Wednesday, DayOfWeek.Tuesday, DayOfWeek.Monday], dayLocalization('fr'))).toBe('Lun - Mar - Mer');
+    expect(DayGroupingFormatter.formatInactiveDays(new Set(), dayLocalization('fr'))).toBe('');
   });
 
   it('labels energy in kWh, rounding halves away from zero', () => {

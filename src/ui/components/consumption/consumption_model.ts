@@ -1,5 +1,5 @@
 import type { Argb } from '../../theme';
-import { FrenchOnlyTexts } from '../l10n';
+import { zavoComponentTexts } from '../l10n';
 
 export enum ServiceUsageRestriction {
   dayOfWeek = 'dayOfWeek',
@@ -49,18 +49,19 @@ export interface DayLocalization {
   shortName(day: DayOfWeek): string;
 }
 
-/** The fixed French short names, shown whatever the language. */
-export const frenchDayLocalization: DayLocalization = Object.freeze({
-  shortName: (day: DayOfWeek) => FrenchOnlyTexts.dayNames[day],
-});
+/** The short day names of a language (English for one the design system does not speak). */
+export function dayLocalization(languageTag: string): DayLocalization {
+  const texts = zavoComponentTexts(languageTag);
+  return Object.freeze({ shortName: (day: DayOfWeek) => texts[`day${day}`] });
+}
 
 export const DayGroupingFormatter = Object.freeze({
   /** The days in their order, by short name, joined by " - "; consecutive days are not merged. */
-  formatInactiveDays(days: ReadonlySet<DayOfWeek> | readonly DayOfWeek[], localization: DayLocalization = frenchDayLocalization): string {
+  formatInactiveDays(days: ReadonlySet<DayOfWeek> | readonly DayOfWeek[], localization: DayLocalization): string {
     return [...new Set(days)]
       .sort((a, b) => DAY_ORDER.indexOf(a) - DAY_ORDER.indexOf(b))
       .map((d) => localization.shortName(d))
-      .join(FrenchOnlyTexts.dayJoiner);
+      .join(' - ');
   },
 });
 

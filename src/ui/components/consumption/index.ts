@@ -5,7 +5,7 @@ export {
   DayOfWeek,
   ConsumptionType,
   DayGroupingFormatter,
-  frenchDayLocalization,
+  dayLocalization,
   formatEuros,
   roundHalfAwayFromZero,
   consumedLabelParts,

@@ -1,6 +1,6 @@
 /**
- * Accessible names of controls that show only an icon: texts of the design system that its
- * catalogue does not hold yet. Kept here until they join it.
+ * Texts of the design system that its catalogue does not hold yet: accessible names of controls that
+ * show only an icon, and the short texts of the consumption cards and the date pill.
  */
 export interface ZavoComponentTexts {
   readonly a11yClose: string;
@@ -18,6 +18,20 @@ export interface ZavoComponentTexts {
   readonly a11yMoodHappy: string;
   readonly a11yMoodSad: string;
   readonly a11yMoodAngry: string;
+  /** Short day names of the consumption cards, and the public holidays among them. */
+  readonly dayMonday: string;
+  readonly dayTuesday: string;
+  readonly dayWednesday: string;
+  readonly dayThursday: string;
+  readonly dayFriday: string;
+  readonly daySaturday: string;
+  readonly daySunday: string;
+  readonly dayHoliday: string;
+  readonly intervalHeading: string;
+  readonly roamingNote: string;
+  readonly proPill: string;
+  readonly persoPill: string;
+  readonly chooseDate: string;
 }
 
 export type ZavoComponentLanguage = 'en' | 'fr' | 'es' | 'it';
@@ -37,6 +51,19 @@ const en: ZavoComponentTexts = {
   a11yMoodHappy: 'Happy',
   a11yMoodSad: 'Sad',
   a11yMoodAngry: 'Angry',
+  dayMonday: 'Mon',
+  dayTuesday: 'Tue',
+  dayWednesday: 'Wed',
+  dayThursday: 'Thu',
+  dayFriday: 'Fri',
+  daySaturday: 'Sat',
+  daySunday: 'Sun',
+  dayHoliday: 'Public holidays',
+  intervalHeading: 'Days not covered: ',
+  roamingNote: 'Pro mode: company site',
+  proPill: 'Pro mode',
+  persoPill: 'Personal mode',
+  chooseDate: 'Choose a date',
 };
 
 const fr: ZavoComponentTexts = {
@@ -54,6 +81,19 @@ const fr: ZavoComponentTexts = {
   a11yMoodHappy: 'Content',
   a11yMoodSad: 'Déçu',
   a11yMoodAngry: 'En colère',
+  dayMonday: 'Lun',
+  dayTuesday: 'Mar',
+  dayWednesday: 'Mer',
+  dayThursday: 'Jeu',
+  dayFriday: 'Ven',
+  daySaturday: 'Sam',
+  daySunday: 'Dim',
+  dayHoliday: 'J. fériés',
+  intervalHeading: 'Jours non pris en charge : ',
+  roamingNote: 'Mode pro : site entreprise',
+  proPill: 'Mode pro',
+  persoPill: 'Mode perso',
+  chooseDate: 'Choisir une date',
 };
 
 const es: ZavoComponentTexts = {
@@ -71,6 +111,19 @@ const es: ZavoComponentTexts = {
   a11yMoodHappy: 'Contento',
   a11yMoodSad: 'Triste',
   a11yMoodAngry: 'Enfadado',
+  dayMonday: 'Lun',
+  dayTuesday: 'Mar',
+  dayWednesday: 'Mié',
+  dayThursday: 'Jue',
+  dayFriday: 'Vie',
+  daySaturday: 'Sáb',
+  daySunday: 'Dom',
+  dayHoliday: 'Festivos',
+  intervalHeading: 'Días no cubiertos: ',
+  roamingNote: 'Modo pro: sitio de empresa',
+  proPill: 'Modo pro',
+  persoPill: 'Modo personal',
+  chooseDate: 'Elegir una fecha',
 };
 
 const it: ZavoComponentTexts = {
@@ -88,6 +141,19 @@ const it: ZavoComponentTexts = {
   a11yMoodHappy: 'Contento',
   a11yMoodSad: 'Triste',
   a11yMoodAngry: 'Arrabbiato',
+  dayMonday: 'Lun',
+  dayTuesday: 'Mar',
+  dayWednesday: 'Mer',
+  dayThursday: 'Gio',
+  dayFriday: 'Ven',
+  daySaturday: 'Sab',
+  daySunday: 'Dom',
+  dayHoliday: 'Festivi',
+  intervalHeading: 'Giorni non coperti: ',
+  roamingNote: 'Modalità pro: sito aziendale',
+  proPill: 'Modalità pro',
+  persoPill: 'Modalità personale',
+  chooseDate: 'Scegli una data',
 };
 
 const catalogues: Readonly<Record<ZavoComponentLanguage, ZavoComponentTexts>> = Object.freeze({ en, fr, es, it });
@@ -97,23 +163,3 @@ export function zavoComponentTexts(languageTag: string): ZavoComponentTexts {
   const language = languageTag.toLowerCase().split(/[-_]/)[0] as ZavoComponentLanguage;
   return catalogues[language] ?? en;
 }
-
-/** Texts shown in French whatever the language. */
-export const FrenchOnlyTexts = Object.freeze({
-  dayNames: Object.freeze({
-    Monday: 'Lun',
-    Tuesday: 'Mar',
-    Wednesday: 'Mer',
-    Thursday: 'Jeu',
-    Friday: 'Ven',
-    Saturday: 'Sam',
-    Sunday: 'Dim',
-    Holiday: 'J. fériés',
-  }),
-  dayJoiner: ' - ',
-  intervalHeading: 'Jours non pris en charge : ',
-  roamingNote: 'Mode pro : site entreprise',
-  proPill: 'Mode pro',
-  persoPill: 'Mode perso',
-  chooseDate: 'Choisir une date',
-});

@@ -1,7 +1,7 @@
 import { QiroTextStyle } from '../../text_styles';
 import { useZavoUiLocalizations } from '../../l10n';
 import { insets } from '../core';
-import { FrenchOnlyTexts } from '../l10n';
+import { zavoComponentTexts } from '../l10n';
 import { ZavoPill } from './surfaces';
 
 /** A date in the pattern "dd MMMM yyyy" (two-digit day, month name, year) in the given locale. */
@@ -16,10 +16,10 @@ export interface ZavoPillDateTimeProps {
   readonly onTap?: () => void;
 }
 
-/** The date chooser pill: the date, or "Choisir une date" in every language while none is chosen. */
+/** The date chooser pill: the date, or an invitation to choose one while none is chosen. */
 export function ZavoPillDateTime({ date, onTap }: ZavoPillDateTimeProps) {
   const locale = useZavoUiLocalizations().localeName;
-  const text = date === undefined ? FrenchOnlyTexts.chooseDate : formatDayMonthNameYear(date, locale);
+  const text = date === undefined ? zavoComponentTexts(locale).chooseDate : formatDayMonthNameYear(date, locale);
   return (
     <ZavoPill
       text={text}
