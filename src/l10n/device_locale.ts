@@ -1,4 +1,4 @@
-import { resolveLanguage, type SupportedLanguage } from '../ui';
+import { languageCodeOf, resolveLanguage, type SupportedLanguage } from '../ui';
 
 /** The device's preferred locales, most preferred first ("en-US" form); empty when unknown. */
 export function preferredDeviceLocales(): readonly string[] {
@@ -31,6 +31,22 @@ export function toLanguageTag(localeName: string): string {
   } catch {
     return 'en';
   }
+}
+
+/**
+ * The locale that dates, numbers and amounts follow on a screen in `language`: the device's own
+ * locale where it speaks that language (its region kept: "en-GB" writes "27 December 2026", "en-US"
+ * "December 27, 2026"), else the language alone. A tag `Intl` accepts.
+ */
+export function formattingLocale(language: string, locales: readonly string[] = preferredDeviceLocales()): string {
+  const code = languageCodeOf(language);
+  const own = locales.find((locale) => languageCodeOf(locale) === code);
+  return toLanguageTag(own ?? code);
+}
+
+/** The locale of formatted values on the application's screens, whose language follows the device's. */
+export function appFormattingLocale(): string {
+  return formattingLocale(resolveDeviceLanguage());
 }
 
 /** The application language for the device's preferred locales (English when none is supported). */

@@ -17,6 +17,8 @@ export {
   toLanguageTag,
   resolveDeviceLanguage,
   onDeviceLanguagesChanged,
+  formattingLocale,
+  appFormattingLocale,
 } from './device_locale';
 export { FormattingLocale } from './formatting_locale';
 export { resolveLanguage, SUPPORTED_LANGUAGES } from '../ui';

@@ -3,6 +3,8 @@
 import './text_styles/load_fonts';
 
 export { StringCasingExtension } from './extensions';
+export { capitalizeFirst, carriedDecimals, formatDate, formatMoney, formatNumber, formatTimeOfDay, intlLocale } from './formatting';
+export type { DateStyle, MoneyDecimals } from './formatting';
 export { glyphOf, GLYPH_CODE_POINTS } from './icons';
 export type { GlyphStyle } from './icons';
 export { AssetGenImage, SvgGenImage, SizeSvgImage, assetUrl, loadZavoDefaultMapStyle, ZavoUiAssets, Assets } from './assets';

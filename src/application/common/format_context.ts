@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { deviceLocaleName, toLanguageTag, useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { formattingLocale, toLanguageTag, useAppLocalizations, type AppLocalizations } from '../../l10n';
 
 /**
- * What formatting needs of the current context: the device's locale in the operating system's
- * name form ("fr_FR"), which power values and tariff texts follow, and the application's texts,
- * whose language the other values follow.
+ * What formatting needs of the current context: the locale that dates, numbers and amounts follow
+ * (the screen's language, in the device's region where the device speaks it: "en-GB"), and the
+ * application's texts.
  */
 export interface FormatContext {
   readonly deviceLocale: string;
@@ -14,7 +14,7 @@ export interface FormatContext {
 /** The format context of the current component. */
 export function useFormatContext(): FormatContext {
   const l10n = useAppLocalizations();
-  return useMemo(() => ({ deviceLocale: deviceLocaleName(), l10n }), [l10n]);
+  return useMemo(() => ({ deviceLocale: formattingLocale(l10n.localeName), l10n }), [l10n]);
 }
 
 /** An `Intl` tag for a device locale name, falling back to English for a name `Intl` refuses. */

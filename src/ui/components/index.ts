@@ -332,6 +332,7 @@ export {
   ConsumptionType,
   DayGroupingFormatter,
   dayLocalization,
+  dayOfWeekNamed,
   formatEuros,
   roundHalfAwayFromZero,
   consumedLabelParts,
@@ -344,6 +345,7 @@ export {
 } from './consumption';
 export type {
   DayLocalization,
+  DayTimeSlot,
   PeriodTexts,
   ZavoConsumptionRestrictionsSectionProps,
   ConsumptionPolicySummaryCardProps,

@@ -10,6 +10,12 @@ const messages = {
   noContracts: message(),
   loadFailed: message(),
   retry: message(),
+  periodDay: message(),
+  periodWeek: message(),
+  periodMonth: message(),
+  periodYear: message(),
+  roamingLine: message(),
+  forbiddenDaysHeading: message(),
 } as const;
 
 // The services' names in each language.
@@ -20,8 +26,8 @@ const namesIt = { evCharging: 'Ricariche', homeCharging: 'Ricariche a casa', tol
 
 /** The driver policy's limits, one line per service contract. */
 export const policyTextsTexts = defineFeatureTexts('policy_texts', messages, {
-  en: { ...namesEn, noContracts: 'Your company has not set any limit on your services.', loadFailed: 'Your driver policy could not be loaded.', retry: 'Retry' },
-  fr: { ...namesFr, noContracts: "Votre entreprise n'a fixé aucune limite à vos services.", loadFailed: "Votre Politique Conducteur n'a pas pu être chargée.", retry: 'Réessayer' },
-  es: { ...namesEs, noContracts: 'Tu empresa no ha fijado ningún límite a tus servicios.', loadFailed: 'No se ha podido cargar tu Política de Conductor.', retry: 'Reintentar' },
-  it: { ...namesIt, noContracts: 'La tua azienda non ha fissato alcun limite ai tuoi servizi.', loadFailed: 'Non è stato possibile caricare la tua Politica Guidatori.', retry: 'Riprova' },
+  en: { ...namesEn, noContracts: 'Your company has not set any limit on your services.', loadFailed: 'Your driver policy could not be loaded.', retry: 'Retry', periodDay: 'day', periodWeek: 'week', periodMonth: 'month', periodYear: 'year', roamingLine: 'Pro mode: allowed on site only', forbiddenDaysHeading: 'Forbidden days:' },
+  fr: { ...namesFr, noContracts: "Votre entreprise n'a fixé aucune limite à vos services.", loadFailed: "Votre Politique Conducteur n'a pas pu être chargée.", retry: 'Réessayer', periodDay: 'jour', periodWeek: 'semaine', periodMonth: 'mois', periodYear: 'année', roamingLine: 'Mode Pro : autorisé sur site uniquement', forbiddenDaysHeading: 'Jours Interdits\u00a0:' },
+  es: { ...namesEs, noContracts: 'Tu empresa no ha fijado ningún límite a tus servicios.', loadFailed: 'No se ha podido cargar tu Política de Conductor.', retry: 'Reintentar', periodDay: 'día', periodWeek: 'semana', periodMonth: 'mes', periodYear: 'año', roamingLine: 'Modo pro: permitido solo en el sitio', forbiddenDaysHeading: 'Días prohibidos:' },
+  it: { ...namesIt, noContracts: 'La tua azienda non ha fissato alcun limite ai tuoi servizi.', loadFailed: 'Non è stato possibile caricare la tua Politica Guidatori.', retry: 'Riprova', periodDay: 'giorno', periodWeek: 'settimana', periodMonth: 'mese', periodYear: 'anno', roamingLine: 'Modalità pro: consentita solo in sede', forbiddenDaysHeading: 'Giorni vietati:' },
 });

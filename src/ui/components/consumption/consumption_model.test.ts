@@ -17,7 +17,7 @@ describe('consumption policy texts', () => {
   it('sorts inactive days in their order and joins their short names in the language, without merging ranges', () => {
     const days = new Set([DayOfWeek.Sunday, DayOfWeek.Monday, DayOfWeek.Holiday]);
     const cases: readonly (readonly [string, string])[] = [
-      ['fr', 'Lun - Dim - J. fériés'],
+      ['fr', 'Lun - Dim - J.\u00a0fériés'],
       ['en-GB', 'Mon - Sun - Public holidays'],
       ['es', 'Lun - Dom - Festivos'],
       ['it_IT', 'Lun - Dom - Festivi'],

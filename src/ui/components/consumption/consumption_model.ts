@@ -37,6 +37,19 @@ export enum DayOfWeek {
 
 const DAY_ORDER: readonly DayOfWeek[] = Object.values(DayOfWeek);
 
+/** The day of a name in any case ("MONDAY", "monday"); none for a name that is not a day of the week. */
+export function dayOfWeekNamed(name: string): DayOfWeek | undefined {
+  return DAY_ORDER.find((day) => day !== DayOfWeek.Holiday && day.toLowerCase() === name.toLowerCase());
+}
+
+/** A forbidden time slot: its first day and time of day ("HH:mm"), and its last. */
+export interface DayTimeSlot {
+  readonly fromDay: DayOfWeek | undefined;
+  readonly fromTime: string;
+  readonly toDay: DayOfWeek | undefined;
+  readonly toTime: string;
+}
+
 export enum ConsumptionType {
   charging = 'charging',
   tolling = 'tolling',
@@ -62,6 +75,22 @@ export const DayGroupingFormatter = Object.freeze({
       .sort((a, b) => DAY_ORDER.indexOf(a) - DAY_ORDER.indexOf(b))
       .map((d) => localization.shortName(d))
       .join(' - ');
+  },
+
+  /**
+   * The time slots, Monday first, joined by " · ", then the public holidays when they are restricted:
+   * "Lun 08:00 > 12:00 · Sam 22:00 > Dim 06:00 · J. fériés". No slot gives no text.
+   */
+  formatTimeSlots(slots: readonly DayTimeSlot[], withHolidays: boolean, localization: DayLocalization): string | undefined {
+    if (slots.length === 0) return undefined;
+    const name = (day: DayOfWeek | undefined) => (day === undefined ? '' : localization.shortName(day));
+    const order = (day: DayOfWeek | undefined) => (day === undefined ? -1 : DAY_ORDER.indexOf(day));
+    // Sorted as a copy: the caller's list stays as it came.
+    const items = [...slots]
+      .sort((a, b) => order(a.fromDay) - order(b.fromDay))
+      .map((slot) => `${name(slot.fromDay)} ${slot.fromTime} > ${slot.fromDay === slot.toDay ? '' : `${name(slot.toDay)} `}${slot.toTime}`);
+    if (withHolidays) items.push(localization.shortName(DayOfWeek.Holiday));
+    return items.join(' · ');
   },
 });
 

@@ -6,6 +6,7 @@ export {
   ConsumptionType,
   DayGroupingFormatter,
   dayLocalization,
+  dayOfWeekNamed,
   formatEuros,
   roundHalfAwayFromZero,
   consumedLabelParts,
@@ -13,6 +14,6 @@ export {
   ENERGY_UNIT,
   CHARGING_BAR_COLOR,
 } from './consumption_model';
-export type { DayLocalization, PeriodTexts } from './consumption_model';
+export type { DayLocalization, DayTimeSlot, PeriodTexts } from './consumption_model';
 export { ZavoConsumptionRestrictionsSection, ConsumptionPolicySummaryCard, ConsumptionCategories } from './consumption';
 export type { ZavoConsumptionRestrictionsSectionProps, ConsumptionPolicySummaryCardProps } from './consumption';

@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 /** What the components need of the device and the application's language. */
 export interface ZavoUiEnvironment {
-  /** The device's locale as a BCP 47 tag (for example "fr-FR"): power, currency and month names. */
+  /** The locale values are formatted in, a BCP 47 tag ("fr-FR"): the screen's language, in the device's region where the device speaks it. */
   readonly deviceLocale: string;
   /** The platform's text scale factor (the user's font-size setting); 1 by default. */
   readonly textScaleFactor: number;

@@ -88,7 +88,7 @@ const fr: ZavoComponentTexts = {
   dayFriday: 'Ven',
   daySaturday: 'Sam',
   daySunday: 'Dim',
-  dayHoliday: 'J. fériés',
+  dayHoliday: 'J.\u00a0fériés',
   intervalHeading: 'Jours non pris en charge : ',
   roamingNote: 'Mode pro : site entreprise',
   proPill: 'Mode pro',

@@ -15,7 +15,7 @@ import {
 } from '../../../../api_client/graphql';
 import { blocTest } from '../../../../platform/bloc/testing';
 import { CarWashConsumptionsRequestFailure, ConsumptionRestriction, TollingConsumptionsRequestFailure } from '../../../../repositories/services_consumptions_repository';
-import { DayOfWeek, RestrictionTimeRange, ServiceUsageRestriction } from '../../../../ui/components/consumption';
+import { DayOfWeek, RestrictionTimeRange, ServiceUsageRestriction, dayLocalization } from '../../../../ui/components/consumption';
 import { CarWashConsumptionSummaryBloc, CarWashConsumptionSummaryRequested, CarWashConsumptionSummaryState, ConsumptionSummaryStatus } from './consumption_summary_blocs';
 import {
   CarWashHistoryBloc,
@@ -134,10 +134,10 @@ describe('restriction period and values', () => {
   it('writes the forbidden slots sorted by day, in 24-hour time', () => {
     const hours = (h: number, m = 0) => Duration.of({ hours: h, minutes: m });
     const slot = (fromDayOfWeek: Enum$DayOfWeek, fromTime: Duration, toDayOfWeek: Enum$DayOfWeek, toTime: Duration) => new Fragment$DayOfWeekIntervalUsageRestrictionF({ type: 'FORBIDDEN_INTERVAL', fromDayOfWeek, fromTime, toDayOfWeek, toTime });
-    const text = formatDayOfWeekIntervals([slot('SATURDAY', hours(22), 'SUNDAY', hours(6)), slot('MONDAY', hours(8, 5), 'MONDAY', hours(24))], true);
+    const text = formatDayOfWeekIntervals([slot('SATURDAY', hours(22), 'SUNDAY', hours(6)), slot('MONDAY', hours(8, 5), 'MONDAY', hours(24))], true, dayLocalization('fr'));
     expect(text).toBe('Lun 08:05 > 24:00 · Sam 22:00 > Dim 06:00 · J.\u00a0fériés');
-    expect(formatDayOfWeekIntervals([], true)).toBeNull();
-    expect(formatDayOfWeekIntervals([slot('$unknown', hours(0, 30), '$unknown', hours(1))], false)).toBe(' 00:30 > 01:00');
+    expect(formatDayOfWeekIntervals([], true, dayLocalization('fr'))).toBeNull();
+    expect(formatDayOfWeekIntervals([slot('$unknown', hours(0, 30), '$unknown', hours(1))], false, dayLocalization('fr'))).toBe(' 00:30 > 01:00');
   });
 });
 

@@ -10,7 +10,9 @@ import {
   getRestrictedDaysOfTheWeek,
   isRoamingRestricted,
 } from '../../../../repositories/services_consumptions_repository';
-import { DayOfWeek, RestrictionTimeRange, ServiceUsageRestriction, roundHalfAwayFromZero } from '../../../../ui/components/consumption';
+import { DayOfWeek, RestrictionTimeRange, ServiceUsageRestriction, roundHalfAwayFromZero, type DayLocalization } from '../../../../ui/components/consumption';
+import { formatTimeOfDay } from '../../../../ui/formatting';
+import { formatDayOfWeekIntervals as formatSlots } from '../../services_restrictions';
 
 export const ServiceType = {
   charging: 'charging',
@@ -113,28 +115,14 @@ export function restrictionKinds(policy: PolicyOfContract): ReadonlySet<ServiceU
   return kinds;
 }
 
-const WEEKDAY_NUMBER: Readonly<Partial<Record<Enum$DayOfWeek, number>>> = { MONDAY: 1, TUESDAY: 2, WEDNESDAY: 3, THURSDAY: 4, FRIDAY: 5, SATURDAY: 6, SUNDAY: 7 };
-const FRENCH_DAY: Readonly<Partial<Record<Enum$DayOfWeek, string>>> = { MONDAY: 'Lun', TUESDAY: 'Mar', WEDNESDAY: 'Mer', THURSDAY: 'Jeu', FRIDAY: 'Ven', SATURDAY: 'Sam', SUNDAY: 'Dim' };
-
-const two = (n: number): string => String(n).padStart(2, '0');
-
 /** A duration since midnight as "HH:mm"; 24 hours prints 24:00. */
 export function formatDurationToTime(duration: Duration): string {
-  const minutes = Math.floor(duration.inMinutes);
-  return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
+  return formatTimeOfDay(duration.inMinutes);
 }
 
-/** "Lun 08:00 > 12:00 · Sam 22:00 > Dim 06:00 · J. fériés"; null without any interval. */
-export function formatDayOfWeekIntervals(intervals: readonly Fragment$DayOfWeekIntervalUsageRestrictionF[], withHolidays: boolean): string | null {
-  if (intervals.length === 0) return null;
-  const sorted = [...intervals].sort((a, b) => (WEEKDAY_NUMBER[a.fromDayOfWeek] ?? 0) - (WEEKDAY_NUMBER[b.fromDayOfWeek] ?? 0));
-  const items = sorted.map((i) => {
-    const from = `${FRENCH_DAY[i.fromDayOfWeek] ?? ''} ${formatDurationToTime(i.fromTime)}`;
-    const to = i.fromDayOfWeek === i.toDayOfWeek ? formatDurationToTime(i.toTime) : `${FRENCH_DAY[i.toDayOfWeek] ?? ''} ${formatDurationToTime(i.toTime)}`;
-    return `${from} > ${to}`;
-  });
-  if (withHolidays) items.push('J.\u00a0fériés');
-  return items.join(' · ');
+/** "Lun 08:00 > 12:00 · Sam 22:00 > Dim 06:00 · J. fériés" in the language of `localization`; null without any interval. */
+export function formatDayOfWeekIntervals(intervals: readonly Fragment$DayOfWeekIntervalUsageRestrictionF[], withHolidays: boolean, localization: DayLocalization): string | null {
+  return formatSlots(intervals, withHolidays, localization) ?? null;
 }
 
 /**

@@ -1,10 +1,10 @@
 // The driver-policy cards: one summary card per contract on the summary page (month amount, usage
 // of the limit, restrictions), and the restrictions section of one service on its history.
 import type { Fragment$ServiceContractF } from '../../../../api_client/graphql';
-import { useFeatureTexts } from '../../../../l10n';
+import { useAppLocalizations, useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
 import { ServicesConsumptionsRepository, findByServiceType } from '../../../../repositories/services_consumptions_repository';
-import { ConsumptionPolicySummaryCard, LoadingDotsPresets, ZavoConsumptionRestrictionsSection, ZavoLoadingDots } from '../../../../ui/components';
+import { ConsumptionPolicySummaryCard, LoadingDotsPresets, ZavoConsumptionRestrictionsSection, ZavoLoadingDots, dayLocalization } from '../../../../ui/components';
 import { useAppNavigation } from '../../../app';
 import { FailedWithRetry } from '../../common/services_view';
 import { ServicesRestrictionsBloc, ServicesRestrictionsRequested, ServicesRestrictionsStatus } from '../../services_restrictions';
@@ -149,6 +149,7 @@ function SectionOnMachines({ service, limit }: { readonly service: SummaryTwin['
 }
 
 export function RestrictionsSection({ service, policy, consumed }: { readonly service: ServiceType; readonly policy: PolicyOfContract; readonly consumed: number | null }) {
+  const days = dayLocalization(useAppLocalizations().localeName);
   return (
     <div data-key={`restrictions_section_${service}`}>
       <ZavoConsumptionRestrictionsSection
@@ -159,7 +160,7 @@ export function RestrictionsSection({ service, policy, consumed }: { readonly se
         barColor={service === 'homeCharging' ? 0xffffc043 : SUMMARY_TWINS[service].color}
         inactiveDays={inactiveDays(policy.isPublicHolidayRestricted, policy.restrictedDaysOfWeek)}
         showUsageModePill={false}
-        intervalText={formatDayOfWeekIntervals(policy.intervals, policy.isPublicHolidayRestricted === true) ?? undefined}
+        intervalText={formatDayOfWeekIntervals(policy.intervals, policy.isPublicHolidayRestricted === true, days) ?? undefined}
       />
     </div>
   );

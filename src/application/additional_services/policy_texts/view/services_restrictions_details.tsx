@@ -1,6 +1,7 @@
 // The driver policy of every service contract, one line each: the service, and its limits.
 import type { Enum$ServiceContractType, Fragment$ServiceContractF } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
+import { dayLocalization } from '../../../../ui/components/consumption';
 import { useBloc, useBlocState } from '../../../../platform/bloc/react';
 import { glyphOf, QiroTextStyle } from '../../../../ui';
 import { SquareIcon, ZavoTextButtonMedium } from '../../../../ui/components/buttons';
@@ -8,7 +9,7 @@ import { clampCss, textCss } from '../../../../ui/components/core';
 import { LoadingDotsPresets, ZavoLoadingDots } from '../../../../ui/components/skeletons';
 import { ServicesRestrictionsBloc, ServicesRestrictionsRequested, ServicesRestrictionsStatus } from '../../services_restrictions';
 import { policyTextsTexts } from '../policy_texts_texts';
-import { generateRestrictionText, type UsageRestriction } from '../restriction_text';
+import { generateRestrictionText, restrictionTextsOf, type UsageRestriction } from '../restriction_text';
 import styles from './policy_texts.module.css';
 
 const DARK = 0xff1d2939;
@@ -25,7 +26,8 @@ const CATEGORIES: Readonly<Partial<Record<Enum$ServiceContractType, { readonly n
 
 /** The contract's limits, each line its own element: nothing the server sends is read as markup. */
 export function RestrictionTextWidget({ usageRestrictions }: { readonly usageRestrictions: readonly UsageRestriction[] }) {
-  const lines = generateRestrictionText(usageRestrictions);
+  const t = useFeatureTexts(policyTextsTexts);
+  const lines = generateRestrictionText(usageRestrictions, restrictionTextsOf(t, dayLocalization(t.localeName)));
   return (
     <div className={styles.restrictions} style={textCss(QiroTextStyle.bodySmallRegular, 0xff5c667a, { textAlign: 'end', ...clampCss(10) })} data-key="restriction_text">
       {lines.map((line, i) => (
@@ -37,7 +39,7 @@ export function RestrictionTextWidget({ usageRestrictions }: { readonly usageRes
   );
 }
 
-/** The service's square icon and French name; nothing for a service without a category. */
+/** The service's square icon and name; nothing for a service without a category. */
 export function ServiceCategoryTitle({ contract }: { readonly contract: Fragment$ServiceContractF }) {
   const t = useFeatureTexts(policyTextsTexts);
   const category = CATEGORIES[contract.serviceType];

@@ -5,10 +5,11 @@ import type { Fragment$VacationF } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBloc, useBlocState, useRepository } from '../../../../platform/bloc/react';
 import { vacationStatus, VacationRepository } from '../../../../repositories/vacation_repository';
-import { Assets, glyphOf, QiroTextStyle } from '../../../../ui';
+import { Assets, formatDate, glyphOf, QiroTextStyle } from '../../../../ui';
 import { FaIcon, insets, textCss } from '../../../../ui/components/core';
 import { InfoType, ZavoBanner } from '../../../../ui/components/surfaces';
 import { useAppNavigation } from '../../../app';
+import { useFormatContext } from '../../../common';
 import { ServicesUsageModeBloc, ServicesUsageModeRequested } from '../../usage_mode/bloc/services_usage_mode_bloc';
 import { vacationQuery } from '../bloc/vacation_link';
 import { VacationOverviewBloc, VacationOverviewInitialized, VacationOverviewRefreshed } from '../bloc/vacation_overview_bloc';
@@ -17,9 +18,9 @@ import styles from './vacation.module.css';
 
 const CHECK = glyphOf(0xf058, 'solid');
 
-/** "d MMMM" in French, whatever the application's language. */
-export function frenchDayMonth(date: Fragment$VacationF['startDate']): string {
-  return new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long' }).format(date.toDate());
+/** The day and month of a vacation date in the screen's language: "21 décembre", "21 December". */
+export function vacationDayMonth(date: Fragment$VacationF['startDate'], locale: string): string {
+  return formatDate(date.toDate(), locale, 'dayMonth');
 }
 
 export function VacationBannerTitle({ vacation }: { readonly vacation: Fragment$VacationF | null }) {
@@ -43,12 +44,13 @@ export function VacationBannerTitle({ vacation }: { readonly vacation: Fragment$
 
 export function VacationBannerSubtitle({ vacation }: { readonly vacation: Fragment$VacationF | null }) {
   const t = useFeatureTexts(vacationTexts);
+  const { deviceLocale } = useFormatContext();
   let subtitle = t.text('bannerNoneSubtitle');
   let dates = '';
   if (vacation !== null) {
     const completed = vacationStatus(vacation).startsWith('completed');
     subtitle = t.text(completed ? 'bannerCompletedSubtitle' : 'bannerPlannedSubtitle');
-    dates = completed ? frenchDayMonth(vacation.endDate) : t.text('bannerPeriod', { start: frenchDayMonth(vacation.startDate), end: frenchDayMonth(vacation.endDate) });
+    dates = completed ? vacationDayMonth(vacation.endDate, deviceLocale) : t.text('bannerPeriod', { start: vacationDayMonth(vacation.startDate, deviceLocale), end: vacationDayMonth(vacation.endDate, deviceLocale) });
   }
   return (
     <span style={textCss(QiroTextStyle.bodyXSmallRegular, 0xff5c667a, { fontWeight: 500 })} data-key="vacation_banner_subtitle">
