@@ -9,6 +9,8 @@ export type DateStyle =
   | 'dayMonth'
   /** "21 December 2026", "21 de diciembre de 2026". */
   | 'dayMonthYear'
+  /** "4 Mar 2026", "4 mars 2026". */
+  | 'dayShortMonthYear'
   /** The same with a two-digit day: "05 December 2026". */
   | 'twoDigitDayMonthYear'
   /** "December 2026", "diciembre de 2026". */
@@ -21,6 +23,7 @@ export type DateStyle =
 const OPTIONS: Readonly<Record<DateStyle, Intl.DateTimeFormatOptions>> = {
   dayMonth: { day: 'numeric', month: 'long' },
   dayMonthYear: { day: 'numeric', month: 'long', year: 'numeric' },
+  dayShortMonthYear: { day: 'numeric', month: 'short', year: 'numeric' },
   twoDigitDayMonthYear: { day: '2-digit', month: 'long', year: 'numeric' },
   monthYear: { month: 'long', year: 'numeric' },
   month: { month: 'long' },
@@ -29,8 +32,7 @@ const OPTIONS: Readonly<Record<DateStyle, Intl.DateTimeFormatOptions>> = {
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
-/** A date (in the device's time zone, or `timeZone`) as the locale writes it. */
-export function formatDate(date: Date, locale: string, style: DateStyle, timeZone?: string): string {
+function dateFormat(locale: string, style: DateStyle, timeZone: string | undefined): Intl.DateTimeFormat {
   const tag = intlLocale(locale);
   const key = `${tag}|${style}|${timeZone ?? ''}`;
   let format = formats.get(key);
@@ -38,7 +40,22 @@ export function formatDate(date: Date, locale: string, style: DateStyle, timeZon
     format = new Intl.DateTimeFormat(tag, timeZone === undefined ? OPTIONS[style] : { ...OPTIONS[style], timeZone });
     formats.set(key, format);
   }
-  return format.format(date);
+  return format;
+}
+
+/** A date (in the device's time zone, or `timeZone`) as the locale writes it. */
+export function formatDate(date: Date, locale: string, style: DateStyle, timeZone?: string): string {
+  return dateFormat(locale, style, timeZone).format(date);
+}
+
+/** The pieces of the same text, for a caller that keeps only some (the month's name that follows a day). */
+export function formatDateParts(date: Date, locale: string, style: DateStyle, timeZone?: string): readonly Intl.DateTimeFormatPart[] {
+  return dateFormat(locale, style, timeZone).formatToParts(date);
+}
+
+/** A date then its time of day, joined by `separator`: "21 December - 14:05". */
+export function formatDateTime(date: Date, locale: string, style: Exclude<DateStyle, 'time'>, separator = ' ', timeZone?: string): string {
+  return `${formatDate(date, locale, style, timeZone)}${separator}${formatDate(date, locale, 'time', timeZone)}`;
 }
 
 /** A heading's text with its first letter upper-cased in the locale: "Diciembre de 2026". */

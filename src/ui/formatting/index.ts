@@ -1,4 +1,4 @@
 export { carriedDecimals, formatMoney, formatNumber, intlLocale } from './money';
 export type { MoneyDecimals } from './money';
-export { capitalizeFirst, formatDate, formatTimeOfDay } from './dates';
+export { capitalizeFirst, formatDate, formatDateParts, formatDateTime, formatTimeOfDay } from './dates';
 export type { DateStyle } from './dates';

@@ -51,8 +51,8 @@ export function intlLocale(locale: string): string {
 }
 
 /**
- * An amount in its currency as the locale writes it ("€39.30" in English, "39,30 €" in French). A
- * currency code Intl refuses is written after the number: "39,30 XBT".
+ * An amount in its currency as the locale writes it ("€39.30" in English, "39,30 €" in French). An
+ * unknown but well-formed code shows as itself ("XXQ 3.00"); one Intl refuses gives the plain number.
  */
 export function formatMoney(amount: number, currency: string, locale: string, decimals: MoneyDecimals = 'two'): string {
   const tag = intlLocale(locale);
@@ -60,7 +60,7 @@ export function formatMoney(amount: number, currency: string, locale: string, de
   try {
     return numberFormat(tag, currency, digits).format(amount);
   } catch {
-    return `${numberFormat(tag, undefined, digits).format(amount)} ${currency}`;
+    return numberFormat(tag, undefined, digits).format(amount);
   }
 }
 

@@ -1,7 +1,8 @@
 import type { WireDateTime } from '../../../api_client/graphql';
-import { toLanguageTag } from '../../../l10n';
+import { formattingLocale } from '../../../l10n';
+import { formatDate } from '../../../ui';
 
-/** Day, month name and year ("5 janvier 2026") in the language of the current locale. */
+/** Day, month name and year ("5 janvier 2026", "5 January 2026") on a screen in the language of `localeName`. */
 export function formatAccountDate(date: WireDateTime, localeName: string): string {
-  return new Intl.DateTimeFormat(toLanguageTag(localeName), { year: 'numeric', month: 'long', day: 'numeric' }).format(date.toDate());
+  return formatDate(date.toDate(), formattingLocale(localeName), 'dayMonthYear');
 }

@@ -1,4 +1,5 @@
 import { FormattingLocale } from '../../../l10n';
+import { formatDate } from '../../../ui';
 
 export const DateTimeExtension = Object.freeze({
   /** 00:00:00.000 local time on day 1 of the value's month. */
@@ -15,6 +16,6 @@ export const DateTimeExtension = Object.freeze({
 export const DateTimeEx = Object.freeze({
   /** Month and year ("février 2024") in the formatting default locale, or the locale given. */
   mY(value: Date, locale: string = FormattingLocale.defaultLocale): string {
-    return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' }).format(value);
+    return formatDate(value, locale, 'monthYear');
   },
 });

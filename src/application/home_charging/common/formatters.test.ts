@@ -23,10 +23,13 @@ describe('the home-charging formats', () => {
     expect([0.25, 0.2, 0.25161].map((amount) => formatUnitPrice('en', euros(amount)))).toEqual(['€0.25', '€0.2', '€0.2516']);
   });
 
-  it('writes half past midnight as 00:30, and capitalises the month', () => {
+  it("writes half past midnight as 00:30, a month in running text in its language's case, and a month heading with a capital", () => {
     const date = new Date(2026, 2, 4, 0, 30);
-    expect(formatDate(date, 'fr_FR', DatePatterns.dayMonthDashTime)).toBe('4 Mars - 00:30');
-    expect(formatDate(date, 'en_US', DatePatterns.dayShortMonthYear)).toBe('4 Mar 2026');
-    expect(formatMonthYear(date, 'es')).toBe('Marzo De 2026');
+    expect(formatDate(date, 'fr_FR', DatePatterns.dayMonthDashTime)).toBe('4 mars - 00:30');
+    expect(formatDate(date, 'es_ES', DatePatterns.dayMonthTime)).toBe('4 de marzo 00:30');
+    expect(formatDate(date, 'en_GB', DatePatterns.dayShortMonthYear)).toBe('4 Mar 2026');
+    expect(formatDate(date, 'en_US', DatePatterns.dayShortMonthYear)).toBe('Mar 4, 2026');
+    expect(formatMonthYear(date, 'es')).toBe('Marzo de 2026');
+    expect(formatMonthYear(date, 'it')).toBe('Marzo 2026');
   });
 });

@@ -1,12 +1,11 @@
-// How the home-charging screens write amounts, energies and dates. "Device" formats follow the
-// phone's locale, as the platform's own formats do; the price per kWh follows the application's.
+// How the home-charging screens write amounts, energies and dates, in the screen's locale.
 import type { Fragment$PriceF, WireDateTime } from '../../../api_client/graphql';
-import { PriceFormatter, StringCasingExtension, intlLocaleOf } from '../../common';
+import { capitalizeFirst, formatDate as formatDateIn, formatDateTime, formatMoney as formatMoneyIn, formatNumber, type DateStyle } from '../../../ui';
+import { PriceFormatter } from '../../common';
 
 /** An amount in its currency: two decimals, or none for a whole amount when `wholeWithout`. */
 export function formatMoney(price: Pick<Fragment$PriceF, 'amount' | 'currency'>, deviceLocale: string, { wholeWithout = false }: { readonly wholeWithout?: boolean } = {}): string {
-  const digits = wholeWithout && Number.isInteger(price.amount) ? 0 : 2;
-  return new Intl.NumberFormat(intlLocaleOf(deviceLocale), { style: 'currency', currency: price.currency, minimumFractionDigits: digits, maximumFractionDigits: digits }).format(price.amount);
+  return formatMoneyIn(price.amount, price.currency, deviceLocale, wholeWithout ? 'wholeWithout' : 'two');
 }
 
 /** A price per kWh with as many decimals as it carries (at most four), in the application's language. */
@@ -24,47 +23,35 @@ export function formatKwh(wattHours: number, deviceLocale: string, decimals: Ene
   const kWh = decimals === 'none' ? Math.round(wattHours / 1000) : wattHours / 1000;
   const places = decimals === 'two' ? 2 : decimals === 'one' ? 1 : 0;
   const fractional = !Number.isInteger(kWh);
-  return new Intl.NumberFormat(intlLocaleOf(deviceLocale), { minimumFractionDigits: fractional ? places : 0, maximumFractionDigits: fractional ? places : 0 }).format(kWh);
+  return formatNumber(kWh, deviceLocale, fractional ? places : 0);
 }
 
-type DatePart = 'day' | 'month' | 'shortMonth' | 'year' | 'time';
-
-function partsOf(date: Date, locale: string): Readonly<Record<DatePart, string>> {
-  const read = (options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes) => new Intl.DateTimeFormat(locale, options).formatToParts(date).find((p) => p.type === type)?.value ?? '';
-  // Hours run 00 to 23: a charge started half past midnight reads 00:30.
-  const time = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
-  return {
-    day: String(date.getDate()),
-    month: read({ day: 'numeric', month: 'long' }, 'month'),
-    shortMonth: read({ day: 'numeric', month: 'short' }, 'month').replace(/\.$/, ''),
-    year: String(date.getFullYear()),
-    time,
-  };
-}
-
-/** A date in local time by a pattern of parts ("day month - time"), each word capitalised. */
-export function formatDate(value: WireDateTime | Date, deviceLocale: string, pattern: readonly (DatePart | string)[]): string {
-  const date = value instanceof Date ? value : value.toDate();
-  const parts = partsOf(date, intlLocaleOf(deviceLocale));
-  const text = pattern.map((piece) => (piece in parts ? parts[piece as DatePart] : piece)).join('');
-  return StringCasingExtension.toTitleCase(text);
-}
+/** The date formats of the home-charging screens. */
+export type DatePattern = 'dayMonthDashTime' | 'dayMonthTime' | Extract<DateStyle, 'dayMonth' | 'dayMonthYear' | 'dayShortMonthYear'>;
 
 export const DatePatterns = Object.freeze({
-  /** "4 Mars - 19:05" */
-  dayMonthDashTime: ['day', ' ', 'month', ' - ', 'time'],
-  /** "4 Mars 19:05" */
-  dayMonthTime: ['day', ' ', 'month', ' ', 'time'],
-  /** "4 Mars" */
-  dayMonth: ['day', ' ', 'month'],
-  /** "4 Mars 2026" */
-  dayMonthYear: ['day', ' ', 'month', ' ', 'year'],
+  /** "4 March - 19:05" */
+  dayMonthDashTime: 'dayMonthDashTime',
+  /** "4 March 19:05" */
+  dayMonthTime: 'dayMonthTime',
+  /** "4 March" */
+  dayMonth: 'dayMonth',
+  /** "4 March 2026" */
+  dayMonthYear: 'dayMonthYear',
   /** "4 Mar 2026" */
-  dayShortMonthYear: ['day', ' ', 'shortMonth', ' ', 'year'],
-} as const);
+  dayShortMonthYear: 'dayShortMonthYear',
+} as const satisfies Record<string, DatePattern>);
 
-/** The month and year in words, each word capitalised: "Mars 2026". */
+/** A date in local time in one of the screens' formats: "4 March - 19:05", "4 mars 19:05", "4 mar 2026". */
+export function formatDate(value: WireDateTime | Date, deviceLocale: string, pattern: DatePattern): string {
+  const date = value instanceof Date ? value : value.toDate();
+  if (pattern === 'dayMonthDashTime') return formatDateTime(date, deviceLocale, 'dayMonth', ' - ');
+  if (pattern === 'dayMonthTime') return formatDateTime(date, deviceLocale, 'dayMonth');
+  return formatDateIn(date, deviceLocale, pattern);
+}
+
+/** The month and year in words, a heading with its first letter in capitals: "March 2026", "Marzo de 2026". */
 export function formatMonthYear(value: WireDateTime | Date, localeName: string): string {
   const date = value instanceof Date ? value : value.toDate();
-  return StringCasingExtension.toTitleCase(new Intl.DateTimeFormat(intlLocaleOf(localeName), { year: 'numeric', month: 'long' }).format(date));
+  return capitalizeFirst(formatDateIn(date, localeName, 'monthYear'), localeName);
 }

@@ -3,18 +3,17 @@ import type { Fragment$PriceF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import { useOwnedBloc, useRepository, useBlocState } from '../../../platform/bloc/react';
 import { BalanceRepository } from '../../../repositories/balance_repository';
-import { glyphOf } from '../../../ui';
+import { formatMoney, glyphOf } from '../../../ui';
 import { FaIcon, clampCss, textCss } from '../../../ui/components';
 import { QiroTextStyle } from '../../../ui/text_styles';
-import { intlLocaleOf, useFormatContext } from '../../common';
+import { useFormatContext } from '../../common';
 import { BalanceCubit } from '../bloc/balance_cubit';
 import { savedCreditCardsTexts } from '../view/saved_credit_cards_texts';
 import styles from './payment_widgets.module.css';
 
-/** The amount with two decimals and its currency's symbol (euros without one), in the device's locale. */
+/** The amount with two decimals and its currency's symbol (euros without one), in the screen's locale. */
 export function formatBalance(balance: Fragment$PriceF | null, deviceLocale: string): string {
-  const currency = balance?.currency || 'EUR';
-  return new Intl.NumberFormat(intlLocaleOf(deviceLocale), { style: 'currency', currency, minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(balance?.amount ?? 0);
+  return formatMoney(balance?.amount ?? 0, balance?.currency || 'EUR', deviceLocale);
 }
 
 /** A cubit of this component's own, asked for the balance once, when created. */

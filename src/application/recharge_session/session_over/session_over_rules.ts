@@ -1,6 +1,6 @@
 // Which end-of-session sheet a session gets, and how its dates are written.
 import type { Fragment$ChargingSessionF } from '../../../api_client/graphql';
-import { intlLocaleOf } from '../../common';
+import { formatDate } from '../../../ui';
 
 /** Older than this, a failure sheet's title carries the end date. */
 export const SESSION_OVER_DATED_TITLE_AFTER_MS = 7_200_000;
@@ -17,11 +17,10 @@ export function sessionOverSheetKind(session: Fragment$ChargingSessionF): Sessio
   return 'publicSuccess';
 }
 
-/** "d MMMM y - kk:mm" in local time and the device locale: "5 March 2026 - 14:07", midnight as 24. */
-export function formatEndDate(epochMs: number, deviceLocale: string): string {
-  const parts = new Intl.DateTimeFormat(intlLocaleOf(deviceLocale), { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h24' }).formatToParts(new Date(epochMs));
-  const part = (type: Intl.DateTimeFormatPartTypes): string => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('day')} ${part('month')} ${part('year')} - ${part('hour').padStart(2, '0')}:${part('minute')}`;
+/** "d MMMM y - kk:mm" in local time and the screen's locale: "5 March 2026 - 14:07", midnight as 24. */
+export function formatEndDate(epochMs: number, locale: string): string {
+  const end = new Date(epochMs);
+  return `${formatDate(end, locale, 'dayMonthYear')} - ${formatDate(end, locale, 'time').replace(/^00(?=:)/, '24')}`;
 }
 
 /** A failure title, followed by the end date once the end is more than two hours old. */

@@ -2,7 +2,8 @@
 // battery's inputs. Plain functions, so that each rule is checked on its own.
 import type { Fragment$ChargingSessionF } from '../../../api_client/graphql';
 import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
-import { DoubleWattsToKiloWatts, DurationFormatter, intlLocaleOf } from '../../common';
+import { formatMoney } from '../../../ui';
+import { DoubleWattsToKiloWatts, DurationFormatter } from '../../common';
 import type { RechargeSessionState } from '../bloc/recharge_session_state';
 
 /**
@@ -52,9 +53,9 @@ export function cableEnergyText(session: Fragment$ChargingSessionF | null, devic
   return `${DoubleWattsToKiloWatts.formatWattsToKiloWattsWithTwoDecimals(shownEnergy(session), deviceLocale)} kWh`;
 }
 
-/** An amount as money in its currency, two decimals, in the device locale. */
-export function moneyText(amount: number, currency: string, deviceLocale: string): string {
-  return new Intl.NumberFormat(intlLocaleOf(deviceLocale), { style: 'currency', currency, minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount);
+/** An amount as money in its currency, two decimals, in the screen's locale. */
+export function moneyText(amount: number, currency: string, locale: string): string {
+  return formatMoney(amount, currency, locale);
 }
 
 /** The consumed price, unless nothing was charged yet and an estimate exists. */

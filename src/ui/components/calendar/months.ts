@@ -1,3 +1,5 @@
+import { capitalizeFirst, formatDate } from '../../formatting';
+
 /** Runs of spaces collapsed to one, every word with its first letter upper case and the rest lower case. */
 export function titleCase(text: string, locale?: string): string {
   return text
@@ -18,11 +20,10 @@ export function getMonthsList(firstMonth: Date, today: Date = new Date()): reado
   return months.reverse();
 }
 
-/** The chip label: the month name in the current year, else month and year, title-cased. */
+/** The chip label: the month name in the current year, else month and year, its first letter in capitals. */
 export function monthLabel(month: Date, locale: string, today: Date = new Date()): string {
   const sameYear = month.getFullYear() === today.getFullYear();
-  const format = new Intl.DateTimeFormat(locale, sameYear ? { month: 'long' } : { month: 'long', year: 'numeric' });
-  return titleCase(format.format(month), locale);
+  return capitalizeFirst(formatDate(month, locale, sameYear ? 'month' : 'monthYear'), locale);
 }
 
 export function sameMonth(a: Date, b: Date): boolean {

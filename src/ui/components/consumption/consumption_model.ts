@@ -1,4 +1,5 @@
 import type { Argb } from '../../theme';
+import { formatDate, formatMoney } from '../../formatting';
 import { zavoComponentTexts } from '../l10n';
 
 export enum ServiceUsageRestriction {
@@ -94,11 +95,10 @@ export const DayGroupingFormatter = Object.freeze({
   },
 });
 
-/** An amount in euros in the device's locale: no decimals when whole, else two. Absent gives no text. */
+/** An amount in euros in the screen's locale: no decimals when whole, else two. Absent gives no text. */
 export function formatEuros(amount: number | undefined, locale: string): string {
   if (amount === undefined || !Number.isFinite(amount)) return '';
-  const digits = amount % 1 === 0 ? 0 : 2;
-  return new Intl.NumberFormat(locale, { style: 'currency', currency: 'EUR', currencyDisplay: 'narrowSymbol', minimumFractionDigits: digits, maximumFractionDigits: digits }).format(amount);
+  return formatMoney(amount, 'EUR', locale, 'wholeWithout');
 }
 
 /** Rounds to the nearest whole number, halves away from zero. */
@@ -144,7 +144,7 @@ export function periodLabel(range: RestrictionTimeRange | undefined, barColor: A
       return texts.allowedThisMonth + suffix;
     case RestrictionTimeRange.yearly: {
       const endOfYear = new Date(today.getFullYear(), 11, 31);
-      const date = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long', day: 'numeric' }).format(endOfYear);
+      const date = formatDate(endOfYear, locale, 'dayMonthYear');
       return `${texts.allowedUntil}${suffix} ${date}`;
     }
   }

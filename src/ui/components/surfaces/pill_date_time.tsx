@@ -1,14 +1,13 @@
+import { formatDate } from '../../formatting';
 import { QiroTextStyle } from '../../text_styles';
 import { useZavoUiLocalizations } from '../../l10n';
 import { insets } from '../core';
 import { zavoComponentTexts } from '../l10n';
 import { ZavoPill } from './surfaces';
 
-/** A date in the pattern "dd MMMM yyyy" (two-digit day, month name, year) in the given locale. */
+/** A date with a two-digit day, the month's name and the year, as the locale writes it: "05 December 2026". */
 export function formatDayMonthNameYear(date: Date, locale: string): string {
-  const parts = new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'long', year: 'numeric' }).formatToParts(date);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('day')} ${part('month')} ${part('year')}`;
+  return formatDate(date, locale, 'twoDigitDayMonthYear');
 }
 
 export interface ZavoPillDateTimeProps {

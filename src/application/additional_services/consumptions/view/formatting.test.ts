@@ -8,8 +8,10 @@ describe('consumption formatting', () => {
   it('writes half past midnight as 00:30, never 24:30', () => {
     const date = WireDateTime.local(2026, 3, 7, 0, 30);
     expect(formatRowDate(date, 'en-GB')).toBe('7 March - 00:30');
-    expect(formatRowDate(date, 'fr-FR')).toBe('7 Mars - 00:30');
-    expect(formatDetailDate(date, 'fr-FR')).toBe('7 Mars 2026 00:30');
+    expect(formatRowDate(date, 'fr-FR')).toBe('7 mars - 00:30');
+    expect(formatDetailDate(date, 'fr-FR')).toBe('7 mars 2026 00:30');
+    expect(formatRowDate(date, 'es-ES')).toBe('7 de marzo - 00:30');
+    expect(formatDetailDate(date, 'it-IT')).toBe('7 marzo 2026 00:30');
   });
 
   it.each([
@@ -28,7 +30,15 @@ describe('consumption formatting', () => {
     expect(formatPrice(price(3, 'euro'), 'en-GB')).toBe('3.00');
   });
 
-  it('names the month in the language, in title case', () => {
+  it('names the month in the language, a heading with its first letter in capitals', () => {
     expect(formatMonth(new Date(2022, 4, 1), 'fr')).toBe('Mai 2022');
+    expect(formatMonth(new Date(2022, 4, 1), 'es')).toBe('Mayo de 2022');
+  });
+
+  it("writes amounts as the screen's language does", () => {
+    expect(formatPrice(price(39.3), 'fr-FR')).toBe('39,30\u00a0€');
+    expect(formatTotal(1250, 'EUR', 'es-ES')).toBe('1250\u00a0€');
+    expect(formatTotal(12500, 'EUR', 'es-ES')).toBe('12.500\u00a0€');
+    expect(formatEurosTwoDecimals(0.02, 'en')).toBe('€0.02');
   });
 });

@@ -1,56 +1,40 @@
-// Amounts and dates of the consumption screens, in the device's locale.
+// Amounts and dates of the consumption screens, in the screen's locale.
 import type { Fragment$PriceF, WireDateTime } from '../../../../api_client/graphql';
-import { deviceLocaleName, toLanguageTag } from '../../../../l10n';
-import { titleCase } from '../../../../ui/components';
+import { appFormattingLocale } from '../../../../l10n';
+import { capitalizeFirst, formatDate, formatDateTime, formatMoney } from '../../../../ui';
 
+/** The locale of the screens' values when the caller names none. */
 export function deviceLocale(): string {
-  return toLanguageTag(deviceLocaleName());
-}
-
-function currencyFormat(locale: string, currency: string, digits: number): Intl.NumberFormat {
-  try {
-    return new Intl.NumberFormat(locale, { style: 'currency', currency, currencyDisplay: 'narrowSymbol', minimumFractionDigits: digits, maximumFractionDigits: digits });
-  } catch {
-    // A currency code the platform does not know is shown as a plain number.
-    return new Intl.NumberFormat(locale, { minimumFractionDigits: digits, maximumFractionDigits: digits });
-  }
+  return appFormattingLocale();
 }
 
 /** Two decimals always: the rows and the details. Empty without a price. */
 export function formatPrice(price: Fragment$PriceF | null | undefined, locale: string = deviceLocale()): string {
   if (price === null || price === undefined) return '';
-  return currencyFormat(locale, price.currency, 2).format(price.amount);
+  return formatMoney(price.amount, price.currency, locale);
 }
 
 /** No decimals for a whole amount, two otherwise: the totals of a history's header. */
 export function formatTotal(amount: number, currency: string, locale: string = deviceLocale()): string {
-  return currencyFormat(locale, currency, amount % 1 === 0 ? 0 : 2).format(amount);
+  return formatMoney(amount, currency, locale, 'wholeWithout');
 }
 
 /** Euros with exactly two decimals: the month totals of the summary page. */
 export function formatEurosTwoDecimals(amount: number, locale: string = deviceLocale()): string {
-  return currencyFormat(locale, 'EUR', 2).format(amount);
+  return formatMoney(amount, 'EUR', locale);
 }
 
-function part(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes): string {
-  return parts.find((p) => p.type === type)?.value ?? '';
-}
-
-/** "d MMMM - HH:mm" in local time, first letters in capitals: 00:30 stays 00:30. */
+/** "21 December - 14:05" in local time: 00:30 stays 00:30. */
 export function formatRowDate(date: WireDateTime, locale: string = deviceLocale()): string {
-  const d = date.toLocal().toDate();
-  const parts = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).formatToParts(d);
-  return titleCase(`${part(parts, 'day')} ${part(parts, 'month')} - ${part(parts, 'hour')}:${part(parts, 'minute')}`, locale);
+  return formatDateTime(date.toLocal().toDate(), locale, 'dayMonth', ' - ');
 }
 
-/** "d MMMM yyyy HH:mm" in local time, first letters in capitals. */
+/** "21 December 2026 14:05" in local time. */
 export function formatDetailDate(date: WireDateTime, locale: string = deviceLocale()): string {
-  const d = date.toLocal().toDate();
-  const parts = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).formatToParts(d);
-  return titleCase(`${part(parts, 'day')} ${part(parts, 'month')} ${part(parts, 'year')} ${part(parts, 'hour')}:${part(parts, 'minute')}`, locale);
+  return formatDateTime(date.toLocal().toDate(), locale, 'dayMonthYear');
 }
 
-/** "yMMMM" in the application's language, first letters in capitals. */
+/** The month and year, a heading with its first letter in capitals: "Diciembre de 2026". */
 export function formatMonth(month: Date, locale: string): string {
-  return titleCase(new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' }).format(month), locale);
+  return capitalizeFirst(formatDate(month, locale, 'monthYear'), locale);
 }

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
 import { HomeChargingRepository } from '../../../../repositories/home_charging_repository';
-import { QiroTextStyle, glyphOf } from '../../../../ui';
+import { formatDate, glyphOf, QiroTextStyle } from '../../../../ui';
 import { ZavoBackButton, ZavoButtonLarge } from '../../../../ui/components/buttons';
 import { textCss } from '../../../../ui/components/core';
 import { ZavoAlerts, ZavoOverlayScope, useZavoModal, useZavoOverlay, type ZavoOverlay } from '../../../../ui/components/dialogs';
@@ -13,7 +13,7 @@ import { ZavoStickyFooter } from '../../../../ui/components/sheets';
 import { CARD_SHADOW, InfoType, ZavoCard, ZavoInfoBox } from '../../../../ui/components/surfaces';
 import { LargeHeadingWithSubtitle } from '../../../../ui/components/texts';
 import { useAppNavigation, type AppNavigation } from '../../../app';
-import { IntWattsToKiloWatts, intlLocaleOf, useFormatContext, useOnLeave } from '../../../common';
+import { IntWattsToKiloWatts, useFormatContext, useOnLeave } from '../../../common';
 import { useStandardErrorDialogs } from '../../../common/error_dialogs';
 import {
   EnergyInputCubit,
@@ -98,7 +98,7 @@ export function HomeReportConsumptionView() {
   // The range offered: the last 365 days up to today.
   const bounds = useRef({ first: new Date(Date.now() - YEAR_MS), last: new Date() }).current;
   const energy = state.energyConsumed;
-  const dayText = new Intl.DateTimeFormat(intlLocaleOf(deviceLocale), { day: 'numeric', month: 'long', year: 'numeric' }).format(state.consumptionDateTime);
+  const dayText = formatDate(state.consumptionDateTime, deviceLocale, 'dayMonthYear');
   const openDatePicker = () => {
     const input = dateInput.current;
     if (input === null) return;

@@ -6,7 +6,7 @@ import { useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
 import { useFilePicker, type FilePicker } from '../../../../platform/file_picker';
 import { HomeChargingRepository } from '../../../../repositories/home_charging_repository';
-import { QiroTextStyle, glyphOf } from '../../../../ui';
+import { formatDate, glyphOf, QiroTextStyle } from '../../../../ui';
 import { SquareIcon, ZavoBackButton, ZavoButtonLarge, ZavoIconButton } from '../../../../ui/components/buttons';
 import { FaIcon, textCss } from '../../../../ui/components/core';
 import { ZavoAlertDialogs, ZavoAlerts, ZavoOverlayScope, useZavoModal, useZavoOverlay, type ZavoOverlay } from '../../../../ui/components/dialogs';
@@ -14,7 +14,7 @@ import { ZavoListItem } from '../../../../ui/components/list_items';
 import { InfoType, ZavoInfoBox } from '../../../../ui/components/surfaces';
 import { BottomBarHeadingWithSubtitle, ZavoStickyFooter } from '../../../../ui/components/sheets';
 import { useAppNavigation, type AppNavigation, type RoutePageProps } from '../../../app';
-import { StringCasingExtension, intlLocaleOf, useFormatContext, useOnLeave } from '../../../common';
+import { useFormatContext, useOnLeave } from '../../../common';
 import { useStandardErrorDialogs } from '../../../common/error_dialogs';
 import {
   DeletePickedContractFile,
@@ -161,15 +161,14 @@ function FileListItem({ uploadedAt, onRemove }: { readonly uploadedAt: Date | nu
   // Without a bill on file the item is dated now, as it is picked.
   const shownAt = useRef(uploadedAt ?? new Date()).current;
   const date = uploadedAt ?? shownAt;
-  const locale = intlLocaleOf(deviceLocale);
-  const day = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
-  const time = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
+  const day = formatDate(date, deviceLocale, 'dayMonthYear');
+  const time = formatDate(date, deviceLocale, 'time');
   return (
     <div style={{ marginTop: 8 }} data-key="electricity_contract_file">
       <ZavoListItem
         leading={<FaIcon icon={glyphOf(0xf15b, 'regular')} size={20} />}
         title={t.text('fileItemTitle')}
-        subtitle={StringCasingExtension.toTitleCase(`${day} - ${time}`)}
+        subtitle={`${day} - ${time}`}
         trailing={<ZavoIconButton icon={glyphOf(0xf00d, 'regular')} label={t.text('removeFile')} onPressed={onRemove} dataKey="electricity_contract_remove" />}
       />
     </div>
