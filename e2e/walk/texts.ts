@@ -70,7 +70,8 @@ export async function shownTexts(page: Page): Promise<ShownTexts> {
         return width(character, `${font}, monospace`) === width(character, `${font}, serif`);
       });
     };
-    const characters = new Set(drawn.flatMap((text) => Array.from(text)).filter((c) => !/[\s\p{Cc}\p{Cf}]/u.test(c)));
+    // Spaces, controls and variation selectors choose how a neighbour is drawn; they draw nothing themselves.
+    const characters = new Set(drawn.flatMap((text) => Array.from(text)).filter((c) => !/[\s\p{Cc}\p{Cf}\uFE00-\uFE0F]/u.test(c)));
     const undrawable = [...characters].filter((c) => !drawable(c));
     const lines = document.body.innerText.split('\n').map(fold).filter((line) => line !== '');
     return { own, attributes, whole: fold(document.body.innerText), lines, undrawable };

@@ -1,15 +1,18 @@
-// npx tsx tools/assets/main.ts: writes the typed asset references and renders the PNG drawings.
+// npx tsx tools/assets/main.ts: writes the typed asset references, renders the PNG drawings and writes the symbols face.
 // npx tsx tools/assets/main.ts --check: fails when anything it would write differs from what is committed.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { relative } from 'node:path';
 import { generate } from './generate';
+import { symbolsFont } from './symbols_font';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 const assetRoot = fileURLToPath(new URL('../../src/ui/assets', import.meta.url));
 const check = process.argv.includes('--check');
 
-const { outputs, problems } = generate(assetRoot);
+const generated = generate(assetRoot);
+const problems = generated.problems;
+const outputs = [...generated.outputs, { path: fileURLToPath(new URL('../../src/ui/text_styles/fonts/zavo_symbols.ttf', import.meta.url)), content: symbolsFont() }];
 const stale: string[] = [];
 for (const output of outputs) {
   const current = existsSync(output.path) ? readFileSync(output.path) : null;

@@ -6,10 +6,13 @@ import type { FontFamily } from './text_style';
  */
 export const CIRCULAR_AIR_PRO_SUBSTITUTE = 'DM Sans';
 
+/** The face of the few signs the text faces lack ("・", "✓"): after them in every stack, so no device falls back to a font of its own. */
+export const SYMBOLS_FAMILY = 'Zavo Symbols';
+
 /** CSS font stacks for the logical families of the text styles. */
 export const FONT_STACKS: Readonly<Record<FontFamily, string>> = Object.freeze({
-  Inter: '"Inter", system-ui, sans-serif',
-  'Circular Air Pro': `"${CIRCULAR_AIR_PRO_SUBSTITUTE}", "Inter", system-ui, sans-serif`,
+  Inter: `"Inter", "${SYMBOLS_FAMILY}", system-ui, sans-serif`,
+  'Circular Air Pro': `"${CIRCULAR_AIR_PRO_SUBSTITUTE}", "Inter", "${SYMBOLS_FAMILY}", system-ui, sans-serif`,
 });
 
 /** The theme's default family. */
