@@ -28,7 +28,7 @@ test.describe('the charge-location sheet', () => {
     await expect(connectorText(chargeSheet.card(page, 'CCS2-150000-DC'))).toHaveText('2/3 Available  · €€');
     await expect(chargeSheet.card(page, 'CCS2-150000-DC').locator('[data-key="connector_tariff"]')).toHaveText(' · €0.52/kWh');
     await expect(chargeSheet.card(page, 'CH_ADE_MO-50000-DC').locator('[data-key="connector_tariff"]')).toHaveText(' · View rate');
-    await expect(connectorText(chargeSheet.card(page, 'SCHUKO-3700-AC'))).toHaveText('/ 1  Available  · €€');
+    await expect(connectorText(chargeSheet.card(page, 'SCHUKO-3700-AC'))).toHaveText('-/1 Available  · €€');
     // Behind a barrier the sheet rests 400 px high, and the partner offer rides above it.
     await chargeSheet.settlesAt(page, 400 / VIEWPORT_HEIGHT);
     await expect(byKey(page, 'home_partner_offer')).toContainText('−20 % on your charge');

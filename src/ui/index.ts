@@ -3,7 +3,7 @@
 import './text_styles/load_fonts';
 
 export { StringCasingExtension } from './extensions';
-export { capitalizeFirst, carriedDecimals, formatDate, formatDateParts, formatDateTime, formatMoney, formatNumber, formatTimeOfDay, intlLocale } from './formatting';
+export { capitalizeFirst, carriedDecimals, formatDate, formatDateParts, formatDateTime, formatMoney, formatNumber, formatTimeOfDay, intlLocale, UNKNOWN_VALUE } from './formatting';
 export type { DateStyle, MoneyDecimals } from './formatting';
 export { glyphOf, GLYPH_CODE_POINTS } from './icons';
 export type { GlyphStyle } from './icons';

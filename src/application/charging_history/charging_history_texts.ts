@@ -5,7 +5,7 @@ const messages = {
   // The history.
   headerTitle: message(),
   personalShare: message(),
-  sessionsWord: message(),
+  sessionsCount: message<{ count: number }>(),
   locationNameUnknown: message(),
   emptyMonth: message(),
   proPill: message(),
@@ -77,8 +77,8 @@ const fixedIt = {
 
 export const chargingHistoryTexts = defineFeatureTexts('charging_history', messages, {
   en: {
+    sessionsCount: '{count, plural, one {# session} other {# sessions}}',
     ...fixedEn,
-    sessionsWord: 'Sessions',
     locationNameUnknown: 'Location Name Unknown',
     emptyMonth: 'You have no charging sessions this month',
     monthsLabel: 'Months',
@@ -101,8 +101,8 @@ export const chargingHistoryTexts = defineFeatureTexts('charging_history', messa
     mapLabel: 'Map of {name}',
   },
   fr: {
+    sessionsCount: '{count, plural, one {# session} other {# sessions}}',
     ...fixedFr,
-    sessionsWord: 'Sessions',
     locationNameUnknown: 'Nom du lieu inconnu',
     emptyMonth: "Vous n'avez effectué aucune recharge ce mois-ci",
     monthsLabel: 'Mois',
@@ -125,8 +125,8 @@ export const chargingHistoryTexts = defineFeatureTexts('charging_history', messa
     mapLabel: 'Carte de {name}',
   },
   es: {
+    sessionsCount: '{count, plural, one {# sesión} other {# sesiones}}',
     ...fixedEs,
-    sessionsWord: 'Sesiones',
     locationNameUnknown: 'Nombre de ubicación desconocido',
     emptyMonth: 'No has realizado ninguna recarga este mes',
     monthsLabel: 'Meses',
@@ -149,8 +149,8 @@ export const chargingHistoryTexts = defineFeatureTexts('charging_history', messa
     mapLabel: 'Mapa de {name}',
   },
   it: {
+    sessionsCount: '{count, plural, one {# sessione} other {# sessioni}}',
     ...fixedIt,
-    sessionsWord: 'Sessioni',
     locationNameUnknown: 'Nome del luogo sconosciuto',
     emptyMonth: 'Non hai effettuato nessuna sessione di ricarica questo mese',
     monthsLabel: 'Mesi',

@@ -10,10 +10,11 @@ const messages = {
   noServices: message(),
   retry: message(),
   carWashTitle: message(),
-  carWashCountWord: message(),
   parkingTitle: message(),
   tollingTitle: message(),
-  tollingCountWord: message(),
+  carWashCount: message<{ count: number }>(),
+  parkingCount: message<{ count: number }>(),
+  tollingCount: message<{ count: number }>(),
   unknownLocation: message(),
   pro: message(),
   carWashEmpty: message(),
@@ -62,7 +63,6 @@ const french = {
   unpaidRegular: 'Vous avez effectué des consommations personnelles avec votre télébadge sans moyen de paiement à jour.',
   unpaidBold: ' Évitez de faire payer vos consommations personnelles par votre entreprise et d’accumuler les impayés.',
   addCard: 'Ajouter ma carte bancaire',
-  tollingCountWord: 'Transactions',
 } as const;
 
 const english = {
@@ -80,7 +80,6 @@ const english = {
   unpaidRegular: 'You used your toll badge for personal consumption without an up-to-date payment method.',
   unpaidBold: ' Avoid having your company pay for your personal consumption and running up unpaid amounts.',
   addCard: 'Add my bank card',
-  tollingCountWord: 'Transactions',
 } as const;
 
 const spanish = {
@@ -98,7 +97,6 @@ const spanish = {
   unpaidRegular: 'Has hecho consumos personales con tu telepeaje sin un medio de pago al día.',
   unpaidBold: ' Evita que tu empresa pague tus consumos personales y que se acumulen los impagos.',
   addCard: 'Añadir mi tarjeta bancaria',
-  tollingCountWord: 'Transacciones',
 } as const;
 
 const italian = {
@@ -116,12 +114,14 @@ const italian = {
   unpaidRegular: 'Hai effettuato consumi personali con il tuo Telepass senza un metodo di pagamento aggiornato.',
   unpaidBold: ' Evita che la tua azienda paghi i tuoi consumi personali e che si accumulino insoluti.',
   addCard: 'Aggiungi la mia carta bancaria',
-  tollingCountWord: 'Transazioni',
 } as const;
 
 /** The consumption summaries, the month-by-month histories and the consumption details. */
 export const consumptionsTexts = defineFeatureTexts('consumptions', messages, {
   en: {
+    carWashCount: '{count, plural, one {# session} other {# sessions}}',
+    parkingCount: '{count, plural, one {# parking} other {# parkings}}',
+    tollingCount: '{count, plural, one {# transaction} other {# transactions}}',
     ...english,
     summaryTitle: 'Consumptions',
     monthlyConsumptions: 'Monthly Consumptions',
@@ -129,7 +129,6 @@ export const consumptionsTexts = defineFeatureTexts('consumptions', messages, {
     contractsFailed: 'Your company’s services could not be loaded.',
     noServices: 'Your company gives you no service to follow here.',
     retry: 'Retry',
-    carWashCountWord: 'Sessions',
     parkingTitle: 'Parkings',
     tollingTitle: 'Tolls',
     unknownLocation: 'Location Name Unknown',
@@ -152,6 +151,9 @@ export const consumptionsTexts = defineFeatureTexts('consumptions', messages, {
     monthPicker: 'Month',
   },
   fr: {
+    carWashCount: '{count, plural, one {# session} other {# sessions}}',
+    parkingCount: '{count, plural, one {# stationnement} other {# stationnements}}',
+    tollingCount: '{count, plural, one {# transaction} other {# transactions}}',
     ...french,
     summaryTitle: 'Consommations',
     monthlyConsumptions: 'Consommations du mois',
@@ -159,7 +161,6 @@ export const consumptionsTexts = defineFeatureTexts('consumptions', messages, {
     contractsFailed: 'Les services de votre entreprise n’ont pas pu être chargés.',
     noServices: 'Votre entreprise ne vous donne aucun service à suivre ici.',
     retry: 'Réessayer',
-    carWashCountWord: 'Sessions',
     parkingTitle: 'Stationnements',
     tollingTitle: 'Péages',
     unknownLocation: 'Nom du lieu inconnu',
@@ -182,6 +183,9 @@ export const consumptionsTexts = defineFeatureTexts('consumptions', messages, {
     monthPicker: 'Mois',
   },
   es: {
+    carWashCount: '{count, plural, one {# sesión} other {# sesiones}}',
+    parkingCount: '{count, plural, one {# estacionamiento} other {# estacionamientos}}',
+    tollingCount: '{count, plural, one {# transacción} other {# transacciones}}',
     ...spanish,
     summaryTitle: 'Consumos',
     monthlyConsumptions: 'Consumos del mes',
@@ -189,7 +193,6 @@ export const consumptionsTexts = defineFeatureTexts('consumptions', messages, {
     contractsFailed: 'No se pudieron cargar los servicios de tu empresa.',
     noServices: 'Tu empresa no te da ningún servicio que seguir aquí.',
     retry: 'Reintentar',
-    carWashCountWord: 'Sesiones',
     parkingTitle: 'Estacionamientos',
     tollingTitle: 'Peajes',
     unknownLocation: 'Nombre de ubicación desconocido',
@@ -212,6 +215,9 @@ export const consumptionsTexts = defineFeatureTexts('consumptions', messages, {
     monthPicker: 'Mes',
   },
   it: {
+    carWashCount: '{count, plural, one {# sessione} other {# sessioni}}',
+    parkingCount: '{count, plural, one {# parcheggio} other {# parcheggi}}',
+    tollingCount: '{count, plural, one {# transazione} other {# transazioni}}',
     ...italian,
     summaryTitle: 'Consumi',
     monthlyConsumptions: 'Consumi del mese',
@@ -219,7 +225,6 @@ export const consumptionsTexts = defineFeatureTexts('consumptions', messages, {
     contractsFailed: 'Non è stato possibile caricare i servizi della tua azienda.',
     noServices: 'La tua azienda non ti offre alcun servizio da seguire qui.',
     retry: 'Riprova',
-    carWashCountWord: 'Sessioni',
     parkingTitle: 'Parcheggi',
     tollingTitle: 'Pedaggi',
     unknownLocation: 'Nome del luogo sconosciuto',

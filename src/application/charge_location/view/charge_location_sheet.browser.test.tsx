@@ -51,10 +51,10 @@ describe('connector card texts', () => {
   it.each([
     ['2 free of 3 at a normal price', kind({ availableCount: 2, totalCount: 3, priceScoreCategory: 'NORMAL' }), 'available', '2/3 Available  · €€'],
     ['a faulted kind without price', kind({ evseState: 'FAULTED' }), 'faulted', 'Out of Service '],
-    ['an unknown state with 4 connectors', kind({ evseState: 'UNKNOWN', totalCount: 4, priceScoreCategory: 'CHEAP' }), 'unknown', '/ 4  Available  · €'],
+    ['an unknown state with 4 connectors', kind({ evseState: 'UNKNOWN', totalCount: 4, priceScoreCategory: 'CHEAP' }), 'unknown', '-/4 Available  · €'],
     ['a charging kind', kind({ evseState: 'CHARGING', priceScoreCategory: 'EXPENSIVE' }), 'occupied', 'Occupied'],
     ['a blocked kind', kind({ evseState: 'BLOCKED' }), 'faulted', 'Blocked'],
-    ['an unknown wire state', kind({ evseState: '$unknown', totalCount: 2 }), 'unknown', '/ 2  Available '],
+    ['an unknown wire state', kind({ evseState: '$unknown', totalCount: 2 }), 'unknown', '-/2 Available '],
   ])('%s', (_name, connector, icon, text) => {
     expect(availabilityOf(connector, en)).toEqual({ icon, text });
   });

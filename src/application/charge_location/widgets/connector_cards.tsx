@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Enum$EvseState, type Enum$ScoreCategory } from '../../../api_client/graphql';
 import { useAppLocalizations, useFeatureTexts } from '../../../l10n';
-import { QiroTextStyle, type Localizations, type MessageSchema } from '../../../ui';
+import { QiroTextStyle, UNKNOWN_VALUE, type Localizations, type MessageSchema } from '../../../ui';
 import { textCss } from '../../../ui/components/core';
 import { ZavoSkeletonLine, ZavoTextStyleSkeleton } from '../../../ui/components/skeletons';
 import { IconStatus, ZavoAvailabilityIcon } from '../../../ui/components/surfaces';
@@ -49,7 +49,8 @@ export function availabilityOf(connector: LocationConnector, texts: Texts): { re
     case Enum$EvseState.BLOCKED:
       return { icon: IconStatus.faulted, text: texts.text('blocked') };
     default:
-      return { icon: IconStatus.unknown, text: `/ ${connector.totalCount}  ${texts.text('available')} ${price}` };
+      // The state is not known, so neither is how many are free: the count reads "-", not a bare "/ 4".
+      return { icon: IconStatus.unknown, text: `${UNKNOWN_VALUE}/${connector.totalCount} ${texts.text('available')} ${price}` };
   }
 }
 

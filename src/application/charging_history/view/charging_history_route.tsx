@@ -89,7 +89,7 @@ export function ChargingHistoryView() {
       <ZavoInfoSliverAppBar
         headerTitle={t.text('headerTitle')}
         tileTitle={unknownTotals ? '–' : totalPrice(summary?.price, deviceLocale)}
-        tileSubtitle={unknownTotals ? '' : isB2b ? `${t.text('personalShare')}${totalPrice(summary?.personalPrice, deviceLocale)}` : monthSubtitle(summary?.energy, summary?.count, t.text('sessionsWord'))}
+        tileSubtitle={unknownTotals ? '' : isB2b ? `${t.text('personalShare')}${totalPrice(summary?.personalPrice, deviceLocale)}` : monthSubtitle(summary?.energy, summary?.count, (count) => t.text('sessionsCount', { count }))}
         icon={BOLT}
         iconColor={BOLT_COLOR}
         iconBackgroundColor={BOLT_BACKGROUND}

@@ -36,7 +36,7 @@ export function monthTitle(month: Date, appLocale: string): string {
   return capitalizeFirst(formatDate(month, appLocale, 'monthYear'), appLocale);
 }
 
-/** The month's energy in whole kWh, the count and the word for sessions: "125 kWh ・ 9 sessions". */
-export function monthSubtitle(energyWh: number | null | undefined, count: number | null | undefined, sessionsWord: string): string {
-  return `${DoubleWattsToKiloWatts.roundWattsToKiloWatts(energyWh)} kWh ・ ${count ?? 0} ${sessionsWord.toLowerCase()}`;
+/** The month's energy in whole kWh and the count of sessions: "125 kWh ・ 9 sessions", "1 kWh ・ 1 session". */
+export function monthSubtitle(energyWh: number | null | undefined, count: number | null | undefined, sessionsCount: (count: number) => string): string {
+  return `${DoubleWattsToKiloWatts.roundWattsToKiloWatts(energyWh)} kWh ・ ${sessionsCount(count ?? 0)}`;
 }

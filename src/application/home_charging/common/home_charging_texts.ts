@@ -70,7 +70,7 @@ const messages = {
   recapPrice: message(),
   // The declared reimbursements.
   homeCharge: message(),
-  sessionsWord: message(),
+  sessionsCount: message<{ count: number }>(),
   homeEmptyTitle: message(),
   homeEmptyExplanation: message(),
   requestSent: message(),
@@ -317,6 +317,7 @@ const italian = {
 /** Home charging: the hub, the device, the cable's history and the declared reimbursements. */
 export const homeChargingTexts = defineFeatureTexts('home_charging', messages, {
   en: {
+    sessionsCount: '{count, plural, one {# session} other {# sessions}}',
     ...english,
     activatedButton: 'Ok',
     reportProblem: 'Report a problem',
@@ -332,7 +333,6 @@ export const homeChargingTexts = defineFeatureTexts('home_charging', messages, {
     durationLabel: 'Duration',
     save: 'Save',
     homeCharge: 'Home Charge',
-    sessionsWord: 'Sessions',
     homeEmptyTitle: 'Ask for a refund of your home charges',
     homeEmptyExplanation: 'Activate refund requests by sharing your latest electricity bill so that your employer can calculate the cost per kWh of your charges.',
     requestSent: 'Request sent',
@@ -343,6 +343,7 @@ export const homeChargingTexts = defineFeatureTexts('home_charging', messages, {
     taxSuffix: ' incl. tax',
   },
   fr: {
+    sessionsCount: '{count, plural, one {# session} other {# sessions}}',
     ...french,
     activatedButton: "J'ai compris",
     reportProblem: 'Signaler un problème',
@@ -358,7 +359,6 @@ export const homeChargingTexts = defineFeatureTexts('home_charging', messages, {
     durationLabel: 'Durée',
     save: 'Enregistrer',
     homeCharge: 'Recharge au domicile',
-    sessionsWord: 'Sessions',
     homeEmptyTitle: 'Demandez le remboursement de vos recharges au domicile',
     homeEmptyExplanation: 'Activez les demandes de remboursement en partageant votre dernière facture d’électricité afin que votre employeur calcule le coût au kWh de vos recharges.',
     requestSent: 'Demande envoyée',
@@ -369,6 +369,7 @@ export const homeChargingTexts = defineFeatureTexts('home_charging', messages, {
     taxSuffix: ' TTC',
   },
   es: {
+    sessionsCount: '{count, plural, one {# sesión} other {# sesiones}}',
     ...spanish,
     activatedButton: 'Entendido',
     reportProblem: 'Informar de un problema',
@@ -384,7 +385,6 @@ export const homeChargingTexts = defineFeatureTexts('home_charging', messages, {
     durationLabel: 'Duración',
     save: 'Guardar',
     homeCharge: 'Carga en casa',
-    sessionsWord: 'Sesiones',
     homeEmptyTitle: 'Solicita el reembolso de tus recargas en casa',
     homeEmptyExplanation: 'Activa las solicitudes de reembolso compartiendo tu última factura de electricidad para que tu empleador pueda calcular el costo por kWh de tus cargas.',
     requestSent: 'Solicitud enviada',
@@ -395,6 +395,7 @@ export const homeChargingTexts = defineFeatureTexts('home_charging', messages, {
     taxSuffix: ' con IVA',
   },
   it: {
+    sessionsCount: '{count, plural, one {# sessione} other {# sessioni}}',
     ...italian,
     activatedButton: 'Capito',
     reportProblem: 'Segnala un problema',
@@ -410,7 +411,6 @@ export const homeChargingTexts = defineFeatureTexts('home_charging', messages, {
     durationLabel: 'Durata',
     save: 'Salva',
     homeCharge: 'Ricarica a casa',
-    sessionsWord: 'Sessioni',
     homeEmptyTitle: 'Richiedi il rimborso delle tue ricariche domiciliari',
     homeEmptyExplanation: "Attiva le richieste di rimborso condividendo l'ultima fattura dell'energia elettrica, in modo che il tuo datore di lavoro possa calcolare il costo al kWh delle tue ricariche.",
     requestSent: 'Richiesta inviata',

@@ -11,7 +11,8 @@ describe('the energy delivered', () => {
   it.each<[string, Parameters<typeof chargingSession>[0], string, string]>([
     ['measured', { energy: 12_345, estimate: { energy: 99, amount: 1 } }, '12.3 kWh', '12.35 kWh'],
     ['a whole number of kWh', { energy: 3_000 }, '3 kWh', '3 kWh'],
-    ['nothing measured yet', { energy: 0, estimate: { energy: 500, amount: 0.2 } }, 'Unavailable', '0 kWh'],
+    ['nothing measured yet, nothing charged', { energy: 0, amount: 0, estimate: { energy: 500, amount: 0.2 } }, 'Unavailable', '0 kWh'],
+    ['nothing measured yet while the price already counts', { energy: 0, amount: 0.5 }, '0 kWh', '0 kWh'],
     ['the estimate, when it is the real consumption', { energy: 0, estimate: { energy: 4_250, amount: 2, isReal: true } }, '4.3 kWh', '4.25 kWh'],
   ])('%s: public %s, cable %s', (_title, spec, shown, cable) => {
     const session = chargingSession(spec);

@@ -39,11 +39,14 @@ export function shownEnergy(session: Fragment$ChargingSessionF): number {
   return session.estimatedConsumption?.isRealEnergyConsumption === true ? session.estimatedConsumption.consumption.energy : session.consumption.energy;
 }
 
-/** "Delivered" at a public charge point: one decimal, "Unavailable" below 0.1 Wh measured. */
+/**
+ * "Delivered" at a public charge point: one decimal, "Unavailable" below 0.1 Wh measured. Once the
+ * charge costs something, though, nothing measured means nothing delivered yet: "0 kWh".
+ */
 export function publicEnergyText(session: Fragment$ChargingSessionF | null, deviceLocale: string, texts: EnergyTexts): string {
   if (session === null) return texts.unavailable;
   const energy = shownEnergy(session);
-  if (session.estimatedConsumption?.isRealEnergyConsumption !== true && energy < 0.1) return texts.unavailable;
+  if (session.estimatedConsumption?.isRealEnergyConsumption !== true && energy < 0.1 && !(session.consumption.price.amount > 0)) return texts.unavailable;
   return `${DoubleWattsToKiloWatts.formatWattsToKiloWatts(energy, deviceLocale)} kWh`;
 }
 

@@ -30,8 +30,14 @@ describe('consumption policy texts', () => {
 
   it('labels energy in kWh, rounding halves away from zero', () => {
     expect(consumedLabelParts('energy', 12.5, 50, 'en')).toEqual({ consumed: '13', limit: ' / 50 kWh' });
-    expect(consumedLabelParts('energy', undefined, 49.5, 'en')).toEqual({ consumed: '', limit: ' / 50 kWh' });
     expect(consumedLabelParts('energy', 3, undefined, 'en')).toEqual({ consumed: '3', limit: '' });
+    expect(consumedLabelParts('energy', 0, 150, 'en')).toEqual({ consumed: '0', limit: ' / 150 kWh' });
+  });
+
+  it('shows an unknown consumption against a limit as "-", never a bare slash', () => {
+    expect(consumedLabelParts('energy', undefined, 49.5, 'en')).toEqual({ consumed: '-', limit: ' / 50 kWh' });
+    expect(consumedLabelParts('price', undefined, 40.5, 'en-GB')).toEqual({ consumed: '-', limit: ' / €40.50' });
+    expect(consumedLabelParts('energy', undefined, undefined, 'en')).toEqual({ consumed: '', limit: '' });
   });
 
   it.each([

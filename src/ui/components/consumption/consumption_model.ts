@@ -1,5 +1,5 @@
 import type { Argb } from '../../theme';
-import { formatDate, formatMoney } from '../../formatting';
+import { formatDate, formatMoney, UNKNOWN_VALUE } from '../../formatting';
 import { zavoComponentTexts } from '../l10n';
 
 export enum ServiceUsageRestriction {
@@ -111,13 +111,15 @@ export const ENERGY_UNIT = ' kWh';
 
 /** The two runs of the consumed label: the consumed part, then " / " and the limit. */
 export function consumedLabelParts(kind: 'energy' | 'price', consumed: number | undefined, limit: number | undefined, locale: string): { readonly consumed: string; readonly limit: string } {
+  // Against a limit, an unknown consumption reads "-", never a bare "/ 150 kWh".
+  const unknown = limit === undefined ? '' : UNKNOWN_VALUE;
   if (kind === 'energy') {
     return {
-      consumed: consumed === undefined ? '' : String(roundHalfAwayFromZero(consumed)),
+      consumed: consumed === undefined ? unknown : String(roundHalfAwayFromZero(consumed)),
       limit: limit === undefined ? '' : ` / ${roundHalfAwayFromZero(limit)}${ENERGY_UNIT}`,
     };
   }
-  return { consumed: formatEuros(consumed, locale), limit: limit === undefined ? '' : ` / ${formatEuros(limit, locale)}` };
+  return { consumed: consumed === undefined ? unknown : formatEuros(consumed, locale), limit: limit === undefined ? '' : ` / ${formatEuros(limit, locale)}` };
 }
 
 /** The bar colour of the charging category; it also asks for the roaming suffix. */

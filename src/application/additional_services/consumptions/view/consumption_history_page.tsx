@@ -52,7 +52,8 @@ interface HistoryConfig {
   /** The car-wash history opens under its skeleton rows; the others load their first page plainly. */
   readonly firstIsNewDate: boolean;
   readonly title: (t: Texts) => string;
-  readonly countWord: (t: Texts) => string;
+  /** The month's count with its noun, by the language's plural rules: "1 session", "3 sessions". */
+  readonly count: (t: Texts, count: number) => string;
   /** Whether a business customer sees the personal part in place of the count. */
   readonly personalForBusiness: boolean;
   readonly icon: number;
@@ -73,7 +74,7 @@ const CAR_WASH: HistoryConfig = {
   month: (date) => new CarWashMonthHistoryRequested(date),
   firstIsNewDate: true,
   title: (t) => t.text('carWashTitle'),
-  countWord: (t) => t.text('carWashCountWord'),
+  count: (t, count) => t.text('carWashCount', { count }),
   personalForBusiness: false,
   icon: 0xf5e6,
   iconColor: 0xff386bcc,
@@ -96,7 +97,7 @@ const PARKING: HistoryConfig = {
   month: (date) => new ParkingMonthHistoryRequested(date),
   firstIsNewDate: false,
   title: (t) => t.text('parkingTitle'),
-  countWord: (t) => t.text('parkingTitle'),
+  count: (t, count) => t.text('parkingCount', { count }),
   personalForBusiness: true,
   icon: 0xf540,
   iconColor: 0xff5c667a,
@@ -119,7 +120,7 @@ const TOLLING: HistoryConfig = {
   month: (date) => new TollingMonthHistoryRequested(date),
   firstIsNewDate: false,
   title: (t) => t.text('tollingTitle'),
-  countWord: (t) => t.text('tollingCountWord'),
+  count: (t, count) => t.text('tollingCount', { count }),
   personalForBusiness: true,
   icon: 0xf018,
   iconColor: 0xff0eaa85,
@@ -195,7 +196,7 @@ function HistoryHeader({ config, state, isB2b, t }: { readonly config: HistoryCo
   const subtitle =
     config.personalForBusiness && isB2b
       ? `${t.text('personalPrefix')}${formatTotal(summary?.personalPrice?.amount ?? 0, summary?.personalPrice?.currency ?? currency)}`
-      : `${summary?.count ?? 0} ${config.countWord(t).toLocaleLowerCase(t.localeName.replace('_', '-'))}`;
+      : config.count(t, summary?.count ?? 0);
   return (
     <div className={styles.header} data-key="history_header">
       <ZavoInfoSliverAppBar

@@ -69,7 +69,7 @@ export function HomeChargingHistoryView({ history, price }: { readonly history: 
       <ZavoInfoSliverAppBar
         headerTitle={t.text('homeCharge')}
         tileTitle={summary === null ? '' : formatMoney(summary.price, deviceLocale, { wholeWithout: true })}
-        tileSubtitle={summary === null ? '' : `${formatKwh(summary.energy, deviceLocale, 'none')} kWh ・ ${summary.count ?? 0} ${t.text('sessionsWord').toLowerCase()}`}
+        tileSubtitle={summary === null ? '' : `${formatKwh(summary.energy, deviceLocale, 'none')} kWh ・ ${t.text('sessionsCount', { count: summary.count ?? 0 })}`}
         icon={glyphOf(0xf256, 'regular')}
         iconColor={0xff5c667a}
         iconBackgroundColor={0xffeceff3}
