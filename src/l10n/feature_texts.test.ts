@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueProblems, message, type MessageSchema } from '../ui';
+import { catalogueProblems, message, zavoUiCatalogues, type MessageSchema } from '../ui';
+import { zavoComponentTexts } from '../ui/components';
+import { appCatalogues } from './app_localizations';
 import { defineFeatureTexts, featureLocalizations, type FeatureTexts } from './feature_texts';
 
 // Every feature keeps its texts in a `*_texts.ts` file beside its screens; all of them are checked here.
@@ -28,6 +30,25 @@ describe('feature texts', () => {
   it('name each feature once', () => {
     const names = features.map(([, texts]) => texts.feature);
     expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+  });
+
+  it('write punctuation as their language does: no space before "!", "?" or ":" but in French, and Spanish says "tarjeta" for a card', () => {
+    const all = [
+      ...features.map(([, texts]) => [texts.feature, texts.catalogues] as const),
+      ['app', appCatalogues] as const,
+      ['ui', zavoUiCatalogues] as const,
+      ['components', { en: zavoComponentTexts('en'), fr: zavoComponentTexts('fr'), es: zavoComponentTexts('es'), it: zavoComponentTexts('it') }] as const,
+    ];
+    const wrong: string[] = [];
+    for (const [feature, catalogues] of all) {
+      for (const language of ['en', 'es', 'it'] as const) {
+        for (const [key, source] of Object.entries(catalogues[language] as Record<string, string>)) {
+          if (/[\p{L}\d)'’]\s+[!?:;](\s|$)/u.test(source)) wrong.push(`${feature}.${key} (${language}): ${source}`);
+          if (language === 'es' && /\bbadges?\b/iu.test(source)) wrong.push(`${feature}.${key} (${language}): ${source}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('speak the locale’s language, English for any other', () => {

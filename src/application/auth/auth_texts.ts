@@ -47,7 +47,7 @@ export const authTexts = defineFeatureTexts('auth_sign_in', messages, {
     or: 'or',
     loginTitle: 'Happy to see you again!',
     forgotPasswordLink: 'Forgot password?',
-    wrongCredentialsTitle: "Uh oh, seems like we can't let you in !",
+    wrongCredentialsTitle: "Uh oh, seems like we can't let you in!",
     wrongCredentialsMessage: 'Invalid email or password',
     ok: 'Ok',
     resetSuccessTitle: 'Reset password success!',

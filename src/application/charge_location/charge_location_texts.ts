@@ -38,7 +38,7 @@ const messages = {
 export const chargeLocationTexts = defineFeatureTexts('charge_location', messages, {
   en: {
     codeAccess: 'Code access',
-    descriptionHeading: 'Description :',
+    descriptionHeading: 'Description:',
     terminalLaunchOnly: 'Terminal launch only',
     fastChargingPrefix: 'Fast Charging (',
     fastChargingUnknown: 'Fast Charging (150kW)',

@@ -230,7 +230,7 @@ export const rechargeSessionTexts = defineFeatureTexts('recharge_session', messa
     next: 'Continuer',
     contactSupport: 'Contacter le support',
     moodHeading: "Comment s'est passée votre recharge ?",
-    issueHeading: "Que s'est il passé ?",
+    issueHeading: "Que s'est-il passé\u00a0?",
     send: 'Envoyer',
     issueAppBug: "Bug de l'application",
     issueChargeLocationBug: 'Incident avec la borne',

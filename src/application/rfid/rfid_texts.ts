@@ -22,6 +22,9 @@ const messages = {
   disabledBox: message(),
   sectionTitle: message(),
   badgeName: message(),
+  identifierLabel: message(),
+  /** A label before its value on one line: "Badge name: ". */
+  detailLabel: message<{ label: string }>(),
   notEntered: message(),
   editInformation: message(),
   deleteBadge: message(),
@@ -91,6 +94,8 @@ const paragraphs = (...texts: readonly string[]): string => texts.join('\n\n');
 /** The RFID cards: list, details, renaming, adding by hand or by NFC, ordering. */
 export const rfidTexts = defineFeatureTexts('rfid', messages, {
   en: {
+    identifierLabel: 'ID',
+    detailLabel: '{label}: ',
     listTitle: 'RFID tags',
     listSubtitle: 'Your RFID tags are linked to your default payment method',
     emptyTitle: 'Manage your tags here',
@@ -160,6 +165,8 @@ export const rfidTexts = defineFeatureTexts('rfid', messages, {
     ...italyTexts,
   },
   fr: {
+    identifierLabel: 'ID',
+    detailLabel: '{label}\u00a0: ',
     listTitle: 'Badges RFID',
     listSubtitle: 'Vos badges RFID sont liés à votre moyen de paiement par défaut',
     emptyTitle: 'Gérez vos badges ici',
@@ -232,11 +239,13 @@ export const rfidTexts = defineFeatureTexts('rfid', messages, {
     ...italyTexts,
   },
   es: {
-    listTitle: 'Badges RFID',
+    identifierLabel: 'ID',
+    detailLabel: '{label}: ',
+    listTitle: 'Tarjetas RFID',
     listSubtitle: 'Tus etiquetas RFID están vinculadas a tu método de pago predeterminado',
     emptyTitle: 'Gestiona tus etiquetas aquí',
     emptyText: 'Añade tu etiqueta RFID y ahorra tiempo al pagar tus recargas; está vinculada a tu método de pago predeterminado.',
-    rfidTag: 'Badge RFID',
+    rfidTag: 'Tarjeta RFID',
     addBadge: 'Añadir una tarjeta RFID',
     orderRfid: 'Ordenar una tarjeta RFID',
     paymentWarningTitle: 'Añade un método de pago para usar tu tarjeta',
@@ -258,7 +267,7 @@ export const rfidTexts = defineFeatureTexts('rfid', messages, {
     confirmLock: 'Confirmar bloqueo',
     cancel: 'Cancelar',
     badgeIdentifier: 'Identificador de la tarjeta',
-    tagNameOptional: 'Nombre del badge (opcional)',
+    tagNameOptional: 'Nombre de la tarjeta (opcional)',
     update: 'Actualizar',
     addSubtitle: 'Utiliza la funcionalidad NFC de tu dispositivo para simplificar la adición de tu nueva etiqueta',
     operatorBox: 'No puedes asociar una etiqueta RFID vinculada a otro operador',
@@ -301,6 +310,8 @@ export const rfidTexts = defineFeatureTexts('rfid', messages, {
     ...italyTexts,
   },
   it: {
+    identifierLabel: 'ID',
+    detailLabel: '{label}: ',
     listTitle: 'Tessere RFID',
     listSubtitle: 'I tuoi badge RFID sono collegati al tuo metodo di pagamento predefinito',
     emptyTitle: 'Gestisci i tuoi badge qui',

@@ -35,7 +35,7 @@ export const vehicleSelectionTexts = defineFeatureTexts('vehicle_selection', mes
   fr: {
     title: 'Sélectionnez votre véhicule',
     searchLabel: 'Rechercher un véhicule',
-    noVehicle: 'Aucun véhicule selectionné',
+    noVehicle: 'Aucun véhicule sélectionné',
     chooseVehicle: 'Choisir son véhicule',
     unknown: UNKNOWN,
     versionCount: VERSION_COUNT,

@@ -18,7 +18,7 @@ export const fr: Catalogue<AppMessages> = {
   onboardingPriceTitle: "Rechargez au meilleur prix",
   onboardingPriceDescription: "À la recherche du meilleur prix ? Zavo vous guide vers les bornes de recharge les moins chères.",
   onboardingPowerTitle: "Identifiez la puissance de la borne",
-  onboardingPowerDescription: "En un coup d’oeil, vous pouvez identifier la puissance de la borne de recharge.",
+  onboardingPowerDescription: "En un coup d’œil, vous pouvez identifier la puissance de la borne de recharge.",
   onboardingRouteTitle: "Planifiez et rechargez sur votre chemin",
   onboardingRouteDescription: "Évitez les bornes de recharge occupées, Zavo vous les indique sur la carte.",
   onboardingRfidTitle: "Rattachez votre badge pour faciliter vos recharges",

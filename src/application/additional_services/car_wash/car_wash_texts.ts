@@ -166,7 +166,7 @@ const english = {
   contactOwner: 'Please contact the owner of the wash centre directly:',
   contactCentre: 'Contact the centre',
   cardNotWorking: 'Paying with your Zavo card does not work',
-  cardCheckBold: 'First check that you are using the ‘Default’ Zavo card shown in the ‘RFID cards’ section of your application.',
+  cardCheckBold: 'First check that you are using the ‘Default’ Zavo card shown in the ‘RFID tags’ section of your application.',
   cardCheckRest: ' If the problem persists, you can contact support.',
   writeSupport: 'Write to support',
   introTitle: 'Use the wash services with the Zavo card',

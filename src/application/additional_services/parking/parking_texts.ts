@@ -90,7 +90,7 @@ export const parkingTexts = defineFeatureTexts('parking_barrier', messages, {
     warningPenalty: 'De lo contrario, se te cobrará una multa de 150€',
     warningExit: 'Una vez finalizada la carga, también tienes 15 minutos para salir del sitio utilizando el código de salida.',
     lowNetworkTitle: 'Riesgo de red baja',
-    lowNetworkText: 'No se requiere autenticación a través de la aplicación, se necesita un badge RFID o tarjeta de crédito',
+    lowNetworkText: 'No se requiere autenticación a través de la aplicación, se necesita una tarjeta RFID o de crédito',
     showInstructions: 'Mostrar instrucciones de acceso',
     chargeVehicle: 'Cargar mi vehículo',
     exitAfterCharge: 'Salir después de mi carga',

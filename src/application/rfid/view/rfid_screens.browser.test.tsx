@@ -15,7 +15,7 @@ afterEach(() => cleanup());
 
 type Changes = Pick<RFIDRepository, 'updateRfidStatus' | 'deleteRfidTag' | 'updateRfidDetails' | 'getUserRfidTags'>;
 
-function renderDetails(extra: unknown, changes: Partial<Changes> = {}) {
+function renderDetails(extra: unknown, changes: Partial<Changes> = {}, language: 'en' | 'fr' | 'es' | 'it' = 'en') {
   installZavoTheme();
   const calls: string[] = [];
   const navigation: AppNavigation = {
@@ -31,7 +31,7 @@ function renderDetails(extra: unknown, changes: Partial<Changes> = {}) {
   };
   const props = { route: {}, params: {}, query: new URLSearchParams(), rawQuery: '', extra } as unknown as RoutePageProps;
   const view = render(
-    <LocalizationsRoot language="en">
+    <LocalizationsRoot language={language}>
       <AppNavigationProvider value={navigation}>
         <RepositoryProvider value={repository as RFIDRepository} of={RFIDRepository}>
           <RfidTagDetailsRoute {...props} />
@@ -57,6 +57,18 @@ async function leave(view: ReturnType<typeof render>): Promise<void> {
 }
 
 describe('the card details screen', () => {
+  it.each([
+    ['en', 'Badge name: ', 'ID: '],
+    ['fr', 'Nom du badge\u00a0: ', 'ID\u00a0: '],
+    ['es', 'Nombre de la tarjeta: ', 'ID: '],
+  ] as const)('in %s writes the labels of the name and the identifier as the language punctuates them', (language, name, id) => {
+    const { extra } = detailsExtra();
+    const { view } = renderDetails(extra, {}, language);
+    const tag = card('t1');
+    expect(view.container.querySelector('[data-key="rfid_tag_name"]')?.textContent).toBe(`${name}${tag.label ?? ''}`);
+    expect(view.container.querySelector('[data-key="rfid_tag_uid"]')?.textContent).toBe(`${id}${tag.uid}`);
+  });
+
   it('a failed lock closes only the confirmation sheet and says so; leaving unchanged tells the list nothing', async () => {
     const { extra, results } = detailsExtra();
     const { calls, view } = renderDetails(extra, { updateRfidStatus: async () => Promise.reject(new UpdateRfidStatusFailure('unknown')) });

@@ -157,7 +157,7 @@ export function RfidTagDetailsView() {
         <Gap size={12} />
         <TagDetails name={t.text('badgeName')} value={tag.label ?? t.text('notEntered')} dataKey="rfid_tag_name" />
         <Gap size={6} />
-        <TagDetails name="ID" value={tag.uid} dataKey="rfid_tag_uid" />
+        <TagDetails name={t.text('identifierLabel')} value={tag.uid} dataKey="rfid_tag_uid" />
         <Gap size={16} />
         <ZavoDivider />
         <Gap size={8} />
@@ -186,10 +186,10 @@ export function RfidTagDetailsView() {
 }
 
 function TagDetails({ name, value, dataKey }: { readonly name: string; readonly value: string; readonly dataKey: string }) {
+  const t = useFeatureTexts(rfidTexts);
   return (
     <p style={textCss(QiroTextStyle.bodyMediumRegular, DARK)} data-key={dataKey}>
-      {name}
-      {' : '}
+      {t.text('detailLabel', { label: name })}
       <span style={textCss(QiroTextStyle.bodyMediumSemiBold, DARK)}>{value}</span>
     </p>
   );
