@@ -35,6 +35,8 @@ async function openBankAccountDetails(page: Page): Promise<void> {
 }
 
 const RFIDS = '/menu/rfids';
+/** The names the seeded drivers gave their cards. */
+const CARD_NAMES = ['Ma carte', 'Ancienne carte', 'Carte Lumen'];
 const rfidsLoaded = (page: Page) => byKey(page, 'rfids_page').and(page.locator('[data-status="success"]'));
 
 async function openRfidTag(page: Page): Promise<void> {
@@ -77,8 +79,8 @@ export const accountWalk: Walk = {
     { route: 'add_bank_account_success', kinds: ['business'], ready: shows('add_bank_account_success') },
     { route: 'save_credit_card', kinds: signedIn, ready: shows('card_number_field') },
     // RFID tags (the visitor has none).
-    { route: 'rfids', kinds: signedIn, ready: rfidsLoaded },
-    { route: 'rfid_tag_details', kinds: ['private', 'business'], reach: openRfidTag, ready: shows('rfid_tag_details_page') },
+    { route: 'rfids', kinds: signedIn, ready: rfidsLoaded, names: CARD_NAMES },
+    { route: 'rfid_tag_details', kinds: ['private', 'business'], reach: openRfidTag, ready: shows('rfid_tag_details_page'), names: CARD_NAMES },
     {
       route: 'update_rfid_details',
       kinds: ['private', 'business'],
@@ -87,6 +89,7 @@ export const accountWalk: Walk = {
         await byKey(page, 'rfid_edit_information').click();
       },
       ready: shows('update_rfid_details_page'),
+      names: CARD_NAMES,
     },
     { route: 'add_rfid', kinds: signedIn, ready: shows('add_rfid_page') },
     // Opened by a link; the add page shows the same form over itself.

@@ -1,4 +1,4 @@
-import { languageCodeOf, resolveLanguage, type SupportedLanguage } from '../ui';
+import { formattingLocaleOf, resolveLanguage, type SupportedLanguage } from '../ui';
 
 /** The device's preferred locales, most preferred first ("en-US" form); empty when unknown. */
 export function preferredDeviceLocales(): readonly string[] {
@@ -39,9 +39,7 @@ export function toLanguageTag(localeName: string): string {
  * "December 27, 2026"), else the language alone. A tag `Intl` accepts.
  */
 export function formattingLocale(language: string, locales: readonly string[] = preferredDeviceLocales()): string {
-  const code = languageCodeOf(language);
-  const own = locales.find((locale) => languageCodeOf(locale) === code);
-  return toLanguageTag(own ?? code);
+  return toLanguageTag(formattingLocaleOf(language, locales));
 }
 
 /** The locale of formatted values on the application's screens, whose language follows the device's. */

@@ -79,6 +79,7 @@ export {
   Localizations,
   SUPPORTED_LANGUAGES,
   languageCodeOf,
+  formattingLocaleOf,
   isSupportedLanguage,
   resolveLanguage,
   localizationsDelegate,

@@ -128,7 +128,7 @@ describe('the electricity bill screen', () => {
     const { navigation } = navigationLog();
     renderIn(<HomeElectricityContractPage route={{} as never} params={{}} query={new URLSearchParams()} rawQuery="" extra={receipt} />, { uploadElectricityContract: vi.fn() }, navigation);
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Modify your electricity bill');
-    expect(screen.getByText('Les recharges effectuées dans un cadre professionnel sont remboursées par votre employeur.')).toBeTruthy();
+    expect(screen.getByText('Charges made for business purposes are reimbursed by your employer.')).toBeTruthy();
     expect(byKey('electricity_contract_file').textContent).toMatch(/(July 1, 2026|1 July 2026) - \d\d:30/);
     expect((byKey('electricity_contract_send') as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(byKey('electricity_contract_remove'));

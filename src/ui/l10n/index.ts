@@ -3,6 +3,7 @@ export type { MessageValue, MessageDef, MessageSchema, Catalogue, ParamsOf, Args
 export {
   SUPPORTED_LANGUAGES,
   languageCodeOf,
+  formattingLocaleOf,
   isSupportedLanguage,
   resolveLanguage,
   localizationsDelegate,

@@ -36,6 +36,16 @@ export function resolveLanguage(preferredLocales: readonly string[]): SupportedL
   return SUPPORTED_LANGUAGES[0];
 }
 
+/**
+ * The locale that dates, numbers and amounts follow on a screen in `language`: the first of `locales`
+ * that speaks that language (its region kept: "en-GB" writes "27 December 2026", "en-US" "December
+ * 27, 2026"), else the language alone.
+ */
+export function formattingLocaleOf(language: string, locales: readonly string[]): string {
+  const code = languageCodeOf(language);
+  return locales.find((locale) => languageCodeOf(locale) === code) ?? code;
+}
+
 /** Supplies a set of texts for a locale, as the root registers them. */
 export interface LocalizationsDelegate<T> {
   isSupported(locale: string): boolean;

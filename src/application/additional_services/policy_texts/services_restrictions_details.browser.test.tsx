@@ -44,16 +44,13 @@ const lines = () =>
   ]);
 
 describe('the driver policy, one line per contract', () => {
-  it.each(['en', 'it'] as const)('names each service in French and lists its limits, in %s', async (language) => {
+  it.each([
+    ['en', [['Charges', ['150 kWh / month', 'Forbidden days:', 'Sat · Sun · Public holidays', 'Mon 20:00 -> 23:00']], ['Parking', ['<b>80</b> &amp; € / week']], ['', ['€20.00 / day']]]],
+    ['it', [['Ricariche', ['150 kWh / mese', 'Giorni vietati:', 'Sab · Dom · Festivi', 'Lun 20:00 -> 23:00']], ['Parcheggi', ['<b>80</b> &amp; € / settimana']], ['', ['20,00\u00a0€ / giorno']]]],
+  ] as const)('names each service and lists its limits in the language, in %s', async (language, expected) => {
     show(async () => [charging, parking, unnamed], language);
     expect(screen.getByRole('status')).toBeTruthy();
-    await waitFor(() =>
-      expect(lines()).toEqual([
-        ['Recharges', ['150 kWh / mois', 'Jours Interdits\u00a0:', 'Sam · Dim · J.\u00a0fériés', 'Lun 20:00 -> 23:00']],
-        ['Stationnements', ['<b>80</b> &amp; € / semaine']],
-        ['', ['20.00 EUR / jour']],
-      ]),
-    );
+    await waitFor(() => expect(lines()).toEqual(expected));
     expect(document.querySelector('[data-key="restriction_text"] b')).toBeNull();
     const [energy, heading] = Array.from(document.querySelectorAll('[data-key="restriction_text"] > span'));
     expect([getComputedStyle(heading!).textDecorationLine, getComputedStyle(heading!).fontWeight]).toEqual(['underline', '600']);

@@ -44,11 +44,11 @@ const query = (v: Fragment$VacationF) => JSON.stringify(vacationQuery(v));
 
 describe('the vacation banner', () => {
   it.each([
-    ['no vacation', null, 'Bientôt en congés\u00a0?', 'Renseignez vos jours de congés et passez automatiquement vos consos en mode Perso.', '{}'],
-    ['one to come', upcoming, 'Prochains congés', 'Switch automatique vers le mode de consommation Perso : du 14 juillet au 2 août', query(upcoming)],
-    ['one under way', ongoing, 'Congés activés', 'Switch automatique vers le mode de consommation Perso : du 1 mars au 9 janvier', query(ongoing)],
-    ['one that ended', completed, 'Congés terminés', 'Vos vacances se sont terminées le 2 mai', '{}'],
-  ] as const)('with %s: its title, its French dates, and a tap that opens the sheet', async (_name, latest, title, subtitle, opened) => {
+    ['no vacation', null, 'Presto in ferie?', 'Indica i tuoi giorni di ferie e passa automaticamente i tuoi consumi alla modalità Personale.', '{}'],
+    ['one to come', upcoming, 'Prossime ferie', 'Passaggio automatico alla modalità di consumo Personale: dal 14 luglio al 2 agosto', query(upcoming)],
+    ['one under way', ongoing, 'Ferie attivate', 'Passaggio automatico alla modalità di consumo Personale: dal 1 marzo al 9 gennaio', query(ongoing)],
+    ['one that ended', completed, 'Ferie terminate', 'Le tue ferie sono terminate il 2 maggio', '{}'],
+  ] as const)('with %s: its title and dates in the language, and a tap that opens the sheet', async (_name, latest, title, subtitle, opened) => {
     const { calls } = show(async () => latest, 'it');
     await waitFor(() => expect(banner()).not.toBeNull());
     expect(banner()!.textContent).toContain(title);
@@ -80,6 +80,6 @@ describe('the vacation banner', () => {
     expect(banner()).toBeNull();
     expect(document.querySelector('[data-key="vacation_overview_card_empty"]')).not.toBeNull();
     bloc.add(new VacationOverviewRefreshed());
-    await waitFor(() => expect(screen.getByText('Prochains congés')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Next holiday')).toBeTruthy());
   });
 });

@@ -37,7 +37,7 @@ function withAuthentication(ui: ReactNode, signedIn = true): ReactNode {
 
 describe('sign-in failures in the sheet', () => {
   it.each([
-    ['invalidEmailOrPassword', "Uh oh, seems like we can't let you in !"],
+    ['invalidEmailOrPassword', "Uh oh, seems like we can't let you in!"],
     ['serverError', 'Uh oh, an error occured'],
     ['timeOut', 'Your request has expired'],
     ['noInternet', 'Check your internet connectivity'],
@@ -76,12 +76,12 @@ describe('the sign-in after a reset', () => {
 });
 
 describe('set and changed passwords', () => {
-  it('an account that has a password already is told so in French, and its button goes home', async () => {
+  it('an account that has a password already is told so in its language, and its button goes home', async () => {
     const { calls } = renderWithAuth(withAuthentication(<OnboardingB2bSetPasswordPage {...props('step=1&totalSteps=6')} />), { authentication: { setPassword: vi.fn(async () => Promise.reject(new SetPasswordRequestFailure('userAlreadyHasPassword'))) }, language: 'es' },
     );
     type(password('SetPasswordBody_passwordInput_textField'), 'Abcdefg1');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continuar' })));
-    expect(await screen.findByRole('alertdialog', { name: 'Impossible de définir un mot de passe' })).toBeTruthy();
+    expect(await screen.findByRole('alertdialog', { name: 'No se puede definir una contraseña' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Aceptar' }));
     expect(calls).toEqual(['home {}']);
   });

@@ -76,7 +76,7 @@ describe('a session’s details', () => {
     renderWith(page(historySession('cs-4', { evseId: '12:9', endDate: null, usageType: 'SOMETHING_NEW' })), { user: userOfKind('business') });
     await waitFor(() => expect(byKey('history_session_power')!.textContent).toBe('Power-- kW'));
     expect(byKey('history_session_duration')!.textContent).toBe('Duration0h 0min 0s');
-    expect(byKey('history_session_usage')!.textContent).toBe('Mode de consommationUnknown');
+    expect(byKey('history_session_usage')!.textContent).toBe('Usage modeUnknown');
   });
 
   it('a location that cannot be loaded says so, and the session’s own details stay', async () => {

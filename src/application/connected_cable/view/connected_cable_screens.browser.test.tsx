@@ -140,7 +140,7 @@ describe('the cable activation', () => {
   });
 
   it.each([
-    ['deviceAlreadyRegistered', 'Appareil déjà enregistré', 'Cet appareil a déjà été enregistré précédemment.', 'Aceptar'],
+    ['deviceAlreadyRegistered', 'Dispositivo ya registrado', 'Este dispositivo ya se registró anteriormente.', 'Aceptar'],
     ['noInternet', null, null, null],
   ] as const)('a refusal %s shows its dialog, and the number stays for another try', async (error, title, message, ok) => {
     const bloc = safetyBloc(['installation', 'instructions']);

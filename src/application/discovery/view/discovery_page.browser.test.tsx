@@ -60,7 +60,7 @@ describe('the discovery screen', () => {
     await page.viewport(390, height);
     renderDiscovery();
     await waitFor(() => expect(fits(welcomeFontSize())).toBe(true));
-    expect(screen.getByText('Rechargez vous sur plus de 250 000 points de charge')).toBeTruthy();
+    expect(screen.getByText('Rechargez-vous sur plus de 250 000 points de charge')).toBeTruthy();
   });
 
   it('offers the two sign-in flows, and the guest choice leads to the carousel and is remembered', async () => {

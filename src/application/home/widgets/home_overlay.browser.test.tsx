@@ -101,7 +101,7 @@ describe('the driver-policy banner on the home screen', () => {
     world.contracts = [contract('EV_CHARGING', 'AUTOMATIC')];
     render(world.wrap(<FloatingButtonsAndDraggableSheet />));
     await waitFor(() => expect(key('services_restrictions_banner')).not.toBeNull());
-    await waitFor(() => expect(key('services_restrictions_banner')?.textContent).toContain('Mode auto Pro / Perso'));
+    await waitFor(() => expect(key('services_restrictions_banner')?.textContent).toContain('Auto mode Pro / Personal'));
     expect(key('services_restrictions_banner')?.querySelector('svg')).not.toBeNull();
     fireEvent.click(key('services_restrictions_banner')!.querySelector('[role="button"], button')!);
     expect(world.calls).toEqual(['consumptions_summary']);

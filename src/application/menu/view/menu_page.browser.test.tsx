@@ -31,11 +31,11 @@ describe('the menu', () => {
     expect(world.authentication.added).toEqual([new AuthenticationLogoutRequested()]);
   });
 
-  it('a business user sees the business entries in every language, the bank entry in French', () => {
+  it('a business user sees the business entries in the language, the bank entry among them', () => {
     const world = overlayWorld({ user: userOfKind('business'), language: 'es' });
     render(world.wrap(<MenuPage />));
     expect(screen.getByText('Consumos')).toBeTruthy();
-    expect(screen.getByText('Informations bancaires')).toBeTruthy();
+    expect(screen.getByText('Datos bancarios')).toBeTruthy();
     expect(screen.queryByText('Telepeaje')).toBeNull();
     fireEvent.click(screen.getByText('Consumos'));
     fireEvent.click(document.querySelector('[data-key="profile_header"]')!);

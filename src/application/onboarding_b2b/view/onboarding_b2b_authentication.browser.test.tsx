@@ -63,7 +63,7 @@ describe('the invitation page', () => {
     ['unknown', 'serverError', 'We apologize for the inconvenience. Please try again later.'],
     ['tokenExpired', 'linkInvalid', 'Activation link invalid'],
     ['tokenInvalid', 'linkInvalid', 'Activation link invalid'],
-    ['userHasActiveAccount', 'alreadyActivated', 'Votre compte a déjà été activé'],
+    ['userHasActiveAccount', 'alreadyActivated', 'Your account has already been activated'],
   ] as const)('a refusal %s shows %s, with the close button to the discovery screen', async (error: PasswordlessLoginError, shown, text) => {
     const { calls } = openLink(EMPLOYEE, { repository: { passwordlessLogin: vi.fn(async () => Promise.reject(new PasswordlessLoginRequestFailure(error))) } });
     await waitFor(() => expect(body()).toBe(shown));
@@ -104,12 +104,12 @@ describe('the invitation page', () => {
     expect(calls).toEqual([]);
   });
 
-  it('on an account already activated, "Se connecter" signs out, then opens the business sign-in with the invited e-mail', async () => {
+  it('on an account already activated, "Accedi" signs out, then opens the business sign-in with the invited e-mail', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       const { calls, authentication } = openLink(EMPLOYEE, { user: { email: 'other@example.com' }, repository: { passwordlessLogin: vi.fn(async () => Promise.reject(new PasswordlessLoginRequestFailure('userHasActiveAccount'))) }, language: 'it' });
       await vi.waitFor(() => expect(body()).toBe('alreadyActivated'));
-      fireEvent.click(screen.getByRole('button', { name: 'Se connecter' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Accedi' }));
       expect(authentication.added).toEqual([new AuthenticationLogoutRequested()]);
       expect(calls).toEqual([]);
       await act(async () => vi.advanceTimersByTime(SIGN_IN_AGAIN_DELAY_MS));

@@ -56,8 +56,8 @@ describe('the progress bar and the moves of the step pages', () => {
     ],
     ['cable, Skip with payout', <OnboardingB2bHomeChargingCablePage {...pageProps('step=7&totalSteps=5&hasDirectBankPayout=true')} />, 'Skip', '7/5', 'onboarding_b2b_bank_account {"step":"8","totalSteps":"5","hasDirectBankPayout":"true"} replace'],
     ['cable, Skip without payout', <OnboardingB2bHomeChargingCablePage {...pageProps('step=7&totalSteps=5&hasDirectBankPayout=false')} />, 'Skip', '7/5', 'home {"step":"8","totalSteps":"5","hasDirectBankPayout":"false"} replace'],
-    ['cable, pairing leaves the chain', <OnboardingB2bHomeChargingCablePage {...pageProps('step=7&totalSteps=5')} />, 'Associer mon câble connecté', '7/5', 'connected_cable_safety {} replace'],
-    ['bank account, the one way on', <OnboardingB2bBankAccountPage {...pageProps('step=8&totalSteps=5')} />, 'Ajouter mon IBAN', '8/5', 'add_bank_account {} replace'],
+    ['cable, pairing leaves the chain', <OnboardingB2bHomeChargingCablePage {...pageProps('step=7&totalSteps=5')} />, 'Pair my connected cable', '7/5', 'connected_cable_safety {} replace'],
+    ['bank account, the one way on', <OnboardingB2bBankAccountPage {...pageProps('step=8&totalSteps=5')} />, 'Add my IBAN', '8/5', 'add_bank_account {} replace'],
   ])('%s', (_name, page, button, shown, call) => {
     const { calls } = renderOnboarding(page, { user: { isVisitor: false } });
     if (shown !== null) expect(progress()).toBe(shown);
@@ -68,7 +68,7 @@ describe('the progress bar and the moves of the step pages', () => {
   it('the bank-account step has no other button, and no step lets the back gesture leave', () => {
     window.history.replaceState(window.history.state, '', '/onboarding_b2b_bank_account?step=8&totalSteps=5');
     const { calls } = renderOnboarding(<OnboardingB2bBankAccountPage {...pageProps('step=8&totalSteps=5')} />);
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Ajouter mon IBAN']);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Add my IBAN']);
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(calls).toEqual(['go /onboarding_b2b_bank_account?step=8&totalSteps=5']);
     window.history.replaceState(window.history.state, '', '/');
@@ -121,7 +121,7 @@ describe('the visitor badge step', () => {
       </RfidPlatformProvider>,
       { user: { isVisitor: true, visitorCompanyName: 'Lumen Logistics' }, language: 'it' },
     );
-    expect(screen.getByRole('heading').textContent).toBe('Accédez à la recharge sur le site privé de Lumen Logistics');
+    expect(screen.getByRole('heading').textContent).toBe('Accedi alla ricarica nel sito privato di Lumen Logistics');
     click('Ordina un badge');
     await waitFor(() => expect(launchUrl).toHaveBeenCalledWith(new URL('https://shop.example/badge')));
     expect(calls).toEqual([]);
@@ -131,7 +131,7 @@ describe('the visitor badge step', () => {
 
   it('without a company name, speaks of the host', () => {
     renderOnboarding(<OnboardingB2bVisitorsPage {...pageProps('')} />, { user: { isVisitor: true, visitorCompanyName: null } });
-    expect(screen.getByRole('heading').textContent).toBe('Accédez à la recharge sur le site privé de votre hôte');
+    expect(screen.getByRole('heading').textContent).toBe('Get charging at the private site of your host');
   });
 });
 
@@ -153,8 +153,8 @@ describe('the driver-policy step', () => {
     expect(screen.getByRole('status')).toBeTruthy();
     await waitFor(() =>
       expect(policyLines()).toEqual([
-        ['Recharges à domicile', []],
-        ['Péages', ['100,00 € / mois']],
+        ['Home charges', []],
+        ['Tolls', ['100,00 € / month']],
       ]),
     );
     expect(progress()).toBe('4/5');
@@ -185,9 +185,9 @@ describe('the driver-policy step', () => {
 
 describe('the usage-modes step', () => {
   it.each([
-    ['true', 'Profitez du passage automatique de votre moyen de paiement selon les règles de votre Politique Conducteur.'],
-    ['TRUE', 'Changez de moyen de paiement manuellement selon les règles de votre Politique Conducteur en fonction de vos consommations.'],
-    ['false', 'Changez de moyen de paiement manuellement selon les règles de votre Politique Conducteur en fonction de vos consommations.'],
+    ['true', 'Enjoy the automatic switch of your payment method according to the rules of your Driver Policy.'],
+    ['TRUE', 'Change your payment method by hand according to the rules of your Driver Policy and your consumption.'],
+    ['false', 'Change your payment method by hand according to the rules of your Driver Policy and your consumption.'],
   ])('"isAutoSwitch" %s shows its text', (value, text) => {
     renderOnboarding(<OnboardingB2bUsageModesPage {...pageProps(`isAutoSwitch=${value}`)} />);
     expect(screen.getByText(text)).toBeTruthy();
@@ -209,14 +209,14 @@ describe('the usage-modes step', () => {
 
   it('a card saved in the card setup moves the chain on; closed without one, the step stays', async () => {
     const first = renderOnboarding(<OnboardingB2bUsageModesPage {...pageProps(QUERY)} />);
-    click('Ajouter ma carte bancaire');
+    click('Add my bank card');
     expect(first.calls).toEqual(['save_credit_card {}']);
     document.body.innerHTML = '';
     const closed = renderOnboarding(<OnboardingB2bUsageModesPage {...pageProps(QUERY)} />);
     await act(async () => undefined);
     expect(closed.calls).toEqual([]);
 
-    click('Ajouter ma carte bancaire');
+    click('Add my bank card');
     RouteResults.complete('save_credit_card', true);
     document.body.innerHTML = '';
     const saved = renderOnboarding(<OnboardingB2bUsageModesPage {...pageProps(QUERY)} />);

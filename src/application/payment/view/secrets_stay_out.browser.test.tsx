@@ -111,10 +111,10 @@ describe('what the driver types stays in the fields', () => {
     renderWith(<AddBankAccountPage />, { bankAccounts });
     type('bankAccount_holderName_textField', 'Marie Dubois');
     type('bankAccount_iban_textField', IBAN);
-    fireEvent.click(screen.getByRole('button', { name: 'Ajouter l’IBAN' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add the IBAN' }));
     await waitFor(() => expect(bankAccounts.setBankAccount).toHaveBeenCalledWith('Marie Dubois', IBAN));
     // Only a refused IBAN reads as one; a lost connection has its own dialog and the field no error.
-    if (failure.error === 'invalidIbanFormat') expect(await screen.findByText('IBAN invalide')).toBeTruthy();
+    if (failure.error === 'invalidIbanFormat') expect(await screen.findByText('Invalid IBAN')).toBeTruthy();
     else {
       expect(await screen.findByText('Check your internet connectivity')).toBeTruthy();
       expect(screen.queryByText('IBAN invalide')).toBeNull();

@@ -56,7 +56,7 @@ describe('the session-over sheet', () => {
     const sheet = openSheet(w, chargingSession({ status: 'FINISHED', paymentStatus: 'FAILED', endMs: Date.now() - 3 * 3_600_000 }));
     await waitFor(() => expect(key('session_over_paymentFailed')).not.toBeNull());
     // Ended more than two hours ago: the title carries the date.
-    expect(key('session_over_paymentFailed')?.querySelector('h2, h1')?.textContent).toMatch(/^Payment Failed - \d{1,2} \w+ \d{4} - \d\d:\d\d$/);
+    expect(key('session_over_paymentFailed')?.querySelector('h2, h1')?.textContent).toMatch(/^Payment Failed - (\d{1,2} \w+ \d{4}|\w+ \d{1,2}, \d{4}) - \d\d:\d\d$/);
     expect(await reviewPage('session_over_payment_failed')).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Contact Support' }));
     await waitFor(() => expect(sheet.closed()).toBe(1));
@@ -94,7 +94,7 @@ describe('the session-over sheet', () => {
     const sheet = openSheet(w, chargingSession({ status: 'FINISHED' }), 'fr');
     fireEvent.click(await waitFor(() => screen.getByRole('button', { name: 'Continuer' })));
     fireEvent.click(await waitFor(() => key('review_angry') as Element));
-    await waitFor(() => expect(key('feedback_issue_step')?.textContent).toContain("Que s'est il passé ?"));
+    await waitFor(() => expect(key('feedback_issue_step')?.textContent).toContain("Que s'est-il passé\u00a0?"));
     const other = () => key('feedback_issue_other')?.querySelector('[role="checkbox"]') as Element;
     expect(other().getAttribute('aria-checked')).toBe('true');
     // Unchecking the checked tile keeps it checked: one issue stays chosen.

@@ -2,7 +2,7 @@
 // home, or completed at a public charge point, which goes on to the feedback.
 import { type ReactElement, type ReactNode } from 'react';
 import type { Fragment$ChargingSessionF } from '../../../api_client/graphql';
-import { deviceLocaleName, useFeatureTexts } from '../../../l10n';
+import { appFormattingLocale, useFeatureTexts } from '../../../l10n';
 import type { Analytics } from '../../../platform/analytics';
 import { BlocProvider, useBlocListener, useBlocSelector, useOwnedBloc } from '../../../platform/bloc/react';
 import { User } from '../../../repositories/user_repository';
@@ -114,7 +114,7 @@ interface FailureSheetProps extends SheetProps {
 
 function FailureSheet({ kind, session, close, illustration, title, subtitle, roamingSubtitle = false }: FailureSheetProps) {
   const texts = useFeatureTexts(rechargeSessionTexts);
-  const shownTitle = datedFailureTitle(texts.text(title), session, Date.now(), deviceLocaleName());
+  const shownTitle = datedFailureTitle(texts.text(title), session, Date.now(), appFormattingLocale());
   const shownSubtitle = roamingSubtitle ? `${texts.text('expiredRoamingFirstParagraph')}\n\n${texts.text('expiredRoamingSecondParagraph')}` : subtitle === undefined ? undefined : texts.text(subtitle);
   return (
     <div className={styles.column} data-key={`session_over_${kind}`}>
@@ -161,7 +161,7 @@ function SuccessSheet({ kind, session, figures, button }: { readonly kind: Sessi
   const end = session.endDate?.millisecondsSinceEpoch;
   return (
     <div className={styles.column} data-key={`session_over_${kind}`}>
-      <LargeHeadingWithSubtitle title={texts.text('successTitle')} subtitle={end === undefined ? undefined : formatEndDate(end, deviceLocaleName())} crossAxisAlignment="center" textAlign="center" />
+      <LargeHeadingWithSubtitle title={texts.text('successTitle')} subtitle={end === undefined ? undefined : formatEndDate(end, appFormattingLocale())} crossAxisAlignment="center" textAlign="center" />
       <span style={{ height: 6 }} />
       <BatteryChargingAnimationBuilder isCharging={false} />
       <span style={{ height: 14 }} />

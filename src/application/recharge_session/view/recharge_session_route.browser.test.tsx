@@ -60,15 +60,15 @@ describe('the running-session screen', () => {
     expect(titles?.textContent).toBe('Gare de Lyon1 Place Louis-Armand');
   });
 
-  it('at home: the station bar with its slider, the cable bar without, in French whatever the language', () => {
+  it('at home: the station bar with its slider, the cable bar without, in the language', () => {
     const { recharge } = mocked();
     act(() => recharge.setState(state({ status: 'ACTIVE', isPersonalCharger: true, homeChargingDeviceType: 'CHARGING_STATION' })));
-    expect(key('home_charging_active_bar')?.textContent).toContain('Borne à domicile');
+    expect(key('home_charging_active_bar')?.textContent).toContain('Home charging station');
     expect(key('end_charge_slider')).not.toBeNull();
     act(() => recharge.setState(state({ status: 'ACTIVE', isPersonalCharger: true, homeChargingDeviceType: 'CHARGING_CABLE', energy: 0 })));
     const bar = key('home_charging_active_bar');
-    expect(bar?.textContent).toContain('Câble connecté');
-    expect(bar?.textContent).toContain('Terminer la charge en débranchant le câble directement sur le véhicule');
+    expect(bar?.textContent).toContain('Connected cable');
+    expect(bar?.textContent).toContain('End the charge by unplugging the cable directly from the vehicle');
     expect(key('energy_delivered')?.textContent).toBe('Delivered0 kWh');
     expect(key('end_charge_slider')).toBeNull();
   });

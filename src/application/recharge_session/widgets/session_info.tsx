@@ -4,7 +4,7 @@
 // unchanged poll redraws nothing.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { Fragment$ChargingSessionF } from '../../../api_client/graphql';
-import { deviceLocaleName, useFeatureTexts } from '../../../l10n';
+import { appFormattingLocale, useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocListener, useBlocSelector } from '../../../platform/bloc/react';
 import { vibrate } from '../../../platform/haptics';
 import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
@@ -104,7 +104,7 @@ export function TimeSpentCharging({ session }: { readonly session: Fragment$Char
 function EnergyDelivered({ variant }: { readonly variant: 'public' | 'cable' }) {
   const texts = useFeatureTexts(rechargeSessionTexts);
   const session = useHeldSession();
-  const locale = deviceLocaleName();
+  const locale = appFormattingLocale();
   const labels = { unavailable: texts.text('unavailable') };
   const value = variant === 'public' ? publicEnergyText(session, locale, labels) : cableEnergyText(session, locale, labels);
   return (
@@ -119,7 +119,7 @@ function ConsumptionPrice({ session }: { readonly session: Fragment$ChargingSess
   const price = session.consumption.price;
   return (
     <div data-key="consumption_price">
-      <XsmallRegularTitleMediumSubtitle title={texts.text('price')} value={moneyText(price.amount, price.currency, deviceLocaleName())} useTabularFigures />
+      <XsmallRegularTitleMediumSubtitle title={texts.text('price')} value={moneyText(price.amount, price.currency, appFormattingLocale())} useTabularFigures />
     </div>
   );
 }
@@ -131,7 +131,7 @@ function EstimatedConsumptionPrice({ session }: { readonly session: Fragment$Cha
   const texts = useFeatureTexts(rechargeSessionTexts);
   const overlay = useZavoOverlay();
   const estimate = session.estimatedConsumption?.consumption.price;
-  const value = moneyText(estimate?.amount ?? 0, estimate?.currency ?? session.consumption.price.currency, deviceLocaleName());
+  const value = moneyText(estimate?.amount ?? 0, estimate?.currency ?? session.consumption.price.currency, appFormattingLocale());
   return (
     <div data-key="estimated_price" className={styles.estimate}>
       <span className={styles.estimateTitle}>

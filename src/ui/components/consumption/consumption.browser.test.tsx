@@ -20,17 +20,20 @@ describe('consumption restrictions section', () => {
     expect(screen.getByText('Allowed this month (roaming)')).toBeTruthy();
   });
 
-  it('days of week with Sunday, Monday and holidays read "Lun - Dim - J. fériés"', () => {
-    renderUi(section({ restrictions: new Set([R.dayOfWeek]), inactiveDays: new Set([DayOfWeek.Sunday, DayOfWeek.Monday, DayOfWeek.Holiday]) }));
-    expect(document.querySelector('[data-key="inactive_days"]')!.textContent).toBe('Lun - Dim - J. fériés');
+  it.each([
+    ['en', 'Mon - Sun - Public holidays'],
+    ['fr', 'Lun - Dim - J.\u00a0fériés'],
+  ] as const)('days of week with Sunday, Monday and holidays read in %s "%s"', (language, text) => {
+    renderUi(section({ restrictions: new Set([R.dayOfWeek]), inactiveDays: new Set([DayOfWeek.Sunday, DayOfWeek.Monday, DayOfWeek.Holiday]) }), { language });
+    expect(document.querySelector('[data-key="inactive_days"]')!.textContent).toBe(text);
   });
 
   it('days and roaming with the pill give two rows, each ending with the pill', () => {
     renderUi(section({ restrictions: new Set([R.dayOfWeek, R.roaming]), showUsageModePill: true, professional: true }));
     expect(rowKeys()).toEqual(['inactive_days_row', 'roaming_row']);
     expect(document.querySelectorAll('[data-key="usage_mode_pill"]')).toHaveLength(2);
-    expect(screen.getAllByText('Mode pro')).toHaveLength(2);
-    expect(screen.getByText('Mode pro : site entreprise')).toBeTruthy();
+    expect(screen.getAllByText('Pro mode')).toHaveLength(2);
+    expect(screen.getByText('Pro mode: company site')).toBeTruthy();
   });
 
   it('no restriction, pill shown, professional unknown: only a 79 × 24 placeholder at the right', () => {
@@ -45,7 +48,7 @@ describe('consumption restrictions section', () => {
   it('an interval text hides the days row and adds the interval block at the end', () => {
     renderUi(section({ restrictions: new Set([R.dayOfWeek, R.price]), inactiveDays: new Set([DayOfWeek.Friday]), intervalText: 'Du 1er au 15 août' }));
     expect(rowKeys()).toEqual(['consumption_row', 'interval_block']);
-    expect(screen.getByText('Jours non pris en charge :', { exact: false })).toBeTruthy();
+    expect(screen.getByText('Days not covered:', { exact: false })).toBeTruthy();
   });
 
   it('prices are in euros: whole consumed without decimals, limit with two', () => {

@@ -1,7 +1,7 @@
 import { formatDate } from '../../formatting';
 import { QiroTextStyle } from '../../text_styles';
-import { useZavoUiLocalizations } from '../../l10n';
-import { insets } from '../core';
+import { formattingLocaleOf, useZavoUiLocalizations } from '../../l10n';
+import { insets, useZavoUiEnvironment } from '../core';
 import { zavoComponentTexts } from '../l10n';
 import { ZavoPill } from './surfaces';
 
@@ -17,8 +17,9 @@ export interface ZavoPillDateTimeProps {
 
 /** The date chooser pill: the date, or an invitation to choose one while none is chosen. */
 export function ZavoPillDateTime({ date, onTap }: ZavoPillDateTimeProps) {
-  const locale = useZavoUiLocalizations().localeName;
-  const text = date === undefined ? zavoComponentTexts(locale).chooseDate : formatDayMonthNameYear(date, locale);
+  const language = useZavoUiLocalizations().localeName;
+  const { deviceLocale } = useZavoUiEnvironment();
+  const text = date === undefined ? zavoComponentTexts(language).chooseDate : formatDayMonthNameYear(date, formattingLocaleOf(language, [deviceLocale]));
   return (
     <ZavoPill
       text={text}

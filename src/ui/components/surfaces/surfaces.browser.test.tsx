@@ -82,8 +82,9 @@ describe('pills and bars', () => {
   it.each([
     [new Date(2025, 2, 3), 'en', '03 March 2025'],
     [new Date(2025, 2, 3), 'fr', '03 mars 2025'],
-    [undefined, 'es', 'Choisir une date'],
-    [undefined, 'en', 'Choisir une date'],
+    [new Date(2025, 2, 3), 'es', '03 de marzo de 2025'],
+    [undefined, 'es', 'Elegir una fecha'],
+    [undefined, 'en', 'Choose a date'],
   ] as const)('the date pill for %s in %s reads %s', (date, language, text) => {
     renderUi(<ZavoPillDateTime date={date} onTap={() => {}} />, { language });
     expect(screen.getByRole('button').textContent).toBe(text);

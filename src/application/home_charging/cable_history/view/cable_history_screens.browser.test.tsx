@@ -33,12 +33,12 @@ describe('the connected cable history', () => {
     release(page(sessions, cableSummary(20, 5.5)));
     await waitFor(() => expect(document.querySelector('[data-key="history_list"]')).not.toBeNull());
     expect(screen.getByText('€20')).toBeTruthy();
-    expect(screen.getByText('Usage personnel : €5.50')).toBeTruthy();
+    expect(screen.getByText('Personal use: €5.50')).toBeTruthy();
     const row = (id: string) => document.querySelector(`[data-key="cable_session_${id}"]`)!;
     // Half past midnight reads 00:30, not 24:30.
-    expect(row('a').textContent).toMatch(/^4 \w+ - 00:30€3\.15・12\.50 kWhQualifier$/);
-    expect(row('b').textContent).toMatch(/12 kWhRemboursé$/);
-    expect(row('c').textContent).toMatch(/Inconnu$/);
+    expect(row('a').textContent).toMatch(/^(4 \w+|\w+ 4) - 00:30€3\.15・12\.50 kWhQualify$/);
+    expect(row('b').textContent).toMatch(/12 kWhReimbursed$/);
+    expect(row('c').textContent).toMatch(/Unknown$/);
   });
 
   it('a failed first page says so and loads again on request; a month without charges says so', async () => {
@@ -53,10 +53,10 @@ describe('the connected cable history', () => {
   it('qualifying from a row, saved, reloads the month from its first page', async () => {
     const session = cableSession('a', { start: at(1, 10, 0) });
     const { fetch, moves } = renderHistory([async () => page([session]), async () => page([cableSession('a', { start: at(1, 10, 0), eligibility: 'ELIGIBLE' })])]);
-    fireEvent.click(await screen.findByRole('button', { name: 'Qualifier' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Qualify' }));
     expect(moves).toEqual([{ name: 'connected_cable_reimbursement', options: { extra: session } }]);
     RouteResults.complete('connected_cable_reimbursement', true);
-    expect(await screen.findByText('Remboursable')).toBeTruthy();
+    expect(await screen.findByText('Reimbursable')).toBeTruthy();
     expect(fetch.mock.calls.map((call) => call[2])).toEqual([0, 0]);
   });
 
@@ -81,9 +81,9 @@ describe('the connected cable history', () => {
 
 describe("a cable session's sheet", () => {
   it.each([
-    [{ price: 3.15, energy: 12_500, deviceType: 'CHARGING_CABLE' }, 'Câble connecté', ['€3.15', '12.50 kWh', '€0.252']],
-    [{ price: null, energy: 12_000, deviceType: null }, 'Recharge à domicile', ['-', '12 kWh', '-']],
-    [{ price: 2, energy: 0, deviceType: 'CHARGING_STATION' }, 'Borne à domicile', ['€2.00', '0 kWh', '-']],
+    [{ price: 3.15, energy: 12_500, deviceType: 'CHARGING_CABLE' }, 'Connected cable', ['€3.15', '12.50 kWh', '€0.252']],
+    [{ price: null, energy: 12_000, deviceType: null }, 'Home charging', ['-', '12 kWh', '-']],
+    [{ price: 2, energy: 0, deviceType: 'CHARGING_STATION' }, 'Home charging station', ['€2.00', '0 kWh', '-']],
   ] as const)('%j: titled %s, with price, energy and price per kWh %j', (options, title, figures) => {
     renderHomeCharging(<CableHistoryDetailsPage {...pageProps(cableSession('s', options))} />);
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
@@ -94,11 +94,11 @@ describe("a cable session's sheet", () => {
   it('shows the parts of the duration that are not zero, and the qualify button only for a session to qualify', () => {
     renderHomeCharging(<CableHistoryDetailsPage {...pageProps(cableSession('s', { start: '2026-03-04T19:00:00.000Z', end: '2026-03-04T21:00:00.000Z', eligibility: 'ELIGIBLE' }))} />);
     expect(screen.getByText('2h')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Qualifier la session' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Qualify the session' })).toBeNull();
     cleanup();
     renderHomeCharging(<CableHistoryDetailsPage {...pageProps(cableSession('s', { start: '2026-03-04T19:00:00.000Z', end: '2026-03-04T19:00:30.000Z' }))} />);
     expect(screen.getByText('30s')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Qualifier la session' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Qualify the session' })).toBeTruthy();
   });
 
   it('without its session (opened from a link) holds only an empty space', () => {
@@ -116,8 +116,8 @@ describe('qualifying a session', () => {
     const saveButton = () => document.querySelector('[data-key="update_profile_button"]') as HTMLButtonElement;
     expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false']);
     expect(saveButton().disabled).toBe(true);
-    // Amounts follow the device's locale (English here), the texts the application's language.
-    expect(screen.getByText('Remboursement de €4.20')).toBeTruthy();
+    // Amounts follow the screen's language, as its texts do.
+    expect(screen.getByRole('radio', { name: /Professionnel/ }).textContent).toContain('Remboursement de 4,20\u00a0€');
     fireEvent.click(screen.getByRole('radio', { name: /Professionnel/ }));
     fireEvent.click(saveButton());
     fireEvent.click(saveButton());

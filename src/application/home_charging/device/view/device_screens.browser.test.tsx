@@ -34,10 +34,10 @@ async function renderTile(modes: readonly string[], device: Fragment$HomeChargin
 
 describe('the device tile', () => {
   it.each([
-    [['CHARGING_CABLE'], null, 'cable', 'Câble connectéActiver mon câble'],
-    [['CHARGING_CABLE'], homeDevice({ manufacturer: 'AUTEL', type: 'CHARGING_CABLE' }), 'cable', 'Câble connectéAutel MaxiChargerActivé'],
-    [['CHARGING_CABLE'], homeDevice({ type: 'CHARGING_STATION', manufacturer: 'AUTEL' }), 'station', 'Borne à domicileAutel MaxiChargerActivé'],
-    [['DECLARATIVE'], homeDevice({ type: 'CHARGING_CABLE', manufacturer: 'SOMEONE_NEW' }), 'station', 'Borne à domicileAucune borne active'],
+    [['CHARGING_CABLE'], null, 'cable', 'Connected cableActivate my cable'],
+    [['CHARGING_CABLE'], homeDevice({ manufacturer: 'AUTEL', type: 'CHARGING_CABLE' }), 'cable', 'Connected cableAutel MaxiChargerActivated'],
+    [['CHARGING_CABLE'], homeDevice({ type: 'CHARGING_STATION', manufacturer: 'AUTEL' }), 'station', 'Home charging stationAutel MaxiChargerActivated'],
+    [['DECLARATIVE'], homeDevice({ type: 'CHARGING_CABLE', manufacturer: 'SOMEONE_NEW' }), 'station', 'Home charging stationNo active station'],
   ] as const)('modes %j and device %#: the %s tile reads %s', async (modes, device, choice, text) => {
     const { tile } = await renderTile(modes, device);
     expect(tile().getAttribute('data-choice')).toBe(choice);
@@ -63,17 +63,17 @@ describe('the device sheet', () => {
     expect(screen.getByRole('heading', { name: 'Câble connecté' })).toBeTruthy();
     expect(screen.getByText('NRG Kick')).toBeTruthy();
     expect(screen.getByText('N° T1234567890123456S1D2')).toBeTruthy();
-    expect(document.querySelector('[data-key="commissioning_date"]')?.textContent).toBe('11 Février 2026');
+    expect(document.querySelector('[data-key="commissioning_date"]')?.textContent).toBe('11 février 2026');
     fireEvent.click(screen.getByRole('button', { name: 'Consulter le centre d’aide' }));
     expect(launchZavoFaqUrl).toHaveBeenCalledOnce();
     fireEvent.click(screen.getByRole('button', { name: 'Signaler un problème' }));
     expect(moves).toEqual([{ name: 'support_finalize', options: { query: { reason: 'home_charging_cable' } } }]);
   });
 
-  it('a device of a kind unknown here, without a date: the home-charging title, "Inconnu", and the station reason', () => {
+  it('a device of a kind unknown here, without a date: the home-charging title, "Unknown", and the station reason', () => {
     const { moves } = renderHomeCharging(<HomeChargingDeviceDetailsPage {...pageProps(homeDevice({ type: 'SOLAR_ROOF', manufacturer: 'UNKNOWN', activationDate: null }))} />);
-    expect(screen.getByRole('heading', { name: 'Recharge à domicile' })).toBeTruthy();
-    expect(document.querySelector('[data-key="commissioning_date"]')?.textContent).toBe('Inconnu');
+    expect(screen.getByRole('heading', { name: 'Home charging' })).toBeTruthy();
+    expect(document.querySelector('[data-key="commissioning_date"]')?.textContent).toBe('Unknown');
     fireEvent.click(screen.getByRole('button', { name: 'Report a problem' }));
     expect(moves).toEqual([{ name: 'support_finalize', options: { query: { reason: 'home_charging_station' } } }]);
   });
