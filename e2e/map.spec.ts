@@ -160,7 +160,7 @@ test.describe('filters', () => {
     await openHomeAsGuest(page);
     await map.legendButton(page).click();
     await expectLocation(page, '/markers_legend');
-    await expect(map.legendPage(page)).toContainText('Légende');
+    await expect(map.legendPage(page)).toContainText('Legend');
     await expect(map.legendPage(page)).toContainText('Out of Service');
     await review(page, 'markers_legend');
     await byKey(page, 'zavo_back_button').click();

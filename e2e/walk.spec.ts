@@ -14,10 +14,10 @@ test('every route of the route table is walked, by at least one kind of user, an
 
 const INDEX = {
   byLanguage: {
-    en: { 'f.save': 'Save changes', 'f.left': 'You have {count} sessions left', 'f.same': 'Parking', 'f.shortNo': 'No', 'f.hub': 'Recharge à domicile', 'f.done': 'Account activated', 'f.home': 'Home charging' },
-    fr: { 'f.save': 'Enregistrer', 'f.left': 'Il vous reste {count} sessions', 'f.same': 'Parking', 'f.shortNo': 'Non', 'f.hub': 'Recharge à domicile', 'f.done': 'Compte activé', 'f.home': 'Recharge à domicile' },
-    es: { 'f.save': 'Guardar', 'f.left': 'Le quedan {count} sesiones', 'f.same': 'Parking', 'f.shortNo': 'No', 'f.hub': 'Recharge à domicile', 'f.done': 'Cuenta activada', 'f.home': 'Carga en casa' },
-    it: { 'f.save': 'Salva', 'f.left': 'Ti restano {count} sessioni', 'f.same': 'Parking', 'f.shortNo': 'No', 'f.hub': 'Recharge à domicile', 'f.done': 'Account attivato', 'f.home': 'Ricarica a casa' },
+    en: { 'f.save': 'Save changes', 'f.left': 'You have {count} sessions left', 'f.same': 'Parking', 'f.shortNo': 'No', 'f.hub': 'Recharge à domicile', 'f.done': 'Account activated', 'f.home': 'Home charging', 'f.area': 'Service area' },
+    fr: { 'f.save': 'Enregistrer', 'f.left': 'Il vous reste {count} sessions', 'f.same': 'Parking', 'f.shortNo': 'Non', 'f.hub': 'Recharge à domicile', 'f.done': 'Compte activé', 'f.home': 'Recharge à domicile', 'f.area': 'Aire de service' },
+    es: { 'f.save': 'Guardar', 'f.left': 'Le quedan {count} sesiones', 'f.same': 'Parking', 'f.shortNo': 'No', 'f.hub': 'Recharge à domicile', 'f.done': 'Cuenta activada', 'f.home': 'Carga en casa', 'f.area': 'Área de servicio' },
+    it: { 'f.save': 'Salva', 'f.left': 'Ti restano {count} sessioni', 'f.same': 'Parking', 'f.shortNo': 'No', 'f.hub': 'Recharge à domicile', 'f.done': 'Account attivato', 'f.home': 'Ricarica a casa', 'f.area': 'Area di servizio' },
   },
 };
 
@@ -47,6 +47,7 @@ test('the language checks tell a key shown, a value not filled in and a text of 
     ['en', 'Parking', []],
     // A name that holds one word of another language.
     ['es', 'Hub di ricarica Modena Nord', []],
+    ['en', 'Área de servicio Valladolid Oeste 4', []],
   ];
   for (const [language, text, problems] of cases) expect(languageChecker(INDEX, language).problems(shownOf({ own: [text] }), []), `${text} in ${language}`).toEqual(problems);
   expect(languageChecker(INDEX, 'es').problems(shownOf({ own: ['Activé'] }), ['Activé'])).toEqual([]);

@@ -8,6 +8,9 @@ import { consumptions } from '../pages/consumptions';
 import { byKey } from '../shell';
 import { LOCALE_OF, routeLayer, type Stop, type UserKind, type Walk, type WalkContext } from './walk';
 
+// The car-wash pages' way to support, in each language.
+const SEE_SUPPORT = /^(See support|Consulter le support|Consultar el soporte|Consulta l'assistenza)$/;
+
 const BUSINESS: readonly UserKind[] = ['business'];
 /** The barrier of a site is shown to anyone who opens the site's sheet. */
 const ANYONE_AT_A_SITE: readonly UserKind[] = ['guest', 'private', 'business', 'visitor'];
@@ -103,7 +106,7 @@ const stops: Stop[] = [
   // At a token-only station a service goes through the token dispenser first.
   stop('car_wash_token_distribution_instructions', BUSINESS, content('car_wash_token_payment_page'), { reach: (page) => byKey(page, 'car_wash_service_HIGH_PRESSURE_WASH_TRACK').click() }),
   // The support sheet, from the problem section of the step (its texts are French in every language).
-  stop('car_wash_support_instructions', BUSINESS, content('car_wash_support_sheet'), { reach: (page) => byKey(page, 'car_wash_token_payment_page').getByText('Consulter le support').click() }),
+  stop('car_wash_support_instructions', BUSINESS, content('car_wash_support_sheet'), { reach: (page) => byKey(page, 'car_wash_token_payment_page').getByText(SEE_SUPPORT).click() }),
   stop('car_wash_token_payment_instructions', BUSINESS, content('car_wash_token_payment_page'), {
     location: `/car_wash_location_services/car_wash_token_distribution_instructions/car_wash_token_payment_instructions?${TOKEN_STATION}`,
   }),

@@ -250,9 +250,10 @@ export function languageChecker(index: TextIndex, language: Language): LanguageC
           found.push(`English words left (${english.join(', ')}): "${text}"`);
           continue;
         }
-        // One word of another language in a longer text is as likely a name (a place, a model) as a text left.
+        // A few words of another language in a longer text are as likely a name (a place, a model) as a text
+        // left: the text is flagged when such words make half of it, or the whole of a one-word text.
         const foreign = [...distinct].filter((w) => foreignWords.has(w));
-        if (foreign.length >= 2 || (foreign.length === 1 && wordsOf(text).length === 1)) found.push(`${LANGUAGE_NAMES[foreignWords.get(foreign[0]!)!]} words left (${foreign.join(', ')}): "${text}"`);
+        if ((foreign.length >= 2 || distinct.size === 1) && foreign.length * 2 >= distinct.size) found.push(`${LANGUAGE_NAMES[foreignWords.get(foreign[0]!)!]} words left (${foreign.join(', ')}): "${text}"`);
       }
       return found;
     },

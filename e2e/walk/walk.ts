@@ -15,6 +15,12 @@ export const LANGUAGES: readonly Language[] = ['en', 'fr', 'es', 'it'];
 export const LOCALE_OF: Readonly<Record<Language, string>> = { en: 'en-GB', fr: 'fr-FR', es: 'es-ES', it: 'it-IT' };
 export const USER_KINDS: readonly UserKind[] = ['guest', 'private', 'business', 'visitor'];
 
+/**
+ * Texts of the seeds that stand as their author wrote them, in one language, on every screen that shows
+ * them: the showcase operator's own description of its car park.
+ */
+const SEEDED_TEXTS: readonly (string | RegExp)[] = [/\bstation car park\b/, 'Car park rules'];
+
 export interface Account {
   readonly email: string;
   readonly password: string;
@@ -153,7 +159,7 @@ export async function visit(page: Page, stop: Stop, context: WalkContext, errors
   const problems: string[] = [];
   if ((await page.locator('[data-key="route_placeholder"]').count()) > 0) problems.push('the placeholder page is shown');
   const checker = await checkerFor(page, context.language);
-  problems.push(...checker.problems(await shownTexts(page), stop.names ?? []));
+  problems.push(...checker.problems(await shownTexts(page), [...SEEDED_TEXTS, ...(stop.names ?? [])]));
   problems.push(...(await accessibilityViolations(page)));
   problems.push(...(await errors.takeErrors()));
   return problems;

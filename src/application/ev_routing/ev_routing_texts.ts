@@ -39,9 +39,6 @@ const messages = {
   addStopFailed: message(),
 } as const;
 
-// Given once for every language.
-const RECHARGE = 'Recharge ({count})';
-
 /** The trip planner: the route form, the route screen and its details. */
 export const evRoutingTexts = defineFeatureTexts('ev_routing', messages, {
   en: {
@@ -69,7 +66,7 @@ export const evRoutingTexts = defineFeatureTexts('ev_routing', messages, {
     otherStations: 'Other Stations',
     distance: 'Distance',
     time: 'Time',
-    recharge: RECHARGE,
+    recharge: 'Recharge ({count})',
     start: 'Start',
     openItinerary: 'Open Itinerary',
     addToRoute: 'Add to route',
@@ -104,7 +101,7 @@ export const evRoutingTexts = defineFeatureTexts('ev_routing', messages, {
     otherStations: 'Autres stations',
     distance: 'Distance',
     time: 'Temps',
-    recharge: RECHARGE,
+    recharge: 'Recharge ({count})',
     start: 'Départ',
     openItinerary: "Ouvrir l'itinéraire",
     addToRoute: "Ajouter à l'itinéraire",
@@ -139,7 +136,7 @@ export const evRoutingTexts = defineFeatureTexts('ev_routing', messages, {
     otherStations: 'Otras estaciones',
     distance: 'Distancia',
     time: 'Tiempo',
-    recharge: RECHARGE,
+    recharge: 'Recarga ({count})',
     start: 'Punto de partida',
     openItinerary: 'Abrir itinerario',
     addToRoute: 'Añadir a la ruta',
@@ -174,7 +171,7 @@ export const evRoutingTexts = defineFeatureTexts('ev_routing', messages, {
     otherStations: 'Altre stazioni',
     distance: 'Distanza',
     time: 'Tempo',
-    recharge: RECHARGE,
+    recharge: 'Ricarica ({count})',
     start: 'Punto di partenza',
     openItinerary: "Apri l'itinerario",
     addToRoute: "Aggiungi all'itinerario",

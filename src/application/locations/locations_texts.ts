@@ -59,7 +59,7 @@ const messages = {
   carWashCarpets: message(),
 } as const;
 
-// The car-wash services are named in French in every language, as on the stations.
+// The car-wash services' names in each language.
 const carWash = {
   carWashHighPressure: 'Piste haute pression',
   carWashGantry: 'Rouleau de lavage',
@@ -69,6 +69,39 @@ const carWash = {
   carWashHeavyVehicles: 'Piste pour véhicules lourds',
   carWashTyres: 'Gonfleur de pneus',
   carWashCarpets: 'Lave tapis',
+} as const;
+
+const carWashEn = {
+  carWashHighPressure: 'High-pressure bay',
+  carWashGantry: 'Roller wash',
+  carWashVacuum: 'Vacuum cleaners',
+  carWashSeats: 'Seat cleaning',
+  carWashPerfume: 'Fragrance dispenser',
+  carWashHeavyVehicles: 'Heavy vehicle bay',
+  carWashTyres: 'Tyre inflator',
+  carWashCarpets: 'Mat cleaner',
+} as const;
+
+const carWashEs = {
+  carWashHighPressure: 'Pista de alta presión',
+  carWashGantry: 'Túnel de rodillos',
+  carWashVacuum: 'Aspiradores',
+  carWashSeats: 'Limpieza de asientos',
+  carWashPerfume: 'Dispensador de perfume',
+  carWashHeavyVehicles: 'Pista para vehículos pesados',
+  carWashTyres: 'Inflador de neumáticos',
+  carWashCarpets: 'Lavaalfombrillas',
+} as const;
+
+const carWashIt = {
+  carWashHighPressure: 'Pista ad alta pressione',
+  carWashGantry: 'Portale a rulli',
+  carWashVacuum: 'Aspirapolvere',
+  carWashSeats: 'Pulizia dei sedili',
+  carWashPerfume: 'Distributore di profumo',
+  carWashHeavyVehicles: 'Pista per veicoli pesanti',
+  carWashTyres: 'Gonfiatore di pneumatici',
+  carWashCarpets: 'Lavatappetini',
 } as const;
 
 /** The map, its filters, the legend and the centring button. */
@@ -104,7 +137,7 @@ export const locationsTexts = defineFeatureTexts('locations_map', messages, {
     currentlyOpen: 'Currently Open',
     open247: 'Open 24/7',
     close: 'Close',
-    legendTitle: 'Légende',
+    legendTitle: 'Legend',
     legendPowerHeading: 'Charging stations power',
     legendSlow: 'Slow',
     legendSlowSubtitle: 'or less than 22 kW',
@@ -121,7 +154,7 @@ export const locationsTexts = defineFeatureTexts('locations_map', messages, {
     legendEconomic: 'Economic',
     legendIntermediate: 'Intermediate',
     legendHigh: 'High',
-    ...carWash,
+    ...carWashEn,
   },
   fr: {
     mapLabel: 'Carte des bornes de recharge',
@@ -204,7 +237,7 @@ export const locationsTexts = defineFeatureTexts('locations_map', messages, {
     currentlyOpen: 'Abierto ahora',
     open247: 'Abierto 24/7',
     close: 'Cerrar',
-    legendTitle: 'Légende',
+    legendTitle: 'Leyenda',
     legendPowerHeading: 'Potencia de la estación de carga',
     legendSlow: 'Lento',
     legendSlowSubtitle: 'Menos de 22 kW',
@@ -221,7 +254,7 @@ export const locationsTexts = defineFeatureTexts('locations_map', messages, {
     legendEconomic: 'Económico',
     legendIntermediate: 'Intermedio',
     legendHigh: 'Alto',
-    ...carWash,
+    ...carWashEs,
   },
   it: {
     mapLabel: 'Mappa dei punti di ricarica',
@@ -254,7 +287,7 @@ export const locationsTexts = defineFeatureTexts('locations_map', messages, {
     currentlyOpen: 'Aperto ora',
     open247: 'Aperto 24/7',
     close: 'Chiudi',
-    legendTitle: 'Légende',
+    legendTitle: 'Legenda',
     legendPowerHeading: 'Potenza stazione',
     legendSlow: 'Lenta',
     legendSlowSubtitle: 'meno di 22 kW',
@@ -271,6 +304,6 @@ export const locationsTexts = defineFeatureTexts('locations_map', messages, {
     legendEconomic: 'Economico',
     legendIntermediate: 'Intermedio',
     legendHigh: 'Alto',
-    ...carWash,
+    ...carWashIt,
   },
 });

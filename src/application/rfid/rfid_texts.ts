@@ -86,9 +86,6 @@ const italyTexts = {
   italyUnderstood: 'Capisco',
 } as const;
 
-// Given in English only, so shown in English in every language.
-const MULTIPLE_TAGS = 'More than one tags are detected, please leave only one tag and try again.';
-
 const paragraphs = (...texts: readonly string[]): string => texts.join('\n\n');
 
 /** The RFID cards: list, details, renaming, adding by hand or by NFC, ordering. */
@@ -141,7 +138,7 @@ export const rfidTexts = defineFeatureTexts('rfid', messages, {
     scanCard: 'Scan a card',
     forgotBadge: 'Forgot badge?',
     nfcPrompt: 'Swipe your card horizontally across the top back of your iPhone',
-    nfcMultipleTags: MULTIPLE_TAGS,
+    nfcMultipleTags: 'More than one tag was detected: please leave only one tag and try again.',
     readingSuccessful: 'Badge reading successful!',
     scannedOnPrefix: 'Scanned on ',
     scanSheetTitle: 'Ready for Scanning',
@@ -212,7 +209,7 @@ export const rfidTexts = defineFeatureTexts('rfid', messages, {
     scanCard: 'Lire un badge',
     forgotBadge: 'Badge oublié ?',
     nfcPrompt: "Faites glisser votre carte horizontalement à l'arrière haut de votre iPhone",
-    nfcMultipleTags: MULTIPLE_TAGS,
+    nfcMultipleTags: 'Plusieurs badges ont été détectés\u00a0: ne laissez qu’un seul badge et réessayez.',
     readingSuccessful: 'Lecture du badge réussie !',
     scannedOnPrefix: 'Scanné le ',
     scanSheetTitle: 'Prêt pour la lecture',
@@ -286,7 +283,7 @@ export const rfidTexts = defineFeatureTexts('rfid', messages, {
     scanCard: 'Escanear una tarjeta',
     forgotBadge: '¿Olvidó la tarjeta?',
     nfcPrompt: 'Deslice su tarjeta horizontalmente en la parte superior trasera de su iPhone',
-    nfcMultipleTags: MULTIPLE_TAGS,
+    nfcMultipleTags: 'Se ha detectado más de una tarjeta: deja solo una e inténtalo de nuevo.',
     readingSuccessful: '¡Lectura de la tarjeta exitosa!',
     scannedOnPrefix: 'Escaneado el ',
     scanSheetTitle: 'Listo para escanear',
@@ -357,7 +354,7 @@ export const rfidTexts = defineFeatureTexts('rfid', messages, {
     scanCard: 'Scansiona una carta',
     forgotBadge: 'Badge dimenticato?',
     nfcPrompt: 'Scorri la tua carta orizzontalmente sulla parte superiore posteriore del tuo iPhone',
-    nfcMultipleTags: MULTIPLE_TAGS,
+    nfcMultipleTags: 'È stato rilevato più di un badge: lasciane solo uno e riprova.',
     readingSuccessful: 'Lettura del badge riuscita!',
     scannedOnPrefix: 'Scansionato il ',
     scanSheetTitle: 'Pronto per la scansione',

@@ -97,7 +97,7 @@ export const supportTexts = defineFeatureTexts('support', messages, {
     ongoingSessionSubtitle: "Charger incident, can't stop, etc.",
     pastSession: 'Past recharge session',
     pastSessionSubtitle: 'Billing, session not visible, etc.',
-    report15: 'Report a 15€ Charge',
+    report15: 'Report a €15 Charge',
     report15Subtitle: 'Understand How Pre-authorizations Work',
     notListed: 'Your case is not listed',
     pastSupportSession: 'Past support session',
@@ -126,7 +126,7 @@ export const supportTexts = defineFeatureTexts('support', messages, {
     incorrectExplanation:
       'Toll and parking transactions may take 2 to 3 days to be displayed in the mobile app.\n\nThe telebadge is automatically detected when you pass through a toll or parking. If you do not wish to use the telebadge (for example, during personal travel), you must store it in its pouch to block the signals.\n\nFurthermore, the amount of the toll depends on your entry and exit points. If your telebadge was not detected at the highway entry, the transaction charged is by default the most expensive route.',
     preauthorizationExplanation:
-      'When you attempt to recharge with Zavo, a temporary authorization hold request is created.\n\nThis allows us to verify that the payment can be successfully made. It is by no means a payment charge. A temporary authorization hold is a provisional transaction on your bank statement that disappears after a few days.\n\nIf your recharge was not successful, the temporary authorization hold will disappear from your bank statement within 3 to 10 days.\n\nIf your recharge was successful and it cost less than 15€, you will be refunded the difference within 3 to 5 days.',
+      'When you attempt to recharge with Zavo, a temporary authorization hold request is created.\n\nThis allows us to verify that the payment can be successfully made. It is by no means a payment charge. A temporary authorization hold is a provisional transaction on your bank statement that disappears after a few days.\n\nIf your recharge was not successful, the temporary authorization hold will disappear from your bank statement within 3 to 10 days.\n\nIf your recharge was successful and it cost less than €15, you will be refunded the difference within 3 to 5 days.',
   },
   fr: {
     contactSupport: 'Contacter le support',
@@ -217,7 +217,7 @@ export const supportTexts = defineFeatureTexts('support', messages, {
     ongoingSessionSubtitle: 'Incidente en la estación, imposible parar, etc.',
     pastSession: 'Sesión de recarga pasada',
     pastSessionSubtitle: 'Facturación, sesión no visible, etc.',
-    report15: 'Reportar un cargo de 15€',
+    report15: 'Reportar un cargo de 15\u00a0€',
     report15Subtitle: 'Entender cómo funcionan las preautorizaciones',
     notListed: 'Su caso no figura en la lista',
     pastSupportSession: 'Sesión de soporte pasada',
@@ -246,7 +246,7 @@ export const supportTexts = defineFeatureTexts('support', messages, {
     incorrectExplanation:
       'Las transacciones de peajes y estacionamientos pueden tardar de 2 a 3 días en aparecer en la aplicación móvil.\n\nEl telepeaje se detecta automáticamente cuando pasas por un peaje o estacionamiento. Si no deseas usar el telepeaje (por ejemplo, durante un viaje personal), debes guardarla en su funda para bloquear las señales.\n\nAdemás, el monto del peaje depende de tu punto de entrada y salida. Si tu telepeaje no fue detectado en la entrada de la autopista, la transacción que se cobra es por defecto la de la ruta más cara.',
     preauthorizationExplanation:
-      'Cuando intentas recargar con Zavo, se crea una solicitud de autorización temporal.\n\nEsto nos permite verificar que el pago se pueda realizar con éxito. De ninguna manera se trata de un cargo por pago. Una autorización temporal es una transacción provisional en tu extracto bancario que desaparece después de unos días.\n\nSi tu recarga no fue exitosa, la autorización temporal desaparecerá de tu extracto bancario en 3 a 10 días.\n\nSi tu recarga fue exitosa y costó menos de 15€, se te reembolsará la diferencia en 3 a 5 días.',
+      'Cuando intentas recargar con Zavo, se crea una solicitud de autorización temporal.\n\nEsto nos permite verificar que el pago se pueda realizar con éxito. De ninguna manera se trata de un cargo por pago. Una autorización temporal es una transacción provisional en tu extracto bancario que desaparece después de unos días.\n\nSi tu recarga no fue exitosa, la autorización temporal desaparecerá de tu extracto bancario en 3 a 10 días.\n\nSi tu recarga fue exitosa y costó menos de 15\u00a0€, se te reembolsará la diferencia en 3 a 5 días.',
   },
   it: {
     contactSupport: 'Contatta il supporto',
@@ -277,7 +277,7 @@ export const supportTexts = defineFeatureTexts('support', messages, {
     ongoingSessionSubtitle: 'Incidente alla colonnina, impossibile fermare, ecc.',
     pastSession: 'Sessione di ricarica passata',
     pastSessionSubtitle: 'Fatturazione, sessione non visibile, ecc.',
-    report15: 'Segnala un addebito di 15€',
+    report15: 'Segnala un addebito di 15\u00a0€',
     report15Subtitle: 'Capire come funzionano le pre-autorizzazioni',
     notListed: 'Il tuo caso non è elencato',
     pastSupportSession: 'Sessione di supporto passata',
@@ -306,6 +306,6 @@ export const supportTexts = defineFeatureTexts('support', messages, {
     incorrectExplanation:
       "Le transazioni di pedaggi e parcheggi possono impiegare da 2 a 3 giorni per essere visualizzate nell'app mobile.\n\nIl Telepass viene rilevato automaticamente quando passi attraverso un pedaggio o un parcheggio. Se non desideri utilizzare il Telepass (ad esempio, durante un viaggio personale), devi conservarlo nella sua custodia per bloccare i segnali.\n\nInoltre, l'importo del pedaggio dipende dal tuo punto di ingresso e di uscita. Se il tuo Telepass non è stato rilevato all'ingresso dell'autostrada, la transazione addebitata è per default quella del percorso più costoso.",
     preauthorizationExplanation:
-      "Quando tenti di ricaricare con Zavo, viene creata una richiesta di autorizzazione temporanea.\n\nCiò ci consente di verificare che il pagamento possa essere effettuato con successo. Non si tratta in alcun modo di una tariffa di pagamento. Un'autorizzazione temporanea è una transazione provvisoria sul tuo estratto conto che scompare dopo alcuni giorni.\n\nSe la tua ricarica non ha avuto successo, l'autorizzazione temporanea scomparirà dal tuo estratto conto entro 3 a 10 giorni.\n\nSe la tua ricarica è stata eseguita con successo e ha costato meno di 15€, sarai rimborsato della differenza entro 3 a 5 giorni.",
+      "Quando tenti di ricaricare con Zavo, viene creata una richiesta di autorizzazione temporanea.\n\nCiò ci consente di verificare che il pagamento possa essere effettuato con successo. Non si tratta in alcun modo di una tariffa di pagamento. Un'autorizzazione temporanea è una transazione provvisoria sul tuo estratto conto che scompare dopo alcuni giorni.\n\nSe la tua ricarica non ha avuto successo, l'autorizzazione temporanea scomparirà dal tuo estratto conto entro 3 a 10 giorni.\n\nSe la tua ricarica è stata eseguita con successo e ha costato meno di 15\u00a0€, sarai rimborsato della differenza entro 3 a 5 giorni.",
   },
 });

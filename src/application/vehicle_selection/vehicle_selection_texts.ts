@@ -7,16 +7,12 @@ const messages = {
   noVehicle: message(),
   chooseVehicle: message(),
   unknown: message(),
-  versionCount: message<{ count: string; plural: string }>(),
+  versionCount: message<{ count: number }>(),
   loadFailed: message(),
   retry: message(),
   noResult: message(),
   versionsTitle: message(),
 } as const;
-
-// Given once for every language.
-const UNKNOWN = 'Unknown';
-const VERSION_COUNT = '{count} version{plural}';
 
 /** The vehicle and version choice of the trip planner. */
 export const vehicleSelectionTexts = defineFeatureTexts('vehicle_selection', messages, {
@@ -25,8 +21,8 @@ export const vehicleSelectionTexts = defineFeatureTexts('vehicle_selection', mes
     searchLabel: 'Search for a vehicle',
     noVehicle: 'No vehicle selected',
     chooseVehicle: 'Choose your vehicle',
-    unknown: UNKNOWN,
-    versionCount: VERSION_COUNT,
+    unknown: 'Unknown',
+    versionCount: '{count, plural, one {# version} other {# versions}}',
     loadFailed: 'The vehicles could not be loaded.',
     retry: 'Retry',
     noResult: 'No vehicle matches this search.',
@@ -37,8 +33,8 @@ export const vehicleSelectionTexts = defineFeatureTexts('vehicle_selection', mes
     searchLabel: 'Rechercher un véhicule',
     noVehicle: 'Aucun véhicule sélectionné',
     chooseVehicle: 'Choisir son véhicule',
-    unknown: UNKNOWN,
-    versionCount: VERSION_COUNT,
+    unknown: 'Inconnu',
+    versionCount: '{count, plural, one {# version} other {# versions}}',
     loadFailed: 'Les véhicules n’ont pas pu être chargés.',
     retry: 'Réessayer',
     noResult: 'Aucun véhicule ne correspond à cette recherche.',
@@ -49,8 +45,8 @@ export const vehicleSelectionTexts = defineFeatureTexts('vehicle_selection', mes
     searchLabel: 'Buscar vehículo',
     noVehicle: 'Ningún vehículo seleccionado',
     chooseVehicle: 'Elige tu vehículo',
-    unknown: UNKNOWN,
-    versionCount: VERSION_COUNT,
+    unknown: 'Desconocido',
+    versionCount: '{count, plural, one {# versión} other {# versiones}}',
     loadFailed: 'No se han podido cargar los vehículos.',
     retry: 'Reintentar',
     noResult: 'Ningún vehículo coincide con esta búsqueda.',
@@ -61,8 +57,8 @@ export const vehicleSelectionTexts = defineFeatureTexts('vehicle_selection', mes
     searchLabel: 'Cerca un veicolo',
     noVehicle: 'Nessun veicolo selezionato',
     chooseVehicle: 'Scegli il tuo veicolo',
-    unknown: UNKNOWN,
-    versionCount: VERSION_COUNT,
+    unknown: 'Sconosciuto',
+    versionCount: '{count, plural, one {# versione} other {# versioni}}',
     loadFailed: 'Impossibile caricare i veicoli.',
     retry: 'Riprova',
     noResult: 'Nessun veicolo corrisponde a questa ricerca.',

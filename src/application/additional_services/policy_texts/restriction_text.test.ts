@@ -26,7 +26,7 @@ const lines = (...texts: string[]): RestrictionLine[] => texts.map((t) => (t.sta
 
 describe('generateRestrictionText', () => {
   it.each([
-    ['the formatted price when there is one', [r.price(price(50, '50,00 €'))], ['50,00 € / mois']],
+    ['the amount in the language, whatever the server formatted', [r.price(price(50, '€50.00'))], ['50,00\u00a0€ / mois']],
     ['the amount in its currency otherwise, as the language writes it', [r.price(price(50))], ['50,00\u00a0€ / mois']],
     ['energy in whole kWh, halves away from zero', [r.energy(149_500, 'WEEK')], ['150 kWh / semaine']],
     ['a period it does not know as nothing', [r.energy(20_000, 'FORTNIGHT')], ['20 kWh / ']],
@@ -52,7 +52,7 @@ describe('generateRestrictionText', () => {
   });
 
   it('keeps what the server sends as plain text, tags and all', () => {
-    const [line] = text(r.price(price(5, '<emphasis>5 €</emphasis> &amp;')));
-    expect(line).toEqual({ text: '<emphasis>5 €</emphasis> &amp; / mois' });
+    const [line] = text(r.price(price(5, null, '<b>')));
+    expect(line).toEqual({ text: '5,00 / mois' });
   });
 });

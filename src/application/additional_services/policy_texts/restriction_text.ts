@@ -1,6 +1,6 @@
 // The short text that lists a service contract's limits, as lines of plain parts. Values
-// from the server (a formatted price, a currency) stay text: the view draws the parts as elements,
-// so nothing in them is ever read as markup.
+// from the server (a currency) stay text: the view draws the parts as elements, so nothing in them
+// is ever read as markup.
 import {
   is$Fragment$CarWashPriceUsageRestrictionF,
   is$Fragment$DayOfWeekIntervalUsageRestrictionF,
@@ -39,7 +39,7 @@ export interface RestrictionTexts {
   period(range: Enum$ServiceContractUsageRestrictionTimeRange): string;
   readonly roamingLine: string;
   readonly forbiddenDaysHeading: string;
-  /** The locale of amounts the server sends unformatted. */
+  /** The locale amounts are written in. */
   readonly locale: string;
 }
 
@@ -70,7 +70,8 @@ export function generateRestrictionText(restrictions: readonly UsageRestriction[
     const known = dayOfWeekNamed(day);
     return known === undefined ? '' : texts.days.shortName(known);
   };
-  const priceLabel = (price: Fragment$PriceF): string => price.formattedPrice ?? formatMoney(price.amount, price.currency, texts.locale);
+  // Amounts in the screen's language, as every amount is, not as the server formatted them.
+  const priceLabel = (price: Fragment$PriceF): string => formatMoney(price.amount, price.currency, texts.locale);
   const lines: RestrictionLine[] = [];
   for (const r of restrictions) if (is$Fragment$PriceUsageRestrictionF(r)) lines.push({ text: `${priceLabel(r.price)} / ${periodLabel(r.timeRange)}` });
   for (const r of restrictions) if (is$Fragment$EnergyUsageRestrictionF(r)) lines.push({ text: `${roundHalfAwayFromZero((r.energy ?? 0) / 1000)} kWh / ${periodLabel(r.timeRange)}` });

@@ -19,7 +19,7 @@ const charging = contract('EVChargingServiceContractB2CModel', 'EV_CHARGING', [
   { __typename: 'PublicHolidayUsageRestriction', type: 'PUBLIC_HOLIDAYS', isRestricted: true },
   { __typename: 'DayOfWeekIntervalUsageRestriction', type: 'FORBIDDEN_INTERVAL', fromDayOfWeek: 'MONDAY', fromTime: 'PT20H', toDayOfWeek: 'MONDAY', toTime: 'PT23H' },
 ]);
-// A price the server formatted with tags in it: it must read as text, never become markup.
+// A price the server formatted with tags in it: the screen writes the amount itself, and nothing becomes markup.
 const parking = contract('ParkingServiceContractB2CModel', 'PARKING', [{ __typename: 'PriceUsageRestriction', type: 'SPENDING_LIMIT', price: price(80, '<b>80</b> &amp; €'), timeRange: 'WEEK' }]);
 const unnamed = contract('TollingAndParkingServiceContractB2CModel', 'TOLLING_AND_PARKING', [{ __typename: 'PriceUsageRestriction', type: 'SPENDING_LIMIT', price: price(20, null), timeRange: 'DAY' }]);
 
@@ -45,8 +45,8 @@ const lines = () =>
 
 describe('the driver policy, one line per contract', () => {
   it.each([
-    ['en', [['Charges', ['150 kWh / month', 'Forbidden days:', 'Sat · Sun · Public holidays', 'Mon 20:00 -> 23:00']], ['Parking', ['<b>80</b> &amp; € / week']], ['', ['€20.00 / day']]]],
-    ['it', [['Ricariche', ['150 kWh / mese', 'Giorni vietati:', 'Sab · Dom · Festivi', 'Lun 20:00 -> 23:00']], ['Parcheggi', ['<b>80</b> &amp; € / settimana']], ['', ['20,00\u00a0€ / giorno']]]],
+    ['en', [['Charges', ['150 kWh / month', 'Forbidden days:', 'Sat · Sun · Public holidays', 'Mon 20:00 -> 23:00']], ['Parking', ['€80.00 / week']], ['', ['€20.00 / day']]]],
+    ['it', [['Ricariche', ['150 kWh / mese', 'Giorni vietati:', 'Sab · Dom · Festivi', 'Lun 20:00 -> 23:00']], ['Parcheggi', ['80,00\u00a0€ / settimana']], ['', ['20,00\u00a0€ / giorno']]]],
   ] as const)('names each service and lists its limits in the language, in %s', async (language, expected) => {
     show(async () => [charging, parking, unnamed], language);
     expect(screen.getByRole('status')).toBeTruthy();
@@ -70,6 +70,6 @@ describe('the driver policy, one line per contract', () => {
     bloc.add(new ServicesRestrictionsRequested());
     await waitFor(() => expect(screen.getByRole('alert').textContent).toContain("Votre Politique Conducteur n'a pas pu être chargée."));
     screen.getByRole('button', { name: 'Réessayer' }).click();
-    await waitFor(() => expect(lines()).toEqual([['Stationnements', ['<b>80</b> &amp; € / semaine']]]));
+    await waitFor(() => expect(lines()).toEqual([['Stationnements', ['80,00\u00a0€ / semaine']]]));
   });
 });

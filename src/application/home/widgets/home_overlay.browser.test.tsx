@@ -38,7 +38,8 @@ describe('the home overlay', () => {
     act(() => other.recharge.setState(new RechargeSessionState({ activeSessionStatus: 'success', activeChargingSession: session('s1', 'ACTIVE', 19) })));
     expect(key('homePage_support_button')).toBeNull();
     expect(screen.getByText('Charge in progress')).toBeTruthy();
-    expect(screen.getByText('3,50 €・')).toBeTruthy();
+    // The amount in the screen's language, not as the server formatted it ("3,50 €").
+    expect(screen.getByText('€3.50・')).toBeTruthy();
     // A poll in progress changes nothing on screen.
     act(() => other.recharge.setState(new RechargeSessionState({ activeSessionStatus: 'loading', activeChargingSession: session('s1', 'ACTIVE', 19) })));
     expect(key('charge_session_banner')).not.toBeNull();

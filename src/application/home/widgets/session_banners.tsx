@@ -6,10 +6,11 @@ import { useFeatureTexts } from '../../../l10n';
 import type { BlocBase } from '../../../platform/bloc';
 import { useBloc } from '../../../platform/bloc/react';
 import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
-import { Assets, QiroTextStyle, copyTextStyle } from '../../../ui';
+import { Assets, QiroTextStyle, copyTextStyle, formatMoney } from '../../../ui';
 import { textCss, type BoxShadow } from '../../../ui/components/core';
 import { BannerIcon, InfoType, ZavoBanner } from '../../../ui/components/surfaces';
 import { useAppNavigation } from '../../app';
+import { useFormatContext } from '../../common';
 import { RechargeSessionBloc, type RechargeSessionState } from '../../recharge_session';
 import { RemainingTimeTimer, ReservationSessionBloc, type ReservationSessionState } from '../../reservation_session';
 import { homeTexts } from '../home_texts';
@@ -46,10 +47,12 @@ export function activeSessionOf(state: RechargeSessionState): Fragment$ChargingS
 }
 
 /** The consumed price, or the estimate while nothing was consumed yet. */
-export function sessionPriceText(session: Fragment$ChargingSessionF): string {
+export function sessionPriceText(session: Fragment$ChargingSessionF, locale: string): string {
   const consumed = session.consumption.price;
   const estimated = session.estimatedConsumption?.consumption.price;
-  return (consumed.amount !== 0 || estimated === undefined ? consumed.formattedPrice : estimated.formattedPrice) ?? '';
+  const shown = consumed.amount !== 0 || estimated === undefined ? consumed : estimated;
+  // Written here in the screen's language, as every amount is, not as the server formatted it.
+  return formatMoney(shown.amount, shown.currency, locale);
 }
 
 /** Danger below 20 %, warning up to 49 %, success from 50 % or without a state of charge. */
@@ -62,12 +65,13 @@ export function chargeBannerType(socPercent: number | null): InfoType {
 
 export function ChargeSessionBanner() {
   const texts = useFeatureTexts(homeTexts);
+  const { deviceLocale } = useFormatContext();
   const navigation = useAppNavigation();
   const state = useSettledState(useBloc(RechargeSessionBloc), (s) => s.activeSessionStatus === 'loading');
   const session = activeSessionOf(state);
   if (session === null) return null;
   const personal = session.isPersonalCharger;
-  const subtitle = personal ? texts.text(session.homeChargingDeviceType === 'CHARGING_CABLE' ? 'cableConnected' : 'homeStation') : `${sessionPriceText(session)}・${state.sessionChargeLocation?.name ?? ''}`;
+  const subtitle = personal ? texts.text(session.homeChargingDeviceType === 'CHARGING_CABLE' ? 'cableConnected' : 'homeStation') : `${sessionPriceText(session, deviceLocale)}・${state.sessionChargeLocation?.name ?? ''}`;
   const soc = session.socPercent;
   return (
     <div data-key="charge_session_banner">

@@ -154,7 +154,7 @@ describe('the driver-policy step', () => {
     await waitFor(() =>
       expect(policyLines()).toEqual([
         ['Home charges', []],
-        ['Tolls', ['100,00 € / month']],
+        ['Tolls', ['€100.00 / month']],
       ]),
     );
     expect(progress()).toBe('4/5');
@@ -174,7 +174,7 @@ describe('the driver-policy step', () => {
     click("J'ai compris");
     expect(calls).toEqual(['onboarding_b2b_usage_modes {"step":"5","totalSteps":"5","isAutoSwitch":"false","hasHomeChargingCableService":"false","hasHomeChargingStationService":"false","hasDirectBankPayout":"false"} replace']);
     click('Réessayer');
-    await waitFor(() => expect(policyLines()).toEqual([['Péages', ['100,00 € / mois']]]));
+    await waitFor(() => expect(policyLines()).toEqual([['Péages', ['100,00\u00a0€ / mois']]]));
   });
 
   it('a contract list without any contract says that no limit is set', async () => {

@@ -16,14 +16,14 @@ const fr = featureLocalizations(prepareChargeTexts, 'fr');
 
 describe('EVSE tiles and title', () => {
   it.each([
-    ['FR*ZAV1', 'N° FR*ZAV1'],
+    ['FR*ZAV1', 'No. FR*ZAV1'],
     ['FR*ZAV12', 'FR*ZAV12'],
   ])('shows the identifier %s as "%s"', (identifier, label) => {
     expect(identifierLabel(identifier, en)).toBe(label);
   });
 
   it('titles a tile by its physical reference, with availability, separator, identifier and tariff below', () => {
-    expect(evseTileTexts(evse({ id: 'a', physicalReference: 'A2', identifier: 'E12', state: 'CHARGING' }), '€0.35/kWh', en)).toEqual({ title: 'Charger A2', subtitle: 'Occupied・N° E12\n€0.35/kWh' });
+    expect(evseTileTexts(evse({ id: 'a', physicalReference: 'A2', identifier: 'E12', state: 'CHARGING' }), '€0.35/kWh', en)).toEqual({ title: 'Charger A2', subtitle: 'Occupied・No. E12\n€0.35/kWh' });
     expect(evseTileTexts(evse({ id: 'b', physicalReference: null, identifier: 'FR*ZAV*E1', state: 'FAULTED' }), null, fr)).toEqual({ title: 'FR*ZAV*E1', subtitle: 'Hors-service' });
   });
 

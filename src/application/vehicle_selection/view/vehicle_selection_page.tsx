@@ -190,7 +190,7 @@ function VehicleVersionSelectionView({ favorites, vehicles }: { readonly favorit
             </span>
             <span className={styles.rowText}>
               <span className={styles.rowTitle}>{first.model}</span>
-              <span className={styles.rowSubtitle}>{t.text('versionCount', { count: String(vehicles.length), plural: vehicles.length >= 2 ? 's' : '' })}</span>
+              <span className={styles.rowSubtitle}>{t.text('versionCount', { count: vehicles.length })}</span>
             </span>
           </div>
           <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label={t.text('versionsTitle')}>
