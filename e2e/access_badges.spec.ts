@@ -109,7 +109,7 @@ test.describe('the toll badge', () => {
     await settled(byKey(page, 'access_beacon_preassigned_page'));
     await review(page, 'badge_preassigned');
     await page.goto('/access-beacon-preassigned?client=%3Cb%3E1234567%3C%2Fb%3E&porteur=00001');
-    await expect(byKey(page, 'preassigned_description')).toHaveText("Votre télébadge est bien associé à votre compte. Utilisez votre télébadge pour vos déplacements et suivez vos consommations depuis l'application.");
+    await expect(byKey(page, 'preassigned_description')).toHaveText('Your toll badge is linked to your account. Use your toll badge for your journeys and follow your consumption in the application.');
     await expect(page.locator('b')).toHaveCount(0);
     await byKey(page, 'preassigned_guide_button').click();
     await expect(guide.page(page, 'installation')).toBeVisible();

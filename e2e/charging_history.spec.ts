@@ -80,17 +80,17 @@ test.describe('the public charging history', () => {
     await page.goto('/');
     await signIn(page, 'businessDriver');
     await history.openFromConsumptions(page);
-    await expect(history.header(page)).toContainText('dont personnel : ');
+    await expect(history.header(page)).toContainText('of which personal: ');
     // The usage mode of charging above the company's policy: its monthly energy limit and what was charged of it.
     const card = history.policyCard(page);
     await expect(card.locator('[data-key="service_usage_mode_section"]')).toHaveAttribute('data-service', 'EV_CHARGING');
-    await expect(card.locator('[data-key="service_usage_mode_section"]')).toContainText(/Mode (Pro|Perso)/);
+    await expect(card.locator('[data-key="service_usage_mode_section"]')).toContainText(/(Pro|Personal) mode/);
     await expect(card.locator('[data-key="consumed_label"]')).toContainText(/^\d+ \/ 200 kWh$/);
-    await expect(card.locator('[data-key="interval_block"]')).toContainText('Ven 20:00');
+    await expect(card.locator('[data-key="interval_block"]')).toContainText('Fri 20:00');
     await expect(byKey(page, 'charging_history_month')).toBeVisible();
     await settledReview(page, 'charging_history_business_policy');
     await history.items(page).first().click();
-    await expect(details.usage(page)).toContainText(/Mode (perso|pro)|Unknown/);
+    await expect(details.usage(page)).toContainText(/(Personal|Pro) mode|Unknown/);
     await settledReview(page, 'history_session_details_business');
   });
 });

@@ -31,6 +31,6 @@ test("the cable's QR code, scanned in the activation step, fills in its serial n
   await review(page, 'cable_scanned_it');
   await safety.next(page, 3, 'Continua').click();
   await expect(safety.step(page, 4)).toBeVisible();
-  await safety.next(page, 4, 'Terminer').click();
+  await safety.next(page, 4, 'Termina').click();
   await expect(hub.activatedModal(page)).toBeVisible();
 });

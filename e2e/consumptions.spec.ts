@@ -14,7 +14,7 @@ test.describe('consumptions of the company services', () => {
     await businessDriver(page);
     await consumptions.open(page);
     await consumptions.totalsShown(page);
-    await expect(consumptions.totals(page)).toContainText('dont personnel : ');
+    await expect(consumptions.totals(page)).toContainText('of which personal: ');
     for (const service of ['charging', 'tolling', 'parking', 'washing'] as const) await expect(consumptions.card(page, service)).toBeVisible();
     // The card of each service reads the usage of its limit once the contracts are known.
     await expect(consumptions.card(page, 'parking').locator('[data-key="consumed_label"]')).toContainText('80');
@@ -30,7 +30,7 @@ test.describe('consumptions of the company services', () => {
     await consumptions.card(page, 'parking').click();
     await expectLocation(page, '/menu/parking_history');
     await expect(consumptions.rows(page).first()).toBeVisible();
-    await expect(consumptions.header(page)).toContainText('dont personnel : ');
+    await expect(consumptions.header(page)).toContainText('of which personal: ');
     expect(cardMonth).toBeDefined();
     await expect(consumptions.header(page)).toContainText(`Parkings${cardMonth}`);
     await expect(byKey(page, 'restrictions_section_parking')).toBeVisible();
@@ -39,7 +39,7 @@ test.describe('consumptions of the company services', () => {
 
     await consumptions.paidRows(page).first().click();
     await expect(consumptions.detail(page, 'parking')).toBeVisible();
-    await expect(byKey(page, 'consumption_usage')).toContainText(/Mode (pro|perso)/);
+    await expect(byKey(page, 'consumption_usage')).toContainText(/(Pro|Personal) mode/);
     await expect(byKey(page, 'consumption_date')).toContainText(/\d{2}:\d{2}$/);
     await review(page, 'consumptions_parking_detail');
     await page.goBack();
@@ -53,7 +53,7 @@ test.describe('consumptions of the company services', () => {
     }
     await consumptions.unpaidRows(page).first().click();
     await expectLocation(page, '/menu/parking_history/parking-consumption-unpaid');
-    await expect(consumptions.unpaidSheet(page)).toContainText('Ajoutez votre carte bancaire');
+    await expect(consumptions.unpaidSheet(page)).toContainText('Add your bank card');
     await review(page, 'consumptions_unpaid_sheet');
     await byKey(page, 'unpaid_skip').click();
     await expectLocation(page, '/menu/parking_history');

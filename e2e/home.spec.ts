@@ -76,7 +76,7 @@ test.describe('menu by user kind', () => {
     await home.openMenu(page);
     await expect(menu.policyBanner(page)).toBeVisible();
     await animationsDone(page);
-    expect(await menu.entries(page)).toEqual(['Consumptions', 'At home', 'Informations bancaires', 'RFID tags', 'Toll Tag', 'Contact Support', 'Help & FAQ', 'Log out']);
+    expect(await menu.entries(page)).toEqual(['Consumptions', 'At home', 'Bank details', 'RFID tags', 'Toll Tag', 'Contact Support', 'Help & FAQ', 'Log out']);
     await review(page, 'menu_business');
   });
 });
@@ -130,7 +130,7 @@ test.describe('service switcher of a business driver', () => {
     await openHomeAsGuest(page);
     await signIn(page, 'businessDriver');
     await expect(home.switcher(page)).toBeVisible();
-    await expect(home.switcher(page).getByRole('button')).toHaveText(['Charging', 'Parking', 'Lavages']);
+    await expect(home.switcher(page).getByRole('button')).toHaveText(['Charging', 'Parking', 'Car washes']);
     await home.switchTo(page, 'parking');
     await expect(home.legendButton(page)).toHaveCount(0);
     await expect(home.qrButton(page)).toHaveCount(0);

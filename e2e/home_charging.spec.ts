@@ -51,14 +51,14 @@ test.describe('home charging, in English', () => {
     await expect(safety.step(page, 4)).toBeVisible();
     await settled(page);
     await review(page, 'cable_safety_step4_en');
-    await safety.next(page, 4, 'Terminer').click();
+    await safety.next(page, 4, 'Finish').click();
 
     await expect(hub.activatedModal(page)).toBeVisible();
     await settled(page);
     await review(page, 'cable_activated_modal_en');
     await hub.activatedModal(page).getByRole('button', { name: 'Ok' }).click();
     await expect(hub.activatedModal(page)).toBeHidden();
-    await expect(hub.deviceTile(page)).toContainText('Activé');
+    await expect(hub.deviceTile(page)).toContainText('Activated');
 
     await hub.tapDevice(page);
     await expect(deviceSheet.sheet(page)).toBeVisible();
@@ -77,7 +77,7 @@ test.describe('home charging, in English', () => {
     await safety.serialField(page).fill(taken);
     await safety.next(page, 3, 'Next').click();
     const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText('Appareil déjà enregistré');
+    await expect(dialog).toContainText('Device already registered');
     await review(page, 'cable_activation_refused_en');
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(safety.step(page, 3)).toBeVisible();
@@ -91,7 +91,7 @@ test.describe('home charging, in English', () => {
     await expect(hub.declarativeTile(page)).toBeVisible();
     await review(page, 'home_charging_hub_station_en');
     await hub.tapDevice(page);
-    await expect(deviceSheet.sheet(page)).toContainText('Borne à domicile');
+    await expect(deviceSheet.sheet(page)).toContainText('Home charging station');
     // A problem with the station goes to the support with its reason, and back comes to the sheet.
     await byKey(page, 'history_support_button').click();
     await expectLocation(page, '/finalize-support?reason=home_charging_station');

@@ -59,7 +59,7 @@ test.describe('business onboarding, in English', () => {
     await addRfid.addButton(page).click();
     // Back on the step, with the card added: its result sheet, at the same step.
     await expectStep(page, '/onboarding_b2b_rfid/onboarding_b2b_rfid_success', { step: '2', totalSteps: '6' });
-    await expect(page.getByText('Badge ajouté avec succès')).toBeVisible();
+    await expect(page.getByText('Badge added')).toBeVisible();
     await reviewSettled(page, 'onboarding_b2b_rfid_success');
     await steps.next(page);
 
@@ -71,14 +71,14 @@ test.describe('business onboarding, in English', () => {
 
     await expectStep(page, '/onboarding_b2b_services_restrictions', { step: '5', totalSteps: '6' });
     // The company's contract: charging, home charging and tolls, each with its limits in French.
-    await expect(steps.policyServices(page)).toHaveText(['Recharges', 'Recharges à domicile', 'Péages']);
-    await expect(steps.policyLimits(page)).toHaveText([/^120 kWh \/ mois\s*Jours Interdits\s*:\s*Dim$/, '100 kWh / mois', /^100,00\s€ \/ mois$/]);
+    await expect(steps.policyServices(page)).toHaveText(['Charges', 'Home charges', 'Tolls']);
+    await expect(steps.policyLimits(page)).toHaveText([/^120 kWh \/ month\s*Forbidden days:\s*Sun$/, '100 kWh / month', '€100.00 / month']);
     await reviewSettled(page, 'onboarding_b2b_services_restrictions');
     await steps.policyContinue(page);
 
     const flags = { hasHomeChargingCableService: 'true', hasHomeChargingStationService: 'true', hasDirectBankPayout: 'true' };
     await expectStep(page, '/onboarding_b2b_usage_modes', { step: '6', totalSteps: '6', isAutoSwitch: 'true', ...flags, next: 'onboarding_b2b_home_charging_station' });
-    await expect(page.getByText('Profitez du passage automatique de votre moyen de paiement selon les règles de votre Politique Conducteur.')).toBeVisible();
+    await expect(page.getByText('Enjoy the automatic switch of your payment method according to the rules of your Driver Policy.')).toBeVisible();
     await reviewSettled(page, 'onboarding_b2b_usage_modes');
     // A card saved from this step moves the chain on.
     await byKey(page, 'onboarding_usage_modes_add_card_button').click();
@@ -114,7 +114,7 @@ test.describe('business onboarding, in English', () => {
     await expectLocation(page, '/discovery');
   });
 
-  test('a link opened again on another device says the account is active, in French, and opens the sign-in with its e-mail', async ({ page, browser }) => {
+  test('a link opened again on another device says the account is active and opens the sign-in with its e-mail', async ({ page, browser }) => {
     const invitation = await newInvitation('employee');
     await page.goto(invitation.link);
     await invitationPage.expectBody(page, 'welcome');
@@ -122,7 +122,7 @@ test.describe('business onboarding, in English', () => {
     const other = await browser.newPage();
     await other.goto(invitation.link);
     await invitationPage.expectBody(other, 'alreadyActivated');
-    await expect(other.getByText('Votre compte a déjà été activé')).toBeVisible();
+    await expect(other.getByText('Your account has already been activated')).toBeVisible();
     await expect(invitationPage.email(other)).toHaveText(invitation.email);
     await reviewSettled(other, 'onboarding_b2b_already_activated');
     await invitationPage.signInAgain(other);

@@ -23,7 +23,7 @@ test.describe('profile', () => {
     await byKey(page, 'profile_name_row').click();
     await expect(byKey(page, 'update_profile_button')).toBeDisabled();
     await byKey(page, 'firstName_textField').fill('Ada2');
-    await expect(page.getByText('Prénom invalide')).toBeVisible();
+    await expect(page.getByText('Invalid first name')).toBeVisible();
     await expect(byKey(page, 'update_profile_button')).toBeDisabled();
     await byKey(page, 'firstName_textField').fill('Ada');
     await byKey(page, 'lastName_textField').fill('Lovelace');

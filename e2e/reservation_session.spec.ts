@@ -19,7 +19,7 @@ test.describe('a reservation made in the app', () => {
 
     await expectLocation(page, '/active_reservation');
     await expect(reservation.timeLeft(page)).toContainText(/^Reserved for \d\d:\d\d min$/);
-    await expect(reservation.evse(page)).toHaveText(`Prise réservée : ${evse.identifier}`);
+    await expect(reservation.evse(page)).toHaveText(`Reserved connector: ${evse.identifier}`);
     await expect(reservation.launch(page)).toBeEnabled();
     const first = secondsLeft((await reservation.timeLeft(page).textContent()) ?? '');
     await expect.poll(async () => secondsLeft((await reservation.timeLeft(page).textContent()) ?? '')).toBeLessThan(first);

@@ -67,8 +67,8 @@ test.describe('RFID cards, in English', () => {
 
     await rfidList.cards(page).first().click();
     await expect(rfidDetails.page(page)).toBeVisible();
-    await expect(rfidDetails.name(page)).toHaveText('Badge name : Not entered');
-    await expect(rfidDetails.uid(page)).toHaveText(`ID : ${uid}`);
+    await expect(rfidDetails.name(page)).toHaveText('Badge name: Not entered');
+    await expect(rfidDetails.uid(page)).toHaveText(`ID: ${uid}`);
     await review(page, 'rfid_details_enabled');
 
     // Rename, then clear the name again.
@@ -77,12 +77,12 @@ test.describe('RFID cards, in English', () => {
     await rfidRename.label(page).fill('Voiture');
     await review(page, 'rfid_rename');
     await rfidRename.submit(page);
-    await expect(rfidDetails.name(page)).toHaveText('Badge name : Voiture');
+    await expect(rfidDetails.name(page)).toHaveText('Badge name: Voiture');
     await rfidDetails.edit(page);
     await expect(rfidRename.label(page)).toHaveValue('Voiture');
     await rfidRename.label(page).fill('');
     await rfidRename.submit(page);
-    await expect(rfidDetails.name(page)).toHaveText('Badge name : Not entered');
+    await expect(rfidDetails.name(page)).toHaveText('Badge name: Not entered');
 
     // Lock through the confirmation sheet, unlock at once.
     await rfidDetails.lockOrUnlock(page);

@@ -171,7 +171,7 @@ test.describe('the developer endpoint switcher', () => {
     const save = byKey(page, 'change_url_button').first();
     await expect(save).toBeDisabled();
     await field.fill('example');
-    await expect(page.getByText('Le format de l\'url doit être de type https://.........')).toBeVisible();
+    await expect(page.getByText('The URL must be of the form https://.........')).toBeVisible();
     await expect(save).toBeDisabled();
     await field.fill('');
     await field.pressSequentially('HTTPS://API.ZAVO.EXAMPLE');
@@ -179,7 +179,7 @@ test.describe('the developer endpoint switcher', () => {
     await expect(save).toBeEnabled();
     await screenshot(page, 'endpoint_switcher');
     await save.click();
-    await expect(page.getByText('Modification réussie !')).toBeVisible();
+    await expect(page.getByText('Change saved!')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('api_url'))).toBe('https://api.zavo.example');
   });
 });

@@ -33,8 +33,8 @@ test.describe('station sheets', () => {
     await expect(sheet).toBeVisible();
     await expect(stationSheet.status(page)).toHaveText('Open');
     await expect(stationSheet.line(page)).toHaveText(' ・ Closing at 12:00');
-    await expect(sheet.locator('[data-key="car_wash_services"]')).toContainText('Rouleau de lavage');
-    await expect(sheet).toContainText('Utiliser un service');
+    await expect(sheet.locator('[data-key="car_wash_services"]')).toContainText('Roller wash');
+    await expect(sheet).toContainText('Use a service');
     // Four services: two rows of pills, 290 + 44 + 30 px at rest.
     await expect.poll(() => stationSheet.size(sheet)).toBeCloseTo(364 / VIEWPORT_HEIGHT, 2);
     await stationSheet.togglePanel(page);

@@ -120,7 +120,7 @@ test.describe('support for a business driver, in Italian', () => {
     await page.goto('/');
     await signIn(page, 'businessDriver');
     await support.openReasons(page);
-    await expect(byKey(page, 'support_reason_car_wash')).toContainText('Lavage voiture');
+    await expect(byKey(page, 'support_reason_car_wash')).toContainText('Lavaggio auto');
     await settledReview(page, 'support_reasons_business_it');
     await support.card(page, 'support_reason_tolling').click();
     await expect(byKey(page, 'support_tolling_parking_page')).toBeVisible();

@@ -16,7 +16,7 @@ async function onPrepareCharge(page: Page, tag: string, options: CompanyDriverOp
 test.describe('usage modes', () => {
   test('a policy that wants charging personal: launching asks first, and switching there starts nothing', async ({ page }, info) => {
     const driver = await onPrepareCharge(page, 'launch', { chargingPolicy: 'personalAdvised', personalCard: true }, info.workerIndex * 40 + 20);
-    await usageModeCard.expectMode(page, 'Mode Pro');
+    await usageModeCard.expectMode(page, 'Pro mode');
     await review(page, 'usage_mode_card_pro');
     // The company shares cars: the driver says the charge is for a personal car first.
     await vehicleMileage.open(page);
@@ -31,7 +31,7 @@ test.describe('usage modes', () => {
     await review(page, 'usage_mode_launch_confirmation');
     await sheet.getByRole('button', { name: 'Switch to personal mode' }).click();
     await expect(sheet).toHaveCount(0);
-    await usageModeCard.expectMode(page, 'Mode Perso');
+    await usageModeCard.expectMode(page, 'Personal mode');
     expect(await backend.usageOf(driver, 'EV_CHARGING')).toBe('PERSONAL');
     await expect(page).toHaveURL(/\/prepare_charge\//);
   });
@@ -39,18 +39,18 @@ test.describe('usage modes', () => {
   test('the toggle: back to Pro asks for a confirmation the policy advises against; cancelling keeps Perso', async ({ page }, info) => {
     const driver = await onPrepareCharge(page, 'toggle', { chargingPolicy: 'personalAdvised' }, info.workerIndex * 40 + 21);
     await usageModeCard.toggle(page).click();
-    await usageModeCard.expectMode(page, 'Mode Perso');
+    await usageModeCard.expectMode(page, 'Personal mode');
     await usageModeCard.toggle(page).click();
     const sheet = byKey(page, 'usage_mode_switching_confirmation');
-    await expect(sheet).toContainText('Êtes-vous sûr de vouloir passer en mode pro\u00a0?');
+    await expect(sheet).toContainText('Are you sure you want to switch to pro mode?');
     await settled(sheet);
     await review(page, 'usage_mode_pro_confirmation');
     await byKey(page, 'usage_mode_cancel_button').click();
     await expect(sheet).toHaveCount(0);
-    await usageModeCard.expectMode(page, 'Mode Perso');
+    await usageModeCard.expectMode(page, 'Personal mode');
     await usageModeCard.toggle(page).click();
     await byKey(page, 'usage_mode_confirm_button').click();
-    await usageModeCard.expectMode(page, 'Mode Pro');
+    await usageModeCard.expectMode(page, 'Pro mode');
     expect(await backend.usageOf(driver, 'EV_CHARGING')).toBe('PROFESSIONAL');
   });
 });

@@ -76,6 +76,7 @@ test('the drawing checks tell a character no font draws, a value missing beside 
     ['fr', 'Ajouté le December 27, 2026', ['a date in English: "Ajouté le December 27, 2026"']],
     ['en', 'Added on 27 décembre 2026', ['a date in French: "Added on 27 décembre 2026"']],
     ['fr', 'Ajouté le 27 décembre 2026', []],
+    ['en', '41 route Nationale 13001 Marseille', []],
     ['fr', '21 Décembre', ['a month in upper case in running text: "21 Décembre"']],
     ['it', '21 Dicembre - 14:00', ['a month in upper case in running text: "21 Dicembre - 14:00"']],
     ['es', '21 De Diciembre', ['a month in upper case in running text: "21 De Diciembre"', '"de" in upper case in a date: "21 De Diciembre"']],

@@ -120,9 +120,11 @@ export const guide = {
 export const usageModeCard = {
   card: (page: Page) => byKey(page, 'service_usage_mode_card'),
   toggle: (page: Page) => byKey(page, 'service_usage_mode_card').locator('[data-key="usage_mode_switch"]'),
-  expectMode: async (page: Page, title: 'Mode Pro' | 'Mode Perso') => {
+  /** The card's mode by its title in the screen's language ("Pro mode", "Mode Perso"). */
+  expectMode: async (page: Page, title: 'Pro mode' | 'Personal mode' | 'Mode Pro' | 'Mode Perso') => {
     await expect(byKey(page, 'service_usage_mode_card')).toContainText(title);
-    await expect(byKey(page, 'service_usage_mode_card').locator('[data-key="usage_mode_switch"]')).toHaveAttribute('aria-checked', title === 'Mode Perso' ? 'true' : 'false');
+    const personal = title === 'Personal mode' || title === 'Mode Perso';
+    await expect(byKey(page, 'service_usage_mode_card').locator('[data-key="usage_mode_switch"]')).toHaveAttribute('aria-checked', personal ? 'true' : 'false');
   },
 };
 

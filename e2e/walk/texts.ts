@@ -158,7 +158,8 @@ function formatProblems(line: string, language: Language): string[] {
     if (other === language) continue;
     for (const month of MONTHS(LOCALES[other])) {
       if (own.has(month.toLowerCase())) continue;
-      if (new RegExp(`(\\d\\s*(de\\s+)?${month}|${month}\\s*(de\\s+)?\\d)`, 'iu').test(line)) found.push(`a date in ${LANGUAGE_NAMES[other]}: "${line}"`);
+      // Whole words only: "13001 Marseille" holds no month.
+      if (new RegExp(`(\\d\\s*(de\\s+)?${month}(?!\\p{L})|(?<!\\p{L})${month}\\s*(de\\s+)?\\d)`, 'iu').test(line)) found.push(`a date in ${LANGUAGE_NAMES[other]}: "${line}"`);
     }
   }
   if (language !== 'en') {
