@@ -40,7 +40,7 @@ test.describe('sign-in sheet', () => {
     await signInSheet.enterEmail(other, email);
     await signInSheet.expectStep(other, 'login');
     await signInSheet.signIn(other, 'not-the-password');
-    await expect(dialog.withTitle(other, "Uh oh, seems like we can't let you in !")).toBeVisible();
+    await expect(dialog.withTitle(other, "Uh oh, seems like we can't let you in!")).toBeVisible();
     await review(other, 'auth_wrong_credentials');
     await dialog.confirm(other, 'Ok');
     // The values stay; the right password signs in.
