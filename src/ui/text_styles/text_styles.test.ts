@@ -52,7 +52,7 @@ describe('named text styles', () => {
 
   it('become CSS with the substitute face behind the heading family', () => {
     expect(textStyleCss(QiroTextStyle.tabletMobileH1)).toMatchObject({
-      fontFamily: '"DM Sans", "Inter", system-ui, sans-serif',
+      fontFamily: '"DM Sans", "Inter", "Zavo Symbols", system-ui, sans-serif',
       fontSize: '40px',
       lineHeight: '1.3',
       letterSpacing: '0px',
