@@ -48,6 +48,8 @@ test('the language checks tell a key shown, a value not filled in and a text of 
     // A name that holds one word of another language.
     ['es', 'Hub di ricarica Modena Nord', []],
     ['en', 'Área de servicio Valladolid Oeste 4', []],
+    ['it', 'Área de servicio Vigo Este', []],
+    ['en', 'Recharge Domicile Nord', []],
   ];
   for (const [language, text, problems] of cases) expect(languageChecker(INDEX, language).problems(shownOf({ own: [text] }), []), `${text} in ${language}`).toEqual(problems);
   expect(languageChecker(INDEX, 'es').problems(shownOf({ own: ['Activé'] }), ['Activé'])).toEqual([]);

@@ -252,8 +252,10 @@ export function languageChecker(index: TextIndex, language: Language): LanguageC
           continue;
         }
         // A few words of another language in a longer text are as likely a name (a place, a model) as a text
-        // left: the text is flagged when such words make half of it, or the whole of a one-word text.
-        const foreign = [...distinct].filter((w) => foreignWords.has(w));
+        // left: the text is flagged when such words make half of it, or the whole of a one-word text. A word
+        // in capitals past the first is a name's ("Área de servicio Vigo Este"), so it does not count.
+        const common = new Set((text.match(/\p{L}+/gu) ?? []).filter((w, i) => i === 0 || w === w.toLowerCase()).map((w) => w.toLowerCase()));
+        const foreign = [...distinct].filter((w) => foreignWords.has(w) && common.has(w));
         if ((foreign.length >= 2 || distinct.size === 1) && foreign.length * 2 >= distinct.size) found.push(`${LANGUAGE_NAMES[foreignWords.get(foreign[0]!)!]} words left (${foreign.join(', ')}): "${text}"`);
       }
       return found;
