@@ -50,7 +50,7 @@ const section = () => document.querySelector('[data-key="restrictions_section_ch
 describe('the public charging policy card of a business customer', () => {
   it('shows the usage mode of charging above the limit of its period, with what was charged of it, and the days without service', async () => {
     const { summaries, usageModes } = renderCard([charging([{ __typename: 'EnergyUsageRestriction', type: 'ENERGY_LIMIT', energy: 150_000, timeRange: 'MONTH' }, SUNDAY])]);
-    expect(await screen.findByText('Mode Pro')).toBeTruthy();
+    expect(await screen.findByText('Pro mode')).toBeTruthy();
     expect(document.querySelector('[data-key="service_usage_mode_section"]')?.getAttribute('data-service')).toBe('EV_CHARGING');
     expect(vi.mocked(usageModes.fetchServiceUsageMode).mock.calls).toEqual([['EV_CHARGING']]);
     // 12 345 Wh charged in the month, of 150 kWh.
@@ -63,7 +63,7 @@ describe('the public charging policy card of a business customer', () => {
 
   it('without a limit shows the usage mode and the restrictions alone, and asks for no consumption', async () => {
     const { summaries } = renderCard([charging([SUNDAY])]);
-    expect(await screen.findByText('Mode Pro')).toBeTruthy();
+    expect(await screen.findByText('Pro mode')).toBeTruthy();
     await waitFor(() => expect(section()?.querySelector('[data-key="inactive_days"]')).not.toBeNull());
     expect(section()?.querySelector('[data-key="consumption_row"]')).toBeNull();
     expect(summaries).not.toHaveBeenCalled();

@@ -64,7 +64,7 @@ describe('the connected cable history', () => {
     const now = new Date();
     const earlier = new Date(now.getFullYear(), now.getMonth() - 2, 1);
     const session = cableSession('old', { start: new Date(earlier.getFullYear(), earlier.getMonth(), 3, 20, 0).toISOString() });
-    const { fetch } = renderHistory([async () => page([]), async () => page([session]), async () => page([cableSession('old', { start: session.startDate.toDate().toISOString(), eligibility: 'ELIGIBLE' })])]);
+    const { fetch } = renderHistory([async () => page([]), async () => page([session]), async () => page([cableSession('old', { start: session.startDate.toDate().toISOString(), eligibility: 'ELIGIBLE' })])], 'fr');
     await screen.findByText('Il n’y a aucune recharge par ici !');
     fireEvent.click(document.querySelector(`[data-month="${earlier.getFullYear()}-${earlier.getMonth() + 1}"] [role="button"], [data-month="${earlier.getFullYear()}-${earlier.getMonth() + 1}"] button`)!);
     fireEvent.click(await screen.findByRole('button', { name: 'Qualifier' }));
@@ -127,11 +127,11 @@ describe('qualifying a session', () => {
   });
 
   it.each([
-    ['es', 'Duración'],
-    ['it', 'Durata'],
-  ] as const)('in %s the recap keeps "Date" as it is written, beside the duration in the language', (language, duration) => {
+    ['es', ['Fecha', 'Duración', 'Energía']],
+    ['it', ['Data', 'Durata', 'Energia']],
+  ] as const)('in %s the recap labels are written in the language', (language, expected) => {
     renderHomeCharging(<ConnectedCableReimbursementPage {...pageProps(cableSession('s', { price: 4.2 }))} />, { language });
     const labels = [...document.querySelectorAll('[data-key="session_recap"] > div > span:first-child')].map((label) => label.textContent);
-    expect(labels.slice(0, 3)).toEqual(['Date', duration, 'Énergie']);
+    expect(labels.slice(0, 3)).toEqual(expected);
   });
 });
