@@ -4,7 +4,7 @@ import { startSandbox, type RunningSandbox, type SandboxArea } from '../..';
 import type { SeedEvse, SeedLocation } from '../../seed/locations';
 import { LAB_CLOSED_LOCATION_ID, LAB_FAULTY_LOCATION_ID, SHOWCASE_BUSY_LOCATION_ID, chargeLocationArea, chargeLocationState } from '../charge_location';
 import { paymentArea } from '../payment';
-import { addReservation, reservationTables } from '../reservation/reservation_store';
+import { addReservation, endReservation, reservationTables } from '../reservation/reservation_store';
 import { LAB_REFUSING_EVSE_IDS, LAB_SLOW_START_EVSE_ID, chargingSessionArea, sessionState } from './index';
 
 const NOW = new Date('2026-06-10T09:00:00Z');
@@ -215,9 +215,51 @@ describe('a session on the clock', () => {
       },
       'ChargePointRejectError',
     ],
+    [
+      'an EVSE another driver charges at',
+      () => {
+        const e = evseWhere(dc).id;
+        chargeLocationState(sandbox.db).index.setEvseState(e, 'CHARGING');
+        return { e, p: 'pm-ana-1' };
+      },
+      'SessionAlreadyRunningForEvse',
+    ],
   ])('refuses %s', async (_name, args, expected) => {
     expect(code(await gql(START, args()))).toBe(expected);
     expect(sessionState(sandbox.db).sessions.filter((s) => s.userId === 'ana' && s.endAt === null)).toHaveLength(0);
+  });
+
+  // The map shows both as available: a car plugged in and waiting, the last charge winding up.
+  it.each(['PREPARING', 'FINISHING'] as const)('takes a start on an EVSE in the state %s', async (stateName) => {
+    const evse = evseWhere(dc);
+    chargeLocationState(sandbox.db).index.setEvseState(evse.id, stateName);
+    const answer = await gql(START, { e: evse.id, p: 'pm-ana-1' });
+    expect(answer.errors).toBeUndefined();
+    expect(evseState(evse.id)).toBe('CHARGING');
+  });
+
+  it("keeps the ticker off the EVSEs of a running session and of a reservation until they end", async () => {
+    const st = chargeLocationState(sandbox.db);
+    const location = st.index.all().find((l) => !l.isRoaming && (l.openingHours === null || l.openingHours.is247) && l.evses.filter((e) => e.status === 'ACTIVE' && e.state === 'AVAILABLE' && dc(l, e)).length >= 2 && l.evses.filter((e) => e.status === 'ACTIVE').length >= 3);
+    if (!location) throw new Error('No such location in the seed.');
+    const [charged, reserved] = location.evses.filter((e) => e.status === 'ACTIVE' && e.state === 'AVAILABLE' && dc(location, e));
+    if (!charged || !reserved) throw new Error('No such EVSEs in the seed.');
+    const started = sessionOf(await gql(START, { e: charged.id, p: 'pm-ana-1' }), 'start');
+    const reservation = addReservation(sandbox.db, { locationId: location.id, evseId: reserved.id, userId: 'bo', connectorType: null, startAt: NOW.getTime(), duration: 'PT15M', durationMs: 15 * 60_000 });
+    // Every other EVSE of the watched site changes on every tick.
+    st.ticker.setPace({ watchedEvseChangeMs: 1 });
+    const stop = st.ticker.watch(location.id);
+    const made = Array.from({ length: 20 }, () => st.ticker.tick()).flat().filter((c) => c.locationId === location.id);
+    expect(made.length).toBeGreaterThanOrEqual(20);
+    expect([evseState(charged.id), evseState(reserved.id)]).toEqual(['CHARGING', 'RESERVED']);
+
+    await gql(STOP, { id: started.id });
+    sandbox.clock.advance(60_000);
+    expect((await latest())?.status).toBe('FINISHED');
+    endReservation(sandbox.db, reservation, 'CANCELED', sandbox.clock.now().getTime());
+    const after = Array.from({ length: 5 }, () => st.ticker.tick()).flat().map((c) => c.evseId);
+    expect(after).toEqual(expect.arrayContaining([charged.id, reserved.id]));
+    stop();
   });
 
   it('lets the driver holding the reservation charge on it, and marks the reservation used', async () => {
