@@ -69,6 +69,16 @@ describe('LaunchChargeButton', () => {
     expect(launched.add.mock.calls[0]?.[0]).toMatchObject({ chargingSession: session });
   });
 
+  it('spins through the first attempt, and a second tap during it sends no second start', async () => {
+    const { repository } = mount(() => new Promise(() => undefined));
+    tap();
+    await vi.waitFor(() => expect(repository.startChargingSessionWithRetry).toHaveBeenCalledTimes(1));
+    tap();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(repository.startChargingSessionWithRetry).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Launch Charge' }).getAttribute('aria-busy')).toBe('true');
+  });
+
   it('closes the wait sheet when a refusal ends the retries, and shows the refusal', async () => {
     let refuse: () => void = () => undefined;
     mount(
