@@ -48,7 +48,7 @@ describe('LocationStatusTicker', () => {
     // A network's pace: about once in ten minutes for each EVSE on screen, so a driver's minute
     // from the sheet to the launch rarely meets a change.
     ['a network', NETWORK_PACE, 10 * 60_000],
-    ['the fast churn', FAST_PACE, 1_000],
+    ['the fast churn', FAST_PACE, 2_000],
   ])('changes a watched EVSE at the pace of %s, and leaves it once unwatched', (_name, pace, meanMs) => {
     expect(pace.watchedEvseChangeMs).toBe(meanMs);
     const ticker = watchedSite({ ...pace });

@@ -36,8 +36,8 @@ export interface TickerPace {
  * taps through to a launch finds the connector still as it was shown.
  */
 export const NETWORK_PACE: TickerPace = { intervalMs: 250, changesPerTick: 1, watchedEvseChangeMs: 10 * 60_000 };
-/** The fast churn: a watched EVSE changes every second or so. */
-export const FAST_PACE: TickerPace = { intervalMs: 200, changesPerTick: 1, watchedEvseChangeMs: 1_000 };
+/** The fast churn of a fast sandbox: a watched EVSE changes every two seconds or so. */
+export const FAST_PACE: TickerPace = { intervalMs: 200, changesPerTick: 1, watchedEvseChangeMs: 2_000 };
 
 export interface LocationStatusTickerOptions extends Partial<TickerPace> {
   readonly seed?: number | string;

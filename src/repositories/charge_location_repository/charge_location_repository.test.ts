@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import WebSocket from 'ws';
 import { startSandbox, type RunningSandbox } from '../../../sandbox';
 import { LAB_CLOSED_LOCATION_ID, LAB_FAULTY_LOCATION_ID, chargeLocationState, isLocationOpenAt } from '../../../sandbox/areas/charge_location';
-import { FAST_PACE, qrTextOf } from '../../../sandbox/seed/locations';
+import { qrTextOf } from '../../../sandbox/seed/locations';
 import { MemoryTokenStorage, SocketException, TimeoutException, ZavoApiClient, type WebSocketConstructor } from '../../api_client';
 import { LatLng, LatLngBounds, type Fragment$LightChargeLocationF } from '../../api_client/graphql';
 import { silenceLogs } from '../../platform/logger';
@@ -302,8 +302,8 @@ describe('the live EVSE changes', () => {
   it('pushes the changes of the subscribed location, and stops when the listener cancels', async () => {
     const repo = repository();
     const st = chargeLocationState(sandbox.db);
-    // The fast churn: a network's pace would send nothing in the seconds this test waits.
-    st.ticker.setPace(FAST_PACE);
+    // A fast churn: a network's pace would send nothing in the seconds this test waits.
+    st.ticker.setPace({ watchedEvseChangeMs: 100 });
     const events: EvsesStatusOrStateChangedResult[] = [];
     const subscription = repo.subscribeEvsesStatusOrStateChangedFromLocation(LAB_CLOSED_LOCATION_ID).subscribe((r) => events.push(r));
     const waitFor = async (test: () => boolean): Promise<void> => {
