@@ -3,7 +3,7 @@
 // from the first screen and taps through; no test hook, no test-build setting.
 import { DEMO_ACCOUNTS } from '../../sandbox/areas/accounts';
 import { byKey, expectLocation } from '../shell';
-import { SHOWCASE, addressSearch, chargeSheet, revealMarker, searchedPlace, stationSheet } from '../pages/charge_location';
+import { SHOWCASE, addressSearch, chargeSheet, openBarrierSite, revealMarker, stationSheet } from '../pages/charge_location';
 import { animationsDone, home } from '../pages/home';
 import { freeEvse, freshDriver, prepareCharge } from '../pages/prepare_charge';
 import { runningSession, sessionOver } from '../pages/recharge_session';
@@ -16,10 +16,7 @@ test('the main road: signed in from the first screen, a site found on the map, l
   if (evse.connectorKind === null) throw new Error('The EVSE has no connector.');
   await signInFromDiscovery(page, driver);
 
-  await addressSearch.open(page);
-  await addressSearch.type(page, 'Gare Montparnasse');
-  await addressSearch.pick(page, 'Gare Montparnasse');
-  await expect(searchedPlace.bar(page)).toBeVisible();
+  await addressSearch.flyTo(page, 'Gare Montparnasse');
   await chargeSheet.tapMarker(page, evse.locationId);
   await expect(chargeSheet.title(page)).toHaveText('Zavo Showcase – Vaugirard Hub');
   await chargeSheet.card(page, evse.connectorKind).click();
@@ -43,10 +40,7 @@ test('the main road: signed in from the first screen, a site found on the map, l
 test('a business driver on the map: a car-wash station and its services, a parking station sheet', async ({ page }) => {
   test.setTimeout(120_000);
   await signInFromDiscovery(page, DEMO_ACCOUNTS.businessDriver, 'b2b');
-  await addressSearch.open(page);
-  await addressSearch.type(page, 'Gare Montparnasse');
-  await addressSearch.pick(page, 'Gare Montparnasse');
-  await expect(searchedPlace.bar(page)).toBeVisible();
+  await addressSearch.flyTo(page, 'Gare Montparnasse');
 
   // The first switch to car washes shows their introduction, walked through back to the map.
   await home.switchTo(page, 'car_wash');
@@ -73,13 +67,7 @@ test('a business driver on the map: a car-wash station and its services, a parki
 test('the barrier of a site: its sheet, the warning and the access code', async ({ page }) => {
   test.setTimeout(120_000);
   await signInFromDiscovery(page, DEMO_ACCOUNTS.privateDriver);
-  await addressSearch.open(page);
-  await addressSearch.type(page, 'Gare Montparnasse');
-  await addressSearch.pick(page, 'Gare Montparnasse');
-  await expect(searchedPlace.bar(page)).toBeVisible();
-  await chargeSheet.tapMarker(page, SHOWCASE.id);
-  await expect(byKey(page, 'barrier_pill')).toBeVisible();
-  await chargeSheet.drag(page, -600);
+  await openBarrierSite(page);
   await byKey(page, 'parking_barrier_access_button').click();
   await expectLocation(page, '/parking_instructions/parking_warning');
   await animationsDone(page);

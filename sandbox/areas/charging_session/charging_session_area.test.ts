@@ -1,7 +1,7 @@
 // The session and payment areas over HTTP, with the sandbox clock moved by hand.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox, type SandboxArea } from '../..';
-import type { SeedEvse, SeedLocation } from '../../seed/locations';
+import type { EvseState, SeedEvse, SeedLocation } from '../../seed/locations';
 import { LAB_CLOSED_LOCATION_ID, LAB_FAULTY_LOCATION_ID, SHOWCASE_BUSY_LOCATION_ID, chargeLocationArea, chargeLocationState } from '../charge_location';
 import { paymentArea } from '../payment';
 import { addReservation, endReservation, reservationTables } from '../reservation/reservation_store';
@@ -78,6 +78,12 @@ function evseWhere(predicate: (l: SeedLocation, e: SeedEvse) => boolean, roaming
 }
 const dc = (_l: SeedLocation, e: SeedEvse): boolean => e.currentInfo.currentType === 'DC' && e.capabilities.includes('REMOTE_START_STOP_CAPABLE');
 const evseState = (id: string): string | undefined => chargeLocationState(sandbox.db).index.evseById(id)?.evse.state;
+/** The start arguments for a free EVSE put in a state first. */
+const evseInState = (state: EvseState) => (): { e: string; p: string } => {
+  const e = evseWhere(dc).id;
+  chargeLocationState(sandbox.db).index.setEvseState(e, state);
+  return { e, p: 'pm-ana-1' };
+};
 
 describe('a session on the clock', () => {
   it('starts, charges with energy, charge level and price growing, stops and finishes, taking and giving back its EVSE', async () => {
@@ -197,33 +203,9 @@ describe('a session on the clock', () => {
     ],
     ['a card of another driver', () => ({ e: evseWhere(dc).id, p: 'pm-bo-1' }), 'PaymentMethodNotAllowed'],
     ['an expired card', () => ({ e: evseWhere(dc).id, p: 'pm-ana-2' }), 'PaymentMethodCannotBeBilled'],
-    [
-      'a reserved EVSE',
-      () => {
-        const e = evseWhere(dc).id;
-        chargeLocationState(sandbox.db).index.setEvseState(e, 'RESERVED');
-        return { e, p: 'pm-ana-1' };
-      },
-      'AccessIsRestricted',
-    ],
-    [
-      'a faulted EVSE',
-      () => {
-        const e = evseWhere(dc).id;
-        chargeLocationState(sandbox.db).index.setEvseState(e, 'FAULTED');
-        return { e, p: 'pm-ana-1' };
-      },
-      'ChargePointRejectError',
-    ],
-    [
-      'an EVSE another driver charges at',
-      () => {
-        const e = evseWhere(dc).id;
-        chargeLocationState(sandbox.db).index.setEvseState(e, 'CHARGING');
-        return { e, p: 'pm-ana-1' };
-      },
-      'SessionAlreadyRunningForEvse',
-    ],
+    ['a reserved EVSE', evseInState('RESERVED'), 'AccessIsRestricted'],
+    ['a faulted EVSE', evseInState('FAULTED'), 'ChargePointRejectError'],
+    ['an EVSE another driver charges at', evseInState('CHARGING'), 'SessionAlreadyRunningForEvse'],
   ])('refuses %s', async (_name, args, expected) => {
     expect(code(await gql(START, args()))).toBe(expected);
     expect(sessionState(sandbox.db).sessions.filter((s) => s.userId === 'ana' && s.endAt === null)).toHaveLength(0);

@@ -34,6 +34,16 @@ function Cards() {
   return <p>The cards</p>;
 }
 
+/** A page that fails as it is drawn until it is mended. */
+function fragilePage(): { readonly Page: PageComponent; mend(): void } {
+  let broken = true;
+  function Fragile() {
+    if (broken) throw new RangeError('no such card');
+    return <Cards />;
+  }
+  return { Page: Fragile, mend: () => void (broken = false) };
+}
+
 describe('a route whose page cannot be drawn', () => {
   it('whose code did not arrive shows one no-internet dialog, whose retry fetches the code again', async () => {
     const load = vi.fn<() => Promise<{ default: PageComponent }>>().mockRejectedValueOnce(UNFETCHED).mockResolvedValue({ default: Cards });
@@ -48,31 +58,23 @@ describe('a route whose page cannot be drawn', () => {
   });
 
   it('that fails as it is drawn shows the error screen, whose buttons draw it again and go back', async () => {
-    let broken = true;
-    function Fragile() {
-      if (broken) throw new RangeError('no such card');
-      return <p>The cards</p>;
-    }
-    const { goBack } = mount(Fragile);
+    const fragile = fragilePage();
+    const { goBack } = mount(fragile.Page);
     const screenShown = await screen.findByText('Something went wrong');
     expect(screenShown.closest('[data-key="route_error"]')?.textContent).toContain('This screen could not be shown.');
     expect(screen.queryByRole('alertdialog')).toBeNull();
     act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(goBack).toHaveBeenCalledTimes(1);
-    broken = false;
+    fragile.mend();
     act(() => screen.getByRole('button', { name: 'Try again' }).click());
     expect(await screen.findByText('The cards')).toBeTruthy();
   });
 
   it('draws its page afresh at another location', async () => {
-    let broken = true;
-    function Fragile() {
-      if (broken) throw new RangeError('no such card');
-      return <p>The cards</p>;
-    }
-    const { moveTo } = mount(Fragile);
+    const fragile = fragilePage();
+    const { moveTo } = mount(fragile.Page);
     await screen.findByText('Something went wrong');
-    broken = false;
+    fragile.mend();
     moveTo('/menu/rfids/2');
     expect(await screen.findByText('The cards')).toBeTruthy();
   });
