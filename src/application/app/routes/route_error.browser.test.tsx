@@ -6,7 +6,7 @@ import { ZavoOverlayScope } from '../../../ui/components/dialogs';
 import { renderUi } from '../../../ui/components/testing';
 import type { RoutePageProps } from './navigation';
 import { RouteErrorBoundary, isUnfetchedCode } from './route_error';
-import { retryableLazy } from './retryable_lazy';
+import { currentPage, retryableLazy } from './retryable_lazy';
 import type { PageComponent } from './route_page';
 
 const PROPS = {} as RoutePageProps;
@@ -18,9 +18,14 @@ function mount(Page: PageComponent, resetKey = '/menu/rfids') {
     <LocalizationsRoot language="en">
       <ZavoOverlayScope>
         <RouteErrorBoundary resetKey={key} goBack={goBack}>
-          <Suspense fallback={null}>
-            <Page {...PROPS} />
-          </Suspense>
+          {() => {
+            const Shown = currentPage(Page);
+            return (
+              <Suspense fallback={null}>
+                <Shown {...PROPS} />
+              </Suspense>
+            );
+          }}
         </RouteErrorBoundary>
       </ZavoOverlayScope>
     </LocalizationsRoot>

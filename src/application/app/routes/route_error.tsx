@@ -59,7 +59,8 @@ interface RouteErrorBoundaryProps {
   /** The location shown: another one draws the page afresh. */
   readonly resetKey: string;
   readonly goBack: (() => void) | null;
-  readonly children: ReactNode;
+  /** Called at each drawing, so that a retry draws what the page is then. */
+  readonly children: () => ReactNode;
 }
 
 interface RouteErrorBoundaryState {
@@ -90,7 +91,7 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
 
   override render(): ReactNode {
     const { error } = this.state;
-    if (error === null) return this.props.children;
+    if (error === null) return this.props.children();
     return <RouteErrorScreen error={error.value} retry={this.retry} goBack={this.props.goBack} />;
   }
 }

@@ -5,6 +5,7 @@ import { ZavoOverlayHost, ZavoOverlayLayer } from '../../../ui/components/dialog
 import { ZavoBottomSheetPage, ZavoGoFadeTransitionPage, stackingStyles } from '../../../ui/components/route_pages';
 import { useAppNavigation, type RoutePageProps } from './navigation';
 import { RouteErrorBoundary } from './route_error';
+import { currentPage } from './retryable_lazy';
 import type { RouteDef } from './route_table';
 import styles from './route_layer.module.css';
 
@@ -45,10 +46,16 @@ function RoutePageShown({ def, page: Page, isTopLevel, extraOf, overBackground }
   const props: RoutePageProps = { route: def, params, query, rawQuery: location.search.replace(/^\?/, ''), extra: extraOf(`${location.pathname}${location.search}`) };
   const content: ReactNode = (
     <RouteErrorBoundary resetKey={`${location.pathname}${location.search}`} goBack={def.name === 'home' ? null : () => navigation.pop()}>
-      <Suspense fallback={null}>
-        <LaunchScreenDismissal />
-        <Page {...props} />
-      </Suspense>
+      {() => {
+        // A retried page draws the fresh load that replaced the failed one.
+        const Shown = currentPage(Page);
+        return (
+          <Suspense fallback={null}>
+            <LaunchScreenDismissal />
+            <Shown {...props} />
+          </Suspense>
+        );
+      }}
     </RouteErrorBoundary>
   );
   // A top-level page drawn over the page that opened it covers the screen as any opened page does.
