@@ -70,6 +70,9 @@ const firstRoutePreloads: Plugin = {
 
 export default defineConfig({
   plugins: [react(), pureModules, firstRoutePreloads],
+  // A test run's own folder for the pre-bundled dependencies, so that it neither waits for nor
+  // disturbs a development server already running in the same checkout.
+  cacheDir: process.env.ZAVO_VITE_CACHE_DIR || undefined,
   // Pictures are never inlined: the asset tables name every picture of the application, and inlined
   // they would all travel with the first route instead of each loading where it is shown.
   build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },

@@ -91,6 +91,7 @@ test.describe('launch outcomes', () => {
     await prepareCharge.expectBottomBarShown(page);
     await expect(byKey(page, 'credit_cards_dropdown')).toHaveCount(0);
     await prepareCharge.launch(page);
+    await page.getByRole('dialog', { name: 'Please login' }).getByRole('button', { name: 'I am an individual' }).click();
     await expect.poll(() => new URL(page.url()).searchParams.get('fromUrl')).toBe(`/evse/${evse.identifier}`);
   });
 });

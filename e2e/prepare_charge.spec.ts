@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { review } from './review';
 import { byKey, expectLocation } from './shell';
-import { openHomeAsGuest } from './pages/home';
+import { signInSheet } from './pages/auth';
+import { animationsDone, openHomeAsGuest } from './pages/home';
 import { freeEvse, freshDriver, lab, labIdentifier, prepareCharge, sessionsOf, signInDriver } from './pages/prepare_charge';
 
 test.describe('preparing and launching a charge', () => {
@@ -79,5 +80,61 @@ test.describe('the rate of an EVSE whose tariff changes during the day', () => {
     await expect(page).toHaveURL(/\/prepare_charge\/99000010$/);
     await expect(prepareCharge.tile(page, 'FR*ZAV*E9900001004')).toHaveAttribute('data-selected', 'true');
     await expect(byKey(page, 'tariff_detail_button')).toBeVisible();
+  });
+});
+
+test.describe('a guest preparing a charge', () => {
+  test('"Launch Charge" and "Book" ask to sign in over the preparation, which is there when the sheet closes and when the sign-in returns', async ({ page }, info) => {
+    const driver = await freshDriver('guest-launch');
+    const evse = await freeEvse(info.workerIndex * 40 + 31, { reservable: true });
+    await openHomeAsGuest(page);
+    await prepareCharge.openByIdentifier(page, evse.identifier);
+    await prepareCharge.expectBottomBarShown(page);
+    const preparation = page.url();
+    const signInRequired = page.getByRole('dialog', { name: 'Please login' });
+
+    // Tapped outside, the sheet goes and nothing else moves.
+    await prepareCharge.launch(page);
+    await expect(signInRequired).toContainText('In order to launch a charging session');
+    await expect(signInRequired.getByRole('button', { name: 'I am an individual' })).toBeVisible();
+    await expect(signInRequired.getByRole('button', { name: 'I am an employee' })).toBeVisible();
+    await expect(prepareCharge.tile(page, evse.identifier)).toBeVisible();
+    await animationsDone(page);
+    await review(page, 'prepare_charge_guest_launch');
+    await byKey(page, 'modal_barrier').click({ position: { x: 195, y: 100 } });
+    await expect(signInRequired).toHaveCount(0);
+    expect(page.url()).toBe(preparation);
+    await expect(prepareCharge.tile(page, evse.identifier)).toHaveAttribute('data-selected', 'true');
+
+    // The booking asks the same; its first door opens the sign-in sheet, which leads back here.
+    await prepareCharge.reserveButton(page).click();
+    await expect(signInRequired).toContainText('In order to launch a reservation');
+    await animationsDone(page);
+    await review(page, 'prepare_charge_guest_book');
+    await signInRequired.getByRole('button', { name: 'I am an individual' }).click();
+    await expect(signInRequired).toHaveCount(0);
+    await expect(signInSheet.sheet(page)).toBeVisible();
+    await signInSheet.enterEmail(page, driver.email);
+    await signInSheet.expectStep(page, 'login');
+    await signInSheet.signIn(page, driver.password);
+    await expect(prepareCharge.page(page)).toBeVisible();
+    await expect(prepareCharge.tile(page, evse.identifier)).toHaveAttribute('data-selected', 'true');
+    await prepareCharge.expectBottomBarShown(page);
+    await expect(prepareCharge.launchButton(page)).toBeEnabled();
+  });
+
+  test('going back from the sign-in sheet returns to the preparation', async ({ page }, info) => {
+    const evse = await freeEvse(info.workerIndex * 40 + 32);
+    await openHomeAsGuest(page);
+    await prepareCharge.openByIdentifier(page, evse.identifier);
+    await prepareCharge.expectBottomBarShown(page);
+    const preparation = page.url();
+    await prepareCharge.launch(page);
+    await page.getByRole('dialog', { name: 'Please login' }).getByRole('button', { name: 'I am an employee' }).click();
+    await expect(signInSheet.sheet(page)).toBeVisible();
+    await page.goBack();
+    await expect(signInSheet.sheet(page)).toHaveCount(0);
+    expect(page.url()).toBe(preparation);
+    await expect(prepareCharge.tile(page, evse.identifier)).toHaveAttribute('data-selected', 'true');
   });
 });

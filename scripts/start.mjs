@@ -1,6 +1,11 @@
-// Starts the sandbox and the application pointed at it, on free loopback ports.
+// Starts the sandbox and the application pointed at it, each at the same loopback address from one
+// start to the next (the browser's stored state belongs to the address): the application on Vite's
+// usual port, the sandbox on its own, or the next free port above; PORT and SANDBOX_PORT choose.
 import { ensureNodeModules } from './setup.mjs';
-import { freePort, spawnUntil, startSandbox, stopAll } from './servers.mjs';
+import { portFrom, portSetting, spawnUntil, startSandbox, stopAll } from './servers.mjs';
+
+const APP_PORT = 5173;
+const SANDBOX_PORT = 4010;
 
 process.chdir(new URL('..', import.meta.url).pathname);
 ensureNodeModules();
@@ -14,16 +19,27 @@ const stop = () => {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
-const sandbox = await startSandbox();
+let ports;
+try {
+  const app = portSetting(process.env, 'PORT', APP_PORT);
+  const sandbox = portSetting(process.env, 'SANDBOX_PORT', SANDBOX_PORT);
+  const sandboxPort = await portFrom(sandbox.port, { strict: sandbox.strict });
+  // Not the sandbox's port, which is free only until the sandbox takes it.
+  ports = { app: await portFrom(app.port, { strict: app.strict, taken: [sandboxPort] }), sandbox: sandboxPort };
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
+
+const sandbox = await startSandbox({ port: ports.sandbox });
 children.push(sandbox.child);
-const port = await freePort();
 // Vite itself rather than through npx, whose child would outlive a stop of this command.
 const { child: app } = await spawnUntil(
   process.execPath,
-  ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+  ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', String(ports.app), '--strictPort'],
   /ready in/i,
   { env: { SANDBOX_URL: sandbox.url } },
 );
 children.push(app);
 for (const c of children) c.on('exit', stop);
-console.log(`\nZavo is running. Open http://127.0.0.1:${port}/ (phone-sized window recommended). Sandbox: ${sandbox.url}\n`);
+console.log(`\nZavo is running. Open http://127.0.0.1:${ports.app}/ (phone-sized window recommended). Sandbox: ${sandbox.url}\n`);

@@ -1,4 +1,5 @@
-// The one gate: generated code up to date, types, lint, unit and component tests, end-to-end tests.
+// The one gate: generated code up to date, types, lint, unit and component tests, end-to-end tests
+// on the test build and on the development server as `npm start` serves it.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium, ensureNodeModules, mustRun } from './setup.mjs';
 
@@ -14,6 +15,7 @@ const steps = [
   ['unit and sandbox tests', 'npx', ['vitest', 'run', '--project', 'node']],
   ['browser component tests', 'npx', ['vitest', 'run', '--project', 'browser']],
   ['end-to-end tests', 'node', ['e2e/run.mjs']],
+  ['end-to-end tests on the development server', 'node', ['e2e/dev_server/run.mjs']],
 ];
 for (const [title, cmd, args] of steps) {
   console.log(`\n=== ${title} ===`);

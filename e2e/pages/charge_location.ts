@@ -81,6 +81,13 @@ export const addressSearch = {
   async pick(page: Page, mainText: string): Promise<void> {
     await addressSearch.rows(page).filter({ hasText: mainText }).first().click();
   },
+  /** From the home map: the place typed in the search and picked, the map flown there. */
+  async flyTo(page: Page, place: string): Promise<void> {
+    await addressSearch.open(page);
+    await addressSearch.type(page, place);
+    await addressSearch.pick(page, place);
+    await expect(searchedPlace.bar(page)).toBeVisible();
+  },
 };
 
 export const searchedPlace = {
@@ -164,10 +171,7 @@ export const stationSheet = {
  * until the access button shows.
  */
 export async function openBarrierSite(page: Page): Promise<void> {
-  await addressSearch.open(page);
-  await addressSearch.type(page, 'Gare Montparnasse');
-  await addressSearch.pick(page, 'Gare Montparnasse');
-  await expect(searchedPlace.bar(page)).toBeVisible();
+  await addressSearch.flyTo(page, 'Gare Montparnasse');
   await chargeSheet.tapMarker(page, SHOWCASE.id);
   await expect(byKey(page, 'barrier_pill')).toBeVisible();
   await chargeSheet.drag(page, -600);

@@ -20,6 +20,14 @@ export const appMessages = {
   shellStartUpFailedTitle: message(),
   /** Text shown when the application could not start. */
   shellStartUpFailedMessage: message(),
+  /** Heading of a screen that failed as it was drawn. */
+  shellRouteFailedTitle: message(),
+  /** Text of a screen that failed as it was drawn. */
+  shellRouteFailedMessage: message(),
+  /** Button that draws a failed screen again (its code fetched again when it did not arrive). */
+  shellRouteRetry: message(),
+  /** Button that leaves a failed screen. */
+  shellRouteBack: message(),
   /** Welcome sentence of the discovery screen. */
   discoveryWelcome: message(),
   /** Private-driver button of the discovery screen. */

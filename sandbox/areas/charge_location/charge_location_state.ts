@@ -3,8 +3,10 @@
 import type { SandboxDb } from '../../core';
 import {
   DEFAULT_LOCATION_SEED,
+  FAST_PACE,
   LocationIndex,
   LocationStatusTicker,
+  NETWORK_PACE,
   buildLocationSeed,
   type LocationSeedReport,
   type SeedLocation,
@@ -22,6 +24,11 @@ export interface ChargeLocationState {
   readonly report: LocationSeedReport;
   /** Locations one search answers at most; a zone holding more is refused. */
   searchLimit: number;
+  /**
+   * EVSEs whose state a session or a reservation of this sandbox set: they keep it until that
+   * ends, whatever the ticker does around them.
+   */
+  readonly held: Set<string>;
   /** Subscriptions open now, by location id. */
   readonly subscribers: Map<number, number>;
   /** Changes with every EVSE change and every reseed: the version of what the search answers. */
@@ -59,8 +66,16 @@ export function seedChargeLocations(db: SandboxDb, options: { readonly ocpiFiles
   tickers.get(db)?.stop();
   const { locations, report } = baseSeed(options.ocpiFiles);
   const index = new LocationIndex(locations);
-  // The showcase sites keep the states a test or a developer gives them.
-  const ticker = new LocationStatusTicker(index, { seed: DEFAULT_LOCATION_SEED, intervalMs: options.fast ? 200 : 250, timers: UNREF_TIMERS, isStill: isShowcaseLocationId });
+  const held = new Set<string>();
+  // A network's pace, or the fast churn for a fast sandbox; the showcase sites keep the states a
+  // test or a developer gives them.
+  const ticker = new LocationStatusTicker(index, {
+    seed: DEFAULT_LOCATION_SEED,
+    ...(options.fast ? FAST_PACE : NETWORK_PACE),
+    timers: UNREF_TIMERS,
+    isStill: isShowcaseLocationId,
+    isHeld: (evseId) => held.has(evseId),
+  });
   tickers.set(db, ticker);
   generation += 1;
   const changes = { generation, evses: 0 };
@@ -68,7 +83,7 @@ export function seedChargeLocations(db: SandboxDb, options: { readonly ocpiFiles
   index.onEvseStateChange(() => {
     changes.evses += 1;
   });
-  const state: ChargeLocationState = { index, ticker, report, searchLimit: DEFAULT_SEARCH_LIMIT, subscribers: new Map(), changes };
+  const state: ChargeLocationState = { index, ticker, report, searchLimit: DEFAULT_SEARCH_LIMIT, held, subscribers: new Map(), changes };
   db.table(TABLE, () => state);
   return state;
 }

@@ -32,6 +32,8 @@ describe('the showcase sites', () => {
     const busy = st.index.locationById(SHOWCASE_BUSY_LOCATION_ID);
     expect(busy?.evses).toHaveLength(SHOWCASE_BUSY_EVSE_COUNT);
     expect(st.index.searchZoneLight({ topLeft: { latitude: 48.85, longitude: 2.31 }, bottomRight: { latitude: 48.83, longitude: 2.33 } }, {}).map((l) => l.id)).toEqual(expect.arrayContaining([SHOWCASE_LOCATION_ID, SHOWCASE_BUSY_LOCATION_ID]));
+    // Every EVSE of a watched site other than these would change on every tick.
+    st.ticker.setPace({ watchedEvseChangeMs: 1 });
     const stop = st.ticker.watch(SHOWCASE_BUSY_LOCATION_ID);
     const before = busy?.evses.map((e) => e.state);
     for (let i = 0; i < 50; i += 1) st.ticker.tick();

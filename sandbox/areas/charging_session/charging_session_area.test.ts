@@ -1,10 +1,10 @@
 // The session and payment areas over HTTP, with the sandbox clock moved by hand.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox, type SandboxArea } from '../..';
-import type { SeedEvse, SeedLocation } from '../../seed/locations';
+import type { EvseState, SeedEvse, SeedLocation } from '../../seed/locations';
 import { LAB_CLOSED_LOCATION_ID, LAB_FAULTY_LOCATION_ID, SHOWCASE_BUSY_LOCATION_ID, chargeLocationArea, chargeLocationState } from '../charge_location';
 import { paymentArea } from '../payment';
-import { addReservation, reservationTables } from '../reservation/reservation_store';
+import { addReservation, endReservation, reservationTables } from '../reservation/reservation_store';
 import { LAB_REFUSING_EVSE_IDS, LAB_SLOW_START_EVSE_ID, chargingSessionArea, sessionState } from './index';
 
 const NOW = new Date('2026-06-10T09:00:00Z');
@@ -78,6 +78,12 @@ function evseWhere(predicate: (l: SeedLocation, e: SeedEvse) => boolean, roaming
 }
 const dc = (_l: SeedLocation, e: SeedEvse): boolean => e.currentInfo.currentType === 'DC' && e.capabilities.includes('REMOTE_START_STOP_CAPABLE');
 const evseState = (id: string): string | undefined => chargeLocationState(sandbox.db).index.evseById(id)?.evse.state;
+/** The start arguments for a free EVSE put in a state first. */
+const evseInState = (state: EvseState) => (): { e: string; p: string } => {
+  const e = evseWhere(dc).id;
+  chargeLocationState(sandbox.db).index.setEvseState(e, state);
+  return { e, p: 'pm-ana-1' };
+};
 
 describe('a session on the clock', () => {
   it('starts, charges with energy, charge level and price growing, stops and finishes, taking and giving back its EVSE', async () => {
@@ -197,27 +203,45 @@ describe('a session on the clock', () => {
     ],
     ['a card of another driver', () => ({ e: evseWhere(dc).id, p: 'pm-bo-1' }), 'PaymentMethodNotAllowed'],
     ['an expired card', () => ({ e: evseWhere(dc).id, p: 'pm-ana-2' }), 'PaymentMethodCannotBeBilled'],
-    [
-      'a reserved EVSE',
-      () => {
-        const e = evseWhere(dc).id;
-        chargeLocationState(sandbox.db).index.setEvseState(e, 'RESERVED');
-        return { e, p: 'pm-ana-1' };
-      },
-      'AccessIsRestricted',
-    ],
-    [
-      'a faulted EVSE',
-      () => {
-        const e = evseWhere(dc).id;
-        chargeLocationState(sandbox.db).index.setEvseState(e, 'FAULTED');
-        return { e, p: 'pm-ana-1' };
-      },
-      'ChargePointRejectError',
-    ],
+    ['a reserved EVSE', evseInState('RESERVED'), 'AccessIsRestricted'],
+    ['a faulted EVSE', evseInState('FAULTED'), 'ChargePointRejectError'],
+    ['an EVSE another driver charges at', evseInState('CHARGING'), 'SessionAlreadyRunningForEvse'],
   ])('refuses %s', async (_name, args, expected) => {
     expect(code(await gql(START, args()))).toBe(expected);
     expect(sessionState(sandbox.db).sessions.filter((s) => s.userId === 'ana' && s.endAt === null)).toHaveLength(0);
+  });
+
+  // The map shows both as available: a car plugged in and waiting, the last charge winding up.
+  it.each(['PREPARING', 'FINISHING'] as const)('takes a start on an EVSE in the state %s', async (stateName) => {
+    const evse = evseWhere(dc);
+    chargeLocationState(sandbox.db).index.setEvseState(evse.id, stateName);
+    const answer = await gql(START, { e: evse.id, p: 'pm-ana-1' });
+    expect(answer.errors).toBeUndefined();
+    expect(evseState(evse.id)).toBe('CHARGING');
+  });
+
+  it("keeps the ticker off the EVSEs of a running session and of a reservation until they end", async () => {
+    const st = chargeLocationState(sandbox.db);
+    const location = st.index.all().find((l) => !l.isRoaming && (l.openingHours === null || l.openingHours.is247) && l.evses.filter((e) => e.status === 'ACTIVE' && e.state === 'AVAILABLE' && dc(l, e)).length >= 2 && l.evses.filter((e) => e.status === 'ACTIVE').length >= 3);
+    if (!location) throw new Error('No such location in the seed.');
+    const [charged, reserved] = location.evses.filter((e) => e.status === 'ACTIVE' && e.state === 'AVAILABLE' && dc(location, e));
+    if (!charged || !reserved) throw new Error('No such EVSEs in the seed.');
+    const started = sessionOf(await gql(START, { e: charged.id, p: 'pm-ana-1' }), 'start');
+    const reservation = addReservation(sandbox.db, { locationId: location.id, evseId: reserved.id, userId: 'bo', connectorType: null, startAt: NOW.getTime(), duration: 'PT15M', durationMs: 15 * 60_000 });
+    // Every other EVSE of the watched site changes on every tick.
+    st.ticker.setPace({ watchedEvseChangeMs: 1 });
+    const stop = st.ticker.watch(location.id);
+    const made = Array.from({ length: 20 }, () => st.ticker.tick()).flat().filter((c) => c.locationId === location.id);
+    expect(made.length).toBeGreaterThanOrEqual(20);
+    expect([evseState(charged.id), evseState(reserved.id)]).toEqual(['CHARGING', 'RESERVED']);
+
+    await gql(STOP, { id: started.id });
+    sandbox.clock.advance(60_000);
+    expect((await latest())?.status).toBe('FINISHED');
+    endReservation(sandbox.db, reservation, 'CANCELED', sandbox.clock.now().getTime());
+    const after = Array.from({ length: 5 }, () => st.ticker.tick()).flat().map((c) => c.evseId);
+    expect(after).toEqual(expect.arrayContaining([charged.id, reserved.id]));
+    stop();
   });
 
   it('lets the driver holding the reservation charge on it, and marks the reservation used', async () => {

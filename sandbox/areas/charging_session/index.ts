@@ -4,8 +4,8 @@
 //
 // Failure cases a test (or a developer) can drive, besides the control switches:
 // - `LAB_REJECTING_EVSE_ID` (and any FAULTED, BLOCKED or UNKNOWN EVSE) answers "ChargePointRejectError";
-// - the in-use EVSE (`GET /sandbox/charging_session/lab`), or any EVSE with a session running,
-//   answers "SessionAlreadyRunningForEvse"; a second start of the same user elsewhere answers
+// - the in-use EVSE (`GET /sandbox/charging_session/lab`), or any EVSE with a session running
+//   (CHARGING; a start on a PREPARING or FINISHING one goes through), answers "SessionAlreadyRunningForEvse"; a second start of the same user elsewhere answers
 //   "SessionAlreadyRunning";
 // - the closed lab site (`LAB_CLOSED_EVSE_ID`), or any location outside its opening hours, answers
 //   "LocationIsClosed"; an EVSE reserved by another driver "AccessIsRestricted"; an EVSE that is not in service
@@ -87,7 +87,7 @@ async function start(_s: unknown, args: Record<string, unknown>, ctx: SandboxCon
   const user = requireUser(ctx);
   const now = ctx.now.getTime();
   const state = sessionState(ctx.db);
-  const index = chargeLocationState(ctx.db).index;
+  const { index, held } = chargeLocationState(ctx.db);
   const evseId = String(args.evseId);
   const match = index.evseById(evseId);
   if (!match) throw sandboxError(EVSE_NOT_FOUND, `No EVSE has the id ${evseId}.`);
@@ -103,7 +103,9 @@ async function start(_s: unknown, args: Record<string, unknown>, ctx: SandboxCon
     throw sandboxError('ChargePointRejectError', 'The charge point refused the start.');
   }
   const sessions = sessionsOf(ctx.db, user.id, now);
-  if (runningOnEvse(ctx.db, evseId, now) || evse.state === 'CHARGING' || evse.state === 'PREPARING' || evse.state === 'FINISHING') {
+  // A car plugged in and waiting (PREPARING) or the last charge winding up (FINISHING) takes a
+  // start: the map shows both as available.
+  if (runningOnEvse(ctx.db, evseId, now) || evse.state === 'CHARGING') {
     throw sandboxError('SessionAlreadyRunningForEvse', 'A session is already running on this EVSE.');
   }
   // The driver who holds the reservation charges on it; anyone else is refused.
@@ -116,6 +118,7 @@ async function start(_s: unknown, args: Record<string, unknown>, ctx: SandboxCon
   state.sessions.push(session);
   if (heldHere !== null) endReservation(ctx.db, heldHere, 'DONE', now);
   index.setEvseState(evseId, 'CHARGING');
+  held.add(evseId);
   if (evseId === LAB_SLOW_START_EVSE_ID) await sleep(state.slowStartMs);
   return view(ctx, session);
 }

@@ -129,6 +129,7 @@ export function createSessionState(db: SandboxDb, options: { readonly fast: bool
   };
   if (inUse) {
     // Another driver's session that never ends by itself: its EVSE stays taken.
+    chargeLocationState(db).held.add(inUse.evse.id);
     state.sessions.push({
       ...publicSession(state, OTHER_DRIVER_ID, inUse.location, inUse.evse, options.now.getTime() - 20 * 60_000, null),
       batteryWh: 1e12,
@@ -307,7 +308,8 @@ export function runningOnEvse(db: SandboxDb, evseId: string, now: number): Store
 }
 
 function releaseEvse(db: SandboxDb, evseId: string): void {
-  const index = chargeLocationState(db).index;
+  const { index, held } = chargeLocationState(db);
+  held.delete(evseId);
   const match = index.evseById(evseId);
   if (match && match.evse.state === 'CHARGING') index.setEvseState(evseId, 'AVAILABLE');
 }

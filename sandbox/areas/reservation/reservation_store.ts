@@ -53,7 +53,8 @@ export function statusOf(r: StoredReservation, now: number): ReservationStatus {
 function release(db: SandboxDb, r: StoredReservation): void {
   if (r.released) return;
   r.released = true;
-  const { index } = chargeLocationState(db);
+  const { index, held } = chargeLocationState(db);
+  held.delete(r.evseId);
   if (index.evseById(r.evseId)?.evse.state === 'RESERVED') index.setEvseState(r.evseId, 'AVAILABLE');
 }
 
@@ -74,7 +75,9 @@ export function addReservation(db: SandboxDb, fields: Omit<StoredReservation, 'i
   const reservation: StoredReservation = { ...fields, id: `res-${tables.nextId}`, ended: null, released: false };
   tables.nextId += 1;
   tables.reservations.push(reservation);
-  chargeLocationState(db).index.setEvseState(reservation.evseId, 'RESERVED');
+  const { index, held } = chargeLocationState(db);
+  index.setEvseState(reservation.evseId, 'RESERVED');
+  held.add(reservation.evseId);
   return reservation;
 }
 

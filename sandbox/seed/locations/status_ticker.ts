@@ -1,7 +1,7 @@
 import { isOperational } from './evse_rules';
 import type { LocationIndex } from './location_index';
 import { Prng } from './prng';
-import type { EvseState, EvseStateChange } from './types';
+import type { EvseState, EvseStateChange, SeedEvse, SeedLocation } from './types';
 
 /** Where an EVSE's state goes next, with weights: a charge runs its course, faults get repaired. */
 const NEXT_STATES: Readonly<Record<EvseState, readonly (readonly [EvseState, number])[]>> = {
@@ -20,16 +20,32 @@ export interface TickerTimers {
   readonly clearInterval: (handle: unknown) => void;
 }
 
-export interface LocationStatusTickerOptions {
+/** How often EVSEs change: a network's own pace by default, the fast churn tests ask for. */
+export interface TickerPace {
+  /** Time between ticks. */
+  readonly intervalMs: number;
+  /** Changes each tick makes across the whole seed. */
+  readonly changesPerTick: number;
+  /** Mean time between two changes of one EVSE of a watched location. */
+  readonly watchedEvseChangeMs: number;
+}
+
+/**
+ * A network's pace: across the seed (≈21,000 EVSEs) an EVSE changes about every ninety minutes, and
+ * one on a screen (its location watched) about every ten, so that a driver who opens a sheet and
+ * taps through to a launch finds the connector still as it was shown.
+ */
+export const NETWORK_PACE: TickerPace = { intervalMs: 250, changesPerTick: 1, watchedEvseChangeMs: 10 * 60_000 };
+/** The fast churn of a fast sandbox: a watched EVSE changes every two seconds or so. */
+export const FAST_PACE: TickerPace = { intervalMs: 200, changesPerTick: 1, watchedEvseChangeMs: 2_000 };
+
+export interface LocationStatusTickerOptions extends Partial<TickerPace> {
   readonly seed?: number | string;
-  /** Time between ticks (default 250 ms, so four changes a second across the seed). */
-  readonly intervalMs?: number;
-  readonly changesPerTick?: number;
-  /** Share of changes that go to watched locations while any is watched (default 0.5). */
-  readonly watchedShare?: number;
   readonly timers?: TickerTimers;
   /** Locations the ticker leaves alone (sites whose states tests set themselves). */
   readonly isStill?: (locationId: number) => boolean;
+  /** EVSEs whose state something else holds (a session, a reservation): the ticker leaves them alone. */
+  readonly isHeld?: (evseId: string) => boolean;
 }
 
 const SYSTEM_TIMERS: TickerTimers = {
@@ -39,17 +55,16 @@ const SYSTEM_TIMERS: TickerTimers = {
 
 /**
  * Live EVSE status changes on a timer, deterministic for a seed: the same seed and the same calls
- * give the same changes. Only EVSEs in operation change (never removed or planned ones). Watched
- * locations (those someone subscribed to) get a share of the changes, so that an open location
- * sheet sees something happen.
+ * give the same changes. Only EVSEs in operation change (never removed or planned ones). The EVSEs of
+ * watched locations (those someone subscribed to) change at a pace of their own, faster than the
+ * rest, so that an open location sheet sees something happen now and then.
  */
 export class LocationStatusTicker {
   private readonly prng: Prng;
-  private readonly intervalMs: number;
-  private readonly changesPerTick: number;
-  private readonly watchedShare: number;
+  private pace: TickerPace;
   private readonly timers: TickerTimers;
   private readonly isStill: (locationId: number) => boolean;
+  private readonly isHeld: (evseId: string) => boolean;
   private readonly watched = new Map<number, number>();
   private readonly listeners = new Set<(change: EvseStateChange) => void>();
   private handle: unknown = null;
@@ -59,11 +74,14 @@ export class LocationStatusTicker {
     options: LocationStatusTickerOptions = {},
   ) {
     this.prng = new Prng(`ticker:${options.seed ?? 1}`);
-    this.intervalMs = options.intervalMs ?? 250;
-    this.changesPerTick = options.changesPerTick ?? 1;
-    this.watchedShare = options.watchedShare ?? 0.5;
+    this.pace = {
+      intervalMs: options.intervalMs ?? NETWORK_PACE.intervalMs,
+      changesPerTick: options.changesPerTick ?? NETWORK_PACE.changesPerTick,
+      watchedEvseChangeMs: options.watchedEvseChangeMs ?? NETWORK_PACE.watchedEvseChangeMs,
+    };
     this.timers = options.timers ?? SYSTEM_TIMERS;
     this.isStill = options.isStill ?? (() => false);
+    this.isHeld = options.isHeld ?? (() => false);
   }
 
   get running(): boolean {
@@ -71,7 +89,15 @@ export class LocationStatusTicker {
   }
 
   start(): void {
-    if (this.handle === null) this.handle = this.timers.setInterval(() => this.tick(), this.intervalMs);
+    if (this.handle === null) this.handle = this.timers.setInterval(() => this.tick(), this.pace.intervalMs);
+  }
+
+  /** Changes the pace from the next tick on (a test that wants the fast churn on a sandbox of its own). */
+  setPace(pace: Partial<TickerPace>): void {
+    this.pace = { ...this.pace, ...pace };
+    if (this.handle === null) return;
+    this.stop();
+    this.start();
   }
 
   stop(): void {
@@ -82,9 +108,17 @@ export class LocationStatusTicker {
   /** Makes one tick's changes now; returns them. */
   tick(): EvseStateChange[] {
     const changes: EvseStateChange[] = [];
-    for (let i = 0; i < this.changesPerTick; i += 1) {
-      const change = this.changeOne();
-      if (change) changes.push(change);
+    const all = this.index.all();
+    for (let i = 0; i < this.pace.changesPerTick && all.length > 0; i += 1) {
+      const location = this.prng.pick(all);
+      const candidates = this.changeable(location);
+      if (candidates.length > 0) this.change(this.prng.pick(candidates), changes);
+    }
+    // Each EVSE of a watched location has its own chance each tick, so that one changes every
+    // `watchedEvseChangeMs` on average however many EVSEs or locations are watched.
+    const chance = Math.min(1, this.pace.intervalMs / this.pace.watchedEvseChangeMs);
+    for (const id of [...this.watched.keys()].sort((a, b) => a - b)) {
+      for (const evse of this.changeable(this.index.locationById(id))) if (this.prng.chance(chance)) this.change(evse, changes);
     }
     return changes;
   }
@@ -110,22 +144,16 @@ export class LocationStatusTicker {
     };
   }
 
-  private changeOne(): EvseStateChange | null {
-    const all = this.index.all();
-    if (all.length === 0) return null;
-    const watched = [...this.watched.keys()].sort((a, b) => a - b);
-    const location =
-      watched.length > 0 && this.prng.chance(this.watchedShare)
-        ? this.index.locationById(this.prng.pick(watched))
-        : this.prng.pick(all);
+  private changeable(location: SeedLocation | null | undefined): SeedEvse[] {
     // A still site costs the tick its change rather than a search for another.
-    if (location && this.isStill(location.id)) return null;
-    const candidates = location?.evses.filter((e) => isOperational(e.status)) ?? [];
-    if (candidates.length === 0) return null;
-    const evse = this.prng.pick(candidates);
-    const next = this.prng.weighted(NEXT_STATES[evse.state]);
-    const change = this.index.setEvseState(evse.id, next);
-    if (change) for (const listener of [...this.listeners]) listener(change);
-    return change;
+    if (!location || this.isStill(location.id)) return [];
+    return location.evses.filter((e) => isOperational(e.status) && !this.isHeld(e.id));
+  }
+
+  private change(evse: SeedEvse, changes: EvseStateChange[]): void {
+    const change = this.index.setEvseState(evse.id, this.prng.weighted(NEXT_STATES[evse.state]));
+    if (!change) return;
+    changes.push(change);
+    for (const listener of [...this.listeners]) listener(change);
   }
 }

@@ -302,6 +302,8 @@ describe('the live EVSE changes', () => {
   it('pushes the changes of the subscribed location, and stops when the listener cancels', async () => {
     const repo = repository();
     const st = chargeLocationState(sandbox.db);
+    // A fast churn: a network's pace would send nothing in the seconds this test waits.
+    st.ticker.setPace({ watchedEvseChangeMs: 100 });
     const events: EvsesStatusOrStateChangedResult[] = [];
     const subscription = repo.subscribeEvsesStatusOrStateChangedFromLocation(LAB_CLOSED_LOCATION_ID).subscribe((r) => events.push(r));
     const waitFor = async (test: () => boolean): Promise<void> => {

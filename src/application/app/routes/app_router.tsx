@@ -11,6 +11,7 @@ import { isInAppPath, locationOfFragment, namedLocation } from './locations';
 import { AppNavigationProvider, type AppNavigation, type GoNamedOptions } from './navigation';
 import { PlaceholderPage } from './placeholder_page';
 import { fullLocation, isGuardSignInLocation, resolveLocation, type RedirectContext } from './redirects';
+import { RootRouteError } from './route_error';
 import { matchLocation } from './route_matching';
 import { OverBackgroundProvider, RoutePage, type PageComponent } from './route_page';
 import { ROUTE_TREE, type RouteDef } from './route_table';
@@ -188,6 +189,7 @@ export class AppRouter {
         loader: ({ request }) => this.resolve(request),
         shouldRevalidate: () => true,
         element: <RootLayout navigation={this.navigation} pageRoutes={pageRoutes} backgroundOf={backgroundOf} />,
+        errorElement: <RootRouteError />,
         hydrateFallbackElement: <div data-key="router_loading" />,
         children: pageRoutes,
       },

@@ -33,5 +33,6 @@ export type { RedirectContext, ResolvedLink } from './redirects';
 export { matchLocation } from './route_matching';
 export type { LocationMatch } from './route_matching';
 export type { PageComponent } from './route_page';
+export { retryableLazy } from './retryable_lazy';
 export { FLAT_ROUTES, ROUTE_TREE, UnknownRouteNameError, routeNamed } from './route_table';
 export type { FlatRoute, PageKind, RouteDef, RouteGuard, RouteParameters } from './route_table';

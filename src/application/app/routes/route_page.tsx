@@ -4,6 +4,8 @@ import { dismissLaunchScreen } from '../../../platform/launch_screen';
 import { ZavoOverlayHost, ZavoOverlayLayer } from '../../../ui/components/dialogs';
 import { ZavoBottomSheetPage, ZavoGoFadeTransitionPage, stackingStyles } from '../../../ui/components/route_pages';
 import { useAppNavigation, type RoutePageProps } from './navigation';
+import { RouteErrorBoundary } from './route_error';
+import { currentPage } from './retryable_lazy';
 import type { RouteDef } from './route_table';
 import styles from './route_layer.module.css';
 
@@ -43,10 +45,18 @@ function RoutePageShown({ def, page: Page, isTopLevel, extraOf, overBackground }
   const [overlays] = useState(() => new ZavoOverlayLayer());
   const props: RoutePageProps = { route: def, params, query, rawQuery: location.search.replace(/^\?/, ''), extra: extraOf(`${location.pathname}${location.search}`) };
   const content: ReactNode = (
-    <Suspense fallback={null}>
-      <LaunchScreenDismissal />
-      <Page {...props} />
-    </Suspense>
+    <RouteErrorBoundary resetKey={`${location.pathname}${location.search}`} goBack={def.name === 'home' ? null : () => navigation.pop()}>
+      {() => {
+        // A retried page draws the fresh load that replaced the failed one.
+        const Shown = currentPage(Page);
+        return (
+          <Suspense fallback={null}>
+            <LaunchScreenDismissal />
+            <Shown {...props} />
+          </Suspense>
+        );
+      }}
+    </RouteErrorBoundary>
   );
   // A top-level page drawn over the page that opened it covers the screen as any opened page does.
   const isBottom = isTopLevel && !overBackground;

@@ -1,8 +1,8 @@
 // The screens of the routes, by route name; a route missing here shows the placeholder page until
 // its feature lands. Every page is loaded lazily, so the first screen carries little else.
 // Each feature adds its routes under its own heading.
-import { lazy } from 'react';
-import type { PageComponent } from '../routes';
+// A page whose code did not arrive is fetched again when its route's error screen retries.
+import { retryableLazy as lazy, type PageComponent } from '../routes';
 import { preloadablePage } from './preloadable_page';
 
 /** The first route of a new user: main loads its code beside start-up, so it shows at once. */

@@ -69,6 +69,16 @@ describe('LaunchChargeButton', () => {
     expect(launched.add.mock.calls[0]?.[0]).toMatchObject({ chargingSession: session });
   });
 
+  it('spins through the first attempt, and a second tap during it sends no second start', async () => {
+    const { repository } = mount(() => new Promise(() => undefined));
+    tap();
+    await vi.waitFor(() => expect(repository.startChargingSessionWithRetry).toHaveBeenCalledTimes(1));
+    tap();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(repository.startChargingSessionWithRetry).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Launch Charge' }).getAttribute('aria-busy')).toBe('true');
+  });
+
   it('closes the wait sheet when a refusal ends the retries, and shows the refusal', async () => {
     let refuse: () => void = () => undefined;
     mount(
@@ -92,10 +102,18 @@ describe('LaunchChargeButton', () => {
     expect((screen.getByRole('button', { name: 'Launch Charge' }) as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it('sends a guest to sign in, back to this EVSE, and starts nothing', async () => {
+  it.each([
+    ['I am an individual', 'b2c'],
+    ['I am an employee', 'b2b'],
+  ])('asks a guest to sign in over the screen; "%s" opens the sign-in sheet, back to this EVSE, and nothing starts', async (door, flow) => {
     const { navigation, repository } = mount(async () => null, 'unauthenticatedGuest');
     tap();
-    await vi.waitFor(() => expect(navigation.goNamed).toHaveBeenCalledWith('authenticate', { query: { auth_flow: 'b2c', fromUrl: '/evse/FR*ZAV*E1' } }));
+    const sheet = await screen.findByRole('dialog', { name: 'Please login' });
+    expect(sheet.textContent).toContain('In order to launch a charging session');
+    expect(navigation.goNamed).not.toHaveBeenCalled();
+    act(() => screen.getByRole('button', { name: door }).click());
+    await vi.waitFor(() => expect(navigation.goNamed).toHaveBeenCalledWith('authenticate', { query: { auth_flow: flow, fromUrl: '/evse/FR*ZAV*E1' } }));
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(repository.startChargingSessionWithRetry).not.toHaveBeenCalled();
   });
 

@@ -10,6 +10,7 @@ import { DISABLED_BACKGROUND, ElevatedBaseButton } from '../../../ui/components/
 import { ZavoAlertDialogs, useZavoOverlay } from '../../../ui/components/dialogs';
 import { ServicePaymentUsageModeSwitched, ServicesUsageModeBloc, addCardThenChargePersonally, switchToPersonalUse } from '../../additional_services';
 import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, useAppNavigation } from '../../app';
+import { useRestrictedByAuthenticationModal } from '../../auth';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { LoadSavedCreditCards, PaymentBloc, paymentMethodsOf, pushSaveCreditCard } from '../../payment';
 import { ChargingSessionLaunched } from '../../recharge_session';
@@ -68,13 +69,14 @@ function LaunchChargeButtonBuilder({ bloc, ...props }: LaunchChargeButtonProps &
   const authentication = useBloc(AuthenticationBloc);
   const payments = useOptionalBloc(PaymentBloc);
   const navigation = useAppNavigation();
+  const askToSignIn = useRestrictedByAuthenticationModal();
   const mounted = useRef(true);
   const loading = LaunchChargeKinds.isRequestInProgress(state);
   const tap = useCallback(async () => {
     if (props.shouldLaunch !== undefined && (await props.shouldLaunch()) === false) return;
     if (AuthenticationStatusX.isUnauthenticated(authentication.state.status)) {
-      // The sign-in sheet brings the user back to this EVSE's QR entry.
-      navigation.goNamed('authenticate', { query: { auth_flow: 'b2c', fromUrl: `/evse/${props.evseIdentifier}` } });
+      // Over this screen; once signed in, the user comes back to this EVSE's QR entry.
+      askToSignIn(t.text('signInReason'), { fromUrl: `/evse/${props.evseIdentifier}` });
       return;
     }
     if (props.paymentMethodId === null) {
@@ -86,7 +88,7 @@ function LaunchChargeButtonBuilder({ bloc, ...props }: LaunchChargeButtonProps &
     }
     if (!mounted.current) return;
     bloc.add(new LaunchChargeRequested(props.paymentMethodId, props.evseId, props.evseState, props.isRoaming ?? true, props.vehicleId ?? null));
-  }, [authentication, bloc, navigation, payments, props]);
+  }, [askToSignIn, authentication, bloc, navigation, payments, props, t]);
   return (
     <ElevatedBaseButton
       label={props.label ?? t.text('launchCharge')}

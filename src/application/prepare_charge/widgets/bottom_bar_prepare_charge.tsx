@@ -12,6 +12,7 @@ import { useZavoOverlay } from '../../../ui/components/dialogs';
 import { BottomBarHeadingWithSubtitle, ZavoAnimatedBottomBar } from '../../../ui/components/sheets';
 import { ServicePaymentUsageModeSwitched, ServiceUsageModeCard, ServicesUsageModeBloc, ServicesUsageModeStatus, UsageModeSheets, addCardThenChargePersonally, switchToPersonalUse } from '../../additional_services';
 import { AuthenticationBloc, AuthenticationStatusX, useAppNavigation } from '../../app';
+import { useRestrictedByAuthenticationModal } from '../../auth';
 import { LaunchChargeButton } from '../../launch_charge';
 import { BalanceListItemBuilder, CreditCardsDropdownBuilder, PaymentBloc, SelectCreditCardCubit, paymentMethodsOf, resolveFirstDropdownCreditCard } from '../../payment';
 import { RfidScanBottomSheets, rfidTexts } from '../../rfid';
@@ -204,12 +205,13 @@ function ReserveEvseButton({ chargeLocationId, evse, connectorType }: { readonly
   const cubit = useBloc(ReserveEvseCubit);
   const state = useBlocState(cubit);
   const authentication = useBloc(AuthenticationBloc);
-  const navigation = useAppNavigation();
+  const askToSignIn = useRestrictedByAuthenticationModal();
   const loading = state instanceof ReserveEvseInProgress;
   const minutes = Math.floor(evse.reservationInfo.reservationTime.inMinutes);
   const tap = () => {
     if (AuthenticationStatusX.isUnauthenticated(authentication.state.status)) {
-      navigation.goNamed('authenticate', { query: { auth_flow: 'b2c', fromUrl: `/evse/${evse.identifier}` } });
+      // Over this screen; once signed in, the user comes back to this EVSE's QR entry.
+      askToSignIn(t.text('reservationReason'), { fromUrl: `/evse/${evse.identifier}` });
       return;
     }
     void cubit.reserveEvse(chargeLocationId, connectorType, evse.id);

@@ -167,7 +167,9 @@ describe('a charge followed while the socket drops', () => {
 
     // The socket that came back still pushes.
     const pushed = evseStates.length;
-    const { evse } = freeEvse(sandbox, (l, e) => l.id === locationId && e.state === 'AVAILABLE');
+    // Another EVSE of the site, in whatever state the seed left it (states change at a network's pace).
+    const evse = site.index.locationById(locationId)?.evses.find((e) => e.status === 'ACTIVE' && e.state !== 'CHARGING' && e.state !== 'BLOCKED');
+    if (evse === undefined) throw new Error('The site has no other EVSE in service.');
     expect((await fetch(`${sandbox.url}/sandbox/charge_location/evse_state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ evseId: evse.id, state: 'BLOCKED' }) })).status).toBe(200);
     await until(() => evseStates.slice(pushed).includes('BLOCKED'));
 
