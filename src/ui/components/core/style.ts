@@ -18,10 +18,17 @@ export function boxShadowCss(shadows: readonly BoxShadow[] | undefined): string 
   return shadows.map((s) => `${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blur}px ${css(s.color)}`).join(', ');
 }
 
-/** Inline CSS of a text style, optionally recoloured. */
+const NO_MARGIN: CSSProperties = { marginTop: 0, marginRight: 0, marginBottom: 0, marginLeft: 0 };
+
+/**
+ * Inline CSS of a text style, optionally recoloured. The margin is reset with the same kind of
+ * property the caller uses (the shorthand or its sides): React cannot update a style that holds both
+ * `margin` and `marginLeft` without one undoing the other.
+ */
 export function textCss(style: TextStyle, color?: Argb, extra?: CSSProperties): CSSProperties {
   const base = textStyleCss(color === undefined ? style : copyTextStyle(style, { color }));
-  return { ...base, margin: 0, ...extra };
+  const sides = extra !== undefined && Object.keys(extra).some((key) => key !== 'margin' && key.startsWith('margin'));
+  return { ...base, ...(sides ? NO_MARGIN : { margin: 0 }), ...extra };
 }
 
 /** Insets as the design gives them (logical pixels). */
