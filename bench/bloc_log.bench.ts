@@ -3,7 +3,7 @@
  * locations costs the observer (the redacting log included, its output dropped). A map that stops
  * its camera twice a second pays this on every stop.
  */
-import { AppBlocObserver } from '../src/application/app/analytics';
+import { AppBlocObserver } from '../src/application/shell/analytics';
 import { RecordingAnalytics } from '../src/platform/analytics';
 import { Cubit, Transition } from '../src/platform/bloc';
 import { setLogSink } from '../src/platform/logger';

@@ -7,7 +7,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { FLAT_ROUTES } from '../src/application/app/routes/route_table';
+import { FLAT_ROUTES } from '../src/application/shell/routes/route_table';
 import type { BuiltChunk } from './built_pages';
 
 /** The files of the given chunks and of every chunk they import statically, each once. */

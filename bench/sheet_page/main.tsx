@@ -5,7 +5,7 @@ import { Profiler } from 'react';
 // The profiling build of React: a production build that still calls the profiler.
 import { createRoot } from 'react-dom/profiling';
 import { MemoryTokenStorage, ZavoApiClient } from '../../src/api_client';
-import { SCREEN_ANALYTICS, SHELL_SERVICES, AppNavigationProvider, type AppNavigation } from '../../src/application/app';
+import { SCREEN_ANALYTICS, SHELL_SERVICES, AppNavigationProvider, type AppNavigation } from '../../src/application/shell';
 import { ChargeLocationBloc, ChargeLocationDraggableBottomSheetBuilder, ChargeLocationSelected } from '../../src/application/charge_location';
 import { LocationChangesReceived } from '../../src/application/charge_location/bloc/charge_location_event';
 import { UrlLauncherService } from '../../src/application/common';

@@ -3,7 +3,7 @@
 // and secrets looked for.
 import { mkdirSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { FLAT_ROUTES, routeNamed } from '../../src/application/app/routes/route_table';
+import { FLAT_ROUTES, routeNamed } from '../../src/application/shell/routes/route_table';
 import { DEMO_ACCOUNTS } from '../../sandbox/areas/accounts';
 import { accessibilityViolations } from '../review';
 import { languageChecker, shownTexts, type Language, type LanguageChecker } from './texts';

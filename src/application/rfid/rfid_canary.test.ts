@@ -8,7 +8,7 @@ import { setLogSink } from '../../platform/logger';
 import { ScriptedNfcReader } from '../../platform/nfc';
 import { RFIDRepository } from '../../repositories/rfid_repository';
 import { clientFor, startTestSandbox } from '../../repositories/reservation_repository/test_support';
-import { AppBlocObserver } from '../app/analytics';
+import { AppBlocObserver } from '../shell';
 import {
   AddRFIDCubit,
   AddRfidTagFailure,

@@ -12,9 +12,8 @@ import { MemoryPreferences } from '../../../platform/preferences';
 import { SandboxPushPermission } from '../../../platform/push_permission';
 import { installZavoTheme } from '../../../ui';
 import { ZavoAlertDialogs, ZavoAlerts, ZavoOverlayScope, ZavoSnackBar, useZavoOverlay } from '../../../ui/components/dialogs';
-import { AuthenticationBloc, type RepositoryAuthenticationStatus, type ShellUser } from '../bloc';
+import { AuthenticationBloc, type RepositoryAuthenticationStatus, type ShellUser, useAppNavigation } from '../../shell';
 import { AppRouter } from './app_router';
-import { useAppNavigation } from './navigation';
 import type { PageComponent } from './route_page';
 
 afterEach(() => cleanup());

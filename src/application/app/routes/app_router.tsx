@@ -5,16 +5,13 @@ import type { Analytics } from '../../../platform/analytics';
 import { logger } from '../../../platform/logger';
 import type { Preferences } from '../../../platform/preferences';
 import { ZavoNavigatorProvider, type ZavoNavigator } from '../../../ui/components/buttons';
-import type { AuthenticationBloc } from '../bloc';
+import { type AuthenticationBloc, isInAppPath, locationOfFragment, namedLocation, AppNavigationProvider, type AppNavigation, type GoNamedOptions, ROUTE_TREE, type RouteDef } from '../../shell';
 import { HistoryEntries, type HistoryAction } from './history_entries';
-import { isInAppPath, locationOfFragment, namedLocation } from './locations';
-import { AppNavigationProvider, type AppNavigation, type GoNamedOptions } from './navigation';
 import { PlaceholderPage } from './placeholder_page';
 import { fullLocation, isGuardSignInLocation, resolveLocation, type RedirectContext } from './redirects';
 import { RootRouteError } from './route_error';
 import { matchLocation } from './route_matching';
 import { OverBackgroundProvider, RoutePage, type PageComponent } from './route_page';
-import { ROUTE_TREE, type RouteDef } from './route_table';
 import layerStyles from './route_layer.module.css';
 
 /** The most redirects followed in a row for one navigation. */

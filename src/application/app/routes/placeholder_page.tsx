@@ -1,7 +1,7 @@
 import { useAppLocalizations } from '../../../l10n';
 import { ZavoButtonLarge } from '../../../ui/components/buttons';
 import { LargeHeadingWithSubtitle } from '../../../ui/components/texts';
-import { useAppNavigation, type RoutePageProps } from './navigation';
+import { useAppNavigation, type RoutePageProps } from '../../shell';
 import styles from './placeholder_page.module.css';
 
 /** The page of a route whose screen is not in this version yet: it says so and offers the way back. */

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AuthenticationStatus, EMPTY_USER, type ShellUser } from '../bloc';
-import { extractMultipleParameters, extractSingleParameters, isInAppPath, namedLocation } from './locations';
+import { AuthenticationStatus, EMPTY_USER, type ShellUser, extractMultipleParameters, extractSingleParameters, isInAppPath, namedLocation, FLAT_ROUTES, ROUTE_TREE } from '../../shell';
 import { exceptionRouteType, resolveLocation, type RedirectContext, type ResolvedLink } from './redirects';
 import { matchLocation } from './route_matching';
-import { FLAT_ROUTES, ROUTE_TREE } from './route_table';
 
 const CODES = ['zvB2bInvite', 'zvVisitorIn'];
 

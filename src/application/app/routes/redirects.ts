@@ -1,9 +1,7 @@
 // Where the user may go: the top-level redirect by authentication status, the guards of single
 // routes and the mapping of links that match no route. Pure: the router hands in what it knows.
 import { GoRouterStateExtensions as X, CommonSettings } from '../../common';
-import { AuthenticationStatus, AuthenticationStatusX, hasZavoEmailAddress, type ShellUser } from '../bloc';
-import { isInAppPath, namedLocation, normalizeReturnLocation, pathSegments } from './locations';
-import type { RouteDef, RouteGuard } from './route_table';
+import { AuthenticationStatus, AuthenticationStatusX, hasZavoEmailAddress, type ShellUser, isInAppPath, namedLocation, normalizeReturnLocation, pathSegments, type RouteDef, type RouteGuard } from '../../shell';
 
 /** The link being resolved. */
 export interface ResolvedLink {

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LocalizationsRoot } from '../../../l10n';
 import { ZavoOverlayScope } from '../../../ui/components/dialogs';
 import { renderUi } from '../../../ui/components/testing';
-import type { RoutePageProps } from './navigation';
+import type { RoutePageProps } from '../../shell';
 import { RouteErrorBoundary, isUnfetchedCode } from './route_error';
 import { currentPage, retryableLazy } from './retryable_lazy';
 import type { PageComponent } from './route_page';

@@ -1,5 +1,5 @@
 import { matchRoutes, type RouteObject } from 'react-router';
-import { ROUTE_TREE, type RouteDef } from './route_table';
+import { ROUTE_TREE, type RouteDef } from '../../shell';
 
 type MatchRoute = RouteObject & { readonly def?: RouteDef };
 

@@ -3,10 +3,9 @@ import { Outlet, useLocation, useOutlet, useParams } from 'react-router';
 import { dismissLaunchScreen } from '../../../platform/launch_screen';
 import { ZavoOverlayHost, ZavoOverlayLayer } from '../../../ui/components/dialogs';
 import { ZavoBottomSheetPage, ZavoGoFadeTransitionPage, stackingStyles } from '../../../ui/components/route_pages';
-import { useAppNavigation, type RoutePageProps } from './navigation';
+import { useAppNavigation, type RoutePageProps, type RouteDef } from '../../shell';
 import { RouteErrorBoundary } from './route_error';
 import { currentPage } from './retryable_lazy';
-import type { RouteDef } from './route_table';
 import styles from './route_layer.module.css';
 
 export type PageComponent = ComponentType<RoutePageProps>;

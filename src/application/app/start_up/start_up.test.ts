@@ -6,8 +6,7 @@ import { SandboxCloudApp, type SandboxDeepLinkService } from '../../../platform/
 import { SandboxInAppMessaging } from '../../../platform/in_app_messages';
 import { silenceLogs } from '../../../platform/logger';
 import { MemoryPreferences } from '../../../platform/preferences';
-import { AppBlocObserver } from '../analytics';
-import { AuthenticationStatus } from '../bloc';
+import { AppBlocObserver, AuthenticationStatus } from '../../shell';
 import { CUSTOMER_IO_MISSING, initCustomerIO, startUp } from './start_up';
 import { FakeZone, testServices, testSettings as settings } from './test_support';
 

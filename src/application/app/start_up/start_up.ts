@@ -74,10 +74,9 @@ import { UrlLauncherService } from '../../common';
 import { LocationBloc } from '../../locations/bloc';
 import { RechargeSessionBloc } from '../../recharge_session';
 import { ReservationSessionBloc } from '../../reservation_session';
-import { AppBlocObserver } from '../analytics';
-import { AuthenticationBloc, type AuthenticationStatusSource, type RepositoryAuthenticationStatus } from '../bloc';
+import { AppBlocObserver, AuthenticationBloc, type AuthenticationStatusSource, type RepositoryAuthenticationStatus } from '../../shell';
 import { API_URL_KEY } from '../routes';
-import { AppBlocs, type AppProps, type LaterAppBlocFactories, ROUTE_PAGES } from '../view';
+import { RootAppBlocs, type AppProps, type LaterAppBlocFactories, ROUTE_PAGES } from '../view';
 import type { StartUpSettings } from './settings';
 
 /** Every hosted service and platform facility, each behind its interface. */
@@ -293,7 +292,7 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   deepLinkClient.listenToDeepLinks();
   const deepLinkRepository = new DeepLinkRepository(deepLinkClient);
   const inAppMessaging = await messagingStarted;
-  const blocs = new AppBlocs({
+  const blocs = new RootAppBlocs({
     authenticationBloc: authenticationBloc as AuthenticationBloc,
     deepLinkRepository,
     userRepository: { updateUserInfo: (user) => userRepository.updateUserInfo(user as User) },

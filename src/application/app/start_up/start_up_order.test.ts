@@ -4,7 +4,7 @@ import { Bloc } from '../../../platform/bloc';
 import { SandboxCrashReports, type GuardedZone } from '../../../platform/crash_reports';
 import { SandboxInAppMessaging } from '../../../platform/in_app_messages';
 import { silenceLogs } from '../../../platform/logger';
-import { AppBlocObserver } from '../analytics';
+import { AppBlocObserver } from '../../shell';
 import { startUp } from './start_up';
 import { FakeZone, testServices, testSettings as settings } from './test_support';
 

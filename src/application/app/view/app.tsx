@@ -8,17 +8,16 @@ import { BrowserUrlLauncher } from '../../../platform/url_launcher';
 import { installZavoTheme } from '../../../ui';
 import { UrlLauncherService } from '../../common';
 import { ZavoOverlayScope } from '../../../ui/components/dialogs';
-import { AppUpdateRecommended, AppUpdateRequired, AuthenticationStatus, type AuthenticationBloc, type AuthenticationState } from '../bloc';
+import { AppUpdateRecommended, AppUpdateRequired, AuthenticationStatus, type AuthenticationBloc, type AuthenticationState, APP_BLOCS, ENDPOINT_SWITCHER_SERVICES, SCREEN_ANALYTICS, SHELL_SERVICES, type EndpointSwitcherServices, type ShellServices } from '../../shell';
 import { AppRouter, type PageComponent } from '../routes';
-import { APP_BLOCS, type AppBlocs } from './app_blocs';
+import type { RootAppBlocs } from './app_blocs';
 import { listenToAuthentication, onDeviceLocaleChanged } from './authentication_listener';
-import { ENDPOINT_SWITCHER_SERVICES, SCREEN_ANALYTICS, SHELL_SERVICES, type EndpointSwitcherServices, type ShellServices } from './shell_services';
 
 /** Everything the root is given by start-up. */
 export interface AppProps {
   /** The repositories, in provider order (outermost first); each is found by its class. */
   readonly repositories: readonly object[];
-  readonly blocs: AppBlocs;
+  readonly blocs: RootAppBlocs;
   readonly preferences: Preferences;
   readonly analytics: Analytics;
   readonly makerEmailDomain: string;
@@ -93,7 +92,7 @@ export function App(props: AppProps): ReactElement {
 }
 
 /** Follows the device languages: the texts change, and a verified user's profile follows. */
-function AppLifecycleObserver({ blocs, children }: { readonly blocs: AppBlocs; readonly children: ReactNode }): ReactElement {
+function AppLifecycleObserver({ blocs, children }: { readonly blocs: RootAppBlocs; readonly children: ReactNode }): ReactElement {
   const [language, setLanguage] = useState<SupportedLanguage>(() => resolveDeviceLanguage());
   useEffect(
     () =>

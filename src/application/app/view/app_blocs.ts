@@ -1,4 +1,3 @@
-import { createToken } from '../../../platform/bloc/react';
 import type { InAppMessaging } from '../../../platform/in_app_messages';
 import type { TimeZoneService } from '../../../platform/time_zone';
 import type { LocationBloc } from '../../locations/bloc';
@@ -14,12 +13,13 @@ import {
   InAppMessagesBloc,
   UserRegionSyncCubit,
   type AppReviewSource,
+  type AppBlocs,
   type AppUpdateSource,
   type AuthenticationBloc,
   type DeepLinkSource,
   type ShellUser,
   type UserInfoUpdater,
-} from '../bloc';
+} from '../../shell';
 
 /** A session poll that the root starts on sign-in and cancels on sign-out. */
 export interface SessionPoll {
@@ -74,7 +74,7 @@ class Lazy<T> {
  * The eleven app-wide state machines, in provider order: the first three at once, the others on
  * first use. None is closed before the application ends.
  */
-export class AppBlocs {
+export class RootAppBlocs implements AppBlocs {
   readonly authentication: AuthenticationBloc;
   readonly deepLink: DeepLinkBloc;
   readonly userRegionSync: UserRegionSyncCubit;
@@ -144,6 +144,3 @@ export class AppBlocs {
     return this.#appUpdate.created;
   }
 }
-
-/** The key the root provides the app-wide state machines under. */
-export const APP_BLOCS = createToken<AppBlocs>('AppBlocs');

@@ -11,9 +11,9 @@ import { MemoryPreferences } from '../../../platform/preferences';
 import { SandboxPushPermission } from '../../../platform/push_permission';
 import { FixedTimeZone } from '../../../platform/time_zone';
 import { installZavoTheme } from '../../../ui';
-import { AuthenticationBloc, type RepositoryAuthenticationStatus } from '../bloc';
+import { APP_BLOCS, AuthenticationBloc, type RepositoryAuthenticationStatus } from '../../shell';
 import { AppRouter } from '../routes';
-import { APP_BLOCS, AppBlocs } from './app_blocs';
+import { RootAppBlocs } from './app_blocs';
 import { AppUpdatePage } from './app_update_page';
 
 afterEach(() => cleanup());
@@ -31,7 +31,7 @@ function renderSheet(location: string) {
     pushPermission: new SandboxPushPermission(),
   });
   const repository = { evaluateUpdateNecessity: vi.fn(async () => 'notRequired' as const), resetUpdatePromptTimers: vi.fn(async () => undefined), launchAppUpdate: vi.fn(async () => undefined) };
-  const blocs = new AppBlocs({
+  const blocs = new RootAppBlocs({
     authenticationBloc,
     deepLinkRepository: { deepLinkStream: new Subject<URL | Error>(), dispose: () => undefined },
     userRepository: { updateUserInfo: async () => undefined },

@@ -6,9 +6,7 @@ import { Assets } from '../../../ui';
 import { ZavoButtonLarge, ZavoTextButtonMedium } from '../../../ui/components/buttons';
 import { LargeHeadingWithSubtitle } from '../../../ui/components/texts';
 import { ZavoColors } from '../../../ui';
-import { AppUpdateDismissed, AppUpdateRequested } from '../bloc';
-import { useAppNavigation, type RoutePageProps } from '../routes';
-import { APP_BLOCS } from './app_blocs';
+import { APP_BLOCS, AppUpdateDismissed, AppUpdateRequested, useAppNavigation, type RoutePageProps } from '../../shell';
 import styles from './app_update_page.module.css';
 
 /** The update sheet: forced when the query "isForceUpdate" is "true". */

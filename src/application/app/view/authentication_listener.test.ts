@@ -4,11 +4,11 @@ import { SandboxInAppMessaging } from '../../../platform/in_app_messages';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { SandboxPushPermission } from '../../../platform/push_permission';
 import { FixedTimeZone } from '../../../platform/time_zone';
-import { AppUpdateNotRequired, AuthenticationBloc, GuestAccessRequested, type RepositoryAuthenticationStatus, type ShellUser } from '../bloc';
+import { AppUpdateNotRequired, AuthenticationBloc, GuestAccessRequested, type RepositoryAuthenticationStatus, type ShellUser } from '../../shell';
 import { mockBloc } from '../../../platform/bloc/testing';
 import { ACTIVE_CHARGING_SESSION_POLL_MS, PeriodicActiveChargingSessionRequestStarted, RechargeSessionBloc, RechargeSessionState } from '../../recharge_session';
 import { ACTIVE_RESERVATION_POLL_MS, PeriodicActiveReservationSessionRequestStarted, ReservationSessionBloc, ReservationSessionState } from '../../reservation_session';
-import { AppBlocs, type LaterAppBlocFactories } from './app_blocs';
+import { RootAppBlocs, type LaterAppBlocFactories } from './app_blocs';
 import { listenToAuthentication, onDeviceLocaleChanged } from './authentication_listener';
 
 interface Rec {
@@ -48,7 +48,7 @@ function setUp(languageTag: string | null = 'it', sessions: LaterAppBlocFactorie
     identifyDelayMs: 1,
   });
   const updateUserInfo = vi.fn(async (_user: ShellUser) => undefined);
-  const blocs = new AppBlocs({
+  const blocs = new RootAppBlocs({
     authenticationBloc: authenticationBloc as AuthenticationBloc,
     deepLinkRepository: { deepLinkStream: new Subject<URL | Error>(), dispose: () => undefined },
     userRepository: { updateUserInfo },

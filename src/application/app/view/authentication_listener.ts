@@ -1,12 +1,12 @@
 import { pairwise, startWith, type Subscription } from 'rxjs';
-import { AuthenticationStatus, type AuthenticationState } from '../bloc';
-import type { AppBlocs } from './app_blocs';
+import { AuthenticationStatus, type AuthenticationState } from '../../shell';
+import type { RootAppBlocs } from './app_blocs';
 
 /**
  * The root's reaction to a new authentication status (never to a new user with the same status):
  * the session polls start on sign-in and stop otherwise; a verified user's region is synchronised.
  */
-export function listenToAuthentication(blocs: AppBlocs, resolveLanguageTag: () => string | null): Subscription {
+export function listenToAuthentication(blocs: RootAppBlocs, resolveLanguageTag: () => string | null): Subscription {
   return blocs.authentication.stream
     .pipe(startWith(blocs.authentication.state), pairwise())
     .subscribe(([previous, next]: [AuthenticationState, AuthenticationState]) => {
@@ -25,7 +25,7 @@ export function listenToAuthentication(blocs: AppBlocs, resolveLanguageTag: () =
 }
 
 /** A change of the device languages synchronises a verified user's region settings. */
-export async function onDeviceLocaleChanged(blocs: AppBlocs, resolveLanguageTag: () => string | null): Promise<void> {
+export async function onDeviceLocaleChanged(blocs: RootAppBlocs, resolveLanguageTag: () => string | null): Promise<void> {
   const tag = resolveLanguageTag();
   if (tag === null) return;
   const state = blocs.authentication.state;

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense, useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RoutePageProps } from '../routes';
+import type { RoutePageProps } from '../../shell';
 import { preloadablePage } from './preloadable_page';
 
 afterEach(() => cleanup());

@@ -1,7 +1,7 @@
 import type { Fragment$UserF } from '../../../api_client/graphql';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { SingleSignInRequestFailure, type AuthenticationRepository, type SingleSignInError } from '../../../repositories/authentication_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 import { signInToCloud, type CloudSignIn } from '../cubit/cloud_sign_in';
 
 export const SingleSignOnStatus = { initial: 'initial', loadingGoogle: 'loadingGoogle', loadingMicrosoft: 'loadingMicrosoft', success: 'success', failure: 'failure' } as const;

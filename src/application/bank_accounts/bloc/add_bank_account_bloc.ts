@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '../../../platform/bloc';
 import type { FormStatus} from '../../../form_inputs';
 import { BankAccountHolderName, Iban, validateInputs } from '../../../form_inputs';
 import { SetBankAccountFailure, type BankAccountRepository, type SetBankAccountError } from '../../../repositories/bank_account_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 const VALIDATED: ReadonlySet<FormStatus> = new Set<FormStatus>(['valid', 'submissionInProgress', 'submissionSuccess', 'submissionFailure', 'submissionCanceled']);
 

@@ -1,7 +1,7 @@
 // The events of the charge-location machine: three public ones, tracked under their class names,
 // and the machine's own steps.
 import type { Fragment$EvseF, Fragment$LightChargeLocationF } from '../../../api_client/graphql';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 /** A station or route leg with an EVSE was selected (the trip planner's map). */
 export class ChargeLocationByEvseSelected extends Tracked {

@@ -2,7 +2,7 @@
 import { WireDateTime, type Fragment$HistoryChargingSessionF, type Fragment$HistorySummaryF } from '../../../api_client/graphql';
 import { Bloc, restartable, type Emitter } from '../../../platform/bloc';
 import { HistoryDateRange, type ChargingSessionRepository } from '../../../repositories/charging_session_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 import { DateTimeEx } from '../../common';
 
 export const CHARGING_HISTORY_PAGE_SIZE = 15;

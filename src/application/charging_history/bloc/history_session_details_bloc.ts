@@ -2,7 +2,7 @@
 import type { Fragment$EvseF, Fragment$HistoryChargingSessionF, Fragment$LocationF } from '../../../api_client/graphql';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import type { ChargeLocationRepository } from '../../../repositories/charge_location_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 export const HistorySessionDetailsStatus = Object.freeze({ initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const);
 export type HistorySessionDetailsStatus = (typeof HistorySessionDetailsStatus)[keyof typeof HistorySessionDetailsStatus];

@@ -1,7 +1,7 @@
 // Step 3 of the cable flow: the serial number typed or scanned, and the cable's registration.
 import { Bloc, droppable } from '../../../platform/bloc';
 import { ActivateConnectedCableFailure, type ActivateConnectedCableError, type ConnectedCableRepository } from '../../../repositories/connected_cable_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 /** A capital T, sixteen digits, then S1D2: what is printed on the back of the cable. */
 export const CABLE_SERIAL_NUMBER = /^T[0-9]{16}S1D2$/;

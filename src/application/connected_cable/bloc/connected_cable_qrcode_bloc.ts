@@ -1,7 +1,7 @@
 // The cable's QR-code scanner: the camera permission, and the serial number read from a code.
 import { Bloc, droppable, throttle } from '../../../platform/bloc';
 import type { CameraPermission } from '../../../platform/camera';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 export const ConnectedCableQrcodeStatus = Object.freeze({ initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const);
 export type ConnectedCableQrcodeStatus = (typeof ConnectedCableQrcodeStatus)[keyof typeof ConnectedCableQrcodeStatus];

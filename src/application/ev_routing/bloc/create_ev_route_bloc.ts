@@ -5,7 +5,7 @@ import type { GeolocationRepository } from '../../../repositories/geolocation_re
 import { Place } from '../../../repositories/places_repository';
 import type { RouteRepository } from '../../../repositories/route_repository';
 import type { Vehicle } from '../../../repositories/vehicles_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 import { evInput, featurePoint, routeInput } from './route_inputs';
 
 export const CreateEvRouteStatus = Object.freeze({ initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const);

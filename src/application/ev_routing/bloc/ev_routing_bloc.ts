@@ -7,7 +7,7 @@ import type { Subscription } from 'rxjs';
 import type { Fragment$RequestEvF, Fragment$RequestRouteF, Fragment$RouteAlternativeF, Fragment$RouteF, Fragment$RouteLegF, Fragment$RouteStationsAlongF } from '../../../chargetrip_client';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import type { RouteRepository } from '../../../repositories/route_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 export const EvRoutingStatus = Object.freeze({
   initial: 'initial',

@@ -12,7 +12,7 @@ import {
 } from '../../../chargetrip_client';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import type { RouteRepository } from '../../../repositories/route_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 import { STATIONS_ALONG_ROUTE_RADIUS_M, featurePoint } from './route_inputs';
 
 export const UpdateEvRouteStatus = Object.freeze({ initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Fragment$ChargingSessionF } from '../../../api_client/graphql';
 import { StartChargingSessionRequestFailure, StartChargingSessionRetryRequestFailure, type StartChargingSessionWithRetryArgs } from '../../../repositories/charging_session_repository';
-import { analyticsParameters } from '../../app/analytics';
+import { analyticsParameters } from '../../shell';
 import { LaunchChargeBloc } from './launch_charge_bloc';
 import { LaunchChargeRequested } from './launch_charge_event';
 import { LaunchChargeFailure, LaunchChargeKinds, LaunchChargeRequestInProgress, LaunchChargeRetryFailure, LaunchChargeRetryRequested, LaunchChargeRetrySuccess, LaunchChargeSuccess, type LaunchChargeState } from './launch_charge_state';

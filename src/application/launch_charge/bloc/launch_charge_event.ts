@@ -1,5 +1,5 @@
 import type { Enum$EvseState } from '../../../api_client/graphql';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 export class LaunchChargeRequested extends Tracked {
   readonly eventName = 'LaunchChargeRequested';

@@ -3,7 +3,7 @@
 // success a success, a retried failure a failure).
 import type { Enum$EvseState, Fragment$ChargingSessionF } from '../../../api_client/graphql';
 import type { StartChargingSessionError } from '../../../repositories/charging_session_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 export class LaunchChargeInitial {}
 

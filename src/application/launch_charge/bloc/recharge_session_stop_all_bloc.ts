@@ -1,6 +1,6 @@
 import { Bloc } from '../../../platform/bloc';
 import type { ChargingSessionRepository } from '../../../repositories/charging_session_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 export const RechargeSessionStopAllStatus = { initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const;
 export type RechargeSessionStopAllStatus = (typeof RechargeSessionStopAllStatus)[keyof typeof RechargeSessionStopAllStatus];

@@ -1,7 +1,7 @@
 // The events of the map-locations machine; three are tracked under names of their own.
 import type { MapBounds } from '../../../platform/maps';
 import type { FilterConnectorType, LocationFilters } from '../../../repositories/location_filter_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 /** Sent by the map screen once the map exists. */
 export class GeographicMapLoaded {

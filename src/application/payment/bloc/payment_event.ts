@@ -1,4 +1,4 @@
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 // The events of the payment-methods machine; each is tracked under its class name, without properties.
 

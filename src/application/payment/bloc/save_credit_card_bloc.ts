@@ -2,7 +2,7 @@ import type { Fragment$PaymentMethodF } from '../../../api_client/graphql';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { CardSetupFailure, type ConfirmedCardSetup } from '../../../platform/card_processor';
 import type { PaymentRepository } from '../../../repositories/payment_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 export const SaveCreditCardStatus = { initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const;
 export type SaveCreditCardStatus = (typeof SaveCreditCardStatus)[keyof typeof SaveCreditCardStatus];

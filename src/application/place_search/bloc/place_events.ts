@@ -1,6 +1,6 @@
 // The events of the two place-search machines.
 import type { Place, PlacesSuggestion } from '../../../repositories/places_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 /** The map's search returned a place. */
 export class PlaceSearched {

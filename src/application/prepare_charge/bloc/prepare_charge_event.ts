@@ -1,6 +1,6 @@
 // The events of the prepare-charge machine; the tracked ones carry the analytics contract.
 import type { Fragment$EvseF } from '../../../api_client/graphql';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 /** Sent by the screen when it creates the machine. */
 export class PrepareChargeInitialize {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LinkException } from '../../../api_client';
 import type { Fragment$ReservationF } from '../../../api_client/graphql';
 import { StartReservationRequestFailure } from '../../../repositories/reservation_repository';
-import { analyticsParameters } from '../../app/analytics';
+import { analyticsParameters } from '../../shell';
 import { ReserveEvseCubit, ReserveEvseFailure, ReserveEvseInProgress, ReserveEvseSuccess, type ReserveEvseState } from './reserve_evse_cubit';
 
 async function reserve(answer: () => Promise<Fragment$ReservationF | null>, connectorType: 'TYPE2' | null = 'TYPE2') {

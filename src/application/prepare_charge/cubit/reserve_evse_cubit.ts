@@ -1,7 +1,7 @@
 import type { Enum$ConnectorType } from '../../../api_client/graphql';
 import { Cubit } from '../../../platform/bloc';
 import { StartReservationRequestFailure, type ReservationRepository, type StartReservationError } from '../../../repositories/reservation_repository';
-import { EnumValue, Tracked } from '../../app/analytics';
+import { EnumValue, Tracked } from '../../shell';
 import { requestErrorOf } from '../../common';
 
 export class ReserveEvseInitial {}

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../platform/bloc';
 import { DeleteUserAccountRequestFailure, type DeleteUserAccountError, type UserRepository } from '../../../repositories/user_repository';
-import { EnumValue, Tracked } from '../../app/analytics';
+import { EnumValue, Tracked } from '../../shell';
 
 export abstract class DeleteAccountState {
   abstract equals(other: unknown): boolean;

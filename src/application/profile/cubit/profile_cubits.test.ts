@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FormStatus } from '../../../form_inputs';
-import { AppBlocObserver } from '../../app/analytics';
+import { AppBlocObserver } from '../../shell';
 import { Bloc } from '../../../platform/bloc';
 import { RecordingAnalytics } from '../../../platform/analytics';
 import { WebMailAppLauncher } from '../../../platform/mail_apps';

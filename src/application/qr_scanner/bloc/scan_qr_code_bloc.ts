@@ -2,7 +2,7 @@ import type { Fragment$EvseF, Fragment$LocationF } from '../../../api_client/gra
 import { Bloc, droppable, throttle, type EventTransformer } from '../../../platform/bloc';
 import type { CameraPermission } from '../../../platform/camera';
 import type { ChargeLocationRepository } from '../../../repositories/charge_location_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 export const ScanQrCodeStatus = { initial: 'initial', loading: 'loading', success: 'success', failure: 'failure', canceled: 'canceled' } as const;
 export type ScanQrCodeStatus = (typeof ScanQrCodeStatus)[keyof typeof ScanQrCodeStatus];

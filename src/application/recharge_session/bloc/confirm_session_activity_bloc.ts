@@ -1,7 +1,7 @@
 // The two questions a driver answers when the charge point has not yet told that the charge runs,
 // and what the answers lead to: the session declared active here, or a wait.
 import { Bloc } from '../../../platform/bloc';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 export const ConfirmSessionActivityStatus = {
   initial: 'initial',

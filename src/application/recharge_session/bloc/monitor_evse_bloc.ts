@@ -3,7 +3,7 @@
 import type { Fragment$EvseF } from '../../../api_client/graphql';
 import { Bloc, droppable, type Emitter } from '../../../platform/bloc';
 import type { ChargeLocationRepository } from '../../../repositories/charge_location_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 /** The same period as the running-session poll. */
 export const MONITOR_EVSE_POLL_MS = 8_000;

@@ -1,5 +1,5 @@
 import type { Fragment$ChargingSessionF } from '../../../api_client/graphql';
-import { EnumValue, Tracked } from '../../app/analytics';
+import { EnumValue, Tracked } from '../../shell';
 
 // The events of the running-session machine; the tracked ones carry the analytics contract.
 

@@ -1,5 +1,5 @@
 // The events of the reservation machine; the tracked ones carry the analytics contract.
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 export class PeriodicActiveReservationSessionRequestStarted extends Tracked {
   readonly eventName = 'PeriodicActiveReservationSessionRequestStarted';

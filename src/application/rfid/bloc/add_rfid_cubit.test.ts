@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FormStatus } from '../../../form_inputs';
 import { AddRfidRequestFailure, type AddRfidError } from '../../../repositories/rfid_repository';
-import { isTrackAnalytic } from '../../app/analytics';
+import { isTrackAnalytic } from '../../shell';
 import type { AddRFIDState} from './add_rfid_cubit';
 import { AddRFIDCubit, AddRfidTagFailure, AddRfidTagSuccess, type RfidAdditions } from './add_rfid_cubit';
 import { card, transportCases } from './test_fixtures';

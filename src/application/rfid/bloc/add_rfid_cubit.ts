@@ -3,7 +3,7 @@ import { Cubit } from '../../../platform/bloc';
 import { FormStatus, RFIDLabel, RFIDUid } from '../../../form_inputs';
 import { AddRfidRequestFailure, type AddRfidError, type RFIDRepository } from '../../../repositories/rfid_repository';
 import { StringCasingExtension } from '../../../ui';
-import { TRACK_ANALYTIC, type TrackAnalytic } from '../../app/analytics';
+import { TRACK_ANALYTIC, type TrackAnalytic } from '../../shell';
 import { transportFailureOf } from './transport_failure';
 import { editRfidInputs, isValidated } from './rfid_form';
 

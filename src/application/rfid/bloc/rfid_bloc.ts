@@ -2,7 +2,7 @@
 import type { Fragment$AccessTagF } from '../../../api_client/graphql';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { LoadRfidRequestFailure, type RFIDRepository, type RfidError } from '../../../repositories/rfid_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 import { transportFailureOf } from './transport_failure';
 
 export const RfidStatus = Object.freeze({ initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const);

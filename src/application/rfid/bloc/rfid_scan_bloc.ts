@@ -1,7 +1,7 @@
 // Reading a card's identifier with the NFC reader.
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { NfcErrorCode, NfcReaderError, type NfcReader, type NfcTagType } from '../../../platform/nfc';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 /** The wait for a card: how long, in milliseconds. */
 export const RFID_SCAN_TIMEOUT_MS = 30_000;

@@ -2,7 +2,7 @@
 import type { Enum$AccessTagStatus, Fragment$AccessTagF } from '../../../api_client/graphql';
 import { Bloc, droppable, restartable, type Emitter } from '../../../platform/bloc';
 import { DeleteRfidRequestFailure, type RFIDRepository, type RfidError } from '../../../repositories/rfid_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 import { transportFailureOf } from './transport_failure';
 
 export const RfidTagStatus = Object.freeze({

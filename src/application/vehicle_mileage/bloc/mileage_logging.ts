@@ -3,7 +3,7 @@
 import { FormStatus, Mileage, isValidated } from '../../../form_inputs';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import type { MileageRepository } from '../../../repositories/mileage_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 export class MileageLoggingState {
   constructor(

@@ -4,7 +4,7 @@ import type { Fragment$MileageTrackingF } from '../../../api_client/graphql';
 import { FormStatus, Mileage } from '../../../form_inputs';
 import { Bloc, statesEqual, type Emitter } from '../../../platform/bloc';
 import type { MileageRepository } from '../../../repositories/mileage_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 export interface VehicleMileageFields {
   readonly mileage: Mileage;

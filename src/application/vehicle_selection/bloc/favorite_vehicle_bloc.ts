@@ -1,7 +1,7 @@
 // The user's saved vehicles and the one the trip planner uses; a new choice is saved at once.
 import { Bloc, concurrent, type Emitter } from '../../../platform/bloc';
 import type { Vehicle, VehiclesRepository } from '../../../repositories/vehicles_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 export const FavoriteVehicleStatus = Object.freeze({ initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const);
 export type FavoriteVehicleStatus = (typeof FavoriteVehicleStatus)[keyof typeof FavoriteVehicleStatus];

@@ -1,7 +1,7 @@
 // The catalogue as the vehicle-selection screen pages through it, restarted for each search.
 import { Bloc, droppable, restartable, type Emitter } from '../../../platform/bloc';
 import type { Vehicle, VehiclesRepository } from '../../../repositories/vehicles_repository';
-import { Tracked } from '../../app/analytics';
+import { Tracked } from '../../shell';
 
 export const VehicleSelectionStatus = Object.freeze({ initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const);
 export type VehicleSelectionStatus = (typeof VehicleSelectionStatus)[keyof typeof VehicleSelectionStatus];

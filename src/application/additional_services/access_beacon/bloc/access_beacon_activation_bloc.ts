@@ -3,7 +3,7 @@ import { RequestFailureException, SocketException, TimeoutException } from '../.
 import { Bloc, type Emitter } from '../../../../platform/bloc';
 import { UNEXPECTED_EXECUTION_ERROR } from '../../../../repositories/service_usage_mode_repository';
 import type { AccessBeaconRepository } from '../../../../repositories/access_beacon_repository';
-import { Tracked } from '../../../app/analytics';
+import { Tracked } from '../../../shell';
 
 export const AccessBeaconActivationStatus = Object.freeze({ initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const);
 export type AccessBeaconActivationStatus = (typeof AccessBeaconActivationStatus)[keyof typeof AccessBeaconActivationStatus];

@@ -3,7 +3,7 @@
 import type { Fragment$LightCarWashLocationF, LatLngBounds } from '../../../../api_client/graphql';
 import type { CarWashLocationFilters} from '../../../../repositories/car_wash_location_repository';
 import { CarWashLocationDetailsFailure, type CarWashLocationRepository } from '../../../../repositories/car_wash_location_repository';
-import { Tracked } from '../../../app/analytics';
+import { Tracked } from '../../../shell';
 import { ServiceLocationBloc, ServiceLocationState, ServiceLocationsBloc, ServiceLocationsState, type ServiceLocationFields, type ServiceLocationsFields } from '../../service_locations/bloc/service_locations_bloc';
 
 export { ServiceLocationsStatus as CarWashLocationsStatus } from '../../service_locations/bloc/service_locations_bloc';

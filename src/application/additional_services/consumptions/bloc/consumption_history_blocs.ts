@@ -10,7 +10,7 @@ import {
   type ConsumptionsPage,
   type ServicesConsumptionsRepository,
 } from '../../../../repositories/services_consumptions_repository';
-import { EnumValue, Tracked } from '../../../app/analytics';
+import { EnumValue, Tracked } from '../../../shell';
 import { currentMonthRange, monthRangeOf } from './month_range';
 
 export const HISTORY_PAGE_SIZE = 15;

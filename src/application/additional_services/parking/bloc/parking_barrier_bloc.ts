@@ -3,7 +3,7 @@
 import type { Fragment$LocationF, Fragment$ParkingCodeF } from '../../../../api_client/graphql';
 import { Bloc, statesEqual } from '../../../../platform/bloc';
 import { ParkingCodeRequestFailure, type ParkingBarrierRepository, type ParkingCodeError } from '../../../../repositories/parking_barrier_repository';
-import { Tracked } from '../../../app/analytics';
+import { Tracked } from '../../../shell';
 
 export const ParkingCodeStatus = {
   initial: 'initial',

@@ -3,7 +3,7 @@
 import type { Fragment$LightParkingLocationF, LatLngBounds } from '../../../../api_client/graphql';
 import type { ParkingLocationFilters} from '../../../../repositories/parking_location_repository';
 import { SearchParkingLocationsFailure, type ParkingLocationRepository } from '../../../../repositories/parking_location_repository';
-import { Tracked } from '../../../app/analytics';
+import { Tracked } from '../../../shell';
 import { ServiceLocationBloc, ServiceLocationState, ServiceLocationsBloc, ServiceLocationsState, type ServiceLocationFields, type ServiceLocationsFields } from '../../service_locations/bloc/service_locations_bloc';
 
 export { ServiceLocationsStatus as ParkingLocationsStatus } from '../../service_locations/bloc/service_locations_bloc';

@@ -1,6 +1,6 @@
 import { Bloc } from '../../../../platform/bloc';
 import type { ServicesConsumptionsRepository } from '../../../../repositories/services_consumptions_repository';
-import { Tracked } from '../../../app/analytics';
+import { Tracked } from '../../../shell';
 
 export abstract class ServicesRestrictionsBannerState {
   equals(other: unknown): boolean {

@@ -2,7 +2,7 @@
 import type { Enum$PaymentMethodUsageType, Enum$ServiceContractType } from '../../../../api_client/graphql';
 import { Bloc, type Emitter } from '../../../../platform/bloc';
 import { SetServiceToProfessionalUsageModeFailure, type ServiceUsageModeRepository, type ServiceUsageModeSwitchingError } from '../../../../repositories/service_usage_mode_repository';
-import { Tracked } from '../../../app/analytics';
+import { Tracked } from '../../../shell';
 
 export const ServiceUsageModeSwitchingStatus = Object.freeze({
   initial: 'initial',

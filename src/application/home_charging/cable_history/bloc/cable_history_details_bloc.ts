@@ -1,7 +1,7 @@
 // One cable session, shown as it came from the history: opening it is what analytics records.
 import type { Fragment$HomeEligibleChargingSessionF } from '../../../../api_client/graphql';
 import { Bloc } from '../../../../platform/bloc';
-import { Tracked } from '../../../app/analytics';
+import { Tracked } from '../../../shell';
 
 export const CableHistoryDetailsStatus = Object.freeze({ initial: 'initial' } as const);
 export type CableHistoryDetailsStatus = (typeof CableHistoryDetailsStatus)[keyof typeof CableHistoryDetailsStatus];

@@ -4,7 +4,7 @@ import { setLogSink, type LogSink } from '../../../../platform/logger';
 import { HomeEligibleChargingSessionHistoryRequestFailure, DeclarativeReimbursementHistoryRequestFailure } from '../../../../repositories/home_charging_repository';
 import { RecordingAnalytics } from '../../../../platform/analytics';
 import { Bloc } from '../../../../platform/bloc';
-import { AppBlocObserver } from '../../../app/analytics';
+import { AppBlocObserver } from '../../../shell';
 import { CableChargingHistoryRequested, CableMonthHistoryRequested, ConnectedCableHistoryBloc } from '../../cable_history/bloc/connected_cable_history_bloc';
 import { HomeChargingHistoryBloc, HomeChargingHistoryRequested, MonthHistoryRequested } from '../../reimbursement_history/bloc/home_charging_history_bloc';
 import { cableSession, cableSummary, reimbursement, reimbursementSummary } from '../testing/fixtures';

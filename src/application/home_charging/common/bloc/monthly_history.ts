@@ -3,7 +3,7 @@
 import { WireDateTime } from '../../../../api_client/graphql';
 import { Bloc, restartable, type Emitter } from '../../../../platform/bloc';
 import { HistoryDateRange } from '../../../../repositories/charging_session_repository';
-import { Tracked } from '../../../app/analytics';
+import { Tracked } from '../../../shell';
 
 export const HISTORY_PAGE_SIZE = 15;
 

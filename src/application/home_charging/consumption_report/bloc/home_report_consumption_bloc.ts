@@ -2,7 +2,7 @@
 import { WireDateTime } from '../../../../api_client/graphql';
 import { Bloc, Cubit, droppable, type Emitter } from '../../../../platform/bloc';
 import type { HomeChargingRepository } from '../../../../repositories/home_charging_repository';
-import { Tracked } from '../../../app/analytics';
+import { Tracked } from '../../../shell';
 
 export const HomeReportConsumptionStatus = Object.freeze({ initial: 'initial', submitting: 'submitting', success: 'success', failure: 'failure' } as const);
 export type HomeReportConsumptionStatus = (typeof HomeReportConsumptionStatus)[keyof typeof HomeReportConsumptionStatus];

@@ -1,7 +1,7 @@
 // The user's registered home-charging device, shown as the hub knows it.
 import type { Fragment$HomeChargingDeviceF } from '../../../../api_client/graphql';
 import { Bloc } from '../../../../platform/bloc';
-import { Tracked } from '../../../app/analytics';
+import { Tracked } from '../../../shell';
 
 export const HomeChargingDeviceDetailsStatus = Object.freeze({ initial: 'initial' } as const);
 export type HomeChargingDeviceDetailsStatus = (typeof HomeChargingDeviceDetailsStatus)[keyof typeof HomeChargingDeviceDetailsStatus];

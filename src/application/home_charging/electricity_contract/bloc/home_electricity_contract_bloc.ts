@@ -3,7 +3,7 @@
 import type { Fragment$HomeChargingReceiptF } from '../../../../api_client/graphql';
 import { Bloc, droppable, type Emitter } from '../../../../platform/bloc';
 import type { HomeChargingRepository } from '../../../../repositories/home_charging_repository';
-import { Tracked } from '../../../app/analytics';
+import { Tracked } from '../../../shell';
 import { contractFilePart, contractFileRejection, type ContractFileRejection } from './contract_file';
 
 export const HomeElectricityContractStatus = Object.freeze({

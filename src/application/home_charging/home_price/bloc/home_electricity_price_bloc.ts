@@ -2,7 +2,7 @@
 import type { Fragment$HomeChargingReceiptF, Fragment$PriceF } from '../../../../api_client/graphql';
 import { Bloc, restartable, type Emitter } from '../../../../platform/bloc';
 import type { HomeChargingRepository } from '../../../../repositories/home_charging_repository';
-import { Tracked } from '../../../app/analytics';
+import { Tracked } from '../../../shell';
 
 export const HomeElectricityPriceStatus = Object.freeze({ initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const);
 export type HomeElectricityPriceStatus = (typeof HomeElectricityPriceStatus)[keyof typeof HomeElectricityPriceStatus];

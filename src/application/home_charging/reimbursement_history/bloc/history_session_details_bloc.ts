@@ -1,7 +1,7 @@
 // One declared reimbursement request, shown as it came from the history: nothing is fetched.
 import type { Fragment$HomeReimbursementF } from '../../../../api_client/graphql';
 import { Bloc } from '../../../../platform/bloc';
-import { Tracked } from '../../../app/analytics';
+import { Tracked } from '../../../shell';
 
 export const HistorySessionDetailsStatus = Object.freeze({ initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const);
 export type HistorySessionDetailsStatus = (typeof HistorySessionDetailsStatus)[keyof typeof HistorySessionDetailsStatus];

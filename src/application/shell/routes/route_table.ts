@@ -1,5 +1,5 @@
 // The whole route tree in one place: every route's name, path, page, page kind, parameters and guard.
-// Paths of children are relative to their parent. Pages are looked up by name in `route_pages.tsx`.
+// Paths of children are relative to their parent. The root looks each route's page up by name.
 
 export type PageKind =
   | { readonly kind: 'std'; readonly fullScreenDialog?: boolean }

@@ -1,8 +1,8 @@
-import type { Analytics } from '../../../platform/analytics';
-import { createToken } from '../../../platform/bloc/react';
-import type { PackageInfoService } from '../../../platform/package_info';
-import type { Preferences } from '../../../platform/preferences';
-import type { UrlLauncherService } from '../../common';
+import type { Analytics } from '../../platform/analytics';
+import { createToken } from '../../platform/bloc/react';
+import type { PackageInfoService } from '../../platform/package_info';
+import type { Preferences } from '../../platform/preferences';
+import type { UrlLauncherService } from '../common';
 
 export interface EndpointAddresses {
   readonly productionBaseUrl: string;

@@ -1,0 +1,18 @@
+export { BackInterceptor } from './back_interceptor';
+export type { BackInterceptorProps } from './back_interceptor';
+export {
+  MissingPathParameterError,
+  extractMultipleParameters,
+  extractSingleParameters,
+  isInAppPath,
+  locationOfFragment,
+  namedLocation,
+  normalizeReturnLocation,
+  pathSegments,
+  queryText,
+} from './locations';
+export type { QueryParameters, QueryValue } from './locations';
+export { AppNavigationProvider, NavigationUnavailableError, useAppNavigation } from './navigation';
+export type { AppNavigation, GoNamedOptions, RoutePageProps } from './navigation';
+export { FLAT_ROUTES, ROUTE_TREE, UnknownRouteNameError, routeNamed } from './route_table';
+export type { FlatRoute, PageKind, RouteDef, RouteGuard, RouteParameters } from './route_table';
