@@ -4,5 +4,3 @@ export { App, AppStartUpFailure, FIRST_ROUTE_PAGE } from './view';
 export type { AppProps } from './view';
 export { CUSTOMER_IO_MISSING, initCustomerIO, sandboxServices, startUp, startUpSettings } from './start_up';
 export type { CustomerIoCredentials, LaterComposition, StartUpServices, StartUpSettings } from './start_up';
-// What the features stand on, until each takes it from the shell itself.
-export * from '../shell';

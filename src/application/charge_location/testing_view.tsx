@@ -7,7 +7,7 @@ import { BlocProvider, RepositoryProvider } from '../../platform/bloc/react';
 import type { FixedPackageInfo } from '../../platform/package_info';
 import { SandboxUrlLauncher } from '../../platform/url_launcher';
 import { ZavoOverlayScope } from '../../ui/components/dialogs';
-import { AppNavigationProvider, SCREEN_ANALYTICS, SHELL_SERVICES, type AppNavigation, type GoNamedOptions } from '../app';
+import { AppNavigationProvider, SCREEN_ANALYTICS, SHELL_SERVICES, type AppNavigation, type GoNamedOptions } from '../shell';
 import { UrlLauncherService } from '../common';
 import { ChargeLocationBloc } from './bloc/charge_location_bloc';
 import { FakeChargeLocationBackend } from './bloc/fake_backend';

@@ -18,7 +18,7 @@ import { TariffsRepository } from '../../repositories/tariffs_repository';
 import { AUTO_INCREMENT, Vehicle, VehicleBrand, VehiclesRepository } from '../../repositories/vehicles_repository';
 import { installZavoTheme } from '../../ui';
 import { ZavoOverlayScope } from '../../ui/components';
-import { AppNavigationProvider, SCREEN_ANALYTICS, SHELL_SERVICES, type AppNavigation, type GoNamedOptions, type RoutePageProps } from '../app';
+import { AppNavigationProvider, SCREEN_ANALYTICS, SHELL_SERVICES, type AppNavigation, type GoNamedOptions, type RoutePageProps } from '../shell';
 import { FakeChargeLocationBackend } from '../charge_location/bloc/fake_backend';
 import { UrlLauncherService } from '../common';
 

@@ -8,7 +8,7 @@ import { FilePickerProvider } from '../../platform/file_picker';
 import { HomeChargingRepository } from '../../repositories/home_charging_repository';
 import { installZavoTheme } from '../../ui';
 import { ZavoOverlayScope } from '../../ui/components/dialogs';
-import { AppNavigationProvider, type AppNavigation } from '../app';
+import { AppNavigationProvider, type AppNavigation } from '../shell';
 import { HomeReportConsumptionPage, HomeReportConsumptionRoute } from './consumption_report';
 import { HomeElectricityContractPage } from './electricity_contract';
 import { HomeElectricityPriceBloc, HomeElectricityPriceState, HomeElectricityPriceStatus, HomeElectricityPriceTile } from './home_price';

@@ -15,7 +15,7 @@ import { BitmapRepository } from '../../repositories/marker_bitmap_repository';
 import { PaymentRepository } from '../../repositories/payment_repository';
 import { ServiceUsageModeRepository } from '../../repositories/service_usage_mode_repository';
 import { ZavoOverlayScope } from '../../ui/components/dialogs';
-import { APP_BLOCS, AppNavigationProvider, AppStoreReviewInitial, AuthenticationBloc, AuthenticationState, AuthenticationStatus, SCREEN_ANALYTICS, SHELL_SERVICES, type AppBlocs, type AppNavigation, type AppStoreReviewBloc } from '../app';
+import { APP_BLOCS, AppNavigationProvider, AppStoreReviewInitial, AuthenticationBloc, AuthenticationState, AuthenticationStatus, SCREEN_ANALYTICS, SHELL_SERVICES, type AppBlocs, type AppNavigation, type AppStoreReviewBloc } from '../shell';
 import { UrlLauncherService } from '../common';
 import { RechargeSessionBloc } from './bloc/recharge_session_bloc';
 import { RechargeSessionState } from './bloc/recharge_session_state';

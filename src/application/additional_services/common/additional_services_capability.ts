@@ -1,4 +1,4 @@
-import type { ShellUser } from '../../app';
+import type { ShellUser } from '../../shell';
 import { User } from '../../../repositories/user_repository';
 
 /**

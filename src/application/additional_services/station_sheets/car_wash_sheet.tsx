@@ -8,7 +8,7 @@ import { ButtonPresets, ElevatedBaseButton } from '../../../ui/components/button
 import { FaIcon, textCss } from '../../../ui/components/core';
 import { DraggableSheetController, ZavoDraggableClosableSheet } from '../../../ui/components/sheets';
 import { ZavoPill } from '../../../ui/components/surfaces';
-import { useAppNavigation } from '../../app';
+import { useAppNavigation } from '../../shell';
 import { useViewportHeight } from '../../charge_location';
 import { CarWashLocationBloc, CarWashLocationSelected, CarWashLocationStatus, CarWashLocationUnSelected, type CarWashLocationState } from '../car_wash';
 import { ScheduleBuilder } from './opening_hours/schedule_panel';

@@ -7,7 +7,7 @@ import type { FixedPackageInfo } from '../../../platform/package_info';
 import { SandboxUrlLauncher } from '../../../platform/url_launcher';
 import { ZavoOverlayScope } from '../../../ui/components/dialogs';
 import { renderUi } from '../../../ui/components/testing';
-import { SCREEN_ANALYTICS, SHELL_SERVICES } from '../../app';
+import { SCREEN_ANALYTICS, SHELL_SERVICES } from '../../shell';
 import { UrlLauncherService } from '../../common';
 import { StationItineraryButton, stationAddressLine } from './station_sheet_parts';
 

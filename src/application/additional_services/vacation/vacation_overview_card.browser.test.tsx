@@ -5,7 +5,7 @@ import { LocalizationsRoot } from '../../../l10n';
 import { BlocProvider } from '../../../platform/bloc/react';
 import type { SupportedLanguage } from '../../../ui';
 import { animationsSettled, renderUi, reviewPage } from '../../../ui/components/testing';
-import { AppNavigationProvider, type AppNavigation } from '../../app';
+import { AppNavigationProvider, type AppNavigation } from '../../shell';
 import { vacationQuery } from './bloc/vacation_link';
 import { VacationOverviewBloc, VacationOverviewInitialized, VacationOverviewRefreshed } from './bloc/vacation_overview_bloc';
 import { VacationOverviewCardRenderer } from './view/vacation_overview_card';

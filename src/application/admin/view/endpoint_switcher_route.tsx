@@ -5,7 +5,7 @@ import { useBloc, useBlocListener, useBlocSelector, useOwnedBloc, useRepository 
 import { ZavoBackButton, ZavoButtonLarge } from '../../../ui/components/buttons';
 import { ZavoAlertDialogs, ZavoOverlayScope, ZavoSnackBar, useZavoOverlay } from '../../../ui/components/dialogs';
 import { LargeHeadingWithSubtitle, ZavoTextFieldLayout } from '../../../ui/components/texts';
-import { AuthenticationBloc, AuthenticationLogoutRequested, ENDPOINT_SWITCHER_SERVICES, useAppNavigation } from '../../app';
+import { AuthenticationBloc, AuthenticationLogoutRequested, ENDPOINT_SWITCHER_SERVICES, useAppNavigation } from '../../shell';
 import { EndpointPreferencesCubit, isValidated } from '../cubit/endpoint_preferences_cubit';
 import styles from './endpoint_switcher.module.css';
 

@@ -10,7 +10,7 @@ import { UserRepository } from '../../../repositories/user_repository';
 import type { SupportedLanguage } from '../../../ui';
 import { ZavoOverlayScope } from '../../../ui/components/dialogs';
 import { renderUi } from '../../../ui/components/testing';
-import { AppNavigationProvider, type AppNavigation } from '../../app';
+import { AppNavigationProvider, type AppNavigation } from '../../shell';
 import { UrlLauncherService } from '../../common';
 
 export interface Harness {

@@ -5,8 +5,7 @@ import { renderWithAuth } from '../testing/auth_harness';
 import { ForgotPasswordRoute } from './forgot_password_route';
 import { ResetPasswordPage } from './reset_password_page';
 import { SignUpForm } from './sign_up_form';
-import type { RoutePageProps } from '../../app';
-import { ROUTE_TREE } from '../../app';
+import { type RoutePageProps, ROUTE_TREE } from '../../shell';
 
 function type(input: Element, text: string): void {
   fireEvent.input(input, { target: { value: text } });

@@ -9,7 +9,7 @@ import { setLogSink, type LogSink } from '../../../platform/logger';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { SandboxPushPermission } from '../../../platform/push_permission';
 import { ChangePasswordRequestFailure, LoginRequestFailure, RegisterRequestFailure, ResetPasswordRequestFailure, SetPasswordRequestFailure } from '../../../repositories/authentication_repository';
-import { AppBlocObserver, AuthenticationBloc, ROUTE_TREE, type RoutePageProps } from '../../app';
+import { AppBlocObserver, AuthenticationBloc, ROUTE_TREE, type RoutePageProps } from '../../shell';
 import { renderWithAuth } from '../testing/auth_harness';
 import { ChangePasswordPage } from './change_password_page';
 import { LoginOrSignUpFlowPage } from './login_or_sign_up_flow_page';

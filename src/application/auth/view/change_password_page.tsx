@@ -8,7 +8,7 @@ import { ZavoAlertDialogs, useZavoOverlay } from '../../../ui/components/dialogs
 import { ZavoPasswordField } from '../../../ui/components/password';
 import { ZavoBottomSheetAppBar } from '../../../ui/components/sheets';
 import { ZavoTextFieldLayout } from '../../../ui/components/texts';
-import { AuthenticationBloc, useAppNavigation } from '../../app';
+import { AuthenticationBloc, useAppNavigation } from '../../shell';
 import { ChangePasswordCubit } from '../cubit/change_password_cubit';
 import { passwordTexts } from '../password_texts';
 import { AuthForm } from '../widgets/auth_form';

@@ -9,7 +9,7 @@ import { LargeHeadingWithSubtitle } from '../../../ui/components/texts';
 import { QiroTextStyle } from '../../../ui';
 import { textCss } from '../../../ui/components/core';
 import { authTexts } from '../auth_texts';
-import { useAppNavigation, type RoutePageProps } from '../../app';
+import { useAppNavigation, type RoutePageProps } from '../../shell';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { ForgotPasswordCubit } from '../cubit/forgot_password_cubit';
 import { passwordTexts } from '../password_texts';

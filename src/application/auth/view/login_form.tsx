@@ -10,7 +10,7 @@ import { ZavoAlertDialogs, useZavoOverlay } from '../../../ui/components/dialogs
 import { ZavoPasswordField } from '../../../ui/components/password';
 import { ZavoTextFieldLayout } from '../../../ui/components/texts';
 import { FormStatus, isValidated } from '../../../form_inputs';
-import { useAppNavigation } from '../../app';
+import { useAppNavigation } from '../../shell';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { authTexts } from '../auth_texts';
 import { LoginCubit, type LoginState } from '../cubit/login_cubit';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppNavigation, GoNamedOptions } from '../../app';
+import type { AppNavigation, GoNamedOptions } from '../../shell';
 import { ResetPasswordHandOver } from '../reset_password_hand_over';
 import { LoginOrSignUpFlowEntry, LoginOrSignUpFlowNavigation, loginOrSignUpFlowOf } from './login_or_sign_up_entry_points';
 

@@ -1,5 +1,5 @@
 // The ways into the sign-in sheet: each opens the route "authenticate" with its query.
-import type { AppNavigation } from '../../app';
+import type { AppNavigation } from '../../shell';
 
 export const LoginOrSignUpFlow = { b2b: 'b2b', b2c: 'b2c' } as const;
 export type LoginOrSignUpFlow = keyof typeof LoginOrSignUpFlow;

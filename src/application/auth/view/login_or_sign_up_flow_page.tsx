@@ -10,7 +10,7 @@ import { ZavoButtonLarge } from '../../../ui/components/buttons';
 import { ZavoGlyphs, textCss } from '../../../ui/components/core';
 import { ZavoBottomSheetAppBar } from '../../../ui/components/sheets';
 import { DividerText, ZavoTextFieldLayout } from '../../../ui/components/texts';
-import { useAppNavigation, type RoutePageProps } from '../../app';
+import { useAppNavigation, type RoutePageProps } from '../../shell';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { authTexts } from '../auth_texts';
 import {

@@ -6,7 +6,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/r
 import { Assets } from '../../../ui';
 import { ZavoSnackBar, ZavoOverlayScope, useZavoOverlay } from '../../../ui/components/dialogs';
 import { LargeHeadingWithSubtitle } from '../../../ui/components/texts';
-import { AuthenticationBloc, AuthenticationStatus, useAppNavigation, type RoutePageProps } from '../../app';
+import { AuthenticationBloc, AuthenticationStatus, useAppNavigation, type RoutePageProps } from '../../shell';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { authTexts } from '../auth_texts';
 import type { LoginCubit } from '../cubit/login_cubit';

@@ -6,7 +6,7 @@ import { ZavoButtonLarge } from '../../../ui/components/buttons';
 import { ZavoAlertDialogs, ZavoSnackBar, useZavoOverlay } from '../../../ui/components/dialogs';
 import { ZavoPasswordField } from '../../../ui/components/password';
 import { LargeHeadingWithSubtitle } from '../../../ui/components/texts';
-import { extractSingleParameters, useAppNavigation, type RoutePageProps } from '../../app';
+import { extractSingleParameters, useAppNavigation, type RoutePageProps } from '../../shell';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { ResetPasswordCubit } from '../cubit/reset_password_cubit';
 import { passwordTexts } from '../password_texts';

@@ -3,7 +3,7 @@ import { useFeatureTexts } from '../../../l10n';
 import { ZavoButtonMedium, ZavoButtonMediumSecondary } from '../../../ui/components/buttons';
 import { ZavoAlerts, useZavoModal, useZavoOverlay, type ZavoOverlay } from '../../../ui/components/dialogs';
 import { HeaderWithSubtitle } from '../../../ui/components/texts';
-import { useAppNavigation, type AppNavigation } from '../../app';
+import { useAppNavigation, type AppNavigation } from '../../shell';
 import { authTexts } from '../auth_texts';
 import { LoginOrSignUpFlow, LoginOrSignUpFlowEntry } from './login_or_sign_up_entry_points';
 

@@ -5,7 +5,7 @@ import { ZavoButtonLarge } from '../../../ui/components/buttons';
 import { ZavoAlertDialogs, useZavoOverlay } from '../../../ui/components/dialogs';
 import { ZavoPasswordField } from '../../../ui/components/password';
 import { ZavoTextFieldLayout } from '../../../ui/components/texts';
-import { useAppNavigation } from '../../app';
+import { useAppNavigation } from '../../shell';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import type { SetPasswordCubit } from '../cubit/set_password_cubit';
 import { passwordTexts } from '../password_texts';

@@ -6,7 +6,7 @@ import { Assets } from '../../../ui/assets';
 import { glyphOf } from '../../../ui';
 import { FaIcon, ZavoBackButton, ZavoButtonLarge, ZavoPill, ZavoTextFieldLayout, insets, textCss } from '../../../ui/components';
 import { QiroTextStyle } from '../../../ui/text_styles';
-import { useAppNavigation } from '../../app';
+import { useAppNavigation } from '../../shell';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { usePrivacyPolicyOpener } from '../privacy_policy';
 import { AddBankAccountBloc, AddBankAccountHolderNameChanged, AddBankAccountIbanChanged, AddBankAccountSubmitted } from '../bloc/add_bank_account_bloc';

@@ -6,7 +6,7 @@ import { Assets } from '../../../ui/assets';
 import { glyphOf } from '../../../ui';
 import { ButtonPresets, DestructiveColors, ElevatedBaseButton, InfoType, ZavoAlertDialogs, ZavoBottomSheetHeadingBar, ZavoButtonLarge, ZavoInfoBox, textCss, useZavoOverlay, type ZavoOverlay } from '../../../ui/components';
 import { QiroTextStyle } from '../../../ui/text_styles';
-import { useAppNavigation, type RoutePageProps } from '../../app';
+import { useAppNavigation, type RoutePageProps } from '../../shell';
 import { DeleteBankAccountBloc, DeleteBankAccountRequested } from '../bloc/delete_bank_account_bloc';
 import { formatAccountDate } from './bank_account_dates';
 import { bankAccountsTexts, deleteBankAccountErrorTexts } from './bank_accounts_texts';

@@ -7,7 +7,7 @@ import { BankAccountRepository, formattedMaskedIban } from '../../../repositorie
 import { glyphOf } from '../../../ui';
 import { LoadingDotsPresets, SquareIcon, ZavoButtonLarge, ZavoLoadingDots, textCss } from '../../../ui/components';
 import { QiroTextStyle } from '../../../ui/text_styles';
-import { useAppNavigation } from '../../app';
+import { useAppNavigation } from '../../shell';
 import { BankAccountsOverviewBloc, BankAccountsOverviewRequested } from '../bloc/bank_accounts_overview_bloc';
 import { bankAccountsTexts } from './bank_accounts_texts';
 import { formatAccountDate } from './bank_account_dates';

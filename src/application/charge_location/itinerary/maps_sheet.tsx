@@ -8,7 +8,7 @@ import { glyphOf, QiroTextStyle, ZavoTextStyle } from '../../../ui';
 import { ButtonPresets, ElevatedBaseButton } from '../../../ui/components/buttons';
 import { FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoAlerts, useZavoOverlay, type ZavoOverlay } from '../../../ui/components/dialogs';
-import { SHELL_SERVICES } from '../../app';
+import { SHELL_SERVICES } from '../../shell';
 import { chargeLocationTexts } from '../charge_location_texts';
 import styles from './itinerary.module.css';
 

@@ -5,7 +5,7 @@ import { QiroTextStyle, UNKNOWN_VALUE, type Localizations, type MessageSchema } 
 import { textCss } from '../../../ui/components/core';
 import { ZavoSkeletonLine, ZavoTextStyleSkeleton } from '../../../ui/components/skeletons';
 import { IconStatus, ZavoAvailabilityIcon } from '../../../ui/components/surfaces';
-import { useAppNavigation } from '../../app';
+import { useAppNavigation } from '../../shell';
 import { ConnectorResolver, DoubleWattsToKiloWatts, FormatEvseTariffs, useFormatContext } from '../../common';
 import type { LocationConnector } from '../bloc/location_connector';
 import { TariffsStatus } from '../bloc/charge_location_state';

@@ -2,7 +2,7 @@ import { memo, type ReactElement } from 'react';
 import type { Fragment$LocationF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import { ZavoButtonMedium } from '../../../ui/components/buttons';
-import { useAppNavigation } from '../../app';
+import { useAppNavigation } from '../../shell';
 import { chargeLocationTexts } from '../charge_location_texts';
 
 /** "Access or exit site": the parking-barrier screens, with the location as their object. */

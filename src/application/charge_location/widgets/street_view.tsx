@@ -4,7 +4,7 @@ import { useRepository } from '../../../platform/bloc/react';
 import { logger } from '../../../platform/logger';
 import { isLaunchable } from '../../../platform/url_launcher';
 import { Assets } from '../../../ui';
-import { SCREEN_ANALYTICS, SHELL_SERVICES } from '../../app';
+import { SCREEN_ANALYTICS, SHELL_SERVICES } from '../../shell';
 import { chargeLocationTexts } from '../charge_location_texts';
 import styles from './widgets.module.css';
 

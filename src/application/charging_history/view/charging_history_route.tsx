@@ -15,7 +15,7 @@ import { ZavoListItem } from '../../../ui/components/list_items';
 import { ZavoSkeletonListTile } from '../../../ui/components/skeletons';
 import { ZavoPill } from '../../../ui/components/surfaces';
 import { ChargingConsumptionRestrictionsCard } from '../../additional_services/consumptions';
-import { AuthenticationBloc, useAppNavigation } from '../../app';
+import { AuthenticationBloc, useAppNavigation } from '../../shell';
 import { useFormatContext, useOnFirstShow } from '../../common';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { ChargingHistoryBloc, ChargingHistoryRequested, ChargingHistoryStatus as S, MonthHistoryRequested } from '../bloc';

@@ -7,7 +7,7 @@ import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { BitmapDescriptorCache, BitmapRepository } from '../../../repositories/marker_bitmap_repository';
 import { overlayWorld, userOfKind } from '../../home/testing/overlay_test_support';
 import { location } from '../../prepare_charge/testing';
-import type { RoutePageProps } from '../../app';
+import type { RoutePageProps } from '../../shell';
 import { historySession } from '../bloc/test_fixtures';
 import { HistorySessionListItem } from './charging_history_route';
 import { HistorySessionDetailsRoute } from './history_session_details_route';

@@ -15,7 +15,7 @@ import { ZavoBackButton, ZavoButtonLarge, ZavoButtonLargeSecondary } from '../..
 import { FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoAlertDialogs, ZavoOverlayScope, useZavoOverlay } from '../../../ui/components/dialogs';
 import { ZavoContentInfoFadingCard, ZavoPill } from '../../../ui/components/surfaces';
-import { AuthenticationBloc, SHELL_SERVICES, useAppNavigation, type RoutePageProps } from '../../app';
+import { AuthenticationBloc, SHELL_SERVICES, useAppNavigation, type RoutePageProps } from '../../shell';
 import { DoubleWattsToKiloWatts, DurationFormatter, MapStyleResolver, useFormatContext, useOnFirstShow } from '../../common';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { PaymentMethodIcon } from '../../payment';

@@ -8,7 +8,7 @@ import { QiroTextStyle, glyphOf } from '../../../ui';
 import { ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
 import { FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoAlertDialogs, ZavoOverlayScope, useZavoOverlay } from '../../../ui/components/dialogs';
-import { useAppNavigation, type RoutePageProps } from '../../app';
+import { useAppNavigation, type RoutePageProps } from '../../shell';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { RouteResults, useIsShown } from '../../home_charging/common';
 import { ConnectedCableActivateBloc, ConnectedCableActivateStatus, ConnectedCableActivationRequested, ConnectedCableSerialNumberChanged, isCableSerialNumber, type ConnectedCableActivateState } from '../bloc/connected_cable_activate_bloc';

@@ -5,7 +5,7 @@ import { useBlocListener, useBlocSelector, useOwnedBloc } from '../../../platfor
 import { useQrCodeScanner, useQrScanSession } from '../../../platform/camera';
 import { ZavoAlertDialogs, ZavoOverlayScope, useZavoOverlay } from '../../../ui/components/dialogs';
 import { ZavoQRScannerOverlay } from '../../../ui/components/qr_scanner';
-import { useAppNavigation } from '../../app';
+import { useAppNavigation } from '../../shell';
 import { RouteResults, useOnFirstShow, useOnLeave } from '../../home_charging/common';
 import { CameraPermissionRequested, ConnectedCableQrCodeScanned, ConnectedCableQrcodeBloc, ConnectedCableQrcodeStatus, type ConnectedCableQrcodeState } from '../bloc/connected_cable_qrcode_bloc';
 import { connectedCableTexts } from '../connected_cable_texts';

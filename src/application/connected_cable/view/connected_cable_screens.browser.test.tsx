@@ -5,7 +5,7 @@ import { LocalizationsRoot } from '../../../l10n';
 import { RepositoryProvider } from '../../../platform/bloc/react';
 import { ActivateConnectedCableFailure, ConnectedCableRepository } from '../../../repositories/connected_cable_repository';
 import { installZavoTheme } from '../../../ui';
-import { AppNavigationProvider, type AppNavigation, type GoNamedOptions, type RoutePageProps } from '../../app';
+import { AppNavigationProvider, type AppNavigation, type GoNamedOptions, type RoutePageProps } from '../../shell';
 import { RouteResults } from '../../home_charging/common';
 import { ConnectedCableSafetyBloc, ConnectedCableSafetyStepCompleted } from '../bloc/connected_cable_safety_bloc';
 import { ConnectedCableActivatePage } from './connected_cable_activate_page';

@@ -9,7 +9,7 @@ import { textCss } from '../../../ui/components/core';
 import { ZavoBackButton } from '../../../ui/components/buttons';
 import { ZavoSelectableListTile } from '../../../ui/components/list_items';
 import { InfoType, ZavoInfoBox } from '../../../ui/components/surfaces';
-import { useAppNavigation, type AppNavigation, type RoutePageProps } from '../../app';
+import { useAppNavigation, type AppNavigation, type RoutePageProps } from '../../shell';
 import { useGivenOrOwnBloc } from '../../home_charging/common';
 import type { CableSafetyStep} from '../bloc/connected_cable_safety_bloc';
 import { ConnectedCableSafetyBloc, ConnectedCableSafetyStepCanceled, ConnectedCableSafetyStepCompleted, type ConnectedCableSafetyState } from '../bloc/connected_cable_safety_bloc';

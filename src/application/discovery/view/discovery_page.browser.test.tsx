@@ -8,7 +8,7 @@ import { SandboxInAppMessaging } from '../../../platform/in_app_messages';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { SandboxPushPermission } from '../../../platform/push_permission';
 import { installZavoTheme } from '../../../ui';
-import { AppNavigationProvider, AuthenticationBloc, AuthenticationStatus, DeepLinkBloc, type AppNavigation } from '../../app';
+import { AppNavigationProvider, AuthenticationBloc, AuthenticationStatus, DeepLinkBloc, type AppNavigation } from '../../shell';
 import { DiscoveryPage } from './discovery_page';
 
 afterEach(() => cleanup());

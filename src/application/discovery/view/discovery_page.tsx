@@ -4,7 +4,7 @@ import { useBloc, useBlocListener } from '../../../platform/bloc/react';
 import { ZavoGradient, ZavoTextStyle, ZavoColors, ZavoUiAssets, copyTextStyle } from '../../../ui';
 import { ZavoButtonMedium, ZavoButtonMediumSecondary, ZavoTextButtonMedium } from '../../../ui/components/buttons';
 import { AutoSizeText, textCss } from '../../../ui/components/core';
-import { AuthenticationBloc, DeepLinkBloc, DeepLinkSuccess, GuestAccessRequested, deepLinkLocation, useAppNavigation } from '../../app';
+import { AuthenticationBloc, DeepLinkBloc, DeepLinkSuccess, GuestAccessRequested, deepLinkLocation, useAppNavigation } from '../../shell';
 import styles from './discovery.module.css';
 
 /** The page of the route "discovery": follows deep links at once and shows the three ways on. */

@@ -10,7 +10,7 @@ import { Place } from '../../../repositories/places_repository';
 import { RouteRepository } from '../../../repositories/route_repository';
 import { Assets } from '../../../ui';
 import { ZavoAlertDialogs, ZavoAlerts, ZavoBackButton, ZavoButtonMedium, ZavoCircleChoiceChip, ZavoSwitch, useZavoModal, type ZavoModalHandle } from '../../../ui/components';
-import { BackInterceptor, namedLocation, useAppNavigation, type RoutePageProps } from '../../app';
+import { BackInterceptor, namedLocation, useAppNavigation, type RoutePageProps } from '../../shell';
 import { searchPlace } from '../../place_search';
 import { SelectedVehicleBuilder, useOwnedFavoriteVehicleBloc, type FavoriteVehicleBloc } from '../../vehicle_selection';
 import {

@@ -11,7 +11,7 @@ import { ChargeLocationRepository } from '../../../repositories/charge_location_
 import { RouteRepository } from '../../../repositories/route_repository';
 import { TariffsRepository } from '../../../repositories/tariffs_repository';
 import { DraggableSheetController, FaIcon, ZavoDraggableBottomSheet } from '../../../ui/components';
-import { BackInterceptor, namedLocation, type RoutePageProps } from '../../app';
+import { BackInterceptor, namedLocation, type RoutePageProps } from '../../shell';
 import {
   ChargeLocationBloc,
   ChargeLocationStatusX,

@@ -6,7 +6,7 @@ import type { Fragment$RouteAlternativeF } from '../../../chargetrip_client';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useRepository } from '../../../platform/bloc/react';
 import { FaIcon, ZavoButtonMedium } from '../../../ui/components';
-import { SCREEN_ANALYTICS, SHELL_SERVICES } from '../../app';
+import { SCREEN_ANALYTICS, SHELL_SERVICES } from '../../shell';
 import { ChargeLocationBloc, ChargeLocationByEvseSelected } from '../../charge_location';
 import { EvRoutingBloc, RouteLegSelected } from '../bloc/ev_routing_bloc';
 import { evRoutingTexts } from '../ev_routing_texts';

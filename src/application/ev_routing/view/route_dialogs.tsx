@@ -5,7 +5,7 @@ import { useFeatureTexts } from '../../../l10n';
 import { useBlocListener, useBlocSelector } from '../../../platform/bloc/react';
 import { Assets } from '../../../ui';
 import { ZavoAlertDialogs } from '../../../ui/components';
-import { useAppNavigation } from '../../app';
+import { useAppNavigation } from '../../shell';
 import { EvRoutingError, EvRoutingStatus, type EvRoutingBloc } from '../bloc/ev_routing_bloc';
 import { evRoutingTexts } from '../ev_routing_texts';
 import { closable, usePageOverlay } from './page_overlay';

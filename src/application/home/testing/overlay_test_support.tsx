@@ -27,7 +27,7 @@ import {
   type LocationsServiceMode,
   type ServicesRestrictionsBannerState,
 } from '../../additional_services';
-import { AppNavigationProvider, AuthenticationBloc, AuthenticationState, AuthenticationStatus, SHELL_SERVICES, type AppNavigation } from '../../app';
+import { AppNavigationProvider, AuthenticationBloc, AuthenticationState, AuthenticationStatus, SHELL_SERVICES, type AppNavigation } from '../../shell';
 import { UrlLauncherService } from '../../common';
 import { ChargeLocationBloc, ChargeLocationState } from '../../charge_location';
 import { PlaceBloc, PlaceState } from '../../place_search';

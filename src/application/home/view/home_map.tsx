@@ -22,7 +22,7 @@ import {
   ParkingLocationsRequested,
   hasAdditionalServices,
 } from '../../additional_services';
-import { AuthenticationBloc } from '../../app';
+import { AuthenticationBloc } from '../../shell';
 import { ChargeLocationBloc, ChargeLocationSelected, ChargeLocationStatusX, ChargeLocationUnSelected, type ChargeLocationState } from '../../charge_location';
 import { PlaceBloc } from '../../place_search';
 import { CenterOnUserCoordinatesButton, LoadingMapIndicatorBuilder, LocationsFilterChips, MapWithLocationMarkers, type LiveAvailability, type ServiceLocationsLayer } from '../../locations';

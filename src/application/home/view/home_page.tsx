@@ -25,7 +25,7 @@ import {
 } from '../../additional_services';
 import { ChargeLocationBloc } from '../../charge_location';
 import { PlaceBloc } from '../../place_search';
-import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, DeepLinkBloc, DeepLinkSuccess, InAppMessagesActionTaken, deepLinkLocation, useAppNavigation, type AppBlocs } from '../../app';
+import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, DeepLinkBloc, DeepLinkSuccess, InAppMessagesActionTaken, deepLinkLocation, useAppNavigation, type AppBlocs } from '../../shell';
 import { FinishedSessionHasBeenExamined, RechargeSessionState, type RechargeSessionBloc } from '../../recharge_session';
 import { useSessionOverSheet } from '../../recharge_session/session_over';
 import { GeoLocationBloc, GeoLocationStatus } from '../../locations';

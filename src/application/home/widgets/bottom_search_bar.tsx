@@ -4,7 +4,7 @@ import { QiroTextStyle, glyphOf } from '../../../ui';
 import { FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoBottomBar } from '../../../ui/components/sheets';
 import { useBloc } from '../../../platform/bloc/react';
-import { useAppNavigation } from '../../app';
+import { useAppNavigation } from '../../shell';
 import { PlaceBloc, PlaceSearched, searchPlace } from '../../place_search';
 import { homeTexts } from '../home_texts';
 import styles from './home.module.css';

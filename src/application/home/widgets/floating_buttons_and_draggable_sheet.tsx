@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener, useBlocSelector } from '../../../platform/bloc/react';
 import { CarWashLocationBloc, LocationsServiceSwitcherBloc, ParkingLocationBloc, hasAdditionalServices, isChargeMode, LocationsServiceSwitcherButtonsBuilder, ServiceRestrictionsBanner } from '../../additional_services';
-import { AuthenticationBloc, BackInterceptor } from '../../app';
+import { AuthenticationBloc, BackInterceptor } from '../../shell';
 import { ChargeLocationBloc, PartnerOfferCard, offersOf, useOpenPartnerOffer } from '../../charge_location';
 import { RechargeSessionBloc, type RechargeSessionState } from '../../recharge_session';
 import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';

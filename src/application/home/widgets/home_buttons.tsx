@@ -4,7 +4,7 @@ import { useFeatureTexts } from '../../../l10n';
 import { glyphOf } from '../../../ui';
 import { FaIcon } from '../../../ui/components/core';
 import { GradientCircleAvatarButton } from '../../../ui/components/buttons';
-import { useAppNavigation } from '../../app';
+import { useAppNavigation } from '../../shell';
 import { homeTexts } from '../home_texts';
 import styles from './home.module.css';
 

@@ -9,7 +9,7 @@ import { ChargingSessionStatus } from '../../../repositories/charging_session_re
 import { Assets, QiroTextStyle, copyTextStyle, formatMoney } from '../../../ui';
 import { textCss, type BoxShadow } from '../../../ui/components/core';
 import { BannerIcon, InfoType, ZavoBanner } from '../../../ui/components/surfaces';
-import { useAppNavigation } from '../../app';
+import { useAppNavigation } from '../../shell';
 import { useFormatContext } from '../../common';
 import { RechargeSessionBloc, type RechargeSessionState } from '../../recharge_session';
 import { RemainingTimeTimer, ReservationSessionBloc, type ReservationSessionState } from '../../reservation_session';

@@ -1,7 +1,7 @@
 // What a route a screen opened ends with: the serial number a scan read, whether a sheet saved.
 // The opener awaits it; the route hands it over as it closes, or nothing when it is left otherwise.
 // Kept in memory only.
-import type { AppNavigation, GoNamedOptions } from '../../app';
+import type { AppNavigation, GoNamedOptions } from '../../shell';
 
 const waiting = new Map<string, (value: unknown) => void>();
 

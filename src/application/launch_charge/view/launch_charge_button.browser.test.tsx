@@ -10,7 +10,7 @@ import { ServicePaymentUsageModeSwitched, ServicesUsageModeBloc, ServicesUsageMo
 import { PaymentBloc, PaymentMethodsLoadSuccess } from '../../payment';
 import { ZavoOverlayScope } from '../../../ui/components/dialogs';
 import { renderUi } from '../../../ui/components/testing';
-import { APP_BLOCS, AppNavigationProvider, AuthenticationBloc, AuthenticationState, type AppBlocs, type AppNavigation } from '../../app';
+import { APP_BLOCS, AppNavigationProvider, AuthenticationBloc, AuthenticationState, type AppBlocs, type AppNavigation } from '../../shell';
 import { LaunchChargeButton } from './launch_charge_button';
 
 const USER = { id: 'u1', email: 'driver@example.com', firstName: 'Ana', locale: 'en_GB', timeZone: null, lastActivity: null, isB2bCustomer: false, isVisitor: false };

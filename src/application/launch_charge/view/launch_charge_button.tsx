@@ -9,7 +9,7 @@ import type { Argb } from '../../../ui';
 import { DISABLED_BACKGROUND, ElevatedBaseButton } from '../../../ui/components/buttons';
 import { ZavoAlertDialogs, useZavoOverlay } from '../../../ui/components/dialogs';
 import { ServicePaymentUsageModeSwitched, ServicesUsageModeBloc, addCardThenChargePersonally, switchToPersonalUse } from '../../additional_services';
-import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, useAppNavigation } from '../../app';
+import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, useAppNavigation } from '../../shell';
 import { useRestrictedByAuthenticationModal } from '../../auth';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { LoadSavedCreditCards, PaymentBloc, paymentMethodsOf, pushSaveCreditCard } from '../../payment';

@@ -8,7 +8,7 @@ import { Assets, QiroTextStyle, ZavoColors } from '../../../ui';
 import { ElevatedBaseButton, ZavoButtonLarge, ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
 import { FaIcon, textCss, ZavoGlyphs } from '../../../ui/components/core';
 import { ZavoAlerts, type ZavoModalHandle, type ZavoOverlay } from '../../../ui/components/dialogs';
-import type { AppNavigation } from '../../app';
+import type { AppNavigation } from '../../shell';
 import { RechargeSessionStopAllBloc, StopAllChargingSessionsRequested } from '../bloc/recharge_session_stop_all_bloc';
 import { StopFailureTicketCubit, type TicketUser } from '../bloc/stop_failure_ticket_cubit';
 import { launchChargeTexts } from '../launch_charge_texts';

@@ -6,7 +6,7 @@ import { Assets } from '../../../ui';
 import { ZavoButtonLarge, ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
 import { ZavoAlerts, type ZavoOverlay } from '../../../ui/components/dialogs';
 import { ServiceUsageModeSwitchingBloc, ServiceUsageModeSwitchingConfirmationButton } from '../../additional_services';
-import { useAppNavigation, type RoutePageProps } from '../../app';
+import { useAppNavigation, type RoutePageProps } from '../../shell';
 import { launchChargeTexts } from '../launch_charge_texts';
 import { SheetHeading } from './launch_charge_sheets';
 

@@ -4,7 +4,7 @@ import { LocalizationsRoot } from '../../../l10n';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { mockBloc } from '../../../platform/bloc/testing';
 import { renderUi } from '../../../ui/components/testing';
-import { AuthenticationBloc, AuthenticationState, EMPTY_USER } from '../../app';
+import { AuthenticationBloc, AuthenticationState, EMPTY_USER } from '../../shell';
 import { LocationBloc } from '../bloc/location_bloc';
 import { GeographicMapLoaded } from '../bloc/location_event';
 import { LocationStatus } from '../bloc/location_state';

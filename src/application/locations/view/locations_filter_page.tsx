@@ -5,7 +5,7 @@ import { FilterConnectorType, LocationFilters } from '../../../repositories/loca
 import { User } from '../../../repositories/user_repository';
 import { Assets, QiroTextStyle } from '../../../ui';
 import { CircularProgress, FaIcon, textCss, useFocusTrap, XSmallHeading, ZavoDivider, ZavoGlyphs, ZavoSwitch, type ZavoOverlay } from '../../../ui/components';
-import { AuthenticationBloc } from '../../app';
+import { AuthenticationBloc } from '../../shell';
 import { ConnectorResolver, useOnLeave } from '../../common';
 import { useAppLocalizations } from '../../../l10n';
 import type { Enum$ConnectorType } from '../../../api_client/graphql';

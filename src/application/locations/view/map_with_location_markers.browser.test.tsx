@@ -9,7 +9,7 @@ import { BlocProvider, RepositoryProvider } from '../../../platform/bloc/react';
 import { BitmapDescriptorCache, BitmapRepository } from '../../../repositories/marker_bitmap_repository';
 import { renderUi, reviewPage } from '../../../ui/components/testing';
 import { ZavoOverlayScope } from '../../../ui/components/dialogs';
-import { APP_BLOCS } from '../../app';
+import { APP_BLOCS } from '../../shell';
 import { GeoLocationBloc } from '../bloc/geo_location_bloc';
 import { LocationBloc } from '../bloc/location_bloc';
 import { LocationStatus } from '../bloc/location_state';

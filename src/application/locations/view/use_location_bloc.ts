@@ -1,5 +1,5 @@
 import { useRepository } from '../../../platform/bloc/react';
-import { APP_BLOCS } from '../../app';
+import { APP_BLOCS } from '../../shell';
 import type { LocationBloc } from '../bloc/location_bloc';
 
 export class LocationBlocMissingError extends Error {

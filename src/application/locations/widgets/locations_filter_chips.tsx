@@ -6,7 +6,7 @@ import { LocationFilters } from '../../../repositories/location_filter_repositor
 import { User } from '../../../repositories/user_repository';
 import { Assets, glyphOf, QiroTextStyle } from '../../../ui';
 import { FaIcon, textCss, useZavoOverlay, ZavoAssistChip, ZavoFilterChip, ZavoTextButtonClassic } from '../../../ui/components';
-import { AuthenticationBloc } from '../../app';
+import { AuthenticationBloc } from '../../shell';
 import { LocationBloc } from '../bloc/location_bloc';
 import { FilteredLocationsRequested } from '../bloc/location_event';
 import { locationsTexts } from '../locations_texts';

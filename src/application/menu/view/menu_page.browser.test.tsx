@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AuthenticationLogoutRequested } from '../../app';
+import { AuthenticationLogoutRequested } from '../../shell';
 import { overlayWorld, userOfKind } from '../../home/testing/overlay_test_support';
 import { MenuPage } from './menu_page';
 

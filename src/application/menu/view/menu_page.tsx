@@ -8,7 +8,7 @@ import { textCss, type FaIconGlyph } from '../../../ui/components/core';
 import { ZavoListItem } from '../../../ui/components/list_items';
 import { ServiceRestrictionsBanner, hasAdditionalServices } from '../../additional_services';
 import { useRestrictedByAuthenticationModal } from '../../auth';
-import { AuthenticationBloc, AuthenticationLogoutRequested, AuthenticationStatusX, SHELL_SERVICES, useAppNavigation, type ShellUser } from '../../app';
+import { AuthenticationBloc, AuthenticationLogoutRequested, AuthenticationStatusX, SHELL_SERVICES, useAppNavigation, type ShellUser } from '../../shell';
 import { menuTexts } from '../menu_texts';
 import { ProfileHeaderWithAvatar } from '../widgets/profile_header_with_avatar';
 import styles from '../widgets/menu.module.css';

@@ -2,7 +2,7 @@ import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocState } from '../../../platform/bloc/react';
 import { Assets, QiroTextStyle } from '../../../ui';
 import { textCss } from '../../../ui/components/core';
-import { AuthenticationBloc, AuthenticationStatusX } from '../../app';
+import { AuthenticationBloc, AuthenticationStatusX } from '../../shell';
 import { menuTexts } from '../menu_texts';
 import styles from './menu.module.css';
 

@@ -4,7 +4,7 @@ import { useBlocState, useOwnedBloc } from '../../../platform/bloc/react';
 import { Assets, ZavoGradient, ZavoTheme, assetUrl } from '../../../ui';
 import { ZavoButtonLarge } from '../../../ui/components/buttons';
 import { textCss } from '../../../ui/components/core';
-import { useAppNavigation, type RoutePageProps } from '../../app';
+import { useAppNavigation, type RoutePageProps } from '../../shell';
 import { OnboardingCubit, ONBOARDING_PAGE_COUNT, shownPage } from '../cubit/onboarding_cubit';
 import { localizedIllustrationPath, onboardingExit } from './localized_illustration';
 import styles from './onboarding.module.css';

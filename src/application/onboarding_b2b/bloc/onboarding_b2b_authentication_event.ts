@@ -1,4 +1,4 @@
-import { Tracked } from '../../app';
+import { Tracked } from '../../shell';
 
 export abstract class OnboardingB2bAuthenticationEvent extends Tracked {}
 

@@ -10,7 +10,7 @@ import { User, type UserFields } from '../../../repositories/user_repository';
 import type { SupportedLanguage } from '../../../ui';
 import { ZavoOverlayScope } from '../../../ui/components/dialogs';
 import { renderUi } from '../../../ui/components/testing';
-import { AppNavigationProvider, AuthenticationBloc, AuthenticationState, AuthenticationStatus, DeepLinkBloc, DeepLinkInitial, ROUTE_TREE, type AppNavigation, type RoutePageProps } from '../../app';
+import { AppNavigationProvider, AuthenticationBloc, AuthenticationState, AuthenticationStatus, DeepLinkBloc, DeepLinkInitial, ROUTE_TREE, type AppNavigation, type RoutePageProps } from '../../shell';
 
 export interface OnboardingHarness {
   /** Navigation calls: "<route> <query as JSON>[ replace]", or "go <location>". */

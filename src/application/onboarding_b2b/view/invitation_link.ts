@@ -1,6 +1,6 @@
 // The invitation link's query: read once when its page opens, then taken out of the address bar so
 // that the one-time token stays in no history entry, bookmark, shared address or screenshot.
-import { extractMultipleParameters, extractSingleParameters } from '../../app';
+import { extractMultipleParameters, extractSingleParameters } from '../../shell';
 import type { InvitationLink } from '../bloc/onboarding_b2b_authentication_bloc';
 
 export interface OpenedInvitation extends InvitationLink {

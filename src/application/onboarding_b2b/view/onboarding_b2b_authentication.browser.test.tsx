@@ -6,7 +6,7 @@ import { setLogSink, type LogSink } from '../../../platform/logger';
 import type { Fragment$UserF } from '../../../api_client/graphql';
 import { PasswordlessLoginRequestFailure, type PasswordlessLoginError } from '../../../repositories/authentication_repository';
 import { reviewPage } from '../../../ui/components/testing';
-import { AppBlocObserver, AuthenticationLogoutRequested, AuthenticationState, AuthenticationStatus, DeepLinkSuccess } from '../../app';
+import { AppBlocObserver, AuthenticationLogoutRequested, AuthenticationState, AuthenticationStatus, DeepLinkSuccess } from '../../shell';
 import { pageProps, renderOnboarding, signedInUser } from '../testing/onboarding_harness';
 import { OnboardingB2bAuthenticationPage, SIGN_IN_AGAIN_DELAY_MS } from './onboarding_b2b_authentication_page';
 

@@ -9,7 +9,7 @@ import { Assets, QiroTextStyle, ZavoGradient, glyphOf } from '../../../ui';
 import { CloseIconButton, SquareIcon, ZavoButtonLarge } from '../../../ui/components/buttons';
 import { CircularProgress, textCss } from '../../../ui/components/core';
 import { ZavoOnboardingText } from '../../../ui/components/texts';
-import { AuthenticationBloc, AuthenticationLogoutRequested, DeepLinkBloc, DeepLinkSuccess, deepLinkLocation, useAppNavigation, type RoutePageProps } from '../../app';
+import { AuthenticationBloc, AuthenticationLogoutRequested, DeepLinkBloc, DeepLinkSuccess, deepLinkLocation, useAppNavigation, type RoutePageProps } from '../../shell';
 import { LoginOrSignUpFlow, LoginOrSignUpFlowEntry } from '../../auth';
 import { OnboardingB2bAuthenticationBloc } from '../bloc/onboarding_b2b_authentication_bloc';
 import { PasswordlessLoginRequested } from '../bloc/onboarding_b2b_authentication_event';

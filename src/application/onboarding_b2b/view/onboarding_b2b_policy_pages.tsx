@@ -7,7 +7,7 @@ import { useRepository } from '../../../platform/bloc/react';
 import { ServicesConsumptionsRepository } from '../../../repositories/services_consumptions_repository';
 import { Assets } from '../../../ui';
 import { ServicesRestrictionsBloc, ServicesRestrictionsContinueButton, ServicesRestrictionsDetailsOnboarding, ServicesRestrictionsRequested } from '../../additional_services';
-import type { RoutePageProps } from '../../app';
+import type { RoutePageProps } from '../../shell';
 import { RouteResults } from '../../common';
 import { OnboardingRoutes } from '../navigation/onboarding_navigation';
 import { onboardingB2bTexts } from '../onboarding_b2b_texts';

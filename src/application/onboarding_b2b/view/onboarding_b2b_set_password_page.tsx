@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { AuthenticationRepository } from '../../../repositories/authentication_repository';
-import type { RoutePageProps } from '../../app';
+import type { RoutePageProps } from '../../shell';
 import { SetPasswordButton, SetPasswordCubit, SetPasswordFormWithListener, passwordTexts, submitSetPassword } from '../../auth';
 import { OnboardingRoutes } from '../navigation/onboarding_navigation';
 import { OnboardingStepFrame, useOnboardingSteps } from './onboarding_step_frame';

@@ -6,7 +6,7 @@ import { Assets } from '../../../ui';
 import { FaIcon } from '../../../ui/components/core';
 import { RichText } from '../../../ui/components/texts';
 import { QiroTextStyle, glyphOf } from '../../../ui';
-import type { RoutePageProps } from '../../app';
+import type { RoutePageProps } from '../../shell';
 import { RouteResults } from '../../common';
 import { useOrderRfid } from '../../rfid';
 import { afterHomeChargingCable, afterHomeChargingStation, afterRfid, OnboardingRoutes, type OnboardingQuery } from '../navigation/onboarding_navigation';

@@ -5,7 +5,7 @@ import { ServiceContractsRequestFailure } from '../../../repositories/services_c
 import { animationsSettled, reviewPage } from '../../../ui/components/testing';
 import { RouteResults } from '../../common';
 import { RfidPlatformProvider } from '../../rfid';
-import { AuthenticationState, AuthenticationStatus } from '../../app';
+import { AuthenticationState, AuthenticationStatus } from '../../shell';
 import { pageProps, renderOnboarding, signedInUser } from '../testing/onboarding_harness';
 import { OnboardingB2bSetPasswordPage } from './onboarding_b2b_set_password_page';
 import { OnboardingB2bServicesRestrictionsPage, OnboardingB2bUsageModesPage } from './onboarding_b2b_policy_pages';

@@ -8,7 +8,7 @@ import { ZavoStepProgressIndicator } from '../../../ui/components/steps';
 import { ZavoOnboardingText } from '../../../ui/components/texts';
 import { useFeatureTexts } from '../../../l10n';
 import { AuthForm } from '../../auth';
-import { useAppNavigation, type AppNavigation } from '../../app';
+import { useAppNavigation, type AppNavigation } from '../../shell';
 import { nextOnboardingTarget, OnboardingQuery, type StepProgress } from '../navigation/onboarding_navigation';
 import { onboardingB2bTexts } from '../onboarding_b2b_texts';
 import styles from './onboarding_b2b.module.css';

@@ -1,6 +1,6 @@
 import { useBloc, useBlocSelector } from '../../../platform/bloc/react';
 import { User } from '../../../repositories/user_repository';
-import { AuthenticationBloc, type ShellUser } from '../../app';
+import { AuthenticationBloc, type ShellUser } from '../../shell';
 import type { OnboardingUser } from '../navigation/onboarding_navigation';
 
 export interface SignedInOnboardingUser extends OnboardingUser {

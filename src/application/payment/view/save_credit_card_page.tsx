@@ -18,7 +18,7 @@ import {
   useZavoOverlay,
 } from '../../../ui/components';
 import { QiroTextStyle } from '../../../ui/text_styles';
-import { AuthenticationBloc, useAppNavigation, type RoutePageProps } from '../../app';
+import { AuthenticationBloc, useAppNavigation, type RoutePageProps } from '../../shell';
 import { SaveCreditCardBloc, SaveCreditCardRequested } from '../bloc/save_credit_card_bloc';
 import { usePrivacyPolicyOpener } from '../../bank_accounts';
 import { RouteResults, useOnLeave } from '../../common';

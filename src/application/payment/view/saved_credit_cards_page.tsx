@@ -25,7 +25,7 @@ import {
 } from '../../../ui/components';
 import { QiroTextStyle } from '../../../ui/text_styles';
 import { ServicesRestrictionsBloc, ServicesRestrictionsRequested, hasAdditionalServices } from '../../additional_services';
-import { APP_BLOCS, AuthenticationBloc, useAppNavigation, type RoutePageProps } from '../../app';
+import { APP_BLOCS, AuthenticationBloc, useAppNavigation, type RoutePageProps } from '../../shell';
 import { useFormatContext } from '../../common';
 import { errorDialogsTexts, useStandardErrorDialogs } from '../../common/error_dialogs';
 import { BankAccountsOverviewBody } from '../../bank_accounts';

@@ -13,7 +13,7 @@ import { BankAccountRepository, SetBankAccountFailure } from '../../../repositor
 import { PaymentRepository } from '../../../repositories/payment_repository';
 import { ZavoOverlayScope } from '../../../ui/components';
 import { renderUi } from '../../../ui/components/testing';
-import { AppBlocObserver, AppNavigationProvider, AuthenticationBloc, AuthenticationState, EMPTY_USER, SHELL_SERVICES, type AppNavigation, type RoutePageProps } from '../../app';
+import { AppBlocObserver, AppNavigationProvider, AuthenticationBloc, AuthenticationState, EMPTY_USER, SHELL_SERVICES, type AppNavigation, type RoutePageProps } from '../../shell';
 import { AddBankAccountPage } from '../../bank_accounts';
 import { SaveCreditCardOpening, SaveCreditCardPage } from './save_credit_card_page';
 

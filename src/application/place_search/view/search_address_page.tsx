@@ -7,7 +7,7 @@ import { glyphOf, NewZavoTextStyle, QiroTextStyle } from '../../../ui';
 import { ButtonPresets, ElevatedBaseButton, ZavoBackButton } from '../../../ui/components/buttons';
 import { ActivityIndicator, FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoChevronRight, ZavoListItem } from '../../../ui/components/list_items';
-import { useAppNavigation, type AppNavigation, type RoutePageProps } from '../../app';
+import { useAppNavigation, type AppNavigation, type RoutePageProps } from '../../shell';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { useLocationBloc } from '../../locations';
 import { PlaceBloc } from '../bloc/place_bloc';

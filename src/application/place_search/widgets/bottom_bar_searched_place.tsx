@@ -6,7 +6,7 @@ import { glyphOf, ZavoTheme } from '../../../ui';
 import { CloseIconButton, ZavoButtonMedium } from '../../../ui/components/buttons';
 import { FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoBottomBar } from '../../../ui/components/sheets';
-import { useAppNavigation } from '../../app';
+import { useAppNavigation } from '../../shell';
 import type { PlaceBloc } from '../bloc/place_bloc';
 import { SearchedPlaceCleared } from '../bloc/place_events';
 import { placeSearchTexts } from '../place_search_texts';

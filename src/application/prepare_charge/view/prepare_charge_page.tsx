@@ -10,7 +10,7 @@ import { TariffsRepository } from '../../../repositories/tariffs_repository';
 import { User } from '../../../repositories/user_repository';
 import { VehicleRepository } from '../../../repositories/vehicle_repository';
 import { ZavoAlertDialogs, ZavoOverlayScope, ZavoSnackBar, useZavoOverlay } from '../../../ui/components/dialogs';
-import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, useAppNavigation, type RoutePageProps } from '../../app';
+import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, useAppNavigation, type RoutePageProps } from '../../shell';
 import { DoubleWattsToKiloWatts, useFormatContext } from '../../common';
 import { errorDialogsTexts, useStandardErrorDialogs } from '../../common/error_dialogs';
 import { ServiceUsageModeRequested, ServicesUsageModeBloc } from '../../additional_services';

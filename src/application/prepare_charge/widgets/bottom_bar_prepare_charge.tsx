@@ -11,7 +11,7 @@ import { ButtonPresets, ElevatedBaseButton, ZavoButtonLarge } from '../../../ui/
 import { useZavoOverlay } from '../../../ui/components/dialogs';
 import { BottomBarHeadingWithSubtitle, ZavoAnimatedBottomBar } from '../../../ui/components/sheets';
 import { ServicePaymentUsageModeSwitched, ServiceUsageModeCard, ServicesUsageModeBloc, ServicesUsageModeStatus, UsageModeSheets, addCardThenChargePersonally, switchToPersonalUse } from '../../additional_services';
-import { AuthenticationBloc, AuthenticationStatusX, useAppNavigation } from '../../app';
+import { AuthenticationBloc, AuthenticationStatusX, useAppNavigation } from '../../shell';
 import { useRestrictedByAuthenticationModal } from '../../auth';
 import { LaunchChargeButton } from '../../launch_charge';
 import { BalanceListItemBuilder, CreditCardsDropdownBuilder, PaymentBloc, SelectCreditCardCubit, paymentMethodsOf, resolveFirstDropdownCreditCard } from '../../payment';

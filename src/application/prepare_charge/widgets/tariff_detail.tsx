@@ -6,8 +6,7 @@ import { ButtonPresets, ElevatedBaseButton, ZavoTextButtonMedium } from '../../.
 import { CircularProgress, FaIcon, textCss, ZavoGlyphs } from '../../../ui/components/core';
 import { ZavoBottomSheetHeadingBar } from '../../../ui/components/sheets';
 import { useZavoUrlOpener } from '../../../ui/components/texts';
-import type { AppNavigation, RoutePageProps } from '../../app';
-import { useAppNavigation } from '../../app';
+import { type AppNavigation, type RoutePageProps, useAppNavigation } from '../../shell';
 import { EvseTariffBloc } from '../bloc/evse_tariff_bloc';
 import { prepareChargeTexts } from '../prepare_charge_texts';
 

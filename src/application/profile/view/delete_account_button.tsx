@@ -3,7 +3,7 @@ import { useBlocListener, useOwnedBloc, useRepository } from '../../../platform/
 import { UserRepository } from '../../../repositories/user_repository';
 import { ButtonPresets, ElevatedBaseButton } from '../../../ui/components/buttons';
 import { ZavoAlertDialogs, useZavoOverlay, type ZavoOverlay } from '../../../ui/components/dialogs';
-import { useAppNavigation, type AppNavigation } from '../../app';
+import { useAppNavigation, type AppNavigation } from '../../shell';
 import { errorDialogsTexts } from '../../common/error_dialogs';
 import { DeleteAccountCubit, DeleteAccountLoadFailure, DeleteAccountLoadSuccess, type DeleteAccountState } from '../cubit/delete_account_cubit';
 import { profileTexts } from '../profile_texts';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { mockBloc } from '../../../platform/bloc/testing';
 import { DeleteUserAccountRequestFailure, User, type DeleteUserAccountError } from '../../../repositories/user_repository';
-import { AuthenticationBloc, AuthenticationState, AuthenticationStatus } from '../../app';
+import { AuthenticationBloc, AuthenticationState, AuthenticationStatus } from '../../shell';
 import { renderWithAuth } from '../../auth/testing/auth_harness';
 import { ProfilePage, fullNameOf } from './profile_page';
 

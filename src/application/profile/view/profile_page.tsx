@@ -6,7 +6,7 @@ import { textCss } from '../../../ui/components/core';
 import { ZavoChevronRight, ZavoListItem } from '../../../ui/components/list_items';
 import { ZavoSkeletonListTile } from '../../../ui/components/skeletons';
 import { ZavoDivider } from '../../../ui/components/surfaces';
-import { AuthenticationBloc, AuthenticationStatus, AuthenticationStatusX, useAppNavigation, type ShellUser } from '../../app';
+import { AuthenticationBloc, AuthenticationStatus, AuthenticationStatusX, useAppNavigation, type ShellUser } from '../../shell';
 import { PlainPage, restrictedReasonTexts, useRestrictedByAuthenticationModal } from '../../auth';
 // The header is the menu's own, shown here without its tap action.
 import { ProfileHeaderWithAvatar } from '../../menu';

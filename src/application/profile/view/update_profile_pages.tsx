@@ -6,7 +6,7 @@ import { User, UserRepository } from '../../../repositories/user_repository';
 import { ZavoCupertinoButton } from '../../../ui/components/buttons';
 import { ZavoBottomSheetAppBar } from '../../../ui/components/sheets';
 import { ZavoTextFieldLayout } from '../../../ui/components/texts';
-import { AuthenticationBloc, useAppNavigation } from '../../app';
+import { AuthenticationBloc, useAppNavigation } from '../../shell';
 import { AuthForm, submitWhenValidated } from '../../auth';
 import { ProfileCubit, type DeviceRegion } from '../cubit/profile_cubit';
 import { profileTexts } from '../profile_texts';

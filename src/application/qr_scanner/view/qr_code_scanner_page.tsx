@@ -10,7 +10,7 @@ import { FaIcon, ZavoGlyphs } from '../../../ui/components/core';
 import { ZavoAlertDialogs, ZavoAlerts, ZavoOverlayScope, useZavoOverlay, type ZavoModalHandle } from '../../../ui/components/dialogs';
 import { ZavoQRScannerOverlay } from '../../../ui/components/qr_scanner';
 import { SheetHeading } from '../../launch_charge';
-import { useAppNavigation, type RoutePageProps } from '../../app';
+import { useAppNavigation, type RoutePageProps } from '../../shell';
 import { ChargeSpecifications } from '../../prepare_charge';
 import { QrcodeEvseSearchCanceled, ScanQrCodeBloc, ScanQrCodeInitialize, SearchEvseWithQRUrl, type ScanQrCodeState } from '../bloc/scan_qr_code_bloc';
 import { qrScannerTexts } from '../qr_scanner_texts';

@@ -5,7 +5,7 @@ import type { Fragment$ChargingSessionF } from '../../../api_client/graphql';
 import type { MockOf } from '../../../platform/bloc/testing';
 import { useZavoOverlay } from '../../../ui/components/dialogs';
 import { renderUi, reviewPage } from '../../../ui/components/testing';
-import { AppStoreReviewLoveActionCompleted, AppStoreReviewNegativeActionCompleted } from '../../app';
+import { AppStoreReviewLoveActionCompleted, AppStoreReviewNegativeActionCompleted } from '../../shell';
 import type { RechargeSessionBloc } from '../bloc/recharge_session_bloc';
 import { RechargeSessionState } from '../bloc/recharge_session_state';
 import { chargingSession, type SessionSpec } from '../testing';

@@ -20,7 +20,7 @@ import {
   type AppNavigation,
   type AppStoreReviewBloc,
   type ShellUser,
-} from '../../app';
+} from '../../shell';
 import { FeedbacksSelectionRequested, RechargeFeedbackBloc, type RechargeFeedbackState } from '../bloc/recharge_feedback_bloc';
 import type { RechargeSessionBloc } from '../bloc/recharge_session_bloc';
 import { rechargeSessionTexts } from '../recharge_session_texts';

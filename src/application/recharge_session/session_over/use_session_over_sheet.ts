@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { Fragment$ChargingSessionF } from '../../../api_client/graphql';
 import { useBloc, useRepository } from '../../../platform/bloc/react';
 import { useZavoOverlay } from '../../../ui/components/dialogs';
-import { APP_BLOCS, AuthenticationBloc, SCREEN_ANALYTICS, useAppNavigation } from '../../app';
+import { APP_BLOCS, AuthenticationBloc, SCREEN_ANALYTICS, useAppNavigation } from '../../shell';
 
 /**
  * What the home screen calls to show the end of a session: the sheet's code loads on first use;

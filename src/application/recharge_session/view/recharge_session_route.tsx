@@ -4,7 +4,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useRepository 
 import { glyphOf } from '../../../ui';
 import { FaIcon, ZavoGlyphs } from '../../../ui/components/core';
 import { ZavoAlertDialogs, ZavoOverlayScope, useZavoOverlay } from '../../../ui/components/dialogs';
-import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, useAppNavigation, type AppNavigation } from '../../app';
+import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, useAppNavigation, type AppNavigation } from '../../shell';
 import { RechargeSessionBloc } from '../bloc/recharge_session_bloc';
 import type { RechargeSessionState } from '../bloc/recharge_session_state';
 import { rechargeSessionTexts } from '../recharge_session_texts';

@@ -12,7 +12,7 @@ import { FaIcon, ZavoGlyphs, clampCss, textCss } from '../../../ui/components/co
 import { ZavoAlertDialogs, ZavoOverlayScope, useZavoOverlay } from '../../../ui/components/dialogs';
 import { ZavoTextWithSkeleton, ZavoSkeletonLine } from '../../../ui/components/skeletons';
 import { ZavoPill } from '../../../ui/components/surfaces';
-import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, useAppNavigation } from '../../app';
+import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, useAppNavigation } from '../../shell';
 import { Destination, OpenItineraryButton } from '../../charge_location';
 import { LaunchChargeButton } from '../../launch_charge';
 import { LoadSavedCreditCards, PaymentBloc, PaymentMethodsLoadSuccess } from '../../payment';

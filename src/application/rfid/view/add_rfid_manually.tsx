@@ -9,7 +9,7 @@ import { ZavoCupertinoButton } from '../../../ui/components/buttons';
 import { insets, textCss } from '../../../ui/components/core';
 import { ZavoAlerts, ZavoOverlayScope, useZavoOverlay, type ZavoModalHandle, type ZavoOverlay } from '../../../ui/components/dialogs';
 import { ZavoBottomSheetAppBar } from '../../../ui/components/sheets';
-import { useAppNavigation, type RoutePageProps } from '../../app';
+import { useAppNavigation, type RoutePageProps } from '../../shell';
 import { AddRFIDCubit, isValidated } from '../bloc';
 import { rfidTexts } from '../rfid_texts';
 import { AddRfidBottomSheets } from './add_rfid_bottom_sheets';

@@ -9,7 +9,7 @@ import { ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
 import { ZavoOverlayScope, useZavoOverlay } from '../../../ui/components/dialogs';
 import { InfoType, ZavoInfoBox } from '../../../ui/components/surfaces';
 import { HeaderWithSubtitle } from '../../../ui/components/texts';
-import { useAppNavigation, type RoutePageProps } from '../../app';
+import { useAppNavigation, type RoutePageProps } from '../../shell';
 import { AddRFIDCubit, RfidScanBloc } from '../bloc';
 import { rfidTexts } from '../rfid_texts';
 import { openAddRfidManually, useAddRfidListener } from './add_rfid_manually';

@@ -5,7 +5,7 @@ import { LocalizationsRoot } from '../../../l10n';
 import { RepositoryProvider } from '../../../platform/bloc/react';
 import { RFIDRepository, UpdateRfidStatusFailure } from '../../../repositories/rfid_repository';
 import { installZavoTheme } from '../../../ui';
-import { AppNavigationProvider, type AppNavigation, type RoutePageProps } from '../../app';
+import { AppNavigationProvider, type AppNavigation, type RoutePageProps } from '../../shell';
 import { RfidBloc } from '../bloc';
 import { card } from '../bloc/test_fixtures';
 import { RfidTagDetailsRoute } from './rfid_tag_details_page';

@@ -14,7 +14,7 @@ import { ZavoAlerts, ZavoOverlayScope, useZavoModal, useZavoOverlay, type ZavoOv
 import { ZavoChevronRight, ZavoListItem } from '../../../ui/components/list_items';
 import { InfoType, ZavoDivider, ZavoInfoBox } from '../../../ui/components/surfaces';
 import { LargeHeadingWithSubtitle } from '../../../ui/components/texts';
-import { useAppNavigation, type RoutePageProps } from '../../app';
+import { useAppNavigation, type RoutePageProps } from '../../shell';
 import { useStandardErrorDialogs, type StandardErrorDialogs } from '../../common/error_dialogs';
 import { DeleteRfidTagRequested, EnableRfidTagRequested, RfidBloc, RfidTagBloc, RfidTagStatus, RfidTagUpdated, SuspendRfidTagRequested, type RfidTagState } from '../bloc';
 import { rfidTexts } from '../rfid_texts';

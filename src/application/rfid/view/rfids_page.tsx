@@ -13,7 +13,7 @@ import { ZavoOverlayScope, useZavoOverlay } from '../../../ui/components/dialogs
 import { LoadingDotsPresets, ZavoLoadingDots } from '../../../ui/components/skeletons';
 import { InfoType, ZavoInfoBox } from '../../../ui/components/surfaces';
 import { HeaderWithSubtitle } from '../../../ui/components/texts';
-import { useAppNavigation } from '../../app';
+import { useAppNavigation } from '../../shell';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { LoadSavedCreditCards, PaymentBloc, PaymentMethodsLoadSuccess } from '../../payment';
 import { LoadRfidsRequested, RfidBloc, RfidStatus, type RfidTags } from '../bloc';

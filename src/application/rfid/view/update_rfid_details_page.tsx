@@ -9,7 +9,7 @@ import { QiroTextStyle } from '../../../ui';
 import { ZavoButtonLarge } from '../../../ui/components/buttons';
 import { textCss } from '../../../ui/components/core';
 import { ZavoOverlayScope } from '../../../ui/components/dialogs';
-import { useAppNavigation, type RoutePageProps } from '../../app';
+import { useAppNavigation, type RoutePageProps } from '../../shell';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { UpdateRfidDetailsCubit, isValidated } from '../bloc';
 import { rfidTexts } from '../rfid_texts';

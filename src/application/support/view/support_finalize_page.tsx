@@ -9,7 +9,7 @@ import { QiroTextStyle } from '../../../ui';
 import { ZavoButtonLarge } from '../../../ui/components/buttons';
 import { textCss } from '../../../ui/components/core';
 import { ZavoOverlayScope } from '../../../ui/components/dialogs';
-import { APP_BLOCS, AuthenticationBloc, SHELL_SERVICES, useAppNavigation, type RoutePageProps } from '../../app';
+import { APP_BLOCS, AuthenticationBloc, SHELL_SERVICES, useAppNavigation, type RoutePageProps } from '../../shell';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { SupportBloc, SupportCommentUpdated, SupportStatus, SupportTicketSubmitted } from '../bloc';
 import { supportTexts } from '../support_texts';

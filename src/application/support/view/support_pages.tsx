@@ -5,7 +5,7 @@ import { useBloc, useBlocState, useRepository } from '../../../platform/bloc/rea
 import { SupportReason, supportReasonFromQueryParam, supportReasonQueryParam } from '../../../repositories/support_repository';
 import { ZavoButtonLarge } from '../../../ui/components/buttons';
 import { hasAdditionalServices } from '../../additional_services';
-import { AuthenticationBloc, AuthenticationStatusX, SHELL_SERVICES, useAppNavigation, type AppNavigation, type RoutePageProps } from '../../app';
+import { AuthenticationBloc, AuthenticationStatusX, SHELL_SERVICES, useAppNavigation, type AppNavigation, type RoutePageProps } from '../../shell';
 import { restrictedReasonTexts, useRestrictedByAuthenticationModal } from '../../auth';
 import { supportTexts } from '../support_texts';
 import { SupportSettings } from '../support_settings';

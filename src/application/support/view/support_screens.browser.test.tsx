@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RepositoryProvider } from '../../../platform/bloc/react';
 import { FirebaseAuthRepository, UserFire } from '../../../repositories/firebase_auth_repository';
 import { SupportRepository, type SupportTicket } from '../../../repositories/support_repository';
-import { APP_BLOCS, type RoutePageProps } from '../../app';
+import { APP_BLOCS, type RoutePageProps } from '../../shell';
 import { historySession } from '../../charging_history/bloc/test_fixtures';
 import { overlayWorld, userOfKind } from '../../home/testing/overlay_test_support';
 import { SupportFinalizeRoute } from './support_finalize_page';

@@ -1,6 +1,6 @@
 import { useFeatureTexts } from '../../../l10n';
 import { ZavoButtonMediumSecondary } from '../../../ui/components/buttons';
-import { useAppNavigation } from '../../app';
+import { useAppNavigation } from '../../shell';
 import { supportTexts } from '../support_texts';
 
 /** The way into the support reasons from a sheet or a screen elsewhere. */

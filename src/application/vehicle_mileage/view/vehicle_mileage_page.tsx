@@ -13,7 +13,7 @@ import { ButtonPresets, CloseIconButton, ElevatedBaseButton } from '../../../ui/
 import { textCss } from '../../../ui/components/core';
 import { ZavoDivider } from '../../../ui/components/surfaces';
 import { ZavoTextFieldLayout } from '../../../ui/components/texts';
-import { AuthenticationBloc, useAppNavigation, type RoutePageProps } from '../../app';
+import { AuthenticationBloc, useAppNavigation, type RoutePageProps } from '../../shell';
 import { VehicleExistenceValidationBloc, VehicleExistenceValidationSubmitted, VehicleMileageBloc, VehicleMileageSubmitted, VehicleMileageValueChanged, VehicleType } from '../bloc';
 import { canConfirmVehicle } from '../vehicle_mileage_rules';
 import { vehicleMileageTexts } from '../vehicle_mileage_texts';

@@ -9,7 +9,7 @@ import type { User } from '../../../repositories/user_repository';
 import { glyphOf } from '../../../ui';
 import { FaIcon } from '../../../ui/components/core';
 import { ZavoChevronRight, ZavoListTile } from '../../../ui/components/list_items';
-import { useAppNavigation } from '../../app';
+import { useAppNavigation } from '../../shell';
 import { LaunchChargeButton, type LaunchChargeButtonProps } from '../../launch_charge';
 import { NotifyMileageSessionStarted, VehicleExistenceValidationBloc, VehicleMileageBloc, VehicleMileageNotifySessionBloc } from '../bloc';
 import { showsVehicleMileageTile, vehicleMileageLaunch, vehicleMileageTileTexts } from '../vehicle_mileage_rules';

@@ -7,7 +7,7 @@ import { useBlocSelector } from '../../../platform/bloc/react';
 import type { Vehicle } from '../../../repositories/vehicles_repository';
 import { Assets } from '../../../ui';
 import { FaIcon } from '../../../ui/components';
-import { useAppNavigation } from '../../app';
+import { useAppNavigation } from '../../shell';
 import type { FavoriteVehicleBloc } from '../bloc/favorite_vehicle_bloc';
 import { vehicleSelectionTexts } from '../vehicle_selection_texts';
 import styles from './vehicle_selection.module.css';

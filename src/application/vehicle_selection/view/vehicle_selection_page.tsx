@@ -6,7 +6,7 @@ import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useRepository } from '../../../platform/bloc/react';
 import { VehiclesRepository, type Vehicle } from '../../../repositories/vehicles_repository';
 import { ActivityIndicator, FaIcon, ZavoBackButton, ZavoButtonMediumSecondary } from '../../../ui/components';
-import { useAppNavigation, type RoutePageProps } from '../../app';
+import { useAppNavigation, type RoutePageProps } from '../../shell';
 import type { FavoriteVehicleBloc } from '../bloc/favorite_vehicle_bloc';
 import { VehicleSelected } from '../bloc/favorite_vehicle_bloc';
 import { SearchTermVehiclesRequested, VehicleSelectionBloc, VehiclesRequested } from '../bloc/vehicle_selection_bloc';

@@ -8,7 +8,7 @@ import { SquareIcon, ZavoButtonLarge, ZavoButtonLargeSecondary } from '../../../
 import { textCss } from '../../../../ui/components/core';
 import { ZavoAlerts, useZavoOverlay, type ZavoOverlay } from '../../../../ui/components/dialogs';
 import { BottomBarHeadingWithSubtitle } from '../../../../ui/components/sheets';
-import { useAppNavigation, type AppNavigation, type RoutePageProps } from '../../../app';
+import { useAppNavigation, type AppNavigation, type RoutePageProps } from '../../../shell';
 import { SpaceInsertingTextInputFormatter, type TextEditingValue } from '../../../common';
 import { useStandardErrorDialogs } from '../../../common/error_dialogs';
 import { AccessBeaconActivationBloc, AccessBeaconActivationRequested, AccessBeaconNumberChanged, BADGE_NUMBER_LENGTH, CLIENT_NUMBER_LENGTH } from '../bloc/access_beacon_activation_bloc';

@@ -13,7 +13,7 @@ import { FaIcon, textCss } from '../../../../ui/components/core';
 import { ZavoChevronRight, ZavoListItemChevronIcon } from '../../../../ui/components/list_items';
 import { LoadingDotsPresets, ZavoLoadingDots, ZavoTextWithSkeleton } from '../../../../ui/components/skeletons';
 import { ZavoDivider } from '../../../../ui/components/surfaces';
-import { useAppNavigation } from '../../../app';
+import { useAppNavigation } from '../../../shell';
 import { UrlLauncherService } from '../../../common';
 import { useStandardErrorDialogs } from '../../../common/error_dialogs';
 import { ServiceUsageModeRequested, ServicesUsageModeBloc } from '../../usage_mode/bloc/services_usage_mode_bloc';

@@ -6,7 +6,7 @@ import { Assets, QiroTextStyle } from '../../../../ui';
 import { ZavoButtonLarge } from '../../../../ui/components/buttons';
 import { textCss, ZavoGlyphs } from '../../../../ui/components/core';
 import { InfoType, ZavoInfoBox } from '../../../../ui/components/surfaces';
-import { useAppNavigation, type RoutePageProps } from '../../../app';
+import { useAppNavigation, type RoutePageProps } from '../../../shell';
 import { accessBeaconTexts } from '../access_beacon_texts';
 import { BadgeStepLayout } from './badge_step_layout';
 import { guideQuery, redirectOf } from './guide_query';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useFeatureTexts } from '../../../../l10n';
 import { Assets, QiroTextStyle, type AssetGenImage } from '../../../../ui';
 import { BulletText, ButtonPresets, CloseIconButton, ElevatedBaseButton, ZavoStepNavigationBottomBar, ZavoStepProgressIndicator, textCss } from '../../../../ui/components';
-import { useAppNavigation } from '../../../app';
+import { useAppNavigation } from '../../../shell';
 import { DARK, GREY, Gap, servicesStyles } from '../../common/services_view';
 import { carWashTexts } from '../car_wash_texts';
 import styles from './car_wash.module.css';

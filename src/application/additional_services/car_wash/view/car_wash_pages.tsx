@@ -8,7 +8,7 @@ import { useFeatureTexts } from '../../../../l10n';
 import { useRepository } from '../../../../platform/bloc/react';
 import { Assets, QiroTextStyle, glyphOf, type AssetGenImage } from '../../../../ui';
 import { ButtonPresets, CloseIconButton, ElevatedBaseButton, NumberedText, SquareIcon, ZavoBottomSheetHeadingBar, ZavoButtonLargeSecondary, ZavoDivider, ZavoListItem, ZavoListItemChevronIcon, ZavoStepNavigationBottomBar, ZavoStepProgressIndicator, textCss } from '../../../../ui/components';
-import { useAppNavigation, type RoutePageProps } from '../../../app';
+import { useAppNavigation, type RoutePageProps } from '../../../shell';
 import { UrlLauncherService } from '../../../common';
 import { DARK, GREY, Gap, servicesStyles } from '../../common/services_view';
 import { carWashTexts } from '../car_wash_texts';

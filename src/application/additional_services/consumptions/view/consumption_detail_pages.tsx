@@ -9,7 +9,7 @@ import { GeographicMap, type GeographicMapHandle } from '../../../../platform/ma
 import { BitmapRepository } from '../../../../repositories/marker_bitmap_repository';
 import { Assets, QiroTextStyle, glyphOf } from '../../../../ui';
 import { ButtonPresets, ElevatedBaseButton, SquareIcon, ZavoButtonLargeSecondary, ZavoContentInfoFadingCard, textCss } from '../../../../ui/components';
-import { useAppNavigation, type RoutePageProps } from '../../../app';
+import { useAppNavigation, type RoutePageProps } from '../../../shell';
 import { MapStyleResolver } from '../../../common';
 import { DARK, GREY, Gap, InfoRow, ServicesTopBar } from '../../common/services_view';
 import { consumptionsTexts } from '../consumptions_texts';

@@ -8,7 +8,7 @@ import { BlocProvider, createToken, useBloc, useBlocSelector, useBlocState, useO
 import { ServicesConsumptionsRepository } from '../../../../repositories/services_consumptions_repository';
 import { QiroTextStyle, glyphOf } from '../../../../ui';
 import { FaIcon, SquareIcon, ZavoBackButton, ZavoListItem, ZavoMonthHorizontalListCalendar, ZavoInfoSliverAppBar, ZavoPill, ZavoSkeletonListTile, textCss } from '../../../../ui/components';
-import { AuthenticationBloc, useAppNavigation } from '../../../app';
+import { AuthenticationBloc, useAppNavigation } from '../../../shell';
 import { DARK, FailedWithRetry, GREY } from '../../common/services_view';
 import {
   CarWashHistoryBloc,

@@ -6,7 +6,7 @@ import { PaymentRepository, containsTokenizedPaymentMethod } from '../../../../r
 import { ServicesConsumptionsRepository } from '../../../../repositories/services_consumptions_repository';
 import { QiroTextStyle } from '../../../../ui';
 import { ZavoOverlayScope, ZavoTextWithSkeleton, textCss } from '../../../../ui/components';
-import { useAppNavigation } from '../../../app';
+import { useAppNavigation } from '../../../shell';
 import { LoadSavedCreditCards, PaymentBloc, PaymentMethodsLoadSuccess, pushSaveCreditCard } from '../../../payment';
 import { FailedWithRetry, GREY, DARK, Gap, ServicesTopBar, servicesStyles } from '../../common/services_view';
 import { PersonalPaymentInfoBox } from '../../services_restrictions_banner';

@@ -5,7 +5,7 @@ import { LocalizationsRoot } from '../../../../l10n';
 import { BlocProvider, RepositoryProvider } from '../../../../platform/bloc/react';
 import { ServicesConsumptionsRepository } from '../../../../repositories/services_consumptions_repository';
 import { installZavoTheme } from '../../../../ui';
-import { AppNavigationProvider, type AppNavigation } from '../../../app';
+import { AppNavigationProvider, type AppNavigation } from '../../../shell';
 import { ServicesRestrictionsBloc, ServicesRestrictionsRequested } from '../../services_restrictions';
 import { CarWashConsumptionSummaryBloc, ChargingConsumptionSummaryBloc, ParkingConsumptionSummaryBloc, ParkingConsumptionSummaryRequested, TollingConsumptionSummaryBloc } from '../bloc/consumption_summary_blocs';
 import { currentMonthRange } from '../bloc/month_range';

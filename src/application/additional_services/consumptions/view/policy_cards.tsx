@@ -5,7 +5,7 @@ import { useAppLocalizations, useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
 import { ServicesConsumptionsRepository, findByServiceType } from '../../../../repositories/services_consumptions_repository';
 import { ConsumptionPolicySummaryCard, LoadingDotsPresets, ZavoConsumptionRestrictionsSection, ZavoLoadingDots, dayLocalization } from '../../../../ui/components';
-import { useAppNavigation } from '../../../app';
+import { useAppNavigation } from '../../../shell';
 import { FailedWithRetry } from '../../common/services_view';
 import { ServicesRestrictionsBloc, ServicesRestrictionsRequested, ServicesRestrictionsStatus } from '../../services_restrictions';
 import { CONTRACT_TYPE_OF_SERVICE, consumptionLimit, formatDayOfWeekIntervals, getRestrictionTimeRange, inactiveDays, policyOfContract, restrictionKinds, restrictionPeriod, type PolicyOfContract, type ServiceType } from '../bloc/restriction_model';

@@ -8,7 +8,7 @@ import { ServiceUsageModeRepository } from '../../../../repositories/service_usa
 import { ServicesConsumptionsRepository } from '../../../../repositories/services_consumptions_repository';
 import { installZavoTheme } from '../../../../ui';
 import { ZavoOverlayScope } from '../../../../ui/components/dialogs';
-import { AppNavigationProvider, type AppNavigation } from '../../../app';
+import { AppNavigationProvider, type AppNavigation } from '../../../shell';
 import { ChargingConsumptionRestrictionsCard } from './restrictions_cards';
 
 afterEach(() => cleanup());

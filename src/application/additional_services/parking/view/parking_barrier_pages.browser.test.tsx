@@ -5,7 +5,7 @@ import { LocalizationsRoot, type SupportedLanguage } from '../../../../l10n';
 import { RepositoryProvider } from '../../../../platform/bloc/react';
 import { ParkingBarrierRepository, ParkingCodeRequestFailure } from '../../../../repositories/parking_barrier_repository';
 import { installZavoTheme } from '../../../../ui';
-import { AppNavigationProvider, type AppNavigation, type RoutePageProps } from '../../../app';
+import { AppNavigationProvider, type AppNavigation, type RoutePageProps } from '../../../shell';
 import { barrierLocation } from '../testing';
 import { ParkingInstructionsPage, ParkingWarningPage } from './parking_barrier_pages';
 

@@ -9,7 +9,7 @@ import { BlocProvider, useBloc, useBlocState, useOwnedBloc, useRepository } from
 import { ParkingBarrierRepository } from '../../../../repositories/parking_barrier_repository';
 import { QiroTextStyle } from '../../../../ui';
 import { FaIcon, ZavoAlertDialogs, ZavoButtonLargeSecondary, ZavoOverlayScope, ZavoSkeletonLine, textCss, useZavoOverlay } from '../../../../ui/components';
-import { useAppNavigation, type RoutePageProps } from '../../../app';
+import { useAppNavigation, type RoutePageProps } from '../../../shell';
 import { DARK, FailedWithRetry, GREY, Gap, ServicesTopBar, servicesStyles } from '../../common/services_view';
 import { ParkingBarrierBloc, ParkingCodeStatus, parkingBarrierCodeRequestFor } from '../bloc/parking_barrier_bloc';
 import { parkingTexts } from '../parking_texts';

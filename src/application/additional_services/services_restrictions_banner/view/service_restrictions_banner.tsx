@@ -5,7 +5,7 @@ import { ServicesConsumptionsRepository } from '../../../../repositories/service
 import { Assets, QiroTextStyle } from '../../../../ui';
 import { FaIcon, ZavoGlyphs, textCss } from '../../../../ui/components/core';
 import { InfoType, ZavoBanner } from '../../../../ui/components/surfaces';
-import { AuthenticationBloc, useAppNavigation } from '../../../app';
+import { AuthenticationBloc, useAppNavigation } from '../../../shell';
 import { hasAdditionalServices } from '../../common/additional_services_capability';
 import { ServicesRestrictionsBloc } from '../../services_restrictions/bloc/services_restrictions_bloc';
 import { ServicesRestrictionsRequested } from '../../services_restrictions/bloc/services_restrictions_event';

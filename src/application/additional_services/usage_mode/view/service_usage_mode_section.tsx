@@ -10,7 +10,7 @@ import { Assets, QiroTextStyle } from '../../../../ui';
 import { FaIcon, insets, textCss } from '../../../../ui/components/core';
 import { ZavoSkeletonLine } from '../../../../ui/components/skeletons';
 import { InfoType, ZavoBannerContent, ZavoColoredContainer } from '../../../../ui/components/surfaces';
-import { useAppNavigation } from '../../../app';
+import { useAppNavigation } from '../../../shell';
 import { LoadSavedCreditCards, PaymentBloc, PaymentMethodIconMapper, PaymentMethodsLoadInProgress, PaymentMethodsLoadSuccess, pushSaveCreditCard, type PaymentState } from '../../../payment';
 import { isUsageModeLoading, ServiceUsageModeRequested, ServicesUsageModeBloc, ServicesUsageModeSwitched } from '../bloc/services_usage_mode_bloc';
 import { usageModeTexts } from '../usage_mode_texts';

@@ -6,7 +6,7 @@ import { ServiceUsageModeRepository } from '../../../../repositories/service_usa
 import { glyphOf } from '../../../../ui';
 import { ZavoSwitchGradient } from '../../../../ui/components/chips';
 import { useZavoOverlay } from '../../../../ui/components/dialogs';
-import { useAppNavigation } from '../../../app';
+import { useAppNavigation } from '../../../shell';
 import { ServiceUsageModeSwitchingBloc, SwitchToPersonalUsageModeRequested, SwitchToProfessionalUsageModeRequested } from '../bloc/service_usage_mode_switching_bloc';
 import { usageModeTexts } from '../usage_mode_texts';
 import { UsageModeSheets } from './usage_mode_sheets';

@@ -13,7 +13,7 @@ import { ZavoButtonLarge, ZavoButtonLargeSecondary } from '../../../../ui/compon
 import { ZavoAlerts, useZavoOverlay, type ZavoOverlay } from '../../../../ui/components/dialogs';
 import { ZavoSwitchGradient } from '../../../../ui/components/chips';
 import { ZavoOnboardingText } from '../../../../ui/components/texts';
-import { useAppNavigation, type AppNavigation, type RoutePageProps } from '../../../app';
+import { useAppNavigation, type AppNavigation, type RoutePageProps } from '../../../shell';
 import { VacationOverviewBloc, VacationOverviewInitialized } from '../../vacation/bloc/vacation_overview_bloc';
 import { vacationQuery } from '../../vacation/bloc/vacation_link';
 import { ServiceUsageModeSwitchingBloc, SwitchToPersonalUsageModeRequested, SwitchToProfessionalUsageModeRequested } from '../bloc/service_usage_mode_switching_bloc';

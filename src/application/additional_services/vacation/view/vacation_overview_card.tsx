@@ -8,7 +8,7 @@ import { vacationStatus, VacationRepository } from '../../../../repositories/vac
 import { Assets, formatDate, glyphOf, QiroTextStyle } from '../../../../ui';
 import { FaIcon, insets, textCss } from '../../../../ui/components/core';
 import { InfoType, ZavoBanner } from '../../../../ui/components/surfaces';
-import { useAppNavigation } from '../../../app';
+import { useAppNavigation } from '../../../shell';
 import { useFormatContext } from '../../../common';
 import { ServicesUsageModeBloc, ServicesUsageModeRequested } from '../../usage_mode/bloc/services_usage_mode_bloc';
 import { vacationQuery } from '../bloc/vacation_link';

@@ -8,7 +8,7 @@ import { textCss } from '../../../../ui/components/core';
 import { useZavoOverlay } from '../../../../ui/components/dialogs';
 import { ZavoBottomSheetHeadingBar } from '../../../../ui/components/sheets';
 import { ZavoPillDateTime } from '../../../../ui/components/surfaces';
-import { useAppNavigation, type RoutePageProps } from '../../../app';
+import { useAppNavigation, type RoutePageProps } from '../../../shell';
 import type { DateTimeRange } from '../../../../api_client/graphql';
 import { tryParseVacation } from '../bloc/vacation_link';
 import { VacationSchedulingBloc, VacationSchedulingDateTimeRangeSelected, VacationSchedulingDeleted, VacationSchedulingInitialized, VacationSchedulingSubmitted, VacationSchedulingUpdated } from '../bloc/vacation_scheduling_bloc';

@@ -8,7 +8,7 @@ import { ButtonPresets, ElevatedBaseButton } from '../../../../ui/components/but
 import { FaIcon, textCss } from '../../../../ui/components/core';
 import { ZavoOverlayScope } from '../../../../ui/components/dialogs';
 import { ZavoContentInfoCard } from '../../../../ui/components/surfaces';
-import { useAppNavigation, type RoutePageProps } from '../../../app';
+import { useAppNavigation, type RoutePageProps } from '../../../shell';
 import { DurationFormatter, useFormatContext } from '../../../common';
 import { DatePatterns, formatDate, formatKwh, formatMoney, formatUnitPrice } from '../../common/formatters';
 import { homeChargingTexts } from '../../common/home_charging_texts';

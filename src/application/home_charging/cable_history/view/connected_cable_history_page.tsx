@@ -10,7 +10,7 @@ import { ButtonPresets, ElevatedBaseButton } from '../../../../ui/components/but
 import { ZavoInfoSliverAppBar } from '../../../../ui/components/calendar';
 import { textCss } from '../../../../ui/components/core';
 import { ZavoOverlayScope } from '../../../../ui/components/dialogs';
-import { useAppNavigation, type RoutePageProps } from '../../../app';
+import { useAppNavigation, type RoutePageProps } from '../../../shell';
 import { useFormatContext } from '../../../common';
 import { DatePatterns, formatDate, formatKwh, formatMoney } from '../../common/formatters';
 import { homeChargingTexts } from '../../common/home_charging_texts';

@@ -10,7 +10,7 @@ import { ZavoOverlayScope } from '../../../../ui/components/dialogs';
 import { ZavoRadioListTile } from '../../../../ui/components/list_items';
 import { ZavoBottomSheetAppBar } from '../../../../ui/components/sheets';
 import { InfoType, ZavoColoredContainer } from '../../../../ui/components/surfaces';
-import { useAppNavigation, type RoutePageProps } from '../../../app';
+import { useAppNavigation, type RoutePageProps } from '../../../shell';
 import { DurationFormatter, useFormatContext } from '../../../common';
 import { useStandardErrorDialogs } from '../../../common/error_dialogs';
 import { DatePatterns, formatDate, formatKwh, formatMoney, formatUnitPrice } from '../../common/formatters';

@@ -9,7 +9,7 @@ import { ConnectedCableRepository } from '../../../../repositories/connected_cab
 import { HomeChargingRepository } from '../../../../repositories/home_charging_repository';
 import { ServicesConsumptionsRepository } from '../../../../repositories/services_consumptions_repository';
 import { installZavoTheme } from '../../../../ui';
-import { AppNavigationProvider, type AppNavigation, type GoNamedOptions, type RoutePageProps } from '../../../app';
+import { AppNavigationProvider, type AppNavigation, type GoNamedOptions, type RoutePageProps } from '../../../shell';
 import { UrlLauncherService } from '../../../common';
 
 export type Move = { readonly name: string; readonly options?: GoNamedOptions } | 'pop';

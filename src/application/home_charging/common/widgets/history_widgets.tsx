@@ -11,7 +11,7 @@ import { FaIcon, textCss } from '../../../../ui/components/core';
 import { ZavoDragHandle } from '../../../../ui/components/sheets';
 import { ZavoSkeletonListTile } from '../../../../ui/components/skeletons';
 import { ZavoPill } from '../../../../ui/components/surfaces';
-import { useAppNavigation } from '../../../app';
+import { useAppNavigation } from '../../../shell';
 import { formatMonthYear } from '../formatters';
 import { homeChargingTexts } from '../home_charging_texts';
 import styles from './home_charging.module.css';

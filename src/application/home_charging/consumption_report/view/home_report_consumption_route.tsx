@@ -12,7 +12,7 @@ import { ZavoListItem } from '../../../../ui/components/list_items';
 import { ZavoStickyFooter } from '../../../../ui/components/sheets';
 import { CARD_SHADOW, InfoType, ZavoCard, ZavoInfoBox } from '../../../../ui/components/surfaces';
 import { LargeHeadingWithSubtitle } from '../../../../ui/components/texts';
-import { useAppNavigation, type AppNavigation } from '../../../app';
+import { useAppNavigation, type AppNavigation } from '../../../shell';
 import { IntWattsToKiloWatts, useFormatContext, useOnLeave } from '../../../common';
 import { useStandardErrorDialogs } from '../../../common/error_dialogs';
 import {

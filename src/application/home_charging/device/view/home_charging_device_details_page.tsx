@@ -7,7 +7,7 @@ import { QiroTextStyle } from '../../../../ui';
 import { ZavoButtonLarge } from '../../../../ui/components/buttons';
 import { textCss } from '../../../../ui/components/core';
 import { ZavoListTileCard } from '../../../../ui/components/list_items';
-import { useAppNavigation, type RoutePageProps } from '../../../app';
+import { useAppNavigation, type RoutePageProps } from '../../../shell';
 import { UrlLauncherService, useFormatContext } from '../../../common';
 import { DatePatterns, formatDate } from '../../common/formatters';
 import { homeChargingTexts } from '../../common/home_charging_texts';

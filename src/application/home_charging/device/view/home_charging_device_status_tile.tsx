@@ -5,7 +5,7 @@ import { useBloc, useBlocSelector } from '../../../../platform/bloc/react';
 import { QiroTextStyle } from '../../../../ui';
 import { ZavoSkeletonAvatar } from '../../../../ui/components/skeletons';
 import { ZavoListTileCard } from '../../../../ui/components/list_items';
-import { useAppNavigation } from '../../../app';
+import { useAppNavigation } from '../../../shell';
 import { ServicesRestrictionsBloc } from '../../../additional_services';
 import { ConnectedCableStatusBloc } from '../../../connected_cable';
 import { homeChargingTexts } from '../../common/home_charging_texts';

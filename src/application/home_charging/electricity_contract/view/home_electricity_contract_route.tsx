@@ -13,7 +13,7 @@ import { ZavoAlertDialogs, ZavoAlerts, ZavoOverlayScope, useZavoModal, useZavoOv
 import { ZavoListItem } from '../../../../ui/components/list_items';
 import { InfoType, ZavoInfoBox } from '../../../../ui/components/surfaces';
 import { BottomBarHeadingWithSubtitle, ZavoStickyFooter } from '../../../../ui/components/sheets';
-import { useAppNavigation, type AppNavigation, type RoutePageProps } from '../../../app';
+import { useAppNavigation, type AppNavigation, type RoutePageProps } from '../../../shell';
 import { useFormatContext, useOnLeave } from '../../../common';
 import { useStandardErrorDialogs } from '../../../common/error_dialogs';
 import {

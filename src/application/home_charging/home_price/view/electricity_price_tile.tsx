@@ -8,7 +8,7 @@ import { SquareIcon } from '../../../../ui/components/buttons';
 import { FaIcon, css } from '../../../../ui/components/core';
 import { useZavoOverlay } from '../../../../ui/components/dialogs';
 import { ZavoListItem } from '../../../../ui/components/list_items';
-import { useAppNavigation } from '../../../app';
+import { useAppNavigation } from '../../../shell';
 import { PriceFormatter, useFormatContext } from '../../../common';
 import { HomeElectricityContractRoute, electricityContractTexts, showValidationPendingSheet } from '../../electricity_contract';
 import { ElectricityContractStatus, HomeElectricityPriceBloc, HomeElectricityPriceRequested, electricityContractStatusOf } from '../bloc/home_electricity_price_bloc';

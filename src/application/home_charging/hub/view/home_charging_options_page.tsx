@@ -13,7 +13,7 @@ import { textCss } from '../../../../ui/components/core';
 import { ZavoOverlayScope } from '../../../../ui/components/dialogs';
 import { ZavoListItem } from '../../../../ui/components/list_items';
 import { ZavoDivider } from '../../../../ui/components/surfaces';
-import { useAppNavigation, type RoutePageProps } from '../../../app';
+import { useAppNavigation, type RoutePageProps } from '../../../shell';
 import { ServicesRestrictionsBloc, ServicesRestrictionsRequested } from '../../../additional_services';
 import { ConnectedCableStatusBloc, ConnectedCableStatusRequested } from '../../../connected_cable';
 import { homeChargingTexts } from '../../common/home_charging_texts';

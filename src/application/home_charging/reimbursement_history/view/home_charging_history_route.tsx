@@ -11,7 +11,7 @@ import { ZavoInfoSliverAppBar } from '../../../../ui/components/calendar';
 import { FaIcon, textCss } from '../../../../ui/components/core';
 import { ZavoOverlayScope, useZavoOverlay } from '../../../../ui/components/dialogs';
 import { ZavoPill } from '../../../../ui/components/surfaces';
-import { useAppNavigation } from '../../../app';
+import { useAppNavigation } from '../../../shell';
 import { useFormatContext } from '../../../common';
 import { useStandardErrorDialogs } from '../../../common/error_dialogs';
 import { HomeElectricityContractRoute, electricityContractTexts, showValidationPendingSheet } from '../../electricity_contract';

@@ -7,7 +7,7 @@ import { QiroTextStyle } from '../../../../ui';
 import { ZavoBackButton } from '../../../../ui/components/buttons';
 import { textCss } from '../../../../ui/components/core';
 import { XsmallRegularTitleMediumSubtitle } from '../../../../ui/components/texts';
-import type { RoutePageProps } from '../../../app';
+import type { RoutePageProps } from '../../../shell';
 import { useFormatContext } from '../../../common';
 import { DatePatterns, formatDate, formatKwh, formatMoney, formatUnitPrice } from '../../common/formatters';
 import { homeChargingTexts } from '../../common/home_charging_texts';
