@@ -13,13 +13,7 @@ import type {
 import { Kind, getNamedType, isAbstractType, isObjectType } from './graphql';
 import { KeptBody } from './http_util';
 import { namespaceResolver } from './schema';
-import type { KeptAnswerField, SandboxContext } from './types';
-
-export interface AnswerCacheBounds {
-  readonly maxEntries: number;
-  /** Bytes of the kept answers as JSON, in all; a larger answer is sent but not kept. */
-  readonly maxBytes: number;
-}
+import type { AnswerCacheBounds, KeptAnswerField, SandboxContext } from './types';
 
 export const DEFAULT_ANSWER_CACHE_BOUNDS: AnswerCacheBounds = { maxEntries: 500, maxBytes: 64 * 1024 * 1024 };
 

@@ -5,9 +5,15 @@ import type { SandboxClock } from './clock';
 import type { SandboxControl } from './control';
 import type { SandboxDb } from './db';
 import type { SandboxEvents } from './events';
-import type { AnswerCacheBounds } from './answers';
 import type { DocumentCacheBounds } from './documents';
 import type { QueryLimits } from './query_limits';
+
+/** How many answers the sandbox keeps for repeated queries, and how large they may be. */
+export interface AnswerCacheBounds {
+  readonly maxEntries: number;
+  /** Bytes of the kept answers as JSON, in all; a larger answer is sent but not kept. */
+  readonly maxBytes: number;
+}
 
 /** A signed-in user as the accounts area resolves it from a bearer token. */
 export interface SandboxUser {

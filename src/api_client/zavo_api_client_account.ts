@@ -2,6 +2,7 @@
 // user and the one stream of authentication status and user, the token refresh callback, signing
 // out, and the sign-in, sign-up, password and account methods. The client class has no extension
 // point of its own, so each member is a function taking the client; `accountMethods` binds them.
+import type { ApolloClient } from '@apollo/client';
 import { BehaviorSubject, combineLatest, type Observable, distinctUntilChanged, map, share, startWith } from 'rxjs';
 import { RequestFailureException, SocketException, TimeoutException, runOperation } from './failures';
 import {
@@ -54,10 +55,24 @@ import {
   type Fragment$RefreshedAccessTokenF,
   type Fragment$TokenRegisterF,
   type Fragment$UserF,
+  type GraphQLOperationClient,
 } from './graphql';
-import type { OAuthToken, TokenStatus } from './token';
-import type { RefreshDecision } from './token_refresh';
-import type { ZavoApiClient } from './zavo_api_client';
+import type { OAuthToken, TokenState, TokenStatus } from './token';
+import type { RefreshDecision, TokenRefresh } from './token_refresh';
+
+/**
+ * What the members below use of the backend client (`ZavoApiClient` has it all). Named here so that
+ * this side does not import the client class, which imports the refresh callback from it.
+ */
+export interface AccountClient {
+  /** The GraphQL client that generated operations run on. */
+  readonly client: GraphQLOperationClient;
+  /** Apollo itself, once loaded (`loadGraphQL`). */
+  readonly apollo: ApolloClient;
+  readonly tokens: TokenState;
+  readonly tokenRefresh: TokenRefresh;
+  loadGraphQL(): Promise<void>;
+}
 
 /** Own time-outs of the methods that have one (every HTTP request is bounded by 40 s anyway). */
 export const ACCOUNT_TIMEOUTS = {
@@ -93,15 +108,15 @@ export interface AccountCallOptions {
 
 // ---- the current user -------------------------------------------------------------------------
 
-const currentUsers = new WeakMap<ZavoApiClient, BehaviorSubject<Fragment$UserF | null>>();
-const statusStreams = new WeakMap<ZavoApiClient, Observable<AuthenticationStatusAndUser>>();
+const currentUsers = new WeakMap<AccountClient, BehaviorSubject<Fragment$UserF | null>>();
+const statusStreams = new WeakMap<AccountClient, Observable<AuthenticationStatusAndUser>>();
 
 function sameUser(a: Fragment$UserF | null, b: Fragment$UserF | null): boolean {
   return a === b || (a !== null && b !== null && a.equals(b));
 }
 
 /** The client's current-user subject: seeded with no user, it replays the latest one to each listener. */
-export function currentUserSubject(client: ZavoApiClient): BehaviorSubject<Fragment$UserF | null> {
+export function currentUserSubject(client: AccountClient): BehaviorSubject<Fragment$UserF | null> {
   let subject = currentUsers.get(client);
   if (!subject) {
     subject = new BehaviorSubject<Fragment$UserF | null>(null);
@@ -115,7 +130,7 @@ export function currentUserSubject(client: ZavoApiClient): BehaviorSubject<Fragm
  * that is authenticated without a user fetches the profile; an unauthenticated one empties the
  * subject. The subject is written after the record is out, as listeners would see it one turn later.
  */
-export function authenticationStatusAndUser(client: ZavoApiClient): Observable<AuthenticationStatusAndUser> {
+export function authenticationStatusAndUser(client: AccountClient): Observable<AuthenticationStatusAndUser> {
   const cached = statusStreams.get(client);
   if (cached) return cached;
   const subject = currentUserSubject(client);
@@ -143,12 +158,12 @@ export function authenticationStatusAndUser(client: ZavoApiClient): Observable<A
 }
 
 /** Stores a signed-in session: the user goes to the subject first, then the token pair to the store. */
-export async function authenticate(client: ZavoApiClient, accessToken: string, expiresIn: number, refreshToken: string | null, user: Fragment$UserF): Promise<void> {
+export async function authenticate(client: AccountClient, accessToken: string, expiresIn: number, refreshToken: string | null, user: Fragment$UserF): Promise<void> {
   currentUserSubject(client).next(user);
   await client.tokenRefresh.store({ accessToken, tokenType: 'Bearer', expiresIn, refreshToken });
 }
 
-export function getCurrentUser(client: ZavoApiClient, options: AccountCallOptions = {}): Promise<Fragment$UserF | null> {
+export function getCurrentUser(client: AccountClient, options: AccountCallOptions = {}): Promise<Fragment$UserF | null> {
   return runOperation((run) => query$CurrentUser(client.client, new Options$Query$CurrentUser(), run), {
     signal: options.signal,
     read: (d) => d.accounts.currentUser,
@@ -158,7 +173,7 @@ export function getCurrentUser(client: ZavoApiClient, options: AccountCallOption
 // ---- token refresh ----------------------------------------------------------------------------
 
 /** Runs the refresh mutation with the refresh token and publishes the user of its answer. */
-export async function refreshAccessToken(client: ZavoApiClient, refreshToken: string, options: AccountCallOptions = {}): Promise<Fragment$RefreshedAccessTokenF | null> {
+export async function refreshAccessToken(client: AccountClient, refreshToken: string, options: AccountCallOptions = {}): Promise<Fragment$RefreshedAccessTokenF | null> {
   const operation = new Options$Mutation$RefreshAccessToken(new Variables$Mutation$RefreshAccessToken({ refreshToken }));
   const answer = await runOperation((run) => mutate$RefreshAccessToken(client.client, operation, run), {
     timeoutMs: options.timeoutMs ?? ACCOUNT_TIMEOUTS.refreshAccessToken,
@@ -172,7 +187,7 @@ export async function refreshAccessToken(client: ZavoApiClient, refreshToken: st
  * The refresh callback of both token layers: a renewed access token keeps the refresh token that
  * bought it; without a connection (or in time) the token is kept; anything else refuses.
  */
-export async function refreshSession(client: ZavoApiClient, current: OAuthToken, options: AccountCallOptions = {}): Promise<RefreshDecision> {
+export async function refreshSession(client: AccountClient, current: OAuthToken, options: AccountCallOptions = {}): Promise<RefreshDecision> {
   if (!current.refreshToken) return { kind: 'refused' };
   let answer: Fragment$RefreshedAccessTokenF | null;
   try {
@@ -191,7 +206,7 @@ export async function refreshSession(client: ZavoApiClient, current: OAuthToken,
  * Sends the sign-out mutation with the given "authorization" value and completes with its raw
  * answer. The header is given here because the stored token is cleared while the request leaves.
  */
-export async function sendLogout(client: ZavoApiClient, authorization: string | null): Promise<unknown> {
+export async function sendLogout(client: AccountClient, authorization: string | null): Promise<unknown> {
   const operation = new Options$Mutation$Logout();
   await Promise.all([operation.load(), client.loadGraphQL()]);
   return client.apollo.mutate({
@@ -203,7 +218,7 @@ export async function sendLogout(client: ZavoApiClient, authorization: string | 
 }
 
 /** Signs out of the backend: the sign-out is sent without waiting, and the stored token is cleared whatever it answers. */
-export async function unauthenticate(client: ZavoApiClient): Promise<void> {
+export async function unauthenticate(client: AccountClient): Promise<void> {
   let authorization: string | null = null;
   try {
     authorization = await client.tokens.authorization();
@@ -223,13 +238,13 @@ interface TokenAnswer {
   readonly user: Fragment$UserF;
 }
 
-async function signedIn<T extends TokenAnswer>(client: ZavoApiClient, answer: T | null, failureCode: string): Promise<T> {
+async function signedIn<T extends TokenAnswer>(client: AccountClient, answer: T | null, failureCode: string): Promise<T> {
   if (answer === null) throw new RequestFailureException(failureCode);
   await authenticate(client, answer.accessToken, answer.expiresIn, answer.refreshToken, answer.user);
   return answer;
 }
 
-export async function login(client: ZavoApiClient, email: string, password: string, options: AccountCallOptions = {}): Promise<Fragment$UserF> {
+export async function login(client: AccountClient, email: string, password: string, options: AccountCallOptions = {}): Promise<Fragment$UserF> {
   const operation = new Options$Mutation$TokenLogin(new Variables$Mutation$TokenLogin({ email, password }));
   const answer = await runOperation((run) => mutate$TokenLogin(client.client, operation, run), {
     timeoutMs: options.timeoutMs ?? ACCOUNT_TIMEOUTS.login,
@@ -247,7 +262,7 @@ export interface SignUpArgs {
   readonly locale: string | null;
 }
 
-export async function signUp(client: ZavoApiClient, args: SignUpArgs, options: AccountCallOptions = {}): Promise<Fragment$UserF> {
+export async function signUp(client: AccountClient, args: SignUpArgs, options: AccountCallOptions = {}): Promise<Fragment$UserF> {
   // Every key travels, an absent locale as null.
   const variables = Variables$Mutation$TokenRegister.fromJson({ email: args.email, password: args.password, confirmPassword: args.confirmPassword, locale: args.locale });
   const operation = new Options$Mutation$TokenRegister(variables);
@@ -259,7 +274,7 @@ export async function signUp(client: ZavoApiClient, args: SignUpArgs, options: A
   return (await signedIn(client, answer, ACCOUNT_FAILURE_CODES.signUp)).user;
 }
 
-export async function googleRegisterOrLogin(client: ZavoApiClient, idToken: string, options: AccountCallOptions = {}): Promise<Fragment$TokenRegisterF> {
+export async function googleRegisterOrLogin(client: AccountClient, idToken: string, options: AccountCallOptions = {}): Promise<Fragment$TokenRegisterF> {
   const operation = new Options$Mutation$TokenGoogleRegisterOrLogin(new Variables$Mutation$TokenGoogleRegisterOrLogin({ idToken }));
   const answer = await runOperation((run) => mutate$TokenGoogleRegisterOrLogin(client.client, operation, run), {
     timeoutMs: options.timeoutMs ?? ACCOUNT_TIMEOUTS.singleSignOn,
@@ -269,7 +284,7 @@ export async function googleRegisterOrLogin(client: ZavoApiClient, idToken: stri
   return signedIn(client, answer, ACCOUNT_FAILURE_CODES.register);
 }
 
-export async function microsoftRegisterOrLogin(client: ZavoApiClient, idToken: string, options: AccountCallOptions = {}): Promise<Fragment$TokenRegisterF> {
+export async function microsoftRegisterOrLogin(client: AccountClient, idToken: string, options: AccountCallOptions = {}): Promise<Fragment$TokenRegisterF> {
   const operation = new Options$Mutation$TokenMicrosoftRegisterOrLogin(new Variables$Mutation$TokenMicrosoftRegisterOrLogin({ idToken }));
   const answer = await runOperation((run) => mutate$TokenMicrosoftRegisterOrLogin(client.client, operation, run), {
     timeoutMs: options.timeoutMs ?? ACCOUNT_TIMEOUTS.singleSignOn,
@@ -287,7 +302,7 @@ export interface PasswordlessLoginArgs {
   readonly roleNames: readonly string[];
 }
 
-export async function passwordlessLogin(client: ZavoApiClient, args: PasswordlessLoginArgs, options: AccountCallOptions = {}): Promise<Fragment$AuthTokenF> {
+export async function passwordlessLogin(client: AccountClient, args: PasswordlessLoginArgs, options: AccountCallOptions = {}): Promise<Fragment$AuthTokenF> {
   const operation = new Options$Mutation$PasswordlessLogin(new Variables$Mutation$PasswordlessLogin({ ...args, roleNames: [...args.roleNames] }));
   const answer = await runOperation((run) => mutate$PasswordlessLogin(client.client, operation, run), {
     timeoutMs: options.timeoutMs,
@@ -305,7 +320,7 @@ export interface PasswordlessVisitorLoginArgs {
   readonly sponsor: string | null;
 }
 
-export async function passwordlessVisitorLogin(client: ZavoApiClient, args: PasswordlessVisitorLoginArgs, options: AccountCallOptions = {}): Promise<Fragment$AuthTokenF> {
+export async function passwordlessVisitorLogin(client: AccountClient, args: PasswordlessVisitorLoginArgs, options: AccountCallOptions = {}): Promise<Fragment$AuthTokenF> {
   const variables = Variables$Mutation$PasswordlessVisitorLogin.fromJson({ token: args.token, userId: args.userId, visitorId: args.visitorId, sponsor: args.sponsor });
   const operation = new Options$Mutation$PasswordlessVisitorLogin(variables);
   const answer = await runOperation((run) => mutate$PasswordlessVisitorLogin(client.client, operation, run), {
@@ -318,7 +333,7 @@ export async function passwordlessVisitorLogin(client: ZavoApiClient, args: Pass
 
 // ---- the account ------------------------------------------------------------------------------
 
-export function checkUserExistence(client: ZavoApiClient, email: string, options: AccountCallOptions = {}): Promise<boolean | null> {
+export function checkUserExistence(client: AccountClient, email: string, options: AccountCallOptions = {}): Promise<boolean | null> {
   const operation = new Options$Query$UserExists(new Variables$Query$UserExists({ email }));
   return runOperation((run) => query$UserExists(client.client, operation, run), { timeoutMs: options.timeoutMs, signal: options.signal, read: (d) => d.accounts.exists });
 }
@@ -329,7 +344,7 @@ async function required<T>(value: Promise<T | null>, code: string): Promise<T> {
   return answer;
 }
 
-export function forgotPassword(client: ZavoApiClient, email: string, options: AccountCallOptions = {}): Promise<boolean> {
+export function forgotPassword(client: AccountClient, email: string, options: AccountCallOptions = {}): Promise<boolean> {
   const operation = new Options$Mutation$ForgotPassword(new Variables$Mutation$ForgotPassword({ email }));
   return required(
     runOperation((run) => mutate$ForgotPassword(client.client, operation, run), { timeoutMs: options.timeoutMs ?? ACCOUNT_TIMEOUTS.password, signal: options.signal, read: (d) => d.accounts.auth.forgotPassword }),
@@ -344,7 +359,7 @@ export interface ResetPasswordArgs {
   readonly code: string;
 }
 
-export function resetPassword(client: ZavoApiClient, args: ResetPasswordArgs, options: AccountCallOptions = {}): Promise<boolean> {
+export function resetPassword(client: AccountClient, args: ResetPasswordArgs, options: AccountCallOptions = {}): Promise<boolean> {
   const operation = new Options$Mutation$ResetPassword(new Variables$Mutation$ResetPassword(args));
   return required(
     runOperation((run) => mutate$ResetPassword(client.client, operation, run), { timeoutMs: options.timeoutMs ?? ACCOUNT_TIMEOUTS.password, signal: options.signal, read: (d) => d.accounts.auth.resetPassword.succeeded }),
@@ -352,7 +367,7 @@ export function resetPassword(client: ZavoApiClient, args: ResetPasswordArgs, op
   );
 }
 
-export function setPassword(client: ZavoApiClient, password: string, confirmPassword: string, options: AccountCallOptions = {}): Promise<boolean | null> {
+export function setPassword(client: AccountClient, password: string, confirmPassword: string, options: AccountCallOptions = {}): Promise<boolean | null> {
   const operation = new Options$Mutation$SetPassword(new Variables$Mutation$SetPassword({ password, confirmPassword }));
   return runOperation((run) => mutate$SetPassword(client.client, operation, run), {
     timeoutMs: options.timeoutMs,
@@ -368,7 +383,7 @@ export interface ChangePasswordArgs {
   readonly confirmNewPassword: string;
 }
 
-export function changePassword(client: ZavoApiClient, args: ChangePasswordArgs, options: AccountCallOptions = {}): Promise<boolean> {
+export function changePassword(client: AccountClient, args: ChangePasswordArgs, options: AccountCallOptions = {}): Promise<boolean> {
   const operation = new Options$Mutation$ChangePassword(new Variables$Mutation$ChangePassword(args));
   return required(
     runOperation((run) => mutate$ChangePassword(client.client, operation, run), { timeoutMs: options.timeoutMs ?? ACCOUNT_TIMEOUTS.password, signal: options.signal, read: (d) => d.accounts.auth.changePassword.succeeded }),
@@ -386,7 +401,7 @@ export interface UpdateUserInfoArgs {
 }
 
 /** Sends the five profile fields and publishes the answer as the current user. */
-export async function updateUserInfo(client: ZavoApiClient, args: UpdateUserInfoArgs, options: AccountCallOptions = {}): Promise<Fragment$UserF | null> {
+export async function updateUserInfo(client: AccountClient, args: UpdateUserInfoArgs, options: AccountCallOptions = {}): Promise<Fragment$UserF | null> {
   const userInfo = new Input$UpdateProfileInput({ firstName: args.firstName, lastName: args.lastName, email: args.email, locale: args.locale, timeZone: args.timeZone });
   const operation = new Options$Mutation$UpdateUserInfo(new Variables$Mutation$UpdateUserInfo({ userInfo }));
   const user = await runOperation((run) => mutate$UpdateUserInfo(client.client, operation, run), { timeoutMs: options.timeoutMs, signal: options.signal, read: (d) => d.accounts.updateProfile });
@@ -398,7 +413,7 @@ export async function updateUserInfo(client: ZavoApiClient, args: UpdateUserInfo
  * Deletes the signed-in account. Only an answer of true signs the user out (the stored token is
  * cleared); false means the backend kept the account, so the session stays.
  */
-export async function deleteUserAccount(client: ZavoApiClient, options: AccountCallOptions = {}): Promise<boolean | null> {
+export async function deleteUserAccount(client: AccountClient, options: AccountCallOptions = {}): Promise<boolean | null> {
   const deleted = await runOperation((run) => mutate$DeleteUserAccount(client.client, new Options$Mutation$DeleteUserAccount(), run), {
     timeoutMs: options.timeoutMs ?? ACCOUNT_TIMEOUTS.deleteUserAccount,
     signal: options.signal,
@@ -429,7 +444,7 @@ export interface AccountClientMethods {
   readonly deleteUserAccount: (options?: AccountCallOptions) => Promise<boolean | null>;
 }
 
-export function accountMethods(client: ZavoApiClient): AccountClientMethods {
+export function accountMethods(client: AccountClient): AccountClientMethods {
   return {
     authenticationStatusAndUser: () => authenticationStatusAndUser(client),
     currentUser: () => currentUserSubject(client).value,

@@ -19,7 +19,7 @@ export type { Emitter } from './emitter';
 export { statesEqual } from './equality';
 export { BlocUsageError } from './errors';
 export { Change, Transition, silentBlocObserver } from './observer';
-export type { BlocObserver } from './observer';
+export type { BlocObserver, ObservedBloc } from './observer';
 export { concurrent, sequential, droppable, restartable, throttle, debounce } from './transformers';
 export type { EventMapper, EventTransformer } from './transformers';
 export type { EventOf, StateOf } from './types';

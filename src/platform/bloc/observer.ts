@@ -1,6 +1,16 @@
 // The one observer that sees every bloc and cubit; start-up installs the application's own.
+import type { Observable } from 'rxjs';
 import { logger } from '../logger';
-import type { BlocBase } from './bloc_base';
+
+/**
+ * A bloc or cubit as the observer is told of it: every `BlocBase` is one. The base class calls the
+ * observer, so this module names the shape instead of importing the class.
+ */
+export interface ObservedBloc {
+  readonly state: unknown;
+  readonly stream: Observable<unknown>;
+  readonly isClosed: boolean;
+}
 
 /** A state change of any bloc or cubit. */
 export class Change<State> {
@@ -31,13 +41,13 @@ export class Transition<Event, State> extends Change<State> {
 
 /** Notifications of every bloc and cubit; each is optional. */
 export interface BlocObserver {
-  onCreate?(bloc: BlocBase<unknown>): void;
+  onCreate?(bloc: ObservedBloc): void;
   /** Only blocs (never cubits) have events and transitions. */
-  onEvent?(bloc: BlocBase<unknown>, event: unknown): void;
-  onChange?(bloc: BlocBase<unknown>, change: Change<unknown>): void;
-  onTransition?(bloc: BlocBase<unknown>, transition: Transition<unknown, unknown>): void;
-  onError?(bloc: BlocBase<unknown>, error: unknown): void;
-  onClose?(bloc: BlocBase<unknown>): void;
+  onEvent?(bloc: ObservedBloc, event: unknown): void;
+  onChange?(bloc: ObservedBloc, change: Change<unknown>): void;
+  onTransition?(bloc: ObservedBloc, transition: Transition<unknown, unknown>): void;
+  onError?(bloc: ObservedBloc, error: unknown): void;
+  onClose?(bloc: ObservedBloc): void;
 }
 
 /** The observer in place until start-up installs one: it does nothing. */

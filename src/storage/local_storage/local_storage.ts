@@ -1,4 +1,4 @@
-import type { TypeAdapter } from './type_adapter';
+import type { TypeAdapter } from './binary';
 import { typedBoxStore } from './typed_box_store';
 import type { TypedBoxStore } from './typed_box_store';
 

@@ -1,6 +1,5 @@
-import { BinaryReader, BinaryWriter } from './binary';
+import { BinaryReader, BinaryWriter, TypeRegistry } from './binary';
 import type { BoxDatabase } from './box_database';
-import { TypeRegistry } from './type_adapter';
 
 // The database engine loads with the store's first use, not with the first screen.
 const boxDatabase = async (name: string): Promise<BoxDatabase> => new (await import('./box_database')).BoxDatabase(name);

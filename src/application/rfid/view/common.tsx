@@ -1,8 +1,11 @@
-// Pieces every RFID screen uses: the top bar, gaps and the big status icons of the sheets.
+// Pieces every RFID screen uses: the top bar, gaps, the big status icons of the sheets and the way
+// back to the list.
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
+import { useEffect } from 'react';
 import { QiroTextStyle } from '../../../ui';
 import { CloseIconButton, ZavoBackButton } from '../../../ui/components/buttons';
 import { FaIcon, textCss } from '../../../ui/components/core';
+import { useAppNavigation } from '../../shell';
 import styles from './rfid.module.css';
 
 export const DARK = 0xff1d2939;
@@ -29,4 +32,11 @@ export function SheetIcon({ icon, color }: { readonly icon: IconDefinition; read
       <FaIcon icon={icon} size={100} color={color} />
     </div>
   );
+}
+
+/** Without its card (after a reload) the screen gives way to the list. */
+export function LeaveForList() {
+  const navigation = useAppNavigation();
+  useEffect(() => navigation.go('/menu/rfids', { replace: true }), [navigation]);
+  return null;
 }

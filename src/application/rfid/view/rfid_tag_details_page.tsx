@@ -18,7 +18,7 @@ import { useAppNavigation, type RoutePageProps } from '../../shell';
 import { useStandardErrorDialogs, type StandardErrorDialogs } from '../../common/error_dialogs';
 import { DeleteRfidTagRequested, EnableRfidTagRequested, RfidBloc, RfidTagBloc, RfidTagStatus, RfidTagUpdated, SuspendRfidTagRequested, type RfidTagState } from '../bloc';
 import { rfidTexts } from '../rfid_texts';
-import { DARK, Gap, RfidTopBar } from './common';
+import { DARK, Gap, LeaveForList, RfidTopBar } from './common';
 import { useOnLeave } from '../../common';
 import type { UpdateRfidDetailsExtra } from './update_rfid_details_page';
 import styles from './rfid.module.css';
@@ -35,13 +35,6 @@ function detailsExtraOf(extra: unknown): RfidTagDetailsExtra | null {
   if (typeof extra !== 'object' || extra === null) return null;
   const { rfidBloc, rfidTag } = extra as Partial<RfidTagDetailsExtra>;
   return rfidBloc instanceof RfidBloc && rfidTag instanceof Fragment$AccessTagF ? (extra as RfidTagDetailsExtra) : null;
-}
-
-/** Without its card (after a reload) the screen gives way to the list. */
-export function LeaveForList() {
-  const navigation = useAppNavigation();
-  useEffect(() => navigation.go('/menu/rfids', { replace: true }), [navigation]);
-  return null;
 }
 
 export function RfidTagDetailsRoute({ extra }: RoutePageProps) {

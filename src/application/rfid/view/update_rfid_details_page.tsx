@@ -13,8 +13,7 @@ import { useAppNavigation, type RoutePageProps } from '../../shell';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { UpdateRfidDetailsCubit, isValidated } from '../bloc';
 import { rfidTexts } from '../rfid_texts';
-import { DARK, Gap, RfidTopBar } from './common';
-import { LeaveForList } from './rfid_tag_details_page';
+import { DARK, Gap, LeaveForList, RfidTopBar } from './common';
 import { UidField } from './uid_field';
 import styles from './rfid.module.css';
 

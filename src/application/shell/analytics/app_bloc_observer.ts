@@ -1,10 +1,10 @@
 import type { Analytics } from '../../../platform/analytics';
-import type { BlocBase, BlocObserver, Change, Transition } from '../../../platform/bloc';
+import type { BlocObserver, Change, ObservedBloc, Transition } from '../../../platform/bloc';
 import type { CrashReports } from '../../../platform/crash_reports';
 import { logger } from '../../../platform/logger';
 import { analyticsParameters, isTrackAnalytic } from './track_analytic';
 
-function nameOf(bloc: BlocBase<unknown>): string {
+function nameOf(bloc: ObservedBloc): string {
   return bloc.constructor.name;
 }
 
@@ -18,22 +18,22 @@ export class AppBlocObserver implements BlocObserver {
     private readonly crashReports?: CrashReports,
   ) {}
 
-  onEvent(_bloc: BlocBase<unknown>, event: unknown): void {
+  onEvent(_bloc: ObservedBloc, event: unknown): void {
     if (isTrackAnalytic(event)) this.log(event.eventName, event.properties);
   }
 
-  onChange(_bloc: BlocBase<unknown>, change: Change<unknown>): void {
+  onChange(_bloc: ObservedBloc, change: Change<unknown>): void {
     const next = change.nextState;
     if (isTrackAnalytic(next)) this.log(next.eventName, next.properties);
   }
 
-  onTransition(bloc: BlocBase<unknown>, transition: Transition<unknown, unknown>): void {
+  onTransition(bloc: ObservedBloc, transition: Transition<unknown, unknown>): void {
     // The transition itself, not its text: plain states would print as "[object Object]", and the
     // logger redacts what the states hold.
     logger.debug(`onTransition ${nameOf(bloc)}`, transition);
   }
 
-  onError(bloc: BlocBase<unknown>, error: unknown): void {
+  onError(bloc: ObservedBloc, error: unknown): void {
     logger.error(`onError ${nameOf(bloc)}`, error);
     // An error that escaped a handler is also what the crash reports want to see.
     void this.crashReports?.recordError(error, { fatal: false }).catch(() => undefined);
