@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import type { PreRenderedChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 
 // The application talks to its own origin; in development and preview these paths go to the sandbox.
@@ -34,7 +35,7 @@ const pureModules: Plugin = {
 // fetched only while discovery has not been skipped (the preference the first route follows), so
 // that a returning user's browser is not asked for a picture it will not show.
 const FIRST_ROUTE = {
-  module: '/src/application/discovery/index.ts',
+  module: '/src/application/discovery/pages.ts',
   fonts: [/\/dm-sans-latin-500-normal-[\w-]+\.woff2$/, /\/inter-latin-500-normal-[\w-]+\.woff2$/, /\/inter-latin-600-normal-[\w-]+\.woff2$/],
   image: /\/cars_charging_station-[\w-]+\.png$/,
   skippedPreference: 'hasSkippedDiscovery',
@@ -68,6 +69,14 @@ const firstRoutePreloads: Plugin = {
   },
 };
 
+// Each feature's pages (its `pages.ts`, loaded with its routes) make its chunk, named after the
+// feature's folder rather than after the file, so that the build's chunks read as the features.
+const FEATURE_PAGES = /\/src\/application\/(?:.+\/)?(\w+)\/pages\.ts$/;
+const chunkFileNames = (chunk: PreRenderedChunk): string => {
+  const feature = chunk.facadeModuleId?.match(FEATURE_PAGES)?.[1];
+  return `assets/${feature ?? '[name]'}-[hash].js`;
+};
+
 export default defineConfig({
   plugins: [react(), pureModules, firstRoutePreloads],
   // A test run's own folder for the pre-bundled dependencies, so that it neither waits for nor
@@ -75,7 +84,7 @@ export default defineConfig({
   cacheDir: process.env.ZAVO_VITE_CACHE_DIR || undefined,
   // Pictures are never inlined: the asset tables name every picture of the application, and inlined
   // they would all travel with the first route instead of each loading where it is shown.
-  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },
+  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, rolldownOptions: { output: { chunkFileNames } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { proxy },

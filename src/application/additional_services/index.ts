@@ -92,9 +92,7 @@ export {
 export type { ScheduleKind, ScheduleWords } from './station_sheets';
 export {
   LAUNCH_NOTHING,
-  LaunchChargeUsageModeConfirmationPage,
   PaymentMethodSubtitle,
-  ProUsageDisabledInVacationPage,
   ServicePaymentUsageModeSwitched,
   ServiceUsageModeCard,
   ServiceUsageModeRequested,
@@ -104,7 +102,6 @@ export {
   ServiceUsageModeSwitchBuilder,
   ServiceUsageModeSwitchingBloc,
   ServiceUsageModeSwitchingConfirmationButton,
-  ServiceUsageModeSwitchingConfirmationPage,
   ServiceUsageModeSwitchingState,
   ServiceUsageModeSwitchingStatus,
   ServicesUsageModeBloc,
@@ -133,21 +130,11 @@ export {
   VacationOverviewState,
   VacationOverviewStatus,
   VacationSchedulingBloc,
-  VacationSchedulingPage,
   VacationSchedulingState,
   VacationSchedulingStatus,
   tryParseVacation,
   vacationQuery,
 } from './vacation';
 export type { VacationChanges, VacationOverviewEvent, VacationSchedulingEvent } from './vacation';
-export {
-  AccessBeaconActivationPage,
-  AccessBeaconDetailPage,
-  AccessBeaconPreassignedPage,
-  BeaconConsumptionsOnboardingPage,
-  BeaconInstallationOnboardingPage,
-  BeaconParkingsOnboardingPage,
-  BeaconTollRoadsOnboardingPage,
-} from './access_beacon';
 export { RestrictionTextWidget, ServiceCategoryTitle, ServiceRestrictionLine, ServicesRestrictionsDetailsOnboarding, generateRestrictionText } from './policy_texts';
 export type { RestrictionLine } from './policy_texts';

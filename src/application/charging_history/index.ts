@@ -13,6 +13,4 @@ export {
   InvoiceUrlPolicy,
   MonthHistoryRequested,
 } from './bloc';
-export { ChargingHistoryRoute } from './view/charging_history_route';
-export { HistorySessionDetailsRoute } from './view/history_session_details_route';
 export { chargingHistoryTexts } from './charging_history_texts';

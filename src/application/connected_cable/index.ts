@@ -4,7 +4,4 @@ export { CableSafetyStep, ConnectedCableSafetyBloc, ConnectedCableSafetyState, C
 export { CABLE_SERIAL_NUMBER, ConnectedCableActivateBloc, ConnectedCableActivateState, ConnectedCableActivationRequested, ConnectedCableSerialNumberChanged, isCableSerialNumber } from './bloc/connected_cable_activate_bloc';
 export { CABLE_SCAN_THROTTLE_MS, CameraPermissionRequested, ConnectedCableQrCodeScanned, ConnectedCableQrcodeBloc, ConnectedCableQrcodeState, lastPathSegment } from './bloc/connected_cable_qrcode_bloc';
 export { ConnectedCableStatusBloc, ConnectedCableStatusRequested, ConnectedCableStatusState, ConnectedCableStatusStatus } from './bloc/connected_cable_status_bloc';
-export { ConnectedCableSafetyPage, ConnectedCableInstallationSafetyPage, ConnectedCableInstructionsSafetyPage, ConnectedCableChargeSafetyPage } from './view/safety_pages';
-export { ConnectedCableActivatePage } from './view/connected_cable_activate_page';
-export { ConnectedCableQrcodePage } from './view/connected_cable_qrcode_page';
 export { connectedCableTexts } from './connected_cable_texts';

@@ -1,1 +1,1 @@
-export { DiscoveryPage, DiscoveryView } from './view/discovery_page';
+export { DiscoveryView } from './view/discovery_page';

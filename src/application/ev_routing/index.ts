@@ -7,5 +7,3 @@ export { CreateEvRouteBloc, CreateEvRouteRequested, CreateEvRouteState, CreateEv
 export { EvRouteUpdated, EvRoutingBloc, EvRoutingError, EvRoutingState, EvRoutingStatus, ROUTE_WAIT_LIMIT_MS, RouteLegSelected, RouteLegUnSelected, StationAlongRouteSelected, SubscriptionRoutesUpdated, chosenRoute } from './bloc/ev_routing_bloc';
 export { UpdateEvRouteBloc, UpdateEvRouteState, UpdateEvRouteStatus, UpdateRouteWithStationRequested } from './bloc/update_ev_route_bloc';
 export { decodePolyline, directionsUrl, durationString, kilometres, routeSteps } from './route_format';
-export { CreateEvRoutePage } from './view/create_ev_route_page';
-export { EvRoutingPage } from './view/ev_routing_page';

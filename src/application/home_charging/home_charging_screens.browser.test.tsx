@@ -9,8 +9,9 @@ import { HomeChargingRepository } from '../../repositories/home_charging_reposit
 import { installZavoTheme } from '../../ui';
 import { ZavoOverlayScope } from '../../ui/components/dialogs';
 import { AppNavigationProvider, type AppNavigation } from '../shell';
-import { HomeReportConsumptionPage, HomeReportConsumptionRoute } from './consumption_report';
-import { HomeElectricityContractPage } from './electricity_contract';
+import { HomeReportConsumptionRoute } from './consumption_report';
+import { HomeReportConsumptionPage } from './consumption_report/pages';
+import { HomeElectricityContractPage } from './electricity_contract/pages';
 import { HomeElectricityPriceBloc, HomeElectricityPriceState, HomeElectricityPriceStatus, HomeElectricityPriceTile } from './home_price';
 
 afterEach(() => cleanup());

@@ -1,7 +1,6 @@
 // Launching a charge: the launch button with its own machine, and everything a launch ends in.
 export { LaunchChargeButton } from './view/launch_charge_button';
 export type { LaunchChargeButtonProps } from './view/launch_charge_button';
-export { LaunchChargeUnauthorizedPage } from './view/launch_charge_unauthorized_page';
 export type { LaunchChargeUnauthorizedResult } from './view/launch_charge_unauthorized_page';
 export { LaunchChargeBloc } from './bloc/launch_charge_bloc';
 export { LaunchChargeRequested } from './bloc/launch_charge_event';

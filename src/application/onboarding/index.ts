@@ -1,4 +1,4 @@
 export { OnboardingCubit, ONBOARDING_PAGE_COUNT, shownPage } from './cubit/onboarding_cubit';
 export { localizedIllustrationPath, onboardingExit } from './view/localized_illustration';
 export type { IllustrationKind } from './view/localized_illustration';
-export { OnboardingPage, OnboardingView } from './view/onboarding_page';
+export { OnboardingView } from './view/onboarding_page';

@@ -1,5 +1,4 @@
 // The profile and its edit sheets, the account deletion, and the mail-apps chooser.
-export { ProfilePage, fullNameOf } from './view/profile_page';
-export { UpdateProfileEmailPage, UpdateProfileFullNamePage } from './view/update_profile_pages';
+export { fullNameOf } from './view/profile_page';
 export { DeleteAccountButton, DeleteAccountListener, useDeleteAccount } from './view/delete_account_button';
-export { MailAppsPage, MailAppTile } from './view/mail_apps_page';
+export { MailAppTile } from './view/mail_apps_page';

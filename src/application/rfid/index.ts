@@ -1,13 +1,9 @@
 // RFID cards: the list, a card's details and renaming, adding by hand or by NFC, and ordering.
-export { AddRfidManuallyPage, openAddRfidManually } from './view/add_rfid_manually';
-export { AddRfidPage } from './view/add_rfid_page';
+export { openAddRfidManually } from './view/add_rfid_manually';
 export { AddRfidBottomSheets } from './view/add_rfid_bottom_sheets';
 export { OrderRfidUtils, useOrderRfid } from './view/order_rfid';
 export { RfidPlatformProvider } from './view/rfid_platform';
 export type { RfidPlatform } from './view/rfid_platform';
 export { RfidRouteResults } from './view/route_results';
 export { RfidScanBottomSheets } from './view/rfid_scan';
-export { RfidTagDetailsRoute } from './view/rfid_tag_details_page';
-export { RfidsPage } from './view/rfids_page';
-export { UpdateRfidDetailsRoute } from './view/update_rfid_details_page';
 export { rfidTexts } from './rfid_texts';

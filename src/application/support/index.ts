@@ -12,18 +12,8 @@ export {
 export type { SupportBlocOptions, SupportDevice, SupportEvent } from './bloc';
 export {
   SupportBeaconConsumptionPage,
-  SupportBeaconConsumptionRoute,
-  SupportBeaconDefectivePage,
-  SupportBeaconLostPage,
-  SupportContactOptionsPage,
   SupportFinalizePage,
-  SupportReasonPage,
-  SupportSessionHistoryPage,
-  SupportSessionPreauthorizationPage,
-  SupportSessionReasonPage,
-  SupportTollingParkingPage,
 } from './view/support_pages';
-export { SupportFinalizeRoute } from './view/support_finalize_page';
 export { ContactSupportButton } from './widgets/contact_support_button';
 export { SupportSelectionCard } from './widgets/support_widgets';
 export type { SupportSelectionCardProps } from './widgets/support_widgets';

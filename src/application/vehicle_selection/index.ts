@@ -10,4 +10,3 @@ export { groupVehiclesByModelAndBrand } from './grouping';
 export type { GroupedVehiclesByBrand, GroupedVehiclesByModel } from './grouping';
 export { useOwnedFavoriteVehicleBloc } from './view/favorite_vehicles';
 export { SelectedVehicleBuilder, SelectedVehicleListTile } from './view/selected_vehicle_tile';
-export { VehicleSelectionRoute, VehicleVersionSelectionRoute } from './view/vehicle_selection_page';

@@ -20,13 +20,8 @@ export {
   AccessBeaconDetailState,
   AccessBeaconDetailStatus,
 } from './bloc/access_beacon_detail_blocs';
-export { AccessBeaconActivationPage, BaconActivationFailureModal, formatBadgeNumber } from './view/access_beacon_activation_page';
-export { AccessBeaconDetailPage, AccessBeaconDetailView, EmptyAccessBeaconBody, trackingAddress } from './view/access_beacon_detail_page';
+export { BaconActivationFailureModal, formatBadgeNumber } from './view/access_beacon_activation_page';
+export { AccessBeaconDetailView, EmptyAccessBeaconBody, trackingAddress } from './view/access_beacon_detail_page';
 export {
-  AccessBeaconPreassignedPage,
-  BeaconConsumptionsOnboardingPage,
-  BeaconInstallationOnboardingPage,
-  BeaconParkingsOnboardingPage,
-  BeaconTollRoadsOnboardingPage,
   preassignedNumbers,
 } from './view/access_beacon_guide_pages';

@@ -57,8 +57,5 @@ export type { PolicyOfContract } from './bloc/restriction_model';
 export { CarWashConsumptionRestrictionUsageBloc, ChargingConsumptionRestrictionUsageBloc, ParkingConsumptionRestrictionUsageBloc, TollingConsumptionRestrictionUsageBloc } from './view/summary_keys';
 export { ConsumptionSummaryCard, RestrictionsSection, ServiceConsumptionRestrictionsSection, ServicesConsumptionsSummaryCards } from './view/policy_cards';
 export { ChargingConsumptionRestrictionsCard, ServiceRestrictionsCard } from './view/restrictions_cards';
-export { ConsumptionsSummaryPage } from './view/consumptions_summary_page';
-export { CarWashHistoryPage, ParkingHistoryPage, TollingHistoryPage } from './view/consumption_history_page';
-export { CarWashConsumptionDetailPage, ConsumptionUnpaidPage, ParkingConsumptionDetailPage, TollingConsumptionDetailPage } from './view/consumption_detail_pages';
 export { UsageModePill } from './view/usage_mode_pill';
 export { consumptionsTexts } from './consumptions_texts';

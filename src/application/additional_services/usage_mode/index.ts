@@ -25,10 +25,7 @@ export type { ServiceUsageModeSwitchProps } from './view/service_usage_mode_swit
 export { PaymentMethodSubtitle, ServiceUsageModeCard, ServiceUsageModeSection, ServiceUsageModeSectionView, ServiceUsageModeSwitchBuilder, UsageModeIllustration } from './view/service_usage_mode_section';
 export {
   LAUNCH_NOTHING,
-  LaunchChargeUsageModeConfirmationPage,
-  ProUsageDisabledInVacationPage,
   ServiceUsageModeSwitchingConfirmationButton,
-  ServiceUsageModeSwitchingConfirmationPage,
   UsageModeSheets,
 } from './view/usage_mode_sheets';
 export type { LaunchChargeUsageModeResult, VacationNoticeResult } from './view/usage_mode_sheets';

@@ -16,4 +16,4 @@ export {
 export type { VacationChanges, VacationSchedulingEvent } from './bloc/vacation_scheduling_bloc';
 export { tryParseVacation, vacationQuery } from './bloc/vacation_link';
 export { VacationBannerSubtitle, VacationBannerTitle, VacationOverviewCard, VacationOverviewCardRenderer } from './view/vacation_overview_card';
-export { VacationSchedulingBody, VacationSchedulingPage, VacationSchedulingView } from './view/vacation_scheduling_page';
+export { VacationSchedulingBody, VacationSchedulingView } from './view/vacation_scheduling_page';

@@ -5,7 +5,7 @@ import { BlocProvider } from '../../../platform/bloc/react';
 import { mockBloc } from '../../../platform/bloc/testing';
 import { CheckUserExistenceRequestFailure, LoginRequestFailure, SetPasswordRequestFailure, type LoginError } from '../../../repositories/authentication_repository';
 import { AuthenticationBloc, AuthenticationState, AuthenticationStatus, EMPTY_USER, ROUTE_TREE, type RoutePageProps, type ShellUser } from '../../shell';
-import { OnboardingB2bSetPasswordPage } from '../../onboarding_b2b';
+import { OnboardingB2bSetPasswordPage } from '../../onboarding_b2b/pages';
 import { ResetPasswordHandOver } from '../reset_password_hand_over';
 import { renderWithAuth } from '../testing/auth_harness';
 import { ChangePasswordPage } from './change_password_page';

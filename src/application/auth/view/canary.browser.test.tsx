@@ -13,7 +13,7 @@ import { AppBlocObserver, AuthenticationBloc, ROUTE_TREE, type RoutePageProps } 
 import { renderWithAuth } from '../testing/auth_harness';
 import { ChangePasswordPage } from './change_password_page';
 import { LoginOrSignUpFlowPage } from './login_or_sign_up_flow_page';
-import { OnboardingB2bSetPasswordPage } from '../../onboarding_b2b';
+import { OnboardingB2bSetPasswordPage } from '../../onboarding_b2b/pages';
 import { ResetPasswordPage } from './reset_password_page';
 
 const CANARY = 'Cnry7Zq41xWv';

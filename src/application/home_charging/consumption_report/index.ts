@@ -12,5 +12,5 @@ export {
   filterEnergyInput,
 } from './bloc/home_report_consumption_bloc';
 export type { HomeReportConsumptionEvent } from './bloc/home_report_consumption_bloc';
-export { HomeReportConsumptionPage, HomeReportConsumptionRoute } from './view/home_report_consumption_route';
+export { HomeReportConsumptionRoute } from './view/home_report_consumption_route';
 export { consumptionReportTexts } from './consumption_report_texts';

@@ -2,4 +2,4 @@
 export { HomeChargingDeviceDetailsBloc, HomeChargingDeviceDetailsRequested, HomeChargingDeviceDetailsState } from './bloc/home_charging_device_details_bloc';
 export { DEVICE_DETAILS_ROUTE, HomeChargingDeviceStatusTile, deviceTileChoice } from './view/home_charging_device_status_tile';
 export type { DeviceTileChoice } from './view/home_charging_device_status_tile';
-export { HomeChargingDeviceDetailsPage, HomeChargingDeviceDetailsView } from './view/home_charging_device_details_page';
+export { HomeChargingDeviceDetailsView } from './view/home_charging_device_details_page';

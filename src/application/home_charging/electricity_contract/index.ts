@@ -12,5 +12,5 @@ export {
   UploadElectricityContractRequested,
 } from './bloc/home_electricity_contract_bloc';
 export type { ContractFilePicker, HomeElectricityContractEvent, PickedFile } from './bloc/home_electricity_contract_bloc';
-export { HomeElectricityContractPage, HomeElectricityContractRoute, showValidationPendingSheet } from './view/home_electricity_contract_route';
+export { HomeElectricityContractRoute, showValidationPendingSheet } from './view/home_electricity_contract_route';
 export { electricityContractTexts } from './electricity_contract_texts';

@@ -1,2 +1,2 @@
 // The home-charging hub, over which every home-charging screen opens.
-export { HomeChargingOptionsPage, HomeChargingOptionsView } from './view/home_charging_options_page';
+export { HomeChargingOptionsView } from './view/home_charging_options_page';

@@ -14,7 +14,7 @@ import { PaymentRepository } from '../../../repositories/payment_repository';
 import { ZavoOverlayScope } from '../../../ui/components';
 import { renderUi } from '../../../ui/components/testing';
 import { AppBlocObserver, AppNavigationProvider, AuthenticationBloc, AuthenticationState, EMPTY_USER, SHELL_SERVICES, type AppNavigation, type RoutePageProps } from '../../shell';
-import { AddBankAccountPage } from '../../bank_accounts';
+import { AddBankAccountPage } from '../../bank_accounts/pages';
 import { SaveCreditCardOpening, SaveCreditCardPage } from './save_credit_card_page';
 
 const CARD = '4242424242424242';
