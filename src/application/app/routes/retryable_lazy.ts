@@ -3,7 +3,7 @@
 // page stays React's own lazy component, so that two routes showing the same screen keep sharing it
 // as before; a retry draws a fresh one in its place (`currentPage`).
 import { lazy } from 'react';
-import type { PageComponent } from './route_page';
+import type { PageComponent } from './page_component';
 
 type Load = () => Promise<{ readonly default: PageComponent }>;
 

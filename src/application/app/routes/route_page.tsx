@@ -1,14 +1,15 @@
-import { Suspense, createContext, useContext, useLayoutEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Outlet, useLocation, useOutlet, useParams } from 'react-router';
 import { dismissLaunchScreen } from '../../../platform/launch_screen';
 import { ZavoOverlayHost, ZavoOverlayLayer } from '../../../ui/components/dialogs';
 import { ZavoBottomSheetPage, ZavoGoFadeTransitionPage, stackingStyles } from '../../../ui/components/route_pages';
 import { useAppNavigation, type RoutePageProps, type RouteDef } from '../../shell';
 import { RouteErrorBoundary } from './route_error';
+import type { PageComponent } from './page_component';
 import { currentPage } from './retryable_lazy';
 import styles from './route_layer.module.css';
 
-export type PageComponent = ComponentType<RoutePageProps>;
+export type { PageComponent };
 
 interface RoutePageOwnProps {
   readonly def: RouteDef;
