@@ -1,9 +1,10 @@
-import type { JsonMap } from '../../api_client/graphql';
+/** A document's fields, as JSON. */
+export type DocumentData = Record<string, unknown>;
 
 /** The hosted document store, as the application uses it: adding documents to a collection. */
 export interface DocumentStore {
   /** Adds a new document with a generated id to the collection at the path; answers the id. */
-  addDocument(collectionPath: readonly string[], data: JsonMap): Promise<string>;
+  addDocument(collectionPath: readonly string[], data: DocumentData): Promise<string>;
 }
 
 export class DocumentStoreFailure extends Error {
@@ -46,7 +47,7 @@ export class HttpDocumentStore implements DocumentStore {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
-  async addDocument(collectionPath: readonly string[], data: JsonMap): Promise<string> {
+  async addDocument(collectionPath: readonly string[], data: DocumentData): Promise<string> {
     checkCollectionPath(collectionPath);
     const token = await this.options.idToken();
     if (!token) throw new DocumentStoreFailure('Nobody is signed in to the document store');

@@ -1,2 +1,2 @@
 export { checkCollectionPath, DocumentStoreFailure, HttpDocumentStore } from './document_store';
-export type { DocumentStore, HttpDocumentStoreOptions } from './document_store';
+export type { DocumentData, DocumentStore, HttpDocumentStoreOptions } from './document_store';
