@@ -42,10 +42,28 @@ function chunksOf(output: Awaited<ReturnType<typeof build>>): BuiltChunk[] {
   return outputs.flatMap((o) => ('output' in o ? o.output : [])).flatMap((file) => (file.type === 'chunk' ? [{ fileName: file.fileName, isEntry: file.isEntry, imports: file.imports, moduleIds: file.moduleIds }] : []));
 }
 
+/**
+ * Builds the application as shipped into `outDir`; `env` holds build settings (VITE_…) for this
+ * build alone.
+ */
+export async function buildApplication(name: string, outDir: string, ready: string, env: Readonly<Record<string, string>> = {}): Promise<Target> {
+  const app: Target = { name, outDir, ready, url: '', chunks: [] };
+  const before = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, env);
+  try {
+    app.chunks = chunksOf(await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: app.outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 100_000 } }));
+  } finally {
+    for (const [key, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+  return app;
+}
+
 /** Builds the application and the anchor pages under `work`. */
 export async function buildPages(work: string): Promise<BuiltPages> {
-  const app: Target = { name: 'application', outDir: join(work, 'app'), ready: '[data-key="discovery_page"] button', url: '', chunks: [] };
-  app.chunks = chunksOf(await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: app.outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 100_000 } }));
+  const app = await buildApplication('application', join(work, 'app'), '[data-key="discovery_page"] button');
   const anchors = (['floor', 'bare'] as const).map((name): Target => ({ name: `${name} page`, outDir: join(work, name), ready: 'h1[data-ready]', url: '', chunks: [] }));
   for (const [i, name] of ['floor', 'bare'].entries()) {
     anchors[i]!.chunks = chunksOf(await build({

@@ -10,15 +10,20 @@
  * Bytes are what a compressing server sends: gzip for text files, the file itself for fonts and
  * images, and the measured transfer for the sandbox's answers.
  *
+ * A returning driver's first screen is the home: the same build loaded signed in (the driver signed
+ * in through the sign-in sheet beforehand, the HTTP cache then emptied), ready once the frame
+ * holding its first marker has been drawn; its JavaScript is what arrived before that frame.
+ *
  * `npm run bench:load` (LOADS=N for another number of rounds).
  */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import type { ChildProcess } from 'node:child_process';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { startSandbox, stopAll } from '../scripts/servers.mjs';
+import { benchDriver, signInThroughSheet, type BenchDriver } from './app_session';
 import { buildPages, servePage, servedSize, type Target } from './built_pages';
 
 const ROUNDS = Number(process.env.LOADS ?? 10);
@@ -40,6 +45,10 @@ interface Probe {
 }
 
 interface Figures {
+  /** The page's scripts that arrived before its first screen was drawn (gzip). */
+  readonly jsBeforeReady: number;
+  /** When the frame holding the first screen had been drawn. */
+  readonly ready: number;
   readonly jsGzip: number;
   readonly fcp: number;
   readonly usable: number;
@@ -106,6 +115,8 @@ function fileSize(target: Target, url: string): { readonly gzip: number; readonl
 }
 
 function figuresOf(target: Target, probe: Probe): Figures {
+  const scriptBytes = (until: number): number =>
+    probe.resources.filter((r) => r.end <= until && new URL(r.url).pathname.endsWith('.js')).reduce((sum, r) => sum + (fileSize(target, r.url)?.gzip ?? 0), 0);
   if (process.env.LOAD_DETAIL) {
     console.log(`  ${target.name}: what arrived before usable (${probe.usable.toFixed(0)} ms)`);
     for (const r of probe.resources) console.log(`    ${r.end.toFixed(0).padStart(6)} ms  ${String(fileSize(target, r.url)?.gzip ?? r.transfer).padStart(8)} B  ${new URL(r.url).pathname}`);
@@ -118,15 +129,30 @@ function figuresOf(target: Target, probe: Probe): Figures {
     if (file !== null && new URL(r.url).pathname.endsWith('.js')) jsGzip += file.gzip;
     bytes += file !== null ? Math.min(file.gzip, file.raw) : r.transfer;
   }
-  return { jsGzip, fcp: probe.fcp ?? Number.NaN, usable: probe.usable, blocking: probe.blocking, bytes, requests: probe.resources.length };
+  return { jsBeforeReady: scriptBytes(probe.ready), ready: probe.ready, jsGzip, fcp: probe.fcp ?? Number.NaN, usable: probe.usable, blocking: probe.blocking, bytes, requests: probe.resources.length };
 }
 
-async function loadOnce(browser: Browser, target: Target): Promise<Figures> {
+/** A page of a build to load cold, with what its browser profile must hold first. */
+interface LoadTarget {
+  readonly target: Target;
+  readonly name: string;
+  readonly ready: string;
+  /** Runs in the fresh context before the measured load; the HTTP cache is emptied after it. */
+  readonly prepare?: (page: Page) => Promise<void>;
+}
+
+async function loadOnce(browser: Browser, load: LoadTarget): Promise<Figures> {
+  const { target } = load;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-GB' });
   try {
-    await context.addInitScript({ content: probeScript(target.ready) });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    if (load.prepare) {
+      await load.prepare(page);
+      await page.goto('about:blank');
+      await cdp.send('Network.clearBrowserCache');
+    }
+    await context.addInitScript({ content: probeScript(load.ready) });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(target.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __loadProbe: { settled(): boolean } }).__loadProbe.settled(), null, { timeout: 60_000, polling: 100 });
@@ -152,8 +178,8 @@ const MEASURES: readonly { readonly key: keyof Figures; readonly label: string; 
   { key: 'requests', label: 'requests before usable', unit: (v) => v.toFixed(0) },
 ];
 
-function printTable(targets: readonly Target[], results: ReadonlyMap<Target, Figures[]>): void {
-  const [app, floor, bare] = targets as [Target, Target, Target];
+function printTable(targets: readonly LoadTarget[], results: ReadonlyMap<LoadTarget, Figures[]>): void {
+  const [app, floor, bare] = targets as [LoadTarget, LoadTarget, LoadTarget];
   console.log(`\n  ${ROUNDS} cold loads each, 4x CPU, 390×844; min / median / max`);
   console.log(`  ${''.padEnd(38)}${targets.map((t) => t.name.padEnd(34)).join('')}app/floor  app/bare`);
   for (const m of MEASURES) {
@@ -161,9 +187,29 @@ function printTable(targets: readonly Target[], results: ReadonlyMap<Target, Fig
       const values = results.get(t)!.map((f) => f[m.key]);
       return `${m.unit(Math.min(...values))} / ${m.unit(median(values))} / ${m.unit(Math.max(...values))}`.padEnd(34);
     });
-    const med = (t: Target) => median(results.get(t)!.map((f) => f[m.key]));
-    const ratio = (t: Target) => `${(med(app) / med(t)).toFixed(2)}x`;
+    const med = (t: LoadTarget) => median(results.get(t)!.map((f) => f[m.key]));
+    const ratio = (t: LoadTarget) => `${(med(app) / med(t)).toFixed(2)}x`;
     console.log(`  ${m.label.padEnd(38)}${cells.join('')}${ratio(floor).padEnd(11)}${ratio(bare)}`);
+  }
+}
+
+/** The signed-in home against the floor page: its first marker against the floor's first screen. */
+function printHomeTable(home: LoadTarget, floor: LoadTarget, results: ReadonlyMap<LoadTarget, Figures[]>): void {
+  const rows: readonly { readonly label: string; readonly home: keyof Figures; readonly floor: keyof Figures; readonly goal: number; readonly unit: (v: number) => string }[] = [
+    { label: 'JavaScript (gzip), home before its first marker / floor before usable', home: 'jsBeforeReady', floor: 'jsGzip', goal: 1.5, unit: (v) => `${(v / 1024).toFixed(1)} KB` },
+    { label: 'first marker drawn / floor usable', home: 'ready', floor: 'usable', goal: 2.0, unit: (v) => `${(v / 1000).toFixed(2)} s` },
+    { label: 'blocking time until usable', home: 'blocking', floor: 'blocking', goal: 2.0, unit: (v) => `${(v / 1000).toFixed(2)} s` },
+    { label: 'usable (first marker, then half a second without long tasks)', home: 'usable', floor: 'usable', goal: Number.NaN, unit: (v) => `${(v / 1000).toFixed(2)} s` },
+    { label: 'requests before usable', home: 'requests', floor: 'requests', goal: Number.NaN, unit: (v) => v.toFixed(0) },
+  ];
+  const cell = (values: readonly number[], unit: (v: number) => string) => `${unit(Math.min(...values))} / ${unit(median(values))} / ${unit(Math.max(...values))}`.padEnd(34);
+  console.log(`\n  A returning driver: ${ROUNDS} cold loads of the home signed in, 4x CPU, 390×844; min / median / max`);
+  console.log(`  ${''.padEnd(72)}${home.name.padEnd(34)}${floor.name.padEnd(34)}ratio (goal)`);
+  for (const row of rows) {
+    const a = results.get(home)!.map((f) => f[row.home]);
+    const b = results.get(floor)!.map((f) => f[row.floor]);
+    const ratio = median(a) / median(b);
+    console.log(`  ${row.label.padEnd(72)}${cell(a, row.unit)}${cell(b, row.unit)}${ratio.toFixed(2)}x${Number.isNaN(row.goal) ? '' : ` (≤ ${row.goal.toFixed(1)}x)`}`);
   }
 }
 
@@ -172,18 +218,32 @@ export default async function loadBenchmark(): Promise<void> {
   const children: ChildProcess[] = [];
   let browser: Browser | null = null;
   try {
-    const targets = await buildPages(work);
+    const built = await buildPages(work);
     const sandbox = await startSandbox({ quiet: true });
     children.push(sandbox.child);
-    for (const target of targets) children.push(await servePage(target, sandbox.url));
+    process.env.SANDBOX_URL = sandbox.url;
+    for (const target of built) children.push(await servePage(target, sandbox.url));
+    const [app] = built;
+    let driver: BenchDriver | null = null;
+    const home: LoadTarget = {
+      target: app,
+      name: 'home, signed in',
+      ready: '[data-marker-kind]',
+      prepare: async (page) => {
+        driver ??= await benchDriver('load');
+        await signInThroughSheet(page, app.url, driver);
+      },
+    };
+    const targets: LoadTarget[] = [...built.map((target) => ({ target, name: target.name, ready: target.ready })), home];
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
-    const results = new Map<Target, Figures[]>(targets.map((t) => [t, []]));
+    const results = new Map<LoadTarget, Figures[]>(targets.map((t) => [t, []]));
     // One unmeasured load each, so the servers and the browser have warmed up.
     for (const target of targets) await loadOnce(browser, target);
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const target of targets) results.get(target)!.push(await loadOnce(browser, target));
     }
-    printTable(targets, results);
+    printTable(targets.slice(0, 3), results);
+    printHomeTable(home, targets[1]!, results);
   } finally {
     await browser?.close();
     stopAll(children);

@@ -3,7 +3,7 @@
  *
  * A bench file's default export is a function (may be async) that times what it wants with
  * `measure` from `./harness` and prints as it goes. `npm run bench -- zone` runs only the files
- * whose name contains "zone".
+ * whose name contains "zone". Long runs (the soak) run only when named.
  */
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -11,9 +11,10 @@ import { join } from 'node:path';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const only = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+const ONLY_WHEN_NAMED = new Set(['soak.bench.ts']);
 const files = readdirSync(here)
   .filter((name) => name.endsWith('.bench.ts'))
-  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
+  .filter((name) => (only.length === 0 ? !ONLY_WHEN_NAMED.has(name) : only.some((word) => name.includes(word))))
   .sort();
 
 for (const file of files) {

@@ -20,7 +20,8 @@ import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { freePort, startSandbox, stopAll } from '../scripts/servers.mjs';
-import { newDriver, startCharge } from '../e2e/sandbox_driver';
+import { startCharge } from '../e2e/sandbox_driver';
+import { benchDriver, signInThroughSheet } from './app_session';
 import { buildPages, root, servePage, servedSize, type BuiltPages, type Target } from './built_pages';
 import { applicationRoutesJavaScript, startUpFiles } from './route_javascript';
 
@@ -73,15 +74,9 @@ const byKey = (key: string) => `[data-key="${key}"]`;
 
 /** Signs a new driver with a running charge in through the sign-in sheet, as a driver would. */
 async function signInDriverWithCharge(page: Page, app: Target): Promise<void> {
-  const driver = await newDriver('performance');
+  const driver = await benchDriver('performance');
   await startCharge(driver);
-  await page.goto(new URL('discovery/authenticate?auth_flow=b2c', app.url).href);
-  await page.evaluate(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
-  await page.locator(byKey('flow_email_input')).fill(driver.email);
-  await page.locator(byKey('flow_next_button')).click();
-  await page.locator(`${byKey('login_password_input')} input`).fill(driver.password);
-  await page.locator(byKey('login_button')).click();
-  await page.waitForURL((url) => !url.pathname.includes('authenticate'));
+  await signInThroughSheet(page, app.url, driver);
   // The running session is there once its page shows it.
   await page.goto(new URL('active_charge', app.url).href);
   await page.locator(byKey('recharge_session_page')).waitFor();

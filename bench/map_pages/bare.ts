@@ -2,11 +2,13 @@
 // and drawn again as an L.marker with a divIcon on every moveend.
 import L from 'leaflet';
 import Supercluster, { type PointFeature } from 'supercluster';
-import { createMap, DomWatch, frame, synchronousMoves, POINT_ICON_HTML, type BenchPage } from './common';
+import { createMap, DomWatch, firstMarkerPainted, frameDrawn, paintedAt, synchronousMoves, POINT_ICON_HTML, type BenchPage, type BenchPoints } from './common';
 
 const map = createMap();
-const watch = new DomWatch(map.getPane('markerPane')!);
+const pane = map.getPane('markerPane')!;
+const watch = new DomWatch(pane);
 const layer = L.layerGroup().addTo(map);
+let given: BenchPoints | null = null;
 let features: PointFeature<{ c: number }>[] = [];
 let index: Supercluster<{ c: number }> | null = null;
 
@@ -26,16 +28,20 @@ map.on('moveend', redraw);
 
 const page: BenchPage = {
   async setup(points, camera) {
-    features = points.latitudes.map((lat, i) => ({ type: 'Feature', properties: { c: points.classes[i]! }, geometry: { type: 'Point', coordinates: [points.longitudes[i]!, lat] } }));
+    given = points;
     map.setView([camera.latitude, camera.longitude], camera.zoom, { animate: false });
   },
   async load() {
+    const points = given!;
+    const painted = firstMarkerPainted(pane);
     const start = performance.now();
+    features = points.latitudes.map((lat, i) => ({ type: 'Feature', properties: { c: points.classes[i]! }, geometry: { type: 'Point', coordinates: [points.longitudes[i]!, lat] } }));
     index = new Supercluster<{ c: number }>({ radius: 120, maxZoom: 14 }).load(features);
     redraw();
-    const firstMarkersMs = performance.now() - start;
-    await frame();
-    return { firstMarkersMs, doneMs: performance.now() - start, markers: layer.getLayers().length };
+    const firstMarkersMs = (await painted) - start;
+    const doneMs = (await paintedAt()) - start;
+    await frameDrawn();
+    return { firstMarkersMs, doneMs, markers: layer.getLayers().length };
   },
   ...synchronousMoves(map),
   async burst(changes) {
@@ -44,10 +50,11 @@ const page: BenchPage = {
     for (const change of changes) features[change.point]!.properties.c = change.classIndex;
     // Nothing is kept per cluster: the page can only draw everything again.
     redraw();
-    const workMs = performance.now() - start;
-    await frame();
-    return { ms: performance.now() - start, workMs, ...watch.frames(), countsRight: null };
+    const ms = (await paintedAt()) - start;
+    await frameDrawn();
+    return { ms, ...watch.frames() };
   },
+  countsRight: () => null,
   takeInsertions: () => watch.takeInsertions(),
   markerCount: () => layer.getLayers().length,
 };

@@ -1,7 +1,8 @@
-// What the three benchmark pages share: the map element, counters of DOM insertions and of
-// frames with DOM changes, and the face the benchmark drives each page through.
-import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
+// What the benchmark pages share: the map element, counters of DOM insertions and of frames with
+// DOM changes, the moment the first markers are painted, and the face the benchmark drives each
+// page through.
+import type L from 'leaflet';
+import { createLeafletMap } from '../../src/platform/maps/leaflet_map';
 
 export interface BenchPoints {
   readonly latitudes: readonly number[];
@@ -11,36 +12,34 @@ export interface BenchPoints {
 }
 
 export interface LoadFigures {
-  /** From the start of the load to the first markers on the map. */
+  /** From the start of the load (records and pictures included) to the frame that painted the first markers. */
   readonly firstMarkersMs: number;
-  /** From the start of the load to the last markers of the view on the map. */
+  /** From the start of the load to the frame after the last markers of the view were placed. */
   readonly doneMs: number;
   readonly markers: number;
 }
 
-/** Wall time until the frame after the work, and the page's own work in it. */
-export interface WorkFigures {
-  readonly ms: number;
-  readonly workMs: number;
-}
-
 export interface BurstFigures {
+  /** Wall time until the frame after the last change. */
   readonly ms: number;
-  readonly workMs: number;
   /** Frames in which the markers' DOM changed. */
   readonly framesWithChanges: number;
   /** DOM change batches in the busiest frame. */
   readonly maxChangesPerFrame: number;
-  /** Whether every cluster shows the right availability counts afterwards; null when the page keeps none. */
-  readonly countsRight: boolean | null;
+  /** DOM changes (records of insertions, removals and picture changes) in all. */
+  readonly domChanges: number;
 }
 
 export interface BenchPage {
+  /** Hands the page its points and camera; nothing is built from them before `load`. */
   setup(points: BenchPoints, view: { readonly latitude: number; readonly longitude: number; readonly zoom: number }): Promise<void>;
   load(): Promise<LoadFigures>;
   setView(latitude: number, longitude: number, zoom: number): Promise<void>;
-  pan(dx: number, dy: number): Promise<WorkFigures>;
+  /** Pans by pixels; resolves on the frame after the markers follow. Returns the wall time. */
+  pan(dx: number, dy: number): Promise<number>;
   burst(changes: readonly { readonly point: number; readonly classIndex: number }[]): Promise<BurstFigures>;
+  /** After a burst: whether every marker of the view shows the right availability (counts); null when the page keeps none. */
+  countsRight(): boolean | null;
   /** Marker elements inserted since the last call. */
   takeInsertions(): number;
   markerCount(): number;
@@ -57,16 +56,79 @@ export function frame(): Promise<number> {
   return new Promise((resolve) => requestAnimationFrame((t) => resolve(t)));
 }
 
+const channel = new MessageChannel();
+const waiting: (() => void)[] = [];
+channel.port1.onmessage = () => waiting.shift()?.();
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    waiting.push(resolve);
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * When what the DOM holds now counts as painted: at the next task. A change made in a frame's
+ * animation callbacks has been painted by then; a change made in any other task only at the next
+ * frame, so a page that changes its markers outside frames is timed a frame early at most: the
+ * benchmark never favours the engine (which changes them in frames) by it.
+ */
+export async function paintedAt(): Promise<number> {
+  await nextTask();
+  return performance.now();
+}
+
+/** Waits until the frame after now has been drawn, so that the page's task time includes its painting. */
+export async function frameDrawn(): Promise<void> {
+  await frame();
+  await nextTask();
+}
+
+/**
+ * The time the first marker became visible in the pane: the frame after an element was inserted,
+ * or, for an image, the frame after its picture loaded.
+ */
+export function firstMarkerPainted(pane: HTMLElement): Promise<number> {
+  return new Promise((resolve) => {
+    let seen = false;
+    const visible = (): void => {
+      if (seen) return;
+      seen = true;
+      observer.disconnect();
+      void paintedAt().then(resolve);
+    };
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const image = node instanceof HTMLImageElement ? node : null;
+          if (image && !image.complete) image.addEventListener('load', visible, { once: true });
+          else visible();
+        }
+      }
+    });
+    observer.observe(pane, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * The application's own map view (without tiles), which every page draws its markers on: only the
+ * markers' machinery differs between the pages, not the map's options, controls and listeners.
+ */
 export function createMap(): L.Map {
   const element = document.getElementById('map');
   if (!element) throw new Error('no map element');
-  return L.map(element, { minZoom: 1, maxZoom: 20, zoomControl: false, attributionControl: false, zoomSnap: 0, fadeAnimation: false, zoomAnimation: false, markerZoomAnimation: false, inertia: false });
+  return createLeafletMap(element, {
+    settings: { initialCamera: { target: { latitude: 46.5, longitude: 2.5 }, zoom: 6 }, minZoom: 1, maxZoom: 20 },
+    offlineBasemap: false,
+    tiles: { url: null, attribution: '' },
+  }).map;
 }
 
 /** Counts marker elements added to the map, and the frames in which the markers' DOM changed. */
 export class DomWatch {
   private inserted = 0;
   private readonly changesByFrame = new Map<number, number>();
+  private changes = 0;
   private currentFrame = 0;
 
   constructor(target: HTMLElement) {
@@ -77,6 +139,7 @@ export class DomWatch {
     requestAnimationFrame(tick);
     new MutationObserver((records) => {
       for (const record of records) this.inserted += record.addedNodes.length;
+      this.changes += records.length;
       this.changesByFrame.set(this.currentFrame, (this.changesByFrame.get(this.currentFrame) ?? 0) + 1);
     }).observe(target, { childList: true, subtree: true, attributes: true, attributeFilter: ['src', 'alt', 'class'] });
   }
@@ -89,11 +152,12 @@ export class DomWatch {
 
   startFrames(): void {
     this.changesByFrame.clear();
+    this.changes = 0;
   }
 
-  frames(): { readonly framesWithChanges: number; readonly maxChangesPerFrame: number } {
+  frames(): { readonly framesWithChanges: number; readonly maxChangesPerFrame: number; readonly domChanges: number } {
     const counts = [...this.changesByFrame.values()];
-    return { framesWithChanges: counts.length, maxChangesPerFrame: Math.max(0, ...counts) };
+    return { framesWithChanges: counts.length, maxChangesPerFrame: Math.max(0, ...counts), domChanges: this.changes };
   }
 }
 
@@ -103,7 +167,7 @@ new PerformanceObserver((list) => {
   for (const entry of list.getEntries()) window.longTasks?.push({ start: entry.startTime, duration: entry.duration });
 }).observe({ type: 'longtask', buffered: true });
 
-/** A small picture for single points, the same on every page. */
+/** A small picture for single points, the same on both bare pages. */
 export const POINT_ICON_HTML = '<div style="width:24px;height:24px;border-radius:12px;background:#12a150;border:2px solid #fff"></div>';
 
 /** Camera moves of a page whose markers follow synchronously in its moveend handlers. */
@@ -116,9 +180,9 @@ export function synchronousMoves(map: L.Map): Pick<BenchPage, 'setView' | 'pan'>
     async pan(dx, dy) {
       const start = performance.now();
       map.panBy([dx, dy], { animate: false });
-      const workMs = performance.now() - start;
-      await frame();
-      return { ms: performance.now() - start, workMs };
+      const ms = (await paintedAt()) - start;
+      await frameDrawn();
+      return ms;
     },
   };
 }

@@ -1,15 +1,15 @@
 // Page A: the application's engine (Leaflet, the cluster index in a worker, markers diffed by key)
 // with the application's cluster manager and marker pictures.
-import { Fragment$EvseStatusStateCountF, Fragment$LightChargeLocationF, Fragment$PointF, Query$Search, type Enum$EvseState, type JsonMap } from '../../src/api_client/graphql';
+import { Fragment$EvseStatusStateCountF, Fragment$LightChargeLocationF, Fragment$PointF, type Enum$EvseState } from '../../src/api_client/graphql';
 import { ClusterCore } from '../../src/platform/maps/cluster_core';
+import { VIEW_PADDING } from '../../src/platform/maps/cluster_layer';
 import { createLeafletMap } from '../../src/platform/maps/leaflet_map';
-import { inPageClusterTransport } from '../../src/platform/maps/point_cluster_index';
 import { BitmapDescriptorCache, BitmapRepository } from '../../src/repositories/marker_bitmap_repository';
 import { ClusterBitmapUtil } from '../../src/application/locations/cluster/cluster_bitmap_generator';
-import type { ChargeLocationCluster} from '../../src/application/locations/cluster/cluster_items';
+import type { ChargeLocationCluster } from '../../src/application/locations/cluster/cluster_items';
 import { LightChargeLocationListExtension } from '../../src/application/locations/cluster/cluster_items';
 import { CLUSTER_EPSILON, DENSE_CLUSTER_RADIUS, DENSE_VIEW_FROM, INDEX_LEVELS, MapClusterManager, METRES_PER_POINT, mapLevelOf } from '../../src/application/locations/cluster/map_cluster_manager';
-import { DomWatch, frame, type BenchPage, type BenchPoints } from './common';
+import { DomWatch, firstMarkerPainted, frame, frameDrawn, paintedAt, type BenchPage, type BenchPoints } from './common';
 
 const STATES: readonly Enum$EvseState[] = ['AVAILABLE', 'CHARGING', 'UNKNOWN', 'FAULTED'];
 const CLASSES = ['available', 'occupied', 'unknown', 'outOfOrder'] as const;
@@ -28,19 +28,19 @@ function fragment(id: number, latitude: number, longitude: number, classIndex: n
 }
 
 const element = document.getElementById('map')!;
+// The same map view as the other pages' (see createMap).
 const view = createLeafletMap(element, {
   settings: { initialCamera: { target: { latitude: 46.5, longitude: 2.5 }, zoom: 6 }, minZoom: 1, maxZoom: 20 },
   offlineBasemap: false,
   tiles: { url: null, attribution: '' },
 });
-const watch = new DomWatch(view.map.getPane('markerPane')!);
+const pane = view.map.getPane('markerPane')!;
+const watch = new DomWatch(pane);
 const bitmaps = new BitmapRepository(new BitmapDescriptorCache(devicePixelRatio));
+let given: BenchPoints | null = null;
 let items: ChargeLocationCluster[] = [];
 let classes: number[] = [];
 let manager: MapClusterManager<ChargeLocationCluster> | null = null;
-let clusterCounts = new Map<string, readonly number[]>();
-
-let onFirstMarkers: (() => void) | null = null;
 
 function createManager(): MapClusterManager<ChargeLocationCluster> {
   return new MapClusterManager<ChargeLocationCluster>({
@@ -49,13 +49,6 @@ function createManager(): MapClusterManager<ChargeLocationCluster> {
     classCount: 4,
     classOf: (item) => CLASSES.indexOf(item.availability),
     onItemTap: () => undefined,
-    onMarkers: (markers) => {
-      clusterCounts = new Map(markers.filter((m) => m.cluster !== null).map((m) => [m.key, m.cluster!.classCounts]));
-      if (markers.length > 0 && onFirstMarkers) {
-        onFirstMarkers();
-        onFirstMarkers = null;
-      }
-    },
     icons: {
       item: async (item, classIndex) => {
         const location = item.lightChargeLocation;
@@ -68,24 +61,27 @@ function createManager(): MapClusterManager<ChargeLocationCluster> {
 
 const page: BenchPage = {
   async setup(points: BenchPoints, camera) {
+    given = points;
     classes = [...points.classes];
-    const fragments = points.latitudes.map((lat, i) => fragment(i + 1, lat, points.longitudes[i]!, points.classes[i]!));
-    items = LightChargeLocationListExtension.toChargeLocationClusters(fragments);
     view.map.setView([camera.latitude, camera.longitude], camera.zoom, { animate: false });
     // The map and its manager exist before the first answer arrives, as on the home screen.
     manager = createManager();
     await manager.settled();
-    // Pictures of the first view are drawn once and kept by name, as in the application after its first map.
-    await Promise.all([...CLASSES.map((state) => bitmaps.getChargeLocationBitmap('NORMAL', false, false, state, 'NORMAL')), ...[2, 10, 100, 1000].map((n) => ClusterBitmapUtil.getClusterBitmap(n))]);
   },
   async load() {
+    const points = given!;
+    const painted = firstMarkerPainted(pane);
     const start = performance.now();
-    let firstMarkersMs = 0;
-    onFirstMarkers = () => (firstMarkersMs = performance.now() - start);
+    // The records as a search answer gives them, their cluster items, and (inside the layer) the
+    // pictures: all of it is the load's.
+    const fragments = points.latitudes.map((lat, i) => fragment(i + 1, lat, points.longitudes[i]!, points.classes[i]!));
+    items = LightChargeLocationListExtension.toChargeLocationClusters(fragments);
     manager!.updateClusterItems(items);
     await manager!.settled();
-    await frame();
-    return { firstMarkersMs, doneMs: performance.now() - start, markers: manager!.markers.length };
+    const firstMarkersMs = (await painted) - start;
+    const doneMs = (await paintedAt()) - start;
+    await frameDrawn();
+    return { firstMarkersMs, doneMs, markers: manager!.markers.length };
   },
   async setView(latitude, longitude, zoom) {
     view.map.setView([latitude, longitude], zoom, { animate: false });
@@ -93,81 +89,54 @@ const page: BenchPage = {
     await frame();
   },
   async pan(dx, dy) {
-    const before = manager!.deliveryStats;
     const start = performance.now();
     view.map.panBy([dx, dy], { animate: false });
-    const sync = performance.now() - start;
     await manager!.settled();
-    await frame();
-    const after = manager!.deliveryStats;
-    return { ms: performance.now() - start, workMs: sync + (after === before ? 0 : after.mainMs) };
+    const ms = (await paintedAt()) - start;
+    await frameDrawn();
+    return ms;
   },
   async burst(changes) {
     watch.startFrames();
-    const before = manager!.deliveryStats;
     const start = performance.now();
     for (const change of changes) {
       classes[change.point] = change.classIndex;
       manager!.updateClasses([{ key: String(change.point + 1), classIndex: change.classIndex }]);
     }
-    const sync = performance.now() - start;
     await manager!.settled();
-    await frame();
-    const ms = performance.now() - start;
-    const after = manager!.deliveryStats;
-    const workMs = sync + (after === before ? 0 : after.mainMs);
+    const ms = (await paintedAt()) - start;
+    await frameDrawn();
+    return { ms, ...watch.frames() };
+  },
+  countsRight() {
+    const markers = manager!.markers;
+    const clusterCounts = new Map(markers.filter((m) => m.cluster !== null).map((m) => [m.key, m.cluster!.classCounts]));
+    const itemClasses = new Map(markers.filter((m) => m.item !== null).map((m) => [m.key, m.classIndex]));
     // The counts shown, against an index built afresh from the changed classes.
     const fresh = new ClusterCore({ levels: INDEX_LEVELS, sparse: { epsilon: CLUSTER_EPSILON, metresPerPoint: METRES_PER_POINT }, denseRadiusPx: DENSE_CLUSTER_RADIUS, denseFrom: DENSE_VIEW_FROM, classCount: 4 });
     const placed = items.filter((item) => item.location !== null);
     fresh.load({ latitudes: Float64Array.from(placed, (i) => i.location!.latitude), longitudes: Float64Array.from(placed, (i) => i.location!.longitude), classes: Uint8Array.from(classes) });
-    const box = view.map.getBounds().pad(0.6);
+    // The layer's own question: the view with its padding (distance merges depend on the points inside).
+    const box = view.map.getBounds().pad(VIEW_PADDING);
     const result = fresh.query([Math.max(-180, box.getWest()), Math.max(-90, box.getSouth()), Math.min(180, box.getEast()), Math.min(90, box.getNorth())], mapLevelOf(view.map.getZoom()));
+    // Every marker in the view is placed; those around it may be left for later pans.
+    const shown = view.map.getBounds();
     let countsRight = true;
     for (let m = 0; m < result.sizes.length; m += 1) {
-      if (result.points[m]! >= 0) continue;
+      if (!shown.contains([result.latitudes[m]!, result.longitudes[m]!])) continue;
+      const point = result.points[m]!;
+      if (point >= 0) {
+        if (itemClasses.get(String(point + 1)) !== classes[point]) countsRight = false;
+        continue;
+      }
       const key = `${result.latitudes[m]}_${result.longitudes[m]}_${result.sizes[m]}`;
-      const shown = clusterCounts.get(key);
+      const counts = clusterCounts.get(key);
       const expected = Array.from(result.classCounts.subarray(m * 4, m * 4 + 4));
-      if (!shown || shown.some((count, c) => count !== expected[c])) countsRight = false;
+      if (!counts || counts.some((count, c) => count !== expected[c])) countsRight = false;
     }
-    return { ms, workMs, ...watch.frames(), countsRight };
+    return countsRight;
   },
   takeInsertions: () => watch.takeInsertions(),
   markerCount: () => manager?.markers.length ?? 0,
 };
 window.bench = page;
-
-/** The client path from a search answer's text to the points handed to the cluster worker, against JSON.parse alone. */
-export function parseToWorkerPoints(text: string): number {
-  const answer = JSON.parse(text) as { data: JsonMap };
-  const locations = Query$Search.fromJson(answer.data).chargePoints.locations.searchV2.locations;
-  const clusters = LightChargeLocationListExtension.toChargeLocationClusters(locations);
-  const latitudes = new Float64Array(clusters.length);
-  const longitudes = new Float64Array(clusters.length);
-  const pointClasses = new Uint8Array(clusters.length);
-  clusters.forEach((cluster, i) => {
-    latitudes[i] = cluster.location.latitude;
-    longitudes[i] = cluster.location.longitude;
-    pointClasses[i] = CLASSES.indexOf(cluster.availability);
-  });
-  transport.post({ type: 'load', generation: 1, options: { levels: INDEX_LEVELS, sparse: { epsilon: CLUSTER_EPSILON, metresPerPoint: METRES_PER_POINT }, denseRadiusPx: DENSE_CLUSTER_RADIUS, denseFrom: DENSE_VIEW_FROM, classCount: 4 }, latitudes, longitudes, classes: pointClasses }, [latitudes.buffer, longitudes.buffer, pointClasses.buffer]);
-  return clusters.length;
-}
-
-// A worker that only receives, so that the handing-over is timed without the index's build.
-const sink = new Worker(URL.createObjectURL(new Blob(['onmessage = () => {};'], { type: 'text/javascript' })));
-const transport = { ...inPageClusterTransport(), post: (request: unknown, transfer: Transferable[]) => sink.postMessage(request, transfer) };
-function medianTime(run: () => unknown): number {
-  const runs: number[] = [];
-  for (let i = 0; i < 21; i += 1) {
-    const start = performance.now();
-    run();
-    runs.push(performance.now() - start);
-  }
-  return runs.sort((a, b) => a - b)[10]!;
-}
-
-(window as unknown as { timeParse(text: string): { parse: number; path: number } }).timeParse = (text) => ({
-  parse: medianTime(() => JSON.parse(text)),
-  path: medianTime(() => parseToWorkerPoints(text)),
-});

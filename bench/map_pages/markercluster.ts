@@ -3,10 +3,11 @@ import L from 'leaflet';
 import 'leaflet.markercluster';
 import 'leaflet.markercluster/dist/MarkerCluster.css';
 import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
-import { createMap, DomWatch, frame, synchronousMoves, POINT_ICON_HTML, type BenchPage, type BenchPoints } from './common';
+import { createMap, DomWatch, firstMarkerPainted, frameDrawn, paintedAt, synchronousMoves, POINT_ICON_HTML, type BenchPage, type BenchPoints } from './common';
 
 const map = createMap();
-const watch = new DomWatch(map.getPane('markerPane')!);
+const pane = map.getPane('markerPane')!;
+const watch = new DomWatch(pane);
 let points: BenchPoints | null = null;
 let markers: L.Marker[] = [];
 const icons = ['#12a150', '#e08a00', '#7d848f', '#d64545'].map((colour) => L.divIcon({ html: POINT_ICON_HTML.replace('#12a150', colour), className: '', iconSize: [28, 28] }));
@@ -18,13 +19,8 @@ const page: BenchPage = {
   },
   async load() {
     const given = points!;
+    const painted = firstMarkerPainted(pane);
     const start = performance.now();
-    let firstMarkersMs = 0;
-    const first = new MutationObserver(() => {
-      firstMarkersMs = performance.now() - start;
-      first.disconnect();
-    });
-    first.observe(map.getContainer(), { childList: true, subtree: true });
     const done = new Promise<void>((resolve) => {
       const group = (L as unknown as { markerClusterGroup(options: object): L.LayerGroup }).markerClusterGroup({
         chunkedLoading: true,
@@ -37,22 +33,22 @@ const page: BenchPage = {
       (group as unknown as { addLayers(layers: L.Layer[]): void }).addLayers(markers);
     });
     await done;
-    await frame();
-    const doneMs = performance.now() - start;
-    // The observer reports the first insertion after the task that made it: read it once the frame is out.
-    first.disconnect();
-    return { firstMarkersMs: firstMarkersMs || doneMs, doneMs, markers: map.getPane('markerPane')!.childElementCount };
+    const firstMarkersMs = (await painted) - start;
+    const doneMs = (await paintedAt()) - start;
+    await frameDrawn();
+    return { firstMarkersMs, doneMs, markers: pane.childElementCount };
   },
   ...synchronousMoves(map),
   async burst(changes) {
     watch.startFrames();
     const start = performance.now();
     for (const change of changes) markers[change.point]?.setIcon(icons[change.classIndex]!);
-    const workMs = performance.now() - start;
-    await frame();
-    return { ms: performance.now() - start, workMs, ...watch.frames(), countsRight: null };
+    const ms = (await paintedAt()) - start;
+    await frameDrawn();
+    return { ms, ...watch.frames() };
   },
+  countsRight: () => null,
   takeInsertions: () => watch.takeInsertions(),
-  markerCount: () => map.getPane('markerPane')!.childElementCount,
+  markerCount: () => pane.childElementCount,
 };
 window.bench = page;
