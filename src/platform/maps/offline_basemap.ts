@@ -1,171 +1,199 @@
 // The basemap drawn without any network: land, sea, country borders and place names of the
 // application's region, from open data bundled with the application, drawn on canvas tiles in
-// the application's light style. Tiles are drawn once each and kept, so a pan draws only the
-// tiles that come into view.
+// the application's light style. The basemap worker reads the data, places the names and draws
+// every tile onto a canvas handed over to it, so that the page's main thread only adds and removes
+// tile elements; where a browser cannot hand a canvas to a worker, the page draws them itself.
 import L from 'leaflet';
 import basemapUrl from './basemap/europe_basemap.json?url';
+import interCyrillic from '@fontsource/inter/files/inter-cyrillic-500-normal.woff2?url';
+import interVietnamese from '@fontsource/inter/files/inter-vietnamese-500-normal.woff2?url';
+import interLatinExt from '@fontsource/inter/files/inter-latin-ext-500-normal.woff2?url';
+import interLatin from '@fontsource/inter/files/inter-latin-500-normal.woff2?url';
+import { BasemapPainter, LABEL_FONT, readBasemap, TILE, TILE_CANVAS, type BasemapFile } from './basemap_painter';
+import type { BasemapReply, BasemapRequest, FontFaceSource } from './basemap_protocol';
 import { DEFAULT_BASEMAP_STYLE, type BasemapStyle } from './basemap_style';
 
 export const OFFLINE_BASEMAP_ATTRIBUTION = 'Natural Earth · places © <a href="https://www.geonames.org/">GeoNames</a> (CC BY 4.0)';
 
-/** The bundled file (see tools/basemap). */
-interface BasemapFile {
-  readonly bounds: readonly [number, number, number, number];
-  readonly unit: number;
-  readonly land: readonly (readonly [number, number, readonly (readonly number[])[]])[];
-  readonly borders: readonly (readonly number[])[];
-  readonly places: readonly (readonly [string, number, number, number])[];
+/** The faces of the label font the place names need, as the page's own style sheet declares them. */
+const LABEL_FONT_FACES: readonly FontFaceSource[] = [
+  { family: 'Inter', weight: '500', url: interCyrillic, unicodeRange: 'U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116' },
+  { family: 'Inter', weight: '500', url: interVietnamese, unicodeRange: 'U+0102-0103,U+0110-0111,U+0128-0129,U+0168-0169,U+01A0-01A1,U+01AF-01B0,U+0300-0301,U+0303-0304,U+0308-0309,U+0323,U+0329,U+1EA0-1EF9,U+20AB' },
+  { family: 'Inter', weight: '500', url: interLatinExt, unicodeRange: 'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF' },
+  { family: 'Inter', weight: '500', url: interLatin, unicodeRange: 'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD' },
+];
+
+/** Draws tiles onto the canvases given; `done` once the tile shows. */
+interface TileDrawer {
+  /** Resolves when the data is read (rejects when it cannot be). */
+  readonly ready: Promise<void>;
+  /** Reads the data again after it could not be read (for the next map). */
+  retryIfFailed(): void;
+  draw(canvas: HTMLCanvasElement, coords: L.Coords, style: BasemapStyle, done: () => void): void;
+  /** The tile left the map before or after it was drawn. */
+  drop(canvas: HTMLCanvasElement): void;
 }
 
-interface Shape {
-  /** Longitudes and latitudes, one after the other. */
-  readonly points: Float64Array;
-  readonly box: readonly [number, number, number, number];
+function absolute(url: string): string {
+  return new URL(url, document.baseURI).href;
 }
 
-interface Cell {
-  readonly box: readonly [number, number, number, number];
-  readonly rings: readonly Shape[];
-}
+/** The page's one basemap worker, shared by every map and kept with what it has read and placed. */
+class WorkerTileDrawer implements TileDrawer {
+  private readonly worker = new Worker(new URL('./basemap_worker.ts', import.meta.url), { type: 'module', name: 'map-basemap' });
+  private readonly waiting = new Map<number, () => void>();
+  private readonly ids = new WeakMap<HTMLCanvasElement, number>();
+  private nextId = 1;
+  ready: Promise<void> = Promise.resolve();
+  private settle: { resolve(): void; reject(error: Error): void } | null = null;
+  private failed = false;
 
-interface Label {
-  readonly name: string;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly population: number;
-}
-
-interface Basemap {
-  readonly cells: readonly Cell[];
-  readonly borders: readonly Shape[];
-  readonly labels: readonly Label[];
-}
-
-const TILE = 256;
-const LABEL_FONT = '500 12px Inter, system-ui, sans-serif';
-const LABEL_HEIGHT = 14;
-const LABEL_GAP = 6;
-
-function decode(values: readonly number[], unit: number): Shape {
-  const points = new Float64Array(values.length);
-  let x = 0;
-  let y = 0;
-  let w = Infinity;
-  let s = Infinity;
-  let e = -Infinity;
-  let n = -Infinity;
-  for (let i = 0; i < values.length; i += 2) {
-    x += values[i]!;
-    y += values[i + 1]!;
-    const lng = x * unit;
-    const lat = y * unit;
-    points[i] = lng;
-    points[i + 1] = lat;
-    w = Math.min(w, lng);
-    e = Math.max(e, lng);
-    s = Math.min(s, lat);
-    n = Math.max(n, lat);
+  constructor() {
+    this.worker.onmessage = (event: MessageEvent<BasemapReply>) => {
+      const reply = event.data;
+      if (reply.type === 'drawn') {
+        const done = this.waiting.get(reply.id);
+        this.waiting.delete(reply.id);
+        done?.();
+      } else if (reply.type === 'ready') {
+        this.settle?.resolve();
+      } else {
+        this.failed = true;
+        this.settle?.reject(new Error(reply.message));
+      }
+    };
+    this.start();
   }
-  return { points, box: [w, s, e, n] };
+
+  retryIfFailed(): void {
+    if (!this.failed) return;
+    this.failed = false;
+    this.start();
+  }
+
+  private start(): void {
+    this.ready = new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
+    this.ready.catch(() => undefined);
+    this.post({ type: 'init', dataUrl: absolute(basemapUrl), fonts: LABEL_FONT_FACES.map((face) => ({ ...face, url: absolute(face.url) })) });
+  }
+
+  draw(canvas: HTMLCanvasElement, coords: L.Coords, style: BasemapStyle, done: () => void): void {
+    const id = this.nextId;
+    this.nextId += 1;
+    this.ids.set(canvas, id);
+    this.waiting.set(id, done);
+    const offscreen = canvas.transferControlToOffscreen();
+    this.post({ type: 'draw', id, canvas: offscreen, z: coords.z, x: coords.x, y: coords.y, style }, [offscreen]);
+  }
+
+  drop(canvas: HTMLCanvasElement): void {
+    const id = this.ids.get(canvas);
+    if (id === undefined) return;
+    this.waiting.delete(id);
+    this.post({ type: 'drop', id });
+  }
+
+  private post(request: BasemapRequest, transfer: Transferable[] = []): void {
+    this.worker.postMessage(request, transfer);
+  }
 }
 
-function read(file: BasemapFile): Basemap {
-  const unit = file.unit;
-  const cells = file.land.map(([west, south, rings]) => {
-    const shapes = rings.map((ring) => decode(ring, unit));
-    const w = west * unit;
-    const s = south * unit;
-    return { box: [w, s, w + 1, s + 1] as const, rings: shapes };
-  });
-  const borders = file.borders.map((line) => decode(line, unit));
-  const labels = file.places.map(([name, lat, lng, population]) => ({ name, latitude: lat * unit, longitude: lng * unit, population }));
-  return { cells, borders, labels };
+/** Where no canvas can be handed to a worker: the page reads the data and draws each tile itself. */
+class PageTileDrawer implements TileDrawer {
+  private painter: BasemapPainter | null = null;
+  ready: Promise<void> = this.load();
+  private failed = false;
+
+  retryIfFailed(): void {
+    if (!this.failed) return;
+    this.failed = false;
+    this.ready = this.load();
+  }
+
+  private load(): Promise<void> {
+    const loading = fetch(basemapUrl)
+      .then((response) => {
+        if (!response.ok) throw new Error(`The offline basemap could not be read (${response.status})`);
+        return response.json() as Promise<BasemapFile>;
+      })
+      .then((file) => {
+        const measure = document.createElement('canvas').getContext('2d');
+        if (measure) measure.font = LABEL_FONT;
+        this.painter = new BasemapPainter(readBasemap(file), (text) => (measure ? measure.measureText(text).width : text.length * 7));
+      });
+    loading.catch(() => (this.failed = true));
+    return loading;
+  }
+
+  draw(canvas: HTMLCanvasElement, coords: L.Coords, style: BasemapStyle, done: () => void): void {
+    void this.ready.then(() => {
+      const context = canvas.getContext('2d');
+      if (context && this.painter) {
+        const ratio = canvas.width / TILE_CANVAS;
+        context.scale(ratio, ratio);
+        this.painter.drawTile(context, coords.z, coords.x, coords.y, style);
+      }
+      done();
+    });
+  }
+
+  drop(): void {
+    // Nothing waits for a tile drawn in the page.
+  }
 }
 
-let loading: Promise<Basemap> | null = null;
-
-function loadBasemap(): Promise<Basemap> {
-  loading ??= fetch(basemapUrl)
-    .then((response) => {
-      if (!response.ok) throw new Error(`The offline basemap could not be read (${response.status})`);
-      return response.json() as Promise<BasemapFile>;
-    })
-    .then(read);
-  // A failed read is tried again by the next map.
-  loading.catch(() => (loading = null));
-  return loading;
+function canHandCanvasesToWorkers(): boolean {
+  return typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
 }
 
-/** World pixels at a zoom (256-pixel tiles, Web Mercator). */
-function worldX(lng: number, scale: number): number {
-  return ((lng + 180) / 360) * scale;
-}
+let sharedDrawer: TileDrawer | null = null;
 
-function worldY(lat: number, scale: number): number {
-  const phi = (Math.max(-85.05, Math.min(85.05, lat)) * Math.PI) / 180;
-  return ((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * scale;
-}
-
-function lngOf(x: number, scale: number): number {
-  return (x / scale) * 360 - 180;
-}
-
-function latOf(y: number, scale: number): number {
-  const n = Math.PI - (2 * Math.PI * y) / scale;
-  return (180 / Math.PI) * Math.atan(0.5 * (Math.exp(n) - Math.exp(-n)));
-}
-
-function overlaps(a: readonly number[], b: readonly number[]): boolean {
-  return a[0]! <= b[2]! && a[2]! >= b[0]! && a[1]! <= b[3]! && a[3]! >= b[1]!;
-}
-
-/** The labels that fit at a whole zoom, largest places first, with their boxes in world pixels. */
-interface PlacedLabel {
-  readonly label: Label;
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
+function tileDrawer(): TileDrawer {
+  if (sharedDrawer === null) sharedDrawer = canHandCanvasesToWorkers() ? new WorkerTileDrawer() : new PageTileDrawer();
+  else sharedDrawer.retryIfFailed();
+  return sharedDrawer;
 }
 
 export class OfflineBasemap {
   private map: L.Map | null = null;
   private style: BasemapStyle = DEFAULT_BASEMAP_STYLE;
-  private data: Basemap | null = null;
-  private readonly labelsByZoom = new Map<number, Map<string, PlacedLabel[]>>();
-  private measure: CanvasRenderingContext2D | null = null;
   private readonly layer: L.GridLayer;
+  private readonly drawer = tileDrawer();
 
   constructor() {
-    const draw = (coords: L.Coords): HTMLCanvasElement => this.createTile(coords);
+    const create = (coords: L.Coords, done: L.DoneCallback): HTMLElement => this.createTile(coords, done);
     class Tiles extends L.GridLayer {
-      protected override createTile(coords: L.Coords): HTMLElement {
-        return draw(coords);
+      protected override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
+        return create(coords, done);
       }
     }
     this.layer = new Tiles({ tileSize: TILE, keepBuffer: 4, updateWhenZooming: false, className: 'zavo-offline-basemap' });
+    this.layer.on('tileunload', (event: L.TileEvent) => {
+      if (event.tile instanceof HTMLCanvasElement) this.drawer.drop(event.tile);
+    });
   }
 
   addTo(map: L.Map): this {
     this.map = map;
     this.paintBackground();
+    // The map tells whether the basemap of its view is drawn: "ready" once every tile of the view is,
+    // "drawing" while tiles of a new view are on their way (a zoom far out waits for its own tiles).
+    const element = map.getContainer();
+    this.layer.on('loading', () => {
+      if (element.dataset.basemap === 'ready') element.dataset.basemap = 'drawing';
+    });
+    this.layer.on('load', () => {
+      if (this.map !== null) element.dataset.basemap = 'ready';
+    });
+    // Without its data the basemap stays the sea colour, and never ready; the markers still show.
     this.layer.addTo(map);
-    loadBasemap().then(
-      (data) => {
-        if (this.map === null) return;
-        this.data = data;
-        this.layer.redraw();
-        this.map.getContainer().dataset.basemap = 'ready';
-      },
-      // Without its data the basemap stays the sea colour; the markers still show.
-      () => undefined,
-    );
     return this;
   }
 
   setStyle(style: BasemapStyle): void {
     this.style = style;
     this.paintBackground();
-    if (this.data) this.layer.redraw();
+    this.layer.redraw();
   }
 
   dispose(): void {
@@ -178,105 +206,13 @@ export class OfflineBasemap {
     if (element) element.style.background = this.style.water;
   }
 
-  private createTile(coords: L.Coords): HTMLCanvasElement {
+  private createTile(coords: L.Coords, done: L.DoneCallback): HTMLCanvasElement {
+    // One pixel more than the tile on each side's end: tiles overlap by a pixel, drawn unscaled.
     const ratio = Math.min(globalThis.devicePixelRatio || 1, 3);
-    // One pixel more than the tile on each side's end: tiles overlap by a pixel, drawn unscaled,
-    // so that no hairline of the sea shows between them.
     const canvas = document.createElement('canvas');
-    canvas.width = (TILE + 1) * ratio;
-    canvas.height = (TILE + 1) * ratio;
-    const context = canvas.getContext('2d');
-    if (!context || !this.data) return canvas;
-    context.scale(ratio, ratio);
-    this.drawTile(context, coords, this.data);
+    canvas.width = Math.round(TILE_CANVAS * ratio);
+    canvas.height = Math.round(TILE_CANVAS * ratio);
+    this.drawer.draw(canvas, coords, this.style, () => done(undefined, canvas));
     return canvas;
-  }
-
-  private drawTile(context: CanvasRenderingContext2D, coords: L.Coords, data: Basemap): void {
-    const scale = TILE * 2 ** coords.z;
-    const ox = coords.x * TILE;
-    const oy = coords.y * TILE;
-    // The tile's box in degrees, with a margin of a few pixels for strokes.
-    const margin = 4;
-    const box = [lngOf(ox - margin, scale), latOf(oy + TILE + margin, scale), lngOf(ox + TILE + margin, scale), latOf(oy - margin, scale)] as const;
-    const path = (shape: Shape, close: boolean): void => {
-      const p = shape.points;
-      context.moveTo(worldX(p[0]!, scale) - ox, worldY(p[1]!, scale) - oy);
-      for (let i = 2; i < p.length; i += 2) context.lineTo(worldX(p[i]!, scale) - ox, worldY(p[i + 1]!, scale) - oy);
-      if (close) context.closePath();
-    };
-    context.fillStyle = this.style.land;
-    context.beginPath();
-    for (const cell of data.cells) {
-      if (!overlaps(cell.box, box)) continue;
-      for (const ring of cell.rings) if (overlaps(ring.box, box)) path(ring, true);
-    }
-    context.fill('nonzero');
-    context.strokeStyle = this.style.border;
-    context.lineWidth = 1;
-    context.beginPath();
-    for (const line of data.borders) if (overlaps(line.box, box)) path(line, false);
-    context.stroke();
-    this.drawLabels(context, coords, data, ox, oy);
-  }
-
-  private drawLabels(context: CanvasRenderingContext2D, coords: L.Coords, data: Basemap, ox: number, oy: number): void {
-    const byTile = this.labelsAt(coords.z, data);
-    context.font = LABEL_FONT;
-    context.textBaseline = 'middle';
-    context.textAlign = 'center';
-    context.lineJoin = 'round';
-    context.lineWidth = 3;
-    context.strokeStyle = this.style.labelHalo;
-    context.fillStyle = this.style.cityLabel;
-    const seen = new Set<PlacedLabel>();
-    // A label reaching over a tile's edge is listed under each tile it touches.
-    for (const placed of byTile.get(`${coords.x}/${coords.y}`) ?? []) {
-      if (seen.has(placed)) continue;
-      seen.add(placed);
-      context.strokeText(placed.label.name, placed.x - ox, placed.y - oy);
-      context.fillText(placed.label.name, placed.x - ox, placed.y - oy);
-    }
-  }
-
-  private labelsAt(zoom: number, data: Basemap): Map<string, PlacedLabel[]> {
-    const cached = this.labelsByZoom.get(zoom);
-    if (cached) return cached;
-    this.measure ??= document.createElement('canvas').getContext('2d');
-    const measure = this.measure;
-    if (measure) measure.font = LABEL_FONT;
-    const scale = TILE * 2 ** zoom;
-    const taken = new Map<string, [number, number, number, number][]>();
-    const bucket = 64;
-    const keysOf = (b: readonly number[]): string[] => {
-      const keys: string[] = [];
-      for (let x = Math.floor(b[0]! / bucket); x <= Math.floor(b[2]! / bucket); x += 1) for (let y = Math.floor(b[1]! / bucket); y <= Math.floor(b[3]! / bucket); y += 1) keys.push(`${x}/${y}`);
-      return keys;
-    };
-    const byTile = new Map<string, PlacedLabel[]>();
-    for (const label of data.labels) {
-      const x = worldX(label.longitude, scale);
-      const y = worldY(label.latitude, scale);
-      const width = measure ? measure.measureText(label.name).width : label.name.length * 7;
-      const box: [number, number, number, number] = [x - width / 2 - LABEL_GAP, y - LABEL_HEIGHT / 2 - LABEL_GAP, x + width / 2 + LABEL_GAP, y + LABEL_HEIGHT / 2 + LABEL_GAP];
-      const keys = keysOf(box);
-      if (keys.some((key) => taken.get(key)?.some((other) => overlaps(other, box)))) continue;
-      for (const key of keys) {
-        const list = taken.get(key);
-        if (list) list.push(box);
-        else taken.set(key, [box]);
-      }
-      const placed: PlacedLabel = { label, x, y, width };
-      for (let tx = Math.floor(box[0] / TILE); tx <= Math.floor(box[2] / TILE); tx += 1) {
-        for (let ty = Math.floor(box[1] / TILE); ty <= Math.floor(box[3] / TILE); ty += 1) {
-          const key = `${tx}/${ty}`;
-          const list = byTile.get(key);
-          if (list) list.push(placed);
-          else byTile.set(key, [placed]);
-        }
-      }
-    }
-    this.labelsByZoom.set(zoom, byTile);
-    return byTile;
   }
 }

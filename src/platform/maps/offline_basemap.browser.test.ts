@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createLeafletMap, type LeafletMapView } from './leaflet_map';
+import { DEFAULT_BASEMAP_STYLE } from './basemap_style';
+
+let view: LeafletMapView | null = null;
+
+afterEach(() => {
+  view?.destroy();
+  view = null;
+  document.body.replaceChildren();
+});
+
+function rgb(hex: string): readonly [number, number, number] {
+  return [parseInt(hex.slice(1, 3), 16), parseInt(hex.slice(3, 5), 16), parseInt(hex.slice(5, 7), 16)];
+}
+
+describe('the offline basemap', () => {
+  it('draws its tiles off the page: land, sea and place names on canvases the page has handed over', async () => {
+    const element = document.createElement('div');
+    element.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:600px';
+    document.body.append(element);
+    // Paris at zoom 9: land all round, and names (Paris among them).
+    view = createLeafletMap(element, {
+      settings: { initialCamera: { target: { latitude: 48.85, longitude: 2.35 }, zoom: 9, bearing: 0, tilt: 0 }, minZoom: 3, maxZoom: 18 },
+      tiles: { url: null, attribution: '' },
+    });
+    const map = view.map;
+    await new Promise<void>((resolve) => {
+      const check = (): void => {
+        const tiles = element.querySelectorAll('.zavo-offline-basemap canvas');
+        if (element.dataset.basemap === 'ready' && tiles.length > 0 && element.querySelectorAll('.zavo-offline-basemap canvas.leaflet-tile-loaded').length === tiles.length) resolve();
+        else setTimeout(check, 50);
+      };
+      check();
+    });
+    const tiles = [...element.querySelectorAll<HTMLCanvasElement>('.zavo-offline-basemap canvas')];
+    // A canvas handed to a worker cannot give the page a context of its own.
+    for (const tile of tiles) expect(() => tile.getContext('2d')).toThrow();
+    // What the tiles show, read back through an image of them.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const picture = document.createElement('canvas');
+    picture.width = tiles[0]!.width;
+    picture.height = tiles[0]!.height;
+    const context = picture.getContext('2d', { willReadFrequently: true })!;
+    const land = rgb(DEFAULT_BASEMAP_STYLE.land);
+    const ink = rgb(DEFAULT_BASEMAP_STYLE.cityLabel);
+    let landPixels = 0;
+    let inkPixels = 0;
+    for (const tile of tiles) {
+      context.clearRect(0, 0, picture.width, picture.height);
+      context.drawImage(tile, 0, 0);
+      const data = context.getImageData(0, 0, picture.width, picture.height).data;
+      for (let i = 0; i < data.length; i += 4) {
+        const near = (c: readonly number[], by: number) => Math.abs(data[i]! - c[0]!) + Math.abs(data[i + 1]! - c[1]!) + Math.abs(data[i + 2]! - c[2]!) <= by;
+        if (near(land, 6)) landPixels += 1;
+        else if (near(ink, 40)) inkPixels += 1;
+      }
+    }
+    // Around Paris the tiles are mostly land.
+    expect(landPixels).toBeGreaterThan(0.5 * tiles.length * picture.width * picture.height);
+    expect(inkPixels).toBeGreaterThan(200);
+    expect(map.getZoom()).toBe(9);
+  });
+});
