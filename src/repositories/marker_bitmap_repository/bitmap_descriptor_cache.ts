@@ -28,41 +28,25 @@ export function markerArtFor(assetPath: string): MarkerArt {
 }
 
 /**
- * The canvas as PNG bytes, encoded at once. `toBlob` encodes in the page's idle time and waits up
- * to about a second for it, so on a busy page (a map being drawn, or test files side by side) each
- * picture took a second: 58 of them took a minute.
+ * The picture as a vector image of its own size: nothing is rasterised or encoded in the page, the
+ * browser draws it sharp at any pixel density. It is decoded before it is handed out, so that a
+ * marker shows it in the frame that places it.
  */
-function pngOf(canvas: HTMLCanvasElement): Blob {
-  const dataUrl = canvas.toDataURL('image/png');
-  if (!dataUrl.startsWith('data:image/png;base64,')) throw new Error('The canvas gave no PNG');
-  const binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type: 'image/png' });
-}
-
-/** Draws the picture onto a canvas at the pixel ratio, so markers stay sharp on dense screens. */
-export class CanvasMarkerImageLoader implements MarkerImageLoader {
+export class SvgMarkerImageLoader implements MarkerImageLoader {
   async load(assetPath: string, pixelRatio: number): Promise<MarkerBitmap> {
     const art = markerArtFor(assetPath);
-    const source = new Image();
-    source.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(art.svg)}`;
-    await source.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.round(art.width * pixelRatio);
-    canvas.height = Math.round(art.height * pixelRatio);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D canvas for marker pictures');
-    context.drawImage(source, 0, 0, canvas.width, canvas.height);
-    let blob: Blob;
+    const url = URL.createObjectURL(new Blob([art.svg], { type: 'image/svg+xml' }));
+    const image = new Image(art.width, art.height);
+    image.src = url;
     try {
-      blob = pngOf(canvas);
+      await image.decode();
     } catch (cause) {
+      URL.revokeObjectURL(url);
       throw new Error(`Could not draw the marker ${assetPath}`, { cause });
     }
     return {
       name: nameOf(assetPath),
-      url: URL.createObjectURL(blob),
+      url,
       width: art.width,
       height: art.height,
       anchorX: art.anchorX,
@@ -74,18 +58,22 @@ export class CanvasMarkerImageLoader implements MarkerImageLoader {
 
 /** Loads each named picture once, at the pixel ratio of start-up, and hands out the same bitmap afterwards. */
 export class BitmapDescriptorCache {
-  private readonly bitmaps = new Map<string, MarkerBitmap>();
+  /** By name; a picture asked for again while it loads waits for the same load. */
+  private readonly bitmaps = new Map<string, Promise<MarkerBitmap>>();
 
   constructor(
     readonly devicePixelRatio: number = globalThis.devicePixelRatio || 1,
-    private readonly loader: MarkerImageLoader = new CanvasMarkerImageLoader(),
+    private readonly loader: MarkerImageLoader = new SvgMarkerImageLoader(),
   ) {}
 
-  async getBitmap(name: string): Promise<MarkerBitmap> {
-    const cached = this.bitmaps.get(name);
-    if (cached) return cached;
-    const bitmap = await this.loader.load(markerAssetPath(name), this.devicePixelRatio);
-    this.bitmaps.set(name, bitmap);
+  getBitmap(name: string): Promise<MarkerBitmap> {
+    let bitmap = this.bitmaps.get(name);
+    if (!bitmap) {
+      bitmap = this.loader.load(markerAssetPath(name), this.devicePixelRatio);
+      // A picture that failed is tried again next time.
+      bitmap.catch(() => this.bitmaps.delete(name));
+      this.bitmaps.set(name, bitmap);
+    }
     return bitmap;
   }
 }

@@ -58,6 +58,13 @@ describe('BitmapRepository asset names', () => {
     ]);
   });
 
+  it('loads a name asked for again while it loads only once', async () => {
+    const { loader, repository } = setup();
+    const [first, second] = await Promise.all([repository.getParkingLocationBitmap(false), repository.getParkingLocationBitmap(false)]);
+    expect(second).toBe(first);
+    expect(loader.loads).toHaveLength(1);
+  });
+
   it('loads each name once, at the pixel ratio the cache was made with', async () => {
     const { loader, repository } = setup();
     const first = await repository.getParkingLocationBitmap(true);
