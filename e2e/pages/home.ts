@@ -66,14 +66,24 @@ export const home = {
     }).toPass({ timeout: 20_000 });
   },
 
-  /** Taps the first cluster a finger can reach: one under the buttons floating over the map is skipped. */
+  /**
+   * Taps the first cluster a finger can reach: one under the buttons floating over the map is
+   * skipped. When every cluster on screen lies under them, the first is dragged to the middle first,
+   * as a driver would (the map shows the markers of the screen only).
+   */
   async tapUncoveredCluster(page: Page): Promise<void> {
     const clusters = home.clusterMarkers(page);
-    for (let i = 0; i < (await clusters.count()); i += 1) {
-      const cluster = clusters.nth(i);
-      if (!(await cluster.click({ trial: true, timeout: 500 }).then(() => true, () => false))) continue;
-      await cluster.click({ timeout: 2000 });
-      return;
+    for (const attempt of [0, 1]) {
+      for (let i = 0; i < (await clusters.count()); i += 1) {
+        const cluster = clusters.nth(i);
+        if (!(await cluster.click({ trial: true, timeout: 500 }).then(() => true, () => false))) continue;
+        await cluster.click({ timeout: 2000 });
+        return;
+      }
+      if (attempt === 0 && (await clusters.count()) > 0) {
+        await home.dragIntoView(page, clusters.first());
+        await page.waitForTimeout(500);
+      }
     }
     throw new Error('No cluster can be tapped: each lies under the map\'s buttons');
   },

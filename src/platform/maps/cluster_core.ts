@@ -1,9 +1,11 @@
-// The cluster index itself. Dense views are clustered by supercluster with a wide radius, its
-// map/reduce counting each class per cluster and live class changes followed up every cluster
-// that holds the point; sparse views (fewer points than `denseFrom`) are merged by distance, the
-// application's own rule, over the points in view. It runs in the cluster worker; tests and
-// places without workers run it in the page.
-import Supercluster, { type ClusterProperties, type PointFeature } from 'supercluster';
+// The cluster index itself. Dense views are clustered with a wide radius at each configured level,
+// straight from the points: a level is built when first asked for (or when the worker is idle),
+// so that the first view waits for its own level only, and each keeps every point's marker and
+// every marker's count of each class, so that a live class change follows at once on every level.
+// Sparse views (fewer points than `denseFrom`) are merged by distance, the application's own
+// rule, over the points in view. It runs in the cluster worker; tests and places without workers
+// run it in the page.
+import KDBush from 'kdbush';
 
 /** Distance merging of sparse views: nearest clusters merge while closer than `epsilon` screen points. */
 export interface SparseMerge {
@@ -16,7 +18,7 @@ export interface SparseMerge {
 export interface ClusterIndexOptions {
   /** The whole zooms clusters are computed at; above the highest, every point stands alone. */
   readonly levels: readonly number[];
-  /** supercluster's radius, in CSS pixels, for views of `denseFrom` points or more. */
+  /** The merge radius, in CSS pixels, for views of `denseFrom` points or more. */
   readonly denseRadiusPx: number;
   readonly denseFrom: number;
   /** Views with fewer points are merged by distance; without it, every view is clustered as dense. */
@@ -52,18 +54,15 @@ export interface ClusterQueryResult {
   readonly changesOnly?: boolean;
 }
 
-interface PointProps {
-  readonly i: number;
-}
-/** Counts per class as plain numbers `c0`, `c1`…: supercluster copies cluster properties shallowly. */
-type ClusterProps = Record<string, number>;
-type Index = Supercluster<PointProps, ClusterProps>;
-
-// supercluster measures its radius against a 512-unit tile; the map's tiles are 256 CSS pixels.
-const EXTENT = 512;
+// A level's clusters are made greedily, in point order: the next point not yet taken takes every
+// point not yet taken within the radius, and their marker stands at their mean. The radius is
+// measured in world units of a 256-pixel tile. Coordinates are kept as 32-bit integers of the unit
+// square (Web Mercator), which keeps the index's arithmetic on small integers.
 const TILE_PX = 256;
+const SCALE = 0x40000000;
 const EARTH_RADIUS_M = 6_371_000;
 const RAD = Math.PI / 180;
+const NODE_SIZE = 64;
 
 /** The bounding box of a view: west, south, east, north. */
 export type ViewBox = readonly [number, number, number, number];
@@ -72,6 +71,42 @@ interface Group {
   readonly members: number[];
   latitude: number;
   longitude: number;
+}
+
+/** The markers of one level: points alone and clusters. */
+interface Level {
+  /** The whole zoom it is shown at; above the highest configured one, the points alone. */
+  readonly zoom: number;
+  readonly count: number;
+  /** Encoded Web Mercator coordinates. */
+  readonly x: Int32Array;
+  readonly y: Int32Array;
+  readonly sizes: Uint32Array;
+  /** The point of a point alone; −1 for a cluster. */
+  readonly points: Int32Array;
+  /** `classCount` counts per marker, kept current through class changes. */
+  readonly counts: Uint32Array;
+  /** Each point's marker on this level. */
+  readonly markerOf: Int32Array;
+  readonly tree: KDBush;
+}
+
+const encodeX = (lng: number): number => (lng / 360) * SCALE;
+function encodeY(lat: number): number {
+  const sin = Math.sin(lat * RAD);
+  const y = 0.5 - (0.25 * Math.log((1 + sin) / (1 - sin))) / Math.PI;
+  return ((y < 0 ? 0 : y > 1 ? 1 : y) - 0.5) * SCALE;
+}
+const decodeLng = (x: number): number => (x / SCALE) * 360;
+function decodeLat(y: number): number {
+  const y2 = ((180 - (y / SCALE + 0.5) * 360) * Math.PI) / 180;
+  return (360 * Math.atan(Math.exp(y2))) / Math.PI - 90;
+}
+
+function treeOf(x: Int32Array, y: Int32Array, count: number): KDBush {
+  const tree = new KDBush(count, NODE_SIZE, Int32Array);
+  for (let i = 0; i < count; i += 1) tree.add(x[i]!, y[i]!);
+  return tree.finish();
 }
 
 /** Great-circle distance in metres on a sphere (haversine). */
@@ -83,14 +118,14 @@ export function haversineMetres(lat1: number, lng1: number, lat2: number, lng2: 
 }
 
 export class ClusterCore {
-  private index: Index | null = null;
+  /** The points alone (null before a load). */
+  private alone: Level | null = null;
+  /** The configured levels by whole zoom, from the closest; null until built. */
+  private readonly levels = new Map<number, Level | null>();
   private latitudes = new Float64Array(0);
   private longitudes = new Float64Array(0);
   private classes = new Uint8Array(0);
-  /** The parent cluster of each point and cluster, built at the first class change. */
-  private parents: Map<number, number> | null = null;
-  /** Per cluster id: the class counts changed since the load. */
-  private readonly deltas = new Map<number, Int32Array>();
+  private lastZoom: number | null = null;
   /** The distance groups of the last sparse view: they depend on positions only, not on classes. */
   private lastGroups: { readonly view: string; readonly groups: readonly Group[] } | null = null;
   /** The last answer, to tell what a class change altered in the same view. */
@@ -98,10 +133,6 @@ export class ClusterCore {
 
   constructor(private readonly options: ClusterIndexOptions) {
     if (options.levels.length === 0) throw new RangeError('A cluster index needs at least one level');
-  }
-
-  private get minLevel(): number {
-    return Math.min(...this.options.levels);
   }
 
   private get maxLevel(): number {
@@ -113,34 +144,91 @@ export class ClusterCore {
   }
 
   load(set: ClusterPointSet): void {
-    const { classCount } = this.options;
-    const classes = set.classes.slice();
-    const features: PointFeature<PointProps>[] = new Array(classes.length);
-    for (let i = 0; i < classes.length; i += 1) {
-      features[i] = { type: 'Feature', properties: { i }, geometry: { type: 'Point', coordinates: [set.longitudes[i]!, set.latitudes[i]!] } };
-    }
-    this.index = new Supercluster<PointProps, ClusterProps>({
-      minZoom: this.minLevel,
-      maxZoom: this.maxLevel,
-      radius: (this.options.denseRadiusPx * EXTENT) / TILE_PX,
-      extent: EXTENT,
-      map: (props) => {
-        const counts: ClusterProps = {};
-        for (let k = 0; k < classCount; k += 1) counts[`c${k}`] = 0;
-        counts[`c${classes[props.i]!}`] = 1;
-        return counts;
-      },
-      reduce: (acc, props) => {
-        for (let k = 0; k < classCount; k += 1) acc[`c${k}`] = (acc[`c${k}`] ?? 0) + (props[`c${k}`] ?? 0);
-      },
-    }).load(features);
+    const k = this.options.classCount;
+    const n = set.classes.length;
     this.latitudes = set.latitudes.slice();
     this.longitudes = set.longitudes.slice();
-    this.classes = classes;
-    this.parents = null;
-    this.deltas.clear();
+    // A class past the counted ones is counted as the last.
+    this.classes = set.classes.map((c) => Math.min(c, k - 1));
+    const x = new Int32Array(n);
+    const y = new Int32Array(n);
+    const counts = new Uint32Array(n * k);
+    const points = new Int32Array(n);
+    for (let i = 0; i < n; i += 1) {
+      x[i] = encodeX(this.longitudes[i]!);
+      y[i] = encodeY(this.latitudes[i]!);
+      points[i] = i;
+      counts[i * k + this.classes[i]!] = 1;
+    }
+    this.alone = { zoom: Math.floor(this.maxLevel) + 1, count: n, x, y, sizes: new Uint32Array(n).fill(1), points, counts, markerOf: points, tree: treeOf(x, y, n) };
+    this.levels.clear();
+    for (const zoom of [...new Set(this.options.levels.map((level) => Math.floor(level)))].sort((a, b) => b - a)) this.levels.set(zoom, null);
+    this.lastZoom = null;
     this.lastGroups = null;
     this.last = null;
+  }
+
+  /**
+   * Builds one level not built yet, the nearest to the zoom last asked for; false when every
+   * level is built (the worker calls it while idle).
+   */
+  buildPendingLevel(): boolean {
+    if (this.alone === null) return false;
+    const pending = [...this.levels].filter(([, level]) => level === null).map(([zoom]) => zoom);
+    if (pending.length === 0) return false;
+    const near = this.lastZoom ?? this.maxLevel;
+    const zoom = pending.sort((a, b) => Math.abs(a - near) - Math.abs(b - near))[0]!;
+    this.levels.set(zoom, this.clustered(this.alone, zoom));
+    return true;
+  }
+
+  /** The markers of `zoom`, clustered straight from the points. */
+  private clustered(alone: Level, zoom: number): Level {
+    const k = this.options.classCount;
+    const r = (this.options.denseRadiusPx / (TILE_PX * 2 ** zoom)) * SCALE;
+    const n = alone.count;
+    const markerOf = new Int32Array(n).fill(-1);
+    const neighbours = new Uint32Array(n);
+    const x = new Int32Array(n);
+    const y = new Int32Array(n);
+    const sizes = new Uint32Array(n);
+    const points = new Int32Array(n);
+    const counts = new Uint32Array(n * k);
+    let count = 0;
+    for (let i = 0; i < n; i += 1) {
+      if (markerOf[i]! >= 0) continue;
+      const found = alone.tree.withinInto(alone.x[i]!, alone.y[i]!, r, neighbours);
+      let size = 0;
+      let sx = 0;
+      let sy = 0;
+      for (let m = 0; m < found; m += 1) {
+        const j = neighbours[m]!;
+        if (markerOf[j]! >= 0) continue;
+        markerOf[j] = count;
+        size += 1;
+        sx += alone.x[j]!;
+        sy += alone.y[j]!;
+        counts[count * k + this.classes[j]!]! += 1;
+      }
+      x[count] = size === 1 ? alone.x[i]! : Math.round(sx / size);
+      y[count] = size === 1 ? alone.y[i]! : Math.round(sy / size);
+      sizes[count] = size;
+      points[count] = size === 1 ? i : -1;
+      count += 1;
+    }
+    return { zoom, count, x: x.slice(0, count), y: y.slice(0, count), sizes: sizes.slice(0, count), points: points.slice(0, count), counts: counts.slice(0, count * k), markerOf, tree: treeOf(x, y, count) };
+  }
+
+  /** The level shown at a whole zoom (built now if need be): the closest configured one not above it, the points alone above the last. */
+  private levelAt(zoom: number): Level | null {
+    const alone = this.alone;
+    if (alone === null) return null;
+    if (zoom >= alone.zoom) return alone;
+    const zooms = [...this.levels.keys()];
+    const shown = zooms.find((level) => level <= zoom) ?? zooms[zooms.length - 1]!;
+    let level = this.levels.get(shown) ?? null;
+    if (level === null) this.levels.set(shown, (level = this.clustered(alone, shown)));
+    return level;
   }
 
   /**
@@ -159,46 +247,38 @@ export class ClusterCore {
   }
 
   private wholeView(box: ViewBox, level: number, view: string): ClusterQueryResult {
-    const index = this.index;
-    if (!index) return emptyResult();
     const zoom = Math.floor(level);
-    const bbox: [number, number, number, number] = [box[0], box[1], box[2], box[3]];
-    const features = index.getClusters(bbox, zoom);
+    this.lastZoom = zoom;
+    const shown = this.levelAt(zoom);
+    if (shown === null) return emptyResult();
+    const ids = rangeOf(shown, box);
     let inView = 0;
-    for (const feature of features) inView += sizeOf(feature);
+    for (const id of ids) inView += shown.sizes[id]!;
     const sparse = this.options.sparse;
-    if (zoom > this.maxLevel || inView >= this.options.denseFrom || !sparse) return this.columns(features, inView);
+    if (zoom > this.maxLevel || inView >= this.options.denseFrom || !sparse) return this.columns(shown, ids, inView);
     let groups = this.lastGroups?.view === view ? this.lastGroups.groups : null;
     if (groups === null) {
-      const points = index.getClusters(bbox, this.maxLevel + 1).map((feature) => (feature.properties as PointProps).i);
-      groups = this.merged(points.sort((a, b) => a - b), sparse, zoom);
+      groups = this.merged(rangeOf(this.alone!, box).sort((a, b) => a - b), sparse, zoom);
       this.lastGroups = { view, groups };
     }
     return this.groupColumns(groups, inView);
   }
 
-  /** Prepares for class changes (the chain of parents), so that the first burst does not wait for it. */
-  prepareClassChanges(): void {
-    if (this.index) this.parents ??= this.buildParents(this.index);
-  }
-
-  /** Changes the class of points; the counts of every cluster holding them follow. */
+  /** Changes the class of points; the counts of their markers on every level built follow. */
   setClasses(indices: ArrayLike<number>, classes: ArrayLike<number>): void {
-    if (!this.index) return;
-    this.parents ??= this.buildParents(this.index);
     const k = this.options.classCount;
+    const built = [this.alone, ...this.levels.values()].filter((level): level is Level => level !== null);
     for (let j = 0; j < indices.length; j += 1) {
       const point = indices[j]!;
       const next = classes[j]!;
+      if (point >= this.classes.length || next >= k) continue;
       const previous = this.classes[point]!;
-      if (point >= this.classes.length || next >= k || previous === next) continue;
+      if (previous === next) continue;
       this.classes[point] = next;
-      // Every cluster holding the point, level after level up its chain of parents.
-      for (let id = this.parents.get(point); id !== undefined; id = this.parents.get(id)) {
-        let delta = this.deltas.get(id);
-        if (!delta) this.deltas.set(id, (delta = new Int32Array(k)));
-        delta[previous]! -= 1;
-        delta[next]! += 1;
+      for (const level of built) {
+        const marker = level.markerOf[point]!;
+        level.counts[marker * k + previous]! -= 1;
+        level.counts[marker * k + next]! += 1;
       }
     }
   }
@@ -262,64 +342,32 @@ export class ClusterCore {
     return result;
   }
 
-  private columns(features: ReturnType<Index['getClusters']>, inView: number): ClusterQueryResult {
+  private columns(level: Level, ids: readonly number[], inView: number): ClusterQueryResult {
     const k = this.options.classCount;
-    const n = features.length;
+    const n = ids.length;
     const latitudes = new Float64Array(n);
     const longitudes = new Float64Array(n);
     const sizes = new Uint32Array(n);
     const points = new Int32Array(n);
     const classCounts = new Uint32Array(n * k);
     for (let m = 0; m < n; m += 1) {
-      const feature = features[m]!;
-      const [lng, lat] = feature.geometry.coordinates;
-      latitudes[m] = lat!;
-      longitudes[m] = lng!;
-      const props = feature.properties as Partial<ClusterProperties & PointProps> & ClusterProps;
-      if (props.cluster) {
-        sizes[m] = props.point_count ?? 0;
-        points[m] = -1;
-        const delta = this.deltas.get(props.cluster_id ?? -1);
-        for (let c = 0; c < k; c += 1) classCounts[m * k + c] = (props[`c${c}`] ?? 0) + (delta?.[c] ?? 0);
-      } else {
-        const point = props.i ?? 0;
-        sizes[m] = 1;
-        points[m] = point;
-        classCounts[m * k + this.classes[point]!] = 1;
-      }
+      const id = ids[m]!;
+      const point = level.points[id]!;
+      // A point alone stands where it was given; a cluster at its weighted centre.
+      latitudes[m] = point >= 0 ? this.latitudes[point]! : decodeLat(level.y[id]!);
+      longitudes[m] = point >= 0 ? this.longitudes[point]! : decodeLng(level.x[id]!);
+      sizes[m] = level.sizes[id]!;
+      points[m] = point;
+      classCounts.set(level.counts.subarray(id * k, id * k + k), m * k);
     }
     return { latitudes, longitudes, sizes, points, classCounts, inView };
   }
-
-  /**
-   * The parent cluster of every point and cluster that has one. supercluster keeps each level's
-   * entries as flat rows (x, y, zoom, id, parent, count…) and sets an entry's parent on the level
-   * where it merges; a point or cluster merges once, so following parents walks its clusters.
-   */
-  private buildParents(index: Index): Map<number, number> {
-    const internals = index as unknown as { readonly trees: readonly ({ readonly data: ArrayLike<number>; readonly numItems: number } | undefined)[]; readonly stride: number };
-    const parents = new Map<number, number>();
-    const seen = new Set<ArrayLike<number>>();
-    for (const tree of internals.trees) {
-      if (!tree || seen.has(tree.data)) continue;
-      seen.add(tree.data);
-      const end = tree.numItems * internals.stride;
-      for (let row = 0; row < end; row += internals.stride) {
-        const parent = tree.data[row + ROW_PARENT]!;
-        if (parent !== -1) parents.set(tree.data[row + ROW_ID]!, parent);
-      }
-    }
-    return parents;
-  }
 }
 
-// The columns of supercluster's rows that the chain of parents reads.
-const ROW_ID = 3;
-const ROW_PARENT = 4;
-
-function sizeOf(feature: { readonly properties: unknown }): number {
-  const props = feature.properties as Partial<ClusterProperties>;
-  return props.cluster ? (props.point_count ?? 0) : 1;
+/** The markers of a level inside a box of degrees. */
+function rangeOf(level: Level, box: ViewBox): number[] {
+  const [west, south, east, north] = box;
+  return level.tree.range(encodeX(Math.max(-180, west)), encodeY(Math.min(90, north)), encodeX(Math.min(180, east)), encodeY(Math.max(-90, south)));
 }
 
 /**

@@ -1,12 +1,15 @@
 // Clustered markers on a Leaflet map. The index lives in the cluster worker; the page receives the
-// markers of the view and diffs them by key against those on the map, so that a pan that keeps
-// the clusters touches no element and only entering and leaving markers touch the DOM. Class
-// changes (live availability) are gathered and drawn at most once per animation frame.
-import L from 'leaflet';
+// markers of the view with a margin around it, keeps them by key, and places on the map only those
+// near the view, so that a pan that keeps the clusters touches no element, a pan within the margin
+// places what it brings near, and only entering and leaving markers touch the DOM. The markers are
+// light elements of the layer's own (see marker_elements). Class changes (live availability) are
+// gathered and drawn at most once per animation frame.
+import type L from 'leaflet';
 import type { ClusterIndexOptions, ClusterQueryResult, ViewBox } from './cluster_core';
 import { defaultClusterTransport, PointClusterIndex, type ClusterTransport } from './point_cluster_index';
 import type { MapLatLng, MarkerPicture } from './map_types';
 import { nextFrame, nextTask, SLICE_MS } from './frames';
+import { MarkerElements, type MarkerElementSpec } from './marker_elements';
 
 /** A group of items shown as one marker. */
 export interface ClusterSummary {
@@ -67,13 +70,23 @@ export interface MarkerDeliveryStats {
   readonly mainMs: number;
 }
 
-// The view is queried with this share of its size added on every side, so that small pans
-// stay inside the markers already placed.
-const VIEW_PADDING = 0.6;
+// The view is queried with this share of its size added on every side, so that small pans stay
+// inside the markers already known; of those, only the ones within PLACE_PADDING of the view are
+// placed on the map (the others when a pan brings them near), so that a pan that leaves the box
+// places about a view's worth of markers, not the whole box.
+export const VIEW_PADDING = 0.6;
+const PLACE_PADDING = 0.1;
+/** Placed markers a pan leaves further than this from the view are taken off the map: the fewer elements, the cheaper every frame. */
+const KEEP_PADDING = 0.5;
 
-interface Placed<T> {
-  readonly marker: L.Marker;
-  shown: ShownMarker<T>;
+/** A marker of the latest answer, placed or not; its look once asked for. */
+interface Known<T> {
+  readonly key: string;
+  readonly position: MapLatLng;
+  readonly item: T | null;
+  readonly classIndex: number;
+  readonly cluster: ClusterSummary | null;
+  look: MarkerLook | null;
 }
 
 /** A textual form of a coordinate that matches the shortest decimal of the number. */
@@ -88,7 +101,10 @@ export class ClusterLayer<T> {
   private placedItems: T[] = [];
   /** Point index by item key, built at the first class change. */
   private pointOfKey: Map<string, number> | null = null;
-  private readonly placed = new Map<string, Placed<T>>();
+  /** The markers on the map, by key. */
+  private readonly placed = new Map<string, ShownMarker<T>>();
+  /** The markers of the latest answer, by key. */
+  private known = new Map<string, Known<T>>();
   private lastBox: L.LatLngBounds | null = null;
   private lastLevel: number | null = null;
   /** The box the shown markers were asked for, as sent to the index. */
@@ -100,7 +116,7 @@ export class ClusterLayer<T> {
   private classFrame = false;
   private disposed = false;
   private readonly onMoveEnd = (): void => {
-    if (!this.viewIsCovered()) void this.track(this.query(false));
+    void this.track(this.viewIsCovered() ? this.placeKnown() : this.query(false));
   };
   stats: MarkerDeliveryStats = { inserted: 0, removed: 0, changed: 0, mainMs: 0 };
 
@@ -113,8 +129,15 @@ export class ClusterLayer<T> {
     const least = spec.levelOf(map.getMinZoom());
     const levels = spec.index.levels.filter((level) => level >= least);
     this.index = new PointClusterIndex({ ...spec.index, levels: levels.length > 0 ? levels : [Math.max(...spec.index.levels)] }, transport);
+    this.elements = new MarkerElements((key) => {
+      const shown = this.placed.get(key);
+      if (shown?.item) this.spec.onItemTap(shown.item);
+      else if (shown?.cluster) this.spec.onClusterTap(shown.cluster);
+    }).addTo(map);
     map.on('moveend', this.onMoveEnd);
   }
+
+  private readonly elements: MarkerElements;
 
   /** Replaces the items; resolves once their markers are on the map (false when replaced first). */
   setItems(items: readonly T[]): Promise<boolean> {
@@ -267,15 +290,17 @@ export class ClusterLayer<T> {
 
   /** The markers on the map now. */
   get shownMarkers(): readonly ShownMarker<T>[] {
-    return [...this.placed.values()].map((placed) => placed.shown);
+    return [...this.placed.values()];
   }
 
   dispose(): void {
     this.disposed = true;
     this.map.off('moveend', this.onMoveEnd);
     this.index.dispose();
-    for (const placed of this.placed.values()) placed.marker.remove();
+    this.elements.clear();
+    this.elements.remove();
     this.placed.clear();
+    this.known.clear();
   }
 
   private viewIsCovered(): boolean {
@@ -283,49 +308,116 @@ export class ClusterLayer<T> {
     return this.lastLevel === this.spec.levelOf(this.map.getZoom()) && this.lastBox.contains(this.map.getBounds());
   }
 
-  private async deliver(result: ClusterQueryResult, redraw: boolean): Promise<boolean> {
-    this.delivery += 1;
-    const delivery = this.delivery;
-    let busy = performance.now();
+  /**
+   * The markers of an answer become the known ones (an answer of changes only updates those it
+   * holds); those near the view are placed, those no answer holds any more removed.
+   */
+  private deliver(result: ClusterQueryResult, redraw: boolean): Promise<boolean> {
+    const busy = performance.now();
     const k = this.spec.index.classCount;
-    const centre = this.map.getCenter();
-    const wanted: { key: string; position: MapLatLng; item: T | null; classIndex: number; cluster: ClusterSummary | null; distance: number }[] = [];
+    const previous = this.known;
+    const answer: Known<T>[] = [];
     for (let m = 0; m < result.sizes.length; m += 1) {
       const position = { latitude: result.latitudes[m]!, longitude: result.longitudes[m]! };
-      const distance = (position.latitude - centre.lat) ** 2 + (position.longitude - centre.lng) ** 2;
       const point = result.points[m]!;
+      let marker: Known<T>;
       if (point >= 0) {
         const item = this.placedItems[point];
         if (item === undefined) continue;
         let classIndex = 0;
         while (classIndex < k - 1 && result.classCounts[m * k + classIndex] === 0) classIndex += 1;
-        wanted.push({ key: this.spec.keyOf(item), position, item, classIndex, cluster: null, distance });
+        marker = { key: this.spec.keyOf(item), position, item, classIndex, cluster: null, look: null };
       } else {
         const size = result.sizes[m]!;
         const key = `${coordinateText(position.latitude)}_${coordinateText(position.longitude)}_${size}`;
         const classCounts = Array.from(result.classCounts.subarray(m * k, m * k + k));
-        wanted.push({ key, position, item: null, classIndex: -1, cluster: { key, position, size, classCounts }, distance });
+        marker = { key, position, item: null, classIndex: -1, cluster: { key, position, size, classCounts }, look: null };
       }
+      // A marker whose item and class (or counts) did not change keeps its look.
+      const before = redraw ? undefined : previous.get(marker.key);
+      if (before && before.item === marker.item && before.classIndex === marker.classIndex && sameCounts(before.cluster, marker.cluster)) marker.look = before.look;
+      answer.push(marker);
     }
-    // The view's centre first: a delivery spread over several frames fills the screen first.
-    wanted.sort((a, b) => a.distance - b.distance);
-    // Every look is asked for at once; a marker whose item and class (or counts) did not change keeps its own.
-    const lookRequests = wanted.map((w) => {
-      const existing = redraw ? undefined : this.placed.get(w.key)?.shown;
-      if (existing && existing.item === w.item && existing.classIndex === w.classIndex && sameCounts(existing.cluster, w.cluster)) return existing.look;
-      return w.item !== null ? this.spec.itemLook(w.item, w.classIndex) : this.spec.clusterLook(w.cluster as ClusterSummary);
+    let stale: string[] = [];
+    if (result.changesOnly === true) {
+      // Markers left out of an answer of changes only stand as they are.
+      for (const marker of answer) previous.set(marker.key, marker);
+    } else {
+      this.known = new Map(answer.map((marker) => [marker.key, marker]));
+      stale = this.stale();
+    }
+    // Markers placed near the view are brought up to date; others placed only when near the view.
+    const band = this.band(PLACE_PADDING);
+    const gone = new Set(stale);
+    const wanted = answer.filter((marker) => (this.placed.has(marker.key) && !gone.has(marker.key)) || band(marker.position));
+    return this.render(wanted, stale, performance.now() - busy);
+  }
+
+  /** Placed markers that no answer holds any more, or that a pan has left far from the view. */
+  private stale(): string[] {
+    const keep = this.band(KEEP_PADDING);
+    return [...this.placed.keys()].filter((key) => {
+      const marker = this.known.get(key);
+      return marker === undefined || !keep(marker.position);
     });
-    let mainMs = performance.now() - busy;
-    const looks = await Promise.all(lookRequests);
+  }
+
+  /**
+   * After a pan inside the box the known markers cover: those now near the view are placed. It
+   * also finishes what a delivery it interrupts left undone (markers to place, looks to change,
+   * markers to remove).
+   */
+  private placeKnown(): Promise<boolean> {
+    const busy = performance.now();
+    const band = this.band(PLACE_PADDING);
+    const stale = this.stale();
+    const gone = new Set(stale);
+    const wanted = [...this.known.values()].filter((marker) => {
+      const placed = this.placed.get(marker.key);
+      return placed && !gone.has(marker.key) ? placed.look !== marker.look : band(marker.position);
+    });
+    if (wanted.length === 0 && stale.length === 0) return Promise.resolve(true);
+    return this.render(wanted, stale, performance.now() - busy);
+  }
+
+  /** Whether a position lies in the view with `padding` of it on every side. */
+  private band(padding: number): (position: MapLatLng) => boolean {
+    const zoom = this.map.getZoom();
+    const view = this.map.getPixelBounds();
+    const size = view.getSize();
+    const min = view.min!.subtract(size.multiplyBy(padding));
+    const max = view.max!.add(size.multiplyBy(padding));
+    return (position) => {
+      const p = this.map.project([position.latitude, position.longitude], zoom);
+      return p.x >= min.x && p.x <= max.x && p.y >= min.y && p.y <= max.y;
+    };
+  }
+
+  /**
+   * Places the wanted markers (new ones created, placed ones given their new look) and removes the
+   * stale ones: the looks are asked for at once, and the DOM changes in animation frames, a slice
+   * per frame, the view's centre first; only the latest delivery changes it.
+   */
+  private async render(wanted: Known<T>[], stale: string[], mainMsBefore: number): Promise<boolean> {
+    this.delivery += 1;
+    const delivery = this.delivery;
+    let busy = performance.now();
+    const centre = this.map.getCenter();
+    const distance = (marker: Known<T>): number => (marker.position.latitude - centre.lat) ** 2 + (marker.position.longitude - centre.lng) ** 2;
+    wanted.sort((a, b) => distance(a) - distance(b));
+    const looks = await Promise.all(
+      wanted.map((marker) => {
+        if (marker.look !== null) return marker.look;
+        const look = marker.item !== null ? this.spec.itemLook(marker.item, marker.classIndex) : this.spec.clusterLook(marker.cluster as ClusterSummary);
+        return Promise.resolve(look).then((resolved) => (marker.look = resolved));
+      }),
+    );
+    let mainMs = mainMsBefore + performance.now() - busy;
     if (delivery !== this.delivery || this.disposed) return false;
-    const next = new Set(wanted.map((w) => w.key));
     let inserted = 0;
     let removed = 0;
     let changed = 0;
     let index = 0;
-    // Markers left out of an answer of changes only stand as they are.
-    const stale = result.changesOnly === true ? [] : [...this.placed.keys()].filter((key) => !next.has(key));
-    // The DOM changes in animation frames, a slice per frame, and only the latest delivery changes it.
     while (index < wanted.length || stale.length > 0) {
       await new Promise<void>((resolve) => nextFrame(resolve));
       if (delivery !== this.delivery || this.disposed) return false;
@@ -336,20 +428,18 @@ export class ClusterLayer<T> {
         index += 1;
         const existing = this.placed.get(w.key);
         if (!existing) {
-          this.placed.set(w.key, { marker: this.createMarker(shown), shown });
+          this.elements.add(elementSpec(shown));
           inserted += 1;
-        } else {
-          if (!sameLook(existing.shown.look, shown.look)) {
-            applyLook(existing.marker, shown.look);
-            changed += 1;
-          }
-          existing.shown = shown;
+        } else if (!sameLook(existing.look, shown.look)) {
+          this.elements.update(elementSpec(shown));
+          changed += 1;
         }
+        this.placed.set(w.key, shown);
       }
       // Leaving markers go once every new one is placed.
       while (index >= wanted.length && stale.length > 0 && performance.now() - busy < SLICE_MS) {
         const key = stale.pop()!;
-        this.placed.get(key)?.marker.remove();
+        this.elements.drop(key);
         this.placed.delete(key);
         removed += 1;
       }
@@ -360,30 +450,6 @@ export class ClusterLayer<T> {
     if (wanted.length === 0) this.spec.onMarkersShown?.(this.shownMarkers);
     return true;
   }
-
-  private createMarker(shown: ShownMarker<T>): L.Marker {
-    const marker = L.marker([shown.position.latitude, shown.position.longitude], {
-      icon: iconOf(shown.look.picture),
-      alt: shown.look.label,
-      keyboard: true,
-      autoPanOnFocus: false,
-      riseOnHover: false,
-      zIndexOffset: shown.look.zIndex ?? 0,
-    });
-    marker.on('click', () => {
-      const current = this.placed.get(shown.key)?.shown ?? shown;
-      if (current.item !== null) this.spec.onItemTap(current.item);
-      else if (current.cluster !== null) this.spec.onClusterTap(current.cluster);
-    });
-    marker.addTo(this.map);
-    labelMarker(marker, shown.look.label);
-    const element = marker.getElement();
-    if (element) {
-      element.dataset.markerKey = shown.key;
-      element.dataset.markerKind = shown.item !== null ? 'item' : 'cluster';
-    }
-    return marker;
-  }
 }
 
 function clampBox(box: ViewBox): ViewBox {
@@ -391,28 +457,16 @@ function clampBox(box: ViewBox): ViewBox {
   return [Math.max(-180, west), south, Math.min(180, east), north];
 }
 
-const icons = new Map<string, L.Icon | L.DivIcon>();
-
-function iconOf(picture: MarkerPicture): L.Icon | L.DivIcon {
-  const name = `${picture.url ?? picture.html}|${picture.width}|${picture.height}|${picture.anchorX}|${picture.anchorY}`;
-  let icon = icons.get(name);
-  if (!icon) {
-    const size: L.PointExpression = [picture.width, picture.height];
-    const anchor: L.PointExpression = [picture.anchorX, picture.anchorY];
-    icon = picture.html !== undefined ? L.divIcon({ html: picture.html, className: 'zavo-marker-drawing', iconSize: size, iconAnchor: anchor }) : L.icon({ iconUrl: picture.url ?? '', iconSize: size, iconAnchor: anchor });
-    icons.set(name, icon);
-  }
-  return icon;
-}
-
-/**
- * Images carry their name as alt text, drawn markers as their accessible label. Leaflet writes the
- * alt text only into a new image, so a picture changed in place gets its new name here.
- */
-function labelMarker(marker: L.Marker, label: string): void {
-  const element = marker.getElement();
-  if (element instanceof HTMLImageElement) element.alt = label;
-  else element?.setAttribute('aria-label', label);
+function elementSpec<T>(shown: ShownMarker<T>): MarkerElementSpec {
+  return {
+    key: shown.key,
+    kind: shown.item !== null ? 'item' : 'cluster',
+    latitude: shown.position.latitude,
+    longitude: shown.position.longitude,
+    picture: shown.look.picture,
+    label: shown.look.label,
+    zIndex: shown.look.zIndex ?? 0,
+  };
 }
 
 function sameCounts(a: ClusterSummary | null, b: ClusterSummary | null): boolean {
@@ -422,12 +476,4 @@ function sameCounts(a: ClusterSummary | null, b: ClusterSummary | null): boolean
 
 function sameLook(a: MarkerLook, b: MarkerLook): boolean {
   return a.picture.url === b.picture.url && a.picture.html === b.picture.html && a.label === b.label && (a.zIndex ?? 0) === (b.zIndex ?? 0) && a.picture.width === b.picture.width && a.picture.height === b.picture.height;
-}
-
-/** Changes a placed marker's picture in place: Leaflet reuses its image element. */
-function applyLook(marker: L.Marker, look: MarkerLook): void {
-  marker.options.alt = look.label;
-  marker.setIcon(iconOf(look.picture));
-  marker.setZIndexOffset(look.zIndex ?? 0);
-  labelMarker(marker, look.label);
 }
