@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ClusterCore, type ClusterIndexOptions, type ClusterQueryResult } from './cluster_core';
+import { ClusterCore, haversineMetres, mergeByDistance, type ClusterIndexOptions, type ClusterQueryResult, type Group } from './cluster_core';
 import { resultBuffers } from './cluster_protocol';
 import { inPageClusterTransport, PointClusterIndex } from './point_cluster_index';
 
@@ -140,5 +140,45 @@ describe('the cluster index', () => {
     expect(result?.sizes.length).toBe(3);
     expect(result?.latitudes[0]).toBeCloseTo(45.7, 6);
     index.dispose();
+  });
+
+  it('merges sparse views as the rule says, pair by pair: the filed cells change nothing of the result', () => {
+    // The rule as it is written: every pair looked at, the first group with a near enough nearest merges, and the scan starts again.
+    const byRule = (start: Group[], limit: number, centre: (m: readonly number[]) => readonly [number, number]): Group[] => {
+      const groups = [...start];
+      for (let i = 0; i < groups.length; ) {
+        let nearest = -1;
+        let best = Infinity;
+        groups.forEach((b, j) => {
+          const d = j === i ? Infinity : haversineMetres(groups[i]!.latitude, groups[i]!.longitude, b.latitude, b.longitude);
+          if (d < best) [best, nearest] = [d, j];
+        });
+        if (nearest < 0 || best > limit) {
+          i += 1;
+          continue;
+        }
+        const members = [...groups[i]!.members, ...groups[nearest]!.members];
+        const [latitude, longitude] = centre(members);
+        groups.splice(Math.max(i, nearest), 1);
+        groups.splice(Math.min(i, nearest), 1);
+        groups.push({ members, latitude, longitude });
+        i = 0;
+      }
+      return groups;
+    };
+    let seed = 7;
+    const random = (): number => ((seed = (seed * 48271) % 2147483647) / 2147483647);
+    for (const [count, spread, limit] of [[40, 0.01, 300], [250, 0.05, 760], [120, 0.002, 48], [60, 0.5, 40_000], [200, 0.03, 191], [30, 2, 10_000_000]] as const) {
+      const latitudes = Array.from({ length: count }, () => 48.85 + (random() - 0.5) * spread);
+      const longitudes = Array.from({ length: count }, () => 2.35 + (random() - 0.5) * spread * 1.5);
+      // Some points on the same place, where distances tie.
+      for (let i = 0; i < count / 10; i += 1) [latitudes[i * 3], longitudes[i * 3]] = [latitudes[0]!, longitudes[0]!];
+      const start = (): Group[] => latitudes.map((latitude, i) => ({ members: [i], latitude, longitude: longitudes[i]! }));
+      const centre = (members: readonly number[]): readonly [number, number] => [members.reduce((a, m) => a + latitudes[m]!, 0) / members.length, members.reduce((a, m) => a + longitudes[m]!, 0) / members.length];
+      const expected = byRule(start(), limit, centre);
+      const actual = mergeByDistance(start(), limit, centre);
+      expect(actual.map((g) => g.members)).toEqual(expected.map((g) => g.members));
+      expect(expected.length).toBeLessThan(count);
+    }
   });
 });

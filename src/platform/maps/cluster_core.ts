@@ -67,10 +67,10 @@ const NODE_SIZE = 64;
 /** The bounding box of a view: west, south, east, north. */
 export type ViewBox = readonly [number, number, number, number];
 
-interface Group {
+export interface Group {
   readonly members: number[];
-  latitude: number;
-  longitude: number;
+  readonly latitude: number;
+  readonly longitude: number;
 }
 
 /** The markers of one level: points alone and clusters. */
@@ -115,6 +115,105 @@ export function haversineMetres(lat1: number, lng1: number, lat2: number, lng2: 
   const dLng = (lng2 - lng1) * RAD;
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/**
+ * The sparse rule over groups in their order: the first group whose nearest other group lies
+ * within `limit` metres merges with it into a new group at the end of the list (at `centre` of
+ * their members), and the scan starts again from the first, until no two groups are that close. The
+ * nearest is the closest, the earlier in the list among equals. Groups are filed in cells of the
+ * widest latitude and longitude step two groups within the limit can lie apart, so that each group
+ * looks for its nearest among the groups of the cells around it only; the result is the rule's.
+ */
+export function mergeByDistance(groups: Group[], limit: number, centre: (members: readonly number[]) => readonly [number, number]): Group[] {
+  if (groups.length < 2) return groups;
+  const farthest = Math.max(...groups.map((group) => Math.abs(group.latitude)));
+  // Within the limit, two points differ by at most this much in latitude, and, at latitudes up to
+  // the farthest, in longitude (from the haversine formula).
+  const latStep = limit / EARTH_RADIUS_M / RAD;
+  const sine = Math.sin(limit / (2 * EARTH_RADIUS_M)) / Math.cos(Math.min(89, farthest + latStep) * RAD);
+  if (sine >= 1) return mergeEveryPair(groups, limit, centre);
+  const lngStep = (2 * Math.asin(sine)) / RAD;
+  const cellKey = (group: Group): number => Math.floor(group.latitude / latStep) * 1_000_003 + Math.floor(group.longitude / lngStep);
+  const cells = new Map<number, Set<Group>>();
+  const file = (group: Group): void => {
+    const key = cellKey(group);
+    let cell = cells.get(key);
+    if (!cell) cells.set(key, (cell = new Set()));
+    cell.add(group);
+  };
+  const order = new Map<Group, number>();
+  const renumber = (from: number): void => {
+    for (let i = from; i < groups.length; i += 1) order.set(groups[i]!, i);
+  };
+  groups.forEach(file);
+  renumber(0);
+  for (let i = 0; i < groups.length; ) {
+    const a = groups[i]!;
+    const row = Math.floor(a.latitude / latStep);
+    const column = Math.floor(a.longitude / lngStep);
+    let nearest: Group | null = null;
+    let best = Infinity;
+    for (let dr = -1; dr <= 1; dr += 1) {
+      for (let dc = -1; dc <= 1; dc += 1) {
+        for (const b of cells.get((row + dr) * 1_000_003 + column + dc) ?? []) {
+          if (b === a) continue;
+          const d = haversineMetres(a.latitude, a.longitude, b.latitude, b.longitude);
+          if (d < best || (d === best && nearest !== null && order.get(b)! < order.get(nearest)!)) {
+            best = d;
+            nearest = b;
+          }
+        }
+      }
+    }
+    if (nearest === null || best > limit) {
+      i += 1;
+      continue;
+    }
+    const j = order.get(nearest)!;
+    const members = [...a.members, ...nearest.members];
+    const [latitude, longitude] = centre(members);
+    for (const gone of [a, nearest]) {
+      cells.get(cellKey(gone))?.delete(gone);
+      order.delete(gone);
+    }
+    groups.splice(Math.max(i, j), 1);
+    groups.splice(Math.min(i, j), 1);
+    const group = { members, latitude, longitude };
+    groups.push(group);
+    file(group);
+    renumber(Math.min(i, j));
+    i = 0;
+  }
+  return groups;
+}
+
+/** The sparse rule by looking at every pair: for limits so wide that cells would not help. */
+function mergeEveryPair(groups: Group[], limit: number, centre: (members: readonly number[]) => readonly [number, number]): Group[] {
+  for (;;) {
+    let merged = false;
+    for (let i = 0; i < groups.length && !merged; i += 1) {
+      const a = groups[i]!;
+      let nearest = -1;
+      let best = Infinity;
+      for (let j = 0; j < groups.length; j += 1) {
+        if (j === i) continue;
+        const d = haversineMetres(a.latitude, a.longitude, groups[j]!.latitude, groups[j]!.longitude);
+        if (d < best) {
+          best = d;
+          nearest = j;
+        }
+      }
+      if (nearest < 0 || best > limit) continue;
+      const members = [...a.members, ...groups[nearest]!.members];
+      const [latitude, longitude] = centre(members);
+      groups.splice(Math.max(i, nearest), 1);
+      groups.splice(Math.min(i, nearest), 1);
+      groups.push({ members, latitude, longitude });
+      merged = true;
+    }
+    if (!merged) return groups;
+  }
 }
 
 export class ClusterCore {
@@ -294,38 +393,15 @@ export class ClusterCore {
     const metres = sparse.metresPerPoint[levels.length > 0 ? Math.max(...levels) : Math.min(...Object.keys(sparse.metresPerPoint).map(Number))] ?? 1;
     const limit = sparse.epsilon * metres;
     const groups: Group[] = points.map((point) => ({ members: [point], latitude: this.latitudes[point]!, longitude: this.longitudes[point]! }));
-    for (;;) {
-      let merged = false;
-      for (let i = 0; i < groups.length && !merged; i += 1) {
-        const a = groups[i]!;
-        let nearest = -1;
-        let best = Infinity;
-        for (let j = 0; j < groups.length; j += 1) {
-          if (j === i) continue;
-          const b = groups[j]!;
-          const d = haversineMetres(a.latitude, a.longitude, b.latitude, b.longitude);
-          if (d < best) {
-            best = d;
-            nearest = j;
-          }
-        }
-        if (nearest < 0 || best > limit) continue;
-        const b = groups[nearest]!;
-        const members = [...a.members, ...b.members];
-        let lat = 0;
-        let lng = 0;
-        for (const m of members) {
-          lat += this.latitudes[m]!;
-          lng += this.longitudes[m]!;
-        }
-        groups.splice(Math.max(i, nearest), 1);
-        groups.splice(Math.min(i, nearest), 1);
-        groups.push({ members, latitude: lat / members.length, longitude: lng / members.length });
-        merged = true;
+    return mergeByDistance(groups, limit, (members) => {
+      let lat = 0;
+      let lng = 0;
+      for (const m of members) {
+        lat += this.latitudes[m]!;
+        lng += this.longitudes[m]!;
       }
-      if (!merged) break;
-    }
-    return groups;
+      return [lat / members.length, lng / members.length];
+    });
   }
 
   private groupColumns(groups: readonly Group[], inView: number): ClusterQueryResult {
