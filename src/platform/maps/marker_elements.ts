@@ -76,7 +76,10 @@ export class MarkerElements extends L.Layer {
 
   override onAdd(map: L.Map): this {
     this.animated = map.options.zoomAnimation === true && map.options.markerZoomAnimation === true;
-    map.getPane('markerPane')!.append(this.container);
+    // A map already taken down has no panes: nothing is drawn on it.
+    const pane = map.getPane('markerPane');
+    if (!pane) return this;
+    pane.append(this.container);
     // The map hands the container's events to this layer, and leaves out a click that ended a drag.
     this.addInteractiveTarget(this.container);
     this.on('click', this.onClick, this);
@@ -88,7 +91,8 @@ export class MarkerElements extends L.Layer {
   override onRemove(): this {
     this.off('click', this.onClick, this);
     this.off('keypress', this.onKey, this);
-    this.removeInteractiveTarget(this.container);
+    // Only a container that went into a pane was made the map's target.
+    if (this.container.parentNode !== null) this.removeInteractiveTarget(this.container);
     this.container.remove();
     return this;
   }

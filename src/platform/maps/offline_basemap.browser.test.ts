@@ -36,29 +36,31 @@ describe('the offline basemap', () => {
     const tiles = [...element.querySelectorAll<HTMLCanvasElement>('.zavo-offline-basemap canvas')];
     // A canvas handed to a worker cannot give the page a context of its own.
     for (const tile of tiles) expect(() => tile.getContext('2d')).toThrow();
-    // What the tiles show, read back through an image of them.
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // What the tiles show, read back through an image of them (a worker's frame may reach the page a little later).
     const picture = document.createElement('canvas');
     picture.width = tiles[0]!.width;
     picture.height = tiles[0]!.height;
     const context = picture.getContext('2d', { willReadFrequently: true })!;
     const land = rgb(DEFAULT_BASEMAP_STYLE.land);
     const ink = rgb(DEFAULT_BASEMAP_STYLE.cityLabel);
-    let landPixels = 0;
-    let inkPixels = 0;
-    for (const tile of tiles) {
-      context.clearRect(0, 0, picture.width, picture.height);
-      context.drawImage(tile, 0, 0);
-      const data = context.getImageData(0, 0, picture.width, picture.height).data;
-      for (let i = 0; i < data.length; i += 4) {
-        const near = (c: readonly number[], by: number) => Math.abs(data[i]! - c[0]!) + Math.abs(data[i + 1]! - c[1]!) + Math.abs(data[i + 2]! - c[2]!) <= by;
-        if (near(land, 6)) landPixels += 1;
-        else if (near(ink, 40)) inkPixels += 1;
+    const shown = (): { land: number; ink: number } => {
+      let landPixels = 0;
+      let inkPixels = 0;
+      for (const tile of tiles) {
+        context.clearRect(0, 0, picture.width, picture.height);
+        context.drawImage(tile, 0, 0);
+        const data = context.getImageData(0, 0, picture.width, picture.height).data;
+        for (let i = 0; i < data.length; i += 4) {
+          const near = (c: readonly number[], by: number) => Math.abs(data[i]! - c[0]!) + Math.abs(data[i + 1]! - c[1]!) + Math.abs(data[i + 2]! - c[2]!) <= by;
+          if (near(land, 6)) landPixels += 1;
+          else if (near(ink, 40)) inkPixels += 1;
+        }
       }
-    }
-    // Around Paris the tiles are mostly land.
-    expect(landPixels).toBeGreaterThan(0.5 * tiles.length * picture.width * picture.height);
-    expect(inkPixels).toBeGreaterThan(200);
+      return { land: landPixels, ink: inkPixels };
+    };
+    // Around Paris the tiles are mostly land, with names on them.
+    await expect.poll(() => shown().land > 0.5 * tiles.length * picture.width * picture.height, { timeout: 10_000 }).toBe(true);
+    expect(shown().ink).toBeGreaterThan(200);
     expect(map.getZoom()).toBe(9);
   });
 });
