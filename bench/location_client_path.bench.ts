@@ -10,52 +10,24 @@
  */
 import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox';
-import { chargeLocationState } from '../sandbox/areas/charge_location';
-import { LatLng, LatLngBounds } from '../src/api_client/graphql';
 import { silenceLogs } from '../src/platform/logger';
-import { buildSearchInput } from '../src/repositories/charge_location_repository';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { heading } from './harness';
+import type { PathFigures } from './map_pages/client_path';
 import { median } from './map.bench';
+import { franceAnswer } from './search_answer';
 import { buildMapPages } from './static_pages';
 
 const SIZE = 2_000;
 const ROUNDS = Number(process.env.CLIENT_PATH_ROUNDS ?? 5);
 const RUNS = Number(process.env.CLIENT_PATH_RUNS ?? 21);
-const FRANCE = new LatLngBounds(new LatLng(41.3, -5.3), new LatLng(51.2, 9.7));
-const SEARCH = `query Search($input: LocationSearchInputV2Input!) {
-  chargePoints { locations { searchV2(input: $input) { locations {
-    id name hasPartnerOffers chargeType operators scoreCategory
-    coordinates { latitude longitude __typename }
-    evsesStatusStateCounts { state __typename }
-    __typename } __typename } __typename } __typename } __typename }`;
-
-interface PathFigures {
-  readonly locations: number;
-  readonly parse: number;
-  readonly read: number;
-  readonly path: number;
-  readonly records: number;
-  readonly items: number;
-  readonly handOver: number;
-}
 
 /** The sandbox's answer for France, cut to exactly SIZE locations. */
 async function answerText(): Promise<string> {
   const restoreLogs = silenceLogs();
   const sandbox = await startSandbox({ onFault: () => undefined });
   try {
-    chargeLocationState(sandbox.db).searchLimit = Number.MAX_SAFE_INTEGER;
-    const response = await fetch(`${sandbox.url}/graphql/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ query: SEARCH, variables: { input: buildSearchInput(FRANCE, {}).toJson() } }),
-    });
-    const answer = (await response.json()) as { data: { chargePoints: { locations: { searchV2: { locations: unknown[] } } } } };
-    const found = answer.data.chargePoints.locations.searchV2.locations;
-    if (found.length < SIZE) throw new Error(`France holds only ${found.length} locations.`);
-    answer.data.chargePoints.locations.searchV2.locations = found.slice(0, SIZE);
-    return JSON.stringify(answer);
+    return JSON.stringify(await franceAnswer(sandbox, SIZE));
   } finally {
     await sandbox.close();
     restoreLogs();

@@ -4,24 +4,15 @@
  */
 import WebSocket from 'ws';
 import { startSandbox } from '../sandbox';
-import { chargeLocationState } from '../sandbox/areas/charge_location';
 import { MemoryTokenStorage, ZavoApiClient, type WebSocketConstructor } from '../src/api_client';
 import { LatLng, LatLngBounds, Query$Search, type JsonMap } from '../src/api_client/graphql';
 import { silenceLogs } from '../src/platform/logger';
-import { ChargeLocationRepository, buildSearchInput } from '../src/repositories/charge_location_repository';
+import { ChargeLocationRepository } from '../src/repositories/charge_location_repository';
 import { heading, keep, measure, report } from './harness';
+import { FRANCE, franceAnswer } from './search_answer';
 
 const SIZE = 500;
-// France holds well over 500 locations; the answer is cut to exactly 500.
-const FRANCE = new LatLngBounds(new LatLng(41.3, -5.3), new LatLng(51.2, 9.7));
 const ILE_DE_FRANCE = new LatLngBounds(new LatLng(48.3, 1.5), new LatLng(49.25, 3.2));
-
-const SEARCH = `query Search($input: LocationSearchInputV2Input!) {
-  chargePoints { locations { searchV2(input: $input) { locations {
-    id name hasPartnerOffers chargeType operators scoreCategory
-    coordinates { latitude longitude __typename }
-    evsesStatusStateCounts { state __typename }
-    __typename } __typename } __typename } __typename } __typename }`;
 
 async function timeAsync(name: string, fn: () => Promise<unknown>, durationMs = 1_000): Promise<void> {
   for (let i = 0; i < 5; i += 1) keep(await fn());
@@ -37,19 +28,9 @@ async function timeAsync(name: string, fn: () => Promise<unknown>, durationMs = 
 export default async function run(): Promise<void> {
   const restoreLogs = silenceLogs();
   const sandbox = await startSandbox({ onFault: () => undefined });
-  // The whole country in one answer, which the sandbox would otherwise refuse as too large.
-  chargeLocationState(sandbox.db).searchLimit = Number.MAX_SAFE_INTEGER;
   try {
     // The answer exactly as the sandbox sends it, cut to 500 locations.
-    const response = await fetch(`${sandbox.url}/graphql/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ query: SEARCH, variables: { input: buildSearchInput(FRANCE, {}).toJson() } }),
-    });
-    const answer = (await response.json()) as { data: { chargePoints: { locations: { searchV2: { locations: unknown[] } } } } };
-    const found = answer.data.chargePoints.locations.searchV2.locations;
-    if (found.length < SIZE) throw new Error(`The region holds only ${found.length} locations.`);
-    answer.data.chargePoints.locations.searchV2.locations = found.slice(0, SIZE);
+    const answer = await franceAnswer(sandbox, SIZE);
     const text = JSON.stringify(answer);
     const data = answer.data as unknown as JsonMap;
 

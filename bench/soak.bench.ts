@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ChildProcess } from 'node:child_process';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { map } from '../e2e/pages/map';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { startSandbox, stopAll } from '../scripts/servers.mjs';
 import { benchDriver, signInThroughSheet } from './app_session';
@@ -43,27 +44,15 @@ async function sample(cdp: CDPSession, minute: number, messages: number): Promis
 
 /** Taps the single-location marker nearest the map's middle, opening clusters on the way; returns its key. */
 async function openNearestLocation(page: Page): Promise<string> {
-  const nearest = (kind: 'item' | 'cluster') =>
-    page.evaluate((kind) => {
-      let best: { key: string; distance: number } | null = null;
-      for (const marker of document.querySelectorAll<HTMLElement>(`[data-marker-kind="${kind}"]`)) {
-        const box = marker.getBoundingClientRect();
-        // The middle band of the map, clear of the buttons and bars floating over it.
-        if (box.width === 0 || box.top < 160 || box.bottom > 620 || box.left < 10 || box.right > 380) continue;
-        const distance = Math.hypot(box.left + box.width / 2 - 195, box.top + box.height / 2 - 390);
-        if (best === null || distance < best.distance) best = { key: marker.dataset.markerKey ?? '', distance };
-      }
-      return best?.key ?? null;
-    }, kind);
   for (let attempt = 0; attempt < 20; attempt += 1) {
-    const item = await nearest('item');
+    const item = await map.nearest(page, 'item');
     if (item !== null) {
-      await page.locator(`[data-marker-kind="item"][data-marker-key="${item}"]`).click();
+      const key = (await item.getAttribute('data-marker-key')) ?? '';
+      await item.click();
       await page.locator('[data-key="charge_location_sheet"]').waitFor();
-      return item;
+      return key;
     }
-    const cluster = await nearest('cluster');
-    if (cluster !== null) await page.locator(`[data-marker-kind="cluster"][data-marker-key="${cluster}"]`).click({ timeout: 5000 }).catch(() => undefined);
+    await (await map.nearest(page, 'cluster'))?.click({ timeout: 5000 }).catch(() => undefined);
     await page.waitForTimeout(1500);
   }
   throw new Error('No charge location could be tapped on the home map');

@@ -54,22 +54,7 @@ test.describe('the home map', () => {
     const before = await map.camera(page);
     await map.clusters(page).first().click();
     await expect.poll(async () => (await map.camera(page)).zoom).toBeCloseTo(before.zoom + 1, 1);
-    // Markers in the middle band of the map, clear of the overlay's buttons and bars; the nearest
-    // to the middle first. Measured in the page at once: a busy browser answers one question faster
-    // than one per marker.
-    const tappable = async (kind: 'item' | 'cluster'): Promise<Locator | null> => {
-      const key = await page.evaluate((kind) => {
-        let best: { key: string; distance: number } | null = null;
-        for (const marker of document.querySelectorAll<HTMLElement>(`[data-marker-kind="${kind}"]`)) {
-          const box = marker.getBoundingClientRect();
-          if (box.width === 0 || box.top < 160 || box.bottom > 620 || box.left < 10 || box.right > 380) continue;
-          const distance = Math.hypot(box.left + box.width / 2 - 195, box.top + box.height / 2 - 390);
-          if (best === null || distance < best.distance) best = { key: marker.dataset.markerKey ?? '', distance };
-        }
-        return best?.key ?? null;
-      }, kind);
-      return key === null ? null : page.locator(`[data-marker-kind="${kind}"][data-marker-key="${key}"]`);
-    };
+    const tappable = (kind: 'item' | 'cluster'): Promise<Locator | null> => map.nearest(page, kind);
     await expect(async () => {
       if ((await tappable('item')) === null) await (await tappable('cluster'))?.click({ timeout: 2000 });
       expect(await tappable('item')).not.toBeNull();

@@ -49,7 +49,7 @@ const manager = new MapClusterManager<ChargeLocationCluster>({
   icons: { item: () => ({ picture: { html: '', width: 1, height: 1, anchorX: 0, anchorY: 0 }, label: '' }), cluster: () => ({ picture: { html: '', width: 1, height: 1, anchorX: 0, anchorY: 0 }, label: '' }) },
 });
 
-interface PathFigures {
+export interface PathFigures {
   readonly locations: number;
   /** Medians of the runs, in milliseconds. */
   readonly parse: number;

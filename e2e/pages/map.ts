@@ -1,5 +1,5 @@
 // The home map, its filters, the legend and the centring button, in the user's words.
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import { byKey } from '../shell';
 
 export interface Camera {
@@ -48,6 +48,25 @@ export const map = {
   userPosition: (page: Page) => byKey(page, 'map_user_position'),
   loading: (page: Page) => byKey(page, 'map_loading_indicator'),
   centreButton: (page: Page) => byKey(page, 'homePage_center_on_location_button'),
+
+  /**
+   * The marker of a kind nearest the middle of the map, in its middle band clear of the buttons and
+   * bars floating over it (null when there is none there). Measured in the page at once: a busy
+   * browser answers one question faster than one per marker.
+   */
+  async nearest(page: Page, kind: 'item' | 'cluster'): Promise<Locator | null> {
+    const key = await page.evaluate((kind) => {
+      let best: { key: string; distance: number } | null = null;
+      for (const marker of document.querySelectorAll<HTMLElement>(`[data-marker-kind="${kind}"]`)) {
+        const box = marker.getBoundingClientRect();
+        if (box.width === 0 || box.top < 160 || box.bottom > 620 || box.left < 10 || box.right > 380) continue;
+        const distance = Math.hypot(box.left + box.width / 2 - 195, box.top + box.height / 2 - 390);
+        if (best === null || distance < best.distance) best = { key: marker.dataset.markerKey ?? '', distance };
+      }
+      return best?.key ?? null;
+    }, kind);
+    return key === null ? null : page.locator(`[data-marker-kind="${kind}"][data-marker-key="${key}"]`);
+  },
 
   async camera(page: Page): Promise<Camera> {
     const element = map.element(page);
