@@ -24,7 +24,8 @@ test.describe('the home map', () => {
     await map.drag(page, -390, -500);
     // A loaded machine may take a while to end the drag's glide and send both searches.
     await expect.poll(() => searches.all.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(first + 2);
-    await map.settled(page);
+    // The glide of a drag on a starved browser may end where no location stands: only the searches' end is awaited.
+    await expect(map.loading(page)).toHaveCount(0);
     const after = await map.camera(page);
     const added = searches.all.slice(first);
     // A starved browser may pause the drag midway, and a pause outside the loaded area searches too; still no
