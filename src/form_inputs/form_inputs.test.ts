@@ -35,6 +35,10 @@ const cases: readonly (readonly [Input, string, string | null])[] = [
   [Iban, 'FR76 3000 6000 0112 3456 7890 189', null],
   [Iban, 'fr7630006000011234567890189', 'IbanValidationError.invalid'],
   [Iban, 'FR76', 'IbanValidationError.invalid'],
+  // The check digits are digits, the country two letters.
+  [Iban, 'FRA6 3000 6000 0112 3456 7890 189', 'IbanValidationError.invalid'],
+  [Iban, 'FR7A 3000 6000 0112 3456 7890 189', 'IbanValidationError.invalid'],
+  [Iban, 'F176 3000 6000 0112 3456 7890 189', 'IbanValidationError.invalid'],
   [Iban, 'FR76' + '1'.repeat(31), 'IbanValidationError.invalid'],
   [BankAccountHolderName, "Jean-Pierre O'Neil", null],
   [BankAccountHolderName, 'Jean Pierre 2', 'BankAccountHolderNameValidationError.invalid'],

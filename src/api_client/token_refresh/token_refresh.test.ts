@@ -140,15 +140,21 @@ describe('refreshing a rejected token', () => {
     expect(sends('RefreshAccessToken')).toBe(2);
   });
 
-  it('does not bring a session back when the user signs out while it is being refreshed', async () => {
+  it('does not bring a session back when the user signs out while it is being refreshed, though the backend renews it first', async () => {
     const c = await signedIn();
-    sandbox.control.delay(300, 'RefreshAccessToken');
+    // The backend renews the session before it handles the sign-out (held back longer), so the
+    // renewed token does reach the client after it signed out: only the client can drop it.
+    sandbox.control.delay(400, 'RefreshAccessToken');
+    sandbox.control.delay(1_500, 'Logout');
     const pending = me(c, 'Racing').catch((e: unknown) => e);
     await expect.poll(() => sends('RefreshAccessToken'), { interval: 10 }).toBe(1);
     await unauthenticate(c);
     expect(await pending).toBeInstanceOf(RequestFailureException);
     expect(await c.tokens.current()).toBeNull();
     expect(await c.tokenStorage.read()).toBeNull();
+    // The sign-out, handled last, still ends the renewed session.
+    await expect.poll(() => sandbox.control.counters.operationsInFlight, { interval: 20, timeout: 5_000 }).toEqual({});
+    expect(sends('Racing')).toBe(1);
   });
 
   it('keeps a sign-in made while the previous session was being refreshed, even though that refresh succeeds', async () => {

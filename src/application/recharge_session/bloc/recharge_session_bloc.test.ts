@@ -49,7 +49,10 @@ describe('RechargeSessionBloc: the poll', () => {
       build: f.build,
       act: async (bloc) => {
         bloc.add(new PeriodicActiveChargingSessionRequestStarted());
-        await vi.advanceTimersByTimeAsync(ACTIVE_CHARGING_SESSION_POLL_MS);
+        // Eight seconds, counted here rather than read from the machine: one step short asks nothing more.
+        await vi.advanceTimersByTimeAsync(7_999);
+        expect(f.sessions.getLatestChargingSession).toHaveBeenCalledTimes(1);
+        await vi.advanceTimersByTimeAsync(1);
       },
       expect: () => {
         const shown = { activeChargingSession: running, activeSessionStatus: 'success' as const };

@@ -91,8 +91,12 @@ describe('the running-session screen', () => {
     expect(key('end_charge_slider')?.getAttribute('data-mode')).toBe('standard');
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
 
+    // A charge point that cannot be stopped remotely: the control stops spinning too, straight from loading.
+    act(() => recharge.setState(state({ id: 's9', status: 'ACTIVE' }, { stopChargingSessionStatus: 'loading' })));
+    expect(key('end_charge_slider')?.getAttribute('data-mode')).toBe('loading');
     act(() => recharge.setState(state({ id: 's9', status: 'ACTIVE' }, { stopChargingSessionStatus: 'capabilityFailure' })));
     await waitFor(() => expect(key('capability_failure_sheet')?.textContent).toContain('Please stop the charge at the terminal.'));
+    expect(key('end_charge_slider')?.getAttribute('data-mode')).toBe('standard');
     expect(await reviewPage('running_session_capability_sheet')).toEqual([]);
   });
 
