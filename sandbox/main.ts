@@ -55,7 +55,9 @@ try {
   process.exit(2);
 }
 
-const sandbox = await startSandbox({ port: cli.port, fast: cli.fast, ocpiFiles: cli.ocpiFiles, now: cli.now });
+// A secret is not given on the command line, where every process listing would show it.
+const barrierCodeSecret = process.env.SANDBOX_BARRIER_CODE_SECRET || undefined;
+const sandbox = await startSandbox({ port: cli.port, fast: cli.fast, ocpiFiles: cli.ocpiFiles, now: cli.now, barrierCodeSecret });
 // scripts/servers.mjs waits for exactly this line.
 console.log(`Sandbox listening on ${sandbox.url}`);
 const stop = (): void => {

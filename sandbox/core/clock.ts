@@ -1,4 +1,13 @@
-// The sandbox's notion of now: real time by default, or set by a test and moved by hand.
+// The sandbox's notion of now: real time by default, or set by a test and moved by hand, always
+// within the years its data and dates are written in.
+
+/** The instants the clock may show: dates of every kind stay writable, and the seeds' sums stay exact. */
+export const EARLIEST_CLOCK_MS = Date.UTC(1970, 0, 1);
+export const LATEST_CLOCK_MS = Date.UTC(2200, 0, 1);
+
+function assertInRange(ms: number): void {
+  if (!Number.isFinite(ms) || ms < EARLIEST_CLOCK_MS || ms >= LATEST_CLOCK_MS) throw new RangeError('The clock shows an instant from 1970 to 2199.');
+}
 
 export class SandboxClock {
   // Offset from real time while running, or a frozen instant.
@@ -16,11 +25,14 @@ export class SandboxClock {
   /** Stops the clock at the given instant. */
   set(instant: Date): void {
     if (Number.isNaN(instant.getTime())) throw new RangeError('The clock needs a valid instant.');
+    assertInRange(instant.getTime());
     this.frozenAt = instant.getTime();
   }
 
+  /** Moves the clock; a move that would leave the clock's years is refused, the clock unchanged. */
   advance(ms: number): void {
     if (!Number.isFinite(ms)) throw new RangeError('The clock moves by a finite number of milliseconds.');
+    assertInRange(this.now().getTime() + ms);
     if (this.frozenAt === null) this.offsetMs += ms;
     else this.frozenAt += ms;
   }

@@ -20,18 +20,25 @@ export interface DocumentCacheBounds {
 
 export const DEFAULT_DOCUMENT_CACHE_BOUNDS: DocumentCacheBounds = { maxEntries: 1_000, maxCharacters: 4_000_000, maxTokens: 20_000 };
 
+/** The work-queue weight of reading a body or preparing a document: its length, as parsing and validating grow with it. */
+export function preparationWeight(text: string | Buffer): number {
+  return Math.ceil(text.length / 10);
+}
+
 export class DocumentCache {
   private readonly entries = new Map<string, PreparedDocument>();
   private characters = 0;
-  private readonly rules: readonly ValidationRule[];
 
+  /**
+   * `limits` are checked first, on their own: only a document within them goes through the
+   * standard validation, some of whose rules take time that grows with the square of a document's
+   * fields.
+   */
   constructor(
     private readonly schema: GraphQLSchema,
-    extraRules: readonly ValidationRule[] = [],
+    private readonly limits: readonly ValidationRule[] = [],
     private readonly bounds: DocumentCacheBounds = DEFAULT_DOCUMENT_CACHE_BOUNDS,
-  ) {
-    this.rules = [...specifiedRules, ...extraRules];
-  }
+  ) {}
 
   get size(): number {
     return this.entries.size;
@@ -57,7 +64,8 @@ export class DocumentCache {
     } catch (e) {
       return { document: null, errors: [e instanceof GraphQLError ? e : new GraphQLError(String(e))] };
     }
-    return { document, errors: validate(this.schema, document, this.rules) };
+    const beyond = this.limits.length > 0 ? validate(this.schema, document, this.limits) : [];
+    return { document, errors: beyond.length > 0 ? beyond : validate(this.schema, document, specifiedRules) };
   }
 
   private keep(text: string, prepared: PreparedDocument): void {

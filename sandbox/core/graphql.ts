@@ -20,6 +20,7 @@ export const {
   getOperationAST,
   isAbstractType,
   isInterfaceType,
+  isListType,
   isObjectType,
   parse,
   print,

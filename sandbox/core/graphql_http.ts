@@ -5,11 +5,19 @@ import { execute, getOperationAST } from './graphql';
 import { mediaTypeOf } from './access';
 import type { AnswerCache } from './answers';
 import type { SandboxControl } from './control';
-import type { DocumentCache } from './documents';
+import { preparationWeight, type DocumentCache } from './documents';
 import { formatSandboxError, requestError } from './errors';
-import { BodyTooLargeError, bearerToken, json, readBody, send } from './http_util';
+import { clientOf } from './clients';
+import { BodyTooLargeError, KeptBody, MAX_JSON_BODY_BYTES, bearerToken, json, readBody, send } from './http_util';
 import { MultipartRequestError, isMultipart, readMultipartRequest } from './multipart';
+import { costOf } from './query_limits';
 import type { SandboxContext } from './types';
+import type { WorkQueue } from './work_queue';
+
+/** The most an answer may weigh; a larger one (the limits let none through on purpose) is answered with an error instead. */
+export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
+export const ANSWER_TOO_LARGE = 'ANSWER_TOO_LARGE';
+
 
 export interface GraphqlHttpDeps {
   readonly schema: GraphQLSchema;
@@ -17,9 +25,11 @@ export interface GraphqlHttpDeps {
   readonly answers: AnswerCache;
   readonly control: SandboxControl;
   readonly maxBodyBytes: number;
-  readonly context: (token: string | null, acceptLanguage?: string | null) => SandboxContext;
+  readonly context: (token: string | null, acceptLanguage: string | null, client: string) => SandboxContext;
   readonly sleep: (ms: number) => Promise<void>;
   readonly onFault: (fault: unknown) => void;
+  /** Where preparing and executing documents take their turn. */
+  readonly work: WorkQueue;
   /** Why the caller is not served (another service's identification check), or null. */
   readonly refusal?: (headers: Readonly<Record<string, unknown>>) => string | null;
   /** Where this API's subscriptions are served, for the answer to one sent over HTTP. */
@@ -39,7 +49,8 @@ export async function handleGraphqlHttp(req: IncomingMessage, res: ServerRespons
   }
   let raw: Buffer;
   try {
-    raw = await readBody(req, deps.maxBodyBytes);
+    // Files come in multipart bodies; a JSON body is an operation and its variables, and stays small.
+    raw = await readBody(req, isMultipart(req.headers['content-type']) ? deps.maxBodyBytes : Math.min(deps.maxBodyBytes, MAX_JSON_BODY_BYTES));
   } catch (e) {
     if (e instanceof BodyTooLargeError) send(res, req, json(413, requestError(e.message)));
     else res.destroy();
@@ -57,16 +68,19 @@ export async function handleGraphqlHttp(req: IncomingMessage, res: ServerRespons
     send(res, req, json(415, requestError('GraphQL requests are sent as application/json (or multipart/form-data with files).', 'UNSUPPORTED_MEDIA_TYPE')));
     return;
   }
+  // The connection is what a client's work is counted by: one client's flood waits on its own side.
+  const owner = req.socket;
   let body: GraphqlRequestBody;
   try {
     const contentType = req.headers['content-type'];
-    body = isMultipart(contentType) ? readRequestObject(await readMultipartRequest(raw, contentType as string)) : readRequestBody(raw);
+    // Reading a body of a megabyte is work like executing a document: it takes its turn.
+    body = await deps.work.run(owner, preparationWeight(raw), async () => (isMultipart(contentType) ? readRequestObject(await readMultipartRequest(raw, contentType as string)) : readRequestBody(raw)));
   } catch (e) {
     if (!(e instanceof MultipartRequestError) && !(e instanceof BadRequestError)) throw e;
     send(res, req, json(400, requestError(e.message, 'BAD_REQUEST')));
     return;
   }
-  const { document, errors } = deps.documents.prepare(body.query);
+  const { document, errors } = await deps.work.run(owner, preparationWeight(body.query), () => deps.documents.prepare(body.query));
   const operation = document ? getOperationAST(document, body.operationName) : null;
   const operationName = body.operationName ?? operation?.name?.value ?? null;
   deps.control.countOperation(operationName);
@@ -108,26 +122,34 @@ export async function handleGraphqlHttp(req: IncomingMessage, res: ServerRespons
     return;
   }
   const language = req.headers['accept-language'];
-  const contextValue = deps.context(bearerToken(req.headers), typeof language === 'string' ? language : null);
+  const contextValue = deps.context(bearerToken(req.headers), typeof language === 'string' ? language : null, clientOf(req.socket));
   const slot = deps.answers.slot(document, operation, body.variables, contextValue);
   if (slot?.body) {
     send(res, req, { status: 200, body: slot.body });
     return;
   }
   const isMutation = operation.operation === 'mutation';
-  let result;
-  try {
-    result = await execute({ schema: deps.schema, document, variableValues: body.variables, operationName: body.operationName, contextValue });
-  } finally {
-    // Whatever a mutation touched, no answer kept before it is sent again.
-    if (isMutation) contextValue.db.changed();
+  const written = await deps.work.run(owner, costOf(document), async () => {
+    let result;
+    try {
+      result = await execute({ schema: deps.schema, document, variableValues: body.variables, operationName: body.operationName, contextValue });
+    } finally {
+      // Whatever a mutation touched, no answer kept before it is sent again.
+      if (isMutation) contextValue.db.changed();
+    }
+    const answer = {
+      ...(result.errors ? { errors: result.errors.map((e) => formatSandboxError(e, deps.onFault)) } : {}),
+      ...('data' in result ? { data: result.data } : {}),
+    };
+    // Written here, in the answer's turn: writing a large answer is work like executing it.
+    // An answer with errors is made anew each time: its faults reach the developer every time.
+    return slot && !result.errors ? slot.keep(answer) : KeptBody.json(answer);
+  });
+  if (written.bytes.length > MAX_ANSWER_BYTES) {
+    send(res, req, json(200, requestError(`The answer would weigh more than ${MAX_ANSWER_BYTES} bytes; ask for less at once.`, ANSWER_TOO_LARGE)));
+    return;
   }
-  const answer = {
-    ...(result.errors ? { errors: result.errors.map((e) => formatSandboxError(e, deps.onFault)) } : {}),
-    ...('data' in result ? { data: result.data } : {}),
-  };
-  // An answer with errors is made anew each time: its faults reach the developer every time.
-  send(res, req, slot && !result.errors ? { status: 200, body: slot.keep(answer) } : json(200, answer));
+  send(res, req, { status: 200, body: written });
 }
 
 class BadRequestError extends Error {}

@@ -42,6 +42,25 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/**
+ * The most a JSON (or form) body may weigh: far more than any operation or command of the
+ * application, far less than what parsing on the event loop would make everyone wait for.
+ * Files travel in multipart bodies, bounded apart.
+ */
+export const MAX_JSON_BODY_BYTES = 1024 * 1024;
+
+/** Whether the path of a request's address holds a percent-escape that does not decode ("%zz", a cut UTF-8 sequence). */
+export function hasMalformedEscape(rawUrl: string): boolean {
+  const queryAt = rawUrl.indexOf('?');
+  const rawPath = queryAt >= 0 ? rawUrl.slice(0, queryAt) : rawUrl;
+  try {
+    decodeURIComponent(rawPath);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 /** The path with repeated slashes collapsed, so "//graphql/" (a base URL ending in "/") finds "/graphql/". */
 export function normalisePath(rawUrl: string): { readonly path: string; readonly query: URLSearchParams } {
   // Collapsed before parsing: the URL parser would read "//graphql/" as a host.

@@ -15,6 +15,8 @@ export type {
   TypeResolvers,
 } from './types';
 export { SandboxClock } from './clock';
+export { EARLIEST_INSTANT_MS, canonicalLocale, isTimeZone, plainTextProblem } from './bounds';
+export type { TextProblem } from './bounds';
 export { SandboxDb } from './db';
 export { SandboxControl, ControlCommandError } from './control';
 export type { ControlCommand, RecordedRequest, RecordedStart, RefuseScope, SandboxCounters } from './control';

@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
@@ -49,6 +50,12 @@ describe('GraphQL over HTTP', () => {
     const answer = res.json() as { errors: { message: string }[] };
     expect(answer.errors).toHaveLength(1);
     expect(answer.errors[0]?.message).toMatch(/\w/);
+  });
+
+  it('refuses a JSON body beyond a megabyte, far below the limit of bodies that carry files', async () => {
+    const res = await post({ query: '{ testing { echo(text: "x") } }', variables: { filler: 'x'.repeat(1_100_000) } });
+    expect(res.status).toBe(413);
+    expect((res.json() as { errors: unknown[] }).errors).toHaveLength(1);
   });
 
   it('refuses a body beyond the limit', async () => {
@@ -144,6 +151,21 @@ describe('errors', () => {
 describe('control switches over HTTP', () => {
   const control = (command: unknown): Promise<Response> =>
     fetch(`${sandbox.url}/sandbox/control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(command) });
+
+  it.each([
+    { action: 'advanceTime', ms: 1e20 },
+    { action: 'advanceTime', ms: -1e15 },
+    { action: 'setTime', at: '+100000-01-01T00:00:00Z' },
+    { action: 'setTime', at: '1969-12-31T23:59:59Z' },
+  ])('refuses %j, which would take the clock out of its years, and keeps everything working', async (command) => {
+    const before = sandbox.clock.now().getTime();
+    const refused = await control(command);
+    expect(refused.status).toBe(400);
+    expect(((await refused.json()) as { message: string }).message).toMatch(/1970 to 2199/);
+    expect(Math.abs(sandbox.clock.now().getTime() - before)).toBeLessThan(60_000);
+    expect((await fetch(`${sandbox.url}/sandbox/control`)).status).toBe(200);
+    expect((await post({ query: '{ sandbox }' })).status).toBe(200);
+  });
 
   it('fails the next N operations of one name, leaving others alone', async () => {
     expect((await control({ action: 'fail', count: 2, code: 'SessionAlreadyRunning', operation: 'Bump' })).status).toBe(200);
@@ -481,6 +503,93 @@ describe('who may talk to the sandbox', () => {
 
 const errorCodes = (answer: unknown): (string | undefined)[] => ((answer as { errors?: { extensions?: { code?: string } }[] }).errors ?? []).map((e) => e.extensions?.code);
 
+describe('malformed addresses', () => {
+  it.each(['/%zz', '/graphql/%zz', '/sandbox/control/%zz', '/portal/graphql/%E0%A4%A', '/sandbox/%'])('answers 400 to %s, whatever the method', async (path) => {
+    const before = faults.length;
+    for (const method of ['GET', 'POST']) {
+      const res = await fetch(`${sandbox.url}${path}`, { method, headers: { 'content-type': 'application/json' }, ...(method === 'POST' ? { body: '{}' } : {}) });
+      expect(res.status, `${method} ${path}`).toBe(400);
+    }
+    expect(faults.slice(before)).toEqual([]);
+  });
+
+  it('answers 400 to a socket handshake on a malformed address', async () => {
+    const ws = new WebSocket(`${sandbox.wsUrl}%zz`, 'graphql-ws');
+    await expect(new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))).rejects.toThrow(/400/);
+  });
+});
+
+describe('what one client may hold', () => {
+  let bounded: RunningSandbox;
+  beforeAll(async () => {
+    bounded = await startSandboxServer({ typeDefs: [], extraTypeDefs: [TEST_TYPE_DEFS], extraAreas: [testArea], keepAliveMs: 100, clientBounds: { maxSockets: 2, maxConnections: 6, maxOperations: 30, maxUnreadBytes: 256 * 1024 } }, []);
+  });
+  afterAll(() => bounded?.close());
+
+  const open = (from = '127.0.0.1'): Promise<WebSocket> =>
+    new Promise((resolve, reject) => {
+      const ws = new WebSocket(bounded.wsUrl, 'graphql-ws', { localAddress: from });
+      ws.once('open', () => resolve(ws));
+      ws.once('error', reject);
+    });
+
+  it('a few sockets: one more is refused from that client, taken from another, and again once one closes', async () => {
+    const first = await open();
+    const second = await open();
+    await expect(open()).rejects.toThrow(/429/);
+    const elsewhere = await open('127.0.0.2');
+    first.close();
+    await new Promise((r) => first.once('close', r));
+    const again = await open();
+    [second, elsewhere, again].forEach((ws) => ws.close());
+  });
+
+  it('a bounded number of subscriptions over all its sockets: each event goes to every one of them', async () => {
+    const refusals = async (ws: WebSocket, count: number, prefix: string): Promise<string[]> => {
+      const refused: string[] = [];
+      ws.on('message', (raw: Buffer) => {
+        const frame = JSON.parse(raw.toString()) as { type: string; id?: string; payload?: { message?: string } };
+        if (frame.type === 'error') refused.push(frame.payload?.message ?? '');
+      });
+      ws.send(JSON.stringify({ type: 'connection_init', payload: {} }));
+      for (let i = 0; i < count; i++) ws.send(JSON.stringify({ type: 'start', id: `${prefix}${i}`, payload: { query: 'subscription { testingTicks(everyMs: 60000) }', variables: {} } }));
+      await new Promise((r) => setTimeout(r, 300));
+      return refused;
+    };
+    const [a, b, other] = await Promise.all([open('127.0.0.4'), open('127.0.0.4'), open('127.0.0.5')]);
+    expect(await refusals(a!, 20, 'a')).toEqual([]);
+    expect(await refusals(b!, 20, 'b')).toEqual(Array.from({ length: 10 }, () => 'At most 30 operations run at once for one client.'));
+    expect(await refusals(other!, 20, 'o')).toEqual([]);
+    [a, b, other].forEach((ws) => ws?.close());
+  });
+
+  it('a few connections: one more is closed unread', async () => {
+    const sockets = await Promise.all(Array.from({ length: 6 }, () => new Promise<Socket>((resolve) => { const s = connect(bounded.port, '127.0.0.1', () => resolve(s)); })));
+    const extra = connect(bounded.port, '127.0.0.1');
+    const ended = await new Promise<string>((resolve) => {
+      extra.on('error', () => resolve('closed'));
+      extra.on('data', () => resolve('answered'));
+      extra.on('close', () => resolve('closed'));
+      extra.write('GET /sandbox/control HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    });
+    expect(ended).toBe('closed');
+    sockets.forEach((s) => s.destroy());
+  });
+
+  it('answers left unread: a socket that keeps asking without reading is dropped', async () => {
+    const ws = await open('127.0.0.3');
+    ws.on('error', () => undefined);
+    ws.send(JSON.stringify({ type: 'connection_init', payload: {} }));
+    await new Promise((r) => ws.once('message', r));
+    // The client stops reading; each answer is half a megabyte.
+    (ws as unknown as { _socket: { pause(): void } })._socket.pause();
+    const text = 'x'.repeat(500_000);
+    for (let i = 0; i < MAX_OPERATIONS_PER_SOCKET; i++) ws.send(JSON.stringify({ type: 'start', id: String(i), payload: { query: `{ testing { echo(text: "${text}") } }`, variables: {} } }));
+    await expect.poll(() => bounded.control.counters.openSockets, { timeout: 10_000 }).toBe(0);
+    ws.terminate();
+  });
+});
+
 describe('limits on one document', () => {
   const nested = (levels: number): string => `{ __schema { types { fields { type ${'{ ofType '.repeat(levels)}{ name }${' }'.repeat(levels)} } } } }`;
   const aliased = (count: number): string => `{ ${Array.from({ length: count }, (_, i) => `a${i}: __typename`).join(' ')} }`;
@@ -491,7 +600,7 @@ describe('limits on one document', () => {
   it.each([
     ['nests too deep', nested(20), 'QUERY_TOO_DEEP'],
     ['uses too many aliases', aliased(1_000), 'TOO_MANY_ALIASES'],
-    ['costs too much once its fragments are expanded', fannedOut(16), 'QUERY_TOO_COSTLY'],
+    ['costs too much once its fragments are expanded', fannedOut(19), 'QUERY_TOO_COSTLY'],
   ])('refuses a document that %s, with a clear error and nothing run', async (_, query, code) => {
     const answer = (await post({ query })).json() as { data?: unknown; errors: { message: string }[] };
     expect(errorCodes(answer)).toContain(code);
@@ -500,7 +609,7 @@ describe('limits on one document', () => {
   });
 
   it('serves documents just within each limit', async () => {
-    for (const query of [nested(3), aliased(30), fannedOut(10)]) {
+    for (const query of [nested(3), aliased(30), fannedOut(4)]) {
       const answer = (await post({ query })).json() as { data?: unknown; errors?: unknown };
       expect(answer.errors).toBeUndefined();
       expect(answer.data).toBeDefined();

@@ -1,8 +1,10 @@
 // The sandbox server: one loopback HTTP server for GraphQL, the socket, the control and the areas' routes.
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { GraphQLSchema } from 'graphql';
 import { SandboxClock } from './clock';
+import { ClientConnections, DEFAULT_CLIENT_BOUNDS, clientOf } from './clients';
 import { ControlCommandError, SandboxControl } from './control';
 import { SandboxDb } from './db';
 import { requestError } from './errors';
@@ -11,11 +13,12 @@ import { accessRefusal, corsHeaders, mediaTypeOf } from './access';
 import { AnswerCache, DEFAULT_ANSWER_CACHE_BOUNDS } from './answers';
 import { DEFAULT_DOCUMENT_CACHE_BOUNDS, DocumentCache } from './documents';
 import { handleGraphqlHttp } from './graphql_http';
-import { BodyTooLargeError, bearerToken, json, normalisePath, readBody, send } from './http_util';
+import { BodyTooLargeError, MAX_JSON_BODY_BYTES, bearerToken, hasMalformedEscape, json, normalisePath, readBody, send } from './http_util';
 import { DEFAULT_QUERY_LIMITS, queryLimitRule } from './query_limits';
 import { SchemaAssemblyError, buildSandboxSchema, readApplicationSchema } from './schema';
 import { SandboxSocketServer } from './socket';
 import type { ResolvedSandboxOptions, SandboxArea, SandboxContext, SandboxHttpRoute, SandboxOptions } from './types';
+import { WorkQueue } from './work_queue';
 
 export interface RunningSandbox {
   /** The HTTP base, e.g. "http://127.0.0.1:4010". */
@@ -43,16 +46,24 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
     ocpiFiles: [...(options.ocpiFiles ?? [])],
     keepAliveMs: options.keepAliveMs ?? (fast ? 1_000 : 10_000),
     maxBodyBytes: options.maxBodyBytes ?? 10 * 1024 * 1024,
+    barrierCodeSecret: options.barrierCodeSecret ?? randomBytes(32).toString('base64url'),
   };
   const areas = [...(options.areas ?? registered), ...(options.extraAreas ?? [])];
   const schema = buildSandboxSchema([...(options.typeDefs ?? readApplicationSchema()), ...(options.extraTypeDefs ?? [])], areas);
   const fieldCosts = new Map(areas.flatMap((a) => Object.entries(a.fieldCosts ?? {})));
-  for (const key of fieldCosts.keys()) {
-    const [typeName, fieldName] = key.split('.');
-    const type = schema.getType(typeName ?? '');
-    if (!type || !('getFields' in type) || !((fieldName ?? '') in type.getFields())) throw new SchemaAssemblyError(`A field cost names ${key}, which is not a field of the schema.`);
+  const listSizes = new Map(areas.flatMap((a) => Object.entries(a.listSizes ?? {})));
+  for (const [what, keys] of [
+    ['field cost', fieldCosts.keys()],
+    ['list size', listSizes.keys()],
+  ] as const) {
+    for (const key of keys) {
+      const [typeName, fieldName] = key.split('.');
+      const type = schema.getType(typeName ?? '');
+      if (!type || !('getFields' in type) || !((fieldName ?? '') in type.getFields())) throw new SchemaAssemblyError(`A ${what} names ${key}, which is not a field of the schema.`);
+    }
   }
-  const documents = new DocumentCache(schema, [queryLimitRule({ ...DEFAULT_QUERY_LIMITS, ...(options.queryLimits ?? {}), fieldCosts })], {
+  const limits = { ...DEFAULT_QUERY_LIMITS, ...(options.queryLimits ?? {}) };
+  const documents = new DocumentCache(schema, [queryLimitRule({ ...limits, fieldCosts, listSizes })], {
     ...DEFAULT_DOCUMENT_CACHE_BOUNDS,
     ...(options.documentCache ?? {}),
   });
@@ -91,20 +102,26 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
     // The caller only learns "Unexpected Execution Error"; the developer running the sandbox sees the fault.
     console.error('sandbox: resolver fault', fault);
   });
-  const context = (token: string | null, acceptLanguage: string | null = null): SandboxContext => {
+  const forgetUser = (userId: string): void => {
+    for (const area of areas) area.forgetUser?.(db, userId);
+  };
+  const context = (token: string | null, acceptLanguage: string | null, client: string): SandboxContext => {
     const now = clock.now();
     const user = token !== null && authenticator?.authenticate ? authenticator.authenticate(token, { db, now }) : null;
-    return { user, token, acceptLanguage, db, control, clock, now, options: resolved, events };
+    return { user, client, token, acceptLanguage, db, control, clock, now, options: resolved, events, forgetUser };
   };
+  // One queue for every API: a costly document of any of them waits behind a cheap one of another.
+  const work = new WorkQueue();
+  const clients = new ClientConnections({ ...DEFAULT_CLIENT_BOUNDS, ...(options.clientBounds ?? {}) });
 
-  const socketServer = new SandboxSocketServer({ schema, documents, control, keepAliveMs: resolved.keepAliveMs, context, sleep, onFault });
+  const socketServer = new SandboxSocketServer({ schema, documents, control, keepAliveMs: resolved.keepAliveMs, context, sleep, onFault, work, clients });
   control.attach(socketServer, seed);
   // The hosted services' own APIs, each with its schema, documents and socket at its own path.
   const services = areas
     .flatMap((a) => a.graphqlServices ?? [])
     .map((service) => {
       const serviceSchema = service.schema();
-      const serviceDocuments = new DocumentCache(serviceSchema, [queryLimitRule({ ...DEFAULT_QUERY_LIMITS, ...(options.queryLimits ?? {}), fieldCosts: new Map() })], {
+      const serviceDocuments = new DocumentCache(serviceSchema, [queryLimitRule({ ...limits, fieldCosts: new Map(), listSizes: new Map() })], {
         ...DEFAULT_DOCUMENT_CACHE_BOUNDS,
         ...(options.documentCache ?? {}),
       });
@@ -112,8 +129,8 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
       return {
         path: service.path,
         // Nothing of another service's answers is kept: none of its fields says what it reads.
-        http: { schema: serviceSchema, documents: serviceDocuments, answers: new AnswerCache(serviceSchema, new Map()), control, maxBodyBytes: resolved.maxBodyBytes, context, sleep, onFault, refusal, socketPath: service.path },
-        socket: new SandboxSocketServer({ schema: serviceSchema, documents: serviceDocuments, control, keepAliveMs: resolved.keepAliveMs, context, sleep, onFault, refusal }),
+        http: { schema: serviceSchema, documents: serviceDocuments, answers: new AnswerCache(serviceSchema, new Map()), control, maxBodyBytes: resolved.maxBodyBytes, context, sleep, onFault, work, refusal, socketPath: service.path },
+        socket: new SandboxSocketServer({ schema: serviceSchema, documents: serviceDocuments, control, keepAliveMs: resolved.keepAliveMs, context, sleep, onFault, work, clients, refusal }),
       };
     });
   const serviceAt = (path: string) => services.find((s) => path === s.path || path === `${s.path}/`);
@@ -136,8 +153,13 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
       res.writeHead(204, corsHeaders(req.headers)).end();
       return;
     }
+    // No route reads a path that does not decode: it is the request that is wrong, not the server.
+    if (hasMalformedEscape(req.url ?? '/')) {
+      send(res, req, json(400, isGraphql || serviceAt(path) ? requestError('The address holds a malformed percent-escape.', 'BAD_REQUEST') : { message: 'The address holds a malformed percent-escape.' }));
+      return;
+    }
     if (isGraphql) {
-      await handleGraphqlHttp(req, res, { schema, documents, answers, control, maxBodyBytes: resolved.maxBodyBytes, context, sleep, onFault });
+      await handleGraphqlHttp(req, res, { schema, documents, answers, control, maxBodyBytes: resolved.maxBodyBytes, context, sleep, onFault, work });
       return;
     }
     const service = serviceAt(path);
@@ -155,7 +177,8 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
     }
     let body: Buffer;
     try {
-      body = await readBody(req, resolved.maxBodyBytes);
+      // No route reads more than a small JSON (or form) body.
+      body = await readBody(req, Math.min(resolved.maxBodyBytes, MAX_JSON_BODY_BYTES));
     } catch (e) {
       if (e instanceof BodyTooLargeError) send(res, req, json(413, { message: e.message }));
       else res.destroy();
@@ -173,7 +196,7 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
     try {
       answer = await route.handle(
         { method: req.method ?? '', path, query, headers: req.headers, body, params: matchPath(route, path) ?? {} },
-        context(bearerToken(req.headers)),
+        context(bearerToken(req.headers), null, clientOf(req.socket)),
       );
     } finally {
       // A route may change any data (a test's switch, a reset, the clock): no answer kept before it is sent again.
@@ -190,10 +213,20 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
   });
   const connections = new Set<Socket>();
   server.on('connection', (s: Socket) => {
+    // A client holding as many connections as it may gets no more: the new one is closed unread.
+    if (!clients.admitConnection(s)) {
+      s.destroy();
+      return;
+    }
     connections.add(s);
     s.on('close', () => connections.delete(s));
   });
   server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
+    if (hasMalformedEscape(req.url ?? '/')) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      socket.destroy();
+      return;
+    }
     const { path } = normalisePath(req.url ?? '/');
     const service = serviceAt(path);
     if (path !== '/graphql' && path !== '/graphql/' && !service) {

@@ -6,15 +6,18 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { SubscriptionServer } from 'subscriptions-transport-ws';
 import type { DocumentNode, ExecutionArgs, ExecutionResult, GraphQLFormattedError, GraphQLSchema } from 'graphql';
 import { execute, getOperationAST, parse, subscribe } from './graphql';
+import { clientOf, type ClientConnections } from './clients';
 import type { SandboxControl } from './control';
-import type { DocumentCache } from './documents';
+import { preparationWeight, type DocumentCache } from './documents';
 import { formatSandboxError } from './errors';
+import { costOf } from './query_limits';
 import type { SandboxContext } from './types';
+import type { WorkQueue } from './work_queue';
 
 export const GRAPHQL_WS = 'graphql-ws';
 
 /** Operations one socket may run at once; a client that opens more is refused the extra ones. */
-export const MAX_OPERATIONS_PER_SOCKET = 100;
+export const MAX_OPERATIONS_PER_SOCKET = 25;
 
 /** Stands in for a document that could not be read, so that its errors are answered like any result. */
 const UNREADABLE_DOCUMENT: DocumentNode = parse('{ __typename }');
@@ -24,9 +27,13 @@ export interface SocketDeps {
   readonly documents: DocumentCache;
   readonly control: SandboxControl;
   readonly keepAliveMs: number;
-  readonly context: (token: string | null) => SandboxContext;
+  readonly context: (token: string | null, acceptLanguage: string | null, client: string) => SandboxContext;
   readonly sleep: (ms: number) => Promise<void>;
   readonly onFault: (fault: unknown) => void;
+  /** Where preparing and executing documents take their turn. */
+  readonly work: WorkQueue;
+  /** What each client holds open: a client at its bound of sockets gets no more. */
+  readonly clients: ClientConnections;
   /** Why a connection_init payload is not served (another service's identification check), or null. */
   readonly refusal?: (payload: Readonly<Record<string, unknown>>) => string | null;
 }
@@ -39,8 +46,10 @@ interface StartMessage {
 /** What the server knows of one socket: whether it said connection_init, and the operations running on it. */
 interface SocketState {
   readonly number: number;
+  readonly client: string;
   initialised: boolean;
-  readonly running: Set<string>;
+  /** Each running operation's id, with what frees its place (on the socket and for its client). */
+  readonly running: Map<string, () => void>;
 }
 
 export class SandboxSocketServer {
@@ -51,6 +60,8 @@ export class SandboxSocketServer {
   private readonly operationOf = new WeakMap<object, () => void>();
   /** The errors of the operations refused before they ran, by their context: answered as their result. */
   private readonly refused = new WeakMap<object, readonly GraphQLFormattedError[]>();
+  /** The socket each execution's context came on, whose turn in the work queue it takes. */
+  private readonly socketOf = new WeakMap<object, WebSocket>();
 
   constructor(private readonly deps: SocketDeps) {
     this.wss = new WebSocketServer({
@@ -72,8 +83,15 @@ export class SandboxSocketServer {
         execute: async (args: ExecutionArgs) => {
           const refused = this.refused.get(args.contextValue as object);
           if (refused) return { errors: refused } as unknown as ExecutionResult;
+          const ws = this.socketOf.get(args.contextValue as object);
           try {
-            return format(await execute(args));
+            if (!ws) return format(await execute(args));
+            // A client that leaves its answers unread would not read a closing frame either.
+            if (ws.bufferedAmount > deps.clients.bounds.maxUnreadBytes) {
+              ws.terminate();
+              return { errors: [{ message: 'The connection reads too slowly.' }] } as unknown as ExecutionResult;
+            }
+            return format(await deps.work.run(ws, costOf(args.document), () => execute(args)));
           } finally {
             this.release(args.contextValue);
             // Whatever a mutation touched, no answer kept before it is sent again.
@@ -107,19 +125,32 @@ export class SandboxSocketServer {
           // The protocol opens with connection_init; an operation sent before it is not run.
           if (!state?.initialised) throw new Error('The connection is not initialised: send connection_init first.');
           if (!state.running.has(id) && state.running.size >= MAX_OPERATIONS_PER_SOCKET) throw new Error(`At most ${MAX_OPERATIONS_PER_SOCKET} operations run at once on one connection.`);
+          // Its place is taken now, while it waits for its turn: starts sent together are counted together.
+          state.running.get(id)?.();
+          const releaseClient = deps.clients.admitOperation(state.client);
+          if (releaseClient === null) throw new Error(`At most ${deps.clients.bounds.maxOperations} operations run at once for one client.`);
+          const free = (): void => {
+            if (state.running.get(id) !== free) return;
+            state.running.delete(id);
+            releaseClient();
+          };
+          state.running.set(id, free);
           const query = message.payload?.query;
-          const prepared = typeof query === 'string' ? deps.documents.prepare(query) : null;
+          const prepared = typeof query === 'string' ? await deps.work.run(ws, preparationWeight(query), () => deps.documents.prepare(query)) : null;
           const operationName = operationNameOf(message, prepared?.document ?? null);
           deps.control.countOperation(operationName);
           deps.control.recordStart({ socket: state.number, id, operationName, message });
           // Nothing authenticates a socket: its operations run without a user.
-          const context = deps.context(null);
+          const context = deps.context(null, null, state.client);
+          this.socketOf.set(context, ws);
           if (!prepared || prepared.errors.length > 0 || !prepared.document) {
             this.refused.set(context, prepared && prepared.errors.length > 0 ? prepared.errors.map((e) => e.toJSON()) : [{ message: 'No query.' }]);
             params.query = UNREADABLE_DOCUMENT;
+            free();
             return { ...params, context };
           }
           if (deps.control.takeDropBeforeFirstData()) {
+            free();
             ws.terminate();
             throw new Error('The socket was dropped before the first data.');
           }
@@ -127,12 +158,11 @@ export class SandboxSocketServer {
           if (wait > 0) await deps.sleep(wait);
           // The subscription server runs the document it was given; give it the prepared one.
           params.query = prepared.document;
-          state.running.add(id);
-          this.operationOf.set(context, () => state.running.delete(id));
+          this.operationOf.set(context, free);
           return { ...params, context };
         },
         onOperationComplete: (ws: WebSocket, opId: string) => {
-          this.sockets.get(ws)?.running.delete(String(opId));
+          this.sockets.get(ws)?.running.get(String(opId))?.();
         },
       },
       this.wss,
@@ -149,6 +179,12 @@ export class SandboxSocketServer {
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     if (this.deps.control.refuses('socket')) {
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      socket.destroy();
+      return;
+    }
+    // Counted from the handshake until the connection closes, whichever way it ends.
+    if (!this.deps.clients.admitSocket(clientOf(req.socket), (release) => socket.once('close', release))) {
+      socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       socket.destroy();
       return;
     }
@@ -179,8 +215,11 @@ export class SandboxSocketServer {
 
   private track(ws: WebSocket, req: IncomingMessage): void {
     const number = this.deps.control.socketOpened(req.headers);
-    this.sockets.set(ws, { number, initialised: false, running: new Set() });
+    this.sockets.set(ws, { number, client: clientOf(req.socket), initialised: false, running: new Map() });
     ws.on('close', () => {
+      const state = this.sockets.get(ws);
+      // Whatever the subscription server does with them, the closed socket's places are free.
+      for (const free of [...(state?.running.values() ?? [])]) free();
       if (this.sockets.delete(ws)) this.deps.control.socketClosed();
     });
     const control = this.deps.control;

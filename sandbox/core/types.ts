@@ -7,6 +7,7 @@ import type { SandboxDb } from './db';
 import type { SandboxEvents } from './events';
 import type { DocumentCacheBounds } from './documents';
 import type { QueryLimits } from './query_limits';
+import type { ClientBounds } from './clients';
 
 /** How many answers the sandbox keeps for repeated queries, and how large they may be. */
 export interface AnswerCacheBounds {
@@ -34,6 +35,11 @@ export interface SandboxOptions {
   readonly now?: Date;
   /** Largest accepted request body (files included). */
   readonly maxBodyBytes?: number;
+  /**
+   * The key barrier codes are derived with; a random one of this run by default (`npm start`
+   * takes SANDBOX_BARRIER_CODE_SECRET from the environment, so that codes outlive a restart).
+   */
+  readonly barrierCodeSecret?: string;
   /** Replaces the application's schema files (tests of the sandbox itself). */
   readonly typeDefs?: readonly string[];
   /** Schema text added after the application's schema files (tests only). */
@@ -45,7 +51,9 @@ export interface SandboxOptions {
   /** Replaces the registered areas entirely (tests only). */
   readonly areas?: readonly SandboxArea[];
   /** Other limits on one GraphQL document than the defaults (tests only). */
-  readonly queryLimits?: Partial<Omit<QueryLimits, 'fieldCosts'>>;
+  readonly queryLimits?: Partial<Omit<QueryLimits, 'fieldCosts' | 'listSizes'>>;
+  /** Other bounds of what one client may hold open or queue (tests only). */
+  readonly clientBounds?: Partial<ClientBounds>;
   /** Other bounds of the prepared-document cache (benchmarks: `maxEntries: 0` prepares every request anew). */
   readonly documentCache?: Partial<DocumentCacheBounds>;
   /** Other bounds of the kept answers (benchmarks: `maxEntries: 0` executes every request). */
@@ -59,11 +67,14 @@ export interface ResolvedSandboxOptions {
   readonly ocpiFiles: readonly string[];
   readonly keepAliveMs: number;
   readonly maxBodyBytes: number;
+  readonly barrierCodeSecret: string;
 }
 
 /** What every resolver and HTTP route receives. */
 export interface SandboxContext {
   readonly user: SandboxUser | null;
+  /** Who sent the request, as the server tells clients apart: the address the connection came from. */
+  readonly client: string;
   /** The bearer token the request carried, if any. */
   readonly token: string | null;
   /** The languages the request asked for (its Accept-Language header), if it named any. */
@@ -76,6 +87,8 @@ export interface SandboxContext {
   readonly options: ResolvedSandboxOptions;
   /** Topics that subscriptions listen on. */
   readonly events: SandboxEvents;
+  /** Erases what every area keeps of a user (an account deleted, an address reclaimed by its owner). */
+  readonly forgetUser: (userId: string) => void;
 }
 
 export type FieldResolver = GraphQLFieldResolver<unknown, SandboxContext, Record<string, unknown>>;
@@ -155,6 +168,10 @@ export interface SandboxArea {
   readonly httpRoutes?: readonly SandboxHttpRoute[];
   /** Fields of this area that cost more than 1 in a document's cost ("AuthMutation.tokenLogin": 100). */
   readonly fieldCosts?: Readonly<Record<string, number>>;
+  /** The most items each list field of this area answers ("SearchLocationResultV2.locations": 2000); others count the default. */
+  readonly listSizes?: Readonly<Record<string, number>>;
+  /** Erases what this area keeps of a user whose account is deleted, or whose address its owner reclaimed. */
+  forgetUser?(db: SandboxDb, userId: string): void;
   /** Query fields whose finished answers may be kept and sent again, by "Type.field". */
   readonly keptAnswers?: Readonly<Record<string, KeptAnswerField>>;
   /** Other GraphQL APIs this area stands in for. */

@@ -3,6 +3,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { SandboxDb } from '../../core';
 import type { IdentityProviderName } from '../identity_provider';
+import { Pacer, type PacingRule } from './pacing';
 import { hashPassword } from './passwords';
 import { DEMO_ACCOUNTS, DEMO_COMPANY, DEMO_INVITATIONS, type DemoInvitation } from './seed_accounts';
 
@@ -78,6 +79,25 @@ export interface AccountSettings {
   refreshTokenTtlMs: number;
 }
 
+/** How guesses are paced: see pacing.ts. */
+export interface PacingRules {
+  /** Wrong passwords of one client for one address. */
+  readonly signInPair: PacingRule;
+  /** Wrong passwords of one client, whatever the address. */
+  readonly signInClient: PacingRule;
+  /** Questions of one client about which addresses have an account. */
+  readonly lookups: PacingRule;
+  /** The longest a try is held before it is refused instead. */
+  readonly maxHoldMs: number;
+}
+
+export const DEFAULT_PACING_RULES: PacingRules = {
+  signInPair: { free: 5, firstDelayMs: 1_000, maxDelayMs: 16_000, windowMs: 15 * 60_000 },
+  signInClient: { free: 20, firstDelayMs: 1_000, maxDelayMs: 16_000, windowMs: 15 * 60_000 },
+  lookups: { free: 30, firstDelayMs: 250, maxDelayMs: 8_000, windowMs: 10 * 60_000 },
+  maxHoldMs: 20_000,
+};
+
 export interface AccountState {
   readonly users: Map<string, StoredUser>;
   readonly customers: Map<string, StoredCustomer>;
@@ -86,8 +106,9 @@ export interface AccountState {
   readonly byRefreshToken: Map<string, string>;
   /** Access tokens a refresh replaced, by session: they no longer authenticate, but still end their session. */
   readonly retiredAccessTokens: Map<string, string>;
-  /** Failed password sign-ins in a row, by user id. */
-  readonly failedSignIns: Map<string, { count: number; lastAt: number }>;
+  /** Where wrong passwords and address lookups wait their turn. */
+  readonly pacing: Pacer;
+  readonly pacingRules: PacingRules;
   readonly resetCodes: Map<string, { readonly email: string; readonly expiresAt: number }>;
   readonly invitations: StoredInvitation[];
   readonly mailbox: SentMail[];
@@ -127,22 +148,33 @@ export function invitedUser(invitation: DemoInvitation): StoredUser {
   };
 }
 
-export function seedAccounts(db: SandboxDb, now: Date, settings: AccountSettings): AccountState {
+/** The demo passwords' hashes, made once per process: every reseed of every test uses them. */
+const demoHashes = new Map<string, Promise<string>>();
+const demoHash = (password: string): Promise<string> => {
+  let hash = demoHashes.get(password);
+  if (!hash) {
+    hash = hashPassword(password);
+    demoHashes.set(password, hash);
+  }
+  return hash;
+};
+
+export async function seedAccounts(db: SandboxDb, now: Date, settings: AccountSettings, pacingRules: PacingRules = DEFAULT_PACING_RULES): Promise<AccountState> {
   const customers = new Map<string, StoredCustomer>([[DEMO_COMPANY.id, { id: DEMO_COMPANY.id, name: DEMO_COMPANY.name, capabilities: [...DEMO_COMPANY.capabilities], evsesCount: DEMO_COMPANY.evsesCount }]]);
   const base = { locale: 'fr', timeZone: 'Europe/Paris', lastActivity: 'MOBILE' as const, signedIn: true, emailVerified: true, identities: {} };
   const { privateDriver, businessDriver, visitor } = DEMO_ACCOUNTS;
   const users: StoredUser[] = [
-    { ...base, ...names(privateDriver), passwordHash: hashPassword(privateDriver.password), fleetDriverProfiles: null, visitorProfiles: null, deletable: true, identities: { google: 'google-100001' } },
+    { ...base, ...names(privateDriver), passwordHash: await demoHash(privateDriver.password), fleetDriverProfiles: null, visitorProfiles: null, deletable: true, identities: { google: 'google-100001' } },
     {
       ...base,
       ...names(businessDriver),
-      passwordHash: hashPassword(businessDriver.password),
+      passwordHash: await demoHash(businessDriver.password),
       fleetDriverProfiles: [{ status: 'ENABLED', customerId: DEMO_COMPANY.id }],
       visitorProfiles: [],
       deletable: false,
       identities: { microsoft: 'ms-7f3a0001' },
     },
-    { ...base, ...names(visitor), passwordHash: hashPassword(visitor.password), fleetDriverProfiles: [], visitorProfiles: [{ status: 'ENABLED', customerId: DEMO_COMPANY.id, visitorId: 'visitor-ines' }], deletable: true },
+    { ...base, ...names(visitor), passwordHash: await demoHash(visitor.password), fleetDriverProfiles: [], visitorProfiles: [{ status: 'ENABLED', customerId: DEMO_COMPANY.id, visitorId: 'visitor-ines' }], deletable: true },
   ];
   // Invited people exist before they first sign in, without a password.
   for (const invitation of DEMO_INVITATIONS) users.push(invitedUser(invitation));
@@ -153,7 +185,8 @@ export function seedAccounts(db: SandboxDb, now: Date, settings: AccountSettings
     byAccessToken: new Map(),
     byRefreshToken: new Map(),
     retiredAccessTokens: new Map(),
-    failedSignIns: new Map(),
+    pacing: new Pacer(pacingRules.maxHoldMs),
+    pacingRules,
     resetCodes: new Map(),
     invitations: DEMO_INVITATIONS.map((i) => ({ ...i, expiresAt: now.getTime() + i.validForDays * DAY_MS, used: false })),
     mailbox: [],
@@ -206,6 +239,16 @@ export function refreshSession(state: AccountState, refreshToken: string, now: D
   session.accessExpiresAt = now.getTime() + state.settings.accessTokenTtlMs;
   state.byAccessToken.set(session.accessToken, session.id);
   return session;
+}
+
+/** A session still alive: not ended, its refresh token not lapsed, its user still there. */
+export function isLive(state: AccountState, session: Session | null | undefined, now: Date): session is Session {
+  return !!session && !session.revoked && session.refreshExpiresAt > now.getTime() && state.users.has(session.userId);
+}
+
+/** The session of that id, alive or not. */
+export function sessionById(state: AccountState, id: string): Session | null {
+  return state.sessions.get(id) ?? null;
 }
 
 /** The live session of an access token; expired or revoked ones give null. */

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../..';
 import { bearer, expireAccessTokens, signInForTest } from '../../testing';
 import { DEMO_IDENTITIES, SANDBOX_SSO_CLIENT_IDS, mintIdToken, s256 } from '../identity_provider';
-import { DEMO_ACCOUNTS, DEMO_INVITATIONS, MAX_FAILED_SIGN_INS, SIGN_IN_LOCK_MS, TOO_MANY_FAILED_SIGN_INS, passwordVerifications } from '.';
+import { DEMO_ACCOUNTS, DEMO_INVITATIONS, passwordVerifications } from '.';
 
 let sandbox: RunningSandbox;
 
@@ -317,25 +317,83 @@ describe('accounts that hold', () => {
     expect((auth(await google()).tokenGoogleRegisterOrLogin as { user: { id: string } }).user.id).toBe(squatter.id);
   });
 
-  it(`locks password sign-in after ${MAX_FAILED_SIGN_INS} wrong passwords, without hashing further guesses, while others sign in`, async () => {
-    const { email, password } = DEMO_ACCOUNTS.visitor;
-    for (let i = 0; i < MAX_FAILED_SIGN_INS; i++) expect(auth(await gql(LOGIN, { e: email, p: `Guess${i}2026x` })).tokenLogin).toBeNull();
+  const ADD_TAG = 'mutation($u: String!) { accounts { addRfidTag(uid: $u, label: "mine") { id } } }';
+  const TAGS = 'query { accounts { currentUser { firstName rfidTags { uid status } } } }';
+  /** The password reset through the mailed code, as the address's owner makes it. */
+  const resetBy = async (email: string, password: string): Promise<void> => {
+    await gql('mutation($e: Email!) { accounts { auth { forgotPassword(email: $e) } } }', { e: email });
+    const mail = (await (await fetch(`${sandbox.url}/sandbox/accounts/mailbox?email=${encodeURIComponent(email)}`)).json()) as { mails: { code: string }[] };
+    const reset = 'mutation($e: Email!, $p: Password!, $c: String!) { accounts { auth { resetPassword(email: $e, password: $p, confirmPassword: $p, code: $c) { succeeded } } } }';
+    expect(auth(await gql(reset, { e: email, p: password, c: mail.mails.at(-1)?.code })).resetPassword).toEqual({ succeeded: true });
+  };
+  const signedIn = async (email: string, password: string): Promise<string> => (auth(await gql(LOGIN, { e: email, p: password })).tokenLogin as { accessToken: string }).accessToken;
+
+  it('hands a reclaimed address to its owner clean of what whoever registered it attached', async () => {
+    const email = 'reclaimed.owner@example.com';
+    const squatter = await register(email);
+    await gql(ADD_TAG, { u: '04AA11BB22CC33' }, squatter.accessToken);
+    await gql(ADD_BANK_ACCOUNT, { h: 'Not The Owner' }, squatter.accessToken);
+    await gql('mutation($p: UpdateProfileInput!) { accounts { updateProfile(profile: $p) { id } } }', { p: { firstName: 'Not', lastName: 'Owner', email, locale: 'fr', timeZone: 'Europe/Paris' } }, squatter.accessToken);
+    await resetBy(email, 'Owner2026pass');
+    const owner = await signedIn(email, 'Owner2026pass');
+    expect((await gql(TAGS, {}, owner)).data).toEqual({ accounts: { currentUser: { firstName: null, rfidTags: [] } } });
+    expect((await gql(BANK_ACCOUNTS, {}, owner)).data).toEqual({ payments: { bankAccounts: { currents: [] } } });
+    // The card is free for whoever really holds it.
+    const holder = await register('card.holder@example.com');
+    expect(code(await gql(ADD_TAG, { u: '04AA11BB22CC33' }, holder.accessToken))).toBeUndefined();
+  });
+
+  it('keeps what a proven address holds through a reset', async () => {
+    const { email } = DEMO_ACCOUNTS.privateDriver;
+    const before = (await gql(TAGS, {}, await signedIn(email, DEMO_ACCOUNTS.privateDriver.password))).data;
+    await resetBy(email, 'Renewed2026pass');
+    expect((await gql(TAGS, {}, await signedIn(email, 'Renewed2026pass'))).data).toEqual(before);
+  });
+
+  it('leaves no card, full IBAN or wallet of a deleted account, and frees its card for someone else', async () => {
+    const leaving = await register('leaving.user@example.com');
+    await gql(ADD_TAG, { u: '04DE1E7ED00001' }, leaving.accessToken);
+    await gql(ADD_BANK_ACCOUNT, { h: 'Leaving User' }, leaving.accessToken);
+    await gql('query { payments { paymentMethods { currents { id } } } }', {}, leaving.accessToken);
+    expect((await gql('mutation { accounts { deleteCurrent } }', {}, leaving.accessToken)).data).toEqual({ accounts: { deleteCurrent: true } });
+    const table = <T>(name: string): T => sandbox.db.table(name, () => null) as T;
+    expect(table<{ tags: { userId: string }[] }>('rfid.tags').tags.filter((t) => t.userId === leaving.id)).toEqual([]);
+    expect(table<{ accounts: { userId: string }[] }>('bank_account.accounts').accounts.filter((a) => a.userId === leaving.id)).toEqual([]);
+    expect(table<{ wallets: Map<string, unknown> }>('payment.wallets').wallets.has(leaving.id)).toBe(false);
+    const next = await register('next.user@example.com');
+    expect(code(await gql(ADD_TAG, { u: '04DE1E7ED00001' }, next.accessToken))).toBeUndefined();
+  });
+
+  it('takes passwords of at most 128 characters, and never hashes a longer one', async () => {
+    const long = (n: number): string => `Aa1${'x'.repeat(n - 3)}`;
+    expect(code(await gql(REGISTER, { e: 'long.ok@example.com', p: long(128), c: long(128) }))).toBeUndefined();
+    expect(code(await gql(REGISTER, { e: 'long.no@example.com', p: long(129), c: long(129) }))).toBe('PasswordTooLong');
     const before = passwordVerifications();
-    const locked = await gql(LOGIN, { e: email, p: password });
-    expect(code(locked)).toBe(TOO_MANY_FAILED_SIGN_INS);
-    expect(locked.errors?.[0]?.message).toMatch(/try again in 15 minutes/);
+    expect(auth(await gql(LOGIN, { e: DEMO_ACCOUNTS.visitor.email, p: long(100_000) })).tokenLogin).toBeNull();
     expect(passwordVerifications()).toBe(before);
-    // Another account is not held back by it.
-    expect((auth(await gql(LOGIN, { e: DEMO_ACCOUNTS.privateDriver.email, p: DEMO_ACCOUNTS.privateDriver.password })).tokenLogin as { user: { id: string } }).user.id).toBe(DEMO_ACCOUNTS.privateDriver.id);
-    sandbox.clock.set(new Date(sandbox.clock.now().getTime() + SIGN_IN_LOCK_MS));
-    expect((auth(await gql(LOGIN, { e: email, p: password })).tokenLogin as { user: { id: string } }).user.id).toBe(DEMO_ACCOUNTS.visitor.id);
+  });
+
+  it.each([
+    ['a first name of 900 kB', { firstName: 'a'.repeat(900_000) }, 'InvalidName'],
+    ['a last name of 101 characters', { lastName: 'a'.repeat(101) }, 'InvalidName'],
+    ['a name with a right-to-left override', { firstName: 'Ana\u202Eevil' }, 'InvalidName'],
+    ['a name with a control character', { lastName: 'Lima\u0007' }, 'InvalidName'],
+    ['a locale of free text', { locale: 'any text at all' }, 'InvalidLocale'],
+    ['a time zone of no database', { timeZone: 'Mars/Olympus_Mons' }, 'InvalidTimeZone'],
+    ['a platform locale and a real zone', { firstName: 'Zoë', lastName: 'Saint-Léger', locale: 'fr_FR', timeZone: 'America/Guadeloupe' }, undefined],
+  ])('bounds the profile: %s', async (_case, fields, expected) => {
+    const user = await register('bounded.profile@example.com');
+    const profile = { firstName: 'Ana', lastName: 'Lima', email: 'bounded.profile@example.com', locale: 'fr', timeZone: 'Europe/Paris', ...fields };
+    const answer = await gql('mutation($p: UpdateProfileInput!) { accounts { updateProfile(profile: $p) { firstName locale timeZone } } }', { p: profile }, user.accessToken);
+    expect(code(answer)).toBe(expected);
+    if (expected === undefined) expect(answer.data).toEqual({ accounts: { updateProfile: { firstName: 'Zoë', locale: 'fr-FR', timeZone: 'America/Guadeloupe' } } });
   });
 
   it('refuses a document of a thousand aliased sign-ins before hashing any of them', async () => {
     const before = passwordVerifications();
     const guesses = Array.from({ length: 1_000 }, (_, i) => `g${i}: tokenLogin(email: "${DEMO_ACCOUNTS.visitor.email}", password: "Guess${i}2026x") { accessToken }`).join(' ');
     const answer = await gql(`mutation { accounts { auth { ${guesses} } } }`);
-    expect(answer.errors?.map((e) => e.extensions?.code)).toEqual(expect.arrayContaining(['TOO_MANY_ALIASES', 'QUERY_TOO_COSTLY']));
+    expect(answer.errors?.map((e) => e.extensions?.code)).toEqual(expect.arrayContaining(['TOO_MANY_ALIASES', 'TOO_MANY_FIELDS']));
     expect(passwordVerifications()).toBe(before);
     // Even within the alias limit, the cost of password checks keeps a document to a few of them.
     const few = Array.from({ length: 25 }, (_, i) => `g${i}: tokenLogin(email: "${DEMO_ACCOUNTS.visitor.email}", password: "Guess${i}2026x") { accessToken }`).join(' ');

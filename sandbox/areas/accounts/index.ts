@@ -21,17 +21,35 @@
 //   POST /sandbox/accounts/invitations            {"kind": "employee" | "visitor", "validForDays"?: n}
 //                                                 → a new invitation of the demo company: {link, email, userId}
 //
-// Error codes: "UserExists", "PasswordTooShort", "PasswordRequiresUniqueChars", "PasswordMismatch",
-// "InvalidEmail", "HC0016" (no account for that e-mail), "InvalidToken", "UserAlreadyHasPassword",
-// "TokenExpired" / "TokenInvalid" (id tokens), "ExpiredTokenUserNotCreated",
-// "ExpiredTokenUserSignedIn", "TokenInvalidUserSignedIn" (invitations). A wrong e-mail or password
-// answers `tokenLogin: null`. Deleting the business driver's account (managed by the company) answers false.
-import { createHmac, randomBytes } from 'node:crypto';
-import { json, requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxUser } from '../../core';
+// Error codes: "UserExists", "PasswordTooShort", "PasswordTooLong" (over `MAX_PASSWORD_LENGTH`),
+// "PasswordRequiresUniqueChars", "PasswordMismatch", "InvalidEmail", "HC0016" (no account for that
+// e-mail), "InvalidToken", "UserAlreadyHasPassword", "TokenExpired" / "TokenInvalid" (id tokens),
+// "ExpiredTokenUserNotCreated", "ExpiredTokenUserSignedIn", "TokenInvalidUserSignedIn"
+// (invitations); "InvalidName", "InvalidLocale", "InvalidTimeZone" (the profile). A wrong e-mail
+// or password answers `tokenLogin: null`. Deleting the business driver's account (managed by the
+// company) answers false.
+//
+// Guesses are paced, never locked out (pacing.ts): after a few wrong passwords a client waits
+// longer before each further try, for that address and over all addresses; asking which addresses
+// have an account (`exists`, `forgotPassword`) is paced per client the same way. A try whose turn
+// is too far off is answered "TooManyFailedSignIns" (a sign-in) or "TooManyRequests" at once.
+// Nobody else is held back. Clients are told apart by their address (see core/clients.ts).
+//
+// An address is only proven by a code or link sent to it: the reset of the password of an account
+// whose address nobody had proven yet hands the address to whoever proved it, and the account
+// starts anew, without what was attached to it before (cards, bank accounts, payment methods...).
+// A deleted account leaves nothing of its user in any area. The custom token of the user fragment
+// ("firebaseToken") belongs to the session that read it, and so does every cloud id token made
+// from it: they end with that session (a sign-out, a password change or reset elsewhere, a deletion).
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { canonicalLocale, isTimeZone, json, plainTextProblem, requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxUser } from '../../core';
 import { IdTokenRejected, verifyIdToken, type IdTokenClaims, type IdentityProviderName } from '../identity_provider';
 import {
+  DEFAULT_PACING_RULES,
   DEFAULT_SETTINGS,
   accountState,
+  isLive,
+  sessionById,
   expireAccessTokens,
   newInvitation,
   newResetCode,
@@ -46,23 +64,36 @@ import {
   sessionToEnd,
   userByEmail,
   type AccountState,
+  type PacingRules,
   type Session,
   type StoredUser,
 } from './account_store';
+import { PacingRefusal, type Turn } from './pacing';
 import { hashPassword, passwordProblem, verifyPassword } from './passwords';
 import { DEMO_ACCOUNTS, DEMO_COMPANY, DEMO_INVITATIONS, invitationLink, type DemoInvitation } from './seed_accounts';
 
 export { DEMO_ACCOUNTS, DEMO_COMPANY, DEMO_INVITATIONS, invitationLink } from './seed_accounts';
 export type { DemoAccount, DemoAccountName, DemoInvitation } from './seed_accounts';
-export { accountState, expireAccessTokens, newUserId, DEFAULT_ACCESS_TOKEN_TTL_MS, FAST_ACCESS_TOKEN_TTL_MS } from './account_store';
-export type { AccountSettings, AccountState, SentMail, Session, StoredUser } from './account_store';
-export { hashPassword, passwordVerifications, verifyPassword } from './passwords';
+export { accountState, expireAccessTokens, isLive, newUserId, DEFAULT_ACCESS_TOKEN_TTL_MS, DEFAULT_PACING_RULES, FAST_ACCESS_TOKEN_TTL_MS } from './account_store';
+export type { AccountSettings, AccountState, PacingRules, SentMail, Session, StoredUser } from './account_store';
+export { MAX_PASSWORD_LENGTH, hashPassword, passwordVerifications, verifyPassword } from './passwords';
+export type { PacingRule } from './pacing';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const FIREBASE_SANDBOX_PROJECT = 'zavo-sandbox';
 
 function isEmail(value: unknown): value is string {
   return typeof value === 'string' && value.length <= 254 && EMAIL.test(value);
+}
+
+/** A text argument as text; anything else a client may send for a text scalar reads as nothing. */
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The session of the request's own access token, if it is a live one. */
+function currentSession(ctx: SandboxContext): Session | null {
+  return ctx.token === null ? null : sessionOfAccessToken(state(ctx), ctx.token, ctx.now, { allowExpired: true });
 }
 
 function state(ctx: SandboxContext): AccountState {
@@ -79,18 +110,58 @@ function me(ctx: SandboxContext): StoredUser {
 /** Signs the custom tokens of this run; a token cannot be made without it. */
 const CUSTOM_TOKEN_KEY = randomBytes(32);
 
+const CUSTOM_TOKEN_PREFIX = 'sandbox-custom-token.';
+
+const sign = (body: string): string => createHmac('sha256', CUSTOM_TOKEN_KEY).update(body).digest('base64url');
+
 /**
- * The custom token the sandbox cloud-auth accepts: the project, the user and the e-mail, readable,
- * followed by a signature of this run's key, so that knowing a user's id and e-mail is not enough
- * to make one.
+ * The custom token the sandbox cloud-auth accepts: the project, the user, the e-mail and the
+ * session, readable, followed by a signature of this run's key, so that knowing a user's id and
+ * e-mail is not enough to make one, and the token ends with its session.
  */
-function firebaseToken(user: StoredUser): string {
-  const body = Buffer.from(JSON.stringify({ project: FIREBASE_SANDBOX_PROJECT, uid: user.id, email: user.email })).toString('base64url');
-  const signature = createHmac('sha256', CUSTOM_TOKEN_KEY).update(body).digest('base64url');
-  return `sandbox-custom-token.${body}.${signature}`;
+function firebaseToken(user: StoredUser, session: Session): string {
+  const body = Buffer.from(JSON.stringify({ project: FIREBASE_SANDBOX_PROJECT, uid: user.id, email: user.email, sid: session.id })).toString('base64url');
+  return `${CUSTOM_TOKEN_PREFIX}${body}.${sign(body)}`;
 }
 
-export function userView(accounts: AccountState, user: StoredUser): Record<string, unknown> {
+export interface CustomTokenClaims {
+  readonly project?: unknown;
+  readonly uid?: unknown;
+  readonly sid?: unknown;
+}
+
+/** The claims of a custom token, read whatever its signature (to tell a token of another project from a forged one); null when it is no custom token. */
+export function customTokenClaims(token: string): CustomTokenClaims | null {
+  if (!token.startsWith(CUSTOM_TOKEN_PREFIX)) return null;
+  try {
+    const claims: unknown = JSON.parse(Buffer.from(token.slice(CUSTOM_TOKEN_PREFIX.length).split('.')[0] ?? '', 'base64url').toString('utf8'));
+    return typeof claims === 'object' && claims !== null ? (claims as CustomTokenClaims) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The user and live session a custom token was issued for by this run, or null for a forged, foreign or ended one. */
+export function customTokenHolder(accounts: AccountState, token: string, now: Date): { readonly user: StoredUser; readonly session: Session } | null {
+  const [body, signature, ...rest] = token.slice(CUSTOM_TOKEN_PREFIX.length).split('.');
+  if (!token.startsWith(CUSTOM_TOKEN_PREFIX) || !body || !signature || rest.length > 0) return null;
+  const expected = Buffer.from(sign(body));
+  const given = Buffer.from(signature);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
+  const claims = customTokenClaims(token);
+  const session = typeof claims?.sid === 'string' ? sessionById(accounts, claims.sid) : null;
+  const user = typeof claims?.uid === 'string' ? accounts.users.get(claims.uid) : undefined;
+  if (!user || !isLive(accounts, session, now) || session.userId !== user.id) return null;
+  return { user, session };
+}
+
+/** The signed-in user as the wire shows it, with the custom token of the request's own session. */
+export function currentUserView(ctx: SandboxContext): Record<string, unknown> {
+  return userView(state(ctx), me(ctx), currentSession(ctx));
+}
+
+/** The user as the wire shows it; its custom token is the one of `session`, the session that reads it. */
+export function userView(accounts: AccountState, user: StoredUser, session: Session | null): Record<string, unknown> {
   const customer = (id: string): Record<string, unknown> => {
     const c = accounts.customers.get(id);
     return { name: c?.name ?? '', capabilities: [...(c?.capabilities ?? [])], evsesCount: c?.evsesCount ?? 0 };
@@ -100,7 +171,7 @@ export function userView(accounts: AccountState, user: StoredUser): Record<strin
     firstName: user.firstName,
     lastName: user.lastName,
     email: user.email,
-    firebaseToken: firebaseToken(user),
+    firebaseToken: session === null ? null : firebaseToken(user, session),
     locale: user.locale,
     timeZone: user.timeZone,
     hasPassword: user.passwordHash !== null,
@@ -111,7 +182,7 @@ export function userView(accounts: AccountState, user: StoredUser): Record<strin
 }
 
 function tokenAnswer(accounts: AccountState, user: StoredUser, session: Session): Record<string, unknown> {
-  return { user: userView(accounts, user), accessToken: session.accessToken, refreshToken: session.refreshToken, expiresIn: Math.round(accounts.settings.accessTokenTtlMs / 1000) };
+  return { user: userView(accounts, user, session), accessToken: session.accessToken, refreshToken: session.refreshToken, expiresIn: Math.round(accounts.settings.accessTokenTtlMs / 1000) };
 }
 
 function signIn(ctx: SandboxContext, user: StoredUser): Record<string, unknown> {
@@ -125,9 +196,70 @@ function checkNewPassword(password: string, confirmation: string): void {
   if (problem) throw sandboxError(problem);
 }
 
-/** "fr_FR" as a platform names it, "fr-FR" as a language tag. */
+/** "fr_FR" as a platform names it, "fr-FR" as a language tag; a sign-up without a real one gets the default. */
 function languageTag(locale: unknown): string {
-  return typeof locale === 'string' && locale.trim() !== '' ? locale.trim().replace(/_/g, '-') : 'fr';
+  return (typeof locale === 'string' ? canonicalLocale(locale) : null) ?? 'fr';
+}
+
+/** A time zone given at sign-up, or the default when it names none. */
+function timeZoneOrDefault(value: unknown): string {
+  return typeof value === 'string' && isTimeZone(value) ? value : 'Europe/Paris';
+}
+
+/** The longest first or last name taken. */
+export const MAX_NAME_LENGTH = 100;
+
+function profileName(value: unknown): string {
+  const name = text(value);
+  if (plainTextProblem(name, MAX_NAME_LENGTH) !== null) throw sandboxError('InvalidName', `A name is at most ${MAX_NAME_LENGTH} characters, without control characters.`);
+  return name;
+}
+
+export const TOO_MANY_REQUESTS = 'TooManyRequests';
+
+/** The pacing keys of a password try: the client for this address, and the client over all addresses. */
+function signInKeys(accounts: AccountState, client: string, email: string) {
+  const rules = accounts.pacingRules;
+  return [
+    [pairKey(email, client), rules.signInPair],
+    [`client\n${client}`, rules.signInClient],
+  ] as const;
+}
+
+const pairKey = (email: string, client: string): string => `pair\n${normaliseEmail(email)}\n${client}`;
+const pairPrefix = (email: string): string => `pair\n${normaliseEmail(email)}\n`;
+
+/** Waits for the turn of a password try; one too far off is refused with the code the sign-in already knows. */
+async function signInTurn(ctx: SandboxContext, email: string): Promise<Turn> {
+  const accounts = state(ctx);
+  try {
+    return await accounts.pacing.turn(signInKeys(accounts, ctx.client, email));
+  } catch (e) {
+    if (e instanceof PacingRefusal) throw sandboxError(TOO_MANY_FAILED_SIGN_INS, `Too many failed sign-ins; try again in ${Math.ceil(e.waitMs / 1000)} seconds.`);
+    throw e;
+  }
+}
+
+/** Waits for the turn of a question about an address; each one counts. */
+async function lookupTurn(ctx: SandboxContext): Promise<void> {
+  const accounts = state(ctx);
+  try {
+    (await accounts.pacing.turn([[`lookup\n${ctx.client}`, accounts.pacingRules.lookups]])).counted();
+  } catch (e) {
+    if (e instanceof PacingRefusal) throw sandboxError(TOO_MANY_REQUESTS, `Too many requests; try again in ${Math.ceil(e.waitMs / 1000)} seconds.`);
+    throw e;
+  }
+}
+
+/**
+ * Hands an address to whoever just proved it, when nobody had before: what the account held was
+ * put there by whoever registered the address, who may not be its owner. The account keeps its
+ * id and its company's memberships (made by the company for that address), nothing else.
+ */
+function reclaim(ctx: SandboxContext, user: StoredUser): void {
+  ctx.forgetUser(user.id);
+  Object.assign(user, { firstName: null, lastName: null, locale: 'fr', timeZone: 'Europe/Paris', lastActivity: null });
+  for (const provider of Object.keys(user.identities) as IdentityProviderName[]) delete user.identities[provider];
 }
 
 function socialSignIn(provider: IdentityProviderName) {
@@ -161,7 +293,7 @@ function socialSignIn(provider: IdentityProviderName) {
         lastName: claims.family_name ?? null,
         passwordHash: null,
         locale: languageTag(args.locale),
-        timeZone: typeof args.timeZone === 'string' ? args.timeZone : 'Europe/Paris',
+        timeZone: timeZoneOrDefault(args.timeZone),
         fleetDriverProfiles: null,
         visitorProfiles: null,
         lastActivity: null,
@@ -201,34 +333,15 @@ function invitationSignIn(kind: DemoInvitation['kind']) {
 }
 
 export const TOO_MANY_FAILED_SIGN_INS = 'TooManyFailedSignIns';
-/** Wrong passwords in a row that lock an account's password sign-in... */
-export const MAX_FAILED_SIGN_INS = 10;
-/** ...for this long after the last of them (sandbox clock). */
-export const SIGN_IN_LOCK_MS = 15 * 60_000;
 
-function signInLocked(accounts: AccountState, user: StoredUser, now: Date): boolean {
-  const failed = accounts.failedSignIns.get(user.id);
-  if (!failed) return false;
-  if (now.getTime() - failed.lastAt >= SIGN_IN_LOCK_MS) {
-    accounts.failedSignIns.delete(user.id);
-    return false;
-  }
-  return failed.count >= MAX_FAILED_SIGN_INS;
-}
-
-function countFailedSignIn(accounts: AccountState, user: StoredUser, now: Date): void {
-  const failed = accounts.failedSignIns.get(user.id) ?? { count: 0, lastAt: now.getTime() };
-  failed.count += 1;
-  failed.lastAt = now.getTime();
-  accounts.failedSignIns.set(user.id, failed);
-}
-
-/** Password hashing is what makes these fields dear: a document may hold only a few of them. */
-const PASSWORD_FIELD_COST = 100;
+/** Password hashing is what makes these fields dear: a document may hold only a few of them (nine at most). */
+const PASSWORD_FIELD_COST = 35_000;
 
 export interface AccountsAreaOptions {
   /** The access tokens' lifetime at each (re)seed; the settings route changes it until the next. */
   readonly accessTokenTtlMs?: number;
+  /** Other pacing of guesses than the default (tests of the pacing, with short delays). */
+  readonly pacing?: Partial<PacingRules>;
 }
 
 export function createAccountsArea(options: AccountsAreaOptions = {}): SandboxArea {
@@ -237,10 +350,10 @@ export function createAccountsArea(options: AccountsAreaOptions = {}): SandboxAr
     fieldCosts: Object.fromEntries(
       ['tokenLogin', 'tokenRegister', 'resetPassword', 'setPassword', 'changePassword'].map((field) => [`AuthMutation.${field}`, PASSWORD_FIELD_COST]),
     ),
-    seed(db, seedOptions) {
+    async seed(db, seedOptions) {
       const settings = DEFAULT_SETTINGS(seedOptions.fast);
       if (options.accessTokenTtlMs !== undefined) settings.accessTokenTtlMs = options.accessTokenTtlMs;
-      seedAccounts(db, seedOptions.now, settings);
+      await seedAccounts(db, seedOptions.now, settings, { ...DEFAULT_PACING_RULES, ...(options.pacing ?? {}) });
     },
     authenticate(token, { db, now }): SandboxUser | null {
       if (!db.has('accounts.state')) return null;
@@ -312,61 +425,76 @@ export function createAccountsArea(options: AccountsAreaOptions = {}): SandboxAr
     ],
     resolvers: {
       AccountsQuery: {
-        exists: (_s, args, ctx) => userByEmail(state(ctx), String(args.email)) !== null,
-        currentUser: (_s, _a, ctx) => userView(state(ctx), me(ctx)),
+        exists: async (_s, args, ctx) => {
+          await lookupTurn(ctx);
+          return userByEmail(state(ctx), text(args.email)) !== null;
+        },
+        currentUser: (_s, _a, ctx) => currentUserView(ctx),
       },
       AccountsMutation: {
         updateProfile: (_s, args, ctx) => {
           const user = me(ctx);
-          const profile = args.profile as { firstName: string; lastName: string; email: string; locale: string; timeZone: string };
-          if (!isEmail(profile.email)) throw sandboxError('InvalidEmail');
-          const other = userByEmail(state(ctx), profile.email);
+          const profile = args.profile as Record<string, unknown>;
+          const email = text(profile.email);
+          if (!isEmail(email)) throw sandboxError('InvalidEmail');
+          const firstName = profileName(profile.firstName);
+          const lastName = profileName(profile.lastName);
+          const locale = canonicalLocale(text(profile.locale));
+          if (locale === null) throw sandboxError('InvalidLocale', 'The locale is no language tag ("fr", "fr-FR").');
+          const timeZone = text(profile.timeZone);
+          if (!isTimeZone(timeZone)) throw sandboxError('InvalidTimeZone', 'The time zone is none of the IANA database ("Europe/Paris").');
+          const other = userByEmail(state(ctx), email);
           if (other && other !== user) throw sandboxError('UserExists');
           // A new address is not proven yet.
-          if (normaliseEmail(profile.email) !== normaliseEmail(user.email)) user.emailVerified = false;
-          Object.assign(user, { firstName: profile.firstName, lastName: profile.lastName, email: profile.email, locale: languageTag(profile.locale), timeZone: profile.timeZone });
+          if (normaliseEmail(email) !== normaliseEmail(user.email)) user.emailVerified = false;
+          Object.assign(user, { firstName, lastName, email, locale, timeZone });
           // The application updates the profile right after its first sign-in: that is its first activity.
           user.lastActivity = 'MOBILE';
-          return userView(state(ctx), user);
+          return userView(state(ctx), user, currentSession(ctx));
         },
         deleteCurrent: (_s, _a, ctx) => {
           const user = me(ctx);
           if (!user.deletable) return false;
           const accounts = state(ctx);
           revokeSessionsOf(accounts, user.id);
+          // Nothing of the person stays: no card, bank account, wallet, vehicle, booking or ticket.
+          ctx.forgetUser(user.id);
+          for (const [code, entry] of accounts.resetCodes) if (entry.email === normaliseEmail(user.email)) accounts.resetCodes.delete(code);
+          accounts.pacing.forgetStartingWith(pairPrefix(user.email));
           accounts.users.delete(user.id);
           return true;
         },
       },
       AuthMutation: {
-        tokenLogin: (_s, args, ctx) => {
+        tokenLogin: async (_s, args, ctx) => {
+          const email = text(args.email);
+          // A client that guessed wrong waits before its next try (only that client).
+          const turn = await signInTurn(ctx, email);
           const accounts = state(ctx);
-          const user = userByEmail(accounts, String(args.email));
-          if (!user) return null;
-          // Checked before the password is: a locked account costs no hash, and gives no answer to a guess.
-          if (signInLocked(accounts, user, ctx.now)) {
-            throw sandboxError(TOO_MANY_FAILED_SIGN_INS, `Too many failed sign-ins for this account; try again in ${Math.round(SIGN_IN_LOCK_MS / 60_000)} minutes or reset the password.`);
-          }
+          const user = userByEmail(accounts, email);
           // Unknown e-mail or wrong password: no token pair, and no hint which of the two.
-          if (!verifyPassword(String(args.password), user.passwordHash)) {
-            countFailedSignIn(accounts, user, ctx.now);
+          if (!user || !(await verifyPassword(text(args.password), user.passwordHash))) {
+            turn.counted();
             return null;
           }
-          accounts.failedSignIns.delete(user.id);
+          turn.succeeded([pairKey(email, ctx.client)]);
           return signIn(ctx, user);
         },
-        tokenRegister: (_s, args, ctx) => {
-          const email = String(args.email);
+        tokenRegister: async (_s, args, ctx) => {
+          const email = text(args.email);
           if (!isEmail(email)) throw sandboxError('InvalidEmail');
           const accounts = state(ctx);
           if (userByEmail(accounts, email)) throw sandboxError('UserExists');
-          checkNewPassword(String(args.password), String(args.confirmPassword));
+          checkNewPassword(text(args.password), text(args.confirmPassword));
+          const passwordHash = await hashPassword(text(args.password));
+          // Registered meanwhile by a request that hashed faster.
+          if (userByEmail(accounts, email)) throw sandboxError('UserExists');
           const user: StoredUser = {
             id: newUserId(),
             email,
             firstName: null,
             lastName: null,
-            passwordHash: hashPassword(String(args.password)),
+            passwordHash,
             locale: languageTag(args.locale),
             timeZone: 'Europe/Paris',
             fleetDriverProfiles: null,
@@ -389,7 +517,7 @@ export function createAccountsArea(options: AccountsAreaOptions = {}): SandboxAr
           const session = refreshSession(accounts, String(args.refreshToken), ctx.now);
           const user = session ? accounts.users.get(session.userId) : undefined;
           if (!session || !user) return { isValid: false, accessToken: null, expiresIn: 0, user: null };
-          return { isValid: true, accessToken: session.accessToken, expiresIn: Math.round(accounts.settings.accessTokenTtlMs / 1000), user: userView(accounts, user) };
+          return { isValid: true, accessToken: session.accessToken, expiresIn: Math.round(accounts.settings.accessTokenTtlMs / 1000), user: userView(accounts, user, session) };
         },
         // Ends the session of the token it carries, expired or replaced by a refresh; without one there is nothing to end.
         logOut: (_s, _a, ctx) => {
@@ -398,9 +526,11 @@ export function createAccountsArea(options: AccountsAreaOptions = {}): SandboxAr
           if (session) revokeSession(accounts, session);
           return true;
         },
-        forgotPassword: (_s, args, ctx) => {
-          const email = String(args.email);
+        forgotPassword: async (_s, args, ctx) => {
+          const email = text(args.email);
           if (!isEmail(email)) throw sandboxError('InvalidEmail');
+          // It tells whether an address has an account, as `exists` does: paced the same way.
+          await lookupTurn(ctx);
           const accounts = state(ctx);
           const user = userByEmail(accounts, email);
           if (!user) throw sandboxError('HC0016', 'No account uses this e-mail address.');
@@ -409,37 +539,48 @@ export function createAccountsArea(options: AccountsAreaOptions = {}): SandboxAr
           accounts.mailbox.push({ to: user.email, subject: 'Reset your Zavo password', at: ctx.now.toISOString(), code, link });
           return true;
         },
-        resetPassword: (_s, args, ctx) => {
+        resetPassword: async (_s, args, ctx) => {
           const accounts = state(ctx);
-          const code = String(args.code);
+          const code = text(args.code);
           const entry = accounts.resetCodes.get(code);
-          const user = userByEmail(accounts, String(args.email));
+          const user = userByEmail(accounts, text(args.email));
           if (!entry || !user || entry.email !== normaliseEmail(user.email) || entry.expiresAt <= ctx.now.getTime()) throw sandboxError('InvalidToken');
-          checkNewPassword(String(args.password), String(args.confirmPassword));
-          user.passwordHash = hashPassword(String(args.password));
-          accounts.resetCodes.delete(code);
-          // The code came by mail to that address; and whoever was locked out by guesses may sign in again.
+          checkNewPassword(text(args.password), text(args.confirmPassword));
+          const passwordHash = await hashPassword(text(args.password));
+          // Used meanwhile by another request.
+          if (!accounts.resetCodes.delete(code)) throw sandboxError('InvalidToken');
+          // The code came by mail to that address: its owner has it now.
+          if (!user.emailVerified) reclaim(ctx, user);
+          user.passwordHash = passwordHash;
           user.emailVerified = true;
-          accounts.failedSignIns.delete(user.id);
-          // A reset password ends every session: whoever knew the old one is signed out.
+          // Whoever guessed at the old password starts from nothing; a reset password ends every session.
+          accounts.pacing.forgetStartingWith(pairPrefix(user.email));
           revokeSessionsOf(accounts, user.id);
           return { succeeded: true };
         },
-        setPassword: (_s, args, ctx) => {
+        setPassword: async (_s, args, ctx) => {
           const user = me(ctx);
           if (user.passwordHash !== null) throw sandboxError('UserAlreadyHasPassword');
-          checkNewPassword(String(args.password), String(args.confirmPassword));
-          user.passwordHash = hashPassword(String(args.password));
+          checkNewPassword(text(args.password), text(args.confirmPassword));
+          const passwordHash = await hashPassword(text(args.password));
+          if (user.passwordHash !== null) throw sandboxError('UserAlreadyHasPassword');
+          user.passwordHash = passwordHash;
           return { succeeded: true };
         },
-        changePassword: (_s, args, ctx) => {
+        changePassword: async (_s, args, ctx) => {
           const user = me(ctx);
-          const next = String(args.newPassword);
-          if (next !== String(args.confirmNewPassword)) throw sandboxError('PasswordMismatch');
-          if (!verifyPassword(String(args.oldPassword), user.passwordHash)) return { succeeded: false, errors: [{ code: 'PasswordMismatch', description: 'Incorrect password.' }] };
+          const next = text(args.newPassword);
+          if (next !== text(args.confirmNewPassword)) throw sandboxError('PasswordMismatch');
+          // The current password is a guess like a sign-in's: paced the same way.
+          const turn = await signInTurn(ctx, user.email);
+          if (!(await verifyPassword(text(args.oldPassword), user.passwordHash))) {
+            turn.counted();
+            return { succeeded: false, errors: [{ code: 'PasswordMismatch', description: 'Incorrect password.' }] };
+          }
+          turn.succeeded([pairKey(user.email, ctx.client)]);
           const problem = passwordProblem(next);
           if (problem) return { succeeded: false, errors: [{ code: problem, description: 'The new password does not meet the rules.' }] };
-          user.passwordHash = hashPassword(next);
+          user.passwordHash = await hashPassword(next);
           const accounts = state(ctx);
           const current = ctx.token === null ? null : sessionOfAccessToken(accounts, ctx.token, ctx.now);
           revokeSessionsOf(accounts, user.id, current ?? undefined);

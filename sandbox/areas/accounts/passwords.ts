@@ -1,14 +1,23 @@
-// Password hashes as a real backend keeps them: scrypt with a random salt, compared in constant time.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+// Password hashes as a real backend keeps them: scrypt with a random salt, compared in constant
+// time, computed off the event loop (in libuv's thread pool) so that hashing never holds up
+// other requests.
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 // Low cost: the sandbox hashes on every sign-in of every test; the shape is what matters here.
-const COST = { N: 1 << 12, r: 8, p: 1 } as const;
+const COST: ScryptOptions = { N: 1 << 12, r: 8, p: 1 };
+
+/** The longest password taken, in characters: well beyond any passphrase, and a hash of it stays cheap. */
+export const MAX_PASSWORD_LENGTH = 128;
+
+function derive(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, salt, length, COST, (error, key) => (error ? reject(error) : resolve(key))));
+}
 
 /** "scrypt$<salt>$<hash>", both base64url. */
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH, COST);
+  const hash = await derive(password, salt, KEY_LENGTH);
   return `scrypt$${salt.toString('base64url')}$${hash.toString('base64url')}`;
 }
 
@@ -19,19 +28,22 @@ export function passwordVerifications(): number {
   return verifications;
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
-  if (stored === null) return false;
-  verifications += 1;
+/** Whether the password is the one of the hash; a password beyond the length cap is never hashed, and never matches. */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  if (stored === null || [...password].length > MAX_PASSWORD_LENGTH) return false;
   const [scheme, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
+  verifications += 1;
   const expected = Buffer.from(hash, 'base64url');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64url'), expected.length, COST);
+  const actual = await derive(password, Buffer.from(salt, 'base64url'), expected.length);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
 /** The backend's password rules for a new password; null when it is acceptable. */
-export function passwordProblem(password: string): 'PasswordTooShort' | 'PasswordRequiresUniqueChars' | null {
-  if ([...password].length < 8) return 'PasswordTooShort';
+export function passwordProblem(password: string): 'PasswordTooShort' | 'PasswordRequiresUniqueChars' | 'PasswordTooLong' | null {
+  const length = [...password].length;
+  if (length < 8) return 'PasswordTooShort';
+  if (length > MAX_PASSWORD_LENGTH) return 'PasswordTooLong';
   if (new Set(password).size < 4) return 'PasswordRequiresUniqueChars';
   return null;
 }

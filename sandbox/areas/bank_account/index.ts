@@ -3,10 +3,11 @@
 //
 // Failure cases:
 // - an IBAN of the wrong country length or layout, or with wrong check digits: "InvalidIbanFormat";
-// - an empty holder name, or one longer than 70 characters (the transfer format's limit): "InvalidHolderName";
+// - an empty holder name, one longer than 70 characters (the transfer format's limit) or one with
+//   a control or direction-override character: "InvalidHolderName";
 // - an IBAN the user already has (not deleted): "BankAccountAlreadyExists";
 // - deleting an account that is not the user's, or is already deleted: "BankAccountNotFound".
-import { requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxDb } from '../../core';
+import { plainTextProblem, requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxDb } from '../../core';
 import { DEMO_ACCOUNTS } from '../accounts';
 import { isValidIban, maskIban, normaliseIban } from './iban';
 
@@ -66,7 +67,7 @@ function setBankAccount(args: Record<string, unknown>, ctx: SandboxContext): Rec
   const userId = requireUser(ctx).id;
   const input = args.input as { readonly holderName: string; readonly iban: string };
   const holderName = input.holderName.trim();
-  if (holderName === '' || holderName.length > MAX_HOLDER_NAME) throw sandboxError(INVALID_HOLDER_NAME, `The holder name must have 1 to ${MAX_HOLDER_NAME} characters.`);
+  if (holderName === '' || plainTextProblem(holderName, MAX_HOLDER_NAME) !== null) throw sandboxError(INVALID_HOLDER_NAME, `The holder name must have 1 to ${MAX_HOLDER_NAME} characters.`);
   const iban = normaliseIban(input.iban);
   if (!isValidIban(iban)) throw sandboxError(INVALID_IBAN_FORMAT, 'This is not a valid IBAN.');
   if (bankAccountsOf(ctx.db, userId).some((a) => a.deletedAt === null && a.iban === iban)) throw sandboxError(BANK_ACCOUNT_ALREADY_EXISTS, 'You already have this account.');
@@ -86,6 +87,11 @@ export const DEMO_BANK_ACCOUNT = { holderName: 'Jules Bernard', iban: 'FR7630006
 
 export const bankAccountArea: SandboxArea = {
   name: 'bank_account',
+  // The full IBANs go with their owner, deleted ones too.
+  forgetUser(db, userId) {
+    const t = tables(db);
+    t.accounts.splice(0, t.accounts.length, ...t.accounts.filter((a) => a.userId !== userId));
+  },
   seed(db, { now }) {
     addBankAccount(db, { userId: DEMO_ACCOUNTS.businessDriver.id, ...DEMO_BANK_ACCOUNT, createdAt: now.getTime() - 61 * 86_400_000 });
   },

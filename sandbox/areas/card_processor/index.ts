@@ -140,6 +140,11 @@ const routes: readonly SandboxHttpRoute[] = [
 ];
 
 export const cardProcessorArea: SandboxArea = {
+  // The card set-ups it had begun, with the cards confirmed in them.
+  forgetUser(db, userId) {
+    const { intents } = tables(db);
+    for (const [id, intent] of intents) if (intent.userId === userId) intents.delete(id);
+  },
   name: 'card_processor',
   httpRoutes: routes,
 };

@@ -94,10 +94,13 @@ describe('the charge-location area', () => {
 
   it('refuses a zone holding more locations than its limit, which a test can change', async () => {
     const france = zone(51.2, -5.3, 41.3, 9.7);
+    const paris = zone(48.9, 2.25, 48.8, 2.42);
     expect((await graphql(SEARCH, france)).errors?.[0]?.extensions?.code).toBe('SEARCH_ZONE_TOO_LARGE');
-    expect((await post('/sandbox/charge_location/search_limit', { limit: 100_000 })).status).toBe(200);
-    expect((await graphql(SEARCH, france)).errors).toBeUndefined();
-    expect((await post('/sandbox/charge_location/search_limit', { limit: -1 })).status).toBe(400);
+    expect((await graphql(SEARCH, paris)).errors).toBeUndefined();
+    expect((await post('/sandbox/charge_location/search_limit', { limit: 1 })).status).toBe(200);
+    expect((await graphql(SEARCH, paris)).errors?.[0]?.extensions?.code).toBe('SEARCH_ZONE_TOO_LARGE');
+    // Never more than the default: a search document's cost counts that many locations at most.
+    for (const limit of [-1, 2_001, 100_000]) expect((await post('/sandbox/charge_location/search_limit', { limit })).status).toBe(400);
     chargeLocationState(sandbox.db).searchLimit = 2_000;
   });
 

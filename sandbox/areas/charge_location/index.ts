@@ -26,7 +26,7 @@ import {
   type SandboxHttpRoute,
 } from '../../core';
 import { EVSE_STATES, InvalidSearchZoneError, type EvseState, type LocationSearchFilters, type SearchZone, type SeedLocation } from '../../seed/locations';
-import { chargeLocationState, seedChargeLocations, type ChargeLocationState } from './charge_location_state';
+import { DEFAULT_SEARCH_LIMIT, chargeLocationState, seedChargeLocations, type ChargeLocationState } from './charge_location_state';
 import { LAB_FAULTY_LOCATION_ID } from './lab_locations';
 import { SHOWCASE_IMAGE_ROUTES } from './showcase_images';
 import { SHOWCASE_BUSY_LOCATION_ID, SHOWCASE_LOCATION_ID } from './showcase_locations';
@@ -153,15 +153,33 @@ const routes: readonly SandboxHttpRoute[] = [
     path: '/sandbox/charge_location/search_limit',
     handle: (request, ctx) => {
       const limit = readJsonObject(request.body)?.limit;
-      if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 0) return json(400, { message: '"limit" must be a whole number, 0 or more.' });
+      // No more than the default: the cost of a search document counts that many locations at most.
+      if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 0 || limit > DEFAULT_SEARCH_LIMIT) return json(400, { message: `"limit" must be a whole number from 0 to ${DEFAULT_SEARCH_LIMIT}.` });
       state(ctx).searchLimit = limit;
       return json(200, { limit });
     },
   },
 ];
 
+/** The most an answer lists of each: the search's bound, and the seed's largest sites (forty charge points) with room. */
+const LIST_SIZES: Readonly<Record<string, number>> = {
+  'SearchLocationResultV2.locations': DEFAULT_SEARCH_LIMIT,
+  'LightLocation.operators': 4,
+  'LightLocation.evsesStatusStateCounts': EVSE_STATES.length,
+  'Location.evses': 64,
+  'Location.operators': 4,
+  'Location.barriers': 4,
+  'Location.partnerOffers': 4,
+  'Location.evsesStatusStateCounts': EVSE_STATES.length,
+  'PresentationInfo.images': 8,
+  'Evse.connectors': 8,
+  'Evse.capabilities': 8,
+  'AccessBarrier.description': 4,
+};
+
 export const chargeLocationArea: SandboxArea = {
   name: 'charge_location',
+  listSizes: LIST_SIZES,
   seed(db, options) {
     seedChargeLocations(db, options);
   },

@@ -301,6 +301,9 @@ const routes: readonly SandboxHttpRoute[] = [
 
 export const chargingSessionArea: SandboxArea = {
   name: 'charging_session',
+  // Its sessions go (a running one frees its EVSE); the user starts as a driver without any.
+  forgetUser: (db, userId) => clearUser(db, userId),
+  listSizes: { 'ChargingSessionsQuery.latests': LATEST_COUNT, 'ViewChargingSessionHistory.sessions': MAX_PAGE_SIZE },
   seed(db, options) {
     createSessionState(db, options);
   },

@@ -6,12 +6,12 @@
 // - a declaration without a vehicle from a user who has no billing vehicle: "NoTrackingVehicle";
 // - a vehicle the user may not declare for: "VehicleNotFound";
 // - a reading below 0 or above `MAX_MILEAGE`: "InvalidMileageValue"; a reading time that is not
-//   an ISO-8601 date-time: "InvalidMileageDate";
+//   an ISO-8601 date-time, or one before 2000 or more than a day ahead: "InvalidMileageDate";
 // - a notice for a tracking that is not the user's: "MileageTrackingNotFound", or for a charging
 //   session that is not the user's: "ChargingSessionNotFound".
 //
 // Tests read what a user declared with `GET /sandbox/mileage/trackings?userId=…`.
-import { json, requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxDb } from '../../core';
+import { EARLIEST_INSTANT_MS, json, requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxDb } from '../../core';
 import { sessionsOf } from '../charging_session';
 import { billingVehicleOf, vehicleOfUser, type SandboxVehicle } from '../vehicle';
 
@@ -22,6 +22,8 @@ export const MILEAGE_TRACKING_NOT_FOUND = 'MileageTrackingNotFound';
 export const CHARGING_SESSION_NOT_FOUND = 'ChargingSessionNotFound';
 export const INVALID_MILEAGE_DATE = 'InvalidMileageDate';
 export const MAX_MILEAGE = 2_000_000;
+/** How far ahead of the sandbox's clock a device's clock may run. */
+const MAX_CLOCK_AHEAD_MS = 86_400_000;
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})?$/;
 
 export interface StoredMileageLog {
@@ -63,7 +65,9 @@ function declare(args: Record<string, unknown>, ctx: SandboxContext): Record<str
   const value = args.mileageValue as number;
   if (!Number.isInteger(value) || value < 0 || value > MAX_MILEAGE) throw sandboxError(INVALID_MILEAGE_VALUE, `A reading is a whole number of kilometres from 0 to ${MAX_MILEAGE}.`);
   const at = args.mileageLogDateTime;
-  if (typeof at !== 'string' || !ISO_DATE_TIME.test(at) || Number.isNaN(Date.parse(at))) throw sandboxError(INVALID_MILEAGE_DATE, 'The reading time is not an ISO-8601 date and time.');
+  const ms = typeof at === 'string' && ISO_DATE_TIME.test(at) ? Date.parse(at) : NaN;
+  if (typeof at !== 'string' || Number.isNaN(ms)) throw sandboxError(INVALID_MILEAGE_DATE, 'The reading time is not an ISO-8601 date and time.');
+  if (ms < EARLIEST_INSTANT_MS || ms > ctx.now.getTime() + MAX_CLOCK_AHEAD_MS) throw sandboxError(INVALID_MILEAGE_DATE, 'The reading was taken now, not in another era.');
   const vehicleId = typeof args.trackingVehicleId === 'string' ? args.trackingVehicleId : null;
   const vehicle = vehicleId === null ? billingVehicleOf(ctx.db, userId) : vehicleOfUser(ctx, userId, vehicleId);
   if (!vehicle) throw vehicleId === null ? sandboxError(NO_TRACKING_VEHICLE, 'You have no billing vehicle; name the vehicle.') : sandboxError(VEHICLE_NOT_FOUND, 'No vehicle you drive has that id.');
@@ -90,6 +94,10 @@ function notify(args: Record<string, unknown>, ctx: SandboxContext): boolean {
 
 export const mileageArea: SandboxArea = {
   name: 'mileage',
+  forgetUser(db, userId) {
+    const all = trackings(db);
+    for (const [id, tracking] of all) if (tracking.userId === userId) all.delete(id);
+  },
   httpRoutes: [
     {
       method: 'GET',

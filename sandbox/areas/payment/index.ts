@@ -11,7 +11,7 @@
 import { randomBytes } from 'node:crypto';
 import { json, readJsonObject, requireUser, sandboxError, type SandboxArea, type SandboxContext } from '../../core';
 import { formatEuros } from '../../seed/locations';
-import { SANDBOX_PUBLISHABLE_KEY, clearWallet, nextPaymentNumber, paymentMethodOf, walletOf, type SandboxPaymentMethod, type Wallet } from './payment_methods';
+import { SANDBOX_PUBLISHABLE_KEY, clearWallet, forgetWallet, nextPaymentNumber, paymentMethodOf, walletOf, type SandboxPaymentMethod, type Wallet } from './payment_methods';
 
 export { DEMO_CORPORATE_METHOD, SANDBOX_PUBLISHABLE_KEY, isExpired, paymentMethodOf, walletOf } from './payment_methods';
 export type { PaymentMethodIssuer, PaymentMethodType, SandboxPaymentMethod, Wallet } from './payment_methods';
@@ -58,6 +58,7 @@ function addCard(ctx: SandboxContext, args: Record<string, unknown>): SandboxPay
 
 export const paymentArea: SandboxArea = {
   name: 'payment',
+  forgetUser: (db, userId) => forgetWallet(db, userId),
   httpRoutes: [
     {
       method: 'POST',

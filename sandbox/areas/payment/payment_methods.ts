@@ -77,6 +77,11 @@ export function walletOf(db: SandboxDb, userId: string, now: Date): Wallet {
   return wallet;
 }
 
+/** Forgets the user's wallet altogether (the account is gone). */
+export function forgetWallet(db: SandboxDb, userId: string): void {
+  tables(db).wallets.delete(userId);
+}
+
 /** Leaves the user without payment methods or balance (the wallet of a driver who never added a card). */
 export function clearWallet(db: SandboxDb, userId: string): void {
   tables(db).wallets.set(userId, { methods: [], balance: 0, setupIntents: new Map() });

@@ -15,10 +15,10 @@
 // Tests give a user a reservation of a few seconds with `POST /sandbox/reservation/hold`
 // ({ userId, evseId, seconds }), to see one run out.
 import { json, readJsonObject, requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxHttpRoute } from '../../core';
-import { accountState, userView } from '../accounts';
+import { accountState, currentUserView } from '../accounts';
 import { chargeLocationState, isLocationOpenAt } from '../charge_location';
 import { isRunningAt, sessionState, sessionsOf } from '../charging_session';
-import { activeReservationOf, addReservation, durationMs, endReservation, reservationOf, settleReservations, statusOf, type StoredReservation } from './reservation_store';
+import { activeReservationOf, addReservation, durationMs, endReservation, forgetReservationsOf, reservationOf, settleReservations, statusOf, type StoredReservation } from './reservation_store';
 
 export { activeReservationOf, durationMs, endReservation, reservationTables, statusOf } from './reservation_store';
 export type { ReservationStatus, StoredReservation } from './reservation_store';
@@ -105,6 +105,7 @@ const routes: readonly SandboxHttpRoute[] = [
 ];
 
 export const reservationArea: SandboxArea = {
+  forgetUser: (db, userId) => forgetReservationsOf(db, userId),
   name: 'reservation',
   httpRoutes: routes,
   resolvers: {
@@ -113,12 +114,7 @@ export const reservationArea: SandboxArea = {
       stopReservation: (_s, args, ctx) => stopReservation(args, ctx),
     },
     AuthQuery: {
-      currentUser: (_s, _a, ctx) => {
-        const accounts = accountState(ctx.db);
-        const user = accounts.users.get(requireUser(ctx).id);
-        if (!user) throw sandboxError('AUTH_NOT_AUTHENTICATED', 'Not authenticated');
-        return userView(accounts, user);
-      },
+      currentUser: (_s, _a, ctx) => currentUserView(ctx),
     },
     User: {
       // Only the signed-in user's own reservation, whichever path led to the user.

@@ -86,6 +86,13 @@ export function endReservation(db: SandboxDb, r: StoredReservation, status: 'CAN
   release(db, r);
 }
 
+/** Forgets the user's reservations, freeing the EVSE of one still held. */
+export function forgetReservationsOf(db: SandboxDb, userId: string): void {
+  const t = reservationTables(db);
+  for (const r of t.reservations) if (r.userId === userId) release(db, r);
+  t.reservations.splice(0, t.reservations.length, ...t.reservations.filter((r) => r.userId !== userId));
+}
+
 /** The user's reservation of that id; another user's reservation is not found. */
 export function reservationOf(db: SandboxDb, userId: string, id: string): StoredReservation | null {
   return reservationTables(db).reservations.find((r) => r.id === id && r.userId === userId) ?? null;

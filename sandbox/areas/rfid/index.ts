@@ -4,11 +4,13 @@
 // Failure cases:
 // - a UID that is not 4, 7 or 10 bytes of hexadecimal (spaces and colons between bytes allowed): "InvalidUid";
 // - a UID attached to another user: "AlreadyAttributed"; to this user already: "AlreadyAttributedToUser";
-// - a label longer than `MAX_LABEL_LENGTH`: "InvalidLabel";
-// - changing or removing a tag that is not the user's: "AccessTagNotFound".
+// - a label longer than `MAX_LABEL_LENGTH`, or holding a control or direction-override character: "InvalidLabel";
+// - changing or removing a tag that is not the user's: "AccessTagNotFound";
+// - a status the holder may not set: "StatusNotAllowed". The holder locks (SUSPENDED) and unlocks
+//   (ENABLED) a card; DISABLED is its issuer's alone.
 // In an update an absent label keeps the label, and an empty (or null) one clears it. A card its
 // issuer disabled stays disabled: asking to enable it answers the card unchanged.
-import { requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxDb } from '../../core';
+import { plainTextProblem, requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxDb } from '../../core';
 import { DEMO_ACCOUNTS, DEMO_COMPANY } from '../accounts';
 
 export const INVALID_UID = 'InvalidUid';
@@ -16,6 +18,9 @@ export const ALREADY_ATTRIBUTED = 'AlreadyAttributed';
 export const ALREADY_ATTRIBUTED_TO_USER = 'AlreadyAttributedToUser';
 export const INVALID_LABEL = 'InvalidLabel';
 export const ACCESS_TAG_NOT_FOUND = 'AccessTagNotFound';
+export const STATUS_NOT_ALLOWED = 'StatusNotAllowed';
+/** What a card's holder may set; the issuer alone disables a card. */
+const HOLDER_STATUSES: ReadonlySet<string> = new Set<AccessTagStatus>(['ENABLED', 'SUSPENDED']);
 export const MAX_LABEL_LENGTH = 40;
 
 export type AccessTagStatus = 'ENABLED' | 'DISABLED' | 'SUSPENDED';
@@ -66,7 +71,7 @@ function view(t: StoredAccessTag): Record<string, unknown> {
 function label(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   const text = String(value).trim();
-  if (text.length > MAX_LABEL_LENGTH) throw sandboxError(INVALID_LABEL, `A label has at most ${MAX_LABEL_LENGTH} characters.`);
+  if (plainTextProblem(text, MAX_LABEL_LENGTH) !== null) throw sandboxError(INVALID_LABEL, `A label has at most ${MAX_LABEL_LENGTH} characters, none of them a control character.`);
   return text === '' ? null : text;
 }
 
@@ -89,6 +94,7 @@ function addRfidTag(args: Record<string, unknown>, ctx: SandboxContext): Record<
 function updateRfidTag(args: Record<string, unknown>, ctx: SandboxContext): Record<string, unknown> {
   const tag = ownTag(ctx, args.id);
   const newLabel = 'label' in args ? label(args.label) : tag.label;
+  if (typeof args.status === 'string' && !HOLDER_STATUSES.has(args.status)) throw sandboxError(STATUS_NOT_ALLOWED, 'Only the card\'s issuer disables a card.');
   if (typeof args.status === 'string' && tag.status !== 'DISABLED') tag.status = args.status as AccessTagStatus;
   tag.label = newLabel;
   return view(tag);
@@ -106,6 +112,11 @@ export const OTHER_USERS_CARD_UID = '04A1B2C3D4E5F6';
 
 export const rfidArea: SandboxArea = {
   name: 'rfid',
+  // Its cards go, and their UIDs are free to be attributed again.
+  forgetUser(db, userId) {
+    const t = tables(db);
+    t.tags.splice(0, t.tags.length, ...t.tags.filter((tag) => tag.userId !== userId));
+  },
   seed(db, { now }) {
     const day = 86_400_000;
     const at = now.getTime();

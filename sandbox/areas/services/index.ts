@@ -9,15 +9,20 @@
 // "InvalidPeriod", "InvalidPage"; "ServiceContractNotFound" (usage mode of a service the user has
 // no contract for), "UserIsOnVacation" (professional use during a vacation); "InvalidVacationPeriod";
 // "AccessCaseNotFound", "AccessCaseAlreadyAssigned", "InvalidAccessCaseNumbers";
-// "LocationNotFound", "AccessBarrierNotFound"; "ChargingSessionNotFound";
+// "LocationNotFound", "AccessBarrierNotFound", "AccessIsRestricted" (a barrier code for a driver who
+// has no right to the site: no means of paying a charge there, nor a charge or booking there);
+// "ChargingSessionNotFound";
 // "UnsupportedFileType", "FileTooLarge", "EmptyFile"; "InvalidEnergyConsumption",
 // "InvalidChargingSessionDate", "NoEnergyPrice"; "B2BCustomerNotFound",
 // "InvalidDeviceIdentifier", "DeviceAlreadyRegistered", "HomeChargingDeviceTypeNotSupported".
 // A vacation update of an id the user does not have answers null, its deletion false; a switch of
 // a locked service answers false.
-import { requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxUpload } from '../../core';
+import { EARLIEST_INSTANT_MS, requireUser, sandboxError, type SandboxArea, type SandboxContext, type SandboxUpload } from '../../core';
+import { createHmac } from 'node:crypto';
 import { chargeLocationState } from '../charge_location';
-import { DEMO_CORPORATE_METHOD, walletOf } from '../payment';
+import { isRunningAt, sessionState, sessionsOf } from '../charging_session';
+import { DEMO_CORPORATE_METHOD, isExpired, walletOf } from '../payment';
+import { activeReservationOf } from '../reservation/reservation_store';
 import { withShowcaseStations } from './showcase_stations';
 import { json } from '../../core/http_util';
 import { ScenarioError, applyHomeChargingScenario, readHomeChargingScenario, takeHomeChargingFault } from './home_charging_scenario';
@@ -51,6 +56,8 @@ export type { Badge, ServicesState, UserServices } from './user_services';
 
 /** Largest accepted contract document. */
 export const MAX_RECEIPT_BYTES = 5 * 1024 * 1024;
+/** The most items a page of a history holds. */
+const MAX_PAGE_SIZE = 100;
 /** A barrier code opens for this long. */
 export const PARKING_CODE_VALIDITY_MS = 15 * 60_000;
 
@@ -117,7 +124,7 @@ function paging(start: unknown, end: unknown, page: unknown, pageSize: unknown):
   const from = instant(start, 'start');
   const to = instant(end, 'end');
   if (from > to) throw sandboxError('InvalidPeriod', 'The period ends before it starts.');
-  if (typeof page !== 'number' || page < 0 || typeof pageSize !== 'number' || pageSize < 1 || pageSize > 100) throw sandboxError('InvalidPage', 'Pages are numbered from 0 and hold 1 to 100 entries.');
+  if (typeof page !== 'number' || page < 0 || typeof pageSize !== 'number' || pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw sandboxError('InvalidPage', `Pages are numbered from 0 and hold 1 to ${MAX_PAGE_SIZE} entries.`);
   return { from, to, page, pageSize };
 }
 
@@ -188,10 +195,14 @@ function switchUsage(ctx: SandboxContext, serviceType: unknown, usageType: 'PERS
 
 // Vacations
 
-function vacationPeriod(start: unknown, end: unknown): { readonly startDate: string; readonly endDate: string } {
+/** How far ahead a vacation may be entered (the application offers a year). */
+const MAX_VACATION_AHEAD_MS = 2 * 366 * 86_400_000;
+
+function vacationPeriod(start: unknown, end: unknown, now: Date): { readonly startDate: string; readonly endDate: string } {
   const from = typeof start === 'string' ? Date.parse(start) : NaN;
   const to = typeof end === 'string' ? Date.parse(end) : NaN;
   if (Number.isNaN(from) || Number.isNaN(to) || from >= to) throw sandboxError('InvalidVacationPeriod', 'A vacation ends after it starts.');
+  if (from < EARLIEST_INSTANT_MS || to > now.getTime() + MAX_VACATION_AHEAD_MS) throw sandboxError('InvalidVacationPeriod', 'A vacation lies between now and two years ahead.');
   return { startDate: new Date(from).toISOString(), endDate: new Date(to).toISOString() };
 }
 
@@ -261,10 +272,19 @@ const DEVICE_PATTERNS: readonly { readonly pattern: RegExp; readonly type: 'CHAR
 
 // Barrier codes
 
-function parkingCode(userId: string, barrierId: string, windowStart: number): number {
-  let h = 0x811c9dc5;
-  for (const ch of `${userId}|${barrierId}|${windowStart}`) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193) >>> 0;
-  return 100_000 + (h % 900_000);
+/** Six digits no one can work out without the sandbox's secret: a keyed hash of the driver, the barrier and the quarter hour. */
+function parkingCode(secret: string, userId: string, barrierId: string, windowStart: number): number {
+  const mac = createHmac('sha256', secret).update(`${userId}\n${barrierId}\n${windowStart}`).digest();
+  return 100_000 + (mac.readUInt32BE(0) % 900_000);
+}
+
+/** A driver may enter a site to charge there: with a means of paying that can be billed, or with a charge or booking of their own there. */
+function hasRightToSite(ctx: SandboxContext, userId: string, locationId: number): boolean {
+  const now = ctx.now.getTime();
+  if (walletOf(ctx.db, userId, ctx.now).methods.some((m) => !isExpired(m, ctx.now))) return true;
+  const timings = sessionState(ctx.db).timings;
+  if (sessionsOf(ctx.db, userId, now).some((s) => s.locationId === locationId && isRunningAt(s, now, timings))) return true;
+  return activeReservationOf(ctx.db, userId, now)?.locationId === locationId;
 }
 
 /** A spoiled answer of the scenario, as the backend's unexpected error. */
@@ -272,8 +292,41 @@ function failWhenAsked(services: UserServices, field: HomeChargingFault): void {
   if (takeHomeChargingFault(services, field)) throw sandboxError('Unexpected Execution Error', 'The home-charging service is unavailable.');
 }
 
+/** Forgets a user's services: badges go back to the company's stock, registered devices may be registered again. */
+function forgetServicesOf(state: ServicesState, userId: string): void {
+  for (const badge of state.badges) {
+    if (badge.holder !== userId) continue;
+    badge.holder = null;
+    badge.status = 'RETURNED';
+  }
+  for (const device of state.users.get(userId)?.devices ?? []) if (device.identifier !== null) state.registeredDevices.delete(device.identifier);
+  state.users.delete(userId);
+}
+
 export const servicesArea: SandboxArea = {
   name: 'services',
+  forgetUser: (db, userId) => forgetServicesOf(servicesState(db), userId),
+  // A zone search may take in every station of the seed; a history answers one page.
+  get listSizes(): Readonly<Record<string, number>> {
+    return {
+      'CarWashStationSearchResult.carWashStations': stations().carWashes.length,
+      'ParkingSearchResult.parkings': stations().parkings.length,
+      'ViewCarWashConsumptionHistory.consumptions': MAX_PAGE_SIZE,
+      'ViewParkingConsumptionHistory.consumptions': MAX_PAGE_SIZE,
+      'ViewTollingConsumptionHistory.consumptions': MAX_PAGE_SIZE,
+      'ViewHomeChargingEligibleChargingSessionsHistory.sessions': MAX_PAGE_SIZE,
+      'UserReimbursementsPage.results': MAX_PAGE_SIZE,
+      'CarWashStationPresenter.carWashServices': 8,
+      'CarWashStationPresenter.carWashTerminals': 8,
+      'OpeningHours.openHoursPerDay': 7,
+      'OpeningHoursInADay.slots': 2,
+      // One contract per kind of service, each with its few rules.
+      'ServiceContractsQuery.currentUserContracts': 8,
+      ...Object.fromEntries(['Parking', 'Tolling', 'CarWash', 'HomeCharging', 'EVCharging'].map((kind) => [`${kind}ServiceContractB2CModel.usageRestrictions`, 16])),
+      'HomeChargingServiceContractB2CModel.supportedModes': 4,
+      'ServiceUsageQuery.currentUserServicesUsage': 8,
+    };
+  },
   seed(db, options) {
     seedServices(db, stations(), options.now);
   },
@@ -319,14 +372,14 @@ export const servicesArea: SandboxArea = {
     VacationsMutation: {
       add: (_s, args, ctx) => {
         const { state, services } = me(ctx);
-        const vacation = { id: nextId(state, 'vac'), ...vacationPeriod(args.startDate, args.endDate) };
+        const vacation = { id: nextId(state, 'vac'), ...vacationPeriod(args.startDate, args.endDate, ctx.now) };
         services.vacations.push(vacation);
         return vacation;
       },
       update: (_s, args, ctx) => {
         const vacation = me(ctx).services.vacations.find((v) => v.id === args.vacationId);
         if (!vacation) return null;
-        Object.assign(vacation, vacationPeriod(args.startDate, args.endDate));
+        Object.assign(vacation, vacationPeriod(args.startDate, args.endDate, ctx.now));
         return vacation;
       },
       delete: (_s, args, ctx) => {
@@ -475,8 +528,9 @@ export const servicesArea: SandboxArea = {
         if (!location) throw sandboxError('LocationNotFound', 'No charge location has that id.');
         const barrier = location.barriers?.find((b) => b.id === args.accessBarrierId);
         if (!barrier) throw sandboxError('AccessBarrierNotFound', 'That location has no such barrier.');
+        if (!hasRightToSite(ctx, userId, location.id)) throw sandboxError('AccessIsRestricted', 'A code opens the site to a driver who can charge there.');
         const windowStart = Math.floor(ctx.now.getTime() / PARKING_CODE_VALIDITY_MS) * PARKING_CODE_VALIDITY_MS;
-        return { code: parkingCode(userId, barrier.id, windowStart), validUntil: new Date(windowStart + PARKING_CODE_VALIDITY_MS).toISOString() };
+        return { code: parkingCode(ctx.options.barrierCodeSecret, userId, barrier.id, windowStart), validUntil: new Date(windowStart + PARKING_CODE_VALIDITY_MS).toISOString() };
       },
     },
     HomeChargingQuery: {
@@ -543,10 +597,10 @@ export const servicesArea: SandboxArea = {
       requestReimbursement: (_s, args, ctx) => {
         const { userId, services } = me(ctx);
         const input = args.input as { energyConsumption: number; chargingSessionDate: string; receiptFile?: unknown };
-        // Watt-hours, as on the whole wire: more than nothing, at most 500 kWh.
-        if (!Number.isFinite(input.energyConsumption) || input.energyConsumption <= 0 || input.energyConsumption > 500_000) throw sandboxError('InvalidEnergyConsumption', 'Declare between 0 and 500 kWh.');
+        // Watt-hours, as on the whole wire: at least one (no meter reads less), at most 500 kWh.
+        if (!Number.isFinite(input.energyConsumption) || input.energyConsumption < 1 || input.energyConsumption > 500_000) throw sandboxError('InvalidEnergyConsumption', 'Declare from 1 Wh to 500 kWh.');
         const date = Date.parse(input.chargingSessionDate);
-        if (Number.isNaN(date) || date > ctx.now.getTime()) throw sandboxError('InvalidChargingSessionDate', 'The session must lie in the past.');
+        if (Number.isNaN(date) || date > ctx.now.getTime() || date < EARLIEST_INSTANT_MS) throw sandboxError('InvalidChargingSessionDate', 'The session must lie in the past.');
         if (input.receiptFile !== undefined && input.receiptFile !== null) checkDocument(input.receiptFile);
         if (services.energyPrice === null) throw sandboxError('NoEnergyPrice', 'Upload your electricity contract first.');
         const reimbursement: Reimbursement = {

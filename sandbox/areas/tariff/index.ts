@@ -24,6 +24,7 @@ export function requestLocale(ctx: SandboxContext): TariffLocale {
 }
 
 export const tariffArea: SandboxArea = {
+  listSizes: { 'TariffsQuery.details': MAX_TARIFF_INPUTS },
   name: 'tariff',
   resolvers: {
     TariffsQuery: {

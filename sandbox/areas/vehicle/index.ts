@@ -99,6 +99,7 @@ export function vehicleOfUser(ctx: SandboxContext, userId: string, vehicleId: st
 
 export const vehicleArea: SandboxArea = {
   name: 'vehicle',
+  forgetUser: (db, userId) => void tables(db).billingVehicles.delete(userId),
   seed(db) {
     tables(db).billingVehicles.set(DEMO_ACCOUNTS.businessDriver.id, BUSINESS_DRIVER_VEHICLE);
   },

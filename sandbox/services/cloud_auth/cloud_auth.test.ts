@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../..';
-import { signInForTest } from '../../testing';
+import { graphqlForTest, registerForTest, signInForTest } from '../../testing';
 import { documentsIn } from '../document_store';
 import { customTokenForTest } from './index';
 
@@ -54,5 +54,51 @@ describe('the sandbox cloud sign-in', () => {
     expect(answer.status).toBe(400);
     expect(answer.body.code).toBe(code);
     expect(answer.body.idToken).toBeUndefined();
+  });
+
+  describe('tokens that end with their session', () => {
+    const PASSWORD = 'Register2026test!';
+    const LOGIN = 'mutation($e: Email!, $p: Password!) { accounts { auth { tokenLogin(email: $e, password: $p) { accessToken } } } }';
+    const tickets = (uid: string, idToken: string) => fetch(`${sandbox.url}/sandbox/documents/users/${uid}/support_tickets`, { headers: { authorization: `Bearer ${idToken}` } });
+
+    /** An account of its own, signed in twice: the first session's custom token, and an id token made from it. */
+    async function twoSessions() {
+      const first = await registerForTest(sandbox.url, 'cloud');
+      const { email, firebaseToken } = await customTokenForTest(sandbox.url, first.accessToken);
+      const second = ((await graphqlForTest<{ accounts: { auth: { tokenLogin: { accessToken: string } } } }>(sandbox.url, LOGIN, { e: email, p: PASSWORD })).data?.accounts.auth.tokenLogin.accessToken ?? '');
+      const idToken = String((await signIn(JSON.stringify({ token: firebaseToken }))).body.idToken);
+      await fetch(`${sandbox.url}/sandbox/documents/users/${first.userId}/support_tickets`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` }, body: '{"initialComment":"hello"}' });
+      return { uid: first.userId, email, first: first.accessToken, second, firebaseToken, idToken };
+    }
+
+    const changePassword = 'mutation($o: Password!, $n: Password!) { accounts { auth { changePassword(oldPassword: $o, newPassword: $n, confirmNewPassword: $n) { succeeded } } } }';
+
+    it.each([
+      ['its sign-out', (s: Awaited<ReturnType<typeof twoSessions>>) => graphqlForTest(sandbox.url, 'mutation { accounts { auth { logOut } } }', {}, s.first)],
+      ['a password change in another session', (s: Awaited<ReturnType<typeof twoSessions>>) => graphqlForTest(sandbox.url, changePassword, { o: PASSWORD, n: 'Changed2026pass' }, s.second)],
+      ['the deletion of the account', (s: Awaited<ReturnType<typeof twoSessions>>) => graphqlForTest(sandbox.url, 'mutation { accounts { deleteCurrent } }', {}, s.second)],
+    ])('with %s', async (_ending, end) => {
+      const s = await twoSessions();
+      expect((await tickets(s.uid, s.idToken)).status).toBe(200);
+      await end(s);
+      expect((await signIn(JSON.stringify({ token: s.firebaseToken }))).body.code).toBe('invalid-custom-token');
+      expect((await tickets(s.uid, s.idToken)).status).toBe(401);
+    });
+
+    it("leaves the other session's tokens to it, and gives each session a custom token of its own", async () => {
+      const s = await twoSessions();
+      await graphqlForTest(sandbox.url, changePassword, { o: PASSWORD, n: 'Changed2026pass' }, s.second);
+      const own = await customTokenForTest(sandbox.url, s.second);
+      expect(own.firebaseToken).not.toBe(s.firebaseToken);
+      const answer = await signIn(JSON.stringify({ token: own.firebaseToken }));
+      expect((await tickets(s.uid, String(answer.body.idToken))).status).toBe(200);
+    });
+
+    it('keeps no ticket of a deleted account', async () => {
+      const s = await twoSessions();
+      expect(documentsIn(sandbox.db, `users/${s.uid}/support_tickets`)).toHaveLength(1);
+      await graphqlForTest(sandbox.url, 'mutation { accounts { deleteCurrent } }', {}, s.first);
+      expect(documentsIn(sandbox.db, `users/${s.uid}/support_tickets`)).toHaveLength(0);
+    });
   });
 });

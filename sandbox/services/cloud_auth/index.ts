@@ -6,38 +6,21 @@
 //     200 {"uid", "email", "idToken"}
 //     400 {"code": "invalid-custom-token" | "custom-token-mismatch", "message"}
 //
-// A custom token counts only when it is exactly the one the accounts area issues to an existing
-// user now; the cloud user id is that user's id.
-import { timingSafeEqual } from 'node:crypto';
+// A custom token counts only when the accounts area issued it, to an existing user, in a session
+// that still lives; the cloud user id is that user's id, and the id token answered lives as long
+// as that session.
 import { json } from '../../core';
 import type { SandboxArea, SandboxContext, SandboxHttpRequest, SandboxHttpResponse } from '../../core';
-import { FIREBASE_SANDBOX_PROJECT, accountState, userView } from '../../areas/accounts';
+import { FIREBASE_SANDBOX_PROJECT, accountState, customTokenClaims, customTokenHolder, isLive } from '../../areas/accounts';
 import { issueCloudIdToken } from '../document_store';
 
-const TOKEN_PREFIX = 'sandbox-custom-token.';
 const MAX_TOKEN_LENGTH = 4_096;
 
 function refused(code: 'invalid-custom-token' | 'custom-token-mismatch', message: string): SandboxHttpResponse {
   return json(400, { code, message });
 }
 
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a, 'utf8');
-  const right = Buffer.from(b, 'utf8');
-  return left.length === right.length && timingSafeEqual(left, right);
-}
-
-function claimsOf(token: string): { readonly project?: unknown; readonly uid?: unknown } | null {
-  if (!token.startsWith(TOKEN_PREFIX)) return null;
-  try {
-    const claims: unknown = JSON.parse(Buffer.from(token.slice(TOKEN_PREFIX.length).split('.')[0] ?? '', 'base64url').toString('utf8'));
-    return typeof claims === 'object' && claims !== null ? (claims as { project?: unknown; uid?: unknown }) : null;
-  } catch {
-    return null;
-  }
-}
-
-export function signInWithCustomToken(request: SandboxHttpRequest, ctx: Pick<SandboxContext, 'db'>): SandboxHttpResponse {
+export function signInWithCustomToken(request: SandboxHttpRequest, ctx: Pick<SandboxContext, 'db' | 'now'>): SandboxHttpResponse {
   let body: unknown;
   try {
     body = JSON.parse(request.body.toString('utf8'));
@@ -46,14 +29,15 @@ export function signInWithCustomToken(request: SandboxHttpRequest, ctx: Pick<San
   }
   const token = typeof body === 'object' && body !== null ? (body as { token?: unknown }).token : undefined;
   if (typeof token !== 'string' || token === '' || token.length > MAX_TOKEN_LENGTH) return refused('invalid-custom-token', 'The custom token format is incorrect.');
-  const claims = claimsOf(token);
+  const claims = customTokenClaims(token);
   if (!claims || typeof claims.uid !== 'string' || claims.uid === '') return refused('invalid-custom-token', 'The custom token format is incorrect.');
   if (claims.project !== FIREBASE_SANDBOX_PROJECT) return refused('custom-token-mismatch', 'The custom token is for a different project.');
   const accounts = accountState(ctx.db);
-  const user = accounts.users.get(claims.uid);
-  // Same answer for an unknown user and a made-up token, so the route tells nothing about accounts.
-  if (!user || !sameText(String(userView(accounts, user).firebaseToken), token)) return refused('invalid-custom-token', 'The custom token was not issued by this backend.');
-  return json(200, { uid: user.id, email: user.email, idToken: issueCloudIdToken(ctx.db, user.id) });
+  const holder = customTokenHolder(accounts, token, ctx.now);
+  // Same answer for an unknown user, an ended session and a made-up token: the route tells nothing about accounts.
+  if (!holder) return refused('invalid-custom-token', 'The custom token was not issued by this backend.');
+  const { user, session } = holder;
+  return json(200, { uid: user.id, email: user.email, idToken: issueCloudIdToken(ctx.db, user.id, (now) => isLive(accounts, session, now)) });
 }
 
 export const cloudAuthArea: SandboxArea = {

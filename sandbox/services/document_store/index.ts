@@ -1,5 +1,6 @@
 // The sandbox's document store: documents added under the signed-in cloud user's own path
-// ("users/{uid}/..."), as the hosted store's rules allow, and read back by their owner.
+// ("users/{uid}/..."), as the hosted store's rules allow, and read back by their owner. An id
+// token counts as long as what it was issued for lives (the backend session it came from).
 import { randomBytes } from 'node:crypto';
 import { json } from '../../core';
 import type { SandboxArea, SandboxContext, SandboxDb, SandboxHttpRequest, SandboxHttpResponse } from '../../core';
@@ -18,24 +19,46 @@ interface StoredDocument {
   readonly createTime: string;
 }
 
-function idTokens(db: SandboxDb): Map<string, string> {
-  return db.table(CLOUD_ID_TOKENS_TABLE, () => new Map<string, string>());
+interface IdTokenHolder {
+  readonly uid: string;
+  /** Whether the token still counts at that instant. */
+  readonly alive: (now: Date) => boolean;
+}
+
+function idTokens(db: SandboxDb): Map<string, IdTokenHolder> {
+  return db.table(CLOUD_ID_TOKENS_TABLE, () => new Map<string, IdTokenHolder>());
 }
 
 function collections(db: SandboxDb): Map<string, StoredDocument[]> {
   return db.table(DOCUMENTS_TABLE, () => new Map<string, StoredDocument[]>());
 }
 
-/** Issues a cloud id token for the user (the cloud sign-in stand-in and tests call this). */
-export function issueCloudIdToken(db: SandboxDb, uid: string): string {
+/**
+ * Issues a cloud id token for the user (the cloud sign-in stand-in and tests call this); it counts
+ * while `alive` says so (the cloud sign-in ties it to the backend session of its custom token).
+ */
+export function issueCloudIdToken(db: SandboxDb, uid: string, alive: (now: Date) => boolean = () => true): string {
   if (!uid) throw new Error('A cloud user needs an id');
   const token = `cloud-${randomBytes(24).toString('base64url')}`;
-  idTokens(db).set(token, uid);
+  idTokens(db).set(token, { uid, alive });
   return token;
 }
 
-export function cloudUserOfToken(db: SandboxDb, token: string | null): string | null {
-  return token ? (idTokens(db).get(token) ?? null) : null;
+/** The cloud user of a token that still counts, or null; a token that ended is forgotten. */
+export function cloudUserOfToken(db: SandboxDb, token: string | null, now: Date): string | null {
+  const holder = token ? idTokens(db).get(token) : undefined;
+  if (!holder || !token) return null;
+  if (holder.alive(now)) return holder.uid;
+  idTokens(db).delete(token);
+  return null;
+}
+
+/** Forgets the documents and id tokens of a cloud user (its account is gone). */
+export function forgetCloudUser(db: SandboxDb, uid: string): void {
+  const store = collections(db);
+  for (const path of store.keys()) if (path === `users/${uid}` || path.startsWith(`users/${uid}/`)) store.delete(path);
+  const tokens = idTokens(db);
+  for (const [token, holder] of tokens) if (holder.uid === uid) tokens.delete(token);
 }
 
 /** The documents of a collection, oldest first (tests and demos). */
@@ -60,7 +83,7 @@ type StoreContext = Pick<SandboxContext, 'db' | 'token' | 'now'>;
 function authorise(request: SandboxHttpRequest, ctx: StoreContext): string | SandboxHttpResponse {
   const segments = segmentsOf(request.params.path ?? '');
   if (!segments) return json(400, { message: 'Not a collection path.' });
-  const uid = cloudUserOfToken(ctx.db, ctx.token);
+  const uid = cloudUserOfToken(ctx.db, ctx.token, ctx.now);
   if (!uid) return json(401, { message: 'Not signed in.' });
   if (segments[0] !== 'users' || segments[1] !== uid) return json(403, { message: 'Missing or insufficient permissions.' });
   return segments.join('/');
@@ -104,6 +127,8 @@ const PATH = /^\/sandbox\/documents\/(?<path>.+)$/;
 
 export const documentStoreArea: SandboxArea = {
   name: 'document-store',
+  // The cloud user of an account is its user id.
+  forgetUser: (db, userId) => forgetCloudUser(db, userId),
   httpRoutes: [
     { method: 'POST', path: PATH, handle: addDocument },
     { method: 'GET', path: PATH, handle: listDocuments },

@@ -1,0 +1,114 @@
+// Wrong passwords and address lookups, paced per client, against a sandbox whose pacing is quick:
+// two free wrong passwords per address (four over all addresses), then 150, 300, 600 ms between
+// tries; a try is held up to 300 ms, and refused beyond. Clients are told apart by the loopback
+// address they send from.
+import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type RunningSandbox } from '../..';
+import { SANDBOX_AREAS } from '..';
+import { DEMO_ACCOUNTS, TOO_MANY_FAILED_SIGN_INS, TOO_MANY_REQUESTS, createAccountsArea, passwordVerifications } from '.';
+
+const RULE = { firstDelayMs: 150, maxDelayMs: 600, windowMs: 60_000 };
+const pacing = { signInPair: { ...RULE, free: 2 }, signInClient: { ...RULE, free: 4 }, lookups: { ...RULE, free: 3 }, maxHoldMs: 300 };
+
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ areas: SANDBOX_AREAS.map((a) => (a.name === 'accounts' ? createAccountsArea({ pacing }) : a)), onFault: (f) => { throw f; } });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.control.reset({ data: true }));
+
+interface Answer {
+  readonly data?: { readonly accounts: Record<string, unknown> } | null;
+  readonly errors?: readonly { readonly message: string; readonly extensions?: { readonly code?: string } }[];
+}
+
+/** One GraphQL request sent from a loopback address of its own. */
+function gql(from: string, query: string, variables: Record<string, unknown>, token?: string): Promise<Answer> {
+  const body = JSON.stringify({ query, variables });
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: sandbox.port, path: '/graphql/', method: 'POST', localAddress: from, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body), ...(token ? { authorization: `Bearer ${token}` } : {}) } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Answer));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const LOGIN = 'mutation($e: Email!, $p: Password!) { accounts { auth { tokenLogin(email: $e, password: $p) { accessToken } } } }';
+const EXISTS = 'query($e: Email!) { accounts { exists(email: $e) } }';
+const { email, password } = DEMO_ACCOUNTS.visitor;
+
+/** What a sign-in answered: "token", "none" (a wrong password, as the application shows it) or the error's code. */
+async function signIn(from: string, address: string, secret: string): Promise<string> {
+  const answer = await gql(from, LOGIN, { e: address, p: secret });
+  const code = answer.errors?.[0]?.extensions?.code;
+  if (code) return code;
+  return (answer.data?.accounts.auth as { tokenLogin: unknown } | undefined)?.tokenLogin ? 'token' : 'none';
+}
+
+const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+describe('wrong passwords', () => {
+  it('slow down the client that makes them, for that address: held while the wait is short, refused beyond, unhashed', async () => {
+    const guesses: string[] = [];
+    for (let i = 0; i < 4; i++) guesses.push(await signIn('127.0.0.2', email, `Guess${i}2026x`));
+    // Two free, then two held and answered as any wrong password is.
+    expect(guesses).toEqual(['none', 'none', 'none', 'none']);
+    const before = passwordVerifications();
+    expect(await signIn('127.0.0.2', email, 'Guess42026x')).toBe(TOO_MANY_FAILED_SIGN_INS);
+    // Even the right password waits its turn from that client...
+    expect(await signIn('127.0.0.2', email, password)).toBe(TOO_MANY_FAILED_SIGN_INS);
+    expect(passwordVerifications()).toBe(before);
+    // ...while the owner, from another client, signs in at once, and a third client's wrong password is just wrong.
+    expect(await signIn('127.0.0.1', email, password)).toBe('token');
+    expect(await signIn('127.0.0.3', email, 'Other2026x')).toBe('none');
+    // Once its turn has come, the guessing client signs in with the right password.
+    await pause(700);
+    expect(await signIn('127.0.0.2', email, password)).toBe('token');
+  });
+
+  it('slow down a client that sprays many addresses, beyond its free tries over all of them', async () => {
+    const answers: string[] = [];
+    for (let i = 0; i < 7; i++) answers.push(await signIn('127.0.0.4', `nobody-${i}@example.com`, 'Spray2026x'));
+    expect(answers).toEqual(['none', 'none', 'none', 'none', 'none', 'none', TOO_MANY_FAILED_SIGN_INS]);
+    expect(await signIn('127.0.0.5', 'nobody-7@example.com', 'Spray2026x')).toBe('none');
+  });
+
+  it('of a password change count as guesses at the account', async () => {
+    const token = (((await gql('127.0.0.6', LOGIN, { e: email, p: password })).data?.accounts.auth as { tokenLogin: { accessToken: string } }).tokenLogin).accessToken;
+    const change = async (old: string): Promise<string> => {
+      const answer = await gql('127.0.0.6', 'mutation($o: Password!, $n: Password!) { accounts { auth { changePassword(oldPassword: $o, newPassword: $n, confirmNewPassword: $n) { succeeded errors { code } } } } }', { o: old, n: 'Changed2026pass' }, token);
+      return answer.errors?.[0]?.extensions?.code ?? ((answer.data?.accounts.auth as { changePassword: { errors: { code: string }[] } }).changePassword.errors[0]?.code ?? 'changed');
+    };
+    expect([await change('No1x2026a'), await change('No2x2026a'), await change('No3x2026a'), await change('No4x2026a'), await change('No5x2026a')]).toEqual([
+      'PasswordMismatch',
+      'PasswordMismatch',
+      'PasswordMismatch',
+      'PasswordMismatch',
+      TOO_MANY_FAILED_SIGN_INS,
+    ]);
+  });
+});
+
+describe('address lookups', () => {
+  it('are paced per client: a few free, then held, then refused; another client is answered at once', async () => {
+    const exists = async (from: string, address: string): Promise<string> => {
+      const answer = await gql(from, EXISTS, { e: address });
+      return answer.errors?.[0]?.extensions?.code ?? String((answer.data?.accounts as { exists: boolean }).exists);
+    };
+    const answers: string[] = [];
+    for (const address of [email, 'a@example.com', 'b@example.com', 'c@example.com', DEMO_ACCOUNTS.privateDriver.email, 'd@example.com']) answers.push(await exists('127.0.0.7', address));
+    expect(answers).toEqual(['true', 'false', 'false', 'false', 'true', TOO_MANY_REQUESTS]);
+    expect(await exists('127.0.0.8', email)).toBe('true');
+    // The forgotten-password mail says as much about an address: it is paced the same way.
+    const forgot = await gql('127.0.0.7', 'mutation($e: Email!) { accounts { auth { forgotPassword(email: $e) } } }', { e: email });
+    expect(forgot.errors?.[0]?.extensions?.code).toBe(TOO_MANY_REQUESTS);
+  });
+});
