@@ -141,8 +141,13 @@ test.describe('forgotten password', () => {
     await expect(byKey(page, 'mail_app_tile')).toHaveCount(5);
     await review(page, 'auth_mail_apps');
 
-    await page.goto(await resetLink(email));
+    const link = await resetLink(email);
+    const code = new URL(link, 'http://app.invalid').searchParams.get('code') ?? '';
+    await page.goto(link);
     await expect(byKey(page, 'reset_password_page')).toBeVisible();
+    // The code is read once, then kept out of the address bar and the history entry.
+    await expect.poll(() => page.url()).not.toContain(code);
+    expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain(code);
     await byKey(page, 'reset_password_input').locator('input').fill('Nouveau2026');
     await expect(byKey(page, 'password_strength_gauge')).toHaveAttribute('data-strength', 'high');
     await review(page, 'auth_reset_password');

@@ -83,6 +83,7 @@ export {
   UnknownRouteNameError,
   extractMultipleParameters,
   extractSingleParameters,
+  forgetAddressQuery,
   isInAppPath,
   locationOfFragment,
   namedLocation,

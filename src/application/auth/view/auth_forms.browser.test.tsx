@@ -78,6 +78,23 @@ describe('password reset', () => {
     expect(await screen.findByRole('alertdialog', { name: title })).toBeTruthy();
   });
 
+  it('takes the code out of the address bar and its history entry once read, and still resets with it', async () => {
+    const query = 'email=ada%40example.com&code=12+34';
+    window.history.replaceState({ idx: 2, key: 'reset' }, '', `/authenticate-no-redirect/forgot_password/success/reset-password?${query}`);
+    try {
+      const resetPassword = vi.fn(async () => true);
+      renderWithAuth(<ResetPasswordPage {...pageProps(query)} />, { authentication: { resetPassword } });
+      await waitFor(() => expect(window.location.search).toBe(''));
+      expect(window.location.pathname).toBe('/authenticate-no-redirect/forgot_password/success/reset-password');
+      expect(window.history.state).toEqual({ idx: 2, key: 'reset' });
+      type(document.querySelector('[data-key="reset_password_input"] input')!, 'Abcdefg1');
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update' })));
+      await waitFor(() => expect(resetPassword).toHaveBeenCalledWith({ email: 'ada@example.com', password: 'Abcdefg1', confirmPassword: 'Abcdefg1', code: '12+34' }));
+    } finally {
+      window.history.replaceState(null, '', '/');
+    }
+  });
+
   it('success goes on to the one-tap sign-in with the e-mail alone in the address', async () => {
     const resetPassword = vi.fn(async () => true);
     const { calls } = renderWithAuth(<ResetPasswordPage {...pageProps('email=ada%40example.com&code=12+34')} />, { authentication: { resetPassword } });

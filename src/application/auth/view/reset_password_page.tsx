@@ -6,7 +6,8 @@ import { ZavoButtonLarge } from '../../../ui/components/buttons';
 import { ZavoAlertDialogs, ZavoSnackBar, useZavoOverlay } from '../../../ui/components/dialogs';
 import { ZavoPasswordField } from '../../../ui/components/password';
 import { LargeHeadingWithSubtitle } from '../../../ui/components/texts';
-import { extractSingleParameters, useAppNavigation, type RoutePageProps } from '../../shell';
+import { useEffect, useRef } from 'react';
+import { extractSingleParameters, forgetAddressQuery, useAppNavigation, type RoutePageProps } from '../../shell';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { ResetPasswordCubit } from '../cubit/reset_password_cubit';
 import { passwordTexts } from '../password_texts';
@@ -19,11 +20,18 @@ import { submitWhenValidated } from './focus';
 
 const noop = (): void => undefined;
 
-/** Choosing a new password from the reset e-mail's link, which carries the e-mail and the code. */
+/**
+ * Choosing a new password from the reset e-mail's link, which carries the e-mail and the code: read
+ * once when the page opens, then taken out of the address bar and its history entry, as the
+ * invitation page does with its token.
+ */
 export function ResetPasswordPage({ rawQuery }: RoutePageProps) {
-  const { code = null, email = null } = extractSingleParameters(rawQuery);
+  const link = useRef<Readonly<Record<string, string>> | null>(null);
+  link.current ??= extractSingleParameters(rawQuery);
+  const { code = null, email = null } = link.current;
   const authentication = useRepository(AuthenticationRepository);
   const cubit = useOwnedBloc(() => new ResetPasswordCubit(authentication, email, code));
+  useEffect(() => forgetAddressQuery(), []);
   return (
     <PlainPage dataKey="reset_password_page" padding="0 16px">
       <ResetPasswordListener cubit={cubit} />

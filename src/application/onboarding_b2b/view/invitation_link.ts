@@ -22,9 +22,3 @@ export function readInvitation(rawQuery: string): OpenedInvitation {
     visitorId: value('visitorId'),
   };
 }
-
-/** The address bar keeps the page's path only; the history entry's own state stays as it was. */
-export function forgetInvitationQuery(): void {
-  if (typeof window === 'undefined' || window.location.search === '') return;
-  window.history.replaceState(window.history.state, '', `${window.location.pathname}${window.location.hash}`);
-}

@@ -9,14 +9,14 @@ import { Assets, QiroTextStyle, ZavoGradient, glyphOf } from '../../../ui';
 import { CloseIconButton, SquareIcon, ZavoButtonLarge } from '../../../ui/components/buttons';
 import { CircularProgress, textCss } from '../../../ui/components/core';
 import { ZavoOnboardingText } from '../../../ui/components/texts';
-import { AuthenticationBloc, AuthenticationLogoutRequested, DeepLinkBloc, DeepLinkSuccess, deepLinkLocation, useAppNavigation, type RoutePageProps } from '../../shell';
+import { AuthenticationBloc, AuthenticationLogoutRequested, DeepLinkBloc, DeepLinkSuccess, deepLinkLocation, forgetAddressQuery, useAppNavigation, type RoutePageProps } from '../../shell';
 import { LoginOrSignUpFlow, LoginOrSignUpFlowEntry } from '../../auth';
 import { OnboardingB2bAuthenticationBloc } from '../bloc/onboarding_b2b_authentication_bloc';
 import { PasswordlessLoginRequested } from '../bloc/onboarding_b2b_authentication_event';
 import { OnboardingB2bAuthenticationStatus, type OnboardingB2bAuthenticationState } from '../bloc/onboarding_b2b_authentication_state';
 import { firstOnboardingTarget } from '../navigation/onboarding_navigation';
 import { onboardingB2bTexts } from '../onboarding_b2b_texts';
-import { forgetInvitationQuery, readInvitation, type OpenedInvitation } from './invitation_link';
+import { readInvitation, type OpenedInvitation } from './invitation_link';
 import { useOnFirstShow } from './on_first_show';
 import { useRefusedBack } from './onboarding_step_frame';
 import { useOnboardingUser } from './onboarding_user';
@@ -34,7 +34,7 @@ export function OnboardingB2bAuthenticationPage({ rawQuery }: RoutePageProps) {
   const invitation = link.current;
   const bloc = useOwnedBloc(() => new OnboardingB2bAuthenticationBloc(authentication, cloud, invitation));
   useOnFirstShow(() => {
-    forgetInvitationQuery();
+    forgetAddressQuery();
     bloc.add(new PasswordlessLoginRequested(invitation.token, invitation.userId));
   });
   // Another link opened meanwhile goes through the router, which builds a fresh page for it.

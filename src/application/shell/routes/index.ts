@@ -4,6 +4,7 @@ export {
   MissingPathParameterError,
   extractMultipleParameters,
   extractSingleParameters,
+  forgetAddressQuery,
   isInAppPath,
   locationOfFragment,
   namedLocation,

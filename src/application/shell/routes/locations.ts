@@ -19,6 +19,16 @@ export function queryText(query: QueryParameters = {}): string {
   return params.toString();
 }
 
+/**
+ * Takes the query out of the address bar, for a page that read a one-time secret there (an
+ * invitation token, a reset code): it then stays in no history entry, bookmark, shared address or
+ * screenshot. The path and the history entry's own state stay as they were.
+ */
+export function forgetAddressQuery(): void {
+  if (typeof window === 'undefined' || window.location.search === '') return;
+  window.history.replaceState(window.history.state, '', `${window.location.pathname}${window.location.hash}`);
+}
+
 /** The location of a named route with its path and query parameters, each percent-encoded. */
 export function namedLocation(name: string, pathParameters: Readonly<Record<string, string>> = {}, query: QueryParameters = {}): string {
   const path = routeNamed(name).fullPath.replace(/:(\w+)/g, (_match, key: string) => {
