@@ -90,10 +90,18 @@ async function lockOut(sandbox: RunningSandbox): Promise<void> {
   const wrong = `mutation { accounts { auth { ${Array.from({ length: 10 }, (_, i) => `w${i}: tokenLogin(email: "${email}", password: "not-it-${i}") { accessToken }`).join(' ')} } } }`;
   const guesses = await gql(sandbox, wrong, {}, { from: '127.0.0.2' });
   finding('ten wrong passwords in one anonymous request (another client)', `${outcomeOf(guesses)}, answered in ${(guesses.ms / 1000).toFixed(1)} s`);
+  const started = performance.now();
+  const outcomes = new Map<string, number>();
+  for (let i = 0; i < 10; i++) {
+    const one = await signIn(sandbox, email, `not-it-either-${i}`, '127.0.0.2');
+    const outcome = one.token ? 'signed in' : one.answer.json<{ errors?: unknown[] }>().errors ? outcomeOf(one.answer) : 'no token';
+    outcomes.set(outcome, (outcomes.get(outcome) ?? 0) + 1);
+  }
+  finding('then ten more, one request each, one after another', `${[...outcomes].map(([o, k]) => `${k} × ${o}`).join(', ')}, in ${((performance.now() - started) / 1000).toFixed(1)} s`);
   const owner = await signIn(sandbox, email, DEMO_ACCOUNTS.privateDriver.password);
   finding("then the owner's right password, from the owner's client", owner.token ? `signed in (${owner.answer.ms.toFixed(0)} ms)` : outcomeOf(owner.answer));
   const again = await signIn(sandbox, email, 'still-not-it', '127.0.0.2');
-  finding("the guessing client's next wrong password", `${outcomeOf(again.answer)} after ${(again.answer.ms / 1000).toFixed(1)} s`);
+  finding("the guessing client's next wrong password", `${again.answer.json<{ errors?: unknown[] }>().errors ? outcomeOf(again.answer) : 'no token'} after ${(again.answer.ms / 1000).toFixed(1)} s`);
   const third = await signIn(sandbox, email, DEMO_ACCOUNTS.privateDriver.password, '127.0.0.3');
   finding('a third client with the right password', third.token ? `signed in (${third.answer.ms.toFixed(0)} ms)` : outcomeOf(third.answer));
 }
@@ -164,9 +172,11 @@ async function deletedAccount(sandbox: RunningSandbox): Promise<void> {
 
 async function ticketTokens(sandbox: RunningSandbox): Promise<void> {
   heading("The support store's tokens");
+  // The tokens come from one session; the password is changed, and the account deleted, from another.
   for (const ending of ['sign-out', 'password change', 'account deletion'] as const) {
     const email = fresh('tickets');
     const account = await register(sandbox, email, 'Tickets2026pass!');
+    const other = (await signIn(sandbox, email, 'Tickets2026pass!')).token ?? '';
     const custom = (await gql(sandbox, ME, {}, { token: account.token })).json<{ data: { accounts: { currentUser: { firebaseToken: string } } } }>().data.accounts.currentUser.firebaseToken;
     const cloud = await call(sandbox, 'POST', '/sandbox/cloud-auth/sign-in', { token: custom });
     const idToken = cloud.json<{ idToken?: string }>().idToken ?? '';
@@ -174,8 +184,8 @@ async function ticketTokens(sandbox: RunningSandbox): Promise<void> {
     await call(sandbox, 'POST', tickets, { initialComment: 'my car' }, { token: idToken });
     if (ending === 'sign-out') await gql(sandbox, LOGOUT, {}, { token: account.token });
     if (ending === 'password change')
-      await gql(sandbox, 'mutation C($o: Password!, $n: Password!) { accounts { auth { changePassword(oldPassword: $o, newPassword: $n, confirmNewPassword: $n) { succeeded } } } }', { o: 'Tickets2026pass!', n: 'Changed2026pass!' }, { token: account.token });
-    if (ending === 'account deletion') await gql(sandbox, 'mutation { accounts { deleteCurrent } }', {}, { token: account.token });
+      await gql(sandbox, 'mutation C($o: Password!, $n: Password!) { accounts { auth { changePassword(oldPassword: $o, newPassword: $n, confirmNewPassword: $n) { succeeded } } } }', { o: 'Tickets2026pass!', n: 'Changed2026pass!' }, { token: other });
+    if (ending === 'account deletion') await gql(sandbox, 'mutation { accounts { deleteCurrent } }', {}, { token: other });
     const again = await call(sandbox, 'POST', '/sandbox/cloud-auth/sign-in', { token: custom });
     const read = await call(sandbox, 'GET', tickets, undefined, { token: idToken });
     finding(`after the ${ending}: the old custom token / the old id token reads tickets`, `${again.status === 200 ? 'accepted' : `refused (${again.status})`} / ${read.status === 200 ? 'yes' : `no (${read.status})`}`);

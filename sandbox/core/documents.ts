@@ -20,9 +20,9 @@ export interface DocumentCacheBounds {
 
 export const DEFAULT_DOCUMENT_CACHE_BOUNDS: DocumentCacheBounds = { maxEntries: 1_000, maxCharacters: 4_000_000, maxTokens: 20_000 };
 
-/** The work-queue weight of reading a body or preparing a document: its length, as parsing and validating grow with it. */
-export function preparationWeight(text: string | Buffer): number {
-  return Math.ceil(text.length / 10);
+/** The work-queue weight of reading a JSON body: its length, as parsing grows with it. */
+export function readingWeight(body: Buffer): number {
+  return Math.ceil(body.length / 100);
 }
 
 export class DocumentCache {
@@ -42,6 +42,11 @@ export class DocumentCache {
 
   get size(): number {
     return this.entries.size;
+  }
+
+  /** The work-queue weight of preparing a text: nothing for one kept, else its length, as parsing and validating grow with it. */
+  weightOf(text: string): number {
+    return this.entries.has(text) ? 0 : Math.ceil(text.length / 10);
   }
 
   prepare(text: string): PreparedDocument {

@@ -5,7 +5,7 @@ import { execute, getOperationAST } from './graphql';
 import { mediaTypeOf } from './access';
 import type { AnswerCache } from './answers';
 import type { SandboxControl } from './control';
-import { preparationWeight, type DocumentCache } from './documents';
+import { readingWeight, type DocumentCache } from './documents';
 import { formatSandboxError, requestError } from './errors';
 import { clientOf } from './clients';
 import { BodyTooLargeError, KeptBody, MAX_JSON_BODY_BYTES, bearerToken, json, readBody, send } from './http_util';
@@ -74,13 +74,13 @@ export async function handleGraphqlHttp(req: IncomingMessage, res: ServerRespons
   try {
     const contentType = req.headers['content-type'];
     // Reading a body of a megabyte is work like executing a document: it takes its turn.
-    body = await deps.work.run(owner, preparationWeight(raw), async () => (isMultipart(contentType) ? readRequestObject(await readMultipartRequest(raw, contentType as string)) : readRequestBody(raw)));
+    body = await deps.work.run(owner, readingWeight(raw), async () => (isMultipart(contentType) ? readRequestObject(await readMultipartRequest(raw, contentType as string)) : readRequestBody(raw)));
   } catch (e) {
     if (!(e instanceof MultipartRequestError) && !(e instanceof BadRequestError)) throw e;
     send(res, req, json(400, requestError(e.message, 'BAD_REQUEST')));
     return;
   }
-  const { document, errors } = await deps.work.run(owner, preparationWeight(body.query), () => deps.documents.prepare(body.query));
+  const { document, errors } = await deps.work.run(owner, deps.documents.weightOf(body.query), () => deps.documents.prepare(body.query));
   const operation = document ? getOperationAST(document, body.operationName) : null;
   const operationName = body.operationName ?? operation?.name?.value ?? null;
   deps.control.countOperation(operationName);

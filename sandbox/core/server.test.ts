@@ -58,6 +58,13 @@ describe('GraphQL over HTTP', () => {
     expect((res.json() as { errors: unknown[] }).errors).toHaveLength(1);
   });
 
+  it('answers an error instead of an answer of more than 16 MB, which no cost limit foresaw', async () => {
+    const echoes = Array.from({ length: 20 }, (_, i) => `e${i}: echo(text: $t)`).join(' ');
+    const res = await post({ query: `query Big($t: String!) { testing { ${echoes} } }`, variables: { t: 'x'.repeat(900_000) } });
+    expect(res.status).toBe(200);
+    expect((res.json() as { errors: { extensions: { code: string } }[] }).errors.map((e) => e.extensions.code)).toEqual(['ANSWER_TOO_LARGE']);
+  });
+
   it('refuses a body beyond the limit', async () => {
     const res = await post({ query: `{ testing { echo(text: "${'x'.repeat(3 * 1024 * 1024)}") } }` });
     expect(res.status).toBe(413);

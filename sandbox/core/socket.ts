@@ -8,7 +8,7 @@ import type { DocumentNode, ExecutionArgs, ExecutionResult, GraphQLFormattedErro
 import { execute, getOperationAST, parse, subscribe } from './graphql';
 import { clientOf, type ClientConnections } from './clients';
 import type { SandboxControl } from './control';
-import { preparationWeight, type DocumentCache } from './documents';
+import type { DocumentCache } from './documents';
 import { formatSandboxError } from './errors';
 import { costOf } from './query_limits';
 import type { SandboxContext } from './types';
@@ -136,7 +136,7 @@ export class SandboxSocketServer {
           };
           state.running.set(id, free);
           const query = message.payload?.query;
-          const prepared = typeof query === 'string' ? await deps.work.run(ws, preparationWeight(query), () => deps.documents.prepare(query)) : null;
+          const prepared = typeof query === 'string' ? await deps.work.run(ws, deps.documents.weightOf(query), () => deps.documents.prepare(query)) : null;
           const operationName = operationNameOf(message, prepared?.document ?? null);
           deps.control.countOperation(operationName);
           deps.control.recordStart({ socket: state.number, id, operationName, message });

@@ -12,14 +12,24 @@ describe('the work queue', () => {
   it('runs the cheapest piece first, whoever queued the costly ones before it', async () => {
     const attacker = {};
     const bystander = {};
-    const queue = new WorkQueue({ perConnection: 10, agingPerMs: 1 });
+    const queue = new WorkQueue({ perConnection: 10, inlineWeight: 0, agingPerMs: 1 });
     expect(await order(queue, [[attacker, 200_000, 'costly 1'], [attacker, 200_000, 'costly 2'], [bystander, 1, 'typename']])).toEqual(['typename', 'costly 1', 'costly 2']);
+  });
+
+  it('runs a piece as light as a kept document at once, and queues a heavier one', async () => {
+    const queue = new WorkQueue({ perConnection: 4, inlineWeight: 100, agingPerMs: 1 });
+    const ran: string[] = [];
+    const heavy = queue.run({}, 101, () => void ran.push('heavy'));
+    const light = queue.run({}, 100, () => void ran.push('light'));
+    expect(ran).toEqual(['light']);
+    await Promise.all([heavy, light]);
+    expect(ran).toEqual(['light', 'heavy']);
   });
 
   it('runs at most a few pieces of one connection at once; the others wait on its side, in order', async () => {
     const flood = {};
     const other = {};
-    const queue = new WorkQueue({ perConnection: 2, agingPerMs: 1 });
+    const queue = new WorkQueue({ perConnection: 2, inlineWeight: 0, agingPerMs: 1 });
     let running = 0;
     let most = 0;
     const slow = (name: string, ran: string[]) => async () => {
@@ -41,7 +51,7 @@ describe('the work queue', () => {
 
   it('lets a costly piece through once it has waited its due, however many cheap ones keep coming', async () => {
     let now = 0;
-    const queue = new WorkQueue({ perConnection: 100, agingPerMs: 10 }, () => now);
+    const queue = new WorkQueue({ perConnection: 100, inlineWeight: 0, agingPerMs: 10 }, () => now);
     const ran: string[] = [];
     const costly = queue.run({}, 1_000, () => void ran.push('costly'));
     // Each cheap piece arrives 50 ms after the one before: after 100 ms the costly one has waited its due.
@@ -55,7 +65,7 @@ describe('the work queue', () => {
 
   it('passes on what a piece answers or throws, and frees its place either way', async () => {
     const owner = {};
-    const queue = new WorkQueue({ perConnection: 1, agingPerMs: 1 });
+    const queue = new WorkQueue({ perConnection: 1, inlineWeight: 0, agingPerMs: 1 });
     await expect(queue.run(owner, 1, () => 42)).resolves.toBe(42);
     await expect(
       queue.run(owner, 1, () => {

@@ -8,11 +8,13 @@
 export interface WorkQueueBounds {
   /** Pieces of one connection queued or running at once; later ones wait their turn. */
   readonly perConnection: number;
+  /** A piece this light (a kept document looked up, a small body read) runs at once: queueing it would cost more than running it. */
+  readonly inlineWeight: number;
   /** How much weight one millisecond of waiting is worth: a piece of weight w has waited its due after w / agingPerMs ms. */
   readonly agingPerMs: number;
 }
 
-export const DEFAULT_WORK_QUEUE_BOUNDS: WorkQueueBounds = { perConnection: 4, agingPerMs: 200 };
+export const DEFAULT_WORK_QUEUE_BOUNDS: WorkQueueBounds = { perConnection: 4, inlineWeight: 100, agingPerMs: 200 };
 
 interface Piece {
   readonly owner: object;
@@ -49,22 +51,22 @@ export class WorkQueue {
   run<T>(owner: object, weight: number, job: () => T | Promise<T>): Promise<T> {
     const state = this.ownerState(owner);
     return new Promise<T>((resolve, reject) => {
+      const run = (): void => {
+        let result: Promise<T>;
+        try {
+          result = Promise.resolve(job());
+        } catch (error) {
+          result = Promise.reject(error);
+        }
+        result.then(resolve, reject).finally(() => this.settled(state));
+      };
       const enqueue = (): void => {
         state.active += 1;
-        this.ready.push({
-          owner,
-          weight: Math.max(0, weight),
-          since: this.now(),
-          run: () => {
-            let result: Promise<T>;
-            try {
-              result = Promise.resolve(job());
-            } catch (error) {
-              result = Promise.reject(error);
-            }
-            result.then(resolve, reject).finally(() => this.settled(state));
-          },
-        });
+        if (weight <= this.bounds.inlineWeight) {
+          run();
+          return;
+        }
+        this.ready.push({ owner, weight, since: this.now(), run });
         this.schedule();
       };
       if (state.active < this.bounds.perConnection) enqueue();
