@@ -1,20 +1,24 @@
-// Wrong passwords and address lookups, paced per client, against a sandbox whose pacing is quick:
-// two free wrong passwords per address (four over all addresses), then 150, 300, 600 ms between
-// tries; a try is held up to 300 ms, and refused beyond. Clients are told apart by the loopback
-// address they send from.
+// Wrong passwords and address lookups, paced per client, against sandboxes whose pacing is quick:
+// in the first, two free wrong passwords per address (four over all addresses, three lookups),
+// then a gap of two seconds, and no try is held, so one sent too early is refused at once; in the
+// second, tries are held for their turn and then answered. Clients are told apart by the
+// loopback address they send from.
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../..';
 import { SANDBOX_AREAS } from '..';
-import { DEMO_ACCOUNTS, TOO_MANY_FAILED_SIGN_INS, TOO_MANY_REQUESTS, createAccountsArea, passwordVerifications } from '.';
+import { DEMO_ACCOUNTS, TOO_MANY_FAILED_SIGN_INS, TOO_MANY_REQUESTS, createAccountsArea, passwordVerifications, type PacingRules } from '.';
 
-const RULE = { firstDelayMs: 150, maxDelayMs: 600, windowMs: 60_000 };
-const pacing = { signInPair: { ...RULE, free: 2 }, signInClient: { ...RULE, free: 4 }, lookups: { ...RULE, free: 3 }, maxHoldMs: 300 };
+const RULE = { firstDelayMs: 2_000, maxDelayMs: 8_000, windowMs: 60_000 };
+const REFUSING: PacingRules = { signInPair: { ...RULE, free: 2 }, signInClient: { ...RULE, free: 4 }, lookups: { ...RULE, free: 3 }, maxHoldMs: 0 };
 
 let sandbox: RunningSandbox;
 
+const withPacing = (pacing: PacingRules): Promise<RunningSandbox> =>
+  startSandbox({ areas: SANDBOX_AREAS.map((a) => (a.name === 'accounts' ? createAccountsArea({ pacing }) : a)), onFault: (f) => { throw f; } });
+
 beforeAll(async () => {
-  sandbox = await startSandbox({ areas: SANDBOX_AREAS.map((a) => (a.name === 'accounts' ? createAccountsArea({ pacing }) : a)), onFault: (f) => { throw f; } });
+  sandbox = await withPacing(REFUSING);
 });
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.control.reset({ data: true }));
@@ -25,11 +29,11 @@ interface Answer {
 }
 
 /** One GraphQL request sent from a loopback address of its own. */
-function gql(from: string, query: string, variables: Record<string, unknown>, token?: string): Promise<Answer> {
+function gql(from: string, query: string, variables: Record<string, unknown>, token?: string, on: RunningSandbox = sandbox): Promise<Answer> {
   const body = JSON.stringify({ query, variables });
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: '127.0.0.1', port: sandbox.port, path: '/graphql/', method: 'POST', localAddress: from, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body), ...(token ? { authorization: `Bearer ${token}` } : {}) } },
+      { host: '127.0.0.1', port: on.port, path: '/graphql/', method: 'POST', localAddress: from, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body), ...(token ? { authorization: `Bearer ${token}` } : {}) } },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -46,8 +50,8 @@ const EXISTS = 'query($e: Email!) { accounts { exists(email: $e) } }';
 const { email, password } = DEMO_ACCOUNTS.visitor;
 
 /** What a sign-in answered: "token", "none" (a wrong password, as the application shows it) or the error's code. */
-async function signIn(from: string, address: string, secret: string): Promise<string> {
-  const answer = await gql(from, LOGIN, { e: address, p: secret });
+async function signIn(from: string, address: string, secret: string, on: RunningSandbox = sandbox): Promise<string> {
+  const answer = await gql(from, LOGIN, { e: address, p: secret }, undefined, on);
   const code = answer.errors?.[0]?.extensions?.code;
   if (code) return code;
   return (answer.data?.accounts.auth as { tokenLogin: unknown } | undefined)?.tokenLogin ? 'token' : 'none';
@@ -56,13 +60,10 @@ async function signIn(from: string, address: string, secret: string): Promise<st
 const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 describe('wrong passwords', () => {
-  it('slow down the client that makes them, for that address: held while the wait is short, refused beyond, unhashed', async () => {
-    const guesses: string[] = [];
-    for (let i = 0; i < 4; i++) guesses.push(await signIn('127.0.0.2', email, `Guess${i}2026x`));
-    // Two free, then two held and answered as any wrong password is.
-    expect(guesses).toEqual(['none', 'none', 'none', 'none']);
+  it('slow down the client that makes them, for that address: a try before its turn is refused unhashed, nobody else waits', async () => {
+    expect([await signIn('127.0.0.2', email, 'Guess02026x'), await signIn('127.0.0.2', email, 'Guess12026x')]).toEqual(['none', 'none']);
     const before = passwordVerifications();
-    expect(await signIn('127.0.0.2', email, 'Guess42026x')).toBe(TOO_MANY_FAILED_SIGN_INS);
+    expect(await signIn('127.0.0.2', email, 'Guess22026x')).toBe(TOO_MANY_FAILED_SIGN_INS);
     // Even the right password waits its turn from that client...
     expect(await signIn('127.0.0.2', email, password)).toBe(TOO_MANY_FAILED_SIGN_INS);
     expect(passwordVerifications()).toBe(before);
@@ -70,14 +71,14 @@ describe('wrong passwords', () => {
     expect(await signIn('127.0.0.1', email, password)).toBe('token');
     expect(await signIn('127.0.0.3', email, 'Other2026x')).toBe('none');
     // Once its turn has come, the guessing client signs in with the right password.
-    await pause(700);
+    await pause(2_100);
     expect(await signIn('127.0.0.2', email, password)).toBe('token');
   });
 
   it('slow down a client that sprays many addresses, beyond its free tries over all of them', async () => {
     const answers: string[] = [];
-    for (let i = 0; i < 7; i++) answers.push(await signIn('127.0.0.4', `nobody-${i}@example.com`, 'Spray2026x'));
-    expect(answers).toEqual(['none', 'none', 'none', 'none', 'none', 'none', TOO_MANY_FAILED_SIGN_INS]);
+    for (let i = 0; i < 5; i++) answers.push(await signIn('127.0.0.4', `nobody-${i}@example.com`, 'Spray2026x'));
+    expect(answers).toEqual(['none', 'none', 'none', 'none', TOO_MANY_FAILED_SIGN_INS]);
     expect(await signIn('127.0.0.5', 'nobody-7@example.com', 'Spray2026x')).toBe('none');
   });
 
@@ -87,28 +88,37 @@ describe('wrong passwords', () => {
       const answer = await gql('127.0.0.6', 'mutation($o: Password!, $n: Password!) { accounts { auth { changePassword(oldPassword: $o, newPassword: $n, confirmNewPassword: $n) { succeeded errors { code } } } } }', { o: old, n: 'Changed2026pass' }, token);
       return answer.errors?.[0]?.extensions?.code ?? ((answer.data?.accounts.auth as { changePassword: { errors: { code: string }[] } }).changePassword.errors[0]?.code ?? 'changed');
     };
-    expect([await change('No1x2026a'), await change('No2x2026a'), await change('No3x2026a'), await change('No4x2026a'), await change('No5x2026a')]).toEqual([
-      'PasswordMismatch',
-      'PasswordMismatch',
-      'PasswordMismatch',
-      'PasswordMismatch',
-      TOO_MANY_FAILED_SIGN_INS,
-    ]);
+    expect([await change('No1x2026a'), await change('No2x2026a'), await change('No3x2026a')]).toEqual(['PasswordMismatch', 'PasswordMismatch', TOO_MANY_FAILED_SIGN_INS]);
   });
 });
 
 describe('address lookups', () => {
-  it('are paced per client: a few free, then held, then refused; another client is answered at once', async () => {
+  it('are paced per client: a few free, then refused before their turn; another client is answered at once', async () => {
     const exists = async (from: string, address: string): Promise<string> => {
       const answer = await gql(from, EXISTS, { e: address });
       return answer.errors?.[0]?.extensions?.code ?? String((answer.data?.accounts as { exists: boolean }).exists);
     };
     const answers: string[] = [];
-    for (const address of [email, 'a@example.com', 'b@example.com', 'c@example.com', DEMO_ACCOUNTS.privateDriver.email, 'd@example.com']) answers.push(await exists('127.0.0.7', address));
-    expect(answers).toEqual(['true', 'false', 'false', 'false', 'true', TOO_MANY_REQUESTS]);
+    for (const address of [email, 'a@example.com', 'b@example.com', DEMO_ACCOUNTS.privateDriver.email]) answers.push(await exists('127.0.0.7', address));
+    expect(answers).toEqual(['true', 'false', 'false', TOO_MANY_REQUESTS]);
     expect(await exists('127.0.0.8', email)).toBe('true');
     // The forgotten-password mail says as much about an address: it is paced the same way.
     const forgot = await gql('127.0.0.7', 'mutation($e: Email!) { accounts { auth { forgotPassword(email: $e) } } }', { e: email });
     expect(forgot.errors?.[0]?.extensions?.code).toBe(TOO_MANY_REQUESTS);
+  });
+});
+
+describe('a try before its turn, when the wait is short', () => {
+  let holding: RunningSandbox;
+  beforeAll(async () => {
+    const quick = { firstDelayMs: 200, maxDelayMs: 200, windowMs: 60_000 };
+    holding = await withPacing({ signInPair: { ...quick, free: 1 }, signInClient: { ...quick, free: 10 }, lookups: { ...quick, free: 10 }, maxHoldMs: 10_000 });
+  });
+  afterAll(() => holding.close());
+
+  it('is held for its turn and answered as any try is: a wrong password as wrong, the right one with its tokens', async () => {
+    const answers = [];
+    for (const secret of ['Guess02026x', 'Guess12026x', 'Guess22026x', password]) answers.push(await signIn('127.0.0.9', email, secret, holding));
+    expect(answers).toEqual(['none', 'none', 'none', 'token']);
   });
 });
