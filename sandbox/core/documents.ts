@@ -20,6 +20,9 @@ export interface DocumentCacheBounds {
 
 export const DEFAULT_DOCUMENT_CACHE_BOUNDS: DocumentCacheBounds = { maxEntries: 1_000, maxCharacters: 4_000_000, maxTokens: 20_000 };
 
+/** The least work-queue weight of preparing a text not kept: more than a piece that runs at once. */
+export const NEW_TEXT_WEIGHT = 1_000;
+
 /** The work-queue weight of reading a JSON body: its length, as parsing grows with it. */
 export function readingWeight(body: Buffer): number {
   return Math.ceil(body.length / 100);
@@ -44,9 +47,13 @@ export class DocumentCache {
     return this.entries.size;
   }
 
-  /** The work-queue weight of preparing a text: nothing for one kept, else its length, as parsing and validating grow with it. */
+  /**
+   * The work-queue weight of preparing a text: nothing for one kept, else its length, as parsing and
+   * validating grow with it, above what runs at once: even a short new text costs milliseconds, and
+   * twenty of them arriving together must not run back to back.
+   */
   weightOf(text: string): number {
-    return this.entries.has(text) ? 0 : Math.ceil(text.length / 10);
+    return this.entries.has(text) ? 0 : NEW_TEXT_WEIGHT + Math.ceil(text.length / 10);
   }
 
   prepare(text: string): PreparedDocument {

@@ -26,6 +26,18 @@ describe('the work queue', () => {
     expect(ran).toEqual(['light', 'heavy']);
   });
 
+  it('runs a flood of light pieces of one connection a few at a time, with I/O between them', async () => {
+    const queue = new WorkQueue({ perConnection: 2, inlineWeight: 100, agingPerMs: 1 });
+    const flood = {};
+    const ran: number[] = [];
+    const pieces = Array.from({ length: 10 }, (_, i) => queue.run(flood, 1, () => void ran.push(i)));
+    // However many promise turns pass, only the first two ran: the others wait for the queue's next turns.
+    for (let i = 0; i < 100; i += 1) await Promise.resolve();
+    expect(ran).toEqual([0, 1]);
+    await Promise.all(pieces);
+    expect(ran).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
   it('runs at most a few pieces of one connection at once; the others wait on its side, in order', async () => {
     const flood = {};
     const other = {};

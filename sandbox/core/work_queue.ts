@@ -60,17 +60,19 @@ export class WorkQueue {
         }
         result.then(resolve, reject).finally(() => this.settled(state));
       };
-      const enqueue = (): void => {
+      const enqueue = (mayRunAtOnce: boolean): void => {
         state.active += 1;
-        if (weight <= this.bounds.inlineWeight) {
+        if (mayRunAtOnce && weight <= this.bounds.inlineWeight) {
           run();
           return;
         }
         this.ready.push({ owner, weight, since: this.now(), run });
         this.schedule();
       };
-      if (state.active < this.bounds.perConnection) enqueue();
-      else state.waiting.push(enqueue);
+      if (state.active < this.bounds.perConnection) enqueue(true);
+      // Released when an earlier piece of its connection settles, it takes its turn even if light:
+      // run at once, a flood of light pieces would follow one another without I/O in between.
+      else state.waiting.push(() => enqueue(false));
     });
   }
 
