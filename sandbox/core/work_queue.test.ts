@@ -38,6 +38,21 @@ describe('the work queue', () => {
     expect(ran).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 
+  it('lets the event loop turn twice between two pieces, so a connection that came in meanwhile is accepted and read', async () => {
+    const queue = new WorkQueue({ perConnection: 4, inlineWeight: 0, agingPerMs: 1 });
+    const turns: string[] = [];
+    let seenBySecond: string[] = [];
+    const first = queue.run({}, 1_000, () => {
+      setImmediate(() => {
+        turns.push('turn 1');
+        setImmediate(() => turns.push('turn 2'));
+      });
+    });
+    const second = queue.run({}, 1_000, () => void (seenBySecond = [...turns]));
+    await Promise.all([first, second]);
+    expect(seenBySecond).toEqual(['turn 1', 'turn 2']);
+  });
+
   it('runs at most a few pieces of one connection at once; the others wait on its side, in order', async () => {
     const flood = {};
     const other = {};

@@ -93,12 +93,16 @@ export class WorkQueue {
   private schedule(): void {
     if (this.scheduled || this.ready.length === 0) return;
     this.scheduled = true;
-    // After the I/O already arrived: a request that came in meanwhile is queued before the next pick.
-    setImmediate(() => {
-      this.scheduled = false;
-      this.runNext();
-      this.schedule();
-    });
+    // Two turns of the event loop before each pick, so the I/O that arrived meanwhile is served
+    // first: in the first a connection that came in is accepted, in the second what it sent is read
+    // (and queued, or served at once if light).
+    setImmediate(() =>
+      setImmediate(() => {
+        this.scheduled = false;
+        this.runNext();
+        this.schedule();
+      }),
+    );
   }
 
   private runNext(): void {
