@@ -81,6 +81,32 @@ test.describe('menu by user kind', () => {
   });
 });
 
+test.describe('with a keyboard', () => {
+  /** Whether the focused element lies in the element with this key. */
+  const focusIn = (page: Page, key: string) => page.evaluate((k) => document.activeElement?.closest(`[data-key="${k}"]`) !== null, key);
+
+  test('the menu opened with Enter takes the focus and gives it back to its button; logging out never drops it into the map under the menu', async ({ page }) => {
+    await openHomeAsGuest(page);
+    await signIn(page, 'privateDriver');
+    await home.menuButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(menu.page(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-route="menu"]') !== null)).toBe(true);
+    await menu.entry(page, 'logout').focus();
+    await page.keyboard.press('Enter');
+    await expect(menu.entry(page, 'login')).toBeVisible();
+    // However many presses, the focus stays in the menu or goes past the page's end; never to the map.
+    for (let press = 0; press < 12; press += 1) {
+      expect(await focusIn(page, 'home_page'), `press ${press}`).toBe(false);
+      await page.keyboard.press('Tab');
+    }
+    await byKey(page, 'menu_close_button').focus();
+    await page.keyboard.press('Enter');
+    await expect(menu.page(page)).toHaveCount(0);
+    await expect(home.menuButton(page)).toBeFocused();
+  });
+});
+
 test.describe('banners of the home overlay', () => {
   test('a running charge shows its banner, which opens the running session; the support button gives way', async ({ page }) => {
     const driver = await newDriver('banner-charge');

@@ -16,6 +16,7 @@ export {
   ZavoUiEnvironmentProvider,
   useZavoUiEnvironment,
   useFocusTrap,
+  useCover,
   AutoSizeText,
   StyledText,
   tapTargetProps,
@@ -31,6 +32,7 @@ export type {
   CircularProgressProps,
   ZavoUiEnvironment,
   AutoSizeTextProps,
+  CoverFocus,
 } from './core';
 export {
   zavoComponentTexts,

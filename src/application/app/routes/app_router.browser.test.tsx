@@ -266,6 +266,36 @@ describe('the route pages', () => {
     expect(document.querySelectorAll('[data-route="home_charging_options"]').length).toBe(1);
   });
 
+  it.each([
+    ['a child page', '/', 'home', 'menu', {}],
+    ['a sheet', '/', 'home', 'app_update', {}],
+    ['a page drawn over its opener', '/active_reservation', 'active_reservation', 'vehicle_mileage', { extra: 'machine' }],
+  ])('what %s covers is inert, and closing it gives the focus back to the control that opened it', async (_, start, opener, opened, options) => {
+    await page.viewport(390, 844);
+    const { reports, appRouter } = renderAt(start, { [opener]: Counter, [opened]: Counter });
+    act(() => reports.next(['authenticated', { id: 'u' }]));
+    const control = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>(`[data-key="${opener}_count"]`);
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    control.focus();
+    act(() => appRouter.navigation.goNamed(opened, options));
+    const shown = await waitFor(() => {
+      const found = document.querySelector(`[data-key="${opened}_count"]`);
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(control.closest('[inert]')).not.toBeNull();
+    expect(shown.closest('[inert]')).toBeNull();
+    // The focus left the covered control for what covers it.
+    expect(route(opened)?.contains(document.activeElement)).toBe(true);
+    act(() => appRouter.navigation.pop());
+    await waitFor(() => expect(route(opened)).toBeNull());
+    expect(control.closest('[inert]')).toBeNull();
+    expect(document.activeElement).toBe(control);
+  });
+
   it('a fading page opened over a dialog page covers it, and takes the taps', async () => {
     await page.viewport(390, 844);
     const Full: PageComponent = ({ route: def }) => (

@@ -1,6 +1,7 @@
-import { Suspense, createContext, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Outlet, useLocation, useOutlet, useParams } from 'react-router';
 import { dismissLaunchScreen } from '../../../platform/launch_screen';
+import { useCover } from '../../../ui/components/core';
 import { ZavoOverlayHost, ZavoOverlayLayer } from '../../../ui/components/dialogs';
 import { ZavoBottomSheetPage, ZavoGoFadeTransitionPage, stackingStyles } from '../../../ui/components/route_pages';
 import { useAppNavigation, type RoutePageProps, type RouteDef } from '../../shell';
@@ -60,19 +61,22 @@ function RoutePageShown({ def, page: Page, isTopLevel, extraOf, overBackground }
   );
   // A top-level page drawn over the page that opened it covers the screen as any opened page does.
   const isBottom = isTopLevel && !overBackground;
+  const kind = def.pageKind;
+  const asSheet = kind.kind === 'sheet' && !(kind.fullPageAtMostHeight !== undefined && typeof window !== 'undefined' && window.innerHeight <= kind.fullPageAtMostHeight);
+  // An opened page's layer covers what it is opened over: that page and what the page opened.
+  const layerElement = useRef<HTMLDivElement | null>(null);
+  useCover(layerElement, !isBottom, asSheet ? 'first' : 'container');
   const layer = (page: ReactNode) => (
-    <div className={isBottom ? styles.topLayer : styles.openedLayer}>
+    <div ref={layerElement} className={isBottom ? styles.topLayer : styles.openedLayer}>
       <ZavoOverlayHost layer={overlays}>{page}</ZavoOverlayHost>
       <div ref={overlays.attach} className={stackingStyles.overlays} />
       {/* The routes opened from the page, each in a layer of its own above it. */}
       <Outlet />
     </div>
   );
-  const kind = def.pageKind;
   if (kind.kind === 'sheet') {
     const forced = kind.lockedWhenForced === true && query.get('isForceUpdate') === 'true';
-    const asFullPage = kind.fullPageAtMostHeight !== undefined && typeof window !== 'undefined' && window.innerHeight <= kind.fullPageAtMostHeight;
-    if (!asFullPage) {
+    if (asSheet) {
       return layer(
         <ZavoBottomSheetPage
           child={content}

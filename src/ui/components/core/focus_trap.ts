@@ -1,23 +1,16 @@
 import { useEffect, type RefObject } from 'react';
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-function focusables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((e) => !e.hasAttribute('inert') && e.getAttribute('aria-hidden') !== 'true');
-}
+import { tabbables, useCover } from './covers';
 
 /**
- * Keeps the keyboard focus inside `ref` while active, runs `onEscape` on Escape, and gives the focus
- * back to the element that had it when the trap ends.
+ * Keeps the keyboard focus inside `ref` while active, runs `onEscape` on Escape, and makes the
+ * element a cover (see `useCover`): what lies under it is inert, the focus moves to its first
+ * control and goes back to the element that had it when the trap ends.
  */
 export function useFocusTrap(ref: RefObject<HTMLElement | null>, active: boolean, onEscape?: () => void): void {
+  useCover(ref, active, 'first');
   useEffect(() => {
     const root = ref.current;
     if (!active || root === null) return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    if (!root.contains(document.activeElement)) (focusables(root)[0] ?? root).focus();
-
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         if (onEscape !== undefined) {
@@ -27,7 +20,7 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>, active: boolean
         return;
       }
       if (event.key !== 'Tab') return;
-      const items = focusables(root);
+      const items = tabbables(root);
       if (items.length === 0) {
         event.preventDefault();
         root.focus();
@@ -45,9 +38,6 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>, active: boolean
       }
     };
     root.addEventListener('keydown', onKeyDown);
-    return () => {
-      root.removeEventListener('keydown', onKeyDown);
-      if (previous !== null && previous.isConnected) previous.focus();
-    };
+    return () => root.removeEventListener('keydown', onKeyDown);
   }, [ref, active, onEscape]);
 }

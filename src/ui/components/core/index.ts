@@ -10,6 +10,8 @@ export type { ActivityIndicatorProps, CircularProgressProps } from './spinners';
 export { ZavoUiEnvironmentProvider, useZavoUiEnvironment } from './context';
 export type { ZavoUiEnvironment } from './context';
 export { useFocusTrap } from './focus_trap';
+export { useCover } from './covers';
+export type { CoverFocus } from './covers';
 export { AutoSizeText, StyledText } from './auto_size_text';
 export type { AutoSizeTextProps } from './auto_size_text';
 export { tapTargetProps } from './tap';
