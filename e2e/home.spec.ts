@@ -156,7 +156,7 @@ test.describe('service switcher of a business driver', () => {
     await openHomeAsGuest(page);
     await signIn(page, 'businessDriver');
     await expect(home.switcher(page)).toBeVisible();
-    await expect(home.switcher(page).getByRole('button')).toHaveText(['Charging', 'Parking', 'Car washes']);
+    await expect(home.switcher(page).getByRole('radio')).toHaveText(['Charging', 'Parking', 'Car washes']);
     await home.switchTo(page, 'parking');
     await expect(home.legendButton(page)).toHaveCount(0);
     await expect(home.qrButton(page)).toHaveCount(0);
@@ -169,7 +169,7 @@ test.describe('service switcher of a business driver', () => {
     await home.switchTo(page, 'charging');
     await expect(home.legendButton(page)).toBeVisible();
     await home.switchTo(page, 'car_wash');
-    await expect(byKey(page, 'switcher_car_wash')).toHaveAttribute('aria-pressed', 'true');
+    await expect(byKey(page, 'switcher_car_wash')).toHaveAttribute('aria-checked', 'true');
     await expectLocation(page, '/');
   });
 });
@@ -228,7 +228,7 @@ test.describe('in French', () => {
     await openHomeAsGuest(page);
     await expect(home.searchField(page)).toContainText('Rechercher une adresse');
     await signIn(page, 'businessDriver');
-    await expect(home.switcher(page).getByRole('button')).toHaveText(['Recharge', 'Parking', 'Lavages']);
+    await expect(home.switcher(page).getByRole('radio')).toHaveText(['Recharge', 'Parking', 'Lavages']);
     await home.openMenu(page);
     await animationsDone(page);
     expect(await menu.entries(page)).toEqual(['Consommations', 'À domicile', 'Informations bancaires', 'Badges RFID', 'Télébadge', 'Contacter le support', 'Aide et FAQ', 'Déconnexion']);

@@ -149,9 +149,9 @@ test.describe('bank accounts of a business driver', () => {
     await expect(byKey(page, 'service_usage_switch_banner')).toHaveCount(0);
     await settledReview(page, 'b2b_payment_methods');
 
-    await page.getByRole('button', { name: 'Remboursements' }).click();
+    await page.getByRole('radio', { name: 'Remboursements' }).click();
     await expect(bankAccounts.overview(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Paiements' }).click();
+    await page.getByRole('radio', { name: 'Paiements' }).click();
     await expect(list).toBeVisible();
   });
 

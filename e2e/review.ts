@@ -9,22 +9,36 @@ interface AxeViolation {
   readonly id: string;
   readonly impact: string | null;
   readonly help: string;
-  readonly nodes: readonly { readonly target: readonly string[] }[];
+  readonly nodes: readonly { readonly target: readonly string[]; readonly colors?: string }[];
 }
 
-/**
- * The serious and critical axe violations of the page, colour contrast aside: the design fixes its
- * greys and several sit below the 4.5:1 ratio on white (reported, not failed).
- */
+interface AxeResult {
+  readonly id: string;
+  readonly impact: string | null;
+  readonly help: string;
+  readonly nodes: readonly { readonly target: readonly string[]; readonly any: readonly { readonly data: unknown }[] }[];
+}
+
+/** The serious and critical axe violations of the page, colour contrast included. */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const violations = await page.evaluate(async () => {
-    const run = (window as unknown as { axe: { run(root: Element, options: object): Promise<{ violations: AxeViolation[] }> } }).axe.run;
+    const run = (window as unknown as { axe: { run(root: Element, options: object): Promise<{ violations: AxeResult[] }> } }).axe.run;
     const result = await run(document.body, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) }));
+    // A contrast failure tells its colours, so that the text's colour can be chosen from the theme.
+    const colors = (data: unknown) => {
+      const d = data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | null;
+      return d?.fgColor === undefined ? undefined : `${d.fgColor} on ${d.bgColor}, ${d.contrastRatio}:1`;
+    };
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target, colors: v.id === 'color-contrast' ? colors(n.any[0]?.data) : undefined })),
+    }));
   });
-  const line = (v: AxeViolation) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`;
-  return violations.filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast').map(line);
+  const line = (v: AxeViolation) => `${v.id}: ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')}${n.colors === undefined ? '' : ` [${n.colors}]`}`).join(', ')})`;
+  return violations.filter((v) => (v.impact === 'serious' || v.impact === 'critical')).map(line);
 }
 
 /** Keeps a screenshot under test-results/e2e/<name>.png and fails on a serious accessibility violation. */

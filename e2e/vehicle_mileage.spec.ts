@@ -23,7 +23,7 @@ test.describe('vehicle and mileage before a charge', () => {
     await vehicleMileage.open(page);
     await expectLocation(page, '/vehicle_mileage');
     await expect(vehicleMileage.page(page)).toContainText('Enter your vehicle and the current mileage');
-    await expect(vehicleMileage.chip(page, 'shared')).toHaveAttribute('aria-pressed', 'true');
+    await expect(vehicleMileage.chip(page, 'shared')).toHaveAttribute('aria-checked', 'true');
     await expect(vehicleMileage.chip(page, 'billing')).toHaveCount(0);
     await vehicleMileage.registration(page).pressSequentially('zz999zz');
     await expect(vehicleMileage.registration(page)).toHaveValue('ZZ-999-ZZ');

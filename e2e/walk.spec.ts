@@ -2,6 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { captureTokens, leaks, newSinks, snapshot, watch } from './secrets';
 import { signInDriver } from './sandbox_driver';
+import { coverProblems, targetSizes } from './walk/access';
 import { languageChecker, type Language } from './walk/texts';
 import { WALKS } from './walk/index';
 import { LANGUAGES, LOCALE_OF, SEEDED_ACCOUNTS, USER_KINDS, allRouteNames, visit, watchErrors, type Account, type WalkContext } from './walk/walk';
@@ -87,6 +88,36 @@ test('the drawing checks tell a character no font draws, a value missing beside 
     ['en', '21 December', []],
   ];
   for (const [language, line, problems] of cases) expect(languageChecker(INDEX, language).problems(shownOf({ lines: [line] }), []), `${line} in ${language}`).toEqual(problems);
+});
+
+test('the target measure tells a control too small for a finger, counts a hit area grown past the drawing or cut by a neighbour, and excuses a link in a sentence', async ({ page }) => {
+  await page.setContent(`
+    <style>
+      button { position: absolute; width: 30px; height: 30px; padding: 0; border: 0; }
+      .grown::before { content: ''; position: absolute; inset: -7px; }
+    </style>
+    <button data-key="small" style="left: 100px; top: 100px">s</button>
+    <button data-key="grown" class="grown" style="left: 100px; top: 200px">g</button>
+    <button data-key="crowded" class="grown" style="left: 100px; top: 300px">c</button>
+    <button data-key="neighbour" style="left: 132px; top: 300px">n</button>
+    <button data-key="edge" style="left: 0; top: 0; width: 60px; height: 30px">e</button>
+    <p style="position: absolute; top: 400px">Read our <a href="#terms">terms</a> first.</p>`);
+  const { small, inlineLinks } = await targetSizes(page);
+  expect(small).toEqual(['button [data-key=small] "s" 30×30', 'button [data-key=crowded] "c" 39×44', 'button [data-key=neighbour] "n" 30×30']);
+  expect(inlineLinks).toEqual(['a "terms" 35×17']);
+});
+
+test('the cover check tells what a page leaves reachable under it, and Tab from its last control reaching it', async ({ page }) => {
+  const content = (inert: boolean) => `
+    <div ${inert ? 'inert' : ''}><button data-key="map_button">Map</button><p>Covered text</p></div>
+    <div data-route="menu"><button>First</button><button>Last</button></div>`;
+  await page.setContent(content(false));
+  expect(await coverProblems(page, 'menu')).toEqual([
+    '2 covered elements are still exposed, such as button in [data-key=map_button] "Map", p "Covered text"',
+    'Tab from the last control (button "Last") reached the covered button in [data-key=map_button] "Map"',
+  ]);
+  await page.setContent(content(true));
+  expect(await coverProblems(page, 'menu')).toEqual([]);
 });
 
 async function begin(page: Page, account: Account | undefined): Promise<void> {

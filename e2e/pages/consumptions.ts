@@ -44,7 +44,7 @@ export const consumptions = {
     const month = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     const options: Intl.DateTimeFormatOptions = month.getFullYear() === now.getFullYear() ? { month: 'long' } : { month: 'long', year: 'numeric' };
     const label = new Intl.DateTimeFormat(locale, options).format(month);
-    await consumptions.monthStrip(page).getByRole('button', { name: new RegExp(`^${label}$`, 'i') }).click();
+    await consumptions.monthStrip(page).getByRole('radio', { name: new RegExp(`^${label}$`, 'i') }).click();
   },
 };
 

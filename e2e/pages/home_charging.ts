@@ -73,7 +73,7 @@ export const safety = {
   openCard: (page: Page, step: 'installation' | 'instructions' | 'activation' | 'charge') => safety.card(page, step).getByRole('button').click(),
   step: (page: Page, n: 1 | 2 | 3 | 4) => byKey(page, `cable_safety_step_${n}`),
   /** The option of step 1, by its place (1 to 3). */
-  chooseInstallation: (page: Page, option: 1 | 2 | 3) => safety.step(page, 1).getByRole('checkbox').nth(option - 1).click(),
+  chooseInstallation: (page: Page, option: 1 | 2 | 3) => safety.step(page, 1).getByRole('radio').nth(option - 1).click(),
   confirm: (page: Page, n: 1 | 2) => byKey(page, `instructions_confirmation_${n}`).click(),
   next: (page: Page, n: 1 | 2 | 3 | 4, label: string) => safety.step(page, n).getByRole('button', { name: label, exact: true }),
   back: (page: Page, n: 1 | 2 | 3 | 4, label: string) => safety.step(page, n).getByRole('button', { name: label, exact: true }),
@@ -102,7 +102,7 @@ export const cableHistory = {
   list: (page: Page) => byKey(page, 'history_list'),
   row: (page: Page, sessionId: string) => byKey(page, `cable_session_${sessionId}`),
   rows: (page: Page) => page.locator('[data-key^="cable_session_"]'),
-  month: (page: Page, year: number, month: number) => page.locator(`[data-month="${year}-${month}"]`).getByRole('button'),
+  month: (page: Page, year: number, month: number) => page.locator(`[data-month="${year}-${month}"]`).getByRole('radio'),
   failed: (page: Page) => byKey(page, 'history_failed'),
   details: (page: Page) => byKey(page, 'cable_history_details_content'),
   qualificationSheet: (page: Page) => byKey(page, 'cable_reimbursement_sheet'),

@@ -57,7 +57,7 @@ export const sessionOver = {
   sheet: (page: Page) => byKey(page, 'session_over_sheet'),
   next: (page: Page) => byKey(page, 'session_over_next').click(),
   mood: (page: Page, mood: 'angry' | 'sad' | 'happy' | 'love') => byKey(page, `review_${mood}`).click(),
-  issue: (page: Page, issue: string) => byKey(page, `feedback_issue_${issue}`).getByRole('checkbox'),
+  issue: (page: Page, issue: string) => byKey(page, `feedback_issue_${issue}`).getByRole('radio'),
   send: (page: Page) => byKey(page, 'feedback_send').click(),
   close: (page: Page) => byKey(page, 'session_over_close').click(),
 };

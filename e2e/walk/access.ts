@@ -112,11 +112,13 @@ export async function targetSizes(page: Page): Promise<TargetReport> {
     for (const control of document.querySelectorAll<HTMLElement>(CONTROLS)) {
       if (control.closest('[inert], [aria-hidden="true"]') !== null || !control.checkVisibility({ visibilityProperty: true })) continue;
       let target: HTMLElement = control;
-      // A native box drawn by its label: the label is what is tapped.
-      if (control instanceof HTMLInputElement && control.getBoundingClientRect().width * control.getBoundingClientRect().height <= 4) {
-        const label = control.labels?.[0];
-        if (label === undefined) continue;
-        target = label;
+      // A field inside its label, or a native box drawn by its label: the label is what is tapped.
+      if (control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement || control instanceof HTMLSelectElement) {
+        const around = control.closest('label');
+        const tiny = control.getBoundingClientRect().width * control.getBoundingClientRect().height <= 4;
+        const label = around ?? (tiny ? control.labels?.[0] : undefined);
+        if (label !== undefined && label !== null) target = label;
+        else if (tiny) continue;
       }
       if (measured.has(target)) continue;
       measured.add(target);
@@ -132,14 +134,21 @@ export async function targetSizes(page: Page): Promise<TargetReport> {
       // In view: its centre and the middle of each edge are not under something else.
       const probes: [number, number][] = [[cx, cy], [box.left + inset, cy], [box.right - inset, cy], [cx, box.top + inset], [cx, box.bottom - inset]];
       if (!probes.every(([x, y]) => hits(x, y))) continue;
-      if (target.tagName === 'A' && getComputedStyle(target).display === 'inline' && (target.parentElement?.textContent ?? '').trim().length > (target.textContent ?? '').trim().length) {
+      // A link in a sentence: its size is the line's, as the text around it.
+      if ([...(target.parentElement?.childNodes ?? [])].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')) {
         inlineLinks.push(describe(target, box.width, box.height));
         continue;
       }
-      // Outwards from the centre, one pixel at a time, until the target ends or is wide enough.
+      // Outwards from the centre, one pixel at a time, until the target ends or is wide enough; a
+      // target that reaches the screen's edge goes on past it, as no finger can miss it that way.
       const extent = (dx: number, dy: number) => {
         let reach = 0;
-        while (reach < size && hits(cx + dx * (reach + 1), cy + dy * (reach + 1))) reach += 1;
+        for (; reach < size; reach += 1) {
+          const x = cx + dx * (reach + 1);
+          const y = cy + dy * (reach + 1);
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return size;
+          if (!hits(x, y)) break;
+        }
         return reach;
       };
       const width = Math.min(extent(-1, 0), size / 2) + Math.min(extent(1, 0), size / 2);

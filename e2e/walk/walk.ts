@@ -6,7 +6,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { FLAT_ROUTES, routeNamed } from '../../src/application/shell/routes/route_table';
 import { DEMO_ACCOUNTS } from '../../sandbox/areas/accounts';
 import { accessibilityViolations } from '../review';
-import { coverProblems } from './access';
+import { coverProblems, targetSizes } from './access';
 import { languageChecker, shownTexts, type Language, type LanguageChecker } from './texts';
 
 export type { Language } from './texts';
@@ -162,6 +162,7 @@ export async function visit(page: Page, stop: Stop, context: WalkContext, errors
   const checker = await checkerFor(page, context.language);
   problems.push(...checker.problems(await shownTexts(page), [...SEEDED_TEXTS, ...(stop.names ?? [])]));
   problems.push(...(await accessibilityViolations(page)));
+  problems.push(...(await targetSizes(page)).small.map((target) => `a target smaller than a finger: ${target}`));
   // Last: it moves the focus.
   problems.push(...(await coverProblems(page, stop.route)));
   problems.push(...(await errors.takeErrors()));

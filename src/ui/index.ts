@@ -18,6 +18,8 @@ export {
   ColorScale,
   ZavoColors,
   ZavoLiteralColors,
+  ZavoTextColors,
+  contrastRatio,
   FloatingButtonThemeShape,
   ZavoTheme,
   themeCustomProperties,

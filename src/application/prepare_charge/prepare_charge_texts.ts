@@ -3,6 +3,7 @@ import { message } from '../../ui';
 
 const messages = {
   availableConnectors: message<{ available: number; total: number }>(),
+  evseChoice: message(),
   chargerTitle: message<{ reference: string }>(),
   shortIdentifier: message<{ identifier: string }>(),
   subtitleSeparator: message(),
@@ -44,6 +45,7 @@ const messages = {
 export const prepareChargeTexts = defineFeatureTexts('prepare_charge', messages, {
   en: {
     availableConnectors: 'Available connectors {available}/{total}',
+    evseChoice: 'Choose a connector',
     chargerTitle: 'Charger {reference}',
     shortIdentifier: 'No. {identifier}',
     subtitleSeparator: '・',
@@ -82,6 +84,7 @@ export const prepareChargeTexts = defineFeatureTexts('prepare_charge', messages,
   },
   fr: {
     availableConnectors: 'Connecteurs disponibles {available}/{total}',
+    evseChoice: 'Choisissez un connecteur',
     chargerTitle: 'Chargeur {reference}',
     shortIdentifier: 'N° {identifier}',
     subtitleSeparator: '・',
@@ -120,6 +123,7 @@ export const prepareChargeTexts = defineFeatureTexts('prepare_charge', messages,
   },
   es: {
     availableConnectors: 'Conectores disponibles {available}/{total}',
+    evseChoice: 'Elige un conector',
     chargerTitle: 'Cargador {reference}',
     shortIdentifier: 'N.º {identifier}',
     subtitleSeparator: '・',
@@ -158,6 +162,7 @@ export const prepareChargeTexts = defineFeatureTexts('prepare_charge', messages,
   },
   it: {
     availableConnectors: 'Connettori disponibili {available}/{total}',
+    evseChoice: 'Scegli un connettore',
     chargerTitle: 'Caricatore {reference}',
     shortIdentifier: 'N. {identifier}',
     subtitleSeparator: '・',

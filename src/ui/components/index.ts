@@ -20,6 +20,8 @@ export {
   AutoSizeText,
   StyledText,
   tapTargetProps,
+  targetStyles,
+  radioGroupProps,
 } from './core';
 export type {
   BoxShadow,
@@ -46,6 +48,7 @@ export {
   ElevatedBaseButton,
   ButtonPresets,
   DestructiveColors,
+  DestructiveLabelColors,
   DISABLED_BACKGROUND,
   elevationShadow,
   ZavoButtonLarge,

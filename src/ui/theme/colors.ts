@@ -156,3 +156,42 @@ export const ZavoLiteralColors = Object.freeze({
   lightFill: 0xfff9fafb,
   accentBlue: 0xff386bcc,
 } as const satisfies Record<string, Argb>);
+
+/** Relative luminance of an opaque colour, as the contrast ratio reads it. */
+function luminance(argb: Argb): number {
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** The contrast ratio of two opaque colours (1 to 21); text needs 4.5 against what it sits on. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The colours of texts whose design colour is too light to be read (below 4.5:1 on the surfaces
+ * it sits on): each is the theme colour nearest the design's that passes. The design colour stays
+ * for what is not text (icons, borders, bars, fills).
+ */
+export const ZavoTextColors = Object.freeze({
+  /** Texts drawn in `placeholderGrey` (0xFF919AAC, 2.8:1 on white) or neutral 400 (0xFF7B8094, 3.9:1): neutral 500. */
+  mutedGrey: ZavoColors.neutral.get(500),
+  /** Texts drawn in `placeholderGrey` on the navy of the cards (3.5:1 on 0xFF1D3F86): the scheme's outline variant. */
+  mutedGreyOnNavy: standardColorScheme().outlineVariant,
+  /** Large texts (24 px and up, which need 3:1) drawn in 0xFFC6CAD2 (1.6:1 on white): neutral 400. */
+  faintGreyLarge: ZavoColors.neutral.get(400),
+  /** Texts drawn in the amber 0xFF997328 (4.3:1 on white): the scheme's tertiary. */
+  amber: standardColorScheme().tertiary,
+  /** Texts drawn in the green 0xFF128D70 (4.1:1 on white): no theme green reads there; the nearest colour that does is `bodyTextGrey`. */
+  green: ZavoLiteralColors.bodyTextGrey,
+  /** Texts drawn in the expired and destructive red 0xFFE43131 (4.4:1 on white): the scheme's error red. */
+  alertRed: standardColorScheme().error,
+  /** Texts on a red 400 fill (0xFFFF5252), in place of white (3.2:1): `textDark`. */
+  onRedFill: ZavoLiteralColors.textDark,
+  /** Texts on the destructive red fill 0xFFE43131, in place of white (4.4:1): black, the only theme colour that reads there. */
+  onAlertFill: black,
+} as const satisfies Record<string, Argb>);

@@ -1,4 +1,4 @@
-export { cssColor, white, black, transparent, standardColorScheme, ColorScale, ZavoColors, ZavoLiteralColors } from './colors';
+export { cssColor, white, black, transparent, standardColorScheme, ColorScale, ZavoColors, ZavoLiteralColors, ZavoTextColors, contrastRatio } from './colors';
 export type { Argb, ZavoColorScheme, NeutralKey, RedKey } from './colors';
 export { FloatingButtonThemeShape } from './floating_button_theme_shape';
 export type { Rect, RoundedRect } from './floating_button_theme_shape';

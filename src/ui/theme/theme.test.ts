@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssColor, ZavoColors } from './colors';
+import { contrastRatio, cssColor, ZavoColors, ZavoTextColors } from './colors';
 import { FloatingButtonThemeShape } from './floating_button_theme_shape';
 import { themeCustomProperties } from './theme_css';
 import { ZavoTheme } from './zavo_theme';
@@ -28,6 +28,33 @@ describe('colour scales', () => {
 
   it('refuses a key outside the scale', () => {
     expect(() => ZavoColors.neutral.get(950 as 900)).toThrow(RangeError);
+  });
+});
+
+describe('text colours', () => {
+  it.each([
+    [0xff000000, 0xffffffff, 21],
+    [0xff919aac, 0xffffffff, 2.83],
+    [0xffffffff, 0xffff5252, 3.19],
+  ])('the contrast of %s on %s is %s:1, whichever comes first', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
+  });
+
+  it.each([
+    ['mutedGrey', ZavoTextColors.mutedGrey, [0xffffffff, 0xffffebeb, 0xfff9fafb]],
+    ['mutedGreyOnNavy', ZavoTextColors.mutedGreyOnNavy, [0xff1d3f86, 0xff153879, 0xff0e2656]],
+    ['alertRed', ZavoTextColors.alertRed, [0xffffffff]],
+    ['amber', ZavoTextColors.amber, [0xffffffff]],
+    ['green', ZavoTextColors.green, [0xffffffff, 0xfff5f6fa]],
+    ['onRedFill', ZavoTextColors.onRedFill, [ZavoColors.red.get(400)]],
+    ['onAlertFill', ZavoTextColors.onAlertFill, [0xffe43131]],
+  ] as const)('%s reads at 4.5:1 or more on the surfaces it is drawn on', (_, colour, surfaces) => {
+    for (const surface of surfaces) expect(contrastRatio(colour, surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('faintGreyLarge reads at 3:1 on white, enough for large text only', () => {
+    expect(contrastRatio(ZavoTextColors.faintGreyLarge, 0xffffffff)).toBeGreaterThanOrEqual(3);
   });
 });
 

@@ -4,7 +4,7 @@ import { useBlocListener, useBlocSelector, useOwnedBloc, useRepository } from '.
 import { BankAccountRepository, type DeleteBankAccountError } from '../../../repositories/bank_account_repository';
 import { Assets } from '../../../ui/assets';
 import { glyphOf } from '../../../ui';
-import { ButtonPresets, DestructiveColors, ElevatedBaseButton, InfoType, ZavoAlertDialogs, ZavoBottomSheetHeadingBar, ZavoButtonLarge, ZavoInfoBox, textCss, useZavoOverlay, type ZavoOverlay } from '../../../ui/components';
+import { ButtonPresets, DestructiveColors, DestructiveLabelColors, ElevatedBaseButton, InfoType, ZavoAlertDialogs, ZavoBottomSheetHeadingBar, ZavoButtonLarge, ZavoInfoBox, textCss, useZavoOverlay, type ZavoOverlay } from '../../../ui/components';
 import { QiroTextStyle } from '../../../ui/text_styles';
 import { useAppNavigation, type RoutePageProps } from '../../shell';
 import { DeleteBankAccountBloc, DeleteBankAccountRequested } from '../bloc/delete_bank_account_bloc';
@@ -18,7 +18,7 @@ function accountOf(extra: unknown): Fragment$BankAccountF | null {
 
 function DeleteIbanButton({ onPressed, isLoading, dataKey }: { readonly onPressed?: () => void; readonly isLoading?: boolean; readonly dataKey: string }) {
   const t = useFeatureTexts(bankAccountsTexts);
-  return <ElevatedBaseButton {...ButtonPresets.primary} backgroundColor={DestructiveColors.deleteBankAccountOrCard} label={t.text('deleteButton')} dataKey={dataKey} isLoading={isLoading} isDisabled={onPressed === undefined} onPressed={onPressed} />;
+  return <ElevatedBaseButton {...ButtonPresets.primary} backgroundColor={DestructiveColors.deleteBankAccountOrCard} foregroundColor={DestructiveLabelColors.deleteBankAccountOrCard} label={t.text('deleteButton')} dataKey={dataKey} isLoading={isLoading} isDisabled={onPressed === undefined} onPressed={onPressed} />;
 }
 
 function ReplaceIbanButton() {

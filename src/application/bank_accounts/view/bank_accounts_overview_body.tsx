@@ -4,7 +4,7 @@ import type { Fragment$BankAccountF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import { useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { BankAccountRepository, formattedMaskedIban } from '../../../repositories/bank_account_repository';
-import { glyphOf } from '../../../ui';
+import { glyphOf, ZavoTextColors } from '../../../ui';
 import { LoadingDotsPresets, SquareIcon, ZavoButtonLarge, ZavoLoadingDots, textCss } from '../../../ui/components';
 import { QiroTextStyle } from '../../../ui/text_styles';
 import { useAppNavigation } from '../../shell';
@@ -15,6 +15,7 @@ import styles from './bank_accounts.module.css';
 
 const NAVY = 0xff153879;
 const GREY = 0xff919aac;
+const GREY_TEXT = ZavoTextColors.mutedGrey;
 const DARK = 0xff1d2939;
 
 /** True for the payment-methods screen opened on its bank-accounts tab. */
@@ -116,9 +117,9 @@ function BankAccountTile({ account }: { readonly account: Fragment$BankAccountF 
         <SquareIcon size={32} borderRadius={12} backgroundColor={deleted ? GREY : NAVY} icon={glyphOf(0xf19c, 'regular')} iconSize={16} iconColor={0xffffffff} />
       </span>
       <span className={styles.tileText}>
-        <span style={textCss(QiroTextStyle.bodyMediumSemiBold, deleted ? GREY : DARK)}>{account.holderName}</span>
-        <span style={textCss(QiroTextStyle.bodySmallRegular, deleted ? GREY : 0xff5c667a)}>{date}</span>
-        <span style={textCss(QiroTextStyle.bodySmallRegular, deleted ? GREY : 0xff5c667a)}>{formattedMaskedIban(account)}</span>
+        <span style={textCss(QiroTextStyle.bodyMediumSemiBold, deleted ? GREY_TEXT : DARK)}>{account.holderName}</span>
+        <span style={textCss(QiroTextStyle.bodySmallRegular, deleted ? GREY_TEXT : 0xff5c667a)}>{date}</span>
+        <span style={textCss(QiroTextStyle.bodySmallRegular, deleted ? GREY_TEXT : 0xff5c667a)}>{formattedMaskedIban(account)}</span>
       </span>
     </button>
   );

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { Fragment$LocationF, Fragment$PartnerOfferF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
-import { QiroTextStyle, ZavoTextStyle } from '../../../ui';
+import { QiroTextStyle, ZavoTextStyle, ZavoTextColors } from '../../../ui';
 import { ButtonPresets, CloseIconButton, ElevatedBaseButton } from '../../../ui/components/buttons';
 import { textCss } from '../../../ui/components/core';
 import { ZavoAlerts, useZavoOverlay, type ZavoOverlay } from '../../../ui/components/dialogs';
@@ -79,7 +79,7 @@ function PartnerOfferSheetBody({ offer, texts, close }: { readonly offer: Fragme
       <div style={{ height: 24 }} />
       <h3 style={textCss(QiroTextStyle.tabletMobileH6, 0xff1d2939)}>{offer.subtitle ?? ''}</h3>
       <div style={{ height: 8 }} />
-      <p style={textCss(QiroTextStyle.bodyMediumRegular, 0xff919aac)}>{offer.description ?? ''}</p>
+      <p style={textCss(QiroTextStyle.bodyMediumRegular, ZavoTextColors.mutedGrey)}>{offer.description ?? ''}</p>
       <div style={{ height: 24 }} />
       <ElevatedBaseButton {...ButtonPresets.primary} label={texts.navigateTo} textStyle={ZavoTextStyle.labelLargeMedium} onPressed={() => close(true)} dataKey="partner_details_navigate" />
       <div style={{ height: 8 }} />

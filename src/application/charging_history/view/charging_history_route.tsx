@@ -6,7 +6,7 @@ import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { ChargingSessionRepository } from '../../../repositories/charging_session_repository';
 import { User } from '../../../repositories/user_repository';
-import { Assets, QiroTextStyle, glyphOf } from '../../../ui';
+import { Assets, QiroTextStyle, glyphOf, ZavoTextColors } from '../../../ui';
 import { SquareIcon, ZavoBackButton, ZavoButtonMediumSecondary } from '../../../ui/components/buttons';
 import { ZavoMonthHorizontalListCalendar, ZavoInfoSliverAppBar, ZavoPersistentHeaderDelegate, ZavoPinnedHeader } from '../../../ui/components/calendar';
 import { textCss } from '../../../ui/components/core';
@@ -102,7 +102,7 @@ export function ChargingHistoryView() {
         </div>
       ) : null}
       {isB2b ? (
-        <p className={styles.monthTitle} style={textCss(QiroTextStyle.bodySmallRegular, 0xff919aac)} data-key="charging_history_month">
+        <p className={styles.monthTitle} style={textCss(QiroTextStyle.bodySmallRegular, ZavoTextColors.mutedGrey)} data-key="charging_history_month">
           {monthTitle(month, l10n.localeName)}
         </p>
       ) : null}

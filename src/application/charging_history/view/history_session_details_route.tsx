@@ -10,7 +10,7 @@ import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { BitmapRepository } from '../../../repositories/marker_bitmap_repository';
 import { supportReasonQueryParam, SupportReason } from '../../../repositories/support_repository';
 import { User } from '../../../repositories/user_repository';
-import { QiroTextStyle, glyphOf } from '../../../ui';
+import { QiroTextStyle, glyphOf, ZavoTextColors } from '../../../ui';
 import { ZavoBackButton, ZavoButtonLarge, ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
 import { FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoAlertDialogs, ZavoOverlayScope, useZavoOverlay } from '../../../ui/components/dialogs';
@@ -110,7 +110,7 @@ function HistorySessionDetailsView() {
         content={<SessionMap />}
       />
       <div style={{ height: 32 }} />
-      <p style={textCss(QiroTextStyle.bodySmallRegular, 0xff919aac)}>{t.text('sectionTitle')}</p>
+      <p style={textCss(QiroTextStyle.bodySmallRegular, ZavoTextColors.mutedGrey)}>{t.text('sectionTitle')}</p>
       <div style={{ height: 8 }} />
       <DetailRow label={t.text('dateRow')} dataKey="history_session_date">
         {detailsDate(start, deviceLocale)}

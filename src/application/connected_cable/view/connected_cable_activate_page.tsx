@@ -14,7 +14,7 @@ import { RouteResults, useIsShown } from '../../home_charging/common';
 import { ConnectedCableActivateBloc, ConnectedCableActivateStatus, ConnectedCableActivationRequested, ConnectedCableSerialNumberChanged, isCableSerialNumber, type ConnectedCableActivateState } from '../bloc/connected_cable_activate_bloc';
 import { ConnectedCableSafetyStepCanceled, ConnectedCableSafetyStepCompleted, type ConnectedCableSafetyBloc } from '../bloc/connected_cable_safety_bloc';
 import { connectedCableTexts } from '../connected_cable_texts';
-import { DARK, Gap, Heading, LIGHT_GREY, Paragraph, SafetyStepFrame } from '../widgets/safety_widgets';
+import { DARK, Gap, Heading, LIGHT_GREY_TEXT, Paragraph, SafetyStepFrame } from '../widgets/safety_widgets';
 import { closeStep, useSafetyBloc, useSafetyStepListener } from './safety_pages';
 import styles from './connected_cable.module.css';
 
@@ -105,7 +105,7 @@ export function ConnectedCableActivateBody({ bloc }: { readonly bloc: ConnectedC
       <label htmlFor={fieldId} style={textCss(QiroTextStyle.bodyMediumSemiBold, DARK)}>
         {t.text('serialLabel')}
       </label>
-      <span style={textCss(QiroTextStyle.bodySmallRegular, LIGHT_GREY)}>{t.text('serialHint')}</span>
+      <span style={textCss(QiroTextStyle.bodySmallRegular, LIGHT_GREY_TEXT)}>{t.text('serialHint')}</span>
       <Gap size={8} />
       <input
         id={fieldId}

@@ -65,7 +65,7 @@ describe('the safety steps', () => {
   it('step 1 is one choice of three: another option replaces it, unticking it turns Next off, any option turns it on', async () => {
     const bloc = new ConnectedCableSafetyBloc();
     const moves = renderScreen(<ConnectedCableInstallationSafetyPage {...page(bloc)} />);
-    const options = () => screen.getAllByRole('checkbox');
+    const options = () => screen.getAllByRole('radio');
     expect(button('Next').disabled).toBe(true);
     fireEvent.click(options()[0]!);
     fireEvent.click(options()[1]!);

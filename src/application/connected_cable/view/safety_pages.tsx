@@ -1,11 +1,11 @@
 // The connected-cable safety flow: its start screen with the four step cards, and the steps that
 // only inform and gate (1: the installation, 2: the cable's rules, 4: the first charge). Step 3,
 // the registration, is in connected_cable_activate_page.tsx.
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, useBlocListener, useBlocSelector, useOwnedBloc } from '../../../platform/bloc/react';
 import { Assets, QiroTextStyle, glyphOf } from '../../../ui';
-import { textCss } from '../../../ui/components/core';
+import { radioGroupProps, textCss } from '../../../ui/components/core';
 import { ZavoBackButton } from '../../../ui/components/buttons';
 import { ZavoSelectableListTile } from '../../../ui/components/list_items';
 import { InfoType, ZavoInfoBox } from '../../../ui/components/surfaces';
@@ -157,6 +157,7 @@ export function ConnectedCableInstallationSafetyView({ bloc }: { readonly bloc: 
 export function ConnectedCableInstallationSafetyBody({ onChoice }: { readonly onChoice: (chosen: boolean) => void }) {
   const t = useFeatureTexts(connectedCableTexts);
   const [chosen, setChosen] = useState<1 | 2 | 3 | null>(null);
+  const captionId = useId();
   const options = [
     { option: 1, title: t.text('option1Title'), subtitle: t.text('option1Subtitle') },
     { option: 2, title: t.text('option2Title'), subtitle: t.text('option2Subtitle') },
@@ -168,14 +169,17 @@ export function ConnectedCableInstallationSafetyBody({ onChoice }: { readonly on
       <Gap size={8} />
       <Paragraph text={t.text('installationText')} />
       <Illustration image={images.cableInstallationSafety.cableInstallationSafety} />
-      <p style={{ ...textCss(QiroTextStyle.bodySmallRegular, DARK), marginBottom: 8 }}>{t.text('installationCaption')}</p>
-      <div className={styles.options} data-key="installation_options">
+      <p id={captionId} style={{ ...textCss(QiroTextStyle.bodySmallRegular, DARK), marginBottom: 8 }}>
+        {t.text('installationCaption')}
+      </p>
+      <div className={styles.options} data-key="installation_options" {...radioGroupProps(undefined, captionId)}>
         {options.map(({ option, title, subtitle }) => (
           <ZavoSelectableListTile
             key={option}
             selected={chosen === option}
             title={title}
             subtitle={subtitle}
+            isOption
             onChanged={(checked) => {
               const next = checked ? option : null;
               setChosen(next);

@@ -2,7 +2,7 @@
 // (close, progress, back and next), the rule rows and the confirmation cards.
 import { useState, type ReactNode } from 'react';
 import { useFeatureTexts } from '../../../l10n';
-import { QiroTextStyle, glyphOf } from '../../../ui';
+import { QiroTextStyle, glyphOf, ZavoTextColors } from '../../../ui';
 import { SquareIcon } from '../../../ui/components/buttons';
 import { FaIcon, MaterialIcon, css, textCss, type FaIconGlyph } from '../../../ui/components/core';
 import { InfoType, ZavoColoredContainer } from '../../../ui/components/surfaces';
@@ -13,6 +13,8 @@ import styles from '../view/connected_cable.module.css';
 export const DARK = 0xff1d2939;
 export const GREY = 0xff5c667a;
 export const LIGHT_GREY = 0xff919aac;
+/** Texts in the light grey of the design, dark enough to be read. */
+export const LIGHT_GREY_TEXT = ZavoTextColors.mutedGrey;
 const GREEN = 0xff0eaa85;
 
 export function Gap({ size }: { readonly size: number }) {
@@ -48,7 +50,7 @@ export function SafetyStepCard({ icon, title, locked, completed, onTap, dataKey 
   const t = useFeatureTexts(connectedCableTexts);
   const state: SafetyCardState = completed ? 'completed' : locked ? 'locked' : 'open';
   const look = {
-    completed: { glyph: 0xf00c, size: 18, fg: 0xffffffff, bg: GREEN, text: LIGHT_GREY, label: t.text('stepDone') },
+    completed: { glyph: 0xf00c, size: 18, fg: 0xffffffff, bg: GREEN, text: LIGHT_GREY_TEXT, label: t.text('stepDone') },
     open: { glyph: 0xf054, size: 18, fg: GREY, bg: 0xffeceff3, text: DARK, label: undefined },
     locked: { glyph: 0xf023, size: 15, fg: LIGHT_GREY, bg: 0xffeceff3, text: GREY, label: t.text('stepLocked') },
   }[state];

@@ -2,14 +2,14 @@
 // the vehicle, the occupants and the options; "Find best route" asks for the route and opens it.
 // The form owns its machines: the vehicle screens and the route screen are drawn over it, so what
 // the driver typed stays while they are shown, and goes when the driver leaves the planner.
-import { useRef, useState, type ReactElement } from 'react';
+import { useId, useRef, useState, type ReactElement } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBlocListener, useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { GeolocationRepository } from '../../../repositories/geolocation_repository';
 import { Place } from '../../../repositories/places_repository';
 import { RouteRepository } from '../../../repositories/route_repository';
 import { Assets } from '../../../ui';
-import { ZavoAlertDialogs, ZavoAlerts, ZavoBackButton, ZavoButtonMedium, ZavoCircleChoiceChip, ZavoSwitch, useZavoModal, type ZavoModalHandle } from '../../../ui/components';
+import { ZavoAlertDialogs, ZavoAlerts, ZavoBackButton, ZavoButtonMedium, ZavoCircleChoiceChip, ZavoSwitch, radioGroupProps, useZavoModal, type ZavoModalHandle } from '../../../ui/components';
 import { BackInterceptor, namedLocation, useAppNavigation, type RoutePageProps } from '../../shell';
 import { searchPlace } from '../../place_search';
 import { SelectedVehicleBuilder, useOwnedFavoriteVehicleBloc, type FavoriteVehicleBloc } from '../../vehicle_selection';
@@ -61,6 +61,7 @@ function CreateEvRouteView({ bloc, favorites }: { readonly bloc: CreateEvRouteBl
     },
     (previous, state) => previous.status !== state.status,
   );
+  const occupancyId = useId();
   return (
     <div className={styles.page} data-key="create_ev_route_page">
       <div className={styles.appBar}>
@@ -70,8 +71,10 @@ function CreateEvRouteView({ bloc, favorites }: { readonly bloc: CreateEvRouteBl
         <h1 className={styles.title}>{t.text('title')}</h1>
         <AddressFields bloc={bloc} />
         <SelectedVehicleBuilder bloc={favorites} />
-        <h2 className={styles.heading}>{t.text('occupancy')}</h2>
-        <OccupancySelection bloc={bloc} favorites={favorites} />
+        <h2 id={occupancyId} className={styles.heading}>
+          {t.text('occupancy')}
+        </h2>
+        <OccupancySelection bloc={bloc} favorites={favorites} labelledBy={occupancyId} />
         <Toggle label={t.text('minimizeTravelTime')} dataKey="charge_mode_switch" value={useBlocSelector(bloc, (s) => s.isOptimizedTravelTime)} onChanged={(v) => bloc.add(new ChargeModeToggled(v))} />
         <p className={styles.small}>{t.text('minimizeHint')}</p>
         <Toggle label={t.text('airConditioning')} dataKey="air_conditioning_switch" value={useBlocSelector(bloc, (s) => s.hasAirConditioning)} onChanged={(v) => bloc.add(new AirConditioningToggled(v))} />
@@ -204,12 +207,12 @@ function BatterySheet({ bloc, departure, label, onTyped }: { readonly bloc: Crea
   );
 }
 
-function OccupancySelection({ bloc, favorites }: { readonly bloc: CreateEvRouteBloc; readonly favorites: FavoriteVehicleBloc }): ReactElement {
+function OccupancySelection({ bloc, favorites, labelledBy }: { readonly bloc: CreateEvRouteBloc; readonly favorites: FavoriteVehicleBloc; readonly labelledBy: string }): ReactElement {
   const seats = useBlocSelector(favorites, (s) => s.selectedVehicle?.seats ?? null);
   const occupants = useBlocSelector(bloc, (s) => s.occupantsCount);
   const count = seats === null || seats < 1 ? DEFAULT_SEATS : seats;
   return (
-    <div className={styles.chips} role="group" data-key="occupancy_selection">
+    <div className={styles.chips} {...radioGroupProps(undefined, labelledBy)} data-key="occupancy_selection">
       {Array.from({ length: count }, (_, i) => i + 1).map((n) => (
         <ZavoCircleChoiceChip key={n} label={String(n)} selected={n === occupants} onSelected={() => bloc.add(new OccupantsCountChanged(n))} />
       ))}

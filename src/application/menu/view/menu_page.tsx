@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocState, useRepository } from '../../../platform/bloc/react';
 import { User } from '../../../repositories/user_repository';
-import { QiroTextStyle, ZavoUiAssets, glyphOf } from '../../../ui';
+import { QiroTextStyle, ZavoUiAssets, glyphOf, ZavoTextColors } from '../../../ui';
 import { CloseIconButton, SquareIcon } from '../../../ui/components/buttons';
 import { textCss, type FaIconGlyph } from '../../../ui/components/core';
 import { ZavoListItem } from '../../../ui/components/list_items';
@@ -223,7 +223,7 @@ function AppVersionNumber({ version }: { readonly version: string }) {
     <>
       {ZavoUiAssets.images.icons.zavoLogo.zavoLogoDefault.svg({ height: 20 })}
       <span style={{ width: 8 }} />
-      <span style={textCss({ fontSize: 12, fontWeight: 500 }, 0xff919aac)}>{`${texts.text('versionPrefix')}${version}`}</span>
+      <span style={textCss({ fontSize: 12, fontWeight: 500 }, ZavoTextColors.mutedGrey)}>{`${texts.text('versionPrefix')}${version}`}</span>
       <span style={{ width: 8 }} />
     </>
   );

@@ -5,7 +5,7 @@ import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { AuthenticationRepository } from '../../../repositories/authentication_repository';
 import { FirebaseAuthRepository } from '../../../repositories/firebase_auth_repository';
-import { Assets, QiroTextStyle, ZavoGradient, glyphOf } from '../../../ui';
+import { Assets, QiroTextStyle, ZavoGradient, glyphOf, ZavoTextColors } from '../../../ui';
 import { CloseIconButton, SquareIcon, ZavoButtonLarge } from '../../../ui/components/buttons';
 import { CircularProgress, textCss } from '../../../ui/components/core';
 import { ZavoOnboardingText } from '../../../ui/components/texts';
@@ -147,7 +147,7 @@ function WelcomeBody({ email }: { readonly email: string }) {
       </div>
       <div className={styles.welcomeSpace} />
       <div className={styles.description}>
-        <p style={textCss(QiroTextStyle.bodyMediumRegular, 0xff919aac)}>{t.text('welcomeGreeting')}</p>
+        <p style={textCss(QiroTextStyle.bodyMediumRegular, ZavoTextColors.mutedGrey)}>{t.text('welcomeGreeting')}</p>
         <h1 style={textCss(QiroTextStyle.tabletMobileH5, 0xff1d2939, { textAlign: 'center' })}>{t.text('welcomeHeading')}</h1>
         <AroundEmail before={t.text('welcomeLeadIn')} email={email} after={t.text('welcomeClosing')} color={0xff5c667a} />
       </div>

@@ -1,11 +1,11 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, type ReactNode } from 'react';
 import type { Fragment$PaymentMethodF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { containsTokenizedPaymentMethod, isExpired, PaymentRepository, type PaymentMethodError } from '../../../repositories/payment_repository';
 import { ServicesConsumptionsRepository } from '../../../repositories/services_consumptions_repository';
 import { Assets } from '../../../ui/assets';
-import { glyphOf } from '../../../ui';
+import { glyphOf, ZavoTextColors } from '../../../ui';
 import {
   FaIcon,
   InfoType,
@@ -20,6 +20,7 @@ import {
   ZavoSnackBar,
   clampCss,
   insets,
+  radioGroupProps,
   textCss,
   useZavoOverlay,
 } from '../../../ui/components';
@@ -46,9 +47,9 @@ import { savedCreditCardsTexts } from './saved_credit_cards_texts';
 import styles from './payment_pages.module.css';
 
 const EXPIRED_DARK_RED = 0xff8d1212;
-const EXPIRED_RED = 0xffe43131;
+const EXPIRED_RED = ZavoTextColors.alertRed;
 const DARK = 0xff1d2939;
-const GREY = 0xff919aac;
+const GREY = ZavoTextColors.mutedGrey;
 
 /** The route "saved_credit_cards": the signed-in user's payment methods (and, for business customers, bank accounts). */
 export function SavedCreditCardsPage({ query }: RoutePageProps) {
@@ -218,6 +219,7 @@ export function privateMethodGroups(methods: readonly Fragment$PaymentMethodF[])
 }
 
 function B2cPaymentMethodsBody({ paymentMethods }: { readonly paymentMethods: readonly Fragment$PaymentMethodF[] }) {
+  const t = useFeatureTexts(savedCreditCardsTexts);
   const { defaultMethod, others, corporate } = privateMethodGroups(paymentMethods);
   return (
     <div className={styles.body} data-key="payment_methods_list">
@@ -226,13 +228,16 @@ function B2cPaymentMethodsBody({ paymentMethods }: { readonly paymentMethods: re
       <div className={styles.scroll}>
         <div style={{ height: 16 }} />
         <BalanceCardBuilder />
-        {defaultMethod === null ? null : <UserCreditCardTile method={defaultMethod} />}
-        {others.map((m) => (
-          <UserCreditCardTile key={m.id} method={m} />
-        ))}
-        {corporate.map((m) => (
-          <UserCreditCardTile key={m.id} method={m} />
-        ))}
+        {/* One of the methods is the default: a single choice, whose check boxes are drawn as the design has them. */}
+        <div {...radioGroupProps(t.text('defaultMethodChoice'))} className={styles.methods}>
+          {defaultMethod === null ? null : <UserCreditCardTile method={defaultMethod} />}
+          {others.map((m) => (
+            <UserCreditCardTile key={m.id} method={m} />
+          ))}
+          {corporate.map((m) => (
+            <UserCreditCardTile key={m.id} method={m} />
+          ))}
+        </div>
       </div>
       <AddCreditCardButton />
       <div style={{ height: 8 }} />
@@ -256,7 +261,7 @@ function UserCreditCardTile({ method }: { readonly method: Fragment$PaymentMetho
   const expired = isExpired(method);
   const subtitle = PaymentMethodTextProvider.getPaymentMethodSubtitle(method, format);
   return (
-    <button type="button" className={styles.tile} onClick={() => openSheet(method)} data-key="payment_method_tile" data-method-id={method.id}>
+    <button type="button" role="radio" aria-checked={method.default} className={styles.tile} onClick={() => openSheet(method)} data-key="payment_method_tile" data-method-id={method.id}>
       <PaymentMethodIcon method={method} />
       <span className={styles.tileText}>
         <MethodTitle title={PaymentMethodTextProvider.getPaymentMethodTitle(method)} expired={expired} isDefault={method.default} />
@@ -306,7 +311,7 @@ function BankInfoSwitcherButtons() {
   const switcher = useBloc(BankInfoSwitcherBloc);
   const mode = useBlocSelector(switcher, (s) => s.bankInfoMode);
   return (
-    <div className={`${styles.chips} ${styles.fadeIn}`} data-key="bank_info_switcher">
+    <div className={`${styles.chips} ${styles.fadeIn}`} data-key="bank_info_switcher" {...radioGroupProps(t.text('businessTitle'))}>
       <ZavoSelectableButton label={t.text('paymentsChip')} icon={glyphOf(0xf0e7, 'regular')} isSelected={mode === 'paymentMethods'} onTap={() => switcher.add(new BankInfoSwitchedToPaymentMethods())} />
       <ZavoSelectableButton label={t.text('refundsChip')} icon={glyphOf(0xf5e6, 'regular')} isSelected={mode === 'bankAccounts'} onTap={() => switcher.add(new BankInfoSwitchedToBankAccounts())} />
     </div>
@@ -319,7 +324,12 @@ function B2bPaymentMethodsList({ paymentMethods }: { readonly paymentMethods: re
   const cards = paymentMethods.filter((m) => m.type === 'TOKENIZED');
   const navigation = useAppNavigation();
   const addCard = useAddCard();
-  const line = (text: string) => <p style={textCss(QiroTextStyle.bodySmallRegular, 0xff5c667a)}>{text}</p>;
+  const personalId = useId();
+  const line = (text: string, id?: string) => (
+    <p id={id} style={textCss(QiroTextStyle.bodySmallRegular, 0xff5c667a)}>
+      {text}
+    </p>
+  );
   return (
     <div className={styles.scroll} data-key="b2b_payment_methods_list">
       <div style={{ height: 16 }} />
@@ -336,8 +346,17 @@ function B2bPaymentMethodsList({ paymentMethods }: { readonly paymentMethods: re
           <div style={{ height: 12 }} />
         </>
       ) : null}
-      {line(t.text('personalUsage'))}
-      {cards.length > 0 ? cards.map((m) => <PaymentMethodTile key={m.id} method={m} />) : <AddPersoCreditCardBanner onTap={addCard} />}
+      {line(t.text('personalUsage'), personalId)}
+      {cards.length > 0 ? (
+        // One personal card is the default: a single choice.
+        <div {...radioGroupProps(undefined, personalId)} className={styles.methods}>
+          {cards.map((m) => (
+            <PaymentMethodTile key={m.id} method={m} />
+          ))}
+        </div>
+      ) : (
+        <AddPersoCreditCardBanner onTap={addCard} />
+      )}
       <div style={{ height: 12 }} />
       <div style={{ alignSelf: 'flex-start' }}>
         <ZavoButtonLarge isSecondary label={t.text('businessAddCard')} icon={<FaIcon icon={glyphOf(0x2b, 'solid')} size={16} />} dataKey="add_credit_card_button" onPressed={addCard} />
@@ -367,7 +386,16 @@ function PaymentMethodTile({ method }: { readonly method: Fragment$PaymentMethod
     </>
   );
   return (
-    <button type="button" className={styles.tile} disabled={corporate} onClick={corporate ? undefined : () => openSheet(method)} data-key="payment_method_tile" data-method-id={method.id}>
+    <button
+      type="button"
+      role={corporate ? undefined : 'radio'}
+      aria-checked={corporate ? undefined : method.default}
+      className={styles.tile}
+      disabled={corporate}
+      onClick={corporate ? undefined : () => openSheet(method)}
+      data-key="payment_method_tile"
+      data-method-id={method.id}
+    >
       {content}
     </button>
   );

@@ -38,6 +38,7 @@ const messages = {
   ongoingSessionText: message(),
   ongoingSessionButton: message(),
   closeSheet: message(),
+  defaultMethodChoice: message(),
 } as const;
 
 // No-break spaces around the slash keep "Pro / Perso" on one line.
@@ -135,6 +136,7 @@ export const savedCreditCardsTexts = defineFeatureTexts('saved_credit_cards', me
     ongoingSessionText: 'Finish your ongoing charging session to be able to change your default payment method.',
     ongoingSessionButton: 'Ok',
     closeSheet: 'Close',
+    defaultMethodChoice: 'Default payment method',
   },
   fr: {
     ...businessTexts,
@@ -161,6 +163,7 @@ export const savedCreditCardsTexts = defineFeatureTexts('saved_credit_cards', me
     ongoingSessionText: 'Terminez votre session de recharge en cours afin de pouvoir modifier votre moyen de paiement par défaut.',
     ongoingSessionButton: "J'ai compris",
     closeSheet: 'Fermer',
+    defaultMethodChoice: 'Moyen de paiement par défaut',
   },
   es: {
     ...businessTextsEs,
@@ -187,6 +190,7 @@ export const savedCreditCardsTexts = defineFeatureTexts('saved_credit_cards', me
     ongoingSessionText: 'Finaliza tu sesión de carga en curso para poder cambiar tu método de pago predeterminado.',
     ongoingSessionButton: 'Entendido',
     closeSheet: 'Cerrar',
+    defaultMethodChoice: 'Método de pago predeterminado',
   },
   it: {
     ...businessTextsIt,
@@ -213,5 +217,6 @@ export const savedCreditCardsTexts = defineFeatureTexts('saved_credit_cards', me
     ongoingSessionText: 'Completa la tua sessione di ricarica in corso per poter cambiare il tuo metodo di pagamento predefinito.',
     ongoingSessionButton: 'Capito',
     closeSheet: 'Chiudi',
+    defaultMethodChoice: 'Metodo di pagamento predefinito',
   },
 });

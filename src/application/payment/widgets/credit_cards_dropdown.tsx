@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import type { Fragment$PaymentMethodF } from '../../../api_client/graphql';
 import { useBloc, useBlocState } from '../../../platform/bloc/react';
 import { isExpired } from '../../../repositories/payment_repository';
-import { glyphOf } from '../../../ui';
+import { glyphOf, ZavoTextColors } from '../../../ui';
 import { ActivityIndicator, FaIcon, clampCss, css, textCss } from '../../../ui/components';
 import { QiroTextStyle } from '../../../ui/text_styles';
 import { useFeatureTexts } from '../../../l10n';
@@ -11,7 +11,7 @@ import { paymentMethodTexts } from '../payment_method_texts';
 import { PaymentMethodIcon } from './payment_method_icon';
 import styles from './payment_widgets.module.css';
 
-const EXPIRED_RED = 0xffe43232;
+const EXPIRED_RED = ZavoTextColors.alertRed;
 
 /** One line: the method's name, and " · Expired" in red for an expired one. */
 export function PaymentMethodText({ method }: { readonly method: Fragment$PaymentMethodF }) {

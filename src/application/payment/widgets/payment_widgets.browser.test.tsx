@@ -36,7 +36,7 @@ describe('CreditCardsDropdownBuilder', () => {
     fireEvent.click(screen.getByRole('button', { expanded: false }));
     const options = screen.getAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual(['card a', 'card b', 'card c · Expired']);
-    expect(getComputedStyle(within(options[2]!).getByText('card c · Expired')).color).toBe('rgb(228, 50, 50)');
+    expect(getComputedStyle(within(options[2]!).getByText('card c · Expired')).color).toBe('rgb(184, 29, 39)');
     expect(await reviewPage('payment_methods_dropdown')).toEqual([]);
     fireEvent.click(options[2]!);
     expect(cubit.state?.id).toBe('c');

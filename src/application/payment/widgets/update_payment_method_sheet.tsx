@@ -3,12 +3,13 @@ import type { Fragment$ChargingSessionF, Fragment$PaymentMethodF } from '../../.
 import { featureLocalizations } from '../../../l10n';
 import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
 import { isExpired } from '../../../repositories/payment_repository';
-import { glyphOf } from '../../../ui';
+import { glyphOf, ZavoTextColors } from '../../../ui';
 import {
   BottomBarHeadingWithSubtitle,
   ButtonPresets,
   CloseIconButton,
   DestructiveColors,
+  DestructiveLabelColors,
   ElevatedBaseButton,
   InfoType,
   SquareIcon,
@@ -39,7 +40,7 @@ export interface UpdatePaymentMethodSheetContext extends PaymentMethodTextContex
 }
 
 const EXPIRED_DARK_RED = 0xff8d1212;
-const EXPIRED_RED = 0xffe43131;
+const EXPIRED_RED = ZavoTextColors.alertRed;
 
 function sessionRuns(source: RunningSessionSource | undefined): boolean {
   const session = source?.state.activeChargingSession ?? null;
@@ -94,6 +95,7 @@ function Sheet({ bloc, method, context }: { readonly bloc: PaymentBloc; readonly
         key="delete"
         {...ButtonPresets.primary}
         backgroundColor={DestructiveColors.deletePaymentMethod}
+        foregroundColor={DestructiveLabelColors.deletePaymentMethod}
         label={t.text('deleteCard')}
         dataKey="delete_payment_method_button"
         onPressed={() => act(() => bloc.add(new DeleteCreditCardRequested(method.id)))}

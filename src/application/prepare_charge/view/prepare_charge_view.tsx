@@ -4,7 +4,7 @@ import type { Localizations } from '../../../ui';
 import { useBloc, useBlocSelector, useBlocState } from '../../../platform/bloc/react';
 import { QiroTextStyle, ZavoColors } from '../../../ui';
 import { ZavoBackButton } from '../../../ui/components/buttons';
-import { textCss } from '../../../ui/components/core';
+import { radioGroupProps, textCss } from '../../../ui/components/core';
 import { EvseSelectableTile, EvseStatus } from '../../../ui/components/list_items';
 import { ConnectorResolver, DoubleWattsToKiloWatts, FormatEvseTariffs, useFormatContext } from '../../common';
 import { PaymentBloc, PaymentMethodsLoadSuccess } from '../../payment';
@@ -124,12 +124,12 @@ function EvseTiles() {
   const state = useBlocState(prepare);
   const tariffText = useTariffText(t);
   return (
-    <div role="list" data-key="evse_list">
+    <div {...radioGroupProps(t.text('evseChoice'))} data-key="evse_list">
       {state.selectableEvses.map((evse) => {
         const { title, subtitle } = evseTileTexts(evse, tariffText, t);
         const selected = state.evse !== null && state.evse.equals(evse);
         return (
-          <div key={evse.identifier} className={styles.tile} role="listitem" data-evse={evse.identifier} data-selected={selected}>
+          <div key={evse.identifier} className={styles.tile} data-evse={evse.identifier} data-selected={selected}>
             <EvseSelectableTile status={evseStatusOf(evse)} selected={selected} title={title} subtitle={subtitle} onTap={() => prepare.add(new EvseSelectedManually(evse))} />
           </div>
         );

@@ -1,7 +1,7 @@
 import { featureLocalizations, useAppLocalizations, useFeatureTexts } from '../../../l10n';
 import { useBlocListener, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { UserRepository } from '../../../repositories/user_repository';
-import { ButtonPresets, ElevatedBaseButton } from '../../../ui/components/buttons';
+import { ButtonPresets, DestructiveColors, DestructiveLabelColors, ElevatedBaseButton } from '../../../ui/components/buttons';
 import { ZavoAlertDialogs, useZavoOverlay, type ZavoOverlay } from '../../../ui/components/dialogs';
 import { useAppNavigation, type AppNavigation } from '../../shell';
 import { errorDialogsTexts } from '../../common/error_dialogs';
@@ -33,7 +33,8 @@ export function DeleteAccountButton({ cubit }: { readonly cubit: DeleteAccountCu
       dataKey="delete_account_button"
       onPressed={() =>
         ZavoAlertDialogs.showDoubleActionsZavoDialog(overlay, t.text('deleteConfirmAction'), () => void cubit.deleteAccount(), t.text('cancel'), t.text('deleteConfirmMessage'), t.text('deleteAccount'), {
-          actionButtonColor: 0xffff5252,
+          actionButtonColor: DestructiveColors.deleteBankAccountOrCard,
+          actionLabelColor: DestructiveLabelColors.deleteBankAccountOrCard,
         })
       }
     />

@@ -1,10 +1,11 @@
 // The feedback after a charge at a public charge point: the mood, then for a bad one the issue.
+import { useId } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBlocSelector } from '../../../platform/bloc/react';
 import { QiroTextStyle, glyphOf, type GlyphStyle } from '../../../ui';
 import { ZavoButtonLarge, ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
 import { ReviewButton, ReviewMood } from '../../../ui/components/chips';
-import { FaIcon, textCss } from '../../../ui/components/core';
+import { FaIcon, radioGroupProps, textCss } from '../../../ui/components/core';
 import { ZavoSelectableListTile } from '../../../ui/components/list_items';
 import {
   AngryFeedbackSubmitted,
@@ -71,11 +72,11 @@ const ISSUE_LABELS: Readonly<Record<RechargeSessionIssue, IssueLabel>> = {
 };
 
 /** One checked tile among the seven issues; unchecking a tile does nothing. */
-export function SessionIssueChoiceChips({ bloc }: { readonly bloc: RechargeFeedbackBloc }) {
+export function SessionIssueChoiceChips({ bloc, labelledBy }: { readonly bloc: RechargeFeedbackBloc; readonly labelledBy?: string }) {
   const texts = useFeatureTexts(rechargeSessionTexts);
   const chosen = useBlocSelector(bloc, (state) => state.rechargeSessionIssue);
   return (
-    <div className={styles.issues} role="group" data-key="feedback_issues">
+    <div className={styles.issues} {...radioGroupProps(undefined, labelledBy)} data-key="feedback_issues">
       {RECHARGE_SESSION_ISSUES.map((issue) => {
         const [codePoint, style] = ISSUE_ICONS[issue];
         return (
@@ -84,6 +85,7 @@ export function SessionIssueChoiceChips({ bloc }: { readonly bloc: RechargeFeedb
               selected={chosen === issue}
               icon={<FaIcon icon={glyphOf(codePoint, style)} size={18} color={DARK} />}
               title={texts.text(ISSUE_LABELS[issue])}
+              isOption
               onChanged={(checked) => {
                 if (checked) bloc.add(new FeedbackDetailSelected(issue));
               }}
@@ -97,13 +99,14 @@ export function SessionIssueChoiceChips({ bloc }: { readonly bloc: RechargeFeedb
 
 export function RechargeFeedbackDetailsBottomSheetBody({ bloc }: { readonly bloc: RechargeFeedbackBloc }) {
   const texts = useFeatureTexts(rechargeSessionTexts);
+  const headingId = useId();
   return (
     <div className={styles.column} data-key="feedback_issue_step">
-      <h2 className={styles.heading} style={textCss(QiroTextStyle.tabletMobileH4, DARK, { textAlign: 'center' })}>
+      <h2 id={headingId} className={styles.heading} style={textCss(QiroTextStyle.tabletMobileH4, DARK, { textAlign: 'center' })}>
         {texts.text('issueHeading')}
       </h2>
       <span style={{ height: 8 }} />
-      <SessionIssueChoiceChips bloc={bloc} />
+      <SessionIssueChoiceChips bloc={bloc} labelledBy={headingId} />
       <span style={{ height: 20 }} />
       <ZavoButtonLarge label={texts.text('send')} onPressed={() => bloc.add(new FeedbackDetailsSubmitted())} dataKey="feedback_send" />
     </div>

@@ -95,12 +95,12 @@ describe('the session-over sheet', () => {
     fireEvent.click(await waitFor(() => screen.getByRole('button', { name: 'Continuer' })));
     fireEvent.click(await waitFor(() => key('review_angry') as Element));
     await waitFor(() => expect(key('feedback_issue_step')?.textContent).toContain("Que s'est-il passé\u00a0?"));
-    const other = () => key('feedback_issue_other')?.querySelector('[role="checkbox"]') as Element;
+    const other = () => key('feedback_issue_other')?.querySelector('[role="radio"]') as Element;
     expect(other().getAttribute('aria-checked')).toBe('true');
     // Unchecking the checked tile keeps it checked: one issue stays chosen.
     fireEvent.click(other());
     expect(other().getAttribute('aria-checked')).toBe('true');
-    fireEvent.click(key('feedback_issue_incompatibleRfid')?.querySelector('[role="checkbox"]') as Element);
+    fireEvent.click(key('feedback_issue_incompatibleRfid')?.querySelector('[role="radio"]') as Element);
     await waitFor(() => expect(other().getAttribute('aria-checked')).toBe('false'));
     expect(await reviewPage('feedback_issue_fr')).toEqual([]);
     expect(sheet.closed()).toBe(0);

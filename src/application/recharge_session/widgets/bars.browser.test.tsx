@@ -71,8 +71,8 @@ describe('the activity check', () => {
     expect(confirm().disabled).toBe(true);
     fireEvent.click(key('vehicle_question_no') as Element);
     fireEvent.click(key('vehicle_question_yes') as Element);
-    expect(key('vehicle_question_yes')?.getAttribute('aria-pressed')).toBe('true');
-    expect(key('vehicle_question_no')?.getAttribute('aria-pressed')).toBe('false');
+    expect(key('vehicle_question_yes')?.getAttribute('aria-checked')).toBe('true');
+    expect(key('vehicle_question_no')?.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(confirm());
     expect(recharge.added).toEqual([new SessionArtificiallyActivated()]);
   });

@@ -4,7 +4,7 @@ import type { Fragment$LocationF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocSelector } from '../../../platform/bloc/react';
 import { locationDisplayName } from '../../../repositories/charge_location_repository';
-import { Assets, QiroTextStyle, glyphOf } from '../../../ui';
+import { Assets, QiroTextStyle, glyphOf, ZavoTextColors } from '../../../ui';
 import { ButtonPresets, ElevatedBaseButton, ZavoButtonMedium } from '../../../ui/components/buttons';
 import { FaIcon, clampCss, textCss } from '../../../ui/components/core';
 import { BottomBarHeadingWithSubtitle, ZavoBottomBar } from '../../../ui/components/sheets';
@@ -89,7 +89,7 @@ export function HomeChargingDeviceActiveSessionBottomBar() {
           <span style={{ height: 16 }} />
           <CableSessionInfoTextRow />
           <span style={{ height: 24 }} />
-          {isCable ? <p style={textCss(QiroTextStyle.bodyMediumRegular, 0xff997328, { textAlign: 'center' })}>{texts.text('unplugCableInstruction')}</p> : <StopChargeSessionButton />}
+          {isCable ? <p style={textCss(QiroTextStyle.bodyMediumRegular, ZavoTextColors.amber, { textAlign: 'center' })}>{texts.text('unplugCableInstruction')}</p> : <StopChargeSessionButton />}
           <span style={{ height: 16 }} />
         </div>
       }

@@ -5,7 +5,7 @@ import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../../p
 import { Assets, QiroTextStyle, ZavoColors } from '../../../ui';
 import { ElevatedBaseButton, ButtonPresets } from '../../../ui/components/buttons';
 import { ZavoFilterChip } from '../../../ui/components/chips';
-import { textCss } from '../../../ui/components/core';
+import { radioGroupProps, textCss } from '../../../ui/components/core';
 import { ZavoBottomBar } from '../../../ui/components/sheets';
 import {
   ChargeDetectedOnVehicle,
@@ -89,13 +89,13 @@ function ConfirmSessionActivityDialogBox({ question, answer, onYes, onNo, dataKe
   const texts = useFeatureTexts(rechargeSessionTexts);
   const id = `${dataKey}_label`;
   return (
-    <div className={styles.questionBox} data-key={dataKey} role="group" aria-labelledby={id}>
+    <div className={styles.questionBox} data-key={dataKey} {...radioGroupProps(undefined, id)}>
       <p id={id} style={textCss(QiroTextStyle.bodyMediumSemiBold, 0xff1d2939)}>
         {question}
       </p>
       <div className={styles.chips}>
-        <ZavoFilterChip label={texts.text('yes')} selected={answer === true} selectedBorderColor={PRIMARY} dataKey={`${dataKey}_yes`} onTap={answer === true ? undefined : onYes} />
-        <ZavoFilterChip label={texts.text('no')} selected={answer === false} selectedBorderColor={PRIMARY} dataKey={`${dataKey}_no`} onTap={answer === false ? undefined : onNo} />
+        <ZavoFilterChip label={texts.text('yes')} selected={answer === true} selectedBorderColor={PRIMARY} dataKey={`${dataKey}_yes`} isOption onTap={answer === true ? undefined : onYes} />
+        <ZavoFilterChip label={texts.text('no')} selected={answer === false} selectedBorderColor={PRIMARY} dataKey={`${dataKey}_no`} isOption onTap={answer === false ? undefined : onNo} />
       </div>
     </div>
   );

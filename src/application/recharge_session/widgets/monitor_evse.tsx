@@ -5,7 +5,7 @@ import { BlocProvider, useBloc, useBlocSelector, useBlocState, useOwnedBloc, use
 import { ChargeLocationRepository } from '../../../repositories/charge_location_repository';
 import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
 import { PaymentRepository } from '../../../repositories/payment_repository';
-import { QiroTextStyle, glyphOf } from '../../../ui';
+import { QiroTextStyle, glyphOf, ZavoTextColors } from '../../../ui';
 import { ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
 import { AnimatedCheckBox } from '../../../ui/components/chips';
 import { CircularProgress, textCss } from '../../../ui/components/core';
@@ -24,7 +24,7 @@ import styles from './bars.module.css';
 const ORANGE = 0xfff79009;
 const PRIMARY = 0xff153879;
 const MET = 0xff1d2939;
-const UNMET = 0xff919aac;
+const UNMET = ZavoTextColors.mutedGrey;
 const INFO_ICON = glyphOf(0xf05a, 'solid');
 
 /** The lines of the checklist, each with whether it is met. */

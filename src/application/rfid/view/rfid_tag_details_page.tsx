@@ -8,7 +8,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedBloc, use
 import type { RfidError } from '../../../repositories/rfid_repository';
 import { RFIDRepository } from '../../../repositories/rfid_repository';
 import { QiroTextStyle, ZavoUiAssets } from '../../../ui';
-import { ElevatedBaseButton, ButtonPresets } from '../../../ui/components/buttons';
+import { ButtonPresets, DestructiveColors, DestructiveLabelColors, ElevatedBaseButton } from '../../../ui/components/buttons';
 import { ActivityIndicator, FaIcon, ZavoGlyphs, textCss } from '../../../ui/components/core';
 import { ZavoAlerts, ZavoOverlayScope, useZavoModal, useZavoOverlay, type ZavoOverlay } from '../../../ui/components/dialogs';
 import { ZavoChevronRight, ZavoListItem } from '../../../ui/components/list_items';
@@ -218,8 +218,8 @@ function DeleteRfidTagButton({ state }: { readonly state: RfidTagState }) {
   return (
     <ElevatedBaseButton
       {...ButtonPresets.primary}
-      backgroundColor={0xffff5252}
-      foregroundColor={0xffffffff}
+      backgroundColor={DestructiveColors.deleteBankAccountOrCard}
+      foregroundColor={DestructiveLabelColors.deleteBankAccountOrCard}
       label={t.text('deleteBadge')}
       dataKey="rfid_delete_button"
       isLoading={state.status === RfidTagStatus.deleteLoading}

@@ -6,7 +6,7 @@ import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { PaymentRepository } from '../../../repositories/payment_repository';
 import { RFIDRepository } from '../../../repositories/rfid_repository';
-import { Assets, QiroTextStyle } from '../../../ui';
+import { Assets, QiroTextStyle, ZavoTextColors } from '../../../ui';
 import { ZavoButtonLarge, ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
 import { ZavoGlyphs, textCss } from '../../../ui/components/core';
 import { ZavoOverlayScope, useZavoOverlay } from '../../../ui/components/dialogs';
@@ -228,7 +228,7 @@ function RfidCard({ rfidTag }: { readonly rfidTag: Fragment$AccessTagF }) {
         <span style={textCss(QiroTextStyle.bodyXXSmallRegular, 0xffffffff)} data-key="rfid_card_label">
           {rfidLabel(rfidTag) ?? t.text('rfidTag')}
         </span>
-        <span style={textCss(QiroTextStyle.bodyXXSmallRegular, 0xff919aac)} data-key="rfid_card_uid">
+        <span style={textCss(QiroTextStyle.bodyXXSmallRegular, ZavoTextColors.mutedGreyOnNavy)} data-key="rfid_card_uid">
           {rfidTag.uid}
         </span>
       </span>

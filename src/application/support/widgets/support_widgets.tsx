@@ -1,6 +1,6 @@
 // What every support screen is made of: its frame (back arrow, title, text) and its choice cards.
 import type { ReactNode } from 'react';
-import { QiroTextStyle, glyphOf, type Argb } from '../../../ui';
+import { QiroTextStyle, glyphOf, type Argb, ZavoTextColors } from '../../../ui';
 import { ZavoBackButton } from '../../../ui/components/buttons';
 import { textCss, withOpacity } from '../../../ui/components/core';
 import { ZavoIconListTileCard } from '../../../ui/components/list_items';
@@ -26,7 +26,7 @@ export function SupportFrame({ title, text, dataKey, children }: { readonly titl
 
 export function SectionLabel({ text }: { readonly text: string }) {
   return (
-    <h2 className={styles.section} style={textCss(QiroTextStyle.bodySmallSemiBold, 0xff919aac)}>
+    <h2 className={styles.section} style={textCss(QiroTextStyle.bodySmallSemiBold, ZavoTextColors.mutedGrey)}>
       {text}
     </h2>
   );

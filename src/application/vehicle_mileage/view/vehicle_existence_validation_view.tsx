@@ -5,7 +5,7 @@ import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocSelector, useBlocState } from '../../../platform/bloc/react';
 import { QiroTextStyle } from '../../../ui';
 import { ZavoFilterChip } from '../../../ui/components/chips';
-import { FaIcon, ZavoGlyphs, textCss } from '../../../ui/components/core';
+import { FaIcon, ZavoGlyphs, radioGroupProps, textCss } from '../../../ui/components/core';
 import { ZavoSkeletonLine } from '../../../ui/components/skeletons';
 import { ZavoTextFieldLayout } from '../../../ui/components/texts';
 import { LicensePlateInputFormatter, caret } from '../../common';
@@ -50,9 +50,9 @@ export function VehicleTypeSelectionChips({ hasVehicleSharingCapability }: { rea
         // The company car is still looked up: its chip may come.
         <ZavoSkeletonLine isLoading width={220} height={36} borderRadius={18} />
       ) : (
-        <div className={styles.chips} role="group" aria-labelledby={labelId}>
+        <div className={styles.chips} {...radioGroupProps(undefined, labelId)}>
           {shown.map((type) => (
-            <ZavoFilterChip key={type} label={t.text(CHIP_TEXTS[type])} selected={selected === type} onTap={() => bloc.add(new VehicleTypeSelected(type))} dataKey={`vehicle_type_chip_${type}`} />
+            <ZavoFilterChip key={type} label={t.text(CHIP_TEXTS[type])} selected={selected === type} isOption onTap={() => bloc.add(new VehicleTypeSelected(type))} dataKey={`vehicle_type_chip_${type}`} />
           ))}
         </div>
       )}

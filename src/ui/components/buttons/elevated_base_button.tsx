@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { white, type Argb } from '../../theme';
+import { white, ZavoTextColors, type Argb } from '../../theme';
 import type { TextStyle } from '../../text_styles';
 import { ActivityIndicator, css, textCss, theme } from '../core';
 import styles from './buttons.module.css';
@@ -154,9 +154,16 @@ export const ButtonPresets = Object.freeze({
   }),
 } satisfies Record<string, Partial<ElevatedBaseButtonProps>>);
 
-/** Red fills of destructive actions (white foreground, elevation 1, 48 px high). */
+/** Red fills of destructive actions (elevation 1, 48 px high), with their labels in `DestructiveLabelColors`. */
 export const DestructiveColors = Object.freeze({
   deleteBankAccountOrCard: 0xffff5252,
   deletePaymentMethod: 0xffe43131,
   stopAllSessions: 0xff8d1212,
 } satisfies Record<string, Argb>);
+
+/** The labels on the destructive fills: white where it reads, else the text colour that does on that red. */
+export const DestructiveLabelColors = Object.freeze({
+  deleteBankAccountOrCard: ZavoTextColors.onRedFill,
+  deletePaymentMethod: ZavoTextColors.onAlertFill,
+  stopAllSessions: white,
+} satisfies Record<keyof typeof DestructiveColors, Argb>);

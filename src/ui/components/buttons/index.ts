@@ -1,4 +1,4 @@
-export { ElevatedBaseButton, ButtonPresets, DestructiveColors, DISABLED_BACKGROUND, elevationShadow } from './elevated_base_button';
+export { ElevatedBaseButton, ButtonPresets, DestructiveColors, DestructiveLabelColors, DISABLED_BACKGROUND, elevationShadow } from './elevated_base_button';
 export type { ElevatedBaseButtonProps, ButtonSide, ButtonSize } from './elevated_base_button';
 export { ZavoButtonLarge, ZavoButtonMedium, ZavoButtonLargeSecondary, ZavoButtonMediumSecondary } from './named_buttons';
 export type { NamedButtonProps } from './named_buttons';

@@ -17,12 +17,12 @@ describe('month calendar', () => {
       { environment: { deviceLocale: 'fr-FR' } },
     );
     const strip = document.querySelector('[data-key="month_calendar"]') as HTMLElement;
-    expect(strip.querySelectorAll('button')).toHaveLength(45);
-    const current = screen.getByRole('button', { name: 'Janvier' });
+    expect(strip.querySelectorAll('[role="radio"]')).toHaveLength(45);
+    const current = screen.getByRole('radio', { name: 'Janvier' });
     expect(current.getBoundingClientRect().right).toBeLessThanOrEqual(390);
     expect(current.getBoundingClientRect().right).toBeGreaterThan(300);
-    expect(screen.getByRole('button', { name: 'Décembre 2025' }).getBoundingClientRect().right).toBeLessThan(current.getBoundingClientRect().left);
-    const oldest = screen.getByRole('button', { name: 'Mai 2022' });
+    expect(screen.getByRole('radio', { name: 'Décembre 2025' }).getBoundingClientRect().right).toBeLessThan(current.getBoundingClientRect().left);
+    const oldest = screen.getByRole('radio', { name: 'Mai 2022' });
     expect(oldest.getBoundingClientRect().right).toBeLessThan(0);
     const before = strip.scrollLeft;
     strip.scrollBy({ left: -5000 });
@@ -33,15 +33,31 @@ describe('month calendar', () => {
   it('a tap reports day 1 of that month; the calendar does not move its own selection', () => {
     const onMonth = vi.fn();
     renderUi(<ZavoMonthHorizontalListCalendar firstMonth={first} selectedMonth={new Date(2026, 0, 20)} onMonth={onMonth} today={today} />, { environment: { deviceLocale: 'en-GB' } });
-    fireEvent.click(screen.getByRole('button', { name: 'December 2025' }));
+    expect(screen.getByRole('radiogroup')).toBeTruthy();
+    fireEvent.click(screen.getByRole('radio', { name: 'December 2025' }));
     expect(onMonth).toHaveBeenCalledWith(new Date(2025, 11, 1, 0, 0, 0, 0));
-    expect(screen.getByRole('button', { name: 'January' }).getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByRole('button', { name: 'December 2025' }).getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByRole('radio', { name: 'January' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('radio', { name: 'December 2025' }).getAttribute('aria-checked')).toBe('false');
   });
 
   it('a selected month outside the list selects no chip', () => {
     renderUi(<ZavoMonthHorizontalListCalendar firstMonth={first} selectedMonth={new Date(2019, 3, 1)} onMonth={() => {}} today={today} />);
-    expect(screen.queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+  });
+
+  it('the arrow keys move the focus along the strip as it reads, right to the newer month, without choosing one', () => {
+    const onMonth = vi.fn();
+    renderUi(<ZavoMonthHorizontalListCalendar firstMonth={first} selectedMonth={new Date(2026, 0, 1)} onMonth={onMonth} today={today} />, { environment: { deviceLocale: 'en-GB' } });
+    const december = screen.getByRole('radio', { name: 'December 2025' });
+    december.focus();
+    fireEvent.keyDown(december, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(screen.getByRole('radio', { name: 'January' }));
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowLeft' });
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(screen.getByRole('radio', { name: 'November 2025' }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Home' });
+    expect(document.activeElement).toBe(screen.getByRole('radio', { name: 'May 2022' }));
+    expect(onMonth).not.toHaveBeenCalled();
   });
 
   it('rebuilding the header delegate with the same calendar and heights does not rebuild the header', () => {

@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { white, type Argb } from '../../theme';
 import { QiroTextStyle } from '../../text_styles';
-import { boxShadowCss, css, textCss, useZavoUiEnvironment, type FaIconGlyph } from '../core';
+import { boxShadowCss, css, radioGroupProps, textCss, useZavoUiEnvironment, type FaIconGlyph } from '../core';
 import { SquareIcon } from '../buttons';
 import { ZavoMonthCalendarChip } from '../chips';
 import { ZavoTextStyleSkeleton } from '../skeletons';
@@ -31,10 +31,10 @@ export function ZavoMonthHorizontalListCalendar({ firstMonth, selectedMonth, onM
   return (
     <div
       ref={strip}
-      role="group"
-      aria-label={label}
+      {...radioGroupProps(label)}
       data-key="month_calendar"
-      style={{ display: 'flex', flexDirection: 'row-reverse', overflowX: 'auto', alignItems: 'center', scrollbarWidth: 'none', overscrollBehaviorX: 'contain', width: '100%' }}
+      // Room above and below the chips for their targets, which the scrolling strip would clip.
+      style={{ display: 'flex', flexDirection: 'row-reverse', overflowX: 'auto', alignItems: 'center', scrollbarWidth: 'none', overscrollBehaviorX: 'contain', width: '100%', padding: '6px 0' }}
     >
       {months.map((month, i) => (
         <span key={month.getTime()} style={{ flex: 'none', paddingLeft: 3 + (i === months.length - 1 ? 8 : 0), paddingRight: 3 + (i === 0 ? 8 : 0) }} data-month={`${month.getFullYear()}-${month.getMonth() + 1}`}>

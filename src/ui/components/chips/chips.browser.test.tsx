@@ -31,13 +31,13 @@ describe('chips', () => {
 
   it('a selected selectable button is navy with white icon and text and a dark outline', () => {
     renderUi(<ZavoSelectableButton isSelected label="Charge" icon={ZavoGlyphs.bolt} onTap={() => {}} />);
-    const button = screen.getByRole('button', { name: 'Charge' });
+    const button = screen.getByRole('radio', { name: 'Charge' });
     const style = getComputedStyle(button);
     expect(style.backgroundColor).toBe('rgb(21, 56, 121)');
     expect(style.borderTopColor).toBe('rgb(14, 36, 78)');
     expect(getComputedStyle(screen.getByText('Charge')).color).toBe('rgb(255, 255, 255)');
     expect(getComputedStyle(button.querySelector('svg')!).color).toBe('rgb(255, 255, 255)');
-    expect(button.getAttribute('aria-pressed')).toBe('true');
+    expect(button.getAttribute('aria-checked')).toBe('true');
   });
 
   it('a month chip always reports true, and a circle chip reports the negation', () => {
@@ -49,8 +49,8 @@ describe('chips', () => {
         <ZavoCircleChoiceChip label="3" selected onSelected={circle} />
       </>,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'May' }));
-    fireEvent.click(screen.getByRole('button', { name: '3' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'May' }));
+    fireEvent.click(screen.getByRole('radio', { name: '3' }));
     expect(month).toHaveBeenCalledWith(true);
     expect(circle).toHaveBeenCalledWith(false);
   });

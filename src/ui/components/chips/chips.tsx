@@ -23,6 +23,8 @@ export interface ZavoFilterChipProps {
   readonly dataKey?: string;
   /** Internal: no ink, as the month chip asks. */
   readonly noInk?: boolean;
+  /** An option of a single choice (a radio in a `radioGroupProps` group) rather than a toggle. */
+  readonly isOption?: boolean;
 }
 
 /** A toggle chip: the parent owns `selected` and rebuilds the chip with the new value. */
@@ -41,6 +43,7 @@ export function ZavoFilterChip({
   elevation,
   dataKey,
   noInk = false,
+  isOption = false,
 }: ZavoFilterChipProps) {
   const style: CSSProperties = {
     background: css(selected ? selectedColor : white),
@@ -54,7 +57,9 @@ export function ZavoFilterChip({
       type="button"
       className={`${styles.chip} ${noInk ? styles.noInk : ''}`}
       style={style}
-      aria-pressed={selected}
+      role={isOption ? 'radio' : undefined}
+      aria-checked={isOption ? selected : undefined}
+      aria-pressed={isOption ? undefined : selected}
       data-key={dataKey}
       data-selected={selected}
       onClick={() => {
@@ -87,7 +92,7 @@ export interface ZavoSelectableButtonProps {
   readonly dataKey?: string;
 }
 
-/** One choice of a two- or three-way mode switch. */
+/** One choice of a two- or three-way mode switch: a radio of the switch's `radioGroupProps` group. */
 export function ZavoSelectableButton({ isSelected, onTap, label, icon, dataKey }: ZavoSelectableButtonProps) {
   const fg: Argb = isSelected ? white : DARK;
   return (
@@ -102,6 +107,7 @@ export function ZavoSelectableButton({ isSelected, onTap, label, icon, dataKey }
       selectedLabelColor={white}
       labelPadding={{ left: 4, right: 4, top: 0.8, bottom: 0.8 }}
       elevation={1}
+      isOption
       customLabel={
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
           <FaIcon icon={icon} size={16} color={fg} />
@@ -133,6 +139,7 @@ export interface ZavoCircleChoiceChipProps {
   readonly onSelected?: (selected: boolean) => void;
 }
 
+/** One option of a single choice drawn as circles (put them in a `radioGroupProps` group). */
 export function ZavoCircleChoiceChip({ label, selected, onSelected }: ZavoCircleChoiceChipProps) {
   const style: CSSProperties = {
     background: css(selected ? 0xfff2f5fd : white),
@@ -140,7 +147,7 @@ export function ZavoCircleChoiceChip({ label, selected, onSelected }: ZavoCircle
     color: css(selected ? NAVY : 0xff5c667a),
   };
   return (
-    <button type="button" className={`${styles.chip} ${styles.circle}`} style={style} aria-pressed={selected} onClick={() => onSelected?.(!selected)}>
+    <button type="button" role="radio" aria-checked={selected} className={`${styles.chip} ${styles.circle}`} style={style} onClick={() => onSelected?.(!selected)}>
       <span style={textCss(QiroTextStyle.bodySmallRegular, selected ? NAVY : 0xff5c667a)}>{label}</span>
     </button>
   );
@@ -152,7 +159,7 @@ export interface ZavoMonthCalendarChipProps {
   readonly onSelected?: (selected: boolean) => void;
 }
 
-/** A month of the calendar strip; selection shows by colour, and a tap always reports true. */
+/** A month of the calendar strip, one of its radios; selection shows by colour, and a tap always reports true. */
 export function ZavoMonthCalendarChip({ label, isSelected, onSelected }: ZavoMonthCalendarChipProps) {
   const style: CSSProperties = {
     background: css(isSelected ? NAVY : white),
@@ -162,9 +169,10 @@ export function ZavoMonthCalendarChip({ label, isSelected, onSelected }: ZavoMon
   return (
     <button
       type="button"
+      role="radio"
+      aria-checked={isSelected}
       className={`${styles.chip} ${styles.noInk}`}
       style={style}
-      aria-pressed={isSelected}
       data-selected={isSelected}
       onClick={() => onSelected?.(true)}
     >

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Argb } from '../../theme';
+import { ZavoTextColors, type Argb } from '../../theme';
 import { QiroTextStyle, type TextStyle } from '../../text_styles';
 import { useZavoUiLocalizations } from '../../l10n';
 import { SquareIcon } from '../buttons';
@@ -108,7 +108,7 @@ export function ZavoConsumptionRestrictionsSection({ restrictions, timeRange, co
           <span style={{ width: 8, flex: 'none' }} />
           <span style={{ ...textCss(XS), flex: 'none', whiteSpace: 'nowrap' }} data-key="consumed_label">
             <span style={{ color: css(0xff1d2939) }}>{parts.consumed}</span>
-            <span style={{ color: css(0xff919aac) }}>{parts.limit}</span>
+            <span style={{ color: css(ZavoTextColors.mutedGrey) }}>{parts.limit}</span>
           </span>
         </div>
         <span style={{ height: 8 }} />

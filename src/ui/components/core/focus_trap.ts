@@ -1,13 +1,17 @@
 import { useEffect, type RefObject } from 'react';
 import { tabbables, useCover } from './covers';
 
+const NO_ELEMENT: RefObject<HTMLElement | null> = { current: null };
+
 /**
- * Keeps the keyboard focus inside `ref` while active, runs `onEscape` on Escape, and makes the
- * element a cover (see `useCover`): what lies under it is inert, the focus moves to its first
- * control and goes back to the element that had it when the trap ends.
+ * Keeps the keyboard focus inside `ref` while active, runs `onEscape` on Escape, and makes `cover`
+ * (the element itself, or the layer holding it with its barrier, which must stay tappable) a cover
+ * (see `useCover`): what lies under it is inert, the focus moves to its first control and goes
+ * back to the element that had it when the trap ends. A null `cover` leaves that to an owner that
+ * covers the element already.
  */
-export function useFocusTrap(ref: RefObject<HTMLElement | null>, active: boolean, onEscape?: () => void): void {
-  useCover(ref, active, 'first');
+export function useFocusTrap(ref: RefObject<HTMLElement | null>, active: boolean, onEscape?: () => void, cover: RefObject<HTMLElement | null> | null = ref): void {
+  useCover(cover ?? NO_ELEMENT, active && cover !== null, 'first');
   useEffect(() => {
     const root = ref.current;
     if (!active || root === null) return;

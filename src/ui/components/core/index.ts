@@ -15,3 +15,5 @@ export type { CoverFocus } from './covers';
 export { AutoSizeText, StyledText } from './auto_size_text';
 export type { AutoSizeTextProps } from './auto_size_text';
 export { tapTargetProps } from './tap';
+export { default as targetStyles } from './target.module.css';
+export { radioGroupProps } from './radio_group';

@@ -19,15 +19,16 @@ interface DialogFrameProps {
 
 /** The common look: rounded 14, centred title and message, centred actions padded 20 (0 on top). */
 function ZavoAlertDialog({ title, message, titleStyleH4 = false, additionalContent, actions, barrierDismissible, close }: DialogFrameProps) {
+  const layer = useRef<HTMLDivElement | null>(null);
   const ref = useRef<HTMLDivElement | null>(null);
   const titleId = useId();
   const messageId = useId();
   // Escape is the keyboard's barrier: it closes exactly when a tap outside would.
-  useFocusTrap(ref, true, barrierDismissible ? close : undefined);
+  useFocusTrap(ref, true, barrierDismissible ? close : undefined, layer);
   const titleStyle = titleStyleH4 ? QiroTextStyle.tabletMobileH4 : theme.textTheme.headlineSmall;
   const messageStyle = titleStyleH4 ? QiroTextStyle.bodyMediumRegular : theme.textTheme.bodyMedium;
   return (
-    <div className={modalStyles.dialogLayer}>
+    <div ref={layer} className={modalStyles.dialogLayer}>
       <div className={modalStyles.barrier} data-key="dialog_barrier" aria-hidden onClick={barrierDismissible ? close : undefined} />
       <div ref={ref} className={modalStyles.dialog} role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={messageId} tabIndex={-1}>
         <div style={{ padding: '24px 24px 16px 24px', textAlign: 'center' }}>
@@ -93,7 +94,7 @@ export const ZavoAlertDialogs = Object.freeze({
     cancelButtonText: string,
     message: string,
     title: string,
-    { actionButtonColor = 0xff153879, cancelButtonPressed }: { readonly actionButtonColor?: Argb; readonly cancelButtonPressed?: () => void } = {},
+    { actionButtonColor = 0xff153879, actionLabelColor = white, cancelButtonPressed }: { readonly actionButtonColor?: Argb; readonly actionLabelColor?: Argb; readonly cancelButtonPressed?: () => void } = {},
   ): void {
     context.push((close) => (
       <ZavoAlertDialog
@@ -108,7 +109,7 @@ export const ZavoAlertDialogs = Object.freeze({
               <ElevatedBaseButton
                 label={actionButtonText}
                 backgroundColor={actionButtonColor}
-                foregroundColor={white}
+                foregroundColor={actionLabelColor}
                 disabledForegroundColor={0x611b1b1b}
                 elevation={1}
                 minimumSize={{ width: Infinity, height: 48 }}

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { userEvent } from 'vitest/browser';
 import { animationsSettled, drag, renderUi, reviewPage } from '../testing';
 import { ZavoAlertDialogs, ZavoAlerts, ZavoOverlayScope, ZavoSnackBar, useZavoModal, useZavoOverlay, type ZavoOverlay } from '.';
 
@@ -67,6 +68,16 @@ describe('alert dialogs', () => {
     fireEvent.click(barrier());
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('covers the screen but not its own barrier: a real tap on the barrier closes it', async () => {
+    const overlay = withOverlay();
+    act(() => ZavoAlertDialogs.showSimpleDismissZavoDialog(overlay(), 'm', 'OK', 't'));
+    expect(screen.getByText('behind').closest('[inert]')).not.toBeNull();
+    // Through the browser's own input, which an inert element never receives.
+    await userEvent.click(barrier(), { position: { x: 20, y: 20 }, timeout: 5000 });
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(screen.getByText('behind').closest('[inert]')).toBeNull();
   });
 
   it('traps the focus, closes on Escape and gives the focus back', async () => {

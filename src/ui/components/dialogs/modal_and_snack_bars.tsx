@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { ZavoColors, type Argb } from '../../theme';
+import { ZavoColors, ZavoTextColors, type Argb } from '../../theme';
 import { ZavoTextStyle } from '../../text_styles';
 import { clampCss, css, MaterialIcon, paddingCss, textCss, insets, type Insets } from '../core';
 import { ModalBottomSheet, modalStyles } from '../route_pages';
@@ -108,9 +108,10 @@ const neutral = ZavoColors.neutral;
 /** The two floating snack bars: build one, then hide the current bar and show it. */
 export const ZavoSnackBar = Object.freeze({
   getZavoErrorSnackBar(message: string, title: string, { positionFromBottom = 60 }: SnackBarOptions = {}): ZavoSnackBarData {
-    return getZavoSnackBar({ background: ZavoColors.red.get(405), icon: neutral.get(0), title: neutral.get(0), message: neutral.get(100) }, message, title, positionFromBottom);
+    // The design's white and light grey texts do not read on red 405: the text colour that does.
+    return getZavoSnackBar({ background: ZavoColors.red.get(405), icon: neutral.get(0), title: ZavoTextColors.onRedFill, message: ZavoTextColors.onRedFill }, message, title, positionFromBottom);
   },
   getZavoSoftSnackBar(message: string, title: string, { positionFromBottom = 60 }: SnackBarOptions = {}): ZavoSnackBarData {
-    return getZavoSnackBar({ background: neutral.get(0), icon: neutral.get(700), title: neutral.get(800), message: neutral.get(400) }, message, title, positionFromBottom);
+    return getZavoSnackBar({ background: neutral.get(0), icon: neutral.get(700), title: neutral.get(800), message: ZavoTextColors.mutedGrey }, message, title, positionFromBottom);
   },
 });

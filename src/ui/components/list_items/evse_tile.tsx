@@ -1,4 +1,4 @@
-import type { Argb } from '../../theme';
+import { ZavoTextColors, type Argb } from '../../theme';
 import { QiroTextStyle } from '../../text_styles';
 import { ZavoUiAssets, type SvgGenImage } from '../../assets';
 import { textCss } from '../core';
@@ -21,8 +21,8 @@ interface EvseColors {
 export const EvseStatusColors: Readonly<Record<EvseStatus, EvseColors>> = Object.freeze({
   [EvseStatus.available]: { title: 0xff1d2939, subtitle: 0xff5c667a, selectedBackground: 0xfff2f5fd, selectedBorder: 0xff153879 },
   [EvseStatus.unknown]: { title: 0xff1d2939, subtitle: 0xff5c667a, selectedBackground: 0xfff2f5fd, selectedBorder: 0xff153879 },
-  [EvseStatus.faulted]: { title: 0xff919aac, subtitle: 0xff919aac, selectedBackground: 0xffffebeb, selectedBorder: 0xff8d1212 },
-  [EvseStatus.occupied]: { title: 0xff919aac, subtitle: 0xff919aac, selectedBackground: 0xffffeecc, selectedBorder: 0xff664d1b },
+  [EvseStatus.faulted]: { title: ZavoTextColors.mutedGrey, subtitle: ZavoTextColors.mutedGrey, selectedBackground: 0xffffebeb, selectedBorder: 0xff8d1212 },
+  [EvseStatus.occupied]: { title: ZavoTextColors.mutedGrey, subtitle: ZavoTextColors.mutedGrey, selectedBackground: 0xffffeecc, selectedBorder: 0xff664d1b },
 });
 
 const illustrations = ZavoUiAssets.svg.evseStatus;

@@ -86,7 +86,7 @@ describe('list items', () => {
       </>,
     );
     expect(getComputedStyle(screen.getByText('U')).color).toBe(getComputedStyle(screen.getByText('A')).color);
-    const [a, u] = screen.getAllByRole('button');
+    const [a, u] = screen.getAllByRole('radio');
     expect(getComputedStyle(u!).backgroundColor).toBe(getComputedStyle(a!).backgroundColor);
     expect(u!.querySelector('[data-key="evse_unknown"]')).not.toBeNull();
   });

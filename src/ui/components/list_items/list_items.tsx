@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { white, type Argb } from '../../theme';
+import { white, ZavoTextColors, type Argb } from '../../theme';
 import { QiroTextStyle, type TextStyle } from '../../text_styles';
 import { clampCss, css, FaIcon, paddingCss, textCss, withOpacity, ZavoGlyphs, type FaIconGlyph, type Insets } from '../core';
 import { SquareIcon } from '../buttons';
@@ -179,14 +179,16 @@ interface ChoiceTileProps {
 
 export interface ZavoSelectableListTileProps extends ChoiceTileProps {
   readonly onChanged?: (checked: boolean) => void;
+  /** One option of a single choice (a radio in a `radioGroupProps` group), drawn as a check box all the same. */
+  readonly isOption?: boolean;
 }
 
 /** A bordered card with a check box at its end; reports the toggled value. */
-export function ZavoSelectableListTile({ selected, icon, title, subtitle, onChanged }: ZavoSelectableListTileProps) {
+export function ZavoSelectableListTile({ selected, icon, title, subtitle, onChanged, isOption = false }: ZavoSelectableListTileProps) {
   return (
     <button
       type="button"
-      role="checkbox"
+      role={isOption ? 'radio' : 'checkbox'}
       aria-checked={selected}
       className={styles.card}
       style={{ border: `0.5px solid ${css(selected ? NAVY : 0xffeceff3)}`, background: selected ? css(0xfff6f9fd) : css(white) }}
@@ -195,7 +197,7 @@ export function ZavoSelectableListTile({ selected, icon, title, subtitle, onChan
       {icon}
       <span className={styles.body} style={{ paddingLeft: icon === undefined ? 0 : 3 }}>
         <span style={textCss(QiroTextStyle.bodyMediumSemiBold, selected ? NAVY : DARK)}>{title}</span>
-        {subtitle === undefined ? null : <span style={textCss(QiroTextStyle.bodySmallRegular, selected ? 0xff386bcc : 0xff919aac)}>{subtitle}</span>}
+        {subtitle === undefined ? null : <span style={textCss(QiroTextStyle.bodySmallRegular, selected ? 0xff386bcc : ZavoTextColors.mutedGrey)}>{subtitle}</span>}
       </span>
       <span className={styles.check} style={selected ? { background: css(NAVY), borderColor: css(NAVY) } : undefined} aria-hidden>
         {selected ? <FaIcon icon={ZavoGlyphs.check} size={12} color={white} /> : null}
@@ -222,7 +224,7 @@ export function ZavoRadioListTile({ selected, icon, title, subtitle, onChanged }
       {icon}
       <span className={styles.body} style={{ paddingLeft: 3 }}>
         <span style={textCss(QiroTextStyle.bodyMediumSemiBold, selected ? 0xff0e244e : DARK)}>{title}</span>
-        {subtitle === undefined ? null : <span style={textCss(QiroTextStyle.bodySmallRegular, selected ? NAVY : 0xff919aac)}>{subtitle}</span>}
+        {subtitle === undefined ? null : <span style={textCss(QiroTextStyle.bodySmallRegular, selected ? NAVY : ZavoTextColors.mutedGrey)}>{subtitle}</span>}
       </span>
       <span className={`${styles.radio} ${selected ? styles.radioChecked : ''}`} aria-hidden />
     </button>
@@ -299,13 +301,14 @@ export interface ZavoSelectableTileProps {
   readonly dataKey?: string;
 }
 
-/** A tile that shows its selection by colour, a thicker border and a check mark. */
+/** One option of a single choice (a radio: put the tiles in a `radioGroupProps` group) that shows its selection by colour, a thicker border and a check mark. */
 export function ZavoSelectableTile({ leading, title, subtitle, selected, onTap, selectedBackgroundColor, selectedBorderColor, insets, leadingGap = 10, dataKey }: ZavoSelectableTileProps) {
   const ripple = selected ? withOpacity(selectedBorderColor, 0.05) : withOpacity(0xffd4d9e2, 0.1);
   return (
     <button
       type="button"
-      aria-pressed={selected}
+      role="radio"
+      aria-checked={selected}
       className={styles.selectable}
       data-key={dataKey}
       data-selected={selected}

@@ -44,11 +44,13 @@ export function ModalBottomSheet({
   dataKey,
   isPage = false,
 }: ModalBottomSheetProps) {
+  const layer = useRef<HTMLDivElement | null>(null);
   const sheet = useRef<HTMLDivElement | null>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ y: number; t: number; lastY: number; lastT: number } | null>(null);
-  useFocusTrap(sheet, true, isDismissible ? onDismiss : undefined);
+  // A route's sheet is covered by its route's layer, which holds what the sheet opens too.
+  useFocusTrap(sheet, true, isDismissible ? onDismiss : undefined, isPage ? null : layer);
   const headingId = useId();
   const fallbackName = useZavoComponentTexts().a11ySheet;
   // Without a label of its own, the sheet is named by its first heading, whatever content arrives;
@@ -124,7 +126,7 @@ export function ModalBottomSheet({
   };
 
   return (
-    <div className={`${styles.layer} ${isPage ? styles.pageLayer : ''}`} data-key={dataKey}>
+    <div ref={layer} className={`${styles.layer} ${isPage ? styles.pageLayer : ''}`} data-key={dataKey}>
       <div className={styles.barrier} data-key="modal_barrier" aria-hidden onClick={isDismissible ? onDismiss : undefined} />
       <div
         ref={sheet}

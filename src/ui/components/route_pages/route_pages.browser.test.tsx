@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { drag, renderUi, reviewPage, sleep } from '../testing';
 import { FADE_DURATION_MS, ZavoBottomSheetPage, ZavoGoFadeTransitionPage } from '.';
 
@@ -73,6 +73,22 @@ describe('ZavoBottomSheetPage', () => {
     const s = screen.getByRole('dialog');
     await act(() => drag(s, { x: 50, y: s.getBoundingClientRect().top + 5 }, { x: 50, y: 840 }));
     expect(normal).toHaveBeenCalledTimes(3);
+  });
+
+  it('covers the page under it but not its own barrier: a real tap on the barrier closes it', async () => {
+    await page.viewport(390, 844);
+    const dismissed = vi.fn();
+    renderUi(
+      <>
+        <button type="button">Under</button>
+        <ZavoBottomSheetPage child={<p>Short</p>} isDismissible enableDrag isScrollControlled heightFactor={0.9} onDismiss={dismissed} />
+      </>,
+    );
+    await act(() => sleep(300));
+    expect(screen.getByText('Under').closest('[inert]')).not.toBeNull();
+    // Through the browser's own input, which an inert element never receives.
+    await userEvent.click(document.querySelector('[data-key="modal_barrier"]')!, { position: { x: 195, y: 100 }, timeout: 5000 });
+    expect(dismissed).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -318,7 +318,7 @@ export function ZavoPill({ text, textColor = 0xff1d2939, backgroundColor = 0xffe
   );
   if (onTap !== undefined) {
     return (
-      <button type="button" className={`${styles.pill} ${styles.tappable}`} style={style} onClick={onTap}>
+      <button type="button" className={`${styles.pill} ${styles.tappable} ${styles.tappablePill}`} style={style} onClick={onTap}>
         {content}
       </button>
     );

@@ -37,9 +37,7 @@ const ARTEFACTS = '../../../../test-results/components';
 
 /**
  * Keeps a picture of a component family for review (test-results/components/<name>.png) and runs
- * axe-core on the page. Returns the serious and critical violations. Colour contrast is logged
- * for review instead: the design fixes its greys, and several of them
- * (placeholder and secondary texts) sit below the 4.5:1 ratio on white.
+ * axe-core on the page. Returns the serious and critical violations, colour contrast included.
  */
 export async function reviewPage(name: string, root: Element = document.body): Promise<string[]> {
   await document.fonts.ready;
@@ -55,10 +53,13 @@ export async function reviewPage(name: string, root: Element = document.body): P
   }
   const result = await axe.run(root, { resultTypes: ['violations'] });
   const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const line = (v: (typeof serious)[number]) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`;
-  const contrast = serious.filter((v) => v.id === 'color-contrast').map(line);
-  if (contrast.length > 0) console.info(`[${name}] design colours below the contrast ratio:\n${contrast.join('\n')}`);
-  return serious.filter((v) => v.id !== 'color-contrast').map(line);
+  // A contrast failure tells its colours, so that the text's colour can be chosen from the theme.
+  const colours = (node: (typeof serious)[number]['nodes'][number]) => {
+    const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+    return data?.fgColor === undefined ? '' : ` [${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1]`;
+  };
+  const line = (v: (typeof serious)[number]) => `${v.id}: ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')}${v.id === 'color-contrast' ? colours(n) : ''}`).join(', ')})`;
+  return serious.map(line);
 }
 
 /**

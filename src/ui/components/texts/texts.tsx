@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { Argb } from '../../theme';
+import { ZavoTextColors, type Argb } from '../../theme';
 import { copyTextStyle, NewZavoTextStyle, QiroTextStyle, type TextStyle } from '../../text_styles';
 import { AutoSizeText, clampCss, css, textCss, theme } from '../core';
 import { ZavoTextSkeleton } from '../skeletons';
@@ -95,7 +95,7 @@ export function XsmallRegularTitleMediumSubtitle({ title, value, useTabularFigur
 export function XsmallTitleLargeSubtitle({ title, value }: { readonly title: string; readonly value: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-      <span style={textCss(QiroTextStyle.bodyXSmallRegular, 0xff919aac, { ...clampCss(1), maxWidth: '100%' })}>{title}</span>
+      <span style={textCss(QiroTextStyle.bodyXSmallRegular, ZavoTextColors.mutedGrey, { ...clampCss(1), maxWidth: '100%' })}>{title}</span>
       <span style={textCss(QiroTextStyle.bodyLargeSemiBold, DARK, { ...clampCss(1), maxWidth: '100%' })}>{value}</span>
     </div>
   );
@@ -107,7 +107,7 @@ export function DividerText({ text }: { readonly text: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }} role="separator" aria-label={text}>
       <span style={line(0xffeceff3)} />
-      <span style={textCss(QiroTextStyle.bodyLargeSemiBold, 0xff919aac, { padding: '0 10px' })}>{text}</span>
+      <span style={textCss(QiroTextStyle.bodyLargeSemiBold, ZavoTextColors.mutedGrey, { padding: '0 10px' })}>{text}</span>
       <span style={line(0xffeceff3)} />
     </div>
   );

@@ -7,7 +7,7 @@ import { useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
 import { AccessBeaconRepository } from '../../../../repositories/access_beacon_repository';
 import { ServiceUsageModeRepository } from '../../../../repositories/service_usage_mode_repository';
-import { Assets, glyphOf, QiroTextStyle } from '../../../../ui';
+import { Assets, glyphOf, QiroTextStyle, ZavoTextColors } from '../../../../ui';
 import { ButtonPresets, ElevatedBaseButton, ZavoBackButton, ZavoButtonLarge } from '../../../../ui/components/buttons';
 import { FaIcon, textCss } from '../../../../ui/components/core';
 import { ZavoChevronRight, ZavoListItemChevronIcon } from '../../../../ui/components/list_items';
@@ -24,7 +24,7 @@ import styles from './access_beacon.module.css';
 
 type UsageKey = 'usagePersonal' | 'usageProfessional' | 'usageUnknown';
 const DARK = 0xff1d2939;
-const GREY = 0xff919aac;
+const GREY = ZavoTextColors.mutedGrey;
 const AMBER = 0xff997328;
 
 const STATUS: Readonly<Record<Enum$AccessCaseStatus, { readonly text: keyof typeof accessBeaconTexts.messages; readonly glyph: number; readonly color: number }>> = {
@@ -176,7 +176,7 @@ function AccessBeaconStatusInfo({ badge }: { readonly badge: Fragment$AccessBeac
         <span style={textCss(QiroTextStyle.bodyMediumRegular, DARK)}>{t.text('statusLabel')}</span>
         <span className={styles.statusLine} data-key="access_beacon_status" data-status={badge.status}>
           <FaIcon icon={glyphOf(shown.glyph)} size={14} color={shown.color} />
-          <span style={textCss(QiroTextStyle.bodySmallRegular, ordered ? AMBER : GREY)}>{t.text(shown.text)}</span>
+          <span style={textCss(QiroTextStyle.bodySmallRegular, ordered ? ZavoTextColors.amber : GREY)}>{t.text(shown.text)}</span>
         </span>
         <span style={{ height: 12 }} />
       </span>

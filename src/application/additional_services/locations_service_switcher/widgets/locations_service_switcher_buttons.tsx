@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Enum$ServiceContractType, Fragment$ServiceContractF } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
 import { useBloc, useBlocSelector } from '../../../../platform/bloc/react';
-import { ZavoGlyphs } from '../../../../ui/components/core';
+import { ZavoGlyphs, radioGroupProps } from '../../../../ui/components/core';
 import { ZavoSelectableButton } from '../../../../ui/components/chips';
 import { ServicesRestrictionsBloc } from '../../services_restrictions/bloc/services_restrictions_bloc';
 import { LocationsServiceMode, LocationsServiceSwitcherBloc, LocationsSwitchedToCharging, LocationsSwitchedToParking, LocationsSwitchedToWashing, type LocationsServiceSwitcherEvent } from '../bloc/locations_service_switcher_bloc';
@@ -49,7 +49,7 @@ export function LocationsServiceSwitcherButtons({ serviceContracts }: { readonly
   );
   return (
     <FadeShaderMask isScrollable={isScrollable}>
-      <div ref={scroller} className={styles.scroller} role="group" aria-label={texts.text('switcherLabel')} data-key="locations_service_switcher">
+      <div ref={scroller} className={styles.scroller} {...radioGroupProps(texts.text('switcherLabel'))} data-key="locations_service_switcher">
         <div className={styles.row}>
           <span className={styles.gap16} />
           {chip(LocationsServiceMode.charging, texts.text('switcherCharging'), ZavoGlyphs.bolt, () => new LocationsSwitchedToCharging(), 'switcher_charging')}

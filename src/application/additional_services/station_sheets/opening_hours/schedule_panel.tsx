@@ -1,7 +1,7 @@
 import { useId, type ReactElement } from 'react';
 import type { Fragment$OpeningHoursF } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
-import { QiroTextStyle, type Argb, type Localizations, type MessageSchema } from '../../../../ui';
+import { QiroTextStyle, ZavoTextColors, type Argb, type Localizations, type MessageSchema } from '../../../../ui';
 import { textCss } from '../../../../ui/components/core';
 import { ZavoTextStyleSkeleton } from '../../../../ui/components/skeletons';
 import { stationSheetsTexts } from '../station_sheets_texts';
@@ -34,11 +34,11 @@ export function scheduleWords(texts: Texts): ScheduleWords {
 function statusLook(status: OpeningStatus, kind: ScheduleKind, texts: Texts): { readonly text: string; readonly color: Argb } {
   switch (status) {
     case OpeningStatus.openAllDay:
-      return { text: texts.text('statusOpenAllDay'), color: 0xff128d70 };
+      return { text: texts.text('statusOpenAllDay'), color: ZavoTextColors.green };
     case OpeningStatus.open:
-      return { text: texts.text('statusOpen'), color: 0xff128d70 };
+      return { text: texts.text('statusOpen'), color: ZavoTextColors.green };
     case OpeningStatus.closed:
-      return { text: texts.text('statusClosed'), color: 0xffe43131 };
+      return { text: texts.text('statusClosed'), color: ZavoTextColors.alertRed };
     default:
       return kind === 'carWash' ? { text: texts.text('statusUnknownCarWash'), color: 0xff386bcc } : { text: texts.text('statusUnknownParking'), color: 0xff0e244e };
   }

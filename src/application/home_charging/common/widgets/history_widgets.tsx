@@ -4,7 +4,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { Enum$HomeChargingDeviceManufacturer, Enum$HomeChargingDeviceType } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
-import { Assets, QiroTextStyle, glyphOf } from '../../../../ui';
+import { Assets, QiroTextStyle, glyphOf, ZavoTextColors } from '../../../../ui';
 import { CloseIconButton, ElevatedBaseButton, ButtonPresets, ZavoButtonLargeSecondary } from '../../../../ui/components/buttons';
 import { ZavoMonthHorizontalListCalendar, ZavoPersistentHeaderDelegate, ZavoPinnedHeader } from '../../../../ui/components/calendar';
 import { FaIcon, textCss } from '../../../../ui/components/core';
@@ -18,7 +18,8 @@ import styles from './home_charging.module.css';
 
 export const DARK = 0xff1d2939;
 export const GREY = 0xff5c667a;
-export const LIGHT_GREY = 0xff919aac;
+/** The light grey texts of the design (0xFF919AAC), dark enough to be read. */
+export const LIGHT_GREY = ZavoTextColors.mutedGrey;
 
 /** The first month the histories offer. */
 export const FIRST_HISTORY_MONTH = new Date(2022, 4, 1);

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
 import { HomeChargingRepository } from '../../../../repositories/home_charging_repository';
-import { formatDate, glyphOf, QiroTextStyle } from '../../../../ui';
+import { formatDate, glyphOf, QiroTextStyle, ZavoTextColors } from '../../../../ui';
 import { ZavoBackButton, ZavoButtonLarge } from '../../../../ui/components/buttons';
 import { textCss } from '../../../../ui/components/core';
 import { ZavoAlerts, ZavoOverlayScope, useZavoModal, useZavoOverlay, type ZavoOverlay } from '../../../../ui/components/dialogs';
@@ -185,7 +185,7 @@ export function HomeReportConsumptionView() {
 
 function ActionLabel({ modify }: { readonly modify: boolean }) {
   const t = useFeatureTexts(consumptionReportTexts);
-  return <span style={textCss(QiroTextStyle.bodySmallSemiBold, modify ? 0xff919aac : 0xff153879)}>{t.text(modify ? 'modify' : 'add')}</span>;
+  return <span style={textCss(QiroTextStyle.bodySmallSemiBold, modify ? ZavoTextColors.mutedGrey : 0xff153879)}>{t.text(modify ? 'modify' : 'add')}</span>;
 }
 
 /**
@@ -232,7 +232,7 @@ function EnergySheet({ input }: { readonly input: EnergyInputCubit }) {
             input.changed(kept);
           }}
         />
-        <span style={textCss(QiroTextStyle.tabletMobileH5, 0xffc6cad2)}>{t.text('fieldSuffix')}</span>
+        <span style={textCss(QiroTextStyle.tabletMobileH5, ZavoTextColors.faintGreyLarge)}>{t.text('fieldSuffix')}</span>
       </div>
       <ZavoButtonLarge label={t.text('confirm')} isDisabled={text === ''} dataKey="energy_confirm" onPressed={() => modal.close()} />
     </form>

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { useFeatureTexts } from '../../../../l10n';
 import { useBloc, useBlocSelector } from '../../../../platform/bloc/react';
-import { QiroTextStyle, glyphOf } from '../../../../ui';
+import { QiroTextStyle, glyphOf, ZavoTextColors } from '../../../../ui';
 import { SquareIcon } from '../../../../ui/components/buttons';
 import { FaIcon, css } from '../../../../ui/components/core';
 import { useZavoOverlay } from '../../../../ui/components/dialogs';
@@ -62,7 +62,7 @@ export function ElectricityPriceTile({ status, price, hasConnectedCable, onTap }
       title={t.text('tileTitle')}
       titleStyle={{ ...QiroTextStyle.bodyMediumRegular, color: 0xff1d2939 }}
       subtitle={electricityPriceSubtitle(status, price, t)}
-      subtitleStyle={{ ...QiroTextStyle.bodySmallRegular, color: status === ElectricityContractStatus.missing ? 0xff386bcc : 0xff919aac }}
+      subtitleStyle={{ ...QiroTextStyle.bodySmallRegular, color: status === ElectricityContractStatus.missing ? 0xff386bcc : ZavoTextColors.mutedGrey }}
       subtitleMaxLines={3}
       subtitleLoading={status === ElectricityContractStatus.loading}
       trailing={trailing}
