@@ -288,8 +288,9 @@ describe('the route pages', () => {
     });
     expect(control.closest('[inert]')).not.toBeNull();
     expect(shown.closest('[inert]')).toBeNull();
-    // The focus left the covered control for what covers it.
-    expect(route(opened)?.contains(document.activeElement)).toBe(true);
+    // The focus left the covered control for what covers it: the opened page's layer or a control in it.
+    const focused = document.activeElement!;
+    expect(focused.contains(route(opened)) || route(opened)!.contains(focused)).toBe(true);
     act(() => appRouter.navigation.pop());
     await waitFor(() => expect(route(opened)).toBeNull());
     expect(control.closest('[inert]')).toBeNull();

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { page, userEvent } from 'vitest/browser';
 import { drag, renderUi, reviewPage, sleep } from '../testing';
-import { FADE_DURATION_MS, ZavoBottomSheetPage, ZavoGoFadeTransitionPage } from '.';
+import { FADE_DURATION_MS, ModalBottomSheet, ZavoBottomSheetPage, ZavoGoFadeTransitionPage } from '.';
 
 const tall = <div style={{ height: 2000 }}>Tall content</div>;
 
@@ -75,13 +75,15 @@ describe('ZavoBottomSheetPage', () => {
     expect(normal).toHaveBeenCalledTimes(3);
   });
 
-  it('covers the page under it but not its own barrier: a real tap on the barrier closes it', async () => {
+  it('a modal sheet covers the page under it but not its own barrier: a real tap on the barrier closes it', async () => {
     await page.viewport(390, 844);
     const dismissed = vi.fn();
     renderUi(
       <>
         <button type="button">Under</button>
-        <ZavoBottomSheetPage child={<p>Short</p>} isDismissible enableDrag isScrollControlled heightFactor={0.9} onDismiss={dismissed} />
+        <ModalBottomSheet isDismissible enableDrag isScrollControlled heightFactor={0.9} topRadius={20} onDismiss={dismissed}>
+          <p>Short</p>
+        </ModalBottomSheet>
       </>,
     );
     await act(() => sleep(300));
