@@ -3,6 +3,7 @@ import { byKey, expectLocation, signIn } from './shell';
 import { newDriver, reserve, signInDriver, startCharge } from './sandbox_driver';
 import { review } from './review';
 import { animationsDone, home, menu, openHomeAsGuest } from './pages/home';
+import { chargeSheet } from './pages/charge_location';
 
 test.describe('home screen', () => {
   test('a guest lands on the home map with its overlay; every control navigates', async ({ page }) => {
@@ -85,13 +86,73 @@ test.describe('with a keyboard', () => {
   /** Whether the focused element lies in the element with this key. */
   const focusIn = (page: Page, key: string) => page.evaluate((k) => document.activeElement?.closest(`[data-key="${k}"]`) !== null, key);
 
+  /** The key of the element that has the focus, or of the nearest element around it that has one. */
+  const focusedKey = (page: Page) => page.evaluate(() => {
+    const active = document.activeElement;
+    return active?.getAttribute('data-marker-key') !== null && active?.getAttribute('data-marker-key') !== undefined ? 'marker' : (active?.closest('[data-key]')?.getAttribute('data-key') ?? '');
+  });
+
+  test('the home controls come first in the tab order, then the map, then its markers as one stop the arrows move through', async ({ page }) => {
+    await openHomeAsGuest(page);
+    await expect(home.chargeMarkers(page).or(home.clusterMarkers(page)).first()).toBeVisible();
+    const reached: string[] = [];
+    for (let press = 0; press < 20 && !reached.includes('home_map'); press += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(await focusedKey(page));
+    }
+    expect(reached.slice(0, 7)).toEqual(['homePage_menu_button', 'homePage_support_button', 'questionCircleButton', 'ScanQrCodeButton', 'homePage_center_on_location_button', 'search_address_field', '_EVRouteButton']);
+    // The filter chips follow, and only then the map.
+    expect(reached.at(-1)).toBe('home_map');
+    expect(reached.slice(7, -1).every((key) => key.startsWith('filter_chip') || key === 'charge_filter_chips')).toBe(true);
+    // One press reaches the markers, the next leaves them, however many there are.
+    expect(await page.locator('[data-marker-key]').count()).toBeGreaterThan(1);
+    await page.keyboard.press('Tab');
+    expect(await focusedKey(page)).toBe('marker');
+    const first = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? (document.activeElement as HTMLImageElement).alt);
+    expect(first).toMatch(/, (\d+ available|Available|Occupied|Out of Service|Unknown)/i);
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedKey(page)).toBe('marker');
+    const second = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? (document.activeElement as HTMLImageElement).alt);
+    expect(second).not.toBe(first);
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineColor)).toBe('rgb(21, 56, 121)');
+    await review(page, 'home_marker_focus');
+    await page.keyboard.press('Tab');
+    expect(await focusedKey(page)).not.toBe('marker');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedKey(page)).toBe('marker');
+  });
+
+  test('a marker opened with Enter shows its sheet, whose controls come next in the tab order', async ({ page }) => {
+    await openHomeAsGuest(page);
+    await home.zoomIntoClusters(page, home.chargeMarkers(page));
+    await home.chargeMarkers(page).first().focus();
+    await page.keyboard.press('Enter');
+    await expect(chargeSheet.sheet(page)).toBeVisible();
+    // Past the map's attribution, the sheet.
+    let press = 0;
+    do {
+      await page.keyboard.press('Tab');
+      press += 1;
+    } while (press < 3 && (await page.evaluate(() => document.activeElement?.closest('.leaflet-control-attribution') !== null)));
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-key="charge_location_sheet"]') !== null)).toBe(true);
+  });
+
   test('the menu opened with Enter takes the focus and gives it back to its button; logging out never drops it into the map under the menu', async ({ page }) => {
     await openHomeAsGuest(page);
     await signIn(page, 'privateDriver');
     await home.menuButton(page).focus();
     await page.keyboard.press('Enter');
     await expect(menu.page(page)).toBeVisible();
-    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-route="menu"]') !== null)).toBe(true);
+    // The focus is on the menu's layer, or in it.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const menuRoute = document.querySelector('[data-route="menu"]');
+          const active = document.activeElement;
+          return menuRoute !== null && active !== null && active !== document.body && (menuRoute.contains(active) || active.contains(menuRoute));
+        }),
+      )
+      .toBe(true);
     await menu.entry(page, 'logout').focus();
     await page.keyboard.press('Enter');
     await expect(menu.entry(page, 'login')).toBeVisible();

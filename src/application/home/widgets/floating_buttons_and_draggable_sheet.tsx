@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { useBloc, useBlocListener, useBlocSelector } from '../../../platform/bloc/react';
 import { CarWashLocationBloc, LocationsServiceSwitcherBloc, ParkingLocationBloc, hasAdditionalServices, isChargeMode, LocationsServiceSwitcherButtonsBuilder, ServiceRestrictionsBanner } from '../../additional_services';
 import { AuthenticationBloc, BackInterceptor } from '../../shell';
@@ -21,8 +22,10 @@ export interface OverlayMapParts {
 /**
  * The home overlay: the menu, switcher and banners at the top; the floating buttons; and at the
  * bottom the search bar or the selected location's sheet, whose drag moves and fades the rest.
+ * The sheet is drawn in `sheetSlot` when given, an element after the map: its content follows the
+ * markers that open it in the reading and tab order, while the overlay's controls come first.
  */
-export function FloatingButtonsAndDraggableSheet({ mapParts = {} }: { readonly mapParts?: OverlayMapParts }) {
+export function FloatingButtonsAndDraggableSheet({ mapParts = {}, sheetSlot = null }: { readonly mapParts?: OverlayMapParts; readonly sheetSlot?: HTMLElement | null }) {
   const selection = useSelectedBottomComponent();
   const closeSelection = useCloseSelection();
   const [sheetHeight, setSheetHeight] = useState<number | null>(null);
@@ -46,6 +49,11 @@ export function FloatingButtonsAndDraggableSheet({ mapParts = {} }: { readonly m
     );
   }
   const geometry = overlayGeometry(selection.geometry, sheetHeight);
+  const sheet = (
+    <SheetExtentReporter value={(extent) => setSheetHeight(extent * window.innerHeight)}>
+      <div className={styles.bottomComponent}>{selection.element}</div>
+    </SheetExtentReporter>
+  );
   return (
     <div className={styles.overlay} data-key="home_overlay">
       {back}
@@ -56,9 +64,7 @@ export function FloatingButtonsAndDraggableSheet({ mapParts = {} }: { readonly m
         {buttons}
         {geometry.partnerOffset > 0 ? <PartnerOfferBanner bottomPadding={geometry.partnerOffset} /> : null}
       </div>
-      <SheetExtentReporter value={(extent) => setSheetHeight(extent * window.innerHeight)}>
-        <div className={styles.bottomComponent}>{selection.element}</div>
-      </SheetExtentReporter>
+      {sheetSlot === null ? sheet : createPortal(sheet, sheetSlot)}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { userEvent } from 'vitest/browser';
 import { SocketException } from '../../../api_client';
 import { SearchChargeLocationsRequestFailure } from '../../../repositories/charge_location_repository';
 import { MapMovementEnded } from '../bloc/location_event';
@@ -100,6 +101,49 @@ describe('the home map', () => {
     // Above the last level every location stands alone.
     await waitFor(() => expect(markers(container, 'item').length).toBeGreaterThanOrEqual(5));
     expect(markers(container, 'cluster')).toHaveLength(0);
+  });
+
+  it('is one stop of the tab order: the arrows go through the markers in view in reading order, each read with its name, and a cluster opened with Enter hands the focus on', async () => {
+    const { container } = mount({}, parisLocations(), { strict: true });
+    await waitFor(() => expect(markers(container).length).toBe(4));
+    await waitFor(() => expect(markers(container).filter((marker) => marker.tabIndex === 0)).toHaveLength(1));
+    const inReadingOrder = markers(container)
+      .map((marker) => ({ marker, box: marker.getBoundingClientRect() }))
+      .sort((a, b) => a.box.top + a.box.height / 2 - (b.box.top + b.box.height / 2))
+      .map(({ marker }) => nameOf(marker));
+    const holder = markers(container).find((marker) => marker.tabIndex === 0)!;
+    expect(nameOf(holder)).toBe(inReadingOrder[0]);
+    act(() => holder.focus());
+    const reached = [nameOf(document.activeElement as HTMLElement)];
+    for (let press = 0; press < 4; press += 1) {
+      await userEvent.keyboard('{ArrowRight}');
+      reached.push(nameOf(document.activeElement as HTMLElement));
+    }
+    // The last marker stays focused: the arrows do not wrap round.
+    expect(reached).toEqual([...inReadingOrder, inReadingOrder.at(-1)]);
+    await userEvent.keyboard('{Home}');
+    expect(nameOf(document.activeElement as HTMLElement)).toBe(inReadingOrder[0]);
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(nameOf(document.activeElement as HTMLElement)).toBe(inReadingOrder[0]);
+    // The focused marker holds the group's stop; the others are out of the tab order.
+    expect(markers(container).filter((marker) => marker.tabIndex === 0)).toEqual([document.activeElement]);
+    expect(getComputedStyle(document.activeElement!).outlineStyle).toBe('solid');
+    const cluster = markers(container, 'cluster')[0]!;
+    act(() => cluster.focus());
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(markers(container, 'cluster')).toHaveLength(0));
+    await waitFor(() => expect(markers(container).includes(document.activeElement as HTMLElement)).toBe(true));
+    expect(markers(container).filter((marker) => marker.tabIndex === 0)).toEqual([document.activeElement]);
+  });
+
+  it('sends a location opened with Space to the selection once', async () => {
+    const onSelected = vi.fn();
+    const { container } = mount({ chargeSelection: { onSelected, isSelected: false } });
+    await waitFor(() => expect(markers(container, 'item').length).toBe(3));
+    act(() => container.ownerDocument.querySelector<HTMLElement>('[data-marker-key="12"]')!.focus());
+    await userEvent.keyboard(' ');
+    expect(onSelected).toHaveBeenCalledTimes(1);
+    expect(onSelected).toHaveBeenCalledWith(expect.objectContaining({ id: 12 }));
   });
 
   it('sends a tapped location to the selection and shows it focused until the selection ends', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { Fragment$LightCarWashLocationF, Fragment$LightChargeLocationF, Fragment$LightParkingLocationF } from '../../../api_client/graphql';
 import { deviceLocaleName, useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocListener, useRepository } from '../../../platform/bloc/react';
@@ -10,7 +10,9 @@ import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { locationsTexts } from '../locations_texts';
 import { homeMapSettings } from './home_map_settings';
 import { MapScreenController, type LiveAvailability, type LocationsServiceMode, type MapSelection, type ServiceLocationsLayer } from './map_screen_controller';
+import { markersAsOneTabStop, type MarkersTabStop } from './markers_tab_stop';
 import { useLocationBloc } from './use_location_bloc';
+import styles from './map_screen.module.css';
 
 export interface MapWithLocationMarkersProps {
   /** The service switcher's mode: which kind of locations the map shows. */
@@ -51,18 +53,35 @@ export function MapWithLocationMarkers(props: MapWithLocationMarkersProps): Reac
   });
   useBlocListener(locationBloc, (state, previous) => controller.onLocationState(previous, state));
   useBlocListener(geoLocationBloc, (state, previous) => controller.onGeoLocationState(state, previous));
+  // The markers are one stop of the tab order, after the map's own.
+  const markersArea = useRef<HTMLDivElement>(null);
+  const tabStop = useRef<MarkersTabStop | null>(null);
+  useEffect(() => {
+    if (markersArea.current === null) return;
+    const stop = markersAsOneTabStop(markersArea.current);
+    tabStop.current = stop;
+    return () => {
+      stop.dispose();
+      tabStop.current = null;
+    };
+  }, []);
   return (
-    <GeographicMap
-      settings={settings}
-      label={texts.text('mapLabel')}
-      dataKey="home_map"
-      onMapCreated={(map) => {
-        void controller.attach(map);
-        return () => controller.detach(map);
-      }}
-      onCameraIdle={() => controller.cameraStopped()}
-      onTap={() => controller.mapTapped()}
-    />
+    <div ref={markersArea} className={styles.markersArea}>
+      <GeographicMap
+        settings={settings}
+        label={texts.text('mapLabel')}
+        dataKey="home_map"
+        onMapCreated={(map) => {
+          void controller.attach(map);
+          return () => controller.detach(map);
+        }}
+        onCameraIdle={() => {
+          controller.cameraStopped();
+          tabStop.current?.refresh();
+        }}
+        onTap={() => controller.mapTapped()}
+      />
+    </div>
   );
 }
 
