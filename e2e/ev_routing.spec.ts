@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { review } from './review';
 import { byKey, expectLocation } from './shell';
 import { openHomeAsGuest } from './pages/home';
-import { routeScreen, tripForm, vehicleSelection } from './pages/ev_routing';
+import { outsideVisiblePart, routeScreen, tripForm, vehicleSelection } from './pages/ev_routing';
 
 test.describe('trip planner', () => {
   test('plans Paris to Marseille with charging stops, adds a station as a stop and hands the route to a maps site', async ({ page, context }) => {
@@ -32,6 +32,12 @@ test.describe('trip planner', () => {
     await expect(byKey(page, 'route_step_chargeStop').first()).toBeVisible();
     await expect(byKey(page, 'map_line_route')).toBeVisible();
     await expect(byKey(page, 'marker_origin')).toBeVisible();
+    // The whole trip is fitted into what the back button, the stations button and the summary sheet leave of the map.
+    const legEnds = await page.locator('[data-key^="marker_"]').evaluateAll((markers) => markers.map((m) => m.getAttribute('data-key')!).filter((key) => /^marker_\d+$/.test(key)));
+    expect(legEnds.length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(() => outsideVisiblePart(page, ['map_line_route', 'marker_origin', ...legEnds], { top: ['[data-key="back_route_charge_session"]', '[data-key="other_stations_button"]'], bottom: '[data-key="ev_route_details_sheet"] [data-key="draggable_sheet"]' }))
+      .toEqual([]);
     await review(page, 'route_map_with_stops');
 
     // A station along the way becomes a stop of a new route.

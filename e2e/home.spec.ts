@@ -128,13 +128,21 @@ test.describe('with a keyboard', () => {
     await home.chargeMarkers(page).first().focus();
     await page.keyboard.press('Enter');
     await expect(chargeSheet.sheet(page)).toBeVisible();
+    await expect(chargeSheet.title(page)).toBeVisible();
     // Past the map's attribution, the sheet.
-    let press = 0;
-    do {
+    const reached: string[] = [];
+    for (let press = 0; press < 3 && !reached.includes('sheet'); press += 1) {
       await page.keyboard.press('Tab');
-      press += 1;
-    } while (press < 3 && (await page.evaluate(() => document.activeElement?.closest('.leaflet-control-attribution') !== null)));
-    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-key="charge_location_sheet"]') !== null)).toBe(true);
+      reached.push(
+        await page.evaluate(() => {
+          const active = document.activeElement;
+          if (active?.closest('[data-key="charge_location_sheet"]')) return 'sheet';
+          if (active?.closest('.leaflet-control-attribution')) return 'attribution';
+          return `${active?.tagName} ${active?.closest('[data-key]')?.getAttribute('data-key') ?? ''}`;
+        }),
+      );
+    }
+    expect(reached.filter((stop) => stop !== 'attribution')).toEqual(['sheet']);
   });
 
   test('the menu opened with Enter takes the focus and gives it back to its button; logging out never drops it into the map under the menu', async ({ page }) => {

@@ -45,6 +45,18 @@ test.describe('the home map', () => {
     }
   });
 
+  test('the wheel zooms one whole level per notch, around the pointer', async ({ page }) => {
+    await openHomeAsGuest(page);
+    await map.expectCamera(page, PARIS);
+    await map.settled(page);
+    const box = (await map.element(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (const [delta, zoom] of [[100, 13], [100, 12], [100, 11], [-100, 12]] as const) {
+      await page.mouse.wheel(0, delta);
+      await expect(map.element(page)).toHaveAttribute('data-zoom', String(zoom));
+    }
+  });
+
   test('zoomed out to 9 the clusters cover the region over the basemap; a tapped cluster zooms in; a tapped location shows focused', async ({ page }) => {
     await openHomeAsGuest(page);
     await map.settled(page);

@@ -3,6 +3,7 @@ import { review } from './review';
 import { byKey, expectLocation } from './shell';
 import { addressSearch, searchedPlace } from './pages/charge_location';
 import { home, openHomeAsGuest } from './pages/home';
+import { outsideVisiblePart } from './pages/ev_routing';
 
 test.describe('address search', () => {
   test('suggests places as one types, flies the map to the pick with its bar, keeps it as recent, and back clears it', async ({ page }) => {
@@ -22,6 +23,10 @@ test.describe('address search', () => {
     await expect(searchedPlace.name(page)).toHaveText('Tour Eiffel');
     await expect(byKey(page, 'searched_place_address')).toHaveText('Tour Eiffel, 5 Avenue Anatole France, 75007 Paris, France');
     await expect(byKey(page, 'place_marker')).toBeVisible();
+    // The place stands in what the buttons at the top and the place's bar leave of the map.
+    await expect
+      .poll(() => outsideVisiblePart(page, ['place_marker'], { top: ['[data-key="homePage_menu_button"]', '[data-key="homePage_support_button"]'], bottom: '[data-key="bottom_bar_searched_place"]' }))
+      .toEqual([]);
     await review(page, 'searched_place_bar');
 
     // The back gesture on the home clears the searched place and stays there.

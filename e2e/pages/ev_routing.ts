@@ -123,3 +123,22 @@ export async function routeUpdatesThrough(page: Page, rewrite: (route: Record<st
     });
   });
 }
+
+/**
+ * What of the drawn elements lies outside the part of the map the driver sees: above the lowest
+ * bottom of the buttons over the top of the map, or below the top of the sheet.
+ */
+export async function outsideVisiblePart(page: Page, keys: readonly string[], covers: { readonly top: readonly string[]; readonly bottom: string }): Promise<string[]> {
+  return page.evaluate(({ keys, covers }) => {
+    const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect() ?? null;
+    const top = Math.max(...covers.top.map((selector) => box(selector)?.bottom ?? 0));
+    const bottom = box(covers.bottom)?.top ?? innerHeight;
+    const problems: string[] = [];
+    for (const key of keys) {
+      const drawn = box(`[data-key="${key}"]`);
+      if (drawn === null) problems.push(`${key} is not drawn`);
+      else if (drawn.top < top || drawn.bottom > bottom || drawn.left < 0 || drawn.right > innerWidth) problems.push(`${key} spans ${Math.round(drawn.top)}–${Math.round(drawn.bottom)} px, outside ${Math.round(top)}–${Math.round(bottom)} px`);
+    }
+    return problems;
+  }, { keys, covers });
+}

@@ -40,8 +40,13 @@ export const home = {
     const box = await byKey(page, 'home_map').boundingBox();
     if (box === null) throw new Error('The map is not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // The map turns 90 px of wheel into one level.
-    await page.mouse.wheel(0, 90 * levels);
+    const zoom = () => byKey(page, 'home_map').getAttribute('data-zoom').then(Number);
+    // One notch of the wheel (100 px) is one level; each notch once the last one's zoom is done.
+    for (let notch = 0; notch < levels; notch += 1) {
+      const before = await zoom();
+      await page.mouse.wheel(0, 100);
+      await expect.poll(zoom).toBeLessThan(before);
+    }
   },
 
   /** Brings the first of these markers to the middle of the map with a drag, as a user pans. */

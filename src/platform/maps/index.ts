@@ -11,7 +11,7 @@ export type { ClusterLayerSpec, ClusterSummary, MarkerDeliveryStats, MarkerLook,
 export type { ClusterIndexOptions } from './cluster_core';
 export { inPageClusterTransport } from './point_cluster_index';
 export type { ClusterTransport } from './point_cluster_index';
-export type { CameraPosition, MapBounds, MapController, MapLatLng, MapOverlayMarker, MapPolyline, MapViewSettings, MarkerPicture } from './map_types';
+export type { CameraPosition, MapBounds, MapController, MapLatLng, MapOverlayMarker, MapPadding, MapPolyline, MapViewSettings, MarkerPicture } from './map_types';
 export { basemapStyleFrom, DEFAULT_BASEMAP_STYLE } from './basemap_style';
 export type { BasemapStyle } from './basemap_style';
 export { acceptedTileUrl, tileSourceSettings } from './map_settings';

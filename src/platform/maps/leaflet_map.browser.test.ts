@@ -84,3 +84,44 @@ describe('leaflet map view', () => {
     view.destroy();
   });
 });
+
+describe('the wheel', () => {
+  /** Turns the wheel over the map's middle: one event per notch, each after the map settled. */
+  async function turn(view: ReturnType<typeof parisMap>, deltas: readonly number[]): Promise<void> {
+    const box = view.map.getContainer().getBoundingClientRect();
+    for (const deltaY of deltas) {
+      const settled = new Promise<void>((resolve) => view.map.once('zoomend', () => resolve()));
+      view.map.getContainer().dispatchEvent(new WheelEvent('wheel', { deltaY, deltaMode: WheelEvent.DOM_DELTA_PIXEL, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2, bubbles: true, cancelable: true }));
+      await settled;
+    }
+  }
+
+  it('zooms one whole level per notch, out and in, and stops at the least zoom', async () => {
+    const view = parisMap();
+    await turn(view, [100, 100, 100]);
+    expect(view.map.getZoom()).toBe(8);
+    await turn(view, [-100]);
+    expect(view.map.getZoom()).toBe(9);
+    // From 9 the least zoom (3) is six notches away; a seventh changes nothing.
+    await turn(view, [100, 100, 100, 100, 100, 100]);
+    expect(view.map.getZoom()).toBe(3);
+    view.map.getContainer().dispatchEvent(new WheelEvent('wheel', { deltaY: 100, bubbles: true, cancelable: true }));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(view.map.getZoom()).toBe(3);
+    view.destroy();
+  });
+
+  it('counts the notches turned while a zoom is under way', async () => {
+    const view = parisMap();
+    view.handle.setPlaceMarker(PARIS);
+    const container = view.map.getContainer();
+    const notch = () => container.dispatchEvent(new WheelEvent('wheel', { deltaY: 100, bubbles: true, cancelable: true }));
+    notch();
+    await new Promise<void>((resolve) => view.map.once('zoomstart', () => resolve()));
+    // Two more while the first zoom animates: none is lost.
+    notch();
+    notch();
+    await vi.waitFor(() => expect(view.map.getZoom()).toBe(8), { timeout: 3000 });
+    view.destroy();
+  });
+});

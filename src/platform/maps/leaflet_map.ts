@@ -6,9 +6,10 @@ import placeMarkerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import { basemapStyleFrom } from './basemap_style';
 import { ClusterLayer, type ClusterLayerSpec } from './cluster_layer';
 import { OfflineBasemap, OFFLINE_BASEMAP_ATTRIBUTION } from './offline_basemap';
-import type { CameraPosition, MapBounds, MapController, MapLatLng, MapOverlayMarker, MapPolyline, MapViewSettings, MarkerPicture } from './map_types';
+import type { CameraPosition, MapBounds, MapController, MapLatLng, MapOverlayMarker, MapPadding, MapPolyline, MapViewSettings, MarkerPicture } from './map_types';
 import { tileSourceSettings, type TileSourceSettings } from './map_settings';
 import type { ClusterTransport } from './point_cluster_index';
+import { NotchWheelZoom } from './wheel_zoom';
 import styles from './geographic_map.module.css';
 
 /** The map's controller, and the marker layers screens put on it. */
@@ -27,8 +28,8 @@ export interface RouteMapHandle extends GeographicMapHandle {
   setPolylines(lines: readonly MapPolyline[]): void;
   /** Replaces the markers of one group (the others stay). */
   setMarkerGroup(group: string, markers: readonly MapOverlayMarker[]): void;
-  /** Moves the camera, animated, to show the box with `padding` pixels around it. */
-  fitBounds(bounds: MapBounds, padding: number): void;
+  /** Moves the camera, animated, to show the box with `padding` pixels around it (each side its own, where given so). */
+  fitBounds(bounds: MapBounds, padding: number | MapPadding): void;
 }
 
 export interface LeafletMapOptions {
@@ -83,18 +84,20 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
     maxZoom: settings.maxZoom,
     zoomSnap: 0,
     zoomDelta: 1,
-    wheelPxPerZoomLevel: 90,
     zoomControl: false,
     attributionControl: false,
     dragging: scroll,
     touchZoom: zoom,
-    scrollWheelZoom: zoom,
+    // One level per wheel notch (see the wheel zoom), not the engine's fraction of one.
+    scrollWheelZoom: false,
     doubleClickZoom: zoom,
     boxZoom: false,
     keyboard: scroll,
     inertia: true,
     fadeAnimation: false,
   });
+  map.addHandler('notchWheelZoom', NotchWheelZoom);
+  if (zoom) (map as unknown as { notchWheelZoom: L.Handler }).notchWheelZoom.enable();
   const attribution = L.control.attribution({ prefix: false, position: 'bottomleft' }).addTo(map);
   let basemap: OfflineBasemap | null = null;
   if (tiles.url !== null) {
@@ -214,7 +217,9 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
             [bounds.southwest.latitude, bounds.southwest.longitude],
             [bounds.northeast.latitude, bounds.northeast.longitude],
           ],
-          { padding: [padding, padding], animate: true },
+          typeof padding === 'number'
+            ? { padding: [padding, padding], animate: true }
+            : { paddingTopLeft: [padding.left, padding.top], paddingBottomRight: [padding.right, padding.bottom], animate: true },
         ),
       ),
     ),

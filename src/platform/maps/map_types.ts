@@ -32,6 +32,14 @@ export interface MarkerPicture {
   readonly anchorY: number;
 }
 
+/** Room kept clear on each side of a fitted view, in CSS pixels (where buttons and sheets lie over the map). */
+export interface MapPadding {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
 /** The settings a map view starts with. */
 export interface MapViewSettings {
   readonly initialCamera: CameraPosition;

@@ -64,7 +64,7 @@ function EvRoutingView(): ReactElement {
       {/* The system back closes a stop's or a station's sheet first, and the route stays. */}
       {here === null ? null : <BackInterceptor active={locationShown} onBack={() => locations.add(new ChargeLocationUnSelected())} at={here} />}
       <RouteMap route={drawable ? route : null} />
-      <button type="button" className={styles.backButton} data-key="back_route_charge_session" aria-label={t.text('back')} onClick={backToForm}>
+      <button type="button" className={styles.backButton} data-key="back_route_charge_session" data-map-cover aria-label={t.text('back')} onClick={backToForm}>
         <FaIcon icon={faArrowLeft} size={24} color={0xff1d2939} />
       </button>
       {drawable ? locationShown ? <RouteChargeLocationSheet /> : <EvRouteDetailsSheet route={route} /> : null}

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { Fragment$RouteAlternativeF, Fragment$RouteLegF } from '../../../chargetrip_client';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocListener, useBlocSelector } from '../../../platform/bloc/react';
-import { GeographicMap, type CameraPosition, type MapOverlayMarker, type RouteMapHandle } from '../../../platform/maps';
+import { GeographicMap, type CameraPosition, type MapOverlayMarker, type MapPadding, type RouteMapHandle } from '../../../platform/maps';
 import { loadZavoDefaultMapStyle } from '../../../ui';
 import { FaIcon } from '../../../ui/components';
 import { ChargeLocationBloc, ChargeLocationByEvseSelected, ChargeLocationUnSelected } from '../../charge_location';
@@ -25,6 +25,26 @@ const TRIP_ZOOM = 7;
 /** A selected station is shown at this zoom at least. */
 const STATION_ZOOM = 14;
 
+/** Room around a fitted route: a margin, and half the tallest marker drawn centred on its point. */
+const FIT_MARGIN = 20 + Math.max(DESTINATION_PICTURE.height, STOP_PICTURE.height) / 2;
+
+/**
+ * The room a fitted view keeps clear: what floats over the map (the screen's buttons, marked
+ * `data-map-cover`, and its sheets) at its top and at its bottom, and a margin all round.
+ */
+export function coveredPadding(map: HTMLElement, screen: ParentNode): MapPadding {
+  const view = map.getBoundingClientRect();
+  let top = 0;
+  let bottom = 0;
+  for (const cover of screen.querySelectorAll('[data-map-cover], [data-key="draggable_sheet"]')) {
+    const box = cover.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom <= view.top || box.top >= view.bottom) continue;
+    if ((box.top + box.bottom) / 2 < (view.top + view.bottom) / 2) top = Math.max(top, box.bottom - view.top);
+    else bottom = Math.max(bottom, view.bottom - box.top);
+  }
+  return { top: top + FIT_MARGIN, right: FIT_MARGIN, bottom: bottom + FIT_MARGIN, left: FIT_MARGIN };
+}
+
 const presentLegs = (route: Fragment$RouteAlternativeF | null): Fragment$RouteLegF[] => (route?.legs ?? []).filter((l): l is Fragment$RouteLegF => l !== null);
 
 export function RouteMap({ route }: { readonly route: Fragment$RouteAlternativeF | null }): ReactElement {
@@ -32,6 +52,7 @@ export function RouteMap({ route }: { readonly route: Fragment$RouteAlternativeF
   const bloc = useBloc(EvRoutingBloc);
   const locations = useBloc(ChargeLocationBloc);
   const [map, setMap] = useState<RouteMapHandle | null>(null);
+  const mapArea = useRef<HTMLDivElement>(null);
   const camera = useRef<CameraPosition>(BARE_CAMERA);
   const [showStations, setShowStations] = useState(false);
   const [originInfo, setOriginInfo] = useState(false);
@@ -78,7 +99,10 @@ export function RouteMap({ route }: { readonly route: Fragment$RouteAlternativeF
     if (points.length > 0) {
       const lats = points.map((p) => p.latitude);
       const lngs = points.map((p) => p.longitude);
-      map.fitBounds({ southwest: { latitude: Math.min(...lats), longitude: Math.min(...lngs) }, northeast: { latitude: Math.max(...lats), longitude: Math.max(...lngs) } }, 20);
+      // The whole trip in the part of the screen the driver sees, clear of the back button and the sheet.
+      const area = mapArea.current;
+      const padding = area?.parentElement ? coveredPadding(area, area.parentElement) : FIT_MARGIN;
+      map.fitBounds({ southwest: { latitude: Math.min(...lats), longitude: Math.min(...lngs) }, northeast: { latitude: Math.max(...lats), longitude: Math.max(...lngs) } }, padding);
     }
   }, [map, polyline, route, bloc, locations, t]);
   // The start, whose tap shows its information window.
@@ -133,7 +157,7 @@ export function RouteMap({ route }: { readonly route: Fragment$RouteAlternativeF
   );
   return (
     <>
-      <div className={styles.map}>
+      <div ref={mapArea} className={styles.map}>
         <GeographicMap
           settings={MAP_SETTINGS}
           label={t.text('mapLabel')}
@@ -153,6 +177,7 @@ export function RouteMap({ route }: { readonly route: Fragment$RouteAlternativeF
         <button
           type="button"
           className={styles.stationsButton}
+          data-map-cover
           aria-pressed={showStations}
           data-key="other_stations_button"
           onClick={() => {
