@@ -104,7 +104,8 @@ test('the target measure tells a control too small for a finger, counts a hit ar
     <p style="position: absolute; top: 400px">Read our <a href="#terms">terms</a> first.</p>`);
   const { small, inlineLinks } = await targetSizes(page);
   expect(small).toEqual(['button [data-key=small] "s" 30×30', 'button [data-key=crowded] "c" 39×44', 'button [data-key=neighbour] "n" 30×30']);
-  expect(inlineLinks).toEqual(['a "terms" 35×17']);
+  // Its size is the font's, which differs from one machine to another.
+  expect(inlineLinks).toEqual([expect.stringMatching(/^a "terms" \d+×\d+$/)]);
 });
 
 test('the cover check tells what a page leaves reachable under it, and Tab from its last control reaching it', async ({ page }) => {

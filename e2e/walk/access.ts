@@ -146,14 +146,16 @@ export async function targetSizes(page: Page): Promise<TargetReport> {
         for (; reach < size; reach += 1) {
           const x = cx + dx * (reach + 1);
           const y = cy + dy * (reach + 1);
-          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return size;
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return Infinity;
           if (!hits(x, y)) break;
         }
         return reach;
       };
-      const width = Math.min(extent(-1, 0), size / 2) + Math.min(extent(1, 0), size / 2);
-      const height = Math.min(extent(0, -1), size / 2) + Math.min(extent(0, 1), size / 2);
-      if (width + 1 < size || height + 1 < size) small.push(describe(target, width + 1, height + 1));
+      // The target's size one way: what lies each side of its centre, or a whole finger's when it reaches the edge.
+      const span = (before: number, after: number) => (before === Infinity || after === Infinity ? size : Math.min(before, size / 2) + Math.min(after, size / 2) + 1);
+      const width = span(extent(-1, 0), extent(1, 0));
+      const height = span(extent(0, -1), extent(0, 1));
+      if (width < size || height < size) small.push(describe(target, width, height));
     }
     return { small, inlineLinks };
   }, TARGET_SIZE);
