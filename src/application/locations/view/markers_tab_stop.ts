@@ -1,32 +1,13 @@
 // The markers of a map as one stop of the tab order. Tab reaches the group once; the arrow keys
 // move between the markers in view in reading order (rows from the top, each row from the left),
-// Home and End to the first and the last, and Enter or Space opens one as a tap does. Markers come and go with every camera move and every
-// delivery of the cluster layer: the group keeps exactly one marker that Tab reaches, in view
-// where one is, and a focused marker that leaves the map (a cluster opened with Enter) hands the
-// focus to the group's marker of the new view.
+// Home and End to the first and the last, and Enter or Space opens one as a tap does. Markers
+// come and go with every camera move and every delivery of the cluster layer: the group keeps
+// exactly one marker that Tab reaches, in view where one is, and a focused marker that leaves the
+// map (a cluster opened with Enter) hands the focus to the group's marker of the new view.
+import { drawnBox, readingOrder } from '../../../ui/components/core';
 
 /** A marker of a cluster layer: an element of the map's marker pane that carries its key. */
 const MARKER = '.leaflet-marker-pane [data-marker-key]';
-/** Markers whose centres lie this close vertically read as one row. */
-const ROW_TOLERANCE_PX = 16;
-
-interface Placed<E = HTMLElement> {
-  readonly element: E;
-  readonly x: number;
-  readonly y: number;
-}
-
-/** The elements in reading order: rows from the top, each from the left. */
-export function readingOrder<E>(placed: readonly Placed<E>[]): E[] {
-  const byHeight = [...placed].sort((a, b) => a.y - b.y);
-  const rows: Placed<E>[][] = [];
-  for (const marker of byHeight) {
-    const row = rows[rows.length - 1];
-    if (row !== undefined && marker.y - row[0]!.y <= ROW_TOLERANCE_PX) row.push(marker);
-    else rows.push([marker]);
-  }
-  return rows.flatMap((row) => row.sort((a, b) => a.x - b.x).map((marker) => marker.element));
-}
 
 export interface MarkersTabStop {
   /** Checks the group's stop again (after a camera stop: the marker holding it may have left the view). */
@@ -45,14 +26,10 @@ export function markersAsOneTabStop(root: HTMLElement): MarkersTabStop {
   const markers = (): HTMLElement[] => [...root.querySelectorAll<HTMLElement>(MARKER)];
   const inView = (): HTMLElement[] => {
     const view = root.getBoundingClientRect();
-    const placed: Placed[] = [];
-    for (const element of markers()) {
-      const box = element.getBoundingClientRect();
-      const x = (box.left + box.right) / 2;
-      const y = (box.top + box.bottom) / 2;
-      if (box.width > 0 && x >= view.left && x <= view.right && y >= view.top && y <= view.bottom) placed.push({ element, x, y });
-    }
-    return readingOrder(placed);
+    const drawn = markers()
+      .map(drawnBox)
+      .filter(({ x, y, width }) => width > 0 && x >= view.left && x <= view.right && y >= view.top && y <= view.bottom);
+    return readingOrder(drawn);
   };
   const focusIsLost = (): boolean => document.activeElement === null || document.activeElement === document.body;
 

@@ -17,3 +17,5 @@ export type { AutoSizeTextProps } from './auto_size_text';
 export { tapTargetProps } from './tap';
 export { default as targetStyles } from './target.module.css';
 export { radioGroupProps } from './radio_group';
+export { drawnBox, readingOrder } from './reading_order';
+export type { Drawn } from './reading_order';

@@ -1,4 +1,5 @@
 import type { HTMLAttributes, KeyboardEvent } from 'react';
+import { drawnBox, readingOrder } from './reading_order';
 
 const FORWARD = new Set(['ArrowRight', 'ArrowDown']);
 const BACKWARD = new Set(['ArrowLeft', 'ArrowUp']);
@@ -6,12 +7,7 @@ const BACKWARD = new Set(['ArrowLeft', 'ArrowUp']);
 /** The radios of a group in reading order: by line, then from the left, whatever the markup's order. */
 function radiosOf(group: HTMLElement): HTMLElement[] {
   const radios = [...group.querySelectorAll<HTMLElement>('[role="radio"]')].filter((r) => r.closest('[inert]') === null && !(r as HTMLButtonElement).disabled);
-  const place = new Map(radios.map((r) => [r, r.getBoundingClientRect()]));
-  return radios.sort((a, b) => {
-    const pa = place.get(a)!;
-    const pb = place.get(b)!;
-    return Math.abs(pa.top - pb.top) >= Math.min(pa.height, pb.height) / 2 ? pa.top - pb.top : pa.left - pb.left;
-  });
+  return readingOrder(radios.map(drawnBox));
 }
 
 /**
