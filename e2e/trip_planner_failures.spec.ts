@@ -74,6 +74,7 @@ test.describe('a stop that cannot be added', () => {
     await expect(routeScreen.totals(page)).toHaveText(totals ?? '');
     expect(await routeScreen.steps(page).allTextContents()).toEqual(steps);
     await expect(byKey(page, 'route_step_customChargeStop')).toHaveCount(0);
-    await expect(byKey(page, 'map_line_route')).toBeVisible();
+    // The line is still drawn; the camera stays on the station, whose view may not reach it.
+    await expect(byKey(page, 'map_line_route')).toHaveCount(1);
   });
 });

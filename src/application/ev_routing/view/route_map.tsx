@@ -42,7 +42,13 @@ export function coveredPadding(map: HTMLElement, screen: ParentNode): MapPadding
     if ((box.top + box.bottom) / 2 < (view.top + view.bottom) / 2) top = Math.max(top, box.bottom - view.top);
     else bottom = Math.max(bottom, view.bottom - box.top);
   }
-  return { top: top + FIT_MARGIN, right: FIT_MARGIN, bottom: bottom + FIT_MARGIN, left: FIT_MARGIN };
+  // A tall sheet (a station's, pulled up) leaves the view a quarter of the map at least: the fit
+  // then shares what is left between the top and the bottom, as a padding past the map's height
+  // would leave the engine no zoom to take.
+  const most = view.height * 0.75;
+  const wanted = top + bottom + 2 * FIT_MARGIN;
+  const scale = wanted > most ? most / wanted : 1;
+  return { top: (top + FIT_MARGIN) * scale, right: FIT_MARGIN, bottom: (bottom + FIT_MARGIN) * scale, left: FIT_MARGIN };
 }
 
 const presentLegs = (route: Fragment$RouteAlternativeF | null): Fragment$RouteLegF[] => (route?.legs ?? []).filter((l): l is Fragment$RouteLegF => l !== null);
