@@ -24,13 +24,9 @@ export function markersAsOneTabStop(root: HTMLElement): MarkersTabStop {
   let frame = 0;
 
   const markers = (): HTMLElement[] => [...root.querySelectorAll<HTMLElement>(MARKER)];
-  const inView = (): HTMLElement[] => {
-    const view = root.getBoundingClientRect();
-    const drawn = markers()
-      .map(drawnBox)
-      .filter(({ x, y, width }) => width > 0 && x >= view.left && x <= view.right && y >= view.top && y <= view.bottom);
-    return readingOrder(drawn);
-  };
+  const shownIn = (view: DOMRect) => ({ x, y, width }: { readonly x: number; readonly y: number; readonly width: number }): boolean =>
+    width > 0 && x >= view.left && x <= view.right && y >= view.top && y <= view.bottom;
+  const inView = (): HTMLElement[] => readingOrder(markers().map(drawnBox).filter(shownIn(root.getBoundingClientRect())));
   const focusIsLost = (): boolean => document.activeElement === null || document.activeElement === document.body;
 
   const hold = (holder: HTMLElement | null, all: readonly HTMLElement[]): void => {
@@ -47,8 +43,9 @@ export function markersAsOneTabStop(root: HTMLElement): MarkersTabStop {
     const active = document.activeElement;
     let holder = all.find((marker) => marker === active) ?? null;
     if (holder === null) {
-      const shown = inView();
-      holder = shown.find((marker) => marker.dataset.markerKey === holderKey) ?? shown[0] ?? all[0] ?? null;
+      // The marker that holds the stop keeps it while in view; only then are the others measured.
+      const current = all.find((marker) => marker.dataset.markerKey === holderKey);
+      holder = current !== undefined && shownIn(root.getBoundingClientRect())(drawnBox(current)) ? current : (inView()[0] ?? all[0] ?? null);
     }
     hold(holder, all);
     // The focused marker was taken off the map: the focus goes on with the group.
