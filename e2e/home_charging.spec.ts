@@ -128,7 +128,7 @@ test.describe('home charging, in French', () => {
     // Back on step 2: step 1 again, its choice kept, and its Next goes on again.
     await page.goBack();
     await expect(safety.step(page, 2)).toHaveCount(0);
-    await expect(safety.step(page, 1).getByRole('checkbox').nth(1)).toHaveAttribute('aria-checked', 'true');
+    await expect(safety.step(page, 1).getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'true');
     await safety.next(page, 1, 'Continuer').click();
     await safety.confirm(page, 1);
     await safety.confirm(page, 2);
