@@ -15,7 +15,12 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>, active: boolean
   useEffect(() => {
     const root = ref.current;
     if (!active || root === null) return;
+    // The keys are heard on the cover, which holds the element: a cover with no control of its own
+    // takes the focus itself, and Escape pressed there still closes.
+    const listener = cover?.current ?? root;
     const onKeyDown = (event: KeyboardEvent) => {
+      // What the element opened in its cover (a dialog over a sheet) answers its own keys.
+      if (event.target !== listener && !(event.target instanceof Node && root.contains(event.target))) return;
       if (event.key === 'Escape') {
         if (onEscape !== undefined) {
           event.stopPropagation();
@@ -33,7 +38,7 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>, active: boolean
       const first = items[0]!;
       const last = items[items.length - 1]!;
       const current = document.activeElement;
-      if (event.shiftKey && (current === first || current === root)) {
+      if (event.shiftKey && (current === first || current === root || current === listener)) {
         event.preventDefault();
         last.focus();
       } else if (!event.shiftKey && current === last) {
@@ -41,7 +46,7 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>, active: boolean
         first.focus();
       }
     };
-    root.addEventListener('keydown', onKeyDown);
-    return () => root.removeEventListener('keydown', onKeyDown);
-  }, [ref, active, onEscape]);
+    listener.addEventListener('keydown', onKeyDown);
+    return () => listener.removeEventListener('keydown', onKeyDown);
+  }, [ref, active, onEscape, cover]);
 }

@@ -92,6 +92,22 @@ describe('ZavoBottomSheetPage', () => {
     await userEvent.click(document.querySelector('[data-key="modal_barrier"]')!, { position: { x: 195, y: 100 }, timeout: 5000 });
     expect(dismissed).toHaveBeenCalledTimes(1);
   });
+
+  it('a modal sheet with no control of its own still closes on a real Escape', async () => {
+    await page.viewport(390, 844);
+    const dismissed = vi.fn();
+    renderUi(
+      <>
+        <button type="button">Under</button>
+        <ModalBottomSheet isDismissible enableDrag isScrollControlled heightFactor={0.9} topRadius={20} onDismiss={dismissed}>
+          <p>Ready for scanning</p>
+        </ModalBottomSheet>
+      </>,
+    );
+    await act(() => sleep(300));
+    await userEvent.keyboard('{Escape}');
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('ZavoGoFadeTransitionPage', () => {
