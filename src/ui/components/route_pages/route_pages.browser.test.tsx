@@ -75,18 +75,24 @@ describe('ZavoBottomSheetPage', () => {
     expect(normal).toHaveBeenCalledTimes(3);
   });
 
-  it('a modal sheet covers the page under it but not its own barrier: a real tap on the barrier closes it', async () => {
+  /** A dismissible modal sheet holding one line of text and no control, over a button, once it has slid up. */
+  async function sheetOverButton(text: string) {
     await page.viewport(390, 844);
     const dismissed = vi.fn();
     renderUi(
       <>
         <button type="button">Under</button>
         <ModalBottomSheet isDismissible enableDrag isScrollControlled heightFactor={0.9} topRadius={20} onDismiss={dismissed}>
-          <p>Short</p>
+          <p>{text}</p>
         </ModalBottomSheet>
       </>,
     );
     await act(() => sleep(300));
+    return dismissed;
+  }
+
+  it('a modal sheet covers the page under it but not its own barrier: a real tap on the barrier closes it', async () => {
+    const dismissed = await sheetOverButton('Short');
     expect(screen.getByText('Under').closest('[inert]')).not.toBeNull();
     // Through the browser's own input, which an inert element never receives.
     await userEvent.click(document.querySelector('[data-key="modal_barrier"]')!, { position: { x: 195, y: 100 }, timeout: 5000 });
@@ -94,17 +100,7 @@ describe('ZavoBottomSheetPage', () => {
   });
 
   it('a modal sheet with no control of its own still closes on a real Escape', async () => {
-    await page.viewport(390, 844);
-    const dismissed = vi.fn();
-    renderUi(
-      <>
-        <button type="button">Under</button>
-        <ModalBottomSheet isDismissible enableDrag isScrollControlled heightFactor={0.9} topRadius={20} onDismiss={dismissed}>
-          <p>Ready for scanning</p>
-        </ModalBottomSheet>
-      </>,
-    );
-    await act(() => sleep(300));
+    const dismissed = await sheetOverButton('Ready for scanning');
     await userEvent.keyboard('{Escape}');
     expect(dismissed).toHaveBeenCalledTimes(1);
   });
