@@ -129,6 +129,8 @@ describe('the invitation page', () => {
   it.each(['en', 'es'] as const)('the welcome in %s passes the accessibility review', async (language) => {
     openLink(EMPLOYEE, { repository: { passwordlessLogin: vi.fn(async () => user) }, language, user: { email: 'someone@example.com' } });
     await waitFor(() => expect(body()).toBe('welcome'));
+    // Once the welcome has faded in: a button half faded in reads as a pale fill.
+    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
     expect(await reviewPage(`onboarding_b2b_welcome_${language}`)).toEqual([]);
   });
 
