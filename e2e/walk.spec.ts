@@ -86,6 +86,9 @@ test('the drawing checks tell a character no font draws, a value missing beside 
     ['es', 'Diciembre De 2026', ['"de" in upper case in a date: "Diciembre De 2026"']],
     ['es', 'Diciembre de 2026', []],
     ['en', '21 December', []],
+    ['fr', 'Parcheggio Via XX Settembre 3', []],
+    ['fr', 'Settembre 2026', ['a date in Italian: "Settembre 2026"']],
+    ['fr', 'Le 3 settembre', ['a date in Italian: "Le 3 settembre"']],
   ];
   for (const [language, line, problems] of cases) expect(languageChecker(INDEX, language).problems(shownOf({ lines: [line] }), []), `${line} in ${language}`).toEqual(problems);
 });

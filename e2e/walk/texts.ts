@@ -158,8 +158,11 @@ function formatProblems(line: string, language: Language): string[] {
     if (other === language) continue;
     for (const month of MONTHS(LOCALES[other])) {
       if (own.has(month.toLowerCase())) continue;
-      // Whole words only: "13001 Marseille" holds no month.
-      if (new RegExp(`(\\d\\s*(de\\s+)?${month}(?!\\p{L})|(?<!\\p{L})${month}\\s*(de\\s+)?\\d)`, 'iu').test(line)) found.push(`a date in ${LANGUAGE_NAMES[other]}: "${line}"`);
+      // Whole words only: "13001 Marseille" holds no month. French, Spanish and Italian write a month
+      // in lower case but at the start of a line, so a capitalised one further on is a name
+      // ("Parcheggio Via XX Settembre 3").
+      const written = other === 'en' ? month : `(?:${month}|^\\s*${month.charAt(0).toUpperCase()}${month.slice(1)})`;
+      if (new RegExp(`(\\d\\s*(de\\s+)?${written}(?!\\p{L})|(?<!\\p{L})${written}\\s*(de\\s+)?\\d)`, other === 'en' ? 'iu' : 'u').test(line)) found.push(`a date in ${LANGUAGE_NAMES[other]}: "${line}"`);
     }
   }
   if (language !== 'en') {
