@@ -55,6 +55,8 @@ test.describe('a shared route link the service no longer knows, in Spanish', () 
 
 test.describe('a stop that cannot be added', () => {
   test('keeps the route there was and says the stop could not be added', async ({ page }) => {
+    // Two routes across France are worked out one after the other, and a station is looked for between them.
+    test.setTimeout(60_000);
     // Once the first route is shown, every new route the service finishes comes back not found.
     let refuseNext = false;
     await routeUpdatesThrough(page, (route) => (refuseNext && route.status === 'done' ? { ...route, status: 'not_found', route: null, alternatives: null } : route));
