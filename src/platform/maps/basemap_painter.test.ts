@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BasemapPainter, readBasemap, TILE, type BasemapContext, type BasemapFile } from './basemap_painter';
+import { BasemapPainter, readBasemap, repaintForMarkers, TILE, type BasemapContext, type BasemapFile, type ShownTile } from './basemap_painter';
 import { DEFAULT_BASEMAP_STYLE } from './basemap_style';
 
 /** A context that keeps the texts it was asked to draw, and where. */
@@ -7,6 +7,8 @@ function recordingContext(): { readonly context: BasemapContext; readonly texts:
   const texts: { text: string; x: number; y: number }[] = [];
   const ignore = () => undefined;
   const context = {
+    setTransform: ignore,
+    clearRect: ignore,
     beginPath: ignore,
     moveTo: ignore,
     lineTo: ignore,
@@ -72,4 +74,36 @@ describe('the basemap painter', () => {
     expect(west.texts[0]!.x - TILE).toBeCloseTo(east.texts[0]!.x, 6);
     expect(west.texts[0]!.y).toBeCloseTo(east.texts[0]!.y, 6);
   });
+
+  it('leaves out the names a marker covers, at the markers\' zoom only, and draws again only the tiles whose names change', () => {
+    const painter = new BasemapPainter(readBasemap(file([['Paris', 48.8566, 2.3522], ['Lyon', 45.764, 4.8357]])), (text) => text.length * 7);
+    const z = 9;
+    const scale = TILE * 2 ** z;
+    const worldX = (lng: number) => ((lng + 180) / 360) * scale;
+    const worldY = (lat: number) => ((1 - Math.log(Math.tan((lat * Math.PI) / 180) + 1 / Math.cos((lat * Math.PI) / 180)) / Math.PI) / 2) * scale;
+    // A 30 × 40 pin standing on Paris, and one far from any name.
+    const pin = (lat: number, lng: number) => [worldX(lng) - 15, worldY(lat) - 40, worldX(lng) + 15, worldY(lat)];
+    const tiles = [tileOf(48.8566, 2.3522, z), tileOf(45.764, 4.8357, z)].map(([x, y]) => {
+      const recorder = recordingContext();
+      const tile: ShownTile & { paints: number; readonly texts: { text: string }[] } = {
+        z, x, y, style: DEFAULT_BASEMAP_STYLE, width: 257, labels: painter.labelsKey(z, x, y), paints: 0, texts: recorder.texts,
+        context: () => {
+          tile.paints += 1;
+          recorder.texts.length = 0;
+          return recorder.context;
+        },
+      };
+      return tile;
+    });
+    expect(tiles.map((tile) => tile.labels)).toEqual(['Paris', 'Lyon']);
+
+    repaintForMarkers(painter, { zoom: z, boxes: [...pin(48.87, 2.35), ...pin(47, -1)] }, tiles);
+    expect(tiles.map((tile) => [tile.labels, tile.paints, tile.texts.map((t) => t.text)])).toEqual([['', 1, []], ['Lyon', 0, []]]);
+
+    // Markers of another zoom hide nothing here; the pin gone, Paris is named again.
+    expect(painter.labelsKey(z + 1, ...tileOf(48.8566, 2.3522, z + 1))).toContain('Paris');
+    repaintForMarkers(painter, { zoom: z, boxes: pin(47, -1) }, tiles);
+    expect(tiles.map((tile) => [tile.labels, tile.paints, tile.texts.map((t) => t.text)])).toEqual([['Paris', 2, ['Paris']], ['Lyon', 0, []]]);
+  });
 });
+

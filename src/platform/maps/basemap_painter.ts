@@ -108,16 +108,24 @@ function overlaps(a: readonly number[], b: readonly number[]): boolean {
   return a[0]! <= b[2]! && a[2]! >= b[0]! && a[1]! <= b[3]! && a[3]! >= b[1]!;
 }
 
-/** A label that fits at a whole zoom, at its centre in world pixels. */
+/** A label that fits at a whole zoom, at its centre in world pixels, with the box it takes. */
 interface PlacedLabel {
   readonly name: string;
   readonly x: number;
   readonly y: number;
+  readonly box: readonly [number, number, number, number];
+}
+
+/** The boxes the map's markers cover at a whole zoom, in world pixels: x0, y0, x1, y1 for each. */
+export interface MarkerBoxes {
+  readonly zoom: number;
+  readonly boxes: readonly number[];
 }
 
 export class BasemapPainter {
   private widths: Float64Array | null = null;
   private readonly labelsByZoom = new Map<number, Map<string, PlacedLabel[]>>();
+  private markers: MarkerBoxes = { zoom: -1, boxes: [] };
 
   /** `measure` gives the width of a text in the label font, in CSS pixels. */
   constructor(
@@ -155,6 +163,34 @@ export class BasemapPainter {
     this.drawLabels(context, z, x, y, style);
   }
 
+  /**
+   * Where the markers stand now: a place name is not drawn under a marker (a marker hides it
+   * and a name cut by a pin reads as another). Tiles of that zoom drawn before may need drawing
+   * again: those whose `labelsKey` changed.
+   */
+  setMarkers(markers: MarkerBoxes): void {
+    this.markers = markers;
+  }
+
+  /** The names tile z/x/y shows, as one text: it changes exactly when the tile must be drawn again. */
+  labelsKey(z: number, x: number, y: number): string {
+    return this.visibleLabels(z, x, y)
+      .map((label) => label.name)
+      .join('\n');
+  }
+
+  private visibleLabels(z: number, x: number, y: number): readonly PlacedLabel[] {
+    const placed = this.labelsAt(z).get(`${x}/${y}`) ?? [];
+    const { zoom, boxes } = this.markers;
+    if (zoom !== z || boxes.length === 0) return placed;
+    return placed.filter((label) => {
+      for (let i = 0; i < boxes.length; i += 4) {
+        if (label.box[0] <= boxes[i + 2]! && label.box[2] >= boxes[i]! && label.box[1] <= boxes[i + 3]! && label.box[3] >= boxes[i + 1]!) return false;
+      }
+      return true;
+    });
+  }
+
   private drawLabels(context: BasemapContext, z: number, x: number, y: number, style: BasemapStyle): void {
     const ox = x * TILE;
     const oy = y * TILE;
@@ -166,7 +202,7 @@ export class BasemapPainter {
     context.strokeStyle = style.labelHalo;
     context.fillStyle = style.cityLabel;
     // A label reaching over a tile's edge is listed under each tile it touches, and drawn on each.
-    for (const placed of this.labelsAt(z).get(`${x}/${y}`) ?? []) {
+    for (const placed of this.visibleLabels(z, x, y)) {
       context.strokeText(placed.name, placed.x - ox, placed.y - oy);
       context.fillText(placed.name, placed.x - ox, placed.y - oy);
     }
@@ -208,7 +244,7 @@ export class BasemapPainter {
           else taken.set(key, [box]);
         }
       }
-      const placed: PlacedLabel = { name: label.name, x, y };
+      const placed: PlacedLabel = { name: label.name, x, y, box };
       for (let tx = Math.floor(box[0] / TILE); tx <= Math.floor(box[2] / TILE); tx += 1) {
         for (let ty = Math.floor(box[1] / TILE); ty <= Math.floor(box[3] / TILE); ty += 1) {
           const key = `${tx}/${ty}`;
@@ -220,5 +256,37 @@ export class BasemapPainter {
     });
     this.labelsByZoom.set(zoom, byTile);
     return byTile;
+  }
+}
+
+/** Paints a tile's canvas afresh; the page sized the canvas for the screen's pixel ratio. */
+export function paintTileCanvas(painter: BasemapPainter, context: BasemapContext, canvasWidth: number, z: number, x: number, y: number, style: BasemapStyle): void {
+  const ratio = canvasWidth / TILE_CANVAS;
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  context.clearRect(0, 0, TILE_CANVAS, TILE_CANVAS);
+  painter.drawTile(context, z, x, y, style);
+}
+
+/** A tile on the map, with the names drawn on it. */
+export interface ShownTile {
+  readonly z: number;
+  readonly x: number;
+  readonly y: number;
+  readonly style: BasemapStyle;
+  readonly width: number;
+  context(): BasemapContext | null;
+  labels: string;
+}
+
+/** Takes the markers' new places and draws again the tiles of their zoom whose names change. */
+export function repaintForMarkers(painter: BasemapPainter, markers: MarkerBoxes, tiles: Iterable<ShownTile>): void {
+  painter.setMarkers(markers);
+  for (const tile of tiles) {
+    if (tile.z !== markers.zoom) continue;
+    const labels = painter.labelsKey(tile.z, tile.x, tile.y);
+    if (labels === tile.labels) continue;
+    tile.labels = labels;
+    const context = tile.context();
+    if (context) paintTileCanvas(painter, context, tile.width, tile.z, tile.x, tile.y, tile.style);
   }
 }

@@ -1,4 +1,5 @@
 // The messages between the page and the basemap worker.
+import type { MarkerBoxes } from './basemap_painter';
 import type { BasemapStyle } from './basemap_style';
 
 /** A face of the label font, as the page's style sheet declares it. */
@@ -14,7 +15,9 @@ export type BasemapRequest =
   /** Draws tile z/x/y onto the canvas handed over by the page, sized by it for the screen. */
   | { readonly type: 'draw'; readonly id: number; readonly canvas: OffscreenCanvas; readonly z: number; readonly x: number; readonly y: number; readonly style: BasemapStyle }
   /** The tile left the map: not drawn if still waiting, and its canvas let go. */
-  | { readonly type: 'drop'; readonly id: number };
+  | { readonly type: 'drop'; readonly id: number }
+  /** Where the map's markers stand: the tiles whose names they cover are drawn again without them. */
+  | { readonly type: 'markers'; readonly markers: MarkerBoxes };
 
 export type BasemapReply =
   | { readonly type: 'ready' }

@@ -1,7 +1,7 @@
 // The basemap worker: reads the bundled basemap, loads the label font and draws the tiles onto
 // the canvases the page hands over, so that neither the reading, the placing of place names nor
 // the drawing ever holds the page's main thread.
-import { BasemapPainter, LABEL_FONT, readBasemap, TILE_CANVAS, type BasemapFile } from './basemap_painter';
+import { BasemapPainter, LABEL_FONT, paintTileCanvas, readBasemap, repaintForMarkers, type BasemapFile, type ShownTile } from './basemap_painter';
 import type { BasemapReply, BasemapRequest, FontFaceSource } from './basemap_protocol';
 
 interface WorkerScope {
@@ -13,9 +13,10 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 let painter: Promise<BasemapPainter> | null = null;
 /** Tiles waiting to be drawn, oldest first; a dropped tile leaves the queue. */
-const queue = new Map<number, Extract<BasemapRequest, { type: 'draw' }>>();
-/** The canvases of the tiles on the map, kept until the page lets a tile go, so that what they show stays. */
-const shown = new Map<number, OffscreenCanvas>();
+type DrawRequest = Extract<BasemapRequest, { type: 'draw' }>;
+const queue = new Map<number, DrawRequest>();
+/** The tiles on the map with the names drawn on them, kept until the page lets a tile go, so that what they show stays. */
+const shown = new Map<number, ShownTile>();
 let drawing = false;
 
 async function loadFonts(fonts: readonly FontFaceSource[]): Promise<void> {
@@ -47,14 +48,10 @@ function drawNext(): void {
     (ready) => {
       const [id, tile] = queue.entries().next().value!;
       queue.delete(id);
-      shown.set(id, tile.canvas);
+      const { canvas, z, x, y, style } = tile;
+      shown.set(id, { z, x, y, style, width: canvas.width, context: () => canvas.getContext('2d'), labels: ready.labelsKey(z, x, y) });
       const context = tile.canvas.getContext('2d');
-      if (context) {
-        // The page sized the canvas for the screen's pixel ratio.
-        const ratio = tile.canvas.width / TILE_CANVAS;
-        context.setTransform(ratio, 0, 0, ratio, 0, 0);
-        ready.drawTile(context, tile.z, tile.x, tile.y, tile.style);
-      }
+      if (context) paintTileCanvas(ready, context, tile.canvas.width, tile.z, tile.x, tile.y, tile.style);
       scope.postMessage({ type: 'drawn', id });
       drawing = false;
       setTimeout(drawNext, 0);
@@ -88,6 +85,13 @@ scope.onmessage = (event) => {
     case 'drop':
       queue.delete(request.id);
       shown.delete(request.id);
+      break;
+    case 'markers':
+      // A basemap that could not be read has no tiles to draw again.
+      void painter?.then(
+        (ready) => repaintForMarkers(ready, request.markers, shown.values()),
+        () => undefined,
+      );
       break;
   }
 };

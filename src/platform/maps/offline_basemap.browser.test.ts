@@ -1,3 +1,4 @@
+import L from 'leaflet';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createLeafletMap, type LeafletMapView } from './leaflet_map';
 import { DEFAULT_BASEMAP_STYLE } from './basemap_style';
@@ -63,4 +64,47 @@ describe('the offline basemap', () => {
     expect(shown().ink).toBeGreaterThan(200);
     expect(map.getZoom()).toBe(9);
   });
+
+  it('draws no place name under a marker, and the name again once the marker has gone', async () => {
+    const element = document.createElement('div');
+    element.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:600px';
+    document.body.append(element);
+    view = createLeafletMap(element, {
+      settings: { initialCamera: { target: { latitude: 48.85, longitude: 2.35 }, zoom: 9, bearing: 0, tilt: 0 }, minZoom: 3, maxZoom: 18 },
+      tiles: { url: null, attribution: '' },
+    });
+    const map = view.map;
+    // Where the marker will stand: over the middle of the name "Paris".
+    const spot = map.latLngToContainerPoint([48.8566, 2.3522]);
+    const frame = element.getBoundingClientRect();
+    const area = { left: frame.left + spot.x - 20, top: frame.top + spot.y - 8, right: frame.left + spot.x + 20, bottom: frame.top + spot.y + 8 };
+    const ink = rgb(DEFAULT_BASEMAP_STYLE.cityLabel);
+    const picture = document.createElement('canvas');
+    const context = picture.getContext('2d', { willReadFrequently: true })!;
+    // The label's ink in the spot, read back from the tiles as the screen shows them.
+    const inkInSpot = (): number => {
+      let count = 0;
+      for (const tile of element.querySelectorAll<HTMLCanvasElement>('.zavo-offline-basemap canvas.leaflet-tile-loaded')) {
+        const rect = tile.getBoundingClientRect();
+        const ratio = tile.width / rect.width;
+        const left = Math.max(area.left, rect.left);
+        const top = Math.max(area.top, rect.top);
+        const right = Math.min(area.right, rect.right);
+        const bottom = Math.min(area.bottom, rect.bottom);
+        if (right <= left || bottom <= top) continue;
+        picture.width = tile.width;
+        picture.height = tile.height;
+        context.drawImage(tile, 0, 0);
+        const data = context.getImageData(Math.floor((left - rect.left) * ratio), Math.floor((top - rect.top) * ratio), Math.ceil((right - left) * ratio), Math.ceil((bottom - top) * ratio)).data;
+        for (let i = 0; i < data.length; i += 4) if (Math.abs(data[i]! - ink[0]) + Math.abs(data[i + 1]! - ink[1]) + Math.abs(data[i + 2]! - ink[2]) <= 40) count += 1;
+      }
+      return count;
+    };
+    await expect.poll(inkInSpot, { timeout: 10_000 }).toBeGreaterThan(10);
+    const marker = L.marker([48.8566, 2.3522], { icon: L.divIcon({ iconSize: [40, 40], iconAnchor: [20, 20], className: '' }) }).addTo(map);
+    await expect.poll(inkInSpot, { timeout: 10_000 }).toBe(0);
+    marker.remove();
+    await expect.poll(inkInSpot, { timeout: 10_000 }).toBeGreaterThan(10);
+  });
 });
+

@@ -9,7 +9,7 @@ import interCyrillic from '@fontsource/inter/files/inter-cyrillic-500-normal.wof
 import interVietnamese from '@fontsource/inter/files/inter-vietnamese-500-normal.woff2?url';
 import interLatinExt from '@fontsource/inter/files/inter-latin-ext-500-normal.woff2?url';
 import interLatin from '@fontsource/inter/files/inter-latin-500-normal.woff2?url';
-import { BasemapPainter, LABEL_FONT, readBasemap, TILE, TILE_CANVAS, type BasemapFile } from './basemap_painter';
+import { BasemapPainter, LABEL_FONT, paintTileCanvas, readBasemap, repaintForMarkers, TILE, TILE_CANVAS, type BasemapFile, type MarkerBoxes, type ShownTile } from './basemap_painter';
 import type { BasemapReply, BasemapRequest, FontFaceSource } from './basemap_protocol';
 import { DEFAULT_BASEMAP_STYLE, type BasemapStyle } from './basemap_style';
 
@@ -32,6 +32,8 @@ interface TileDrawer {
   draw(canvas: HTMLCanvasElement, coords: L.Coords, style: BasemapStyle, done: () => void): void;
   /** The tile left the map before or after it was drawn. */
   drop(canvas: HTMLCanvasElement): void;
+  /** Where the markers stand: the tiles shown draw again without the names they cover. */
+  setMarkers(markers: MarkerBoxes): void;
 }
 
 function absolute(url: string): string {
@@ -93,6 +95,10 @@ class WorkerTileDrawer implements TileDrawer {
     this.post({ type: 'drop', id });
   }
 
+  setMarkers(markers: MarkerBoxes): void {
+    this.post({ type: 'markers', markers });
+  }
+
   private post(request: BasemapRequest, transfer: Transferable[] = []): void {
     this.worker.postMessage(request, transfer);
   }
@@ -101,6 +107,7 @@ class WorkerTileDrawer implements TileDrawer {
 /** Where no canvas can be handed to a worker: the page reads the data and draws each tile itself. */
 class PageTileDrawer implements TileDrawer {
   private painter: BasemapPainter | null = null;
+  private readonly shown = new Map<HTMLCanvasElement, ShownTile>();
   ready: Promise<void> = this.load();
   private failed = false;
 
@@ -129,16 +136,20 @@ class PageTileDrawer implements TileDrawer {
     void this.ready.then(() => {
       const context = canvas.getContext('2d');
       if (context && this.painter) {
-        const ratio = canvas.width / TILE_CANVAS;
-        context.scale(ratio, ratio);
-        this.painter.drawTile(context, coords.z, coords.x, coords.y, style);
+        const { z, x, y } = coords;
+        this.shown.set(canvas, { z, x, y, style, width: canvas.width, context: () => canvas.getContext('2d'), labels: this.painter.labelsKey(z, x, y) });
+        paintTileCanvas(this.painter, context, canvas.width, coords.z, coords.x, coords.y, style);
       }
       done();
     });
   }
 
-  drop(): void {
-    // Nothing waits for a tile drawn in the page.
+  drop(canvas: HTMLCanvasElement): void {
+    this.shown.delete(canvas);
+  }
+
+  setMarkers(markers: MarkerBoxes): void {
+    if (this.painter) repaintForMarkers(this.painter, markers, this.shown.values());
   }
 }
 
@@ -159,6 +170,7 @@ export class OfflineBasemap {
   private style: BasemapStyle = DEFAULT_BASEMAP_STYLE;
   private readonly layer: L.GridLayer;
   private readonly drawer = tileDrawer();
+  private stopWatchingMarkers: (() => void) | null = null;
 
   constructor() {
     const create = (coords: L.Coords, done: L.DoneCallback): HTMLElement => this.createTile(coords, done);
@@ -187,6 +199,7 @@ export class OfflineBasemap {
     });
     // Without its data the basemap stays the sea colour, and never ready; the markers still show.
     this.layer.addTo(map);
+    this.stopWatchingMarkers = watchMarkers(map, (markers) => this.drawer.setMarkers(markers));
     return this;
   }
 
@@ -197,6 +210,8 @@ export class OfflineBasemap {
   }
 
   dispose(): void {
+    this.stopWatchingMarkers?.();
+    this.stopWatchingMarkers = null;
     this.layer.remove();
     this.map = null;
   }
@@ -215,4 +230,49 @@ export class OfflineBasemap {
     this.drawer.draw(canvas, coords, this.style, () => done(undefined, canvas));
     return canvas;
   }
+}
+
+/** How long the marker pane stays still before the covered names are worked out: markers come in bursts. */
+const MARKERS_SETTLE_MS = 120;
+
+/**
+ * Tells `report` the boxes of the markers drawn on the map, in world pixels of the map's whole
+ * zoom, each time they have settled after a change or a zoom. A pan moves none of them in the world.
+ */
+function watchMarkers(map: L.Map, report: (markers: MarkerBoxes) => void): () => void {
+  const pane = map.getPane('markerPane');
+  if (!pane) return () => undefined;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let last = '';
+  const measure = (): void => {
+    timer = null;
+    const zoom = map.getZoom();
+    if (!Number.isInteger(zoom)) return;
+    const origin = map.getPixelOrigin();
+    const frame = map.getContainer().getBoundingClientRect();
+    const boxes: number[] = [];
+    for (const element of pane.children) {
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const topLeft = map.containerPointToLayerPoint([rect.left - frame.left, rect.top - frame.top]).add(origin);
+      boxes.push(topLeft.x, topLeft.y, topLeft.x + rect.width, topLeft.y + rect.height);
+    }
+    const key = `${zoom}:${boxes.map(Math.round).join(',')}`;
+    if (key === last) return;
+    last = key;
+    report({ zoom, boxes });
+  };
+  const schedule = (): void => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(measure, MARKERS_SETTLE_MS);
+  };
+  const observer = new MutationObserver(schedule);
+  observer.observe(pane, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
+  map.on('zoomend', schedule);
+  schedule();
+  return () => {
+    observer.disconnect();
+    map.off('zoomend', schedule);
+    if (timer !== null) clearTimeout(timer);
+  };
 }
