@@ -65,12 +65,12 @@ describe('the offline basemap', () => {
     expect(map.getZoom()).toBe(9);
   });
 
-  it('draws no place name under a marker, and the name again once the marker has gone', async () => {
+  it.each([9, 9.4])('at zoom %s draws no place name under a marker, and the name again once the marker has gone', async (zoom) => {
     const element = document.createElement('div');
     element.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:600px';
     document.body.append(element);
     view = createLeafletMap(element, {
-      settings: { initialCamera: { target: { latitude: 48.85, longitude: 2.35 }, zoom: 9, bearing: 0, tilt: 0 }, minZoom: 3, maxZoom: 18 },
+      settings: { initialCamera: { target: { latitude: 48.85, longitude: 2.35 }, zoom, bearing: 0, tilt: 0 }, minZoom: 3, maxZoom: 18 },
       tiles: { url: null, attribution: '' },
     });
     const map = view.map;

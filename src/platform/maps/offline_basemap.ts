@@ -236,8 +236,8 @@ export class OfflineBasemap {
 const MARKERS_SETTLE_MS = 120;
 
 /**
- * Tells `report` the boxes of the markers drawn on the map, in world pixels of the map's whole
- * zoom, each time they have settled after a change or a zoom. A pan moves none of them in the world.
+ * Tells `report` the boxes of the markers drawn on the map, in world pixels of the whole zoom whose
+ * tiles show, each time they have settled after a change or a zoom. A pan moves none of them in the world.
  */
 function watchMarkers(map: L.Map, report: (markers: MarkerBoxes) => void): () => void {
   const pane = map.getPane('markerPane');
@@ -246,16 +246,17 @@ function watchMarkers(map: L.Map, report: (markers: MarkerBoxes) => void): () =>
   let last = '';
   const measure = (): void => {
     timer = null;
-    const zoom = map.getZoom();
-    if (!Number.isInteger(zoom)) return;
-    const origin = map.getPixelOrigin();
+    // Between whole zooms the tiles shown are those of the nearest one, scaled.
+    const zoom = Math.round(map.getZoom());
     const frame = map.getContainer().getBoundingClientRect();
+    const world = (x: number, y: number): L.Point => map.project(map.containerPointToLatLng([x - frame.left, y - frame.top]), zoom);
     const boxes: number[] = [];
     for (const element of pane.children) {
       const rect = element.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
-      const topLeft = map.containerPointToLayerPoint([rect.left - frame.left, rect.top - frame.top]).add(origin);
-      boxes.push(topLeft.x, topLeft.y, topLeft.x + rect.width, topLeft.y + rect.height);
+      const topLeft = world(rect.left, rect.top);
+      const bottomRight = world(rect.right, rect.bottom);
+      boxes.push(topLeft.x, topLeft.y, bottomRight.x, bottomRight.y);
     }
     const key = `${zoom}:${boxes.map(Math.round).join(',')}`;
     if (key === last) return;
