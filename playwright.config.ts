@@ -18,6 +18,10 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: process.env.APP_URL,
+    // A tap or a navigation that waits longer than this is stuck: it fails there, naming what it waited for,
+    // instead of holding the test until its own limit says only that time ran out.
+    actionTimeout: 30_000,
+    navigationTimeout: 30_000,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
