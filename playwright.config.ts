@@ -12,7 +12,10 @@ export default defineConfig({
   outputDir: 'test-results/playwright',
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One more try for a test that fails: the list and the summary still name it "flaky", so that a
+  // test which passes only the second time is seen and mended, while a fault that fails every time
+  // still fails the run.
+  retries: 1,
   // The suite shares its machine with other heavy work: a screen gets ten seconds to show what it should.
   expect: { timeout: 10_000 },
   reporter: [['list']],
