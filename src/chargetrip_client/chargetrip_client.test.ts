@@ -1,5 +1,5 @@
 import WebSocket from 'ws';
-import { firstValueFrom, filter, toArray, takeWhile } from 'rxjs';
+import { firstValueFrom, filter, timeout, toArray, takeWhile } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../sandbox';
 import type { WebSocketConstructor } from '../api_client/links';
@@ -130,6 +130,23 @@ describe('the routing client against the stand-in', () => {
     expect(logged.length).toBeGreaterThan(0);
     const text = logged.join('\n');
     for (const secret of [String(ORIGIN[0]), String(ORIGIN[1]), SANDBOX_ROUTING_IDENTIFICATION.clientId, SANDBOX_ROUTING_IDENTIFICATION.appId, SANDBOX_ROUTING_IDENTIFICATION.appFingerprint]) expect(text).not.toContain(secret);
+  });
+
+  it('tells a second follower of a route where it stands, while a first one still follows it', async () => {
+    const c = client();
+    const vehicle = await teslaId(c);
+    const id = await c.createNewRoute(ev(vehicle), routeRequest());
+    const first: (string | null)[] = [];
+    const following = c.subscribeRoute(id!).subscribe((route) => first.push(route?.status ?? null));
+    await expect.poll(() => first.at(-1)).toBe('done');
+    // A screen opened again on the same route: it must hear the route's state, not wait for a change that never comes.
+    const again = await firstValueFrom(c.subscribeRoute(id!).pipe(timeout(3_000)));
+    expect(again?.status).toBe('done');
+    // The same for a route the service does not know: its one null answer.
+    const unknown = c.subscribeRoute('route-0-unknown').subscribe();
+    expect(await firstValueFrom(c.subscribeRoute('route-0-unknown').pipe(timeout(3_000)))).toBeNull();
+    following.unsubscribe();
+    unknown.unsubscribe();
   });
 
   it('is created once per run', () => {

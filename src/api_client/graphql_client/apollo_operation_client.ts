@@ -66,7 +66,9 @@ export class ApolloOperationClient implements GraphQLOperationClient {
   private startSubscription<T>(options: OperationOptions<T>): Observable<OperationResult<T>> {
     return new Observable<OperationResult<T>>((subscriber) => {
       const subscription = this.apollo
-        .subscribe({ query: options.document, variables: options.variables, errorPolicy: 'all', fetchPolicy: 'no-cache', context: runContext(options, undefined) })
+        // Each caller gets a subscription of its own: one joining an identical one already running
+        // would miss the state the server sends at the start, and hear nothing until the next change.
+        .subscribe({ query: options.document, variables: options.variables, errorPolicy: 'all', fetchPolicy: 'no-cache', context: { ...runContext(options, undefined), queryDeduplication: false } })
         .subscribe({
           next: (result) => subscriber.next(toResult(options, (result.data ?? null) as JsonMap | null, result.error)),
           error: (error: unknown) => {
