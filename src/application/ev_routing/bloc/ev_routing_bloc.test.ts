@@ -1,7 +1,8 @@
 import { Subject, filter, firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Fragment$RouteF } from '../../../chargetrip_client';
-import { EvRouteUpdated, EvRoutingBloc, RouteLegSelected, RouteLegUnSelected, StationAlongRouteSelected, type EvRoutingState } from './ev_routing_bloc';
+import { holdingEvents } from '../../../platform/bloc/internal';
+import { EvRouteUpdated, EvRoutingBloc, EvRoutingStatus, RouteLegSelected, RouteLegUnSelected, StationAlongRouteSelected, type EvRoutingState } from './ev_routing_bloc';
 
 const point = (lng: number, lat: number) => ({ __typename: 'FeaturePoint', type: 'Feature', geometry: { __typename: 'Point', type: 'Point', coordinates: [lng, lat] }, properties: null });
 const alternative = (type: string, polyline: string) => ({
@@ -123,6 +124,19 @@ describe('the route screen’s machine', () => {
     expect(next.routeId).toBe('r1');
     await bloc.close();
     expect(streams.get('r2')!.observed).toBe(false);
+  });
+
+  it('made for a render that is not shown yet, follows nothing and sets no wait until it is', async () => {
+    vi.useFakeTimers();
+    const made = holdingEvents(() => setUp(undefined, 1_000));
+    const { bloc, streams } = made.value;
+    expect(streams.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(bloc.state.status).not.toBe(EvRoutingStatus.failure);
+    made.release();
+    expect(streams.get('r1')!.observed).toBe(true);
+    await bloc.close();
+    expect(streams.get('r1')!.observed).toBe(false);
   });
 
   it('gives up a route that has not come within the wait, and leaves out what it sends later', async () => {

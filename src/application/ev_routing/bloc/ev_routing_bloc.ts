@@ -120,6 +120,10 @@ export class RouteLegSelected {
   constructor(readonly legId: string) {}
 }
 export class RouteLegUnSelected {}
+/** The screen is shown: the route it was opened on is followed from now on. */
+class RouteFollowStarted {
+  constructor(readonly routeId: string) {}
+}
 /** The route followed did not come in time. */
 class RouteWaitEnded {
   constructor(readonly following: number) {}
@@ -131,7 +135,7 @@ export class StationAlongRouteSelected extends Tracked {
   }
 }
 
-export type EvRoutingEvent = SubscriptionRoutesUpdated | EvRouteUpdated | RouteLegSelected | RouteLegUnSelected | StationAlongRouteSelected | RouteWaitEnded;
+export type EvRoutingEvent = SubscriptionRoutesUpdated | EvRouteUpdated | RouteLegSelected | RouteLegUnSelected | StationAlongRouteSelected | RouteFollowStarted | RouteWaitEnded;
 
 export type RouteFollowing = Pick<RouteRepository, 'subscribeRoute' | 'getStationEvseWithHighestPowerIdentifier'>;
 
@@ -170,7 +174,9 @@ export class EvRoutingBloc extends Bloc<EvRoutingEvent, EvRoutingState> {
     });
     this.on(RouteLegUnSelected, (_, emit) => emit(this.state.copyWith({ selectedRouteLeg: () => null, selectedStationsAlongRoute: () => null, selectedStationEvseIdentifier: () => null })));
     this.on(StationAlongRouteSelected, (e, emit) => this.onStation(e, emit));
-    this.follow(routeId);
+    this.on(RouteFollowStarted, (e) => this.follow(e.routeId));
+    // An event, not a call: a bloc made for a render that is never shown starts no subscription.
+    this.add(new RouteFollowStarted(routeId));
   }
 
   private follow(routeId: string): void {
