@@ -11,7 +11,8 @@ test.describe('the public charging history', () => {
     await addSessionsLastMonth(driver, 20);
     await signInAs(page, driver);
     await history.openFromMenu(page);
-    await expect(history.header(page)).toContainText(/kWh ・ \d+ sessions/);
+    // The month holds however many sessions the driver's own history put there: one reads "1 session".
+    await expect(history.header(page)).toContainText(/kWh ・ \d+ sessions?$/);
     // The company's policy is a business customer's only.
     await expect(history.policyCard(page)).toHaveCount(0);
     await settledReview(page, 'charging_history_current_month');
@@ -102,7 +103,8 @@ test.describe('the charging history in French', () => {
     const driver = await ownDriver('historique');
     await signInAs(page, driver);
     await history.openFromMenu(page);
-    await expect(history.header(page)).toContainText(/kWh ・ \d+ sessions/);
+    // The month holds however many sessions the driver's own history put there: one reads "1 session".
+    await expect(history.header(page)).toContainText(/kWh ・ \d+ sessions?$/);
     await history.chooseMonth(page, 1);
     await expect(history.items(page).first()).toBeVisible();
     await settledReview(page, 'charging_history_fr');
