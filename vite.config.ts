@@ -30,16 +30,55 @@ const pureModules: Plugin = {
   },
 };
 
-// What a new user's first screen (discovery) needs, fetched beside the main chunk instead of after
-// start-up: its chunk and styles, the faces of its texts and its illustration. The illustration is
-// fetched only while discovery has not been skipped (the preference the first route follows), so
-// that a returning user's browser is not asked for a picture it will not show.
+// What the first screen needs, fetched beside the main chunk instead of after start-up has run.
+// A new user's first screen is discovery: its chunks and styles, the faces of its texts and its
+// illustration. A returning user's (discovery skipped, the preference the first route follows) is
+// the home map: its chunks, and what its first markers wait for once start-up has run (the backend
+// client, the local database, the search's records, the map's text face). Which of the two lists
+// the browser is asked for is chosen in the page, so that neither fetches the other's files.
 const FIRST_ROUTE = {
   module: '/src/application/discovery/pages.ts',
   fonts: [/\/dm-sans-latin-500-normal-[\w-]+\.woff2$/, /\/inter-latin-500-normal-[\w-]+\.woff2$/, /\/inter-latin-600-normal-[\w-]+\.woff2$/],
   image: /\/cars_charging_station-[\w-]+\.png$/,
   skippedPreference: 'hasSkippedDiscovery',
 };
+const HOME_ROUTE = {
+  modules: [
+    '/src/application/home/pages.ts',
+    '/src/api_client/graphql_client/graphql_stack.ts',
+    '/src/storage/local_storage/box_database.ts',
+    '/node_modules/dexie/import-wrapper.mjs',
+    '/src/api_client/graphql/charge_location/queries_charge_location.records.generated.ts',
+  ],
+  fonts: [/\/inter-latin-400-normal-[\w-]+\.woff2$/],
+};
+
+type Bundle = NonNullable<Parameters<Extract<NonNullable<Plugin['transformIndexHtml']>, { handler: unknown }>['handler']>[1]['bundle']>;
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
+interface Preload {
+  readonly rel: string;
+  readonly href: string;
+  readonly as?: string;
+  readonly type?: string;
+}
+
+/** The chunks of `modules` (each one's own chunk) with every chunk they import statically, the entries left out. */
+function chunksOf(bundle: Bundle, modules: readonly string[]): Chunk[] {
+  const chunks = Object.values(bundle).filter((f): f is Chunk => f.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const found: Chunk[] = [];
+  const add = (chunk: Chunk) => {
+    if (chunk.isEntry || found.includes(chunk)) return;
+    found.push(chunk);
+    for (const name of chunk.imports) add(byName.get(name)!);
+  };
+  for (const module of modules) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module) === true);
+    if (chunk === undefined) throw new Error(`The first route's module ${module} is not a chunk of the build`);
+    add(chunk);
+  }
+  return found;
+}
 
 const firstRoutePreloads: Plugin = {
   name: 'zavo:first-route-preloads',
@@ -48,22 +87,31 @@ const firstRoutePreloads: Plugin = {
     order: 'post',
     handler(_html, ctx) {
       if (ctx.bundle === undefined) return undefined;
-      const files = Object.values(ctx.bundle);
-      const route = files.find((f) => f.type === 'chunk' && f.facadeModuleId?.endsWith(FIRST_ROUTE.module) === true);
-      if (route === undefined || route.type !== 'chunk') throw new Error(`The first route's module ${FIRST_ROUTE.module} is not a chunk of the build`);
+      const bundle = ctx.bundle;
+      const files = Object.values(bundle);
       const url = (fileName: string) => `/${fileName}`;
-      const entries = new Set(files.filter((f) => f.type === 'chunk' && f.isEntry).map((f) => f.fileName));
-      const scripts = [route.fileName, ...route.imports.filter((name) => !entries.has(name))];
-      const styles = [...(route.viteMetadata?.importedCss ?? [])];
-      const fonts = files.filter((f) => f.type === 'asset' && FIRST_ROUTE.fonts.some((font) => font.test(url(f.fileName))));
+      const assets = (patterns: readonly RegExp[]) => files.filter((f) => f.type === 'asset' && patterns.some((p) => p.test(url(f.fileName))));
+      const links = (chunks: readonly Chunk[], fonts: readonly { fileName: string }[]): Preload[] => [
+        ...chunks.map((c) => ({ rel: 'modulepreload', href: url(c.fileName) })),
+        ...[...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].map((name) => ({ rel: 'preload', as: 'style', href: url(name) })),
+        ...fonts.map((f) => ({ rel: 'preload', as: 'font', type: 'font/woff2', href: url(f.fileName) })),
+      ];
+      const discoveryFonts = assets(FIRST_ROUTE.fonts);
+      const homeFonts = assets(HOME_ROUTE.fonts);
       const image = files.find((f) => f.type === 'asset' && FIRST_ROUTE.image.test(url(f.fileName)));
-      if (fonts.length !== FIRST_ROUTE.fonts.length || image === undefined) throw new Error("A font or the illustration of the first route is not in the build: update FIRST_ROUTE");
-      const imageScript = `try{if(localStorage.getItem(${JSON.stringify(FIRST_ROUTE.skippedPreference)})!=='true'){const l=document.createElement('link');l.rel='preload';l.as='image';l.href=${JSON.stringify(url(image.fileName))};document.head.append(l)}}catch{}`;
+      if (discoveryFonts.length !== FIRST_ROUTE.fonts.length || homeFonts.length !== HOME_ROUTE.fonts.length || image === undefined) {
+        throw new Error('A font or the illustration of the first route is not in the build: update FIRST_ROUTE or HOME_ROUTE');
+      }
+      // The faces both screens draw their texts with come with the page.
+      const shared = links([], discoveryFonts);
+      const discovery = [...links(chunksOf(bundle, [FIRST_ROUTE.module]), []), { rel: 'preload', as: 'image', href: url(image.fileName) }];
+      const home = links(chunksOf(bundle, HOME_ROUTE.modules), homeFonts);
+      const script =
+        `try{const s=localStorage.getItem(${JSON.stringify(FIRST_ROUTE.skippedPreference)})==='true';` +
+        `for(const a of s?${JSON.stringify(home)}:${JSON.stringify(discovery)}){const l=document.createElement('link');Object.assign(l,a);l.crossOrigin='';document.head.append(l)}}catch{}`;
       return [
-        ...scripts.map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: url(name) }, injectTo: 'head' as const })),
-        ...styles.map((name) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: url(name) }, injectTo: 'head' as const })),
-        ...fonts.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: url(f.fileName) }, injectTo: 'head' as const })),
-        { tag: 'script', children: imageScript, injectTo: 'head' as const },
+        ...shared.map(({ rel, as, type, href }) => ({ tag: 'link', attrs: { rel, as, type, crossorigin: true, href }, injectTo: 'head' as const })),
+        { tag: 'script', children: script, injectTo: 'head' as const },
       ];
     },
   },

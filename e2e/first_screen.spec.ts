@@ -1,6 +1,6 @@
 // The first screen in a blink: the page draws its launch screen itself, fetches the first route's
-// code, faces and picture beside the main chunk, and takes the launch screen away once the first
-// screen is up.
+// code, faces and picture beside the main chunk (discovery's for a new user, the home map's for one
+// who skipped it), and takes the launch screen away once the first screen is up.
 import { expect, test } from '@playwright/test';
 import { discovery } from './shell';
 
@@ -8,8 +8,7 @@ test('a new user sees the launch screen with the page itself, then discovery in 
   const html = await (await request.get('/')).text();
   // Drawn before any script runs: it is in the page as served.
   expect(html).toMatch(/<div id="launch"[^>]*>\s*<svg/);
-  // The first route's chunk and the faces of its texts are asked for beside the main chunk.
-  expect(html).toMatch(/<link rel="modulepreload"[^>]*href="\/assets\/discovery-[\w-]+\.js"/);
+  // The faces of the first screens' texts are asked for beside the main chunk.
   expect(html.match(/<link rel="preload" as="font"/g)).toHaveLength(3);
   // Every page drawn from the start, in order.
   await page.addInitScript(() => {
@@ -27,15 +26,20 @@ test('a new user sees the launch screen with the page itself, then discovery in 
   await expect(page.locator('#launch')).toHaveCount(0);
   // The router starts once the status is known, so the first page drawn is discovery itself.
   expect(await page.evaluate(() => (window as unknown as { __routesDrawn: string[] }).__routesDrawn)).toEqual(['discovery']);
-  // A new user's browser is asked for the discovery picture before the screen asks for it.
+  // A new user's browser is asked for discovery's chunk and picture before the screen asks for them,
+  // and for none of the home map's code.
+  await expect(page.locator('link[rel="modulepreload"][href^="/assets/discovery-"]')).toHaveCount(1);
   await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(1);
+  await expect(page.locator('link[rel="modulepreload"][href^="/assets/home-"]')).toHaveCount(0);
 });
 
-test('a guest who skipped discovery is not made to fetch its picture, and the launch screen still goes', async ({ page }) => {
+test('a guest who skipped discovery is asked for the code of the home map instead of its picture, and the launch screen still goes', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
   await page.goto('/');
   await expect(page.locator('[data-route]').first()).toBeAttached();
   await expect(page.locator('#launch')).toHaveCount(0);
   await expect(discovery.page(page)).toHaveCount(0);
   await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(0);
+  await expect(page.locator('link[rel="modulepreload"][href^="/assets/discovery-"]')).toHaveCount(0);
+  for (const chunk of ['home', 'maps', 'graphql_stack']) await expect(page.locator(`link[rel="modulepreload"][href^="/assets/${chunk}-"]`)).toHaveCount(1);
 });
