@@ -34,7 +34,8 @@ const pureModules: Plugin = {
 // A new user's first screen is discovery: its chunks and styles, the faces of its texts and its
 // illustration. A returning user's (discovery skipped, the preference the first route follows) is
 // the home map: its chunks, and what its first markers wait for once start-up has run (the backend
-// client, the local database, the search's records, the map's text face). Which of the two lists
+// client, the local database, the records of the signed-in driver's start-up queries and of the
+// search, the map's text face). Which of the two lists
 // the browser is asked for is chosen in the page, so that neither fetches the other's files.
 const FIRST_ROUTE = {
   module: '/src/application/discovery/pages.ts',
@@ -49,6 +50,9 @@ const HOME_ROUTE = {
     '/src/storage/local_storage/box_database.ts',
     '/node_modules/dexie/import-wrapper.mjs',
     '/src/api_client/graphql/charge_location/queries_charge_location.records.generated.ts',
+    '/src/api_client/graphql/authentication/queries_authentication.records.generated.ts',
+    '/src/api_client/graphql/charging_session/queries_charging_session.records.generated.ts',
+    '/src/api_client/graphql/reservation/query_reservation.records.generated.ts',
   ],
   fonts: [/\/inter-latin-400-normal-[\w-]+\.woff2$/],
 };
