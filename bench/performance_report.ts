@@ -56,9 +56,16 @@ interface Measured {
   readonly js: number;
 }
 
+/** What Lighthouse took for the largest contentful paint, and how long each of its phases took. */
+interface LcpElement {
+  readonly element: string;
+  readonly phases: string;
+}
+
 interface MeasuredPage {
   readonly name: string;
   readonly figures: Measured | { readonly failure: string };
+  readonly lcpElement?: LcpElement;
 }
 
 /** A page to measure: where, and what the browser profile must hold before the load. */
@@ -112,7 +119,24 @@ function scriptBytes(target: Target, requests: readonly { readonly url?: string;
   return bytes;
 }
 
-async function measureOnce(context: BrowserContext, port: number, page: LighthousePage): Promise<Measured> {
+// Lighthouse's LCP breakdown: a table of the subparts of the time, then the element.
+type LcpDetails = {
+  readonly items?: readonly ({ readonly type: 'table'; readonly items?: readonly { readonly label?: string; readonly duration?: number }[] } | { readonly type: 'node'; readonly snippet?: string; readonly nodeLabel?: string })[];
+};
+
+function lcpElementOf(details: LcpDetails | undefined): LcpElement | undefined {
+  const items = details?.items ?? [];
+  const node = items.find((i) => i.type === 'node');
+  const table = items.find((i) => i.type === 'table');
+  if (node === undefined || node.type !== 'node') return undefined;
+  const subparts = table?.type === 'table' ? (table.items ?? []) : [];
+  return {
+    element: `${(node.snippet ?? '').slice(0, 100)} "${(node.nodeLabel ?? '').slice(0, 60)}"`,
+    phases: subparts.map((p) => `${p.label} ${(p.duration ?? 0).toFixed(0)} ms`).join(', '),
+  };
+}
+
+async function measureOnce(context: BrowserContext, port: number, page: LighthousePage): Promise<Measured & { readonly lcpElement?: LcpElement }> {
   const origin = new URL(page.target.url).origin;
   const tab = await context.newPage();
   try {
@@ -130,7 +154,7 @@ async function measureOnce(context: BrowserContext, port: number, page: Lighthou
     output: 'json',
     logLevel: 'error',
     // The figures read below and what they need; the rest of the category would only take time.
-    onlyAudits: ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'network-requests'],
+    onlyAudits: ['first-contentful-paint', 'largest-contentful-paint', 'lcp-breakdown-insight', 'total-blocking-time', 'cumulative-layout-shift', 'network-requests'],
     disableStorageReset: true,
   });
   if (result === undefined) throw new Error('Lighthouse returned no result');
@@ -151,6 +175,7 @@ async function measureOnce(context: BrowserContext, port: number, page: Lighthou
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
     js: scriptBytes(page.target, requests),
+    lcpElement: lcpElementOf(lhr.audits['lcp-breakdown-insight']?.details as LcpDetails | undefined),
   };
 }
 
@@ -173,7 +198,7 @@ async function measurePages(pages: readonly LighthousePage[], finishBy: number):
     args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
   });
   try {
-    const runs = new Map<LighthousePage, Measured[]>(pages.map((p) => [p, []]));
+    const runs = new Map<LighthousePage, (Measured & { readonly lcpElement?: LcpElement })[]>(pages.map((p) => [p, []]));
     const failures = new Map<LighthousePage, string>();
     // Rounds over the pages in turn, so that the anchors and the application share the machine's
     // state; another round only when it should end in time. A page that failed once is left out.
@@ -196,7 +221,7 @@ async function measurePages(pages: readonly LighthousePage[], finishBy: number):
       if (failure !== undefined) return { name: page.name, figures: { failure } };
       const all = runs.get(page)!;
       const of = (key: keyof Measured) => median(all.map((m) => m[key]));
-      return { name: page.name, figures: { fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), cls: of('cls'), js: of('js') } };
+      return { name: page.name, figures: { fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), cls: of('cls'), js: of('js') }, lcpElement: all.at(-1)?.lcpElement };
     });
     return { measured, rounds };
   } finally {
@@ -238,6 +263,8 @@ function lighthouseTable(measured: readonly MeasuredPage[], rounds: number): str
     });
     lines.push(`${name.padEnd(16)}${cells.join('')}`);
   }
+  lines.push('', 'The largest contentful paint of each page (its last run, as observed before simulation): the element, then the subparts of its time');
+  for (const { name, lcpElement } of measured) if (lcpElement !== undefined) lines.push(`${name.padEnd(16)}${lcpElement.element}`, `${''.padEnd(16)}${lcpElement.phases}`);
   return lines;
 }
 
