@@ -21,7 +21,7 @@ import {
   ParkingLocationsBloc,
   ParkingLocationsRequested,
   hasAdditionalServices,
-} from '../../additional_services';
+} from '../../additional_services/home_map';
 import { AuthenticationBloc } from '../../shell';
 import { ChargeLocationBloc, ChargeLocationSelected, ChargeLocationStatusX, ChargeLocationUnSelected, type ChargeLocationState } from '../../charge_location';
 import { PlaceBloc } from '../../place_search';

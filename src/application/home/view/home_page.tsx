@@ -22,7 +22,7 @@ import {
   ServicesRestrictionsBloc,
   ServicesRestrictionsRequested,
   hasAdditionalServices,
-} from '../../additional_services';
+} from '../../additional_services/home_map';
 import { ChargeLocationBloc } from '../../charge_location';
 import { PlaceBloc } from '../../place_search';
 import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, DeepLinkBloc, DeepLinkSuccess, InAppMessagesActionTaken, deepLinkLocation, useAppNavigation, type AppBlocs } from '../../shell';

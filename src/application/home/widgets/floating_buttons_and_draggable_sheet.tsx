@@ -1,7 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { Suspense, lazy, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useBloc, useBlocListener, useBlocSelector } from '../../../platform/bloc/react';
-import { CarWashLocationBloc, LocationsServiceSwitcherBloc, ParkingLocationBloc, hasAdditionalServices, isChargeMode, LocationsServiceSwitcherButtonsBuilder, ServiceRestrictionsBanner } from '../../additional_services';
+import { CarWashLocationBloc, LocationsServiceSwitcherBloc, ParkingLocationBloc, hasAdditionalServices, isChargeMode, LocationsServiceSwitcherButtonsBuilder } from '../../additional_services/home_map';
 import { AuthenticationBloc, BackInterceptor } from '../../shell';
 import { ChargeLocationBloc, PartnerOfferCard, offersOf, useOpenPartnerOffer } from '../../charge_location';
 import { RechargeSessionBloc, type RechargeSessionState } from '../../recharge_session';
@@ -12,6 +12,11 @@ import { SheetExtentReporter, useCloseSelection, useSelectedBottomComponent } fr
 import { overlayGeometry } from './overlay_layout';
 import { ChargeSessionBanner, ReservationSessionBanner, activeSessionOf, useSettledState } from './session_banners';
 import styles from './home.module.css';
+
+// Only business drivers see the driver-policy banner: its code (with the contracts and payment
+// methods it loads) comes with the first home that shows it. It appears once its own loads have
+// ended in any case, so nothing stands in its place meanwhile.
+const ServiceRestrictionsBanner = lazy(() => import('../../additional_services/services_restrictions_banner').then((m) => ({ default: m.ServiceRestrictionsBanner })));
 
 /** What the map feature puts into the overlay: the centring button and the filter chips. */
 export interface OverlayMapParts {
@@ -93,7 +98,11 @@ function BannersMenuButtonSection() {
         {!active && !withServices ? <HomeSupportButton /> : null}
       </div>
       <div className={styles.banners}>
-        {active ? null : <ServiceRestrictionsBanner isHome />}
+        {active || !withServices ? null : (
+          <Suspense fallback={null}>
+            <ServiceRestrictionsBanner isHome />
+          </Suspense>
+        )}
         <ChargeSessionBanner />
         <div className={styles.gap10} />
         <ReservationSessionBanner />

@@ -10,7 +10,7 @@ import {
   ParkingLocationBloc,
   ParkingLocationDraggableBottomSheetBuilder,
   ParkingLocationUnSelected,
-} from '../../additional_services';
+} from '../../additional_services/home_map';
 import { ChargeLocationBloc, ChargeLocationDraggableBottomSheetBuilder, ChargeLocationStatusX, ChargeLocationUnSelected } from '../../charge_location';
 import { BottomBarSearchedPlace, PlaceBloc, SearchedPlaceCleared } from '../../place_search';
 import type { SelectedSheet } from './overlay_layout';
