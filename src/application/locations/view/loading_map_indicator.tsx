@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBlocSelector } from '../../../platform/bloc/react';
-import { ZavoLoadingDots } from '../../../ui/components';
+import { ZavoLoadingDots } from '../../../ui/components/skeletons';
 import { LocationStatus } from '../bloc/location_state';
 import { locationsTexts } from '../locations_texts';
 import type { LocationsServiceMode } from './map_screen_controller';

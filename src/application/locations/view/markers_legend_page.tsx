@@ -1,7 +1,10 @@
 import { useMemo, type ReactElement } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { drawMarker } from '../../../repositories/marker_bitmap_repository';
-import { textCss, ZavoBackButton, ZavoListTile, XSmallHeading } from '../../../ui/components';
+import { textCss } from '../../../ui/components/core';
+import { ZavoBackButton } from '../../../ui/components/buttons';
+import { ZavoListTile } from '../../../ui/components/list_items';
+import { XSmallHeading } from '../../../ui/components/texts';
 import { QiroTextStyle } from '../../../ui';
 import { locationsTexts } from '../locations_texts';
 import { PriceSymbols, type Price } from '../widgets/price_symbols';

@@ -2,7 +2,7 @@ import { useRef, type ReactElement } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocListener, useBlocSelector } from '../../../platform/bloc/react';
 import { Assets } from '../../../ui';
-import { useZavoOverlay, ZavoSnackBar } from '../../../ui/components';
+import { useZavoOverlay, ZavoSnackBar } from '../../../ui/components/dialogs';
 import { GeoLocationBloc } from '../bloc/geo_location_bloc';
 import { CenterOnGeoLocationRequested } from '../bloc/geo_location_event';
 import { GeoLocationStatus } from '../bloc/geo_location_state';

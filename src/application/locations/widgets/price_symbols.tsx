@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { copyTextStyle, QiroTextStyle } from '../../../ui';
-import { AutoSizeText } from '../../../ui/components';
+import { AutoSizeText } from '../../../ui/components/core';
 
 /** The price levels of the markers. */
 export type Price = 'cheap' | 'normal' | 'expensive';
