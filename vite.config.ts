@@ -30,32 +30,47 @@ const pureModules: Plugin = {
   },
 };
 
-// What the first screen needs, fetched beside the main chunk instead of after start-up has run.
-// A new user's first screen is discovery: its chunks and styles, the faces of its texts and its
-// illustration. A returning user's (discovery skipped, the preference the first route follows) is
-// the home map: its chunks, and what its first markers wait for once start-up has run (the backend
-// client, the local database, the records of the signed-in driver's start-up queries and of the
-// search, the map's text face). Which of the two lists
-// the browser is asked for is chosen in the page, so that neither fetches the other's files.
-const FIRST_ROUTE = {
-  module: '/src/application/discovery/pages.ts',
-  fonts: [/\/dm-sans-latin-500-normal-[\w-]+\.woff2$/, /\/inter-latin-500-normal-[\w-]+\.woff2$/, /\/inter-latin-600-normal-[\w-]+\.woff2$/],
-  image: /\/cars_charging_station-[\w-]+\.png$/,
-  skippedPreference: 'hasSkippedDiscovery',
-};
-const HOME_ROUTE = {
-  modules: [
-    '/src/application/home/pages.ts',
-    '/src/api_client/graphql_client/graphql_stack.ts',
-    '/src/storage/local_storage/box_database.ts',
-    '/node_modules/dexie/import-wrapper.mjs',
-    '/src/api_client/graphql/charge_location/queries_charge_location.records.generated.ts',
-    '/src/api_client/graphql/authentication/queries_authentication.records.generated.ts',
-    '/src/api_client/graphql/charging_session/queries_charging_session.records.generated.ts',
-    '/src/api_client/graphql/reservation/query_reservation.records.generated.ts',
-  ],
-  fonts: [/\/inter-latin-400-normal-[\w-]+\.woff2$/],
-};
+// What the first screen needs, fetched beside the main chunk instead of after start-up has run
+// and the screen has asked for it. Which screen comes first is known in the page only, so a small
+// script there picks the first list whose condition holds, and the browser fetches no other
+// screen's files. A new user's first screen is discovery (its chunks and styles, its illustration);
+// a returning user's (discovery skipped, the preference the first route follows) is the home map; a
+// link to the running charge opens its page. The home and the running charge also take what they
+// wait for once start-up has run: the backend client, the local database and the records of the
+// signed-in driver's start-up queries. The faces of the texts all of them draw come with the page.
+const SKIPPED_DISCOVERY = 'hasSkippedDiscovery';
+const SHARED_FONTS = [/\/dm-sans-latin-500-normal-[\w-]+\.woff2$/, /\/inter-latin-500-normal-[\w-]+\.woff2$/, /\/inter-latin-600-normal-[\w-]+\.woff2$/];
+const SIGNED_IN_START_UP = [
+  '/src/api_client/graphql_client/graphql_stack.ts',
+  '/src/storage/local_storage/box_database.ts',
+  '/node_modules/dexie/import-wrapper.mjs',
+  '/src/api_client/graphql/authentication/queries_authentication.records.generated.ts',
+  '/src/api_client/graphql/charging_session/queries_charging_session.records.generated.ts',
+  '/src/api_client/graphql/reservation/query_reservation.records.generated.ts',
+];
+interface FirstScreen {
+  /** A condition of the page's script. */
+  readonly when: string;
+  /** Modules whose chunks (with their static imports) the screen needs. */
+  readonly modules: readonly string[];
+  readonly fonts: readonly RegExp[];
+  readonly images: readonly RegExp[];
+}
+const FIRST_SCREENS: readonly FirstScreen[] = [
+  {
+    when: "location.pathname==='/active_charge'",
+    modules: ['/src/application/recharge_session/pages.ts', ...SIGNED_IN_START_UP],
+    fonts: [/\/inter-latin-400-normal-[\w-]+\.woff2$/],
+    images: [/\/plug_connector_lottie-[\w-]+\.svg$/],
+  },
+  {
+    when: `localStorage.getItem(${JSON.stringify(SKIPPED_DISCOVERY)})==='true'`,
+    modules: ['/src/application/home/pages.ts', '/src/api_client/graphql/charge_location/queries_charge_location.records.generated.ts', ...SIGNED_IN_START_UP],
+    fonts: [/\/inter-latin-400-normal-[\w-]+\.woff2$/],
+    images: [],
+  },
+  { when: 'true', modules: ['/src/application/discovery/pages.ts'], fonts: [], images: [/\/cars_charging_station-[\w-]+\.png$/] },
+];
 
 type Bundle = NonNullable<Parameters<Extract<NonNullable<Plugin['transformIndexHtml']>, { handler: unknown }>['handler']>[1]['bundle']>;
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
@@ -64,6 +79,8 @@ interface Preload {
   readonly href: string;
   readonly as?: string;
   readonly type?: string;
+  /** Scripts, styles and fonts are fetched in CORS mode, as the page then asks for them; pictures are not. */
+  readonly crossOrigin?: '';
 }
 
 /** The chunks of `modules` (each one's own chunk) with every chunk they import statically, the entries left out. */
@@ -96,23 +113,22 @@ const firstRoutePreloads: Plugin = {
       const url = (fileName: string) => `/${fileName}`;
       const assets = (patterns: readonly RegExp[]) => files.filter((f) => f.type === 'asset' && patterns.some((p) => p.test(url(f.fileName))));
       const links = (chunks: readonly Chunk[], fonts: readonly { fileName: string }[]): Preload[] => [
-        ...chunks.map((c) => ({ rel: 'modulepreload', href: url(c.fileName) })),
-        ...[...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].map((name) => ({ rel: 'preload', as: 'style', href: url(name) })),
-        ...fonts.map((f) => ({ rel: 'preload', as: 'font', type: 'font/woff2', href: url(f.fileName) })),
+        ...chunks.map((c) => ({ rel: 'modulepreload', href: url(c.fileName), crossOrigin: '' as const })),
+        ...[...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].map((name) => ({ rel: 'preload', as: 'style', href: url(name), crossOrigin: '' as const })),
+        ...fonts.map((f) => ({ rel: 'preload', as: 'font', type: 'font/woff2', href: url(f.fileName), crossOrigin: '' as const })),
       ];
-      const discoveryFonts = assets(FIRST_ROUTE.fonts);
-      const homeFonts = assets(HOME_ROUTE.fonts);
-      const image = files.find((f) => f.type === 'asset' && FIRST_ROUTE.image.test(url(f.fileName)));
-      if (discoveryFonts.length !== FIRST_ROUTE.fonts.length || homeFonts.length !== HOME_ROUTE.fonts.length || image === undefined) {
-        throw new Error('A font or the illustration of the first route is not in the build: update FIRST_ROUTE or HOME_ROUTE');
-      }
-      // The faces both screens draw their texts with come with the page.
-      const shared = links([], discoveryFonts);
-      const discovery = [...links(chunksOf(bundle, [FIRST_ROUTE.module]), []), { rel: 'preload', as: 'image', href: url(image.fileName) }];
-      const home = links(chunksOf(bundle, HOME_ROUTE.modules), homeFonts);
-      const script =
-        `try{const s=localStorage.getItem(${JSON.stringify(FIRST_ROUTE.skippedPreference)})==='true';` +
-        `for(const a of s?${JSON.stringify(home)}:${JSON.stringify(discovery)}){const l=document.createElement('link');Object.assign(l,a);l.crossOrigin='';document.head.append(l)}}catch{}`;
+      const exactly = (patterns: readonly RegExp[]) => {
+        const found = assets(patterns);
+        if (found.length !== patterns.length) throw new Error(`Not in the build, or more than once: ${patterns.join(', ')}; update FIRST_SCREENS`);
+        return found;
+      };
+      const shared = links([], exactly(SHARED_FONTS));
+      const screens = FIRST_SCREENS.map((screen) => ({
+        when: screen.when,
+        links: [...links(chunksOf(bundle, screen.modules), exactly(screen.fonts)), ...exactly(screen.images).map((f) => ({ rel: 'preload', as: 'image', href: url(f.fileName) }))],
+      }));
+      const pick = screens.map((screen) => `${screen.when}?${JSON.stringify(screen.links)}:`).join('') + '[]';
+      const script = `try{for(const a of ${pick}){const l=document.createElement('link');Object.assign(l,a);document.head.append(l)}}catch{}`;
       return [
         ...shared.map(({ rel, as, type, href }) => ({ tag: 'link', attrs: { rel, as, type, crossorigin: true, href }, injectTo: 'head' as const })),
         { tag: 'script', children: script, injectTo: 'head' as const },

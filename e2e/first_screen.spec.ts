@@ -43,3 +43,11 @@ test('a guest who skipped discovery is asked for the code of the home map instea
   await expect(page.locator('link[rel="modulepreload"][href^="/assets/discovery-"]')).toHaveCount(0);
   for (const chunk of ['home', 'maps', 'graphql_stack']) await expect(page.locator(`link[rel="modulepreload"][href^="/assets/${chunk}-"]`)).toHaveCount(1);
 });
+
+test('a link to the running charge has its page code and its picture asked for beside the main chunk, and none of the home map', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
+  await page.goto('/active_charge');
+  await expect(page.locator('link[rel="modulepreload"][href^="/assets/recharge_session-"]')).toHaveCount(1);
+  await expect(page.locator('link[rel="preload"][as="image"][href*="/plug_connector_lottie-"]')).toHaveCount(1);
+  await expect(page.locator('link[rel="modulepreload"][href^="/assets/home-"]')).toHaveCount(0);
+});
