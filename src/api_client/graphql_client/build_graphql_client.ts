@@ -7,6 +7,7 @@ import { possibleTypes } from '../graphql/possible_types.generated';
 import { fixedHeaders, httpEndpoint, socketEndpoint } from '../config';
 import { AbortLink, GraphQLWsClient, GraphQLWsLink, RecordVariablesLink, TimeoutLink, UploadHttpLink, hasFiles, type Scheduler, type WebSocketConstructor } from '../links';
 import { ApolloOperationClient } from './apollo_operation_client';
+import { jsonAnswerFetch } from './answer_text';
 
 export interface GraphQLClientSettings {
   readonly baseUrl: string;
@@ -32,7 +33,7 @@ export function buildGraphQLClient(settings: GraphQLClientSettings): BuiltGraphQ
   const http = new HttpLink({
     uri: httpEndpoint(settings.baseUrl),
     headers: { ...headers },
-    ...(settings.fetch ? { fetch: settings.fetch } : {}),
+    fetch: jsonAnswerFetch(settings.fetch),
   });
   const socket = new GraphQLWsClient({
     url: socketEndpoint(settings.baseUrl),
