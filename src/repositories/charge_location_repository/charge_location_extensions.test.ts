@@ -12,6 +12,7 @@ import {
 } from '../../api_client/graphql';
 import type { LocationEvsesState } from './charge_location_failures';
 import {
+  evsesState,
   isRemoteCapable,
   lightLocationDisplayName,
   locationDisplayName,
@@ -79,14 +80,19 @@ function location(operators: readonly (string | null)[], evses: readonly JsonMap
 describe('locationEvsesState', () => {
   it.each<[readonly Enum$EvseState[], LocationEvsesState]>([
     [['CHARGING', 'UNKNOWN'], 'unknown'],
+    [['UNKNOWN', 'CHARGING'], 'unknown'],
     [['FAULTED', 'BLOCKED'], 'outOfOrder'],
     [['FINISHING'], 'available'],
     [['CHARGING', 'PREPARING', 'UNKNOWN'], 'available'],
+    [['UNKNOWN', 'RESERVED', 'AVAILABLE'], 'available'],
     [['RESERVED', 'FAULTED'], 'occupied'],
+    [['FAULTED', 'CHARGING'], 'occupied'],
     [['$unknown'], 'outOfOrder'],
     [[], 'outOfOrder'],
   ])('%j gives %s', (states, expected) => {
     expect(locationEvsesState(light(states))).toBe(expected);
+    // The live EVSEs' states aggregate by the same rule.
+    expect(evsesState(states)).toBe(expected);
   });
 });
 

@@ -14,18 +14,31 @@ import { LocationEvsesState } from './charge_location_failures';
 /** Operator names under which the application's own network shows the location's name instead. */
 const OWN_NETWORK_OPERATORS: ReadonlySet<string> = new Set(['Zavo', 'Zavo Roaming']);
 
-/** The aggregate state of a location's EVSEs: one free EVSE makes it available. */
+/**
+ * The aggregate state of some EVSEs: one free EVSE makes it available, else one of unknown state
+ * makes it unknown, else one charging or reserved makes it occupied. Read for every location of
+ * every search, so in one pass that makes no list or set.
+ */
+function aggregateState<T>(entries: Iterable<T>, stateOf: (entry: T) => string): LocationEvsesState {
+  let unknown = false;
+  let occupied = false;
+  for (const entry of entries) {
+    const state = stateOf(entry);
+    if (state === 'AVAILABLE' || state === 'PREPARING' || state === 'FINISHING') return LocationEvsesState.available;
+    if (state === 'UNKNOWN') unknown = true;
+    else if (state === 'CHARGING' || state === 'RESERVED') occupied = true;
+  }
+  return unknown ? LocationEvsesState.unknown : occupied ? LocationEvsesState.occupied : LocationEvsesState.outOfOrder;
+}
+
+/** The aggregate state of a location's EVSEs, from its search counts. */
 export function locationEvsesState(location: Fragment$LightChargeLocationF): LocationEvsesState {
-  return evsesState(location.evsesStatusStateCounts.map((entry) => entry.state));
+  return aggregateState(location.evsesStatusStateCounts, (entry) => entry.state);
 }
 
 /** The aggregate state of the given EVSE states (a location's live EVSEs, or its search counts). */
 export function evsesState(evseStates: Iterable<string>): LocationEvsesState {
-  const states = new Set(evseStates);
-  if (states.has('AVAILABLE') || states.has('PREPARING') || states.has('FINISHING')) return LocationEvsesState.available;
-  if (states.has('UNKNOWN')) return LocationEvsesState.unknown;
-  if (states.has('CHARGING') || states.has('RESERVED')) return LocationEvsesState.occupied;
-  return LocationEvsesState.outOfOrder;
+  return aggregateState(evseStates, (state) => state);
 }
 
 /** The full-schema light location (lookup by EVSE identifier) in the search's form, so the map handles one kind. */
