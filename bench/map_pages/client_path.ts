@@ -63,7 +63,8 @@ export interface PathFigures {
 
 async function onePath(): Promise<{ readonly path: number; readonly records: number; readonly items: number; readonly handOver: number; readonly count: number }> {
   const start = performance.now();
-  const locations = (await repository.searchChargeLocations({ region: FRANCE })) ?? [];
+  // As the map's machine asks: with its handler's signal, which also keeps the request unshared.
+  const locations = (await repository.searchChargeLocations({ region: FRANCE, signal: new AbortController().signal })) ?? [];
   const read = performance.now();
   const items = LightChargeLocationListExtension.toChargeLocationClusters(locations);
   const made = performance.now();
