@@ -77,7 +77,8 @@ function isEscaped(bytes: Uint8Array, at: number): boolean {
  */
 export function jsonAnswerText(bytes: Uint8Array): string {
   const start = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  const parts: string[] = [];
+  // Joined by concatenation: JSON.parse flattens the text once, where a join would copy it first.
+  let text = '';
   // Whole words of ASCII are passed over four bytes at a time when the bytes allow a word view.
   const words = bytes.byteOffset % 4 === 0 ? new Int32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2) : null;
   let from = start;
@@ -87,13 +88,11 @@ export function jsonAnswerText(bytes: Uint8Array): string {
       at += 1;
       continue;
     }
-    parts.push(decoder.decode(bytes.subarray(from, at)), escapeOf(wide.code));
+    text += decoder.decode(bytes.subarray(from, at)) + escapeOf(wide.code);
     at += wide.length;
     from = at;
   }
-  if (parts.length === 0) return decoder.decode(bytes.subarray(start));
-  parts.push(decoder.decode(bytes.subarray(from)));
-  return parts.join('');
+  return text + decoder.decode(bytes.subarray(from));
 }
 
 /** JSON answers, read by their text (`application/json`, `application/graphql-response+json`). */
