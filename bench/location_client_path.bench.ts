@@ -4,7 +4,8 @@
  * into records, made into cluster items and handed to the cluster worker as points, against
  * JSON.parse of the answer's text and against the browser reading the bytes as JSON (Response.json:
  * text decoding and JSON.parse), in the same page. Headless Chromium at 4x and 1x CPU; prints min / median / max
- * of the per-round medians and the ratio; asserts nothing.
+ * of the per-round medians and the ratio. The page fails if the path's records do not hold the
+ * answer's names in its order; no time is asserted.
  *
  * `npm run bench -- client_path`; CLIENT_PATH_ROUNDS (5) and CLIENT_PATH_RUNS (21 per round).
  */

@@ -4,12 +4,13 @@
 // answer's text, and against the browser reading the same bytes as JSON (text decoding and
 // JSON.parse: the least any client of the answer does), in the same page.
 import { MemoryTokenStorage, ZavoApiClient } from '../../src/api_client';
-import { LatLng, LatLngBounds } from '../../src/api_client/graphql';
+import { LatLng, LatLngBounds, type Fragment$LightChargeLocationF } from '../../src/api_client/graphql';
 import { LightChargeLocationListExtension, type ChargeLocationCluster } from '../../src/application/locations/cluster/cluster_items';
 import { MapClusterManager } from '../../src/application/locations/cluster/map_cluster_manager';
 import { createLeafletMap } from '../../src/platform/maps/leaflet_map';
 import type { ClusterTransport } from '../../src/platform/maps/point_cluster_index';
 import { ChargeLocationRepository } from '../../src/repositories/charge_location_repository';
+import type { SearchAnswer } from '../search_answer';
 
 const CLASSES = ['available', 'occupied', 'unknown', 'outOfOrder'] as const;
 const FRANCE = new LatLngBounds(new LatLng(41.3, -5.3), new LatLng(51.2, 9.7));
@@ -61,7 +62,7 @@ export interface PathFigures {
   readonly handOver: number;
 }
 
-async function onePath(): Promise<{ readonly path: number; readonly records: number; readonly items: number; readonly handOver: number; readonly count: number }> {
+async function onePath(): Promise<{ readonly path: number; readonly records: number; readonly items: number; readonly handOver: number; readonly locations: readonly Fragment$LightChargeLocationF[] }> {
   const start = performance.now();
   // As the map's machine asks: with its handler's signal, which also keeps the request unshared.
   const locations = (await repository.searchChargeLocations({ region: FRANCE, signal: new AbortController().signal })) ?? [];
@@ -72,7 +73,7 @@ async function onePath(): Promise<{ readonly path: number; readonly records: num
   manager.updateClusterItems(items);
   await posted;
   const end = performance.now();
-  return { path: end - start, records: read - start, items: made - read, handOver: end - made, count: locations.length };
+  return { path: end - start, records: read - start, items: made - read, handOver: end - made, locations };
 }
 
 const middle = (values: number[]): number => values.sort((a, b) => a - b)[values.length >> 1]!;
@@ -80,7 +81,10 @@ const middle = (values: number[]): number => values.sort((a, b) => a - b)[values
 async function timeClientPath(text: string, runs: number): Promise<PathFigures> {
   answer = new TextEncoder().encode(text);
   // Apollo and the links load with the first operation; the home has made one before its locations.
-  await onePath();
+  const first = await onePath();
+  // The figures count only if the path read the answer's own text.
+  const expected = (JSON.parse(text) as SearchAnswer).data.chargePoints.locations.searchV2.locations.map((location) => (location as { name: string }).name);
+  if (first.locations.length !== expected.length || first.locations.some((location, i) => location.name !== expected[i])) throw new Error('The client path read other names than the answer holds.');
   const parse: number[] = [];
   const read: number[] = [];
   const path: number[] = [];
@@ -102,7 +106,7 @@ async function timeClientPath(text: string, runs: number): Promise<PathFigures> 
     records.push(one.records);
     items.push(one.items);
     handOver.push(one.handOver);
-    locations = one.count;
+    locations = one.locations.length;
   }
   return { locations, parse: middle(parse), read: middle(read), path: middle(path), records: middle(records), items: middle(items), handOver: middle(handOver) };
 }
