@@ -43,6 +43,17 @@ describe('jsonAnswerText', () => {
     }
   });
 
+  it('finds a wide character at every place in and after a long run of ASCII', () => {
+    for (let offset = 0; offset <= 40; offset += 1) {
+      const text = `{"n":"${'a'.repeat(offset)}–${'b'.repeat(40 - offset)}","m":"${'c'.repeat(offset)}é⚡"}`;
+      for (const bytes of [utf8(text), unaligned(utf8(text))]) {
+        const decoded = jsonAnswerText(bytes);
+        expect(JSON.parse(decoded)).toEqual(JSON.parse(text));
+        expect(isOneByte(decoded)).toBe(true);
+      }
+    }
+  });
+
   it('writes a character as its escape, and a pair of surrogates beyond the basic plane', () => {
     expect(jsonAnswerText(utf8('["–","🚗","é"]'))).toBe('["\\u2013","\\ud83d\\ude97","é"]');
   });

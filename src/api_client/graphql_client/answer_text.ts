@@ -44,6 +44,11 @@ function leadAbove(bytes: Uint8Array, words: Int32Array | null, at: number): num
     for (; at < end && (at & 3) !== 0; at += 1) if (bytes[at]! >= 0xc4) return at;
     const count = words.length;
     for (let word = at >> 2; word < count; word += 1) {
+      // Sixteen bytes at a time while they are all ASCII, as nearly all of a JSON answer is.
+      if (word + 4 <= count && ((words[word]! | words[word + 1]! | words[word + 2]! | words[word + 3]!) & 0x80808080) === 0) {
+        word += 3;
+        continue;
+      }
       if ((words[word]! & 0x80808080) === 0) continue;
       const first = word << 2;
       for (let i = first; i < first + 4; i += 1) if (bytes[i]! >= 0xc4) return i;
@@ -79,7 +84,7 @@ export function jsonAnswerText(bytes: Uint8Array): string {
   const start = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   // Joined by concatenation: JSON.parse flattens the text once, where a join would copy it first.
   let text = '';
-  // Whole words of ASCII are passed over four bytes at a time when the bytes allow a word view.
+  // Runs of ASCII are passed over by whole words when the bytes allow a word view.
   const words = bytes.byteOffset % 4 === 0 ? new Int32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2) : null;
   let from = start;
   for (let at = leadAbove(bytes, words, start); at < bytes.length; at = leadAbove(bytes, words, at)) {
