@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createLeafletMap, type LeafletMapView } from './leaflet_map';
 import { DEFAULT_BASEMAP_STYLE } from './basemap_style';
+import { MarkerElements } from './marker_elements';
 
 let view: LeafletMapView | null = null;
 
@@ -65,7 +66,26 @@ describe('the offline basemap', () => {
     expect(map.getZoom()).toBe(9);
   });
 
-  it.each([9, 9.4])('at zoom %s draws no place name under a marker, and the name again once the marker has gone', async (zoom) => {
+  /** A 40×40 marker over the spot, and the way to take it away again. */
+  const markerKinds: readonly (readonly [string, (map: L.Map, at: L.LatLngTuple) => () => void])[] = [
+    [
+      'a marker of its own',
+      (map, at) => {
+        const marker = L.marker(at, { icon: L.divIcon({ iconSize: [40, 40], iconAnchor: [20, 20], className: '' }) }).addTo(map);
+        return () => marker.remove();
+      },
+    ],
+    [
+      'a marker of a cluster layer',
+      (map, [latitude, longitude]) => {
+        const elements = new MarkerElements(() => undefined).addTo(map);
+        elements.add({ key: 'k', kind: 'item', latitude, longitude, picture: { html: '<b></b>', width: 40, height: 40, anchorX: 20, anchorY: 20 }, label: 'k', zIndex: 0 });
+        return () => elements.drop('k');
+      },
+    ],
+  ];
+
+  it.each([9, 9.4].flatMap((zoom) => markerKinds.map(([kind, add]) => [zoom, kind, add] as const)))('at zoom %s draws no place name under %s, and the name again once the marker has gone', async (zoom, _kind, add) => {
     const element = document.createElement('div');
     element.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:600px';
     document.body.append(element);
@@ -101,9 +121,9 @@ describe('the offline basemap', () => {
       return count;
     };
     await expect.poll(inkInSpot, { timeout: 10_000 }).toBeGreaterThan(10);
-    const marker = L.marker([48.8566, 2.3522], { icon: L.divIcon({ iconSize: [40, 40], iconAnchor: [20, 20], className: '' }) }).addTo(map);
+    const remove = add(map, [48.8566, 2.3522]);
     await expect.poll(inkInSpot, { timeout: 10_000 }).toBe(0);
-    marker.remove();
+    remove();
     await expect.poll(inkInSpot, { timeout: 10_000 }).toBeGreaterThan(10);
   });
 });

@@ -251,7 +251,8 @@ function watchMarkers(map: L.Map, report: (markers: MarkerBoxes) => void): () =>
     const frame = map.getContainer().getBoundingClientRect();
     const world = (x: number, y: number): L.Point => map.project(map.containerPointToLatLng([x - frame.left, y - frame.top]), zoom);
     const boxes: number[] = [];
-    for (const element of pane.children) {
+    // Every marker element, the cluster layer's too (they stand in a container of their own, which has no box).
+    for (const element of pane.querySelectorAll('.leaflet-marker-icon')) {
       const rect = element.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
       const topLeft = world(rect.left, rect.top);
