@@ -143,4 +143,54 @@ describe('the cluster layer on the map', () => {
     await layer.settled();
     expect(placedKeys()).toEqual(['s0']);
   });
+
+  it('changes its markers for a move in one frame: those it brings placed and those it leaves taken off together', async () => {
+    // A grid of stations around Paris, each alone at zoom 15, many to a view.
+    const stations = Array.from({ length: 900 }, (_, i) => ({ id: `g${i}`, latitude: PARIS.latitude - 0.015 + Math.floor(i / 60) * 0.002, longitude: PARIS.longitude - 0.06 + (i % 60) * 0.002 }));
+    const { view: map, layer } = mapWith(stations);
+    await layer.setItems(stations);
+    await layer.settled();
+    const pane = map.map.getPane('markerPane')!;
+    let frame = 0;
+    let counting = true;
+    const tick = (): void => {
+      frame += 1;
+      if (counting) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const framesWithChanges = new Set<number>();
+    const observer = new MutationObserver(() => framesWithChanges.add(frame));
+    observer.observe(pane, { childList: true, subtree: true });
+    // Further than the layer's padded box: a new answer, new markers and old ones gone.
+    map.map.panBy([900, 0], { animate: false });
+    await layer.settled();
+    counting = false;
+    observer.disconnect();
+    expect(layer.stats.inserted).toBeGreaterThan(20);
+    expect(layer.stats.removed).toBeGreaterThan(20);
+    expect(framesWithChanges.size).toBe(1);
+  });
+
+  it.each([
+    ['at once', false],
+    ['animated', true],
+  ])('places every marker by its left and top on its spot after a zoom %s, with no transform left', async (_how, animate) => {
+    const stations = row(3, 0.001);
+    const { view: map, layer } = mapWith(stations);
+    await layer.setItems(stations);
+    await layer.settled();
+    const zoomed = new Promise((resolve) => map.map.once('zoomend', resolve));
+    map.map.setZoom(16, { animate });
+    await zoomed;
+    await layer.settled();
+    for (const station of stations) {
+      const marker = document.querySelector<HTMLElement>(`[data-marker-key="${station.id}"]`)!;
+      const spot = map.map.latLngToContainerPoint([station.latitude, station.longitude]);
+      const box = marker.getBoundingClientRect();
+      // The picture's anchor (its middle) on the station, to a rounded pixel.
+      expect(Math.abs(box.left + 10 - spot.x)).toBeLessThanOrEqual(1);
+      expect(Math.abs(box.top + 10 - spot.y)).toBeLessThanOrEqual(1);
+      expect(marker.style.transform).toBe('');
+    }
+  });
 });

@@ -78,6 +78,12 @@ export const VIEW_PADDING = 0.6;
 const PLACE_PADDING = 0.1;
 /** Placed markers a pan leaves further than this from the view are taken off the map: the fewer elements, the cheaper every frame. */
 const KEEP_PADDING = 0.5;
+/**
+ * Milliseconds of DOM changes one frame may take: a move's markers normally all change in one
+ * frame (each frame that changes them paints the layer again), yet never in a task long enough to
+ * hold back a tap.
+ */
+const FRAME_BUDGET_MS = 24;
 
 /** A marker of the latest answer, placed or not; its look once asked for. */
 interface Known<T> {
@@ -395,8 +401,9 @@ export class ClusterLayer<T> {
 
   /**
    * Places the wanted markers (new ones created, placed ones given their new look) and removes the
-   * stale ones: the looks are asked for at once, and the DOM changes in animation frames, a slice
-   * per frame, the view's centre first; only the latest delivery changes it.
+   * stale ones: the looks are asked for at once, and the DOM changes in one animation frame, so that
+   * the layer is painted once for the whole move (a frame given to more than FRAME_BUDGET_MS of it
+   * leaves the rest to the next, the view's centre first); only the latest delivery changes it.
    */
   private async render(wanted: Known<T>[], stale: string[], mainMsBefore: number): Promise<boolean> {
     this.delivery += 1;
@@ -418,11 +425,13 @@ export class ClusterLayer<T> {
     let removed = 0;
     let changed = 0;
     let index = 0;
+    // On an empty map the first markers show in the first frame, the others in the next.
+    let budget = this.placed.size === 0 ? SLICE_MS : FRAME_BUDGET_MS;
     while (index < wanted.length || stale.length > 0) {
       await new Promise<void>((resolve) => nextFrame(resolve));
       if (delivery !== this.delivery || this.disposed) return false;
       busy = performance.now();
-      while (index < wanted.length && performance.now() - busy < SLICE_MS) {
+      while (index < wanted.length && performance.now() - busy < budget) {
         const w = wanted[index]!;
         const shown: ShownMarker<T> = { key: w.key, position: w.position, item: w.item, classIndex: w.classIndex, cluster: w.cluster, look: looks[index]! };
         index += 1;
@@ -436,14 +445,15 @@ export class ClusterLayer<T> {
         }
         this.placed.set(w.key, shown);
       }
-      // Leaving markers go once every new one is placed.
-      while (index >= wanted.length && stale.length > 0 && performance.now() - busy < SLICE_MS) {
+      // Leaving markers go in the same frame once every new one is placed.
+      while (index >= wanted.length && stale.length > 0) {
         const key = stale.pop()!;
         this.elements.drop(key);
         this.placed.delete(key);
         removed += 1;
       }
       mainMs += performance.now() - busy;
+      budget = FRAME_BUDGET_MS;
       this.spec.onMarkersShown?.(this.shownMarkers);
     }
     this.stats = { inserted, removed, changed, mainMs };

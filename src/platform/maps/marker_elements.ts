@@ -1,7 +1,10 @@
 // The elements of a cluster layer's markers: one light element per marker (an image, or a drawing
-// of elements) in one container of the map's marker pane, placed with a plain 2D translation, with
-// one listener for the taps and keys of them all. A Leaflet marker per item cost a composited layer,
-// an icon object and listeners each; hundreds of them made every pan that placed markers heavy.
+// of elements) in one container of the map's marker pane, with one listener for the taps and keys
+// of them all. A Leaflet marker per item cost a composited layer, an icon object and listeners
+// each; hundreds of them made every pan that placed markers heavy. They are placed by their left
+// and top, not by a transform each: markers without transforms of their own share one paint chunk,
+// so a frame that adds or removes some repaints and layers the pane as one piece, not per marker.
+// Only an animated zoom moves them by a transform, as long as it lasts.
 import L from 'leaflet';
 import type { MarkerPicture } from './map_types';
 
@@ -20,6 +23,9 @@ export interface MarkerElementSpec {
 interface Placed {
   readonly element: HTMLElement;
   spec: MarkerElementSpec;
+  /** Where its top left stands on the layer now, in layer pixels. */
+  x: number;
+  y: number;
 }
 
 /** Parsed drawings by their HTML, cloned for each marker instead of parsed again. */
@@ -111,10 +117,10 @@ export class MarkerElements extends L.Layer {
   }
 
   add(spec: MarkerElementSpec): void {
-    const element = this.elementFor(spec);
-    this.placed.set(spec.key, { element, spec });
-    this.place(element, spec);
-    this.container.append(element);
+    const placed: Placed = { element: this.elementFor(spec), spec, x: 0, y: 0 };
+    this.placed.set(spec.key, placed);
+    this.place(placed);
+    this.container.append(placed.element);
   }
 
   /** Gives a placed marker its new picture, label and stacking, in place when the kind of picture is the same. */
@@ -124,10 +130,10 @@ export class MarkerElements extends L.Layer {
     const before = placed.spec.picture;
     const drawing = spec.picture.html !== undefined;
     if (drawing !== (before.html !== undefined)) {
-      const element = this.elementFor(spec);
-      placed.element.replaceWith(element);
-      this.placed.set(spec.key, { element, spec });
-      this.place(element, spec);
+      const replacement: Placed = { element: this.elementFor(spec), spec, x: 0, y: 0 };
+      placed.element.replaceWith(replacement.element);
+      this.placed.set(spec.key, replacement);
+      this.place(replacement);
       return;
     }
     // Only what changed is written: every write of a style or attribute costs the page a restyle.
@@ -138,7 +144,7 @@ export class MarkerElements extends L.Layer {
     if (spec.picture.width !== before.width || spec.picture.height !== before.height || spec.label !== placed.spec.label) paint(element, spec);
     const moved = spec.latitude !== placed.spec.latitude || spec.longitude !== placed.spec.longitude || spec.picture.anchorX !== before.anchorX || spec.picture.anchorY !== before.anchorY || spec.zIndex !== placed.spec.zIndex;
     placed.spec = spec;
-    if (moved) this.place(element, spec);
+    if (moved) this.place(placed);
   }
 
   private elementFor(spec: MarkerElementSpec): HTMLElement {
@@ -153,8 +159,8 @@ export class MarkerElements extends L.Layer {
     return element;
   }
 
-  private place(element: HTMLElement, spec: MarkerElementSpec): void {
-    if (this._map) this.position(element, spec, this._map.latLngToLayerPoint([spec.latitude, spec.longitude]));
+  private place(placed: Placed): void {
+    if (this._map) this.position(placed, this._map.latLngToLayerPoint([placed.spec.latitude, placed.spec.longitude]));
   }
 
   drop(key: string): void {
@@ -169,23 +175,37 @@ export class MarkerElements extends L.Layer {
     this.placed.clear();
   }
 
-  private position(element: HTMLElement, spec: MarkerElementSpec, point: L.Point): void {
+  /** Sets the marker's place (and ends a zoom's transform); only what changed is written. */
+  private position(placed: Placed, point: L.Point): void {
+    const { element, spec } = placed;
     const x = Math.round(point.x - spec.picture.anchorX);
     const y = Math.round(point.y - spec.picture.anchorY);
-    element.style.transform = `translate(${x}px, ${y}px)`;
-    element.style.zIndex = String(Math.round(point.y) + spec.zIndex);
+    const style = element.style;
+    if (x !== placed.x || style.left === '') style.left = `${x}px`;
+    if (y !== placed.y || style.top === '') style.top = `${y}px`;
+    if (style.transform !== '') style.transform = '';
+    placed.x = x;
+    placed.y = y;
+    const zIndex = String(Math.round(point.y) + spec.zIndex);
+    if (style.zIndex !== zIndex) style.zIndex = zIndex;
   }
 
   private reposition(): void {
     const map = this._map;
     if (!map) return;
-    for (const { element, spec } of this.placed.values()) this.position(element, spec, map.latLngToLayerPoint([spec.latitude, spec.longitude]));
+    for (const placed of this.placed.values()) this.position(placed, map.latLngToLayerPoint([placed.spec.latitude, placed.spec.longitude]));
   }
 
-  /** At the start of an animated zoom: every marker moves to where the zoom takes it, as Leaflet's own markers do. */
+  /**
+   * At the start of an animated zoom: every marker moves by a transform to where the zoom takes it,
+   * with the transition Leaflet gives its own markers; the zoom's end places it there for good.
+   */
   private animateZoom(event: L.ZoomAnimEvent): void {
     const map = this._map as L.Map & { _latLngToNewLayerPoint(latlng: L.LatLngExpression, zoom: number, center: L.LatLng): L.Point };
-    for (const { element, spec } of this.placed.values()) this.position(element, spec, map._latLngToNewLayerPoint([spec.latitude, spec.longitude], event.zoom, event.center));
+    for (const { element, spec, x, y } of this.placed.values()) {
+      const point = map._latLngToNewLayerPoint([spec.latitude, spec.longitude], event.zoom, event.center);
+      element.style.transform = `translate(${Math.round(point.x - spec.picture.anchorX) - x}px, ${Math.round(point.y - spec.picture.anchorY) - y}px)`;
+    }
   }
 
   private keyOf(event: L.LeafletEvent): string | null {
