@@ -108,4 +108,18 @@ describe('the estimated price', () => {
     const dialog = await screen.findByRole('alertdialog');
     expect(dialog.textContent).toContain(explanation);
   });
+
+  it('takes a tap anywhere within a finger’s width of its help icon', () => {
+    const { w, recharge } = world();
+    recharge.setState(held({ status: 'ACTIVE', amount: 0, energy: 0, estimate: { energy: 900, amount: 0.36 } }));
+    // Room around the row, as the page's margins give it.
+    renderUi(w.wrap(<div style={{ padding: 40 }}><SessionInfoTextRow /></div>));
+    const help = key('estimated_price_help')!;
+    const box = help.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    // 21 px from the middle: past the 24 px icon, within the 44 px a finger needs.
+    for (const [dx, dy] of [[21, 0], [-21, 0], [0, 21], [0, -21]] as const) {
+      expect(document.elementFromPoint(x + dx, y + dy)?.closest('[data-key="estimated_price_help"]'), `${dx}, ${dy}`).toBe(help);
+    }
+  });
 });
