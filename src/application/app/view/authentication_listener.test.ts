@@ -88,6 +88,21 @@ describe('the root listener of the authentication status', () => {
     t.subscription.unsubscribe();
   });
 
+  it('starts the polls and synchronises for a sign-in already known when it subscribes, as after a remount', async () => {
+    const sessions = mockSessions();
+    const t = setUp('it', sessions.later);
+    t.subscription.unsubscribe();
+    t.reports.next(['authenticated', { id: 'a', locale: 'fr' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sessions.charge.calls).toEqual([]);
+    const again = listenToAuthentication(t.blocs, () => 'it');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sessions.charge.calls).toEqual(['start']);
+    expect(sessions.reservation.calls).toEqual(['start']);
+    expect(t.updateUserInfo).toHaveBeenCalledTimes(1);
+    again.unsubscribe();
+  });
+
   it('follows a change of device language only for a verified user', async () => {
     const t = setUp('es');
     await onDeviceLocaleChanged(t.blocs, () => 'es');
