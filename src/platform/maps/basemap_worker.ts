@@ -46,14 +46,17 @@ function drawNext(): void {
   drawing = true;
   void painter.then(
     (ready) => {
-      const [id, tile] = queue.entries().next().value!;
+      drawing = false;
+      // The tiles asked for while the basemap was being read may all have been dropped since.
+      const next = queue.entries().next();
+      if (next.done === true) return;
+      const [id, tile] = next.value;
       queue.delete(id);
       const { canvas, z, x, y, style } = tile;
       shown.set(id, { z, x, y, style, width: canvas.width, context: () => canvas.getContext('2d'), labels: ready.labelsKey(z, x, y) });
       const context = tile.canvas.getContext('2d');
       if (context) paintTileCanvas(ready, context, tile.canvas.width, tile.z, tile.x, tile.y, tile.style);
       scope.postMessage({ type: 'drawn', id });
-      drawing = false;
       setTimeout(drawNext, 0);
     },
     () => {
