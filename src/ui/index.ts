@@ -5,8 +5,6 @@ import './text_styles/load_fonts';
 export { StringCasingExtension } from './extensions';
 export { capitalizeFirst, carriedDecimals, formatDate, formatDateParts, formatDateTime, formatMoney, formatNumber, formatTimeOfDay, intlLocale, UNKNOWN_VALUE } from './formatting';
 export type { DateStyle, MoneyDecimals } from './formatting';
-export { glyphOf, GLYPH_CODE_POINTS } from './icons';
-export type { GlyphStyle } from './icons';
 export { AssetGenImage, SvgGenImage, SizeSvgImage, assetUrl, loadZavoDefaultMapStyle, ZavoUiAssets, Assets } from './assets';
 export type { AssetPackage, BoxFit, ImageOptions, SvgOptions } from './assets';
 export {

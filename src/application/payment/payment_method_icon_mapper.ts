@@ -1,5 +1,7 @@
+import { faBuilding as faBuildingRegular } from '@fortawesome/free-regular-svg-icons/faBuilding';
+import { faCreditCard as faCreditCardRegular } from '@fortawesome/free-regular-svg-icons/faCreditCard';
+import { faCreditCard } from '@fortawesome/free-solid-svg-icons/faCreditCard';
 import type { Fragment$PaymentMethodF } from '../../api_client/graphql';
-import { glyphOf } from '../../ui';
 import type { FaIconGlyph } from '../../ui/components';
 
 const CREDIT_CARD = 0xf09d;
@@ -22,8 +24,10 @@ export const PaymentMethodIconMapper = Object.freeze({
     const brand = method.issuer === null ? undefined : ISSUER_GLYPHS[method.issuer];
     return brand === undefined ? { codePoint: CREDIT_CARD, style: 'regular' } : { codePoint: brand, style: 'brands' };
   },
+  /** Issuers' logos are not drawn: a brand gets the solid card. */
   getIconData(method: Fragment$PaymentMethodF): FaIconGlyph {
     const { codePoint, style } = PaymentMethodIconMapper.glyphCodeOf(method);
-    return glyphOf(codePoint, style);
+    if (codePoint === BUILDING) return faBuildingRegular;
+    return style === 'brands' ? faCreditCard : faCreditCardRegular;
   },
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Fragment$PaymentMethodF, WireDateTime, type Enum$PaymentMethodIssuer, type Enum$PaymentMethodType } from '../../api_client/graphql';
 import { resolveFirstDropdownCreditCard, SelectCreditCardCubit } from './bloc/select_credit_card_cubit';
+import { glyphOf } from '../../ui/icons';
 import { PaymentMethodIconMapper } from './payment_method_icon_mapper';
 import { PaymentMethodTextProvider } from './payment_method_text_provider';
 
@@ -61,7 +62,8 @@ describe('PaymentMethodIconMapper', () => {
   ] as const)('%s with issuer %s', (type, issuer, codePoint, style) => {
     const m = method({ type, issuer });
     expect(PaymentMethodIconMapper.glyphCodeOf(m)).toEqual({ codePoint, style });
-    expect(PaymentMethodIconMapper.getIconData(m).icon[4]).toBeTruthy();
+    // The drawing is the icon table's for that code point and style.
+    expect(PaymentMethodIconMapper.getIconData(m)).toBe(glyphOf(codePoint, style));
   });
 });
 

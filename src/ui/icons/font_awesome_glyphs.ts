@@ -1,6 +1,8 @@
-// Glyphs of the icon font by code point, from the free sets (one module per glyph, so that a bundle
-// holds the glyphs its code uses and no more). Code points the free sets lack (paid
-// glyphs) and brand logos get a free stand-in, marked below; no brand's logo is drawn.
+// The design names each glyph by its code point in the icon font; this table gives the free glyph
+// drawn for it (code points the free sets lack, paid glyphs and brand logos, get a free stand-in,
+// marked below; no brand's logo is drawn). Screens do not look glyphs up here: each imports its
+// glyph's own module where it draws it, so that a feature's chunk carries its own glyphs and the
+// first screen only the ones it draws. Tests hold the design system's named glyphs to this table.
 import { faAngleLeft } from '@fortawesome/free-solid-svg-icons/faAngleLeft';
 import { faAngleRight } from '@fortawesome/free-solid-svg-icons/faAngleRight';
 import { faAnglesRight } from '@fortawesome/free-solid-svg-icons/faAnglesRight';

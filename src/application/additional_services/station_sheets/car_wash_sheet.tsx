@@ -1,11 +1,21 @@
+import { faBroom } from '@fortawesome/free-solid-svg-icons/faBroom';
+import { faCircleQuestion as faCircleQuestionRegular } from '@fortawesome/free-regular-svg-icons/faCircleQuestion';
+import { faCompress } from '@fortawesome/free-solid-svg-icons/faCompress';
+import { faCouch } from '@fortawesome/free-solid-svg-icons/faCouch';
+import { faRug } from '@fortawesome/free-solid-svg-icons/faRug';
+import { faSoap } from '@fortawesome/free-solid-svg-icons/faSoap';
+import { faSprayCan } from '@fortawesome/free-solid-svg-icons/faSprayCan';
+import { faTruck as faTruckRegular } from '@fortawesome/free-regular-svg-icons/faTruck';
+import { faWind } from '@fortawesome/free-solid-svg-icons/faWind';
+import { faHandPointer } from '@fortawesome/free-solid-svg-icons/faHandPointer';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Enum$CarWashServices } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../../platform/bloc/react';
 import { overallTerminalType, sortByImportance, terminalNames } from '../../../repositories/car_wash_location_repository';
-import { glyphOf, QiroTextStyle } from '../../../ui';
+import { QiroTextStyle } from '../../../ui';
 import { ButtonPresets, ElevatedBaseButton } from '../../../ui/components/buttons';
-import { FaIcon, textCss } from '../../../ui/components/core';
+import { FaIcon, textCss, type FaIconGlyph } from '../../../ui/components/core';
 import { DraggableSheetController, ZavoDraggableClosableSheet } from '../../../ui/components/sheets';
 import { ZavoPill } from '../../../ui/components/surfaces';
 import { useAppNavigation } from '../../shell';
@@ -18,19 +28,19 @@ import styles from './station_sheets.module.css';
 
 type ServiceKey = 'serviceHighPressure' | 'serviceGantry' | 'serviceVacuum' | 'serviceSeats' | 'servicePerfume' | 'serviceHeavyVehicles' | 'serviceTires' | 'serviceCarpets' | 'serviceUnknown';
 
-const SERVICE_LOOK: Readonly<Record<Enum$CarWashServices, { readonly key: ServiceKey; readonly glyph: number }>> = {
-  [Enum$CarWashServices.HIGH_PRESSURE_WASH_TRACK]: { key: 'serviceHighPressure', glyph: 0xf72e },
-  [Enum$CarWashServices.AUTOMATIC_CAR_WASH_GANTRY]: { key: 'serviceGantry', glyph: 0xf5e6 },
-  [Enum$CarWashServices.VACUUM_CLEANER]: { key: 'serviceVacuum', glyph: 0xe04d },
-  [Enum$CarWashServices.SEAT_CLEANER]: { key: 'serviceSeats', glyph: 0xe244 },
-  [Enum$CarWashServices.PERFUME_DISPENSER]: { key: 'servicePerfume', glyph: 0xf5bd },
-  [Enum$CarWashServices.HEAVY_VEHICLE_WASH_TRACK]: { key: 'serviceHeavyVehicles', glyph: 0xf0d1 },
-  [Enum$CarWashServices.TIRE_INFLATOR]: { key: 'serviceTires', glyph: 0xf066 },
-  [Enum$CarWashServices.CARPET_CLEANER]: { key: 'serviceCarpets', glyph: 0xe569 },
-  [Enum$CarWashServices.$unknown]: { key: 'serviceUnknown', glyph: 0xf059 },
+const SERVICE_LOOK: Readonly<Record<Enum$CarWashServices, { readonly key: ServiceKey; readonly glyph: FaIconGlyph }>> = {
+  [Enum$CarWashServices.HIGH_PRESSURE_WASH_TRACK]: { key: 'serviceHighPressure', glyph: faWind },
+  [Enum$CarWashServices.AUTOMATIC_CAR_WASH_GANTRY]: { key: 'serviceGantry', glyph: faSoap },
+  [Enum$CarWashServices.VACUUM_CLEANER]: { key: 'serviceVacuum', glyph: faBroom },
+  [Enum$CarWashServices.SEAT_CLEANER]: { key: 'serviceSeats', glyph: faCouch },
+  [Enum$CarWashServices.PERFUME_DISPENSER]: { key: 'servicePerfume', glyph: faSprayCan },
+  [Enum$CarWashServices.HEAVY_VEHICLE_WASH_TRACK]: { key: 'serviceHeavyVehicles', glyph: faTruckRegular },
+  [Enum$CarWashServices.TIRE_INFLATOR]: { key: 'serviceTires', glyph: faCompress },
+  [Enum$CarWashServices.CARPET_CLEANER]: { key: 'serviceCarpets', glyph: faRug },
+  [Enum$CarWashServices.$unknown]: { key: 'serviceUnknown', glyph: faCircleQuestionRegular },
 };
 
-const HAND = glyphOf(0xf890, 'regular');
+const HAND = faHandPointer;
 
 /** Heights of the car-wash sheet in logical pixels, from its number of services. */
 export const CarWashSheetHeights = Object.freeze({
@@ -48,7 +58,7 @@ function ServicePills({ services }: { readonly services: readonly Enum$CarWashSe
     <div className={styles.pills} style={{ minHeight: CarWashSheetHeights.servicesSection(services.length) + 15 }} data-key="car_wash_services">
       {sorted.map((service, i) => {
         const look = SERVICE_LOOK[service] ?? SERVICE_LOOK.$unknown;
-        return <ZavoPill.outlined key={`${service}-${i}`} text={texts.text(look.key)} leading={<FaIcon icon={glyphOf(look.glyph, 'regular')} size={12} color={0xff1d2939} />} />;
+        return <ZavoPill.outlined key={`${service}-${i}`} text={texts.text(look.key)} leading={<FaIcon icon={look.glyph} size={12} color={0xff1d2939} />} />;
       })}
     </div>
   );

@@ -1,9 +1,11 @@
+import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
+import { faShieldHalved } from '@fortawesome/free-solid-svg-icons/faShieldHalved';
 import { useId, useRef, type ChangeEvent } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBlocListener, useBlocSelector, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { BankAccountRepository } from '../../../repositories/bank_account_repository';
 import { Assets } from '../../../ui/assets';
-import { glyphOf } from '../../../ui';
 import { FaIcon, ZavoBackButton, ZavoButtonLarge, ZavoPill, ZavoTextFieldLayout, insets, textCss } from '../../../ui/components';
 import { QiroTextStyle } from '../../../ui/text_styles';
 import { useAppNavigation } from '../../shell';
@@ -67,7 +69,7 @@ function AddBankAccountView({ bloc }: { readonly bloc: AddBankAccountBloc }) {
             textColor={0xff083e31}
             backgroundColor={0xffe6f4f3}
             textStyle={QiroTextStyle.bodySmallRegular}
-            leading={<FaIcon icon={glyphOf(0xf3ed, 'solid')} size={16} color={0xff128d70} />}
+            leading={<FaIcon icon={faShieldHalved} size={16} color={0xff128d70} />}
             leadingGap={4}
             insets={insets.symmetric(10, 6)}
           />
@@ -168,7 +170,7 @@ function PolicyConsent() {
 export function AddBankAccountSuccessPage() {
   const t = useFeatureTexts(bankAccountsTexts);
   const navigation = useAppNavigation();
-  const check = <FaIcon icon={glyphOf(0xf058, 'solid')} size={20} color={0xff128d70} />;
+  const check = <FaIcon icon={faCircleCheck} size={20} color={0xff128d70} />;
   const item = (glyph: React.ReactNode, text: React.ReactNode) => (
     <div className={styles.instruction}>
       <span className={styles.instructionGlyph}>{glyph}</span>
@@ -186,7 +188,7 @@ export function AddBankAccountSuccessPage() {
         {item(check, t.text('successHistory'))}
         {item(check, t.text('successMonthly'))}
         {item(
-          <FaIcon icon={glyphOf(0xf06a, 'solid')} size={20} color={0xff997328} />,
+          <FaIcon icon={faCircleExclamation} size={20} color={0xff997328} />,
           <>
             {t.text('successFromTodayLeadIn')}
             <u>{t.text('successFromTodayUnderlined')}</u>

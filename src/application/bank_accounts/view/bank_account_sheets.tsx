@@ -1,9 +1,9 @@
+import { faLightbulb as faLightbulbRegular } from '@fortawesome/free-regular-svg-icons/faLightbulb';
 import { Fragment$BankAccountF } from '../../../api_client/graphql';
 import { featureLocalizations, useFeatureTexts } from '../../../l10n';
 import { useBlocListener, useBlocSelector, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { BankAccountRepository, type DeleteBankAccountError } from '../../../repositories/bank_account_repository';
 import { Assets } from '../../../ui/assets';
-import { glyphOf } from '../../../ui';
 import { ButtonPresets, DestructiveColors, DestructiveLabelColors, ElevatedBaseButton, InfoType, ZavoAlertDialogs, ZavoBottomSheetHeadingBar, ZavoButtonLarge, ZavoInfoBox, textCss, useZavoOverlay, type ZavoOverlay } from '../../../ui/components';
 import { QiroTextStyle } from '../../../ui/text_styles';
 import { useAppNavigation, type RoutePageProps } from '../../shell';
@@ -38,7 +38,7 @@ export function BankAccountDetailsPage({ extra }: RoutePageProps) {
       <ZavoBottomSheetHeadingBar title={account?.holderName ?? t.text('unknownName')} subtitle={subtitle} onClose={() => navigation.pop()} />
       <div className={styles.sheet}>
         <div style={{ height: 16 }} />
-        <ZavoInfoBox type={InfoType.information} showIcon icon={glyphOf(0xf0eb, 'regular')} title={t.text('detailsInfo')} />
+        <ZavoInfoBox type={InfoType.information} showIcon icon={faLightbulbRegular} title={t.text('detailsInfo')} />
         <div style={{ height: 24 }} />
         <DeleteIbanButton dataKey="delete_bank_account_route_button" onPressed={account ? () => navigation.goNamed('delete_bank_account', { extra: account }) : undefined} />
         <div style={{ height: 8 }} />

@@ -1,10 +1,12 @@
+import { faBuildingColumns } from '@fortawesome/free-solid-svg-icons/faBuildingColumns';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { useEffect } from 'react';
 import { useLocation } from 'react-router';
 import type { Fragment$BankAccountF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import { useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { BankAccountRepository, formattedMaskedIban } from '../../../repositories/bank_account_repository';
-import { glyphOf, ZavoTextColors } from '../../../ui';
+import { ZavoTextColors } from '../../../ui';
 import { LoadingDotsPresets, SquareIcon, ZavoButtonLarge, ZavoLoadingDots, textCss } from '../../../ui/components';
 import { QiroTextStyle } from '../../../ui/text_styles';
 import { useAppNavigation } from '../../shell';
@@ -97,7 +99,7 @@ function AddBankAccountTile() {
   const navigation = useAppNavigation();
   return (
     <button type="button" className={styles.tile} style={{ alignItems: 'center' }} onClick={() => navigation.goNamed('add_bank_account')} data-key="add_bank_account_tile">
-      <SquareIcon size={32} borderRadius={12} backgroundColor={0xffe3eafa} icon={glyphOf(0x2b, 'regular')} iconSize={16} iconColor={NAVY} />
+      <SquareIcon size={32} borderRadius={12} backgroundColor={0xffe3eafa} icon={faPlus} iconSize={16} iconColor={NAVY} />
       <span className={styles.tileText}>
         <span style={textCss(QiroTextStyle.bodyMediumSemiBold, DARK)}>{t.text('addTileTitle')}</span>
         <span style={textCss(QiroTextStyle.bodySmallRegular, 0xff5c667a)}>{t.text('addTileSubtitle')}</span>
@@ -114,7 +116,7 @@ function BankAccountTile({ account }: { readonly account: Fragment$BankAccountF 
   return (
     <button type="button" className={styles.tile} disabled={deleted} onClick={() => navigation.goNamed('bank_account_details', { extra: account })} data-key="bank_account_tile" data-deleted={deleted}>
       <span style={{ paddingTop: 4 }}>
-        <SquareIcon size={32} borderRadius={12} backgroundColor={deleted ? GREY : NAVY} icon={glyphOf(0xf19c, 'regular')} iconSize={16} iconColor={0xffffffff} />
+        <SquareIcon size={32} borderRadius={12} backgroundColor={deleted ? GREY : NAVY} icon={faBuildingColumns} iconSize={16} iconColor={0xffffffff} />
       </span>
       <span className={styles.tileText}>
         <span style={textCss(QiroTextStyle.bodyMediumSemiBold, deleted ? GREY_TEXT : DARK)}>{account.holderName}</span>

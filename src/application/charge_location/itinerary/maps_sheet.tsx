@@ -1,10 +1,11 @@
 // The choice of a maps application for driving directions, and the button that opens it.
+import { faCompass as faCompassRegular } from '@fortawesome/free-regular-svg-icons/faCompass';
 import { useMemo, type ReactElement } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useRepository } from '../../../platform/bloc/react';
 import { logger } from '../../../platform/logger';
 import { WebMapsLauncher, type AvailableMap, type MapsLauncher } from '../../../platform/maps_launcher';
-import { glyphOf, QiroTextStyle, ZavoTextStyle } from '../../../ui';
+import { QiroTextStyle, ZavoTextStyle } from '../../../ui';
 import { ButtonPresets, ElevatedBaseButton } from '../../../ui/components/buttons';
 import { FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoAlerts, useZavoOverlay, type ZavoOverlay } from '../../../ui/components/dialogs';
@@ -20,7 +21,7 @@ export class Destination {
   ) {}
 }
 
-const COMPASS = glyphOf(0xf14e, 'regular');
+const COMPASS = faCompassRegular;
 
 /** The maps launcher of this platform: the maps sites, opened through the URL launcher's rule. */
 export function useMapsLauncher(): MapsLauncher {

@@ -1,12 +1,13 @@
 // The public charging history (route "charging_history"): the month's totals, the month strip and
 // the month's sessions, loaded page by page as the list scrolls.
+import { faBolt } from '@fortawesome/free-solid-svg-icons/faBolt';
 import { useEffect, useMemo, useRef } from 'react';
 import type { Fragment$HistoryChargingSessionF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { ChargingSessionRepository } from '../../../repositories/charging_session_repository';
 import { User } from '../../../repositories/user_repository';
-import { Assets, QiroTextStyle, glyphOf, ZavoTextColors } from '../../../ui';
+import { Assets, QiroTextStyle, ZavoTextColors } from '../../../ui';
 import { SquareIcon, ZavoBackButton, ZavoButtonMediumSecondary } from '../../../ui/components/buttons';
 import { ZavoMonthHorizontalListCalendar, ZavoInfoSliverAppBar, ZavoPersistentHeaderDelegate, ZavoPinnedHeader } from '../../../ui/components/calendar';
 import { textCss } from '../../../ui/components/core';
@@ -23,7 +24,7 @@ import { chargingHistoryTexts } from '../charging_history_texts';
 import { monthSubtitle, monthTitle, pricePerKwh, sessionPrice, sessionTitle, totalPrice } from './history_formats';
 import styles from './charging_history.module.css';
 
-export const BOLT = glyphOf(0xf0e7, 'regular');
+export const BOLT = faBolt;
 const BOLT_COLOR = 0xff997328;
 const BOLT_BACKGROUND = 0xffffeecc;
 /** The first month drivers can look back to. */

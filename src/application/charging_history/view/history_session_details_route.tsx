@@ -1,5 +1,8 @@
 // The details of a past public session (route "history_session_details"): where it ran, with a
 // small map, what it cost and delivered, its invoice and a way to report a problem about it.
+import { faBriefcase } from '@fortawesome/free-solid-svg-icons/faBriefcase';
+import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons/faCircleQuestion';
+import { faSun } from '@fortawesome/free-solid-svg-icons/faSun';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Fragment$HistoryChargingSessionF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
@@ -10,7 +13,7 @@ import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { BitmapRepository } from '../../../repositories/marker_bitmap_repository';
 import { supportReasonQueryParam, SupportReason } from '../../../repositories/support_repository';
 import { User } from '../../../repositories/user_repository';
-import { QiroTextStyle, glyphOf, ZavoTextColors } from '../../../ui';
+import { QiroTextStyle, ZavoTextColors } from '../../../ui';
 import { ZavoBackButton, ZavoButtonLarge, ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
 import { FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoAlertDialogs, ZavoOverlayScope, useZavoOverlay } from '../../../ui/components/dialogs';
@@ -166,9 +169,9 @@ function DetailRow({ label, dataKey, children }: { readonly label: string; reado
 }
 
 const USAGE_PILLS = {
-  PERSONAL: { text: 'personalPill', glyph: glyphOf(0xf185, 'solid') },
-  PROFESSIONAL: { text: 'professionalPill', glyph: glyphOf(0xf0b1, 'solid') },
-  other: { text: 'unknownPill', glyph: glyphOf(0xf059, 'solid') },
+  PERSONAL: { text: 'personalPill', glyph: faSun },
+  PROFESSIONAL: { text: 'professionalPill', glyph: faBriefcase },
+  other: { text: 'unknownPill', glyph: faCircleQuestion },
 } as const;
 
 export function UsageModePill({ usageType }: { readonly usageType: string }) {

@@ -1,10 +1,11 @@
 // Step 3 of the cable flow: the serial number typed or scanned, and the cable's registration with
 // the error dialog of each refusal.
+import { faQrcode } from '@fortawesome/free-solid-svg-icons/faQrcode';
 import { useId, useState } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, useBlocListener, useBlocSelector, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { ConnectedCableRepository, type ActivateConnectedCableError } from '../../../repositories/connected_cable_repository';
-import { QiroTextStyle, glyphOf } from '../../../ui';
+import { QiroTextStyle } from '../../../ui';
 import { ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
 import { FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoAlertDialogs, ZavoOverlayScope, useZavoOverlay } from '../../../ui/components/dialogs';
@@ -121,7 +122,7 @@ export function ConnectedCableActivateBody({ bloc }: { readonly bloc: ConnectedC
         onChange={(event) => change(event.target.value)}
       />
       <Gap size={16} />
-      <ZavoButtonLargeSecondary label={t.text('scanButton')} icon={<FaIcon icon={glyphOf(0xf029, 'solid')} size={18} color={0xff000000} />} onPressed={() => void scan()} dataKey="connected_cable_scan_button" />
+      <ZavoButtonLargeSecondary label={t.text('scanButton')} icon={<FaIcon icon={faQrcode} size={18} color={0xff000000} />} onPressed={() => void scan()} dataKey="connected_cable_scan_button" />
     </>
   );
 }

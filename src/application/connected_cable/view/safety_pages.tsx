@@ -1,11 +1,17 @@
 // The connected-cable safety flow: its start screen with the four step cards, and the steps that
 // only inform and gate (1: the installation, 2: the cable's rules, 4: the first charge). Step 3,
 // the registration, is in connected_cable_activate_page.tsx.
+import { faBolt } from '@fortawesome/free-solid-svg-icons/faBolt';
+import { faChargingStation } from '@fortawesome/free-solid-svg-icons/faChargingStation';
+import { faRotate } from '@fortawesome/free-solid-svg-icons/faRotate';
+import { faShieldHalved } from '@fortawesome/free-solid-svg-icons/faShieldHalved';
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
+import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
 import { useId, useRef, useState } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, useBlocListener, useBlocSelector, useOwnedBloc } from '../../../platform/bloc/react';
-import { Assets, QiroTextStyle, glyphOf } from '../../../ui';
-import { radioGroupProps, textCss } from '../../../ui/components/core';
+import { Assets, QiroTextStyle } from '../../../ui';
+import { radioGroupProps, textCss, type FaIconGlyph } from '../../../ui/components/core';
 import { ZavoBackButton } from '../../../ui/components/buttons';
 import { ZavoSelectableListTile } from '../../../ui/components/list_items';
 import { InfoType, ZavoInfoBox } from '../../../ui/components/surfaces';
@@ -44,11 +50,11 @@ export function ConnectedCableSafetyView({ bloc }: { readonly bloc: ConnectedCab
   const t = useFeatureTexts(connectedCableTexts);
   const navigation = useAppNavigation();
   const completed = useBlocSelector(bloc, (s) => s.completedSteps);
-  const cards: readonly { readonly step: CableSafetyStep; readonly glyph: number; readonly title: string }[] = [
-    { step: 'installation', glyph: 0xf0e7, title: t.text('installationTitle') },
-    { step: 'instructions', glyph: 0xf3ed, title: t.text('instructionsTitle') },
-    { step: 'activation', glyph: 0xf2f1, title: t.text('activationTitle') },
-    { step: 'charge', glyph: 0xe341, title: t.text('chargeTitle') },
+  const cards: readonly { readonly step: CableSafetyStep; readonly glyph: FaIconGlyph; readonly title: string }[] = [
+    { step: 'installation', glyph: faBolt, title: t.text('installationTitle') },
+    { step: 'instructions', glyph: faShieldHalved, title: t.text('instructionsTitle') },
+    { step: 'activation', glyph: faRotate, title: t.text('activationTitle') },
+    { step: 'charge', glyph: faChargingStation, title: t.text('chargeTitle') },
   ];
   return (
     <div className={styles.screen} data-key="connected_cable_safety_page">
@@ -65,7 +71,7 @@ export function ConnectedCableSafetyView({ bloc }: { readonly bloc: ConnectedCab
               <SafetyStepCard
                 key={step}
                 dataKey={`safety_step_card_${step}`}
-                icon={glyphOf(glyph, 'regular')}
+                icon={glyph}
                 title={title}
                 completed={completed.includes(step)}
                 locked={previous !== undefined && !completed.includes(previous)}
@@ -189,7 +195,7 @@ export function ConnectedCableInstallationSafetyBody({ onChoice }: { readonly on
         ))}
       </div>
       <Gap size={16} />
-      <ZavoInfoBox type={InfoType.warning} showIcon icon={glyphOf(0xf06a, 'regular')} title={t.text('installationWarning')} />
+      <ZavoInfoBox type={InfoType.warning} showIcon icon={faCircleExclamation} title={t.text('installationWarning')} />
     </>
   );
 }
@@ -288,7 +294,7 @@ export function ConnectedCableChargeSafetyBody() {
         <CheckmarkTextRow text={t.text('endChargeRule2')} />
       </div>
       <Gap size={16} />
-      <ZavoInfoBox type={InfoType.information} showIcon icon={glyphOf(0xf05a, 'regular')} title={t.text('offlineTitle')} body={t.text('offlineText')} />
+      <ZavoInfoBox type={InfoType.information} showIcon icon={faCircleInfo} title={t.text('offlineTitle')} body={t.text('offlineText')} />
     </>
   );
 }

@@ -1,8 +1,11 @@
 // The pieces of the cable flow's screens: the step cards of the start screen, the frame of a step
 // (close, progress, back and next), the rule rows and the confirmation cards.
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
+import { faLock } from '@fortawesome/free-solid-svg-icons/faLock';
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { useState, type ReactNode } from 'react';
 import { useFeatureTexts } from '../../../l10n';
-import { QiroTextStyle, glyphOf, ZavoTextColors } from '../../../ui';
+import { QiroTextStyle, ZavoTextColors } from '../../../ui';
 import { SquareIcon } from '../../../ui/components/buttons';
 import { FaIcon, MaterialIcon, css, textCss, type FaIconGlyph } from '../../../ui/components/core';
 import { InfoType, ZavoColoredContainer } from '../../../ui/components/surfaces';
@@ -50,9 +53,9 @@ export function SafetyStepCard({ icon, title, locked, completed, onTap, dataKey 
   const t = useFeatureTexts(connectedCableTexts);
   const state: SafetyCardState = completed ? 'completed' : locked ? 'locked' : 'open';
   const look = {
-    completed: { glyph: 0xf00c, size: 18, fg: 0xffffffff, bg: GREEN, text: LIGHT_GREY_TEXT, label: t.text('stepDone') },
-    open: { glyph: 0xf054, size: 18, fg: GREY, bg: 0xffeceff3, text: DARK, label: undefined },
-    locked: { glyph: 0xf023, size: 15, fg: LIGHT_GREY, bg: 0xffeceff3, text: GREY, label: t.text('stepLocked') },
+    completed: { glyph: faCheck, size: 18, fg: 0xffffffff, bg: GREEN, text: LIGHT_GREY_TEXT, label: t.text('stepDone') },
+    open: { glyph: faChevronRight, size: 18, fg: GREY, bg: 0xffeceff3, text: DARK, label: undefined },
+    locked: { glyph: faLock, size: 15, fg: LIGHT_GREY, bg: 0xffeceff3, text: GREY, label: t.text('stepLocked') },
   }[state];
   return (
     <div data-key={dataKey} data-state={state}>
@@ -70,7 +73,7 @@ export function SafetyStepCard({ icon, title, locked, completed, onTap, dataKey 
             <SquareIcon size={38} borderRadius={14} iconSize={22} icon={icon} iconColor={look.text} backgroundColor={0xffffffff} />
             <span style={{ ...textCss(QiroTextStyle.bodyMediumSemiBold, look.text), flex: '1 1 auto', minWidth: 0 }}>{title}</span>
             <span className={styles.badge} style={{ background: css(look.bg) }} role={look.label === undefined ? undefined : 'img'} aria-label={look.label}>
-              <FaIcon icon={glyphOf(look.glyph, 'solid')} size={look.size} color={look.fg} />
+              <FaIcon icon={look.glyph} size={look.size} color={look.fg} />
             </span>
           </div>
         }
@@ -122,7 +125,7 @@ export function SafetyStepFrame({ step, onClose, onBack, onNext, nextLabel, isLo
 export function CheckmarkTextRow({ text }: { readonly text: string }) {
   return (
     <div className={styles.checkRow}>
-      <FaIcon icon={glyphOf(0xf00c, 'solid')} size={20} color={GREEN} />
+      <FaIcon icon={faCheck} size={20} color={GREEN} />
       <span style={textCss(QiroTextStyle.bodyMediumRegular, GREY)}>{text}</span>
     </div>
   );
@@ -145,7 +148,7 @@ export function CustomCheckboxCard({ label, onChanged, dataKey }: { readonly lab
       }}
     >
       <span className={`${styles.checkbox} ${isChecked ? styles.checkboxChecked : ''}`} aria-hidden>
-        {isChecked ? <FaIcon icon={glyphOf(0xf00c, 'solid')} size={12} color={0xffffffff} /> : null}
+        {isChecked ? <FaIcon icon={faCheck} size={12} color={0xffffffff} /> : null}
       </span>
       <span style={textCss(QiroTextStyle.bodyMediumRegular, DARK)}>{label}</span>
     </button>

@@ -1,6 +1,8 @@
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
+import { faRoute } from '@fortawesome/free-solid-svg-icons/faRoute';
 import type { ReactNode } from 'react';
 import { useFeatureTexts } from '../../../l10n';
-import { QiroTextStyle, glyphOf } from '../../../ui';
+import { QiroTextStyle } from '../../../ui';
 import { FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoBottomBar } from '../../../ui/components/sheets';
 import { useBloc } from '../../../platform/bloc/react';
@@ -9,8 +11,8 @@ import { PlaceBloc, PlaceSearched, searchPlace } from '../../place_search';
 import { homeTexts } from '../home_texts';
 import styles from './home.module.css';
 
-const MAGNIFIER = glyphOf(0xf002, 'regular');
-const ROUTE = glyphOf(0xf4d7, 'regular');
+const MAGNIFIER = faMagnifyingGlass;
+const ROUTE = faRoute;
 
 /**
  * The bar at the bottom of the home map while nothing is selected: the address search field, the

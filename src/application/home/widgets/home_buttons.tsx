@@ -1,17 +1,20 @@
 // The round floating buttons of the home overlay.
+import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
+import { faHeadset } from '@fortawesome/free-solid-svg-icons/faHeadset';
+import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
+import { faQrcode } from '@fortawesome/free-solid-svg-icons/faQrcode';
 import type { ReactNode } from 'react';
 import { useFeatureTexts } from '../../../l10n';
-import { glyphOf } from '../../../ui';
 import { FaIcon } from '../../../ui/components/core';
 import { GradientCircleAvatarButton } from '../../../ui/components/buttons';
 import { useAppNavigation } from '../../shell';
 import { homeTexts } from '../home_texts';
 import styles from './home.module.css';
 
-const BARS = glyphOf(0xf0c9, 'regular');
-const HEADSET = glyphOf(0xf82d, 'regular');
-const INFO = glyphOf(0xf129, 'regular');
-const QR_CODE = glyphOf(0xf029, 'solid');
+const BARS = faBars;
+const HEADSET = faHeadset;
+const INFO = faInfo;
+const QR_CODE = faQrcode;
 
 function HomeFloatingButton({ label, dataKey, primary = false, onTap, children }: { readonly label: string; readonly dataKey: string; readonly primary?: boolean; readonly onTap: () => void; readonly children: ReactNode }) {
   return (

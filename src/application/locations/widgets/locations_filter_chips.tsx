@@ -1,11 +1,19 @@
+import { faBroom } from '@fortawesome/free-solid-svg-icons/faBroom';
+import { faCompress } from '@fortawesome/free-solid-svg-icons/faCompress';
+import { faCouch } from '@fortawesome/free-solid-svg-icons/faCouch';
+import { faRug } from '@fortawesome/free-solid-svg-icons/faRug';
+import { faSoap } from '@fortawesome/free-solid-svg-icons/faSoap';
+import { faSprayCan } from '@fortawesome/free-solid-svg-icons/faSprayCan';
+import { faTruck as faTruckRegular } from '@fortawesome/free-regular-svg-icons/faTruck';
+import { faWind } from '@fortawesome/free-solid-svg-icons/faWind';
 import type { ReactElement } from 'react';
 import type { Enum$CarWashServices } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocState } from '../../../platform/bloc/react';
 import { LocationFilters } from '../../../repositories/location_filter_repository';
 import { User } from '../../../repositories/user_repository';
-import { Assets, glyphOf, QiroTextStyle } from '../../../ui';
-import { FaIcon, textCss } from '../../../ui/components/core';
+import { Assets, QiroTextStyle } from '../../../ui';
+import { FaIcon, textCss, type FaIconGlyph } from '../../../ui/components/core';
 import { useZavoOverlay } from '../../../ui/components/dialogs';
 import { ZavoAssistChip, ZavoFilterChip } from '../../../ui/components/chips';
 import { ZavoTextButtonClassic } from '../../../ui/components/buttons';
@@ -110,16 +118,16 @@ export function ParkingLocationsFilterChips({ isOpenNow, isOpen247, onFilter }: 
 
 type CarWashTextKey = 'carWashHighPressure' | 'carWashGantry' | 'carWashVacuum' | 'carWashSeats' | 'carWashPerfume' | 'carWashHeavyVehicles' | 'carWashTyres' | 'carWashCarpets';
 
-/** The services, in their order, with the regular-style code point and label of each chip. */
-const CAR_WASH_SERVICES: readonly [Enum$CarWashServices, number, CarWashTextKey][] = [
-  ['HIGH_PRESSURE_WASH_TRACK', 0xf72e, 'carWashHighPressure'],
-  ['AUTOMATIC_CAR_WASH_GANTRY', 0xe06e, 'carWashGantry'],
-  ['VACUUM_CLEANER', 0xe04d, 'carWashVacuum'],
-  ['SEAT_CLEANER', 0xe244, 'carWashSeats'],
-  ['PERFUME_DISPENSER', 0xf5bd, 'carWashPerfume'],
-  ['HEAVY_VEHICLE_WASH_TRACK', 0xf0d1, 'carWashHeavyVehicles'],
-  ['TIRE_INFLATOR', 0xf066, 'carWashTyres'],
-  ['CARPET_CLEANER', 0xe569, 'carWashCarpets'],
+/** The services, in their order, with the glyph and label of each chip. */
+const CAR_WASH_SERVICES: readonly [Enum$CarWashServices, FaIconGlyph, CarWashTextKey][] = [
+  ['HIGH_PRESSURE_WASH_TRACK', faWind, 'carWashHighPressure'],
+  ['AUTOMATIC_CAR_WASH_GANTRY', faSoap, 'carWashGantry'],
+  ['VACUUM_CLEANER', faBroom, 'carWashVacuum'],
+  ['SEAT_CLEANER', faCouch, 'carWashSeats'],
+  ['PERFUME_DISPENSER', faSprayCan, 'carWashPerfume'],
+  ['HEAVY_VEHICLE_WASH_TRACK', faTruckRegular, 'carWashHeavyVehicles'],
+  ['TIRE_INFLATOR', faCompress, 'carWashTyres'],
+  ['CARPET_CLEANER', faRug, 'carWashCarpets'],
 ];
 
 export function CarWashLocationsFilterChips({ services, onFilter }: CarWashFilterChipsInputs): ReactElement {
@@ -127,12 +135,12 @@ export function CarWashLocationsFilterChips({ services, onFilter }: CarWashFilte
   const chosen = services ?? [];
   return (
     <div className={styles.chipWrap} data-key="car_wash_filter_chips" role="toolbar" aria-label={t.text('filters')}>
-      {CAR_WASH_SERVICES.map(([service, codePoint, label]) => (
+      {CAR_WASH_SERVICES.map(([service, glyph, label]) => (
         <ZavoFilterChip
           key={service}
           dataKey={`filter_chip_${service}`}
           label={t.text(label)}
-          avatar={<FaIcon icon={glyphOf(codePoint, 'regular')} size={12} color={0xff1d2939} />}
+          avatar={<FaIcon icon={glyph} size={12} color={0xff1d2939} />}
           selected={chosen.includes(service)}
           onSelected={(selected) => onFilter(selected ? [...chosen, service] : chosen.filter((s) => s !== service))}
         />

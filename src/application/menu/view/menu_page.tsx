@@ -1,8 +1,17 @@
+import { faArrowRightFromBracket } from '@fortawesome/free-solid-svg-icons/faArrowRightFromBracket';
+import { faArrowRightToBracket } from '@fortawesome/free-solid-svg-icons/faArrowRightToBracket';
+import { faBolt } from '@fortawesome/free-solid-svg-icons/faBolt';
+import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
+import { faHeadset } from '@fortawesome/free-solid-svg-icons/faHeadset';
+import { faHouse as faHouseRegular } from '@fortawesome/free-regular-svg-icons/faHouse';
+import { faIdCard } from '@fortawesome/free-solid-svg-icons/faIdCard';
+import { faPager } from '@fortawesome/free-solid-svg-icons/faPager';
+import { faWallet } from '@fortawesome/free-solid-svg-icons/faWallet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocState, useRepository } from '../../../platform/bloc/react';
 import { User } from '../../../repositories/user_repository';
-import { QiroTextStyle, ZavoUiAssets, glyphOf, ZavoTextColors } from '../../../ui';
+import { QiroTextStyle, ZavoUiAssets, ZavoTextColors } from '../../../ui';
 import { CloseIconButton, SquareIcon } from '../../../ui/components/buttons';
 import { textCss, type FaIconGlyph } from '../../../ui/components/core';
 import { ZavoListItem } from '../../../ui/components/list_items';
@@ -13,17 +22,16 @@ import { menuTexts } from '../menu_texts';
 import { ProfileHeaderWithAvatar } from '../widgets/profile_header_with_avatar';
 import styles from '../widgets/menu.module.css';
 
-const glyph = (codePoint: number): FaIconGlyph => glyphOf(codePoint, 'regular');
 const ICONS = {
-  bolt: glyph(0xf0e7),
-  house: glyph(0xf015),
-  wallet: glyph(0xf555),
-  rfid: glyph(0xf8dd),
-  tollTag: glyph(0xf815),
-  support: glyph(0xf82d),
-  faq: glyph(0xf05a),
-  signIn: glyph(0xf090),
-  signOut: glyph(0xf08b),
+  bolt: faBolt,
+  house: faHouseRegular,
+  wallet: faWallet,
+  rfid: faIdCard,
+  tollTag: faPager,
+  support: faHeadset,
+  faq: faCircleInfo,
+  signIn: faArrowRightToBracket,
+  signOut: faArrowRightFromBracket,
 } as const;
 
 /** The page of the route "menu": the user's header, the secondary features, sign-in or out and the version. */

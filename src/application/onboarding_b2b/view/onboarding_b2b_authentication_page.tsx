@@ -1,13 +1,17 @@
 // The page an invitation link opens: the sign-in without a password, a waiting screen, then the
 // welcome with the start of the onboarding, or the reason the link could not be used.
+import { faExclamation } from '@fortawesome/free-solid-svg-icons/faExclamation';
+import { faLinkSlash } from '@fortawesome/free-solid-svg-icons/faLinkSlash';
+import { faPlugCircleXmark } from '@fortawesome/free-solid-svg-icons/faPlugCircleXmark';
+import { faThumbsUp as faThumbsUpRegular } from '@fortawesome/free-regular-svg-icons/faThumbsUp';
 import { useRef } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { AuthenticationRepository } from '../../../repositories/authentication_repository';
 import { FirebaseAuthRepository } from '../../../repositories/firebase_auth_repository';
-import { Assets, QiroTextStyle, ZavoGradient, glyphOf, ZavoTextColors } from '../../../ui';
+import { Assets, QiroTextStyle, ZavoGradient, ZavoTextColors } from '../../../ui';
 import { CloseIconButton, SquareIcon, ZavoButtonLarge } from '../../../ui/components/buttons';
-import { CircularProgress, textCss } from '../../../ui/components/core';
+import { CircularProgress, textCss, type FaIconGlyph } from '../../../ui/components/core';
 import { ZavoOnboardingText } from '../../../ui/components/texts';
 import { AuthenticationBloc, AuthenticationLogoutRequested, DeepLinkBloc, DeepLinkSuccess, deepLinkLocation, forgetAddressQuery, useAppNavigation, type RoutePageProps } from '../../shell';
 import { LoginOrSignUpFlow, LoginOrSignUpFlowEntry } from '../../auth';
@@ -106,11 +110,11 @@ function AuthenticationBody({ body, email }: { readonly body: Body; readonly ema
     case 'welcome':
       return <WelcomeBody email={email} />;
     case 'connectionError':
-      return <ErrorBody dataKey="onboarding_b2b_connection_error" glyph={0xf6ac} title={t.text('connectionErrorTitle')} message={t.text('connectionErrorMessage')} />;
+      return <ErrorBody dataKey="onboarding_b2b_connection_error" glyph={faPlugCircleXmark} title={t.text('connectionErrorTitle')} message={t.text('connectionErrorMessage')} />;
     case 'serverError':
-      return <ErrorBody dataKey="onboarding_b2b_server_error" glyph={0x0021} title={t.text('serverErrorTitle')} message={t.text('serverErrorMessage')} />;
+      return <ErrorBody dataKey="onboarding_b2b_server_error" glyph={faExclamation} title={t.text('serverErrorTitle')} message={t.text('serverErrorMessage')} />;
     case 'linkInvalid':
-      return <ErrorBody dataKey="onboarding_b2b_link_invalid" glyph={0xf5d8} title={t.text('linkInvalidTitle')} message={t.text('linkInvalidMessage')} />;
+      return <ErrorBody dataKey="onboarding_b2b_link_invalid" glyph={faLinkSlash} title={t.text('linkInvalidTitle')} message={t.text('linkInvalidMessage')} />;
     case 'alreadyActivated':
       return <AlreadyActivatedBody email={email} />;
   }
@@ -158,10 +162,10 @@ function WelcomeBody({ email }: { readonly email: string }) {
   );
 }
 
-function ErrorBody({ dataKey, glyph, title, message }: { readonly dataKey: string; readonly glyph: number; readonly title: string; readonly message: string }) {
+function ErrorBody({ dataKey, glyph, title, message }: { readonly dataKey: string; readonly glyph: FaIconGlyph; readonly title: string; readonly message: string }) {
   return (
     <div className={styles.centred} data-key={dataKey} role="alert">
-      <SquareIcon size={64} iconSize={40} borderRadius={12} backgroundColor={0xffffebeb} iconColor={0xffff5252} icon={glyphOf(glyph)} />
+      <SquareIcon size={64} iconSize={40} borderRadius={12} backgroundColor={0xffffebeb} iconColor={0xffff5252} icon={glyph} />
       <ZavoOnboardingText title={title} description={message} />
     </div>
   );
@@ -178,7 +182,7 @@ function AlreadyActivatedBody({ email }: { readonly email: string }) {
   };
   return (
     <div className={styles.centred} data-key="onboarding_b2b_already_activated" lang="fr">
-      <SquareIcon size={64} iconSize={40} borderRadius={12} backgroundColor={0xffe6f4f3} iconColor={0xff0eaa85} icon={glyphOf(0xf164)} />
+      <SquareIcon size={64} iconSize={40} borderRadius={12} backgroundColor={0xffe6f4f3} iconColor={0xff0eaa85} icon={faThumbsUpRegular} />
       <h1 style={textCss(QiroTextStyle.tabletMobileH5, 0xff1d2939, { textAlign: 'center' })}>{t.text('activatedTitle')}</h1>
       <AroundEmail before={t.text('activatedLeadIn')} email={email} after={t.text('activatedClosing')} color={0xff5c667a} />
       <div style={{ alignSelf: 'stretch' }}>

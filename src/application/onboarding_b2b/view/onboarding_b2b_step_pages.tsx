@@ -1,11 +1,13 @@
 // The step pages of the business onboarding that only present a feature and move on: the RFID card
 // (with its result sheet), the charge-point map, the toll badge (with its result sheet), the
 // visitor badge, home charging by station or connected cable, and the bank account.
+import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
+import { faCircleXmark } from '@fortawesome/free-solid-svg-icons/faCircleXmark';
 import { useFeatureTexts } from '../../../l10n';
 import { Assets } from '../../../ui';
 import { FaIcon } from '../../../ui/components/core';
 import { RichText } from '../../../ui/components/texts';
-import { QiroTextStyle, glyphOf } from '../../../ui';
+import { QiroTextStyle } from '../../../ui';
 import type { RoutePageProps } from '../../shell';
 import { RouteResults } from '../../common';
 import { useOrderRfid } from '../../rfid';
@@ -167,9 +169,9 @@ export function OnboardingB2bBankAccountPage({ query }: RoutePageProps) {
   const t = useFeatureTexts(onboardingB2bTexts);
   const { current, navigation } = useOnboardingSteps(query);
   const rows = [
-    [0xf058, CHECK, t.text('bankAccountInstruction1')],
-    [0xf058, CHECK, t.text('bankAccountInstruction2')],
-    [0xf057, CROSS, t.text('bankAccountInstruction3')],
+    [faCircleCheck, CHECK, t.text('bankAccountInstruction1')],
+    [faCircleCheck, CHECK, t.text('bankAccountInstruction2')],
+    [faCircleXmark, CROSS, t.text('bankAccountInstruction3')],
   ] as const;
   return (
     <OnboardingStepFrame
@@ -184,7 +186,7 @@ export function OnboardingB2bBankAccountPage({ query }: RoutePageProps) {
       <ul className={styles.instructions} data-key="onboarding_bank_account_instructions">
         {rows.map(([glyph, color, text]) => (
           <li key={text} className={styles.instruction}>
-            <FaIcon icon={glyphOf(glyph, 'solid')} size={20} color={color} />
+            <FaIcon icon={glyph} size={20} color={color} />
             <RichText spans={[{ text }]} style={QiroTextStyle.bodyMediumRegular} />
           </li>
         ))}

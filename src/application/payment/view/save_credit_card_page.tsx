@@ -1,9 +1,9 @@
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
 import { useId, useMemo, useState, type ReactNode } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocListener, useBlocSelector, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { CardForm, useCardFormFields, useCardProcessorClient, type CardFieldName, type CardFieldProblem, type CardSetupFailure } from '../../../platform/card_processor';
 import { PaymentRepository } from '../../../repositories/payment_repository';
-import { glyphOf } from '../../../ui';
 import {
   CloseIconButton,
   LargeHeadingWithSubtitle,
@@ -94,7 +94,7 @@ function SaveCreditCardFailureModal({ message }: { readonly message: string | nu
   const t = useFeatureTexts(saveCreditCardTexts);
   return (
     <div className={styles.centered} data-key="save_credit_card_failure" role="alert">
-      <SquareIcon size={64} borderRadius={12} backgroundColor={0xffffebeb} icon={glyphOf(0xf06a, 'solid')} iconSize={32} iconColor={0xffe43131} />
+      <SquareIcon size={64} borderRadius={12} backgroundColor={0xffffebeb} icon={faCircleExclamation} iconSize={32} iconColor={0xffe43131} />
       <div style={{ height: 16 }} />
       <h3 style={textCss(QiroTextStyle.bodyLargeSemiBold, 0xff1d2939)}>{t.text('failureHeading')}</h3>
       <div style={{ height: 4 }} />

@@ -1,3 +1,9 @@
+import { faBolt } from '@fortawesome/free-solid-svg-icons/faBolt';
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
+import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
+import { faSoap } from '@fortawesome/free-solid-svg-icons/faSoap';
+import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import { useEffect, useId, useMemo, type ReactNode } from 'react';
 import type { Fragment$PaymentMethodF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
@@ -5,7 +11,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, 
 import { containsTokenizedPaymentMethod, isExpired, PaymentRepository, type PaymentMethodError } from '../../../repositories/payment_repository';
 import { ServicesConsumptionsRepository } from '../../../repositories/services_consumptions_repository';
 import { Assets } from '../../../ui/assets';
-import { glyphOf, ZavoTextColors } from '../../../ui';
+import { ZavoTextColors } from '../../../ui';
 import {
   FaIcon,
   InfoType,
@@ -139,7 +145,7 @@ function LoadFailedBody({ onRetry }: { readonly onRetry: () => void }) {
   const t = useFeatureTexts(savedCreditCardsTexts);
   return (
     <div className={styles.centered} style={{ paddingTop: 48, gap: 8 }} data-key="payment_methods_failed" role="alert">
-      <FaIcon icon={glyphOf(0xf071, 'regular')} size={32} color={0xff997328} />
+      <FaIcon icon={faTriangleExclamation} size={32} color={0xff997328} />
       <p style={textCss(QiroTextStyle.bodyLargeSemiBold, DARK)}>{t.text('loadFailedTitle')}</p>
       <p style={textCss(QiroTextStyle.bodyMediumRegular, 0xff5c667a)}>{t.text('loadFailedLine')}</p>
       <div style={{ height: 16 }} />
@@ -166,7 +172,7 @@ function useAddCard(): () => void {
 function AddCreditCardButton() {
   const t = useFeatureTexts(savedCreditCardsTexts);
   const addCard = useAddCard();
-  return <ZavoButtonLarge isSecondary label={t.text('addCard')} icon={<FaIcon icon={glyphOf(0x2b, 'solid')} size={16} />} dataKey="add_new_credit_card_button" onPressed={addCard} />;
+  return <ZavoButtonLarge isSecondary label={t.text('addCard')} icon={<FaIcon icon={faPlus} size={16} />} dataKey="add_new_credit_card_button" onPressed={addCard} />;
 }
 
 /** Opens the sheet of a method with what it needs of the screen. */
@@ -269,7 +275,7 @@ function UserCreditCardTile({ method }: { readonly method: Fragment$PaymentMetho
       </span>
       {/* Shows the default mark only; a tap opens the sheet like the rest of the tile. */}
       <span className={`${styles.check} ${method.default ? styles.checked : ''}`} aria-hidden="true">
-        {method.default ? <FaIcon icon={glyphOf(0xf00c, 'solid')} size={12} /> : null}
+        {method.default ? <FaIcon icon={faCheck} size={12} /> : null}
       </span>
     </button>
   );
@@ -312,8 +318,8 @@ function BankInfoSwitcherButtons() {
   const mode = useBlocSelector(switcher, (s) => s.bankInfoMode);
   return (
     <div className={`${styles.chips} ${styles.fadeIn}`} data-key="bank_info_switcher" {...radioGroupProps(t.text('businessTitle'))}>
-      <ZavoSelectableButton label={t.text('paymentsChip')} icon={glyphOf(0xf0e7, 'regular')} isSelected={mode === 'paymentMethods'} onTap={() => switcher.add(new BankInfoSwitchedToPaymentMethods())} />
-      <ZavoSelectableButton label={t.text('refundsChip')} icon={glyphOf(0xf5e6, 'regular')} isSelected={mode === 'bankAccounts'} onTap={() => switcher.add(new BankInfoSwitchedToBankAccounts())} />
+      <ZavoSelectableButton label={t.text('paymentsChip')} icon={faBolt} isSelected={mode === 'paymentMethods'} onTap={() => switcher.add(new BankInfoSwitchedToPaymentMethods())} />
+      <ZavoSelectableButton label={t.text('refundsChip')} icon={faSoap} isSelected={mode === 'bankAccounts'} onTap={() => switcher.add(new BankInfoSwitchedToBankAccounts())} />
     </div>
   );
 }
@@ -359,7 +365,7 @@ function B2bPaymentMethodsList({ paymentMethods }: { readonly paymentMethods: re
       )}
       <div style={{ height: 12 }} />
       <div style={{ alignSelf: 'flex-start' }}>
-        <ZavoButtonLarge isSecondary label={t.text('businessAddCard')} icon={<FaIcon icon={glyphOf(0x2b, 'solid')} size={16} />} dataKey="add_credit_card_button" onPressed={addCard} />
+        <ZavoButtonLarge isSecondary label={t.text('businessAddCard')} icon={<FaIcon icon={faPlus} size={16} />} dataKey="add_credit_card_button" onPressed={addCard} />
       </div>
       <div style={{ height: 24 }} />
     </div>
@@ -433,7 +439,7 @@ function ServiceUsageSwitchInfoBanner({ onTap }: { readonly onTap: () => void })
     () => (
       <span style={textCss(QiroTextStyle.bodySmallSemiBold, DARK)}>
         {automatic ? t.text('autoModeTitle') : t.text('manualModeTitle')}
-        {automatic ? <FaIcon icon={glyphOf(0xf058, 'solid')} size={14} color={0xff0eaa85} style={{ display: 'inline-block', verticalAlign: 'middle' }} /> : null}
+        {automatic ? <FaIcon icon={faCircleCheck} size={14} color={0xff0eaa85} style={{ display: 'inline-block', verticalAlign: 'middle' }} /> : null}
       </span>
     ),
     [automatic, t],

@@ -1,9 +1,10 @@
+import { faCreditCard as faCreditCardRegular } from '@fortawesome/free-regular-svg-icons/faCreditCard';
 import { useEffect, useState } from 'react';
 import type { Fragment$PriceF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import { useOwnedBloc, useRepository, useBlocState } from '../../../platform/bloc/react';
 import { BalanceRepository } from '../../../repositories/balance_repository';
-import { formatMoney, glyphOf } from '../../../ui';
+import { formatMoney } from '../../../ui';
 import { FaIcon, clampCss, textCss } from '../../../ui/components';
 import { QiroTextStyle } from '../../../ui/text_styles';
 import { useFormatContext } from '../../common';
@@ -58,7 +59,7 @@ export function BalanceListItemBuilder() {
   if (balance === null) return null;
   return (
     <div className={styles.balanceItem} data-key="balance_list_item">
-      <FaIcon icon={glyphOf(0xf09d, 'regular')} size={20} color={0xff153879} />
+      <FaIcon icon={faCreditCardRegular} size={20} color={0xff153879} />
       <span style={textCss(QiroTextStyle.bodySmallRegular, 0xff1d2939, { ...clampCss(1), minWidth: 0 })}>
         <span style={{ fontWeight: 600 }}>
           {formatBalance(balance, deviceLocale)}

@@ -1,8 +1,9 @@
+import { faChevronDown } from '@fortawesome/free-solid-svg-icons/faChevronDown';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Fragment$PaymentMethodF } from '../../../api_client/graphql';
 import { useBloc, useBlocState } from '../../../platform/bloc/react';
 import { isExpired } from '../../../repositories/payment_repository';
-import { glyphOf, ZavoTextColors } from '../../../ui';
+import { ZavoTextColors } from '../../../ui';
 import { ActivityIndicator, FaIcon, clampCss, css, textCss } from '../../../ui/components';
 import { QiroTextStyle } from '../../../ui/text_styles';
 import { useFeatureTexts } from '../../../l10n';
@@ -59,7 +60,7 @@ export function CreditCardsDropdown({ paymentMethods }: { readonly paymentMethod
     <div ref={root} className={styles.dropdown} data-key="credit_cards_dropdown" onKeyDown={(event) => event.key === 'Escape' && setOpen(false)}>
       <button type="button" className={styles.dropdownButton} aria-haspopup="listbox" aria-expanded={open} aria-controls={listId} aria-label={chosen === null ? t.text('choiceLabel') : `${t.text('choiceLabel')}: ${chosen.name}`} onClick={() => setOpen((v) => !v)}>
         {chosen === null ? <span /> : <MethodRow method={chosen} />}
-        <FaIcon icon={glyphOf(0xf078, 'regular')} size={12} />
+        <FaIcon icon={faChevronDown} size={12} />
       </button>
       {open ? (
         <ul id={listId} role="listbox" aria-label={t.text('choiceLabel')} className={styles.dropdownList}>

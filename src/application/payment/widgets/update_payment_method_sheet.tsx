@@ -1,9 +1,11 @@
+import { faLightbulb as faLightbulbRegular } from '@fortawesome/free-regular-svg-icons/faLightbulb';
+import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import type { ReactNode } from 'react';
 import type { Fragment$ChargingSessionF, Fragment$PaymentMethodF } from '../../../api_client/graphql';
 import { featureLocalizations } from '../../../l10n';
 import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
 import { isExpired } from '../../../repositories/payment_repository';
-import { glyphOf, ZavoTextColors } from '../../../ui';
+import { ZavoTextColors } from '../../../ui';
 import {
   BottomBarHeadingWithSubtitle,
   ButtonPresets,
@@ -53,7 +55,7 @@ function PaymentUpdateActiveSessionWarningModal({ localeName }: { readonly local
   return (
     <div style={{ paddingTop: 24, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }} data-key="ongoing_session_modal">
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <SquareIcon size={64} borderRadius={12} backgroundColor={0xffffeecc} icon={glyphOf(0xf071, 'regular')} iconSize={40} iconColor={0xff997328} />
+        <SquareIcon size={64} borderRadius={12} backgroundColor={0xffffeecc} icon={faTriangleExclamation} iconSize={40} iconColor={0xff997328} />
       </div>
       <div style={{ height: 16 }} />
       <BottomBarHeadingWithSubtitle title={t.text('ongoingSessionTitle')} subtitle={t.text('ongoingSessionText')} />
@@ -117,7 +119,7 @@ function Sheet({ bloc, method, context }: { readonly bloc: PaymentBloc; readonly
       </div>
       <div style={{ height: 12 }} />
       <div style={{ padding: '0 16px' }}>
-        <ZavoInfoBox type={InfoType.information} showIcon icon={glyphOf(0xf0eb, 'regular')} titleSemiBold title={context.isB2bCustomer ? t.text('debitNoticeBusiness') : t.text('debitNotice')} />
+        <ZavoInfoBox type={InfoType.information} showIcon icon={faLightbulbRegular} titleSemiBold title={context.isB2bCustomer ? t.text('debitNoticeBusiness') : t.text('debitNotice')} />
       </div>
       <div style={{ height: 8 }} />
       {buttons.map((button, i) => (

@@ -1,9 +1,11 @@
+import { faClock as faClockRegular } from '@fortawesome/free-regular-svg-icons/faClock';
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { useEffect, useRef, useState, type ChangeEvent, type ReactElement } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBlocListener, useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { logger } from '../../../platform/logger';
 import { PlacesRepository, type Place, type PlacesSuggestion } from '../../../repositories/places_repository';
-import { glyphOf, NewZavoTextStyle, QiroTextStyle } from '../../../ui';
+import { NewZavoTextStyle, QiroTextStyle } from '../../../ui';
 import { ButtonPresets, ElevatedBaseButton, ZavoBackButton } from '../../../ui/components/buttons';
 import { ActivityIndicator, FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoChevronRight, ZavoListItem } from '../../../ui/components/list_items';
@@ -18,8 +20,8 @@ import { PlacesSuggestionsFailure, PlacesSuggestionsLoaded, type PlacesSuggestio
 import { placeSearchTexts } from '../place_search_texts';
 import styles from './place_search.module.css';
 
-const MAGNIFIER = glyphOf(0xf002, 'regular');
-const CLOCK = glyphOf(0xf017, 'regular');
+const MAGNIFIER = faMagnifyingGlass;
+const CLOCK = faClockRegular;
 
 /** The outlined pin of a live suggestion. */
 function PinIcon() {

@@ -1,8 +1,10 @@
+import { faDiamondTurnRight } from '@fortawesome/free-solid-svg-icons/faDiamondTurnRight';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { useRef, type ReactElement } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBlocState } from '../../../platform/bloc/react';
 import type { Place } from '../../../repositories/places_repository';
-import { glyphOf, ZavoTheme } from '../../../ui';
+import { ZavoTheme } from '../../../ui';
 import { CloseIconButton, ZavoButtonMedium } from '../../../ui/components/buttons';
 import { FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoBottomBar } from '../../../ui/components/sheets';
@@ -12,7 +14,7 @@ import { SearchedPlaceCleared } from '../bloc/place_events';
 import { placeSearchTexts } from '../place_search_texts';
 import styles from './searched_place.module.css';
 
-const ROUTE = glyphOf(0xf5eb, 'regular');
+const ROUTE = faDiamondTurnRight;
 const THEME_TEXT = ZavoTheme.standard.textTheme;
 
 /** The home's bottom bar while a searched place is shown: its name and address, and the trip planner to it. */
@@ -33,7 +35,7 @@ export function BottomBarSearchedPlace({ bloc }: { readonly bloc: PlaceBloc }): 
             <h2 className={styles.title} style={textCss(THEME_TEXT.headlineSmall)} data-key="searched_place_name">
               {state.place?.name ?? ''}
             </h2>
-            <CloseIconButton icon={glyphOf(0xf00d, 'regular')} label={texts.text('clearPlace')} onPressed={() => bloc.add(new SearchedPlaceCleared())} dataKey="searched_place_close" />
+            <CloseIconButton icon={faXmark} label={texts.text('clearPlace')} onPressed={() => bloc.add(new SearchedPlaceCleared())} dataKey="searched_place_close" />
           </div>
           <p style={textCss(THEME_TEXT.bodySmall)} data-key="searched_place_address">
             {place?.address ?? ''}

@@ -1,9 +1,9 @@
+import { faQrcode } from '@fortawesome/free-solid-svg-icons/faQrcode';
 import { useEffect, useRef, useState } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBlocListener, useBlocSelector, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { QrCodeScannerProvider, useQrCodeScanner, useQrScanSession, type QrCodeScanner } from '../../../platform/camera';
 import { ChargeLocationRepository } from '../../../repositories/charge_location_repository';
-import { glyphOf } from '../../../ui';
 import { ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
 import { AutoCheckedCheckbox } from '../../../ui/components/chips';
 import { FaIcon, ZavoGlyphs } from '../../../ui/components/core';
@@ -81,7 +81,7 @@ function ErrorModal({ close }: { readonly close: () => void }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }} data-key="qr_error_sheet">
       <span style={{ position: 'relative', display: 'inline-flex' }}>
-        <FaIcon icon={glyphOf(0xf029, 'solid')} size={120} color={0xffb9cdf5} />
+        <FaIcon icon={faQrcode} size={120} color={0xffb9cdf5} />
         <span style={{ position: 'absolute', right: -10, bottom: -10 }}>
           <FaIcon icon={ZavoGlyphs.xmark} size={60} color={0xffd92d20} />
         </span>

@@ -1,11 +1,18 @@
 // The feedback after a charge at a public charge point: the mood, then for a bad one the issue.
+import { faIdCard } from '@fortawesome/free-solid-svg-icons/faIdCard';
+import { faEllipsis } from '@fortawesome/free-solid-svg-icons/faEllipsis';
+import { faHand as faHandRegular } from '@fortawesome/free-regular-svg-icons/faHand';
+import { faMobileScreen } from '@fortawesome/free-solid-svg-icons/faMobileScreen';
+import { faMoneyBillWave } from '@fortawesome/free-solid-svg-icons/faMoneyBillWave';
+import { faRoute } from '@fortawesome/free-solid-svg-icons/faRoute';
+import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import { useId } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBlocSelector } from '../../../platform/bloc/react';
-import { QiroTextStyle, glyphOf, type GlyphStyle } from '../../../ui';
+import { QiroTextStyle } from '../../../ui';
 import { ZavoButtonLarge, ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
 import { ReviewButton, ReviewMood } from '../../../ui/components/chips';
-import { FaIcon, radioGroupProps, textCss } from '../../../ui/components/core';
+import { FaIcon, radioGroupProps, textCss, type FaIconGlyph } from '../../../ui/components/core';
 import { ZavoSelectableListTile } from '../../../ui/components/list_items';
 import {
   AngryFeedbackSubmitted,
@@ -50,14 +57,14 @@ export function SessionFeedbackBottomSheetBody({ bloc, close }: { readonly bloc:
   );
 }
 
-const ISSUE_ICONS: Readonly<Record<RechargeSessionIssue, readonly [number, GlyphStyle]>> = {
-  appBug: [0xf3cf, 'regular'],
-  chargeLocationBug: [0xf071, 'regular'],
-  accessDifficult: [0xf4d7, 'regular'],
-  chargeStopDifficult: [0xf256, 'regular'],
-  highPrice: [0xf53a, 'regular'],
-  incompatibleRfid: [0xe530, 'solid'],
-  other: [0xe598, 'regular'],
+const ISSUE_ICONS: Readonly<Record<RechargeSessionIssue, FaIconGlyph>> = {
+  appBug: faMobileScreen,
+  chargeLocationBug: faTriangleExclamation,
+  accessDifficult: faRoute,
+  chargeStopDifficult: faHandRegular,
+  highPrice: faMoneyBillWave,
+  incompatibleRfid: faIdCard,
+  other: faEllipsis,
 };
 
 type IssueLabel = 'issueAppBug' | 'issueChargeLocationBug' | 'issueAccessDifficult' | 'issueChargeStopDifficult' | 'issueHighPrice' | 'issueIncompatibleRfid' | 'issueOther';
@@ -78,12 +85,11 @@ export function SessionIssueChoiceChips({ bloc, labelledBy }: { readonly bloc: R
   return (
     <div className={styles.issues} {...radioGroupProps(undefined, labelledBy)} data-key="feedback_issues">
       {RECHARGE_SESSION_ISSUES.map((issue) => {
-        const [codePoint, style] = ISSUE_ICONS[issue];
         return (
           <div key={issue} data-key={`feedback_issue_${issue}`}>
             <ZavoSelectableListTile
               selected={chosen === issue}
-              icon={<FaIcon icon={glyphOf(codePoint, style)} size={18} color={DARK} />}
+              icon={<FaIcon icon={ISSUE_ICONS[issue]} size={18} color={DARK} />}
               title={texts.text(ISSUE_LABELS[issue])}
               isOption
               onChanged={(checked) => {

@@ -1,7 +1,7 @@
+import { faHeadset } from '@fortawesome/free-solid-svg-icons/faHeadset';
 import { useEffect, useRef, type MutableRefObject, type ReactElement, type ReactNode } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useRepository } from '../../../platform/bloc/react';
-import { glyphOf } from '../../../ui';
 import { FaIcon, ZavoGlyphs } from '../../../ui/components/core';
 import { ZavoAlertDialogs, ZavoOverlayScope, useZavoOverlay } from '../../../ui/components/dialogs';
 import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, useAppNavigation, type AppNavigation } from '../../shell';
@@ -87,7 +87,7 @@ function RechargeSessionLocationBuilder() {
   return <RechargeSessionView location={location} />;
 }
 
-const SUPPORT_ICON = glyphOf(0xf82d, 'regular');
+const SUPPORT_ICON = faHeadset;
 
 /** The map under the two round buttons, the bar at the bottom over the map's lower part. */
 export function RechargeSessionView({ location }: { readonly location: Parameters<typeof ChargingSessionGeographicMap>[0]['location'] }) {

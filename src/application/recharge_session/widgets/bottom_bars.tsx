@@ -1,10 +1,11 @@
 // The running-session screen's bottom bar, chosen by the session's life: connect the vehicle, the
 // activity check, the running charge (public or at home), or the EVSE monitor after a stop.
+import { faPlug } from '@fortawesome/free-solid-svg-icons/faPlug';
 import type { Fragment$LocationF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocSelector } from '../../../platform/bloc/react';
 import { locationDisplayName } from '../../../repositories/charge_location_repository';
-import { Assets, QiroTextStyle, glyphOf, ZavoTextColors } from '../../../ui';
+import { Assets, QiroTextStyle, ZavoTextColors } from '../../../ui';
 import { ButtonPresets, ElevatedBaseButton, ZavoButtonMedium } from '../../../ui/components/buttons';
 import { FaIcon, clampCss, textCss } from '../../../ui/components/core';
 import { BottomBarHeadingWithSubtitle, ZavoBottomBar } from '../../../ui/components/sheets';
@@ -97,7 +98,7 @@ export function HomeChargingDeviceActiveSessionBottomBar() {
   );
 }
 
-const PLUG = glyphOf(0xf1e6, 'solid');
+const PLUG = faPlug;
 
 /** Until the charge point starts: connect the vehicle, or cancel; at another operator's, say it is plugged in. */
 export function BottomBarConnectVehicle() {

@@ -1,11 +1,12 @@
 // After a stop request: the progress of the stop as a checklist, the EVSE watched until it is free,
 // then a relaunch on the same EVSE or a close.
+import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
 import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { ChargeLocationRepository } from '../../../repositories/charge_location_repository';
 import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
 import { PaymentRepository } from '../../../repositories/payment_repository';
-import { QiroTextStyle, glyphOf, ZavoTextColors } from '../../../ui';
+import { QiroTextStyle, ZavoTextColors } from '../../../ui';
 import { ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
 import { AnimatedCheckBox } from '../../../ui/components/chips';
 import { CircularProgress, textCss } from '../../../ui/components/core';
@@ -25,7 +26,7 @@ const ORANGE = 0xfff79009;
 const PRIMARY = 0xff153879;
 const MET = 0xff1d2939;
 const UNMET = ZavoTextColors.mutedGrey;
-const INFO_ICON = glyphOf(0xf05a, 'solid');
+const INFO_ICON = faCircleInfo;
 
 /** The lines of the checklist, each with whether it is met. */
 export function monitorChecklist(isOver: boolean, isAvailable: boolean): readonly { readonly key: 'stepCancellationRequested' | 'stepCommunicating' | 'stepInitialization' | 'stepAvailable'; readonly met: boolean }[] {

@@ -2,13 +2,14 @@
 // session-over sheets and the activity check: the battery, time, energy and price, and the
 // slide-to-stop control. Each reads only the part of the running-session state it shows, so an
 // unchanged poll redraws nothing.
+import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons/faCircleQuestion';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { Fragment$ChargingSessionF } from '../../../api_client/graphql';
 import { appFormattingLocale, useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocListener, useBlocSelector } from '../../../platform/bloc/react';
 import { vibrate } from '../../../platform/haptics';
 import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
-import { QiroTextStyle, glyphOf, textStyle, type Argb } from '../../../ui';
+import { QiroTextStyle, textStyle, type Argb } from '../../../ui';
 import { SlidableController, ZavoSlidableButton, slideGradient } from '../../../ui/components/chips';
 import { FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoAlertDialogs, useZavoOverlay } from '../../../ui/components/dialogs';
@@ -125,7 +126,7 @@ function ConsumptionPrice({ session }: { readonly session: Fragment$ChargingSess
 }
 
 const ESTIMATE_STYLE = textStyle({ fontFamily: 'Circular Air Pro', fontSize: 16, fontWeight: 500, height: 1.25 });
-const HELP_ICON = glyphOf(0xf059, 'solid');
+const HELP_ICON = faCircleQuestion;
 
 function EstimatedConsumptionPrice({ session }: { readonly session: Fragment$ChargingSessionF }) {
   const texts = useFeatureTexts(rechargeSessionTexts);

@@ -1,12 +1,13 @@
 // The page of the route "active_reservation": the held reservation on a map, its time left and
 // cancellation, the reserved EVSE with its launch button, and the way there.
+import { faClock as faClockRegular } from '@fortawesome/free-regular-svg-icons/faClock';
 import { createContext, useContext, useEffect, useRef, type MutableRefObject, type ReactNode } from 'react';
 import type { Fragment$LocationF, Fragment$ReservationF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { locationDisplayName } from '../../../repositories/charge_location_repository';
 import { PaymentRepository } from '../../../repositories/payment_repository';
-import { QiroTextStyle, ZavoColors, copyTextStyle, glyphOf } from '../../../ui';
+import { QiroTextStyle, ZavoColors, copyTextStyle } from '../../../ui';
 import { ZavoTextButtonClassic } from '../../../ui/components/buttons';
 import { FaIcon, ZavoGlyphs, clampCss, textCss } from '../../../ui/components/core';
 import { ZavoAlertDialogs, ZavoOverlayScope, useZavoOverlay } from '../../../ui/components/dialogs';
@@ -25,7 +26,7 @@ import styles from './reservation_session.module.css';
 
 const NAVY = 0xff153879;
 const DARK = 0xff1d2939;
-const CLOCK = glyphOf(0xf017, 'regular');
+const CLOCK = faClockRegular;
 
 class MissingReservationMachineError extends Error {
   override readonly name = 'MissingReservationMachineError';

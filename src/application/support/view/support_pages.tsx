@@ -1,5 +1,17 @@
 // The support screens without state: the contact options, the reason, and the detail screens
 // that explain and ask a second question before the finalize screen.
+import { faBolt } from '@fortawesome/free-solid-svg-icons/faBolt';
+import { faBuildingColumns } from '@fortawesome/free-solid-svg-icons/faBuildingColumns';
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
+import { faFileInvoiceDollar } from '@fortawesome/free-solid-svg-icons/faFileInvoiceDollar';
+import { faHeadset } from '@fortawesome/free-solid-svg-icons/faHeadset';
+import { faKeyboard as faKeyboardRegular } from '@fortawesome/free-regular-svg-icons/faKeyboard';
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
+import { faMobileScreenButton } from '@fortawesome/free-solid-svg-icons/faMobileScreenButton';
+import { faPlugCircleXmark } from '@fortawesome/free-solid-svg-icons/faPlugCircleXmark';
+import { faRoad } from '@fortawesome/free-solid-svg-icons/faRoad';
+import { faSoap } from '@fortawesome/free-solid-svg-icons/faSoap';
+import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocState, useRepository } from '../../../platform/bloc/react';
 import { SupportReason, supportReasonFromQueryParam, supportReasonQueryParam } from '../../../repositories/support_repository';
@@ -44,7 +56,7 @@ export function SupportContactOptionsPage() {
       <SectionLabel text={t.text('immediateTroubleshooting')} />
       <SupportSelectionCard
         dataKey="support_hotline_card"
-        codePoint={0xf82d}
+        glyph={faHeadset}
         accentColor={RED}
         title={t.text('contactCustomerSupport')}
         subtitle={t.text('hotlineAvailable')}
@@ -54,7 +66,7 @@ export function SupportContactOptionsPage() {
       <SectionLabel text={t.text('specializedAssistance')} />
       <SupportSelectionCard
         dataKey="support_specialized_card"
-        codePoint={0xf11c}
+        glyph={faKeyboardRegular}
         accentColor={NAVY}
         title={t.text('contactSpecializedSupport')}
         subtitle={t.text('expertWithin24h')}
@@ -74,13 +86,13 @@ export function SupportReasonPage() {
   const withServices = hasAdditionalServices(user);
   return (
     <SupportFrame title={t.text('contactSpecializedSupport')} text={t.text('selectSubject')} dataKey="support_reason_page">
-      <SupportSelectionCard dataKey="support_reason_recharge" codePoint={0xf0e7} accentColor={RED} title={t.text('rechargeSession')} subtitle={t.text('rechargeSessionSubtitle')} onTap={() => navigation.goNamed('support_session_reason')} />
+      <SupportSelectionCard dataKey="support_reason_recharge" glyph={faBolt} accentColor={RED} title={t.text('rechargeSession')} subtitle={t.text('rechargeSessionSubtitle')} onTap={() => navigation.goNamed('support_session_reason')} />
       {withServices ? (
         <>
-          <SupportSelectionCard dataKey="support_reason_tolling" codePoint={0xf018} accentColor={GREEN} title={t.text('tollsParking')} subtitle={t.text('tollsParkingSubtitle')} onTap={() => navigation.goNamed('support_tolling_parking')} />
+          <SupportSelectionCard dataKey="support_reason_tolling" glyph={faRoad} accentColor={GREEN} title={t.text('tollsParking')} subtitle={t.text('tollsParkingSubtitle')} onTap={() => navigation.goNamed('support_tolling_parking')} />
           <SupportSelectionCard
             dataKey="support_reason_car_wash"
-            codePoint={0xf5e6}
+            glyph={faSoap}
             accentColor={BLUE}
             title={t.text('carWash')}
             subtitle={t.text('carWashSubtitle')}
@@ -88,8 +100,8 @@ export function SupportReasonPage() {
           />
         </>
       ) : null}
-      <SupportSelectionCard dataKey="support_reason_bug" codePoint={0xf3ce} accentColor={NAVY} title={t.text('mobileAppBug')} subtitle={t.text('mobileAppBugSubtitle')} onTap={() => SupportFinalizePage.navigateTo(navigation, SupportReason.bugMobileApp)} />
-      <SupportSelectionCard dataKey="support_reason_other" codePoint={0xf071} accentColor={YELLOW} title={t.text('other')} subtitle={t.text('notListedAbove')} onTap={() => SupportFinalizePage.navigateTo(navigation, SupportReason.other)} />
+      <SupportSelectionCard dataKey="support_reason_bug" glyph={faMobileScreenButton} accentColor={NAVY} title={t.text('mobileAppBug')} subtitle={t.text('mobileAppBugSubtitle')} onTap={() => SupportFinalizePage.navigateTo(navigation, SupportReason.bugMobileApp)} />
+      <SupportSelectionCard dataKey="support_reason_other" glyph={faTriangleExclamation} accentColor={YELLOW} title={t.text('other')} subtitle={t.text('notListedAbove')} onTap={() => SupportFinalizePage.navigateTo(navigation, SupportReason.other)} />
     </SupportFrame>
   );
 }
@@ -99,10 +111,10 @@ export function SupportSessionReasonPage() {
   const navigation = useAppNavigation();
   return (
     <SupportFrame title={t.text('supportRechargeSession')} text={t.text('detailSelectSubject')} dataKey="support_session_reason_page">
-      <SupportSelectionCard dataKey="support_session_ongoing" codePoint={0xf0e7} accentColor={GREEN} title={t.text('ongoingSession')} subtitle={t.text('ongoingSessionSubtitle')} onTap={() => SupportFinalizePage.navigateTo(navigation, SupportReason.activeSession)} />
-      <SupportSelectionCard dataKey="support_session_past" codePoint={0xf570} accentColor={GREY} title={t.text('pastSession')} subtitle={t.text('pastSessionSubtitle')} onTap={() => navigation.goNamed('support_session_history')} />
-      <SupportSelectionCard dataKey="support_session_preauthorization" codePoint={0xf19c} accentColor={RED} title={t.text('report15')} subtitle={t.text('report15Subtitle')} onTap={() => navigation.goNamed('support_session_preauthorization')} />
-      <SupportSelectionCard dataKey="support_session_other" codePoint={0xf071} accentColor={YELLOW} title={t.text('other')} subtitle={t.text('notListed')} onTap={() => SupportFinalizePage.navigateTo(navigation, SupportReason.chargingSessionOther)} />
+      <SupportSelectionCard dataKey="support_session_ongoing" glyph={faBolt} accentColor={GREEN} title={t.text('ongoingSession')} subtitle={t.text('ongoingSessionSubtitle')} onTap={() => SupportFinalizePage.navigateTo(navigation, SupportReason.activeSession)} />
+      <SupportSelectionCard dataKey="support_session_past" glyph={faFileInvoiceDollar} accentColor={GREY} title={t.text('pastSession')} subtitle={t.text('pastSessionSubtitle')} onTap={() => navigation.goNamed('support_session_history')} />
+      <SupportSelectionCard dataKey="support_session_preauthorization" glyph={faBuildingColumns} accentColor={RED} title={t.text('report15')} subtitle={t.text('report15Subtitle')} onTap={() => navigation.goNamed('support_session_preauthorization')} />
+      <SupportSelectionCard dataKey="support_session_other" glyph={faTriangleExclamation} accentColor={YELLOW} title={t.text('other')} subtitle={t.text('notListed')} onTap={() => SupportFinalizePage.navigateTo(navigation, SupportReason.chargingSessionOther)} />
     </SupportFrame>
   );
 }
@@ -112,10 +124,10 @@ export function SupportSessionHistoryPage() {
   const navigation = useAppNavigation();
   return (
     <SupportFrame title={t.text('pastSupportSession')} text={t.text('pastSupportText')} dataKey="support_session_history_page">
-      <SupportSelectionCard dataKey="support_history_report" codePoint={0xf570} accentColor={NAVY} title={t.text('reportFromHistory')} subtitle={t.text('reportFromHistorySubtitle')} onTap={() => navigation.goNamed('charging_history')} />
+      <SupportSelectionCard dataKey="support_history_report" glyph={faFileInvoiceDollar} accentColor={NAVY} title={t.text('reportFromHistory')} subtitle={t.text('reportFromHistorySubtitle')} onTap={() => navigation.goNamed('charging_history')} />
       <SupportSelectionCard
         dataKey="support_history_not_found"
-        codePoint={0xf002}
+        glyph={faMagnifyingGlass}
         accentColor={YELLOW}
         title={t.text('sessionNotFound')}
         subtitle={t.text('sessionNotFoundSubtitle')}
@@ -146,17 +158,17 @@ export function SupportTollingParkingPage() {
   const navigation = useAppNavigation();
   return (
     <SupportFrame title={t.text('tollParkingSupport')} text={t.text('detailSelectSubject')} dataKey="support_tolling_parking_page">
-      <SupportSelectionCard dataKey="support_beacon_lost_card" codePoint={0xf06a} accentColor={RED} title={t.text('blockingTelebadge')} subtitle={t.text('telebadgeLostOrStolen')} onTap={() => navigation.goNamed('support_beacon_lost')} />
-      <SupportSelectionCard dataKey="support_beacon_defective_card" codePoint={0xf6ac} accentColor={GREY} title={t.text('defectiveTelebadge')} subtitle={t.text('telebadgeNotWorking')} onTap={() => navigation.goNamed('support_beacon_defective')} />
+      <SupportSelectionCard dataKey="support_beacon_lost_card" glyph={faCircleExclamation} accentColor={RED} title={t.text('blockingTelebadge')} subtitle={t.text('telebadgeLostOrStolen')} onTap={() => navigation.goNamed('support_beacon_lost')} />
+      <SupportSelectionCard dataKey="support_beacon_defective_card" glyph={faPlugCircleXmark} accentColor={GREY} title={t.text('defectiveTelebadge')} subtitle={t.text('telebadgeNotWorking')} onTap={() => navigation.goNamed('support_beacon_defective')} />
       <SupportSelectionCard
         dataKey="support_beacon_consumption_card"
-        codePoint={0xf19c}
+        glyph={faBuildingColumns}
         accentColor={RED}
         title={t.text('reportIncorrectTransaction')}
         subtitle={t.text('incorrectAmount')}
         onTap={() => SupportBeaconConsumptionPage.navigateTo(navigation, SupportReason.parkingTollingConsumption)}
       />
-      <SupportSelectionCard dataKey="support_tolling_other" codePoint={0xf071} accentColor={YELLOW} title={t.text('other')} subtitle={t.text('notListed')} onTap={() => SupportFinalizePage.navigateTo(navigation, SupportReason.parkingTollingOther)} />
+      <SupportSelectionCard dataKey="support_tolling_other" glyph={faTriangleExclamation} accentColor={YELLOW} title={t.text('other')} subtitle={t.text('notListed')} onTap={() => SupportFinalizePage.navigateTo(navigation, SupportReason.parkingTollingOther)} />
     </SupportFrame>
   );
 }

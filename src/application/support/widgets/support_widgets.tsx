@@ -1,8 +1,8 @@
 // What every support screen is made of: its frame (back arrow, title, text) and its choice cards.
 import type { ReactNode } from 'react';
-import { QiroTextStyle, glyphOf, type Argb, ZavoTextColors } from '../../../ui';
+import { QiroTextStyle, type Argb, ZavoTextColors } from '../../../ui';
 import { ZavoBackButton } from '../../../ui/components/buttons';
-import { textCss, withOpacity } from '../../../ui/components/core';
+import { textCss, withOpacity, type FaIconGlyph } from '../../../ui/components/core';
 import { ZavoIconListTileCard } from '../../../ui/components/list_items';
 import styles from './support.module.css';
 
@@ -33,8 +33,7 @@ export function SectionLabel({ text }: { readonly text: string }) {
 }
 
 export interface SupportSelectionCardProps {
-  /** The glyph's code point in the icon font's regular style. */
-  readonly codePoint: number;
+  readonly glyph: FaIconGlyph;
   readonly accentColor: Argb;
   readonly title: string;
   readonly subtitle: string;
@@ -43,10 +42,10 @@ export interface SupportSelectionCardProps {
 }
 
 /** The tappable card of every support choice. */
-export function SupportSelectionCard({ codePoint, accentColor, title, subtitle, onTap, dataKey }: SupportSelectionCardProps) {
+export function SupportSelectionCard({ glyph, accentColor, title, subtitle, onTap, dataKey }: SupportSelectionCardProps) {
   return (
     <div data-key={dataKey}>
-      <ZavoIconListTileCard icon={glyphOf(codePoint, 'regular')} iconColor={accentColor} iconBackgroundColor={withOpacity(accentColor, 0.12)} title={title} subtitle={subtitle} onTap={onTap} />
+      <ZavoIconListTileCard icon={glyph} iconColor={accentColor} iconBackgroundColor={withOpacity(accentColor, 0.12)} title={title} subtitle={subtitle} onTap={onTap} />
     </div>
   );
 }

@@ -1,11 +1,12 @@
 // The odometer sheet the backend asks for through an in-app message: the reading, sent without a
 // vehicle, or "I use another vehicle". Only its own buttons close it.
+import { faCar } from '@fortawesome/free-solid-svg-icons/faCar';
 import { useId } from 'react';
 import { FormStatus, isValidated } from '../../../form_inputs';
 import { featureLocalizations, useFeatureTexts } from '../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '../../../platform/bloc/react';
 import type { MileageRepository } from '../../../repositories/mileage_repository';
-import { QiroTextStyle, glyphOf } from '../../../ui';
+import { QiroTextStyle } from '../../../ui';
 import { ZavoButtonLarge } from '../../../ui/components/buttons';
 import { FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoAlerts, useZavoModal, type ZavoOverlay } from '../../../ui/components/dialogs';
@@ -17,7 +18,7 @@ import { MileageInput } from './mileage_input';
 import styles from './vehicle_mileage.module.css';
 
 const DARK = 0xff1d2939;
-const CAR = glyphOf(0xf1b9, 'solid');
+const CAR = faCar;
 
 type SheetEnding = typeof FormStatus.submissionSuccess | typeof FormStatus.submissionCanceled;
 

@@ -1,12 +1,12 @@
 // What the prepare-charge bar shows of the vehicle and mileage: the tile that opens the page, and
 // the launch button that waits for them and bills the session to the confirmed vehicle.
+import { faCar } from '@fortawesome/free-solid-svg-icons/faCar';
 import { useRef } from 'react';
 import type { Fragment$ChargingSessionF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocSelector, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { MileageRepository } from '../../../repositories/mileage_repository';
 import type { User } from '../../../repositories/user_repository';
-import { glyphOf } from '../../../ui';
 import { FaIcon } from '../../../ui/components/core';
 import { ZavoChevronRight, ZavoListTile } from '../../../ui/components/list_items';
 import { useAppNavigation } from '../../shell';
@@ -18,7 +18,7 @@ import { vehicleMileageTexts } from '../vehicle_mileage_texts';
 
 type Flags = Pick<User, 'hasMileageCapability' | 'hasVehicleSharingCapability'>;
 
-const CAR = glyphOf(0xf1b9, 'solid');
+const CAR = faCar;
 
 export function VehicleMileageTileBuilder() {
   const user = useCurrentUser();

@@ -1,9 +1,10 @@
 // Step 1 of the badge flow: the 12 digits printed on the badge, and what a failed activation says.
+import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
 import { useFeatureTexts } from '../../../../l10n';
 import { useBlocListener, useBlocSelector, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
 import { AccessBeaconRepository } from '../../../../repositories/access_beacon_repository';
-import { Assets, glyphOf, QiroTextStyle } from '../../../../ui';
+import { Assets, QiroTextStyle } from '../../../../ui';
 import { SquareIcon, ZavoButtonLarge, ZavoButtonLargeSecondary } from '../../../../ui/components/buttons';
 import { textCss } from '../../../../ui/components/core';
 import { ZavoAlerts, useZavoOverlay, type ZavoOverlay } from '../../../../ui/components/dialogs';
@@ -120,7 +121,7 @@ function FailureBody({ close, contactSupport }: { readonly close: () => void; re
   return (
     <div className={styles.sheet} data-key="bacon_activation_failure_modal">
       <span style={{ height: 4 }} />
-      <SquareIcon size={64} borderRadius={12} backgroundColor={0xffffeecc} icon={glyphOf(0xf071)} iconSize={40} iconColor={0xff997328} />
+      <SquareIcon size={64} borderRadius={12} backgroundColor={0xffffeecc} icon={faTriangleExclamation} iconSize={40} iconColor={0xff997328} />
       <span style={{ height: 16 }} />
       <BottomBarHeadingWithSubtitle title={t.text('failureTitle')} subtitle={t.text('failureSubtitle')} />
       <span style={{ height: 24 }} />

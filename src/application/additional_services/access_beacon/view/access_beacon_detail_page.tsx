@@ -1,5 +1,13 @@
 // The badge screen: the driver's toll badge, its status and delivery, how its tolls are paid, help,
 // and the detachment; or the way to activate one.
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
+import { faCircleQuestion as faCircleQuestionRegular } from '@fortawesome/free-regular-svg-icons/faCircleQuestion';
+import { faTruckFast } from '@fortawesome/free-solid-svg-icons/faTruckFast';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
+import { faBell as faBellRegular } from '@fortawesome/free-regular-svg-icons/faBell';
+import { faBookOpen } from '@fortawesome/free-solid-svg-icons/faBookOpen';
+import { faLifeRing as faLifeRingRegular } from '@fortawesome/free-regular-svg-icons/faLifeRing';
+import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import type { Enum$AccessCaseStatus, Enum$PaymentMethodUsageType, Fragment$AccessBeaconF } from '../../../../api_client/graphql';
@@ -7,9 +15,9 @@ import { useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
 import { AccessBeaconRepository } from '../../../../repositories/access_beacon_repository';
 import { ServiceUsageModeRepository } from '../../../../repositories/service_usage_mode_repository';
-import { Assets, glyphOf, QiroTextStyle, ZavoTextColors } from '../../../../ui';
+import { Assets, QiroTextStyle, ZavoTextColors } from '../../../../ui';
 import { ButtonPresets, ElevatedBaseButton, ZavoBackButton, ZavoButtonLarge } from '../../../../ui/components/buttons';
-import { FaIcon, textCss } from '../../../../ui/components/core';
+import { FaIcon, textCss, type FaIconGlyph } from '../../../../ui/components/core';
 import { ZavoChevronRight, ZavoListItemChevronIcon } from '../../../../ui/components/list_items';
 import { LoadingDotsPresets, ZavoLoadingDots, ZavoTextWithSkeleton } from '../../../../ui/components/skeletons';
 import { ZavoDivider } from '../../../../ui/components/surfaces';
@@ -27,14 +35,14 @@ const DARK = 0xff1d2939;
 const GREY = ZavoTextColors.mutedGrey;
 const AMBER = 0xff997328;
 
-const STATUS: Readonly<Record<Enum$AccessCaseStatus, { readonly text: keyof typeof accessBeaconTexts.messages; readonly glyph: number; readonly color: number }>> = {
-  ORDERED: { text: 'statusOrdered', glyph: 0xf48b, color: AMBER },
-  ACTIVE: { text: 'statusActive', glyph: 0xf00c, color: 0xff0eaa85 },
-  SUSPENDED: { text: 'statusSuspended', glyph: 0xf071, color: AMBER },
-  REVOKED: { text: 'statusRevoked', glyph: 0xf00d, color: 0xffff5252 },
-  RETURNED: { text: 'statusReturned', glyph: 0xf071, color: AMBER },
-  DEFECTIVE: { text: 'statusDefective', glyph: 0xf071, color: AMBER },
-  $unknown: { text: 'statusUnknown', glyph: 0xf059, color: AMBER },
+const STATUS: Readonly<Record<Enum$AccessCaseStatus, { readonly text: keyof typeof accessBeaconTexts.messages; readonly glyph: FaIconGlyph; readonly color: number }>> = {
+  ORDERED: { text: 'statusOrdered', glyph: faTruckFast, color: AMBER },
+  ACTIVE: { text: 'statusActive', glyph: faCheck, color: 0xff0eaa85 },
+  SUSPENDED: { text: 'statusSuspended', glyph: faTriangleExclamation, color: AMBER },
+  REVOKED: { text: 'statusRevoked', glyph: faXmark, color: 0xffff5252 },
+  RETURNED: { text: 'statusReturned', glyph: faTriangleExclamation, color: AMBER },
+  DEFECTIVE: { text: 'statusDefective', glyph: faTriangleExclamation, color: AMBER },
+  $unknown: { text: 'statusUnknown', glyph: faCircleQuestionRegular, color: AMBER },
 };
 
 /** A delivery tracking address the screen may open: a whole https address, nothing else. */
@@ -119,7 +127,7 @@ function LoadFailure({ onRetry }: { readonly onRetry: () => void }) {
   const t = useFeatureTexts(accessBeaconTexts);
   return (
     <div className={styles.failure} role="alert" data-key="access_beacon_load_failure">
-      <FaIcon icon={glyphOf(0xf071)} size={32} color={AMBER} />
+      <FaIcon icon={faTriangleExclamation} size={32} color={AMBER} />
       <p style={textCss(QiroTextStyle.bodyMediumRegular, 0xff5c667a)}>{t.text('loadFailed')}</p>
       <ZavoButtonLarge label={t.text('loadRetry')} onPressed={onRetry} dataKey="access_beacon_load_retry" />
     </div>
@@ -175,7 +183,7 @@ function AccessBeaconStatusInfo({ badge }: { readonly badge: Fragment$AccessBeac
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <span style={textCss(QiroTextStyle.bodyMediumRegular, DARK)}>{t.text('statusLabel')}</span>
         <span className={styles.statusLine} data-key="access_beacon_status" data-status={badge.status}>
-          <FaIcon icon={glyphOf(shown.glyph)} size={14} color={shown.color} />
+          <FaIcon icon={shown.glyph} size={14} color={shown.color} />
           <span style={textCss(QiroTextStyle.bodySmallRegular, ordered ? ZavoTextColors.amber : GREY)}>{t.text(shown.text)}</span>
         </span>
         <span style={{ height: 12 }} />
@@ -223,9 +231,9 @@ function AccessBeaconHelpSections() {
       <ZavoDivider verticalSpacing={24} />
       <h2 style={textCss(QiroTextStyle.bodyLargeSemiBold, DARK)}>{t.text('help')}</h2>
       <span style={{ height: 4 }} />
-      <ZavoListItemChevronIcon icon={glyphOf(0xf518)} title={t.text('helpGuide')} onTap={() => navigation.goNamed(GuideRoutes.installation)} />
-      <ZavoListItemChevronIcon icon={glyphOf(0xf1cd)} title={t.text('helpSupport')} onTap={() => void urls.launchZavoFaqUrl().catch(() => undefined)} />
-      <ZavoListItemChevronIcon icon={glyphOf(0xf0f3)} title={t.text('helpProblem')} onTap={() => navigation.goNamed('support_tolling_parking')} />
+      <ZavoListItemChevronIcon icon={faBookOpen} title={t.text('helpGuide')} onTap={() => navigation.goNamed(GuideRoutes.installation)} />
+      <ZavoListItemChevronIcon icon={faLifeRingRegular} title={t.text('helpSupport')} onTap={() => void urls.launchZavoFaqUrl().catch(() => undefined)} />
+      <ZavoListItemChevronIcon icon={faBellRegular} title={t.text('helpProblem')} onTap={() => navigation.goNamed('support_tolling_parking')} />
     </div>
   );
 }

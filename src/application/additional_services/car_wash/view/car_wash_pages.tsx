@@ -1,12 +1,21 @@
 // How to use one service of a car-wash station with the application's card: the services, the token
 // payment and service pages, the automatic gantry page, and the support sheet. The station's data
 // travels in the query; the pages hold no state and call no backend.
+import { faBroom } from '@fortawesome/free-solid-svg-icons/faBroom';
+import { faCouch } from '@fortawesome/free-solid-svg-icons/faCouch';
+import { faGaugeHigh } from '@fortawesome/free-solid-svg-icons/faGaugeHigh';
+import { faRug } from '@fortawesome/free-solid-svg-icons/faRug';
+import { faSoap } from '@fortawesome/free-solid-svg-icons/faSoap';
+import { faSprayCanSparkles } from '@fortawesome/free-solid-svg-icons/faSprayCanSparkles';
+import { faTruck as faTruckRegular } from '@fortawesome/free-regular-svg-icons/faTruck';
+import { faWind } from '@fortawesome/free-solid-svg-icons/faWind';
+import { faHeadset } from '@fortawesome/free-solid-svg-icons/faHeadset';
 import { faQuestion, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import type { ReactNode } from 'react';
 import type { Enum$CarWashServices } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
 import { useRepository } from '../../../../platform/bloc/react';
-import { Assets, QiroTextStyle, glyphOf, type AssetGenImage } from '../../../../ui';
+import { Assets, QiroTextStyle, type AssetGenImage } from '../../../../ui';
 import { ButtonPresets, CloseIconButton, ElevatedBaseButton, NumberedText, SquareIcon, ZavoBottomSheetHeadingBar, ZavoButtonLargeSecondary, ZavoDivider, ZavoListItem, ZavoListItemChevronIcon, ZavoStepNavigationBottomBar, ZavoStepProgressIndicator, textCss } from '../../../../ui/components';
 import { useAppNavigation, type RoutePageProps } from '../../../shell';
 import { UrlLauncherService } from '../../../common';
@@ -17,21 +26,20 @@ import styles from './car_wash.module.css';
 
 type Texts = ReturnType<typeof useFeatureTexts<typeof carWashTexts.messages>>;
 
-const SERVICE_GLYPHS: Readonly<Record<string, number>> = {
-  HIGH_PRESSURE_WASH_TRACK: 0xf72e,
-  AUTOMATIC_CAR_WASH_GANTRY: 0xf5e6,
-  VACUUM_CLEANER: 0xe04d,
-  SEAT_CLEANER: 0xe244,
-  PERFUME_DISPENSER: 0xf5d0,
-  HEAVY_VEHICLE_WASH_TRACK: 0xf0d1,
-  TIRE_INFLATOR: 0xf631,
-  CARPET_CLEANER: 0xe569,
+const SERVICE_GLYPHS: Readonly<Record<string, IconDefinition>> = {
+  HIGH_PRESSURE_WASH_TRACK: faWind,
+  AUTOMATIC_CAR_WASH_GANTRY: faSoap,
+  VACUUM_CLEANER: faBroom,
+  SEAT_CLEANER: faCouch,
+  PERFUME_DISPENSER: faSprayCanSparkles,
+  HEAVY_VEHICLE_WASH_TRACK: faTruckRegular,
+  TIRE_INFLATOR: faGaugeHigh,
+  CARPET_CLEANER: faRug,
 };
 
 /** A service this app does not know shows a question mark. */
 function serviceGlyph(service: Enum$CarWashServices): IconDefinition {
-  const codePoint = SERVICE_GLYPHS[service];
-  return codePoint === undefined ? faQuestion : glyphOf(codePoint, 'regular');
+  return SERVICE_GLYPHS[service] ?? faQuestion;
 }
 
 function serviceLabel(t: Texts, service: Enum$CarWashServices): string {
@@ -101,7 +109,7 @@ function SupportBlock({ station }: { readonly station: StationParameters }) {
       <ZavoDivider />
       <Gap size={16} />
       <h2 style={textCss(QiroTextStyle.bodyLargeSemiBold, DARK)}>{t.text('problemHeading')}</h2>
-      <ZavoListItemChevronIcon icon={glyphOf(0xf590, 'regular')} title={t.text('seeSupport')} onTap={() => navigation.goNamed('car_wash_support_instructions', { query: { car_wash_phone_number: station.phoneNumber ?? undefined } })} />
+      <ZavoListItemChevronIcon icon={faHeadset} title={t.text('seeSupport')} onTap={() => navigation.goNamed('car_wash_support_instructions', { query: { car_wash_phone_number: station.phoneNumber ?? undefined } })} />
       <Gap size={24} />
     </>
   );

@@ -1,13 +1,14 @@
 // The detail of one consumption picked in a history (car wash, parking, toll passage), and the sheet
 // that asks for a bank card when a personal consumption is unpaid. The pages carry the
 // consumption they show and fetch nothing; after a reload they lost it and go back to the history.
+import { faRoad } from '@fortawesome/free-solid-svg-icons/faRoad';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Fragment$CarWashConsumptionF, Fragment$ParkingConsumptionF, Fragment$TollingConsumptionF, type Enum$PaymentMethodUsageType, type Fragment$PriceF, type WireDateTime } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
 import { useRepository } from '../../../../platform/bloc/react';
 import { GeographicMap, type GeographicMapHandle } from '../../../../platform/maps';
 import { BitmapRepository } from '../../../../repositories/marker_bitmap_repository';
-import { Assets, QiroTextStyle, glyphOf } from '../../../../ui';
+import { Assets, QiroTextStyle } from '../../../../ui';
 import { ButtonPresets, ElevatedBaseButton, SquareIcon, ZavoButtonLargeSecondary, ZavoContentInfoFadingCard, textCss } from '../../../../ui/components';
 import { useAppNavigation, type RoutePageProps } from '../../../shell';
 import { MapStyleResolver } from '../../../common';
@@ -195,7 +196,7 @@ export function TollingConsumptionDetailPage({ extra }: RoutePageProps) {
         {extra.exitTollStation?.name ?? ''}
       </h2>
       <div className={styles.priceCard} data-key="consumption_price_card">
-        <SquareIcon size={40} borderRadius={12} iconSize={22} icon={glyphOf(0xf018, 'solid')} iconColor={0xff0eaa85} backgroundColor={0xffe0f5ef} />
+        <SquareIcon size={40} borderRadius={12} iconSize={22} icon={faRoad} iconColor={0xff0eaa85} backgroundColor={0xffe0f5ef} />
         <div>
           <p style={textCss(QiroTextStyle.bodySmallRegular, GREY)}>{t.text('priceInclTax')}</p>
           <p style={textCss(QiroTextStyle.bodyLargeSemiBold, DARK)} data-key="consumption_price">

@@ -1,13 +1,17 @@
 // The three month-by-month histories (car wash, parking, tolls): the month's total in a collapsing
 // header, the pinned month strip, the service's restrictions, the month's name and the endless
 // list, fetched 15 at a time. A failed page says so with a retry; it never looks like an empty month.
+import { faRoad } from '@fortawesome/free-solid-svg-icons/faRoad';
+import { faSoap } from '@fortawesome/free-solid-svg-icons/faSoap';
+import { faSquareParking } from '@fortawesome/free-solid-svg-icons/faSquareParking';
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { WireDateTime, type Fragment$CarWashConsumptionF, type Fragment$ParkingConsumptionF, type Fragment$TollingConsumptionF } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, createToken, useBloc, useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
 import { ServicesConsumptionsRepository } from '../../../../repositories/services_consumptions_repository';
-import { QiroTextStyle, glyphOf } from '../../../../ui';
-import { FaIcon, SquareIcon, ZavoBackButton, ZavoListItem, ZavoMonthHorizontalListCalendar, ZavoInfoSliverAppBar, ZavoPill, ZavoSkeletonListTile, textCss } from '../../../../ui/components';
+import { QiroTextStyle } from '../../../../ui';
+import { FaIcon, SquareIcon, ZavoBackButton, ZavoListItem, ZavoMonthHorizontalListCalendar, ZavoInfoSliverAppBar, ZavoPill, ZavoSkeletonListTile, textCss, type FaIconGlyph } from '../../../../ui/components';
 import { AuthenticationBloc, useAppNavigation } from '../../../shell';
 import { DARK, FailedWithRetry, GREY } from '../../common/services_view';
 import {
@@ -56,10 +60,10 @@ interface HistoryConfig {
   readonly count: (t: Texts, count: number) => string;
   /** Whether a business customer sees the personal part in place of the count. */
   readonly personalForBusiness: boolean;
-  readonly icon: number;
+  readonly icon: FaIconGlyph;
   readonly iconColor: number;
   readonly iconBackground: number;
-  readonly emptyIcon: { readonly codePoint: number; readonly style: 'regular' | 'solid' };
+  readonly emptyIcon: FaIconGlyph;
   readonly emptyText: (t: Texts) => string;
   readonly delayNote: boolean;
   readonly row: (consumption: unknown) => Row;
@@ -76,10 +80,10 @@ const CAR_WASH: HistoryConfig = {
   title: (t) => t.text('carWashTitle'),
   count: (t, count) => t.text('carWashCount', { count }),
   personalForBusiness: false,
-  icon: 0xf5e6,
+  icon: faSoap,
   iconColor: 0xff386bcc,
   iconBackground: 0xffe5edfb,
-  emptyIcon: { codePoint: 0xf5e6, style: 'regular' },
+  emptyIcon: faSoap,
   emptyText: (t) => t.text('carWashEmpty'),
   delayNote: false,
   row: (c) => {
@@ -99,10 +103,10 @@ const PARKING: HistoryConfig = {
   title: (t) => t.text('parkingTitle'),
   count: (t, count) => t.text('parkingCount', { count }),
   personalForBusiness: true,
-  icon: 0xf540,
+  icon: faSquareParking,
   iconColor: 0xff5c667a,
   iconBackground: 0xffeceff3,
-  emptyIcon: { codePoint: 0xf617, style: 'solid' },
+  emptyIcon: faSquareParking,
   emptyText: (t) => t.text('parkingEmpty'),
   delayNote: true,
   row: (c) => {
@@ -122,10 +126,10 @@ const TOLLING: HistoryConfig = {
   title: (t) => t.text('tollingTitle'),
   count: (t, count) => t.text('tollingCount', { count }),
   personalForBusiness: true,
-  icon: 0xf018,
+  icon: faRoad,
   iconColor: 0xff0eaa85,
   iconBackground: 0xffe0f5ef,
-  emptyIcon: { codePoint: 0xf018, style: 'solid' },
+  emptyIcon: faRoad,
   emptyText: (t) => t.text('tollingEmpty'),
   delayNote: true,
   row: (c) => {
@@ -203,7 +207,7 @@ function HistoryHeader({ config, state, isB2b, t }: { readonly config: HistoryCo
         headerTitle={config.title(t)}
         tileTitle={total}
         tileSubtitle={subtitle}
-        icon={glyphOf(config.icon, 'regular')}
+        icon={config.icon}
         iconColor={config.iconColor}
         iconBackgroundColor={config.iconBackground}
         isLoading={summary === null || state.status === HistoryStatus.loadingNewDate}
@@ -280,13 +284,13 @@ function HistoryRow({ config, row, t, last, onTap }: { readonly config: HistoryC
   return (
     <div style={last ? { paddingBottom: 'env(safe-area-inset-bottom, 0px)' } : undefined}>
       <ZavoListItem
-        leading={<SquareIcon size={32} borderRadius={12} iconSize={16} icon={glyphOf(config.icon, 'regular')} iconColor={DARK} backgroundColor={0xffeceff3} />}
+        leading={<SquareIcon size={32} borderRadius={12} iconSize={16} icon={config.icon} iconColor={DARK} backgroundColor={0xffeceff3} />}
         titleComponent={title}
         subtitle={row.place ?? t.text('unknownLocation')}
         trailing={
           <span className={styles.trailing}>
             <span style={textCss(QiroTextStyle.bodyMediumRegular, DARK)}>{row.price}</span>
-            {row.unpaid ? <FaIcon icon={glyphOf(0xf06a, 'regular')} size={20} color={0xffd92d20} label="!" /> : null}
+            {row.unpaid ? <FaIcon icon={faCircleExclamation} size={20} color={0xffd92d20} label="!" /> : null}
           </span>
         }
         onTap={onTap}
@@ -309,7 +313,7 @@ function SkeletonRows({ count }: { readonly count: number }) {
 function EmptyMonth({ config, t }: { readonly config: HistoryConfig; readonly t: Texts }) {
   return (
     <div className={styles.emptyMonth} data-key="history_empty_month">
-      <FaIcon icon={glyphOf(config.emptyIcon.codePoint, config.emptyIcon.style)} size={60} color={0xffd0d5dd} />
+      <FaIcon icon={config.emptyIcon} size={60} color={0xffd0d5dd} />
       <p style={textCss(QiroTextStyle.bodyMediumSemiBold, GREY)}>{config.emptyText(t)}</p>
     </div>
   );

@@ -1,11 +1,16 @@
 // The driver policy of every service contract, one line each: the service, and its limits.
+import { faBolt } from '@fortawesome/free-solid-svg-icons/faBolt';
+import { faHouse as faHouseRegular } from '@fortawesome/free-regular-svg-icons/faHouse';
+import { faRoad } from '@fortawesome/free-solid-svg-icons/faRoad';
+import { faSoap } from '@fortawesome/free-solid-svg-icons/faSoap';
+import { faSquareParking } from '@fortawesome/free-solid-svg-icons/faSquareParking';
 import type { Enum$ServiceContractType, Fragment$ServiceContractF } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
 import { dayLocalization } from '../../../../ui/components/consumption';
 import { useBloc, useBlocState } from '../../../../platform/bloc/react';
-import { glyphOf, QiroTextStyle } from '../../../../ui';
+import { QiroTextStyle } from '../../../../ui';
 import { SquareIcon, ZavoTextButtonMedium } from '../../../../ui/components/buttons';
-import { clampCss, textCss } from '../../../../ui/components/core';
+import { clampCss, textCss, type FaIconGlyph } from '../../../../ui/components/core';
 import { LoadingDotsPresets, ZavoLoadingDots } from '../../../../ui/components/skeletons';
 import { ServicesRestrictionsBloc, ServicesRestrictionsRequested, ServicesRestrictionsStatus } from '../../services_restrictions';
 import { policyTextsTexts } from '../policy_texts_texts';
@@ -16,12 +21,12 @@ const DARK = 0xff1d2939;
 
 type ServiceName = 'evCharging' | 'homeCharging' | 'tolling' | 'parking' | 'carWash';
 
-const CATEGORIES: Readonly<Partial<Record<Enum$ServiceContractType, { readonly name: ServiceName; readonly background: number; readonly glyph: number; readonly color: number }>>> = {
-  EV_CHARGING: { name: 'evCharging', background: 0xffffeecc, glyph: 0xf0e7, color: 0xff997328 },
-  HOME_CHARGING: { name: 'homeCharging', background: 0xffffeecc, glyph: 0xf015, color: 0xff997328 },
-  TOLLING: { name: 'tolling', background: 0xffe6f4f3, glyph: 0xf018, color: 0xff128d70 },
-  PARKING: { name: 'parking', background: 0xffeceff3, glyph: 0xf540, color: 0xff5c667a },
-  CAR_WASH: { name: 'carWash', background: 0xffe3eafa, glyph: 0xf5e6, color: 0xff153879 },
+const CATEGORIES: Readonly<Partial<Record<Enum$ServiceContractType, { readonly name: ServiceName; readonly background: number; readonly glyph: FaIconGlyph; readonly color: number }>>> = {
+  EV_CHARGING: { name: 'evCharging', background: 0xffffeecc, glyph: faBolt, color: 0xff997328 },
+  HOME_CHARGING: { name: 'homeCharging', background: 0xffffeecc, glyph: faHouseRegular, color: 0xff997328 },
+  TOLLING: { name: 'tolling', background: 0xffe6f4f3, glyph: faRoad, color: 0xff128d70 },
+  PARKING: { name: 'parking', background: 0xffeceff3, glyph: faSquareParking, color: 0xff5c667a },
+  CAR_WASH: { name: 'carWash', background: 0xffe3eafa, glyph: faSoap, color: 0xff153879 },
 };
 
 /** The contract's limits, each line its own element: nothing the server sends is read as markup. */
@@ -46,7 +51,7 @@ export function ServiceCategoryTitle({ contract }: { readonly contract: Fragment
   if (category === undefined) return <span className={styles.title} />;
   return (
     <span className={styles.title}>
-      <SquareIcon size={32} iconSize={16} borderRadius={12} backgroundColor={category.background} iconColor={category.color} icon={glyphOf(category.glyph)} />
+      <SquareIcon size={32} iconSize={16} borderRadius={12} backgroundColor={category.background} iconColor={category.color} icon={category.glyph} />
       <span style={textCss(QiroTextStyle.bodyMediumSemiBold, DARK, clampCss(2))}>{t.text(category.name)}</span>
     </span>
   );

@@ -1,9 +1,9 @@
 // The Perso/Pro toggle of one service.
+import { faLock } from '@fortawesome/free-solid-svg-icons/faLock';
 import type { Enum$ServiceContractType, Fragment$ServiceUsageModeF } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
 import { useBlocListener, useBlocSelector, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
 import { ServiceUsageModeRepository } from '../../../../repositories/service_usage_mode_repository';
-import { glyphOf } from '../../../../ui';
 import { ZavoSwitchGradient } from '../../../../ui/components/chips';
 import { useZavoOverlay } from '../../../../ui/components/dialogs';
 import { useAppNavigation } from '../../../shell';
@@ -19,7 +19,7 @@ export interface ServiceUsageModeSwitchProps {
   readonly onUsageModeChanged: (mode: Fragment$ServiceUsageModeF) => void;
 }
 
-const PADLOCK = glyphOf(0xf023, 'solid');
+const PADLOCK = faLock;
 
 /** The toggle with its own switching machine; a switch that succeeds is reported, a failed one leaves it where it was. */
 export function ServiceUsageModeSwitch({ serviceType, serviceUsageMode, onUsageModeChanged }: ServiceUsageModeSwitchProps) {

@@ -1,11 +1,12 @@
 // The vacation banner of the consumptions summary: the latest vacation, and the way to the sheet.
+import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import type { Fragment$VacationF } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBloc, useBlocState, useRepository } from '../../../../platform/bloc/react';
 import { vacationStatus, VacationRepository } from '../../../../repositories/vacation_repository';
-import { Assets, formatDate, glyphOf, QiroTextStyle } from '../../../../ui';
+import { Assets, formatDate, QiroTextStyle } from '../../../../ui';
 import { FaIcon, insets, textCss } from '../../../../ui/components/core';
 import { InfoType, ZavoBanner } from '../../../../ui/components/surfaces';
 import { useAppNavigation } from '../../../shell';
@@ -16,7 +17,7 @@ import { VacationOverviewBloc, VacationOverviewInitialized, VacationOverviewRefr
 import { vacationTexts } from '../vacation_texts';
 import styles from './vacation.module.css';
 
-const CHECK = glyphOf(0xf058, 'solid');
+const CHECK = faCircleCheck;
 
 /** The day and month of a vacation date in the screen's language: "21 décembre", "21 December". */
 export function vacationDayMonth(date: Fragment$VacationF['startDate'], locale: string): string {

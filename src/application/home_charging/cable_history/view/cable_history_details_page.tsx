@@ -1,9 +1,10 @@
 // A cable session's sheet: what it cost and delivered, when and how long it ran, its usage and its
 // reimbursement status; from it the driver qualifies it or reports a problem.
+import { faScaleUnbalanced } from '@fortawesome/free-solid-svg-icons/faScaleUnbalanced';
 import { Fragment$HomeEligibleChargingSessionF } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
 import { useOwnedBloc } from '../../../../platform/bloc/react';
-import { QiroTextStyle, glyphOf } from '../../../../ui';
+import { QiroTextStyle } from '../../../../ui';
 import { ButtonPresets, ElevatedBaseButton } from '../../../../ui/components/buttons';
 import { FaIcon, textCss } from '../../../../ui/components/core';
 import { ZavoOverlayScope } from '../../../../ui/components/dialogs';
@@ -102,7 +103,7 @@ export function CableHistoryDetailsView({ session }: { readonly session: Fragmen
         <Gap size={24} />
         {session.reimbursementEligibility === 'TO_QUALIFY' ? (
           <div>
-            <ElevatedBaseButton {...ButtonPresets.compact} label={t.text('qualifySession')} icon={<FaIcon icon={glyphOf(0xf515, 'regular')} size={20} color={DARK} />} onPressed={() => void qualify()} dataKey="qualify_cable_session_button" />
+            <ElevatedBaseButton {...ButtonPresets.compact} label={t.text('qualifySession')} icon={<FaIcon icon={faScaleUnbalanced} size={20} color={DARK} />} onPressed={() => void qualify()} dataKey="qualify_cable_session_button" />
           </div>
         ) : null}
         <Gap size={10} />

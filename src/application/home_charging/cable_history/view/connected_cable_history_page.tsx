@@ -1,11 +1,12 @@
 // The connected cable's history: a month's totals, the month chips, the driver policy, and each
 // session with its reimbursement status or the button that qualifies it.
+import { faPlug } from '@fortawesome/free-solid-svg-icons/faPlug';
 import { useEffect } from 'react';
 import type { Fragment$HomeEligibleChargingSessionF } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
 import { HomeChargingRepository } from '../../../../repositories/home_charging_repository';
-import { Assets, QiroTextStyle, glyphOf } from '../../../../ui';
+import { Assets, QiroTextStyle } from '../../../../ui';
 import { ButtonPresets, ElevatedBaseButton } from '../../../../ui/components/buttons';
 import { ZavoInfoSliverAppBar } from '../../../../ui/components/calendar';
 import { textCss } from '../../../../ui/components/core';
@@ -69,7 +70,7 @@ export function ConnectedCableHistoryView({ bloc }: { readonly bloc: ConnectedCa
         headerTitle={t.text('cableSummaryTitle')}
         tileTitle={summary === null ? '' : formatMoney(summary.price, deviceLocale, { wholeWithout: true })}
         tileSubtitle={summary === null ? '' : t.text('personalUse', { amount: formatMoney(summary.personalPrice, deviceLocale, { wholeWithout: true }) })}
-        icon={glyphOf(0xf1e6, 'regular')}
+        icon={faPlug}
         iconColor={0xff997328}
         iconBackgroundColor={0xffffeecc}
         isLoading={loadingSummary}

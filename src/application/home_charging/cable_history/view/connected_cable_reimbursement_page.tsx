@@ -1,9 +1,12 @@
 // Qualifying a cable session: a recap, the rule, and the choice of professional or personal use.
+import { faBriefcase } from '@fortawesome/free-solid-svg-icons/faBriefcase';
+import { faUser as faUserRegular } from '@fortawesome/free-regular-svg-icons/faUser';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { Fragment$HomeEligibleChargingSessionF } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
 import { useBlocListener, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
 import { HomeChargingRepository } from '../../../../repositories/home_charging_repository';
-import { QiroTextStyle, glyphOf } from '../../../../ui';
+import { QiroTextStyle } from '../../../../ui';
 import { ZavoCupertinoButton } from '../../../../ui/components/buttons';
 import { FaIcon, textCss } from '../../../../ui/components/core';
 import { ZavoOverlayScope } from '../../../../ui/components/dialogs';
@@ -71,7 +74,7 @@ export function ConnectedCableReimbursementView({ bloc }: { readonly bloc: Conne
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }} data-key="cable_reimbursement_sheet">
       <ZavoBottomSheetAppBar
         title={t.text('qualify')}
-        leadingIcon={glyphOf(0xf00d, 'regular')}
+        leadingIcon={faXmark}
         leadingLabel={t.text('close')}
         onLeading={() => {
           RouteResults.complete(CABLE_REIMBURSEMENT_ROUTE, false);
@@ -90,14 +93,14 @@ export function ConnectedCableReimbursementView({ bloc }: { readonly bloc: Conne
         <div role="radiogroup" aria-label={t.text('usageTypeLabel')} style={{ display: 'flex', flexDirection: 'column', gap: 8 }} data-key="usage_type_choice">
           <ZavoRadioListTile
             selected={state.sessionUsageType === 'PROFESSIONAL'}
-            icon={<FaIcon icon={glyphOf(0xf0b1, 'regular')} size={20} color={DARK} />}
+            icon={<FaIcon icon={faBriefcase} size={20} color={DARK} />}
             title={t.text('proTitle')}
             subtitle={price === null ? undefined : t.text('proSubtitle', { amount: formatMoney(price, deviceLocale) })}
             onChanged={() => pick('PROFESSIONAL')}
           />
           <ZavoRadioListTile
             selected={state.sessionUsageType === 'PERSONAL'}
-            icon={<FaIcon icon={glyphOf(0xf892, 'regular')} size={20} color={DARK} />}
+            icon={<FaIcon icon={faUserRegular} size={20} color={DARK} />}
             title={t.text('usagePersonal')}
             subtitle={t.text('persoSubtitle')}
             onChanged={() => pick('PERSONAL')}

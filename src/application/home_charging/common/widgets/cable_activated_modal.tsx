@@ -1,7 +1,7 @@
 // The sheet that greets a newly activated cable, on the hub and on the cable's history.
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { useEffect, useRef } from 'react';
 import { useFeatureTexts } from '../../../../l10n';
-import { glyphOf } from '../../../../ui';
 import { ZavoButtonLarge } from '../../../../ui/components/buttons';
 import { FaIcon } from '../../../../ui/components/core';
 import { ZavoAlerts, useZavoOverlay, type ZavoModalHandle } from '../../../../ui/components/dialogs';
@@ -15,7 +15,7 @@ export function ConnectedCableActivatedModal({ handle }: { readonly handle: Zavo
     <div style={{ display: 'flex', flexDirection: 'column', paddingTop: 24 }} data-key="cable_activated_modal">
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <span style={{ width: 64, height: 64, borderRadius: 12, background: '#e6f4f3', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-          <FaIcon icon={glyphOf(0xf00c, 'solid')} size={40} color={0xff128d70} />
+          <FaIcon icon={faCheck} size={40} color={0xff128d70} />
         </span>
       </div>
       <Gap size={16} />

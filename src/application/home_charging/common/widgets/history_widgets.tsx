@@ -1,10 +1,12 @@
 // Pieces both home histories and their sheets use: the status pills, the month strip, the month
 // line, the states of the list (loading, empty, failed, more to load), the sheet header and the
 // device's picture and maker.
+import { faPlug } from '@fortawesome/free-solid-svg-icons/faPlug';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { Enum$HomeChargingDeviceManufacturer, Enum$HomeChargingDeviceType } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
-import { Assets, QiroTextStyle, glyphOf, ZavoTextColors } from '../../../../ui';
+import { Assets, QiroTextStyle, ZavoTextColors } from '../../../../ui';
 import { CloseIconButton, ElevatedBaseButton, ButtonPresets, ZavoButtonLargeSecondary } from '../../../../ui/components/buttons';
 import { ZavoMonthHorizontalListCalendar, ZavoPersistentHeaderDelegate, ZavoPinnedHeader } from '../../../../ui/components/calendar';
 import { FaIcon, textCss } from '../../../../ui/components/core';
@@ -165,7 +167,7 @@ export function BottomSheetHeader({ title, onClose }: { readonly title: string; 
       <Gap size={4} />
       <div className={styles.sheetHeader}>
         <h2 style={{ ...textCss(QiroTextStyle.tabletMobileH5, DARK), flex: '1 1 auto' }}>{title}</h2>
-        <CloseIconButton icon={glyphOf(0xf00d, 'regular')} onPressed={onClose} label={t.text('close')} dataKey="sheet_close_button" />
+        <CloseIconButton icon={faXmark} onPressed={onClose} label={t.text('close')} dataKey="sheet_close_button" />
       </div>
     </>
   );
@@ -205,7 +207,7 @@ export function HistorySessionSupportButton({ reason }: { readonly reason: strin
 }
 
 export function PlugIcon({ size }: { readonly size: number }) {
-  return <FaIcon icon={glyphOf(0xf1e6, 'regular')} size={size} color={0xff997328} />;
+  return <FaIcon icon={faPlug} size={size} color={0xff997328} />;
 }
 
 export interface HistoryRowProps {

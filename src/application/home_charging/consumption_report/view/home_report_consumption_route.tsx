@@ -1,10 +1,11 @@
 // The declaration of a home charge (route "home_report_consumption"): its day, the kWh it took,
 // and the request for reimbursement.
+import { faLightbulb as faLightbulbRegular } from '@fortawesome/free-regular-svg-icons/faLightbulb';
 import { useRef } from 'react';
 import { useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
 import { HomeChargingRepository } from '../../../../repositories/home_charging_repository';
-import { formatDate, glyphOf, QiroTextStyle, ZavoTextColors } from '../../../../ui';
+import { formatDate, QiroTextStyle, ZavoTextColors } from '../../../../ui';
 import { ZavoBackButton, ZavoButtonLarge } from '../../../../ui/components/buttons';
 import { textCss } from '../../../../ui/components/core';
 import { ZavoAlerts, ZavoOverlayScope, useZavoModal, useZavoOverlay, type ZavoOverlay } from '../../../../ui/components/dialogs';
@@ -120,7 +121,7 @@ export function HomeReportConsumptionView() {
       <div className={styles.content}>
         <LargeHeadingWithSubtitle title={t.text('title')} subtitle={t.text('subtitle')} crossAxisAlignment="start" textAlign="start" />
         <div style={{ margin: '24px 0' }}>
-          <ZavoInfoBox type={InfoType.warning} icon={glyphOf(0xf0eb, 'regular')} title={t.text('warning')} />
+          <ZavoInfoBox type={InfoType.warning} icon={faLightbulbRegular} title={t.text('warning')} />
         </div>
         <div style={{ marginTop: 8 }}>
           <ZavoCard

@@ -1,12 +1,22 @@
 // The electricity bill screen (route "home_electricity_contract"): the bill on file or the one
 // picked, the choice of camera, photos or files, and the request that sends it.
+import { faCamera as faCameraRegular } from '@fortawesome/free-regular-svg-icons/faCamera';
+import { faFileLines as faFileLinesRegular } from '@fortawesome/free-regular-svg-icons/faFileLines';
+import { faImage as faImageRegular } from '@fortawesome/free-regular-svg-icons/faImage';
+import { faArrowsRotate } from '@fortawesome/free-solid-svg-icons/faArrowsRotate';
+import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
+import { faFile as faFileRegular } from '@fortawesome/free-regular-svg-icons/faFile';
+import { faLightbulb as faLightbulbRegular } from '@fortawesome/free-regular-svg-icons/faLightbulb';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
+import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { useRef, useState } from 'react';
 import { Fragment$HomeChargingReceiptF } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
 import { useFilePicker, type FilePicker } from '../../../../platform/file_picker';
 import { HomeChargingRepository } from '../../../../repositories/home_charging_repository';
-import { formatDate, glyphOf, QiroTextStyle } from '../../../../ui';
+import { formatDate, QiroTextStyle } from '../../../../ui';
 import { SquareIcon, ZavoBackButton, ZavoButtonLarge, ZavoIconButton } from '../../../../ui/components/buttons';
 import { FaIcon, textCss } from '../../../../ui/components/core';
 import { ZavoAlertDialogs, ZavoAlerts, ZavoOverlayScope, useZavoModal, useZavoOverlay, type ZavoOverlay } from '../../../../ui/components/dialogs';
@@ -117,7 +127,7 @@ export function HomeElectricityContractView() {
         <p style={textCss(QiroTextStyle.bodyMediumRegular, 0xff5c667a, { marginTop: 8 })}>{t.text('explanation')}</p>
         {hadReceipt ? (
           <div className={styles.fadeIn} style={{ marginTop: 12 }}>
-            <ZavoInfoBox type={InfoType.classic} icon={glyphOf(0xf05a, 'regular')} title={t.text('reimbursementInfo')} />
+            <ZavoInfoBox type={InfoType.classic} icon={faCircleInfo} title={t.text('reimbursementInfo')} />
           </div>
         ) : null}
         <div style={{ height: 12 }} />
@@ -125,18 +135,18 @@ export function HomeElectricityContractView() {
           <FileListItem uploadedAt={receipt?.uploadedAt.toDate() ?? null} onRemove={() => bloc.add(new DeletePickedContractFile())} />
         ) : (
           <button type="button" className={styles.chooseButton} style={textCss(QiroTextStyle.bodyMediumSemiBold, DARK)} data-key="electricity_contract_choose" onClick={() => showChooseFilePickMethodSheet(overlay, t.text('chooseButton'))}>
-            <FaIcon icon={glyphOf(0x2b, 'regular')} size={18} />
+            <FaIcon icon={faPlus} size={18} />
             <span>{t.text('chooseButton')}</span>
           </button>
         )}
         {state.rejection === null ? null : (
           <div style={{ marginTop: 16 }} role="alert" data-key="electricity_contract_rejected">
-            <ZavoInfoBox type={InfoType.danger} icon={glyphOf(0xf071, 'regular')} title={t.text(state.rejection === 'type' ? 'rejectedType' : state.rejection === 'size' ? 'rejectedSize' : 'rejectedEmpty')} />
+            <ZavoInfoBox type={InfoType.danger} icon={faTriangleExclamation} title={t.text(state.rejection === 'type' ? 'rejectedType' : state.rejection === 'size' ? 'rejectedSize' : 'rejectedEmpty')} />
           </div>
         )}
         {file === null ? null : (
           <div style={{ margin: '24px 0' }}>
-            <ZavoInfoBox type={InfoType.warning} icon={glyphOf(0xf0eb, 'regular')} title={t.text('warning')} />
+            <ZavoInfoBox type={InfoType.warning} icon={faLightbulbRegular} title={t.text('warning')} />
           </div>
         )}
       </div>
@@ -166,10 +176,10 @@ function FileListItem({ uploadedAt, onRemove }: { readonly uploadedAt: Date | nu
   return (
     <div style={{ marginTop: 8 }} data-key="electricity_contract_file">
       <ZavoListItem
-        leading={<FaIcon icon={glyphOf(0xf15b, 'regular')} size={20} />}
+        leading={<FaIcon icon={faFileRegular} size={20} />}
         title={t.text('fileItemTitle')}
         subtitle={`${day} - ${time}`}
-        trailing={<ZavoIconButton icon={glyphOf(0xf00d, 'regular')} label={t.text('removeFile')} onPressed={onRemove} dataKey="electricity_contract_remove" />}
+        trailing={<ZavoIconButton icon={faXmark} label={t.text('removeFile')} onPressed={onRemove} dataKey="electricity_contract_remove" />}
       />
     </div>
   );
@@ -196,14 +206,14 @@ function ChooseFilePickMethodBottomSheet() {
     }
   });
   const tiles = [
-    { key: 'electricity_contract_camera', glyph: 0xf030, text: t.text('cameraTile'), event: () => new TakeContractPhotoRequested() },
-    { key: 'electricity_contract_gallery', glyph: 0xf03e, text: t.text('galleryTile'), event: () => new PickContractImageRequested() },
-    { key: 'electricity_contract_file_tile', glyph: 0xf15c, text: t.text('fileTile'), event: () => new PickContractFileRequested(FileType.document) },
+    { key: 'electricity_contract_camera', glyph: faCameraRegular, text: t.text('cameraTile'), event: () => new TakeContractPhotoRequested() },
+    { key: 'electricity_contract_gallery', glyph: faImageRegular, text: t.text('galleryTile'), event: () => new PickContractImageRequested() },
+    { key: 'electricity_contract_file_tile', glyph: faFileLinesRegular, text: t.text('fileTile'), event: () => new PickContractFileRequested(FileType.document) },
   ];
   return (
     <div data-key="choose_file_pick_method_sheet">
       {tiles.map((tile) => (
-        <ZavoListItem key={tile.key} dataKey={tile.key} leading={<FaIcon icon={glyphOf(tile.glyph, 'regular')} size={20} />} title={tile.text} onTap={() => bloc.add(tile.event())} />
+        <ZavoListItem key={tile.key} dataKey={tile.key} leading={<FaIcon icon={tile.glyph} size={20} />} title={tile.text} onTap={() => bloc.add(tile.event())} />
       ))}
     </div>
   );
@@ -219,7 +229,7 @@ function SuccessUploadBottomSheetContent() {
   const modal = useZavoModal<void>();
   return (
     <div className={styles.pendingSheet} data-key="validation_pending_sheet">
-      <SquareIcon size={64} borderRadius={12} backgroundColor={0xffffeecc} icon={glyphOf(0xf021, 'regular')} iconSize={40} iconColor={0xff997328} />
+      <SquareIcon size={64} borderRadius={12} backgroundColor={0xffffeecc} icon={faArrowsRotate} iconSize={40} iconColor={0xff997328} />
       <div style={{ height: 16 }} />
       <BottomBarHeadingWithSubtitle title={t.text('pendingTitle')} subtitle={t.text('pendingText')} />
       <div style={{ height: 18 }} />

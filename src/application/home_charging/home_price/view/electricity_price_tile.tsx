@@ -1,11 +1,14 @@
 // The tile "Electricity price" of the home-charging hub: whether the bill is missing, under review
 // or accepted at a price, and the way to the bill screen.
+import { faArrowsRotate } from '@fortawesome/free-solid-svg-icons/faArrowsRotate';
+import { faExclamation } from '@fortawesome/free-solid-svg-icons/faExclamation';
+import { faBolt } from '@fortawesome/free-solid-svg-icons/faBolt';
 import { useEffect, useRef } from 'react';
 import { useFeatureTexts } from '../../../../l10n';
 import { useBloc, useBlocSelector } from '../../../../platform/bloc/react';
-import { QiroTextStyle, glyphOf, ZavoTextColors } from '../../../../ui';
+import { QiroTextStyle, ZavoTextColors } from '../../../../ui';
 import { SquareIcon } from '../../../../ui/components/buttons';
-import { FaIcon, css } from '../../../../ui/components/core';
+import { FaIcon, css, type FaIconGlyph } from '../../../../ui/components/core';
 import { useZavoOverlay } from '../../../../ui/components/dialogs';
 import { ZavoListItem } from '../../../../ui/components/list_items';
 import { useAppNavigation } from '../../../shell';
@@ -38,10 +41,10 @@ export function electricityPriceSubtitle(status: ElectricityContractStatus, pric
   }
 }
 
-function Badge({ color, glyph }: { readonly color: number; readonly glyph: number }) {
+function Badge({ color, glyph }: { readonly color: number; readonly glyph: FaIconGlyph }) {
   return (
     <span style={{ width: 24, height: 24, borderRadius: 12, background: css(color), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>
-      <FaIcon icon={glyphOf(glyph, 'regular')} size={12} color={0xffffffff} />
+      <FaIcon icon={glyph} size={12} color={0xffffffff} />
     </span>
   );
 }
@@ -50,15 +53,15 @@ export function ElectricityPriceTile({ status, price, hasConnectedCable, onTap }
   const t = useFeatureTexts(homePriceTexts);
   const trailing =
     status === ElectricityContractStatus.missing && hasConnectedCable ? (
-      <Badge color={0xff8d1212} glyph={0x21} />
+      <Badge color={0xff8d1212} glyph={faExclamation} />
     ) : status === ElectricityContractStatus.inReview ? (
-      <Badge color={0xff997328} glyph={0xf021} />
+      <Badge color={0xff997328} glyph={faArrowsRotate} />
     ) : undefined;
   return (
     <ZavoListItem
       dense
       dataKey="electricity_price_tile"
-      leading={<SquareIcon size={32} borderRadius={12} backgroundColor={0xffeceff3} icon={glyphOf(0xf0e7, 'regular')} iconSize={16} />}
+      leading={<SquareIcon size={32} borderRadius={12} backgroundColor={0xffeceff3} icon={faBolt} iconSize={16} />}
       title={t.text('tileTitle')}
       titleStyle={{ ...QiroTextStyle.bodyMediumRegular, color: 0xff1d2939 }}
       subtitle={electricityPriceSubtitle(status, price, t)}

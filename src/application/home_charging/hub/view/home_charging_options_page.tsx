@@ -1,5 +1,7 @@
 // The home-charging hub: the user's equipment, the home electricity price, and the ways into the
 // histories. Every home-charging screen opens over it, so its state machines live as long as it.
+import { faClockRotateLeft } from '@fortawesome/free-solid-svg-icons/faClockRotateLeft';
+import { faHand as faHandRegular } from '@fortawesome/free-regular-svg-icons/faHand';
 import { useEffect, useRef } from 'react';
 import { useOutlet } from 'react-router';
 import { useFeatureTexts } from '../../../../l10n';
@@ -7,9 +9,9 @@ import { BlocProvider, useBlocSelector, useOwnedBloc, useRepository } from '../.
 import { ConnectedCableRepository } from '../../../../repositories/connected_cable_repository';
 import { HomeChargingRepository } from '../../../../repositories/home_charging_repository';
 import { ServicesConsumptionsRepository } from '../../../../repositories/services_consumptions_repository';
-import { QiroTextStyle, glyphOf } from '../../../../ui';
+import { QiroTextStyle } from '../../../../ui';
 import { SquareIcon, ZavoBackButton } from '../../../../ui/components/buttons';
-import { textCss } from '../../../../ui/components/core';
+import { textCss, type FaIconGlyph } from '../../../../ui/components/core';
 import { ZavoOverlayScope } from '../../../../ui/components/dialogs';
 import { ZavoListItem } from '../../../../ui/components/list_items';
 import { ZavoDivider } from '../../../../ui/components/surfaces';
@@ -94,12 +96,12 @@ function HomeChargingOptionsBody({ restrictions, status }: { readonly restrictio
         <HomeChargingDeviceStatusTile />
         {section(t.text('followSection'))}
         <HomeElectricityPriceTile hasConnectedCable={hasConnectedCable} />
-        <HubTile dataKey="cable_history_tile" glyph={0xf1da} title={t.text('cableHistoryTile')} onTap={() => navigation.goNamed('connected_cable_history')} />
+        <HubTile dataKey="cable_history_tile" glyph={faClockRotateLeft} title={t.text('cableHistoryTile')} onTap={() => navigation.goNamed('connected_cable_history')} />
         <div style={{ transition: 'opacity 500ms', opacity: declarative ? 1 : 0 }}>
           {declarative ? (
             <>
               <ZavoDivider verticalSpacing={2} />
-              <HubTile dataKey="declarative_history_tile" glyph={0xf256} title={t.text('declarativeTile')} onTap={() => navigation.goNamed('home_charging_history')} />
+              <HubTile dataKey="declarative_history_tile" glyph={faHandRegular} title={t.text('declarativeTile')} onTap={() => navigation.goNamed('home_charging_history')} />
             </>
           ) : null}
         </div>
@@ -108,12 +110,12 @@ function HomeChargingOptionsBody({ restrictions, status }: { readonly restrictio
   );
 }
 
-function HubTile({ glyph, title, onTap, dataKey }: { readonly glyph: number; readonly title: string; readonly onTap: () => void; readonly dataKey: string }) {
+function HubTile({ glyph, title, onTap, dataKey }: { readonly glyph: FaIconGlyph; readonly title: string; readonly onTap: () => void; readonly dataKey: string }) {
   return (
     <ZavoListItem
       dense
       dataKey={dataKey}
-      leading={<SquareIcon size={32} borderRadius={12} backgroundColor={0xffeceff3} icon={glyphOf(glyph, 'regular')} iconSize={16} />}
+      leading={<SquareIcon size={32} borderRadius={12} backgroundColor={0xffeceff3} icon={glyph} iconSize={16} />}
       title={title}
       titleStyle={{ ...QiroTextStyle.bodyMediumRegular, color: DARK }}
       onTap={onTap}

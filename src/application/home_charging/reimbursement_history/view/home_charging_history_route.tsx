@@ -1,11 +1,14 @@
 // The declared home-charging reimbursements: the month's totals, the month chips, the driver
 // policy and one row per request with its status; from here the driver declares a new charge, or
 // first shares an electricity contract.
+import { faArrowsRotate } from '@fortawesome/free-solid-svg-icons/faArrowsRotate';
+import { faHand as faHandRegular } from '@fortawesome/free-regular-svg-icons/faHand';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import type { Fragment$HomeReimbursementF } from '../../../../api_client/graphql';
 import { useFeatureTexts } from '../../../../l10n';
 import { BlocProvider, useBlocListener, useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../../platform/bloc/react';
 import { HomeChargingRepository } from '../../../../repositories/home_charging_repository';
-import { Assets, QiroTextStyle, glyphOf } from '../../../../ui';
+import { Assets, QiroTextStyle } from '../../../../ui';
 import { ButtonPresets, ElevatedBaseButton } from '../../../../ui/components/buttons';
 import { ZavoInfoSliverAppBar } from '../../../../ui/components/calendar';
 import { FaIcon, textCss } from '../../../../ui/components/core';
@@ -70,7 +73,7 @@ export function HomeChargingHistoryView({ history, price }: { readonly history: 
         headerTitle={t.text('homeCharge')}
         tileTitle={summary === null ? '' : formatMoney(summary.price, deviceLocale, { wholeWithout: true })}
         tileSubtitle={summary === null ? '' : `${formatKwh(summary.energy, deviceLocale, 'none')} kWh ・ ${t.text('sessionsCount', { count: summary.count ?? 0 })}`}
-        icon={glyphOf(0xf256, 'regular')}
+        icon={faHandRegular}
         iconColor={0xff5c667a}
         iconBackgroundColor={0xffeceff3}
         isLoading={summary === null || state.status === HomeChargingHistoryStatus.loadingNewDate}
@@ -114,7 +117,7 @@ function HomeChargingHistoryListItem({ reimbursement, onOpen }: { readonly reimb
       dataKey="reimbursement_row"
       leading={
         <span className={styles.rowLeading} style={{ background: '#eceff3' }}>
-          <FaIcon icon={glyphOf(0xf256, 'regular')} size={16} color={0xff5c667a} />
+          <FaIcon icon={faHandRegular} size={16} color={0xff5c667a} />
         </span>
       }
       title={formatDate(date, deviceLocale, date.getFullYear() === new Date().getFullYear() ? DatePatterns.dayMonth : DatePatterns.dayMonthYear)}
@@ -171,10 +174,10 @@ function EmptySessionListView({ contract, price }: { readonly contract: Exclude<
       <Gap size={24} />
       {contract === 'pending' ? (
         <span data-key="request_sent_pill">
-          <ZavoPill text={t.text('requestSent')} textColor={0xff664d1b} backgroundColor={0xffffeecc} insets={{ left: 16, right: 16, top: 4, bottom: 4 }} textStyle={QiroTextStyle.bodyLargeSemiBold} leading={<FaIcon icon={glyphOf(0xf021, 'regular')} size={16} color={0xff664d1b} />} leadingGap={8} />
+          <ZavoPill text={t.text('requestSent')} textColor={0xff664d1b} backgroundColor={0xffffeecc} insets={{ left: 16, right: 16, top: 4, bottom: 4 }} textStyle={QiroTextStyle.bodyLargeSemiBold} leading={<FaIcon icon={faArrowsRotate} size={16} color={0xff664d1b} />} leadingGap={8} />
         </span>
       ) : null}
-      {contract === 'none' ? <ElevatedBaseButton {...ButtonPresets.compact} label={t.text('addContract')} icon={<FaIcon icon={glyphOf(0x2b, 'solid')} size={18} color={0xff1d2939} />} onPressed={() => void addContract()} dataKey="add_contract_button" /> : null}
+      {contract === 'none' ? <ElevatedBaseButton {...ButtonPresets.compact} label={t.text('addContract')} icon={<FaIcon icon={faPlus} size={18} color={0xff1d2939} />} onPressed={() => void addContract()} dataKey="add_contract_button" /> : null}
       {contract === 'failed' ? <ElevatedBaseButton {...ButtonPresets.compact} label={t.text('retry')} onPressed={() => price.add(new HomeElectricityPriceRequested())} dataKey="price_retry_button" /> : null}
       <Gap size={64} />
     </div>
@@ -202,7 +205,7 @@ function AddConsumptionReportButton({ history, price }: { readonly history: Home
   };
   return (
     <button type="button" className={styles.fab} aria-label={t.text('addReport')} data-key="AddConsumptionReportButton" onClick={() => void onTap()}>
-      <FaIcon icon={glyphOf(0x2b, 'solid')} size={20} color={0xffffffff} />
+      <FaIcon icon={faPlus} size={20} color={0xffffffff} />
     </button>
   );
 }
