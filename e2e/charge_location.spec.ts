@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { review } from './review';
 import { byKey, expectLocation } from './shell';
-import { addressSearch, chargeSheet, connectorText, SHOWCASE, searchedPlace, setEvseState, subscribersOf } from './pages/charge_location';
+import { addressSearch, chargeSheet, connectorText, SHOWCASE, searchedPlace, setEvseState, subscribersOf, tapMarker } from './pages/charge_location';
 import { animationsDone, home, openHomeAsGuest } from './pages/home';
 import { prepareCharge } from './pages/prepare_charge';
 
@@ -86,6 +86,54 @@ test.describe('the charge-location sheet', () => {
     await opened.close();
     await expect(byKey(page, 'maps_sheet_list')).toHaveCount(0);
     await expect(chargeSheet.sheet(page)).toBeVisible();
+  });
+});
+
+test.describe("the sheet's own code", () => {
+  test('comes after the first markers, in idle time; a tap before it has arrived shows the sheet loading, then the sheet', async ({ page }) => {
+    // Held until released, and noted with whether the map had drawn its markers when it was asked for.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: boolean[] = [];
+    await page.route('**/assets/charge_location_sheet-*.js', async (route) => {
+      asked.push(await page.evaluate(() => document.querySelector('[data-marker-key]') !== null));
+      await held;
+      await route.continue();
+    });
+    await nearMontparnasse(page);
+    // The page does not ask for it among the home's first files.
+    const html = await (await page.request.get('/')).text();
+    expect(html).toContain('/assets/home-');
+    expect(html).not.toContain('/charge_location_sheet-');
+    await expect.poll(() => asked.length).toBe(1);
+    expect(asked).toEqual([true]);
+    await tapMarker(page, String(SHOWCASE.id));
+    const loading = byKey(page, 'charge_location_sheet_loading');
+    await expect(loading).toBeVisible();
+    await expect(loading.getByRole('heading')).toHaveText('Zavo Showcase – Montparnasse');
+    await expect(loading.locator('[data-key="skeleton_line"]').first()).toBeVisible();
+    await expect(chargeSheet.sheet(page)).toHaveCount(0);
+    await review(page, 'charge_sheet_code_loading');
+    release();
+    await expect(chargeSheet.sheet(page)).toBeVisible();
+    await expect(loading).toHaveCount(0);
+    await expect(chargeSheet.details(page)).toHaveText('€€  ·  30 Avenue du Maine');
+    // Fetched once: closing and opening again asks for nothing more.
+    await chargeSheet.close(page);
+    await expect(chargeSheet.sheet(page)).toHaveCount(0);
+    await chargeSheet.tapMarker(page, SHOWCASE.id);
+    expect(asked).toHaveLength(1);
+  });
+
+  test('the sheet loading closes with the system back, and the map stays', async ({ page }) => {
+    await page.route('**/assets/charge_location_sheet-*.js', () => undefined);
+    await nearMontparnasse(page);
+    await tapMarker(page, String(SHOWCASE.id));
+    await expect(byKey(page, 'charge_location_sheet_loading')).toBeVisible();
+    await page.goBack();
+    await expect(byKey(page, 'charge_location_sheet_loading')).toHaveCount(0);
+    await expectLocation(page, '/');
+    await expect(home.page(page)).toBeVisible();
   });
 });
 

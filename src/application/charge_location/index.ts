@@ -14,8 +14,10 @@ export { ChargeLocationByEvseSelected, ChargeLocationSelected, ChargeLocationUnS
 export type { ChargeLocationEvent } from './bloc/charge_location_event';
 export { ChargeLocationState, ChargeLocationStatus, ChargeLocationStatusX, TariffsStatus } from './bloc/charge_location_state';
 export { EvseStateResolver, LocationConnector, LocationConnectorExtension, locationConnectorsOf } from './bloc/location_connector';
-export { ChargeLocationDraggableBottomSheet, ChargeLocationDraggableBottomSheetBuilder, chargeLocationSheetSizes, useViewportHeight } from './view/charge_location_sheet';
-export type { ChargeLocationDraggableBottomSheetProps, SheetSizes } from './view/charge_location_sheet';
+export { ChargeLocationDraggableBottomSheet, ChargeLocationDraggableBottomSheetBuilder } from './view/charge_location_sheet';
+export type { ChargeLocationDraggableBottomSheetProps } from './view/charge_location_sheet';
+export { chargeLocationSheetSizes, useViewportHeight } from './view/sheet_sizes';
+export type { SheetSizes } from './view/sheet_sizes';
 export { useFrameBlocState } from './view/sheet_state';
 export { EvRoutingChargeLocationDraggableSheet, SelectedRouteLegInfo, computeBannerOpacity, evRoutingSheetSizes, evseOfLeg, nextRouteLeg } from './view/ev_route_sheet';
 export type { EvRouteLeg, EvRoutingChargeLocationDraggableSheetProps, RouteLegFacts } from './view/ev_route_sheet';

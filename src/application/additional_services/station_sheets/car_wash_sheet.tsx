@@ -19,7 +19,7 @@ import { FaIcon, textCss, type FaIconGlyph } from '../../../ui/components/core';
 import { DraggableSheetController, ZavoDraggableClosableSheet } from '../../../ui/components/sheets';
 import { ZavoPill } from '../../../ui/components/surfaces';
 import { useAppNavigation } from '../../shell';
-import { useViewportHeight } from '../../charge_location';
+import { useViewportHeight } from '../../charge_location/home_map';
 import { CarWashLocationBloc, CarWashLocationSelected, CarWashLocationStatus, CarWashLocationUnSelected, type CarWashLocationState } from '../car_wash';
 import { ScheduleBuilder } from './opening_hours/schedule_panel';
 import { StationInfoTitles, StationItineraryButton, StationLoadFailure, usePanelFollowingSheet } from './station_sheet_parts';

@@ -4,7 +4,7 @@ import { useBloc, useBlocState } from '../../../platform/bloc/react';
 import { QiroTextStyle } from '../../../ui';
 import { textCss } from '../../../ui/components/core';
 import { DraggableSheetController, ZavoDraggableClosableSheet } from '../../../ui/components/sheets';
-import { useViewportHeight } from '../../charge_location';
+import { useViewportHeight } from '../../charge_location/home_map';
 import { ParkingLocationBloc, ParkingLocationSelected, ParkingLocationStatus, ParkingLocationUnSelected } from '../parking';
 import { ScheduleBuilder } from './opening_hours/schedule_panel';
 import { StationInfoTitles, StationItineraryButton, StationLoadFailure, usePanelFollowingSheet } from './station_sheet_parts';

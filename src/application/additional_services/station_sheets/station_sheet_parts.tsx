@@ -6,7 +6,7 @@ import { QiroTextStyle, ZavoTheme } from '../../../ui';
 import { ButtonPresets, ElevatedBaseButton } from '../../../ui/components/buttons';
 import { textCss } from '../../../ui/components/core';
 import type { DraggableSheetController } from '../../../ui/components/sheets';
-import { Destination, OpenItineraryButton } from '../../charge_location';
+import { Destination, OpenItineraryButton } from '../../charge_location/home_map';
 import { stationSheetsTexts } from './station_sheets_texts';
 import styles from './station_sheets.module.css';
 

@@ -9,7 +9,8 @@ import { DoubleWattsToKiloWatts, useFormatContext } from '../../common';
 import { ChargeLocationBloc } from '../bloc/charge_location_bloc';
 import { ChargeLocationStatusX } from '../bloc/charge_location_state';
 import { offersOf, PartnerOfferCard, useOpenPartnerOffer } from '../widgets/partner_offers';
-import { ChargeLocationDraggableBottomSheet, useViewportHeight, type SheetSizes } from './charge_location_sheet';
+import { ChargeLocationDraggableBottomSheet } from './charge_location_sheet';
+import { useViewportHeight, type SheetSizes } from './sheet_sizes';
 import styles from '../widgets/widgets.module.css';
 
 /** What the sheet reads of a leg of the planned route. */

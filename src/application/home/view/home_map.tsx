@@ -23,10 +23,11 @@ import {
   hasAdditionalServices,
 } from '../../additional_services/home_map';
 import { AuthenticationBloc } from '../../shell';
-import { ChargeLocationBloc, ChargeLocationSelected, ChargeLocationStatusX, ChargeLocationUnSelected, type ChargeLocationState } from '../../charge_location';
+import { ChargeLocationBloc, ChargeLocationSelected, ChargeLocationStatusX, ChargeLocationUnSelected, type ChargeLocationState } from '../../charge_location/home_map';
 import { PlaceBloc } from '../../place_search';
 import { CenterOnUserCoordinatesButton, LoadingMapIndicatorBuilder, LocationsFilterChips, MapWithLocationMarkers, type LiveAvailability, type ServiceLocationsLayer } from '../../locations';
 import type { OverlayMapParts } from '../widgets/floating_buttons_and_draggable_sheet';
+import { usePreloadedChargeLocationSheet } from '../widgets/location_sheets';
 
 function useParkingLayer(): ServiceLocationsLayer<Fragment$LightParkingLocationF> {
   const locations = useBloc(ParkingLocationsBloc);
@@ -67,6 +68,7 @@ const sameAvailability = (a: LiveAvailability | null, b: LiveAvailability | null
 
 /** The full-size map. */
 export function HomeMap(): ReactElement {
+  usePreloadedChargeLocationSheet();
   const mode = useBlocSelector(useBloc(LocationsServiceSwitcherBloc), (state) => state.mode);
   const parkingSelection = useBloc(ParkingLocationBloc);
   const carWashSelection = useBloc(CarWashLocationBloc);

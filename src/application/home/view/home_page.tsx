@@ -23,7 +23,7 @@ import {
   ServicesRestrictionsRequested,
   hasAdditionalServices,
 } from '../../additional_services/home_map';
-import { ChargeLocationBloc } from '../../charge_location';
+import { ChargeLocationBloc } from '../../charge_location/home_map';
 import { PlaceBloc } from '../../place_search';
 import { APP_BLOCS, AuthenticationBloc, AuthenticationStatusX, DeepLinkBloc, DeepLinkSuccess, InAppMessagesActionTaken, deepLinkLocation, useAppNavigation, type AppBlocs } from '../../shell';
 import { FinishedSessionHasBeenExamined, RechargeSessionState, type RechargeSessionBloc } from '../../recharge_session';

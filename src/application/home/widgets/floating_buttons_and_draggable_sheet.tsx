@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { useBloc, useBlocListener, useBlocSelector } from '../../../platform/bloc/react';
 import { CarWashLocationBloc, LocationsServiceSwitcherBloc, ParkingLocationBloc, hasAdditionalServices, isChargeMode, LocationsServiceSwitcherButtonsBuilder } from '../../additional_services/home_map';
 import { AuthenticationBloc, BackInterceptor } from '../../shell';
-import { ChargeLocationBloc, PartnerOfferCard, offersOf, useOpenPartnerOffer } from '../../charge_location';
+import { ChargeLocationBloc, PartnerOfferCard, offersOf, useOpenPartnerOffer } from '../../charge_location/home_map';
 import { RechargeSessionBloc, type RechargeSessionState } from '../../recharge_session';
 import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
 import { BottomSearchBar } from './bottom_search_bar';

@@ -1,7 +1,7 @@
 // What the bottom of the home overlay shows for a selection: the sheet of the selected charge,
 // parking or car-wash location, or the bar of a searched place. The sheets report their height
 // through `SheetExtentReporter`, and the floating buttons ride on the sheet's top edge.
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { Suspense, createContext, lazy, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import { useBloc, useBlocSelector } from '../../../platform/bloc/react';
 import {
   CarWashLocationBloc,
@@ -11,7 +11,8 @@ import {
   ParkingLocationDraggableBottomSheetBuilder,
   ParkingLocationUnSelected,
 } from '../../additional_services/home_map';
-import { ChargeLocationBloc, ChargeLocationDraggableBottomSheetBuilder, ChargeLocationStatusX, ChargeLocationUnSelected } from '../../charge_location';
+import { ChargeLocationBloc, ChargeLocationSheetLoading, ChargeLocationStatusX, ChargeLocationUnSelected, loadChargeLocationSheet } from '../../charge_location/home_map';
+import { useLocationBloc } from '../../locations';
 import { BottomBarSearchedPlace, PlaceBloc, SearchedPlaceCleared } from '../../place_search';
 import type { SelectedSheet } from './overlay_layout';
 
@@ -59,8 +60,33 @@ export function useCloseSelection(): () => void {
   };
 }
 
+// The charge location's sheet (with the sanitiser of the backend's HTML it shows) is not part of the
+// home's first load: it is fetched when the map is idle after showing its first charge locations,
+// or by the first selection if that comes sooner.
+const ChargeLocationSheetView = lazy(() => loadChargeLocationSheet().then((m) => ({ default: m.ChargeLocationDraggableBottomSheetBuilder })));
+
+/** Fetches the sheet's view in idle time once the map has charge locations to show. */
+export function usePreloadedChargeLocationSheet(): void {
+  const shown = useBlocSelector(useLocationBloc(), (state) => (state.lightChargeLocation?.length ?? 0) > 0);
+  useEffect(() => {
+    if (!shown) return;
+    const load = () => void loadChargeLocationSheet().catch(() => undefined);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(load, 200);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(load, { timeout: 2_000 });
+    return () => cancelIdleCallback(handle);
+  }, [shown]);
+}
+
 function ChargeSheet(): ReactElement {
-  return <ChargeLocationDraggableBottomSheetBuilder onExtentChanged={useSheetExtentReport()} />;
+  const onExtentChanged = useSheetExtentReport();
+  return (
+    <Suspense fallback={<ChargeLocationSheetLoading />}>
+      <ChargeLocationSheetView onExtentChanged={onExtentChanged} />
+    </Suspense>
+  );
 }
 
 function ParkingSheet(): ReactElement {
