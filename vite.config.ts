@@ -36,14 +36,14 @@ const pureModules: Plugin = {
 // screen's files. A new user's first screen is discovery (its chunks and styles, its illustration);
 // a returning user's (discovery skipped, the preference the first route follows) is the home map; a
 // link to the running charge opens its page. The home and the running charge also take what they
-// wait for once start-up has run: the backend client, the local database and the records of the
-// signed-in driver's start-up queries. The faces of the texts all of them draw come with the page.
+// wait for once start-up has run: the backend client and the records of the signed-in driver's
+// start-up queries. The local database is not among them: a box that holds nothing is read
+// without it, and it opens in idle time after the first screen. The faces of the texts all of them
+// draw come with the page.
 const SKIPPED_DISCOVERY = 'hasSkippedDiscovery';
 const SHARED_FONTS = [/\/dm-sans-latin-500-normal-[\w-]+\.woff2$/, /\/inter-latin-500-normal-[\w-]+\.woff2$/, /\/inter-latin-600-normal-[\w-]+\.woff2$/];
 const SIGNED_IN_START_UP = [
   '/src/api_client/graphql_client/graphql_stack.ts',
-  '/src/storage/local_storage/box_database.ts',
-  '/node_modules/dexie/import-wrapper.mjs',
   '/src/api_client/graphql/authentication/queries_authentication.records.generated.ts',
   '/src/api_client/graphql/charging_session/queries_charging_session.records.generated.ts',
   '/src/api_client/graphql/reservation/query_reservation.records.generated.ts',

@@ -1,40 +1,53 @@
 import { BinaryReader, BinaryWriter, TypeRegistry } from './binary';
 import type { BoxDatabase } from './box_database';
+import { BoxListing } from './box_listing';
 
 // The database engine loads with the store's first use, not with the first screen.
 const boxDatabase = async (name: string): Promise<BoxDatabase> => new (await import('./box_database')).BoxDatabase(name);
 
-/** One opened box: its entries are read and written as tagged bytes through the store's adapters. */
+/** What a box needs of its store: the opened database, and the listing of boxes that hold entries. */
+interface BoxHost {
+  readonly listing: BoxListing;
+  readonly databaseName: string;
+  database(): Promise<BoxDatabase>;
+}
+
+/**
+ * One opened box: its entries are read and written as tagged bytes through the store's adapters.
+ * A box that holds nothing is read without opening the database.
+ */
 export class Box {
   private open = true;
 
   constructor(
     readonly name: string,
-    private readonly db: BoxDatabase,
+    private readonly host: BoxHost,
     private readonly registry: TypeRegistry,
   ) {}
 
   async get(key: string): Promise<unknown> {
-    this.ensureOpen();
-    const entry = await this.db.entries.get([this.name, key]);
-    return entry ? new BinaryReader(entry.bytes, this.registry).read() : null;
+    const bytes = await this.getBytes(key);
+    return bytes === null ? null : new BinaryReader(bytes, this.registry).read();
   }
 
   async getBytes(key: string): Promise<Uint8Array | null> {
     this.ensureOpen();
-    return (await this.db.entries.get([this.name, key]))?.bytes ?? null;
+    if (await this.holdsNothing()) return null;
+    return (await (await this.host.database()).entries.get([this.name, key]))?.bytes ?? null;
   }
 
   async put(key: string, value: unknown): Promise<void> {
     this.ensureOpen();
     const writer = new BinaryWriter(this.registry);
     writer.write(value);
-    await this.db.entries.put({ box: this.name, key, bytes: writer.toBytes() });
+    await this.putBytes(key, writer.toBytes());
   }
 
   async putBytes(key: string, bytes: Uint8Array): Promise<void> {
     this.ensureOpen();
-    await this.db.entries.put({ box: this.name, key, bytes });
+    this.host.listing.willWrite(this.name);
+    const db = await this.host.database();
+    await db.entries.put({ box: this.name, key, bytes });
   }
 
   /**
@@ -46,19 +59,26 @@ export class Box {
     const writer = new BinaryWriter(this.registry);
     writer.write(value);
     const bytes = writer.toBytes();
-    await this.db.transaction('rw', this.db.entries, async () => {
-      await this.db.entries.where('box').equals(this.name).delete();
-      await this.db.entries.put({ box: this.name, key, bytes });
+    this.host.listing.willWrite(this.name);
+    const db = await this.host.database();
+    await db.transaction('rw', db.entries, async () => {
+      await db.entries.where('box').equals(this.name).delete();
+      await db.entries.put({ box: this.name, key, bytes });
     });
   }
 
   async clear(): Promise<number> {
     this.ensureOpen();
-    return this.db.entries.where('box').equals(this.name).delete();
+    if (await this.holdsNothing()) return 0;
+    return (await this.host.database()).entries.where('box').equals(this.name).delete();
   }
 
   async close(): Promise<void> {
     this.open = false;
+  }
+
+  private holdsNothing(): Promise<boolean> {
+    return this.host.listing.isSurelyEmpty(this.name, this.host.databaseName);
   }
 
   private ensureOpen(): void {
@@ -71,20 +91,28 @@ export class TypedBoxStore {
   readonly registry = new TypeRegistry();
   private db: BoxDatabase | undefined;
   private opening: Promise<BoxDatabase> | undefined;
+  private readonly host: BoxHost;
 
-  constructor(private readonly databaseName = 'zavo_boxes') {}
+  constructor(
+    private readonly databaseName = 'zavo_boxes',
+    listing: BoxListing = new BoxListing(databaseName),
+  ) {
+    this.host = { listing, databaseName, database: () => this.database() };
+  }
 
   /** Opens the database; safe to call more than once. */
   async init(): Promise<void> {
     await this.database();
   }
 
+  /** A box of the store; the database opens with the first use that needs it. */
   async openBox(name: string): Promise<Box> {
-    return new Box(name, await this.database(), this.registry);
+    return new Box(name, this.host, this.registry);
   }
 
   /** Closes and removes the whole database (tests and a full reset). */
   async deleteFromDisk(): Promise<void> {
+    this.host.listing.forget();
     const db = this.db ?? (await boxDatabase(this.databaseName));
     this.db = undefined;
     this.opening = undefined;
@@ -96,6 +124,8 @@ export class TypedBoxStore {
       try {
         const db = await boxDatabase(this.databaseName);
         await db.open();
+        // Boxes written before the listing was kept, or by another page, are named from here on.
+        this.host.listing.synced((await db.entries.orderBy('box').uniqueKeys()).map(String));
         this.db = db;
         return db;
       } catch (error) {
