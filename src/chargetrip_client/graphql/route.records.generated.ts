@@ -85,8 +85,8 @@ export class Mutation$NewRoute {
 
   static fromJson(json: JsonMap): Mutation$NewRoute {
     return new Mutation$NewRoute({
-      newRoute: $r.optField(json, 'newRoute', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      newRoute: $r.optStringAt(json.newRoute, 'newRoute'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -124,7 +124,7 @@ export class Subscription$RouteUpdatedById {
 
   static fromJson(json: JsonMap): Subscription$RouteUpdatedById {
     return new Subscription$RouteUpdatedById({
-      routeUpdatedById: $r.optField(json, 'routeUpdatedById', _read$Fragment$RouteF),
+      routeUpdatedById: $r.optAt(json.routeUpdatedById, 'routeUpdatedById', _read$Fragment$RouteF),
     });
   }
 
@@ -163,8 +163,8 @@ export class Query$StationEvseIds {
 
   static fromJson(json: JsonMap): Query$StationEvseIds {
     return new Query$StationEvseIds({
-      station: $r.optField(json, 'station', _read$Query$StationEvseIds$station),
-      __typename: $r.field(json, '__typename', $r.readString),
+      station: $r.optAt(json.station, 'station', _read$Query$StationEvseIds$station),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -208,9 +208,9 @@ export class Query$StationEvseIds$station {
 
   static fromJson(json: JsonMap): Query$StationEvseIds$station {
     return new Query$StationEvseIds$station({
-      evses: $r.optField(json, 'evses', _read$L$N$Query$StationEvseIds$station$evses),
-      status: $r.optField(json, 'status', _read$Enum$ChargerStatus),
-      __typename: $r.field(json, '__typename', $r.readString),
+      evses: $r.optAt(json.evses, 'evses', _read$L$N$Query$StationEvseIds$station$evses),
+      status: $r.optAt(json.status, 'status', _read$Enum$ChargerStatus),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -256,9 +256,9 @@ export class Query$StationEvseIds$station$evses {
 
   static fromJson(json: JsonMap): Query$StationEvseIds$station$evses {
     return new Query$StationEvseIds$station$evses({
-      evse_id: $r.optField(json, 'evse_id', $r.readString),
-      connectors: $r.optField(json, 'connectors', _read$L$N$Query$StationEvseIds$station$evses$connectors),
-      __typename: $r.field(json, '__typename', $r.readString),
+      evse_id: $r.optStringAt(json.evse_id, 'evse_id'),
+      connectors: $r.optAt(json.connectors, 'connectors', _read$L$N$Query$StationEvseIds$station$evses$connectors),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -301,8 +301,8 @@ export class Query$StationEvseIds$station$evses$connectors {
 
   static fromJson(json: JsonMap): Query$StationEvseIds$station$evses$connectors {
     return new Query$StationEvseIds$station$evses$connectors({
-      max_electric_power: $r.optField(json, 'max_electric_power', $r.readInt),
-      __typename: $r.field(json, '__typename', $r.readString),
+      max_electric_power: $r.optIntAt(json.max_electric_power, 'max_electric_power'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -355,12 +355,12 @@ export class Fragment$RouteF {
 
   static fromJson(json: JsonMap): Fragment$RouteF {
     return new Fragment$RouteF({
-      status: $r.optField(json, 'status', _read$Enum$RouteStatus),
-      route: $r.optField(json, 'route', _read$Fragment$RouteAlternativeF),
-      alternatives: $r.optField(json, 'alternatives', _read$L$N$Fragment$RouteAlternativeF),
-      routeRequest: $r.optField(json, 'routeRequest', _read$Fragment$RequestRouteF),
-      ev: $r.optField(json, 'ev', _read$Fragment$RequestEvF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      status: $r.optAt(json.status, 'status', _read$Enum$RouteStatus),
+      route: $r.optAt(json.route, 'route', _read$Fragment$RouteAlternativeF),
+      alternatives: $r.optAt(json.alternatives, 'alternatives', _read$L$N$Fragment$RouteAlternativeF),
+      routeRequest: $r.optAt(json.routeRequest, 'routeRequest', _read$Fragment$RequestRouteF),
+      ev: $r.optAt(json.ev, 'ev', _read$Fragment$RequestEvF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -439,18 +439,18 @@ export class Fragment$RouteAlternativeF {
 
   static fromJson(json: JsonMap): Fragment$RouteAlternativeF {
     return new Fragment$RouteAlternativeF({
-      type: $r.optField(json, 'type', _read$Enum$RouteAlternativeType),
-      tags: $r.optField(json, 'tags', _read$L$N$Enum$RouteTagType),
-      charges: $r.optField(json, 'charges', $r.readInt),
-      saving: $r.optField(json, 'saving', _read$Fragment$RouteAlternativeF$saving),
-      chargeTime: $r.optField(json, 'chargeTime', $r.readFloat),
-      distance: $r.optField(json, 'distance', $r.readInt),
-      duration: $r.optField(json, 'duration', $r.readInt),
-      consumption: $r.optField(json, 'consumption', $r.readFloat),
-      polyline: $r.optField(json, 'polyline', $r.readString),
-      legs: $r.optField(json, 'legs', _read$L$N$Fragment$RouteLegF),
-      stationsAlongRoute: $r.optField(json, 'stationsAlongRoute', _read$L$N$Fragment$RouteStationsAlongF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.optAt(json.type, 'type', _read$Enum$RouteAlternativeType),
+      tags: $r.optAt(json.tags, 'tags', _read$L$N$Enum$RouteTagType),
+      charges: $r.optIntAt(json.charges, 'charges'),
+      saving: $r.optAt(json.saving, 'saving', _read$Fragment$RouteAlternativeF$saving),
+      chargeTime: $r.optFloatAt(json.chargeTime, 'chargeTime'),
+      distance: $r.optIntAt(json.distance, 'distance'),
+      duration: $r.optIntAt(json.duration, 'duration'),
+      consumption: $r.optFloatAt(json.consumption, 'consumption'),
+      polyline: $r.optStringAt(json.polyline, 'polyline'),
+      legs: $r.optAt(json.legs, 'legs', _read$L$N$Fragment$RouteLegF),
+      stationsAlongRoute: $r.optAt(json.stationsAlongRoute, 'stationsAlongRoute', _read$L$N$Fragment$RouteStationsAlongF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -514,9 +514,9 @@ export class Fragment$RouteAlternativeF$saving {
 
   static fromJson(json: JsonMap): Fragment$RouteAlternativeF$saving {
     return new Fragment$RouteAlternativeF$saving({
-      money: $r.optField(json, 'money', $r.readString),
-      co2: $r.optField(json, 'co2', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      money: $r.optStringAt(json.money, 'money'),
+      co2: $r.optStringAt(json.co2, 'co2'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -583,16 +583,16 @@ export class Fragment$RouteLegF {
 
   static fromJson(json: JsonMap): Fragment$RouteLegF {
     return new Fragment$RouteLegF({
-      id: $r.optField(json, 'id', $r.readString),
-      name: $r.optField(json, 'name', $r.readString),
-      rangeStartPercentage: $r.optField(json, 'rangeStartPercentage', $r.readInt),
-      rangeEndPercentage: $r.optField(json, 'rangeEndPercentage', $r.readInt),
-      chargeTime: $r.optField(json, 'chargeTime', $r.readInt),
-      duration: $r.optField(json, 'duration', $r.readInt),
-      origin: $r.optField(json, 'origin', _read$Fragment$FeaturePointF),
-      destination: $r.optField(json, 'destination', _read$Fragment$FeaturePointF),
-      evse: $r.optField(json, 'evse', _read$Fragment$RouteLegF$evse),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.optStringAt(json.id, 'id'),
+      name: $r.optStringAt(json.name, 'name'),
+      rangeStartPercentage: $r.optIntAt(json.rangeStartPercentage, 'rangeStartPercentage'),
+      rangeEndPercentage: $r.optIntAt(json.rangeEndPercentage, 'rangeEndPercentage'),
+      chargeTime: $r.optIntAt(json.chargeTime, 'chargeTime'),
+      duration: $r.optIntAt(json.duration, 'duration'),
+      origin: $r.optAt(json.origin, 'origin', _read$Fragment$FeaturePointF),
+      destination: $r.optAt(json.destination, 'destination', _read$Fragment$FeaturePointF),
+      evse: $r.optAt(json.evse, 'evse', _read$Fragment$RouteLegF$evse),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -649,8 +649,8 @@ export class Fragment$RouteLegF$evse {
 
   static fromJson(json: JsonMap): Fragment$RouteLegF$evse {
     return new Fragment$RouteLegF$evse({
-      evse_id: $r.optField(json, 'evse_id', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      evse_id: $r.optStringAt(json.evse_id, 'evse_id'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -697,10 +697,10 @@ export class Fragment$FeaturePointF {
 
   static fromJson(json: JsonMap): Fragment$FeaturePointF {
     return new Fragment$FeaturePointF({
-      geometry: $r.field(json, 'geometry', _read$Fragment$PointF),
-      type: $r.field(json, 'type', _read$Enum$FeatureType),
-      properties: $r.optField(json, 'properties', jsonObjectFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      geometry: $r.at(json.geometry, 'geometry', _read$Fragment$PointF),
+      type: $r.at(json.type, 'type', _read$Enum$FeatureType),
+      properties: $r.optAt(json.properties, 'properties', jsonObjectFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -748,9 +748,9 @@ export class Fragment$PointF {
 
   static fromJson(json: JsonMap): Fragment$PointF {
     return new Fragment$PointF({
-      type: $r.field(json, 'type', _read$Enum$PointType),
-      coordinates: $r.field(json, 'coordinates', _read$L$Float),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.at(json.type, 'type', _read$Enum$PointType),
+      coordinates: $r.at(json.coordinates, 'coordinates', _read$L$Float),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -808,13 +808,13 @@ export class Fragment$RouteStationsAlongF {
 
   static fromJson(json: JsonMap): Fragment$RouteStationsAlongF {
     return new Fragment$RouteStationsAlongF({
-      id: $r.optField(json, 'id', $r.readString),
-      location: $r.optField(json, 'location', _read$Fragment$PointF),
-      speed: $r.optField(json, 'speed', _read$Enum$StationSpeedType),
-      status: $r.optField(json, 'status', _read$Enum$ChargerStatus),
-      preferredOperator: $r.optField(json, 'preferredOperator', $r.readBool),
-      distance: $r.optField(json, 'distance', $r.readInt),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.optStringAt(json.id, 'id'),
+      location: $r.optAt(json.location, 'location', _read$Fragment$PointF),
+      speed: $r.optAt(json.speed, 'speed', _read$Enum$StationSpeedType),
+      status: $r.optAt(json.status, 'status', _read$Enum$ChargerStatus),
+      preferredOperator: $r.optBoolAt(json.preferredOperator, 'preferredOperator'),
+      distance: $r.optIntAt(json.distance, 'distance'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -877,12 +877,12 @@ export class Fragment$RequestRouteF {
 
   static fromJson(json: JsonMap): Fragment$RequestRouteF {
     return new Fragment$RequestRouteF({
-      origin: $r.optField(json, 'origin', _read$Fragment$FeaturePointF),
-      destination: $r.optField(json, 'destination', _read$Fragment$FeaturePointF),
-      via: $r.optField(json, 'via', _read$L$N$Fragment$FeaturePointF),
-      stationsAlongRouteRadius: $r.optField(json, 'stationsAlongRouteRadius', $r.readInt),
-      chargeMode: $r.optField(json, 'chargeMode', _read$Enum$ChargeMode),
-      __typename: $r.field(json, '__typename', $r.readString),
+      origin: $r.optAt(json.origin, 'origin', _read$Fragment$FeaturePointF),
+      destination: $r.optAt(json.destination, 'destination', _read$Fragment$FeaturePointF),
+      via: $r.optAt(json.via, 'via', _read$L$N$Fragment$FeaturePointF),
+      stationsAlongRouteRadius: $r.optIntAt(json.stationsAlongRouteRadius, 'stationsAlongRouteRadius'),
+      chargeMode: $r.optAt(json.chargeMode, 'chargeMode', _read$Enum$ChargeMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -940,11 +940,11 @@ export class Fragment$RequestEvF {
 
   static fromJson(json: JsonMap): Fragment$RequestEvF {
     return new Fragment$RequestEvF({
-      id: $r.optField(json, 'id', $r.readString),
-      climate: $r.optField(json, 'climate', $r.readBool),
-      occupants: $r.optField(json, 'occupants', $r.readInt),
-      battery: $r.optField(json, 'battery', _read$Fragment$RequestEvBatteryF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.optStringAt(json.id, 'id'),
+      climate: $r.optBoolAt(json.climate, 'climate'),
+      occupants: $r.optIntAt(json.occupants, 'occupants'),
+      battery: $r.optAt(json.battery, 'battery', _read$Fragment$RequestEvBatteryF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -994,9 +994,9 @@ export class Fragment$RequestEvBatteryF {
 
   static fromJson(json: JsonMap): Fragment$RequestEvBatteryF {
     return new Fragment$RequestEvBatteryF({
-      stateOfCharge: $r.optField(json, 'stateOfCharge', _read$Fragment$RequestEvBatteryValueF),
-      finalStateOfCharge: $r.optField(json, 'finalStateOfCharge', _read$Fragment$RequestEvBatteryValueF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      stateOfCharge: $r.optAt(json.stateOfCharge, 'stateOfCharge', _read$Fragment$RequestEvBatteryValueF),
+      finalStateOfCharge: $r.optAt(json.finalStateOfCharge, 'finalStateOfCharge', _read$Fragment$RequestEvBatteryValueF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1042,9 +1042,9 @@ export class Fragment$RequestEvBatteryValueF {
 
   static fromJson(json: JsonMap): Fragment$RequestEvBatteryValueF {
     return new Fragment$RequestEvBatteryValueF({
-      value: $r.field(json, 'value', $r.readFloat),
-      type: $r.field(json, 'type', _read$Enum$BatteryInputType),
-      __typename: $r.field(json, '__typename', $r.readString),
+      value: $r.floatAt(json.value, 'value'),
+      type: $r.at(json.type, 'type', _read$Enum$BatteryInputType),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -35,8 +35,8 @@ export class Query$VehicleList {
 
   static fromJson(json: JsonMap): Query$VehicleList {
     return new Query$VehicleList({
-      vehicleList: $r.optField(json, 'vehicleList', _read$L$N$Fragment$VehicleF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      vehicleList: $r.optAt(json.vehicleList, 'vehicleList', _read$L$N$Fragment$VehicleF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -86,11 +86,11 @@ export class Fragment$VehicleF {
 
   static fromJson(json: JsonMap): Fragment$VehicleF {
     return new Fragment$VehicleF({
-      id: $r.field(json, 'id', $r.readString),
-      naming: $r.field(json, 'naming', _read$Fragment$VehicleF$naming),
-      media: $r.field(json, 'media', _read$Fragment$VehicleF$media),
-      body: $r.field(json, 'body', _read$Fragment$VehicleF$body),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      naming: $r.at(json.naming, 'naming', _read$Fragment$VehicleF$naming),
+      media: $r.at(json.media, 'media', _read$Fragment$VehicleF$media),
+      body: $r.at(json.body, 'body', _read$Fragment$VehicleF$body),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -143,10 +143,10 @@ export class Fragment$VehicleF$naming {
 
   static fromJson(json: JsonMap): Fragment$VehicleF$naming {
     return new Fragment$VehicleF$naming({
-      make: $r.field(json, 'make', $r.readString),
-      model: $r.field(json, 'model', $r.readString),
-      chargetrip_version: $r.field(json, 'chargetrip_version', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      make: $r.stringAt(json.make, 'make'),
+      model: $r.stringAt(json.model, 'model'),
+      chargetrip_version: $r.stringAt(json.chargetrip_version, 'chargetrip_version'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -194,9 +194,9 @@ export class Fragment$VehicleF$media {
 
   static fromJson(json: JsonMap): Fragment$VehicleF$media {
     return new Fragment$VehicleF$media({
-      image: $r.field(json, 'image', _read$Fragment$VehicleF$media$image),
-      brand: $r.field(json, 'brand', _read$Fragment$VehicleF$media$brand),
-      __typename: $r.field(json, '__typename', $r.readString),
+      image: $r.at(json.image, 'image', _read$Fragment$VehicleF$media$image),
+      brand: $r.at(json.brand, 'brand', _read$Fragment$VehicleF$media$brand),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -239,8 +239,8 @@ export class Fragment$VehicleF$media$image {
 
   static fromJson(json: JsonMap): Fragment$VehicleF$media$image {
     return new Fragment$VehicleF$media$image({
-      thumbnail_url: $r.field(json, 'thumbnail_url', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      thumbnail_url: $r.stringAt(json.thumbnail_url, 'thumbnail_url'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -281,8 +281,8 @@ export class Fragment$VehicleF$media$brand {
 
   static fromJson(json: JsonMap): Fragment$VehicleF$media$brand {
     return new Fragment$VehicleF$media$brand({
-      thumbnail_url: $r.field(json, 'thumbnail_url', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      thumbnail_url: $r.stringAt(json.thumbnail_url, 'thumbnail_url'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -323,8 +323,8 @@ export class Fragment$VehicleF$body {
 
   static fromJson(json: JsonMap): Fragment$VehicleF$body {
     return new Fragment$VehicleF$body({
-      seats: $r.field(json, 'seats', $r.readInt),
-      __typename: $r.field(json, '__typename', $r.readString),
+      seats: $r.intAt(json.seats, 'seats'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -64,18 +64,18 @@ export class Fragment$UserF {
 
   static fromJson(json: JsonMap): Fragment$UserF {
     return new Fragment$UserF({
-      id: $r.field(json, 'id', $r.readString),
-      firstName: $r.optField(json, 'firstName', $r.readString),
-      lastName: $r.optField(json, 'lastName', $r.readString),
-      email: $r.field(json, 'email', $r.readString),
-      firebaseToken: $r.optField(json, 'firebaseToken', $r.readString),
-      locale: $r.field(json, 'locale', $r.readString),
-      timeZone: $r.field(json, 'timeZone', $r.readString),
-      hasPassword: $r.field(json, 'hasPassword', $r.readBool),
-      fleetDriverProfiles: $r.optField(json, 'fleetDriverProfiles', _read$L$Fragment$FleetDriverF),
-      lastActivity: $r.optField(json, 'lastActivity', _read$Fragment$UserActivityF),
-      visitorProfiles: $r.optField(json, 'visitorProfiles', _read$L$Fragment$VisitorF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      firstName: $r.optStringAt(json.firstName, 'firstName'),
+      lastName: $r.optStringAt(json.lastName, 'lastName'),
+      email: $r.stringAt(json.email, 'email'),
+      firebaseToken: $r.optStringAt(json.firebaseToken, 'firebaseToken'),
+      locale: $r.stringAt(json.locale, 'locale'),
+      timeZone: $r.stringAt(json.timeZone, 'timeZone'),
+      hasPassword: $r.boolAt(json.hasPassword, 'hasPassword'),
+      fleetDriverProfiles: $r.optAt(json.fleetDriverProfiles, 'fleetDriverProfiles', _read$L$Fragment$FleetDriverF),
+      lastActivity: $r.optAt(json.lastActivity, 'lastActivity', _read$Fragment$UserActivityF),
+      visitorProfiles: $r.optAt(json.visitorProfiles, 'visitorProfiles', _read$L$Fragment$VisitorF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -139,9 +139,9 @@ export class Fragment$FleetDriverF {
 
   static fromJson(json: JsonMap): Fragment$FleetDriverF {
     return new Fragment$FleetDriverF({
-      status: $r.field(json, 'status', _read$Enum$FleetMemberStatus),
-      customer: $r.field(json, 'customer', _read$Fragment$FleetDriverF$customer),
-      __typename: $r.field(json, '__typename', $r.readString),
+      status: $r.at(json.status, 'status', _read$Enum$FleetMemberStatus),
+      customer: $r.at(json.customer, 'customer', _read$Fragment$FleetDriverF$customer),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -190,10 +190,10 @@ export class Fragment$FleetDriverF$customer {
 
   static fromJson(json: JsonMap): Fragment$FleetDriverF$customer {
     return new Fragment$FleetDriverF$customer({
-      name: $r.field(json, 'name', $r.readString),
-      capabilities: $r.field(json, 'capabilities', _read$L$String),
-      evsesCount: $r.field(json, 'evsesCount', $r.readInt),
-      __typename: $r.field(json, '__typename', $r.readString),
+      name: $r.stringAt(json.name, 'name'),
+      capabilities: $r.at(json.capabilities, 'capabilities', _read$L$String),
+      evsesCount: $r.intAt(json.evsesCount, 'evsesCount'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -238,8 +238,8 @@ export class Fragment$UserActivityF {
 
   static fromJson(json: JsonMap): Fragment$UserActivityF {
     return new Fragment$UserActivityF({
-      source: $r.field(json, 'source', _read$Enum$ActivitySource),
-      __typename: $r.field(json, '__typename', $r.readString),
+      source: $r.at(json.source, 'source', _read$Enum$ActivitySource),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -283,9 +283,9 @@ export class Fragment$VisitorF {
 
   static fromJson(json: JsonMap): Fragment$VisitorF {
     return new Fragment$VisitorF({
-      status: $r.field(json, 'status', _read$Enum$VisitorStatus),
-      customer: $r.field(json, 'customer', _read$Fragment$VisitorF$customer),
-      __typename: $r.field(json, '__typename', $r.readString),
+      status: $r.at(json.status, 'status', _read$Enum$VisitorStatus),
+      customer: $r.at(json.customer, 'customer', _read$Fragment$VisitorF$customer),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -328,8 +328,8 @@ export class Fragment$VisitorF$customer {
 
   static fromJson(json: JsonMap): Fragment$VisitorF$customer {
     return new Fragment$VisitorF$customer({
-      name: $r.field(json, 'name', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      name: $r.stringAt(json.name, 'name'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -379,11 +379,11 @@ export class Fragment$TokenRegisterF {
 
   static fromJson(json: JsonMap): Fragment$TokenRegisterF {
     return new Fragment$TokenRegisterF({
-      accessToken: $r.field(json, 'accessToken', $r.readString),
-      refreshToken: $r.field(json, 'refreshToken', $r.readString),
-      expiresIn: $r.field(json, 'expiresIn', $r.readInt),
-      user: $r.field(json, 'user', _read$Fragment$UserF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accessToken: $r.stringAt(json.accessToken, 'accessToken'),
+      refreshToken: $r.stringAt(json.refreshToken, 'refreshToken'),
+      expiresIn: $r.intAt(json.expiresIn, 'expiresIn'),
+      user: $r.at(json.user, 'user', _read$Fragment$UserF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -439,11 +439,11 @@ export class Fragment$AuthTokenF {
 
   static fromJson(json: JsonMap): Fragment$AuthTokenF {
     return new Fragment$AuthTokenF({
-      accessToken: $r.field(json, 'accessToken', $r.readString),
-      refreshToken: $r.field(json, 'refreshToken', $r.readString),
-      expiresIn: $r.field(json, 'expiresIn', $r.readInt),
-      user: $r.field(json, 'user', _read$Fragment$UserF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accessToken: $r.stringAt(json.accessToken, 'accessToken'),
+      refreshToken: $r.stringAt(json.refreshToken, 'refreshToken'),
+      expiresIn: $r.intAt(json.expiresIn, 'expiresIn'),
+      user: $r.at(json.user, 'user', _read$Fragment$UserF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -499,11 +499,11 @@ export class Fragment$RefreshedAccessTokenF {
 
   static fromJson(json: JsonMap): Fragment$RefreshedAccessTokenF {
     return new Fragment$RefreshedAccessTokenF({
-      isValid: $r.field(json, 'isValid', $r.readBool),
-      accessToken: $r.optField(json, 'accessToken', $r.readString),
-      expiresIn: $r.field(json, 'expiresIn', $r.readInt),
-      user: $r.optField(json, 'user', _read$Fragment$UserF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      isValid: $r.boolAt(json.isValid, 'isValid'),
+      accessToken: $r.optStringAt(json.accessToken, 'accessToken'),
+      expiresIn: $r.intAt(json.expiresIn, 'expiresIn'),
+      user: $r.optAt(json.user, 'user', _read$Fragment$UserF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -170,8 +170,8 @@ export class Mutation$TokenLogin {
 
   static fromJson(json: JsonMap): Mutation$TokenLogin {
     return new Mutation$TokenLogin({
-      accounts: $r.field(json, 'accounts', _read$Mutation$TokenLogin$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Mutation$TokenLogin$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -212,8 +212,8 @@ export class Mutation$TokenLogin$accounts {
 
   static fromJson(json: JsonMap): Mutation$TokenLogin$accounts {
     return new Mutation$TokenLogin$accounts({
-      auth: $r.field(json, 'auth', _read$Mutation$TokenLogin$accounts$auth),
-      __typename: $r.field(json, '__typename', $r.readString),
+      auth: $r.at(json.auth, 'auth', _read$Mutation$TokenLogin$accounts$auth),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -254,8 +254,8 @@ export class Mutation$TokenLogin$accounts$auth {
 
   static fromJson(json: JsonMap): Mutation$TokenLogin$accounts$auth {
     return new Mutation$TokenLogin$accounts$auth({
-      tokenLogin: $r.optField(json, 'tokenLogin', _read$Mutation$TokenLogin$accounts$auth$tokenLogin),
-      __typename: $r.field(json, '__typename', $r.readString),
+      tokenLogin: $r.optAt(json.tokenLogin, 'tokenLogin', _read$Mutation$TokenLogin$accounts$auth$tokenLogin),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -305,11 +305,11 @@ export class Mutation$TokenLogin$accounts$auth$tokenLogin {
 
   static fromJson(json: JsonMap): Mutation$TokenLogin$accounts$auth$tokenLogin {
     return new Mutation$TokenLogin$accounts$auth$tokenLogin({
-      user: $r.field(json, 'user', _read$Fragment$UserF),
-      accessToken: $r.field(json, 'accessToken', $r.readString),
-      refreshToken: $r.field(json, 'refreshToken', $r.readString),
-      expiresIn: $r.field(json, 'expiresIn', $r.readInt),
-      __typename: $r.field(json, '__typename', $r.readString),
+      user: $r.at(json.user, 'user', _read$Fragment$UserF),
+      accessToken: $r.stringAt(json.accessToken, 'accessToken'),
+      refreshToken: $r.stringAt(json.refreshToken, 'refreshToken'),
+      expiresIn: $r.intAt(json.expiresIn, 'expiresIn'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -356,8 +356,8 @@ export class Mutation$TokenRegister {
 
   static fromJson(json: JsonMap): Mutation$TokenRegister {
     return new Mutation$TokenRegister({
-      accounts: $r.field(json, 'accounts', _read$Mutation$TokenRegister$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Mutation$TokenRegister$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -398,8 +398,8 @@ export class Mutation$TokenRegister$accounts {
 
   static fromJson(json: JsonMap): Mutation$TokenRegister$accounts {
     return new Mutation$TokenRegister$accounts({
-      auth: $r.field(json, 'auth', _read$Mutation$TokenRegister$accounts$auth),
-      __typename: $r.field(json, '__typename', $r.readString),
+      auth: $r.at(json.auth, 'auth', _read$Mutation$TokenRegister$accounts$auth),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -440,8 +440,8 @@ export class Mutation$TokenRegister$accounts$auth {
 
   static fromJson(json: JsonMap): Mutation$TokenRegister$accounts$auth {
     return new Mutation$TokenRegister$accounts$auth({
-      tokenRegister: $r.optField(json, 'tokenRegister', _read$Mutation$TokenRegister$accounts$auth$tokenRegister),
-      __typename: $r.field(json, '__typename', $r.readString),
+      tokenRegister: $r.optAt(json.tokenRegister, 'tokenRegister', _read$Mutation$TokenRegister$accounts$auth$tokenRegister),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -491,11 +491,11 @@ export class Mutation$TokenRegister$accounts$auth$tokenRegister {
 
   static fromJson(json: JsonMap): Mutation$TokenRegister$accounts$auth$tokenRegister {
     return new Mutation$TokenRegister$accounts$auth$tokenRegister({
-      user: $r.field(json, 'user', _read$Fragment$UserF),
-      accessToken: $r.field(json, 'accessToken', $r.readString),
-      refreshToken: $r.field(json, 'refreshToken', $r.readString),
-      expiresIn: $r.field(json, 'expiresIn', $r.readInt),
-      __typename: $r.field(json, '__typename', $r.readString),
+      user: $r.at(json.user, 'user', _read$Fragment$UserF),
+      accessToken: $r.stringAt(json.accessToken, 'accessToken'),
+      refreshToken: $r.stringAt(json.refreshToken, 'refreshToken'),
+      expiresIn: $r.intAt(json.expiresIn, 'expiresIn'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -542,8 +542,8 @@ export class Mutation$TokenGoogleRegisterOrLogin {
 
   static fromJson(json: JsonMap): Mutation$TokenGoogleRegisterOrLogin {
     return new Mutation$TokenGoogleRegisterOrLogin({
-      accounts: $r.field(json, 'accounts', _read$Mutation$TokenGoogleRegisterOrLogin$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Mutation$TokenGoogleRegisterOrLogin$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -584,8 +584,8 @@ export class Mutation$TokenGoogleRegisterOrLogin$accounts {
 
   static fromJson(json: JsonMap): Mutation$TokenGoogleRegisterOrLogin$accounts {
     return new Mutation$TokenGoogleRegisterOrLogin$accounts({
-      auth: $r.field(json, 'auth', _read$Mutation$TokenGoogleRegisterOrLogin$accounts$auth),
-      __typename: $r.field(json, '__typename', $r.readString),
+      auth: $r.at(json.auth, 'auth', _read$Mutation$TokenGoogleRegisterOrLogin$accounts$auth),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -626,8 +626,8 @@ export class Mutation$TokenGoogleRegisterOrLogin$accounts$auth {
 
   static fromJson(json: JsonMap): Mutation$TokenGoogleRegisterOrLogin$accounts$auth {
     return new Mutation$TokenGoogleRegisterOrLogin$accounts$auth({
-      tokenGoogleRegisterOrLogin: $r.optField(json, 'tokenGoogleRegisterOrLogin', _read$Fragment$TokenRegisterF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      tokenGoogleRegisterOrLogin: $r.optAt(json.tokenGoogleRegisterOrLogin, 'tokenGoogleRegisterOrLogin', _read$Fragment$TokenRegisterF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -668,8 +668,8 @@ export class Mutation$TokenMicrosoftRegisterOrLogin {
 
   static fromJson(json: JsonMap): Mutation$TokenMicrosoftRegisterOrLogin {
     return new Mutation$TokenMicrosoftRegisterOrLogin({
-      accounts: $r.field(json, 'accounts', _read$Mutation$TokenMicrosoftRegisterOrLogin$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Mutation$TokenMicrosoftRegisterOrLogin$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -710,8 +710,8 @@ export class Mutation$TokenMicrosoftRegisterOrLogin$accounts {
 
   static fromJson(json: JsonMap): Mutation$TokenMicrosoftRegisterOrLogin$accounts {
     return new Mutation$TokenMicrosoftRegisterOrLogin$accounts({
-      auth: $r.field(json, 'auth', _read$Mutation$TokenMicrosoftRegisterOrLogin$accounts$auth),
-      __typename: $r.field(json, '__typename', $r.readString),
+      auth: $r.at(json.auth, 'auth', _read$Mutation$TokenMicrosoftRegisterOrLogin$accounts$auth),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -752,8 +752,8 @@ export class Mutation$TokenMicrosoftRegisterOrLogin$accounts$auth {
 
   static fromJson(json: JsonMap): Mutation$TokenMicrosoftRegisterOrLogin$accounts$auth {
     return new Mutation$TokenMicrosoftRegisterOrLogin$accounts$auth({
-      tokenMicrosoftRegisterOrLogin: $r.optField(json, 'tokenMicrosoftRegisterOrLogin', _read$Fragment$TokenRegisterF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      tokenMicrosoftRegisterOrLogin: $r.optAt(json.tokenMicrosoftRegisterOrLogin, 'tokenMicrosoftRegisterOrLogin', _read$Fragment$TokenRegisterF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -794,8 +794,8 @@ export class Mutation$PasswordlessLogin {
 
   static fromJson(json: JsonMap): Mutation$PasswordlessLogin {
     return new Mutation$PasswordlessLogin({
-      accounts: $r.field(json, 'accounts', _read$Mutation$PasswordlessLogin$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Mutation$PasswordlessLogin$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -836,8 +836,8 @@ export class Mutation$PasswordlessLogin$accounts {
 
   static fromJson(json: JsonMap): Mutation$PasswordlessLogin$accounts {
     return new Mutation$PasswordlessLogin$accounts({
-      auth: $r.field(json, 'auth', _read$Mutation$PasswordlessLogin$accounts$auth),
-      __typename: $r.field(json, '__typename', $r.readString),
+      auth: $r.at(json.auth, 'auth', _read$Mutation$PasswordlessLogin$accounts$auth),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -878,8 +878,8 @@ export class Mutation$PasswordlessLogin$accounts$auth {
 
   static fromJson(json: JsonMap): Mutation$PasswordlessLogin$accounts$auth {
     return new Mutation$PasswordlessLogin$accounts$auth({
-      passwordlessLogin: $r.optField(json, 'passwordlessLogin', _read$Fragment$AuthTokenF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      passwordlessLogin: $r.optAt(json.passwordlessLogin, 'passwordlessLogin', _read$Fragment$AuthTokenF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -920,8 +920,8 @@ export class Mutation$PasswordlessVisitorLogin {
 
   static fromJson(json: JsonMap): Mutation$PasswordlessVisitorLogin {
     return new Mutation$PasswordlessVisitorLogin({
-      accounts: $r.field(json, 'accounts', _read$Mutation$PasswordlessVisitorLogin$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Mutation$PasswordlessVisitorLogin$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -962,8 +962,8 @@ export class Mutation$PasswordlessVisitorLogin$accounts {
 
   static fromJson(json: JsonMap): Mutation$PasswordlessVisitorLogin$accounts {
     return new Mutation$PasswordlessVisitorLogin$accounts({
-      auth: $r.field(json, 'auth', _read$Mutation$PasswordlessVisitorLogin$accounts$auth),
-      __typename: $r.field(json, '__typename', $r.readString),
+      auth: $r.at(json.auth, 'auth', _read$Mutation$PasswordlessVisitorLogin$accounts$auth),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1004,8 +1004,8 @@ export class Mutation$PasswordlessVisitorLogin$accounts$auth {
 
   static fromJson(json: JsonMap): Mutation$PasswordlessVisitorLogin$accounts$auth {
     return new Mutation$PasswordlessVisitorLogin$accounts$auth({
-      passwordlessVisitorLogin: $r.optField(json, 'passwordlessVisitorLogin', _read$Fragment$AuthTokenF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      passwordlessVisitorLogin: $r.optAt(json.passwordlessVisitorLogin, 'passwordlessVisitorLogin', _read$Fragment$AuthTokenF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1046,8 +1046,8 @@ export class Mutation$RefreshAccessToken {
 
   static fromJson(json: JsonMap): Mutation$RefreshAccessToken {
     return new Mutation$RefreshAccessToken({
-      accounts: $r.field(json, 'accounts', _read$Mutation$RefreshAccessToken$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Mutation$RefreshAccessToken$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1088,8 +1088,8 @@ export class Mutation$RefreshAccessToken$accounts {
 
   static fromJson(json: JsonMap): Mutation$RefreshAccessToken$accounts {
     return new Mutation$RefreshAccessToken$accounts({
-      auth: $r.field(json, 'auth', _read$Mutation$RefreshAccessToken$accounts$auth),
-      __typename: $r.field(json, '__typename', $r.readString),
+      auth: $r.at(json.auth, 'auth', _read$Mutation$RefreshAccessToken$accounts$auth),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1130,8 +1130,8 @@ export class Mutation$RefreshAccessToken$accounts$auth {
 
   static fromJson(json: JsonMap): Mutation$RefreshAccessToken$accounts$auth {
     return new Mutation$RefreshAccessToken$accounts$auth({
-      refreshAccessToken: $r.field(json, 'refreshAccessToken', _read$Fragment$RefreshedAccessTokenF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      refreshAccessToken: $r.at(json.refreshAccessToken, 'refreshAccessToken', _read$Fragment$RefreshedAccessTokenF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1172,8 +1172,8 @@ export class Mutation$Logout {
 
   static fromJson(json: JsonMap): Mutation$Logout {
     return new Mutation$Logout({
-      accounts: $r.field(json, 'accounts', _read$Mutation$Logout$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Mutation$Logout$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1214,8 +1214,8 @@ export class Mutation$Logout$accounts {
 
   static fromJson(json: JsonMap): Mutation$Logout$accounts {
     return new Mutation$Logout$accounts({
-      auth: $r.field(json, 'auth', _read$Mutation$Logout$accounts$auth),
-      __typename: $r.field(json, '__typename', $r.readString),
+      auth: $r.at(json.auth, 'auth', _read$Mutation$Logout$accounts$auth),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1256,8 +1256,8 @@ export class Mutation$Logout$accounts$auth {
 
   static fromJson(json: JsonMap): Mutation$Logout$accounts$auth {
     return new Mutation$Logout$accounts$auth({
-      logOut: $r.field(json, 'logOut', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      logOut: $r.boolAt(json.logOut, 'logOut'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1298,8 +1298,8 @@ export class Mutation$UpdateUserInfo {
 
   static fromJson(json: JsonMap): Mutation$UpdateUserInfo {
     return new Mutation$UpdateUserInfo({
-      accounts: $r.field(json, 'accounts', _read$Mutation$UpdateUserInfo$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Mutation$UpdateUserInfo$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1340,8 +1340,8 @@ export class Mutation$UpdateUserInfo$accounts {
 
   static fromJson(json: JsonMap): Mutation$UpdateUserInfo$accounts {
     return new Mutation$UpdateUserInfo$accounts({
-      updateProfile: $r.field(json, 'updateProfile', _read$Fragment$UserF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      updateProfile: $r.at(json.updateProfile, 'updateProfile', _read$Fragment$UserF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1382,8 +1382,8 @@ export class Mutation$DeleteUserAccount {
 
   static fromJson(json: JsonMap): Mutation$DeleteUserAccount {
     return new Mutation$DeleteUserAccount({
-      accounts: $r.field(json, 'accounts', _read$Mutation$DeleteUserAccount$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Mutation$DeleteUserAccount$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1424,8 +1424,8 @@ export class Mutation$DeleteUserAccount$accounts {
 
   static fromJson(json: JsonMap): Mutation$DeleteUserAccount$accounts {
     return new Mutation$DeleteUserAccount$accounts({
-      deleteCurrent: $r.field(json, 'deleteCurrent', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      deleteCurrent: $r.boolAt(json.deleteCurrent, 'deleteCurrent'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1466,8 +1466,8 @@ export class Mutation$ForgotPassword {
 
   static fromJson(json: JsonMap): Mutation$ForgotPassword {
     return new Mutation$ForgotPassword({
-      accounts: $r.field(json, 'accounts', _read$Mutation$ForgotPassword$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Mutation$ForgotPassword$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1508,8 +1508,8 @@ export class Mutation$ForgotPassword$accounts {
 
   static fromJson(json: JsonMap): Mutation$ForgotPassword$accounts {
     return new Mutation$ForgotPassword$accounts({
-      auth: $r.field(json, 'auth', _read$Mutation$ForgotPassword$accounts$auth),
-      __typename: $r.field(json, '__typename', $r.readString),
+      auth: $r.at(json.auth, 'auth', _read$Mutation$ForgotPassword$accounts$auth),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1550,8 +1550,8 @@ export class Mutation$ForgotPassword$accounts$auth {
 
   static fromJson(json: JsonMap): Mutation$ForgotPassword$accounts$auth {
     return new Mutation$ForgotPassword$accounts$auth({
-      forgotPassword: $r.field(json, 'forgotPassword', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      forgotPassword: $r.boolAt(json.forgotPassword, 'forgotPassword'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1592,8 +1592,8 @@ export class Mutation$ResetPassword {
 
   static fromJson(json: JsonMap): Mutation$ResetPassword {
     return new Mutation$ResetPassword({
-      accounts: $r.field(json, 'accounts', _read$Mutation$ResetPassword$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Mutation$ResetPassword$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1634,8 +1634,8 @@ export class Mutation$ResetPassword$accounts {
 
   static fromJson(json: JsonMap): Mutation$ResetPassword$accounts {
     return new Mutation$ResetPassword$accounts({
-      auth: $r.field(json, 'auth', _read$Mutation$ResetPassword$accounts$auth),
-      __typename: $r.field(json, '__typename', $r.readString),
+      auth: $r.at(json.auth, 'auth', _read$Mutation$ResetPassword$accounts$auth),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1676,8 +1676,8 @@ export class Mutation$ResetPassword$accounts$auth {
 
   static fromJson(json: JsonMap): Mutation$ResetPassword$accounts$auth {
     return new Mutation$ResetPassword$accounts$auth({
-      resetPassword: $r.field(json, 'resetPassword', _read$Mutation$ResetPassword$accounts$auth$resetPassword),
-      __typename: $r.field(json, '__typename', $r.readString),
+      resetPassword: $r.at(json.resetPassword, 'resetPassword', _read$Mutation$ResetPassword$accounts$auth$resetPassword),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1718,8 +1718,8 @@ export class Mutation$ResetPassword$accounts$auth$resetPassword {
 
   static fromJson(json: JsonMap): Mutation$ResetPassword$accounts$auth$resetPassword {
     return new Mutation$ResetPassword$accounts$auth$resetPassword({
-      succeeded: $r.field(json, 'succeeded', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      succeeded: $r.boolAt(json.succeeded, 'succeeded'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1760,8 +1760,8 @@ export class Mutation$SetPassword {
 
   static fromJson(json: JsonMap): Mutation$SetPassword {
     return new Mutation$SetPassword({
-      accounts: $r.field(json, 'accounts', _read$Mutation$SetPassword$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Mutation$SetPassword$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1802,8 +1802,8 @@ export class Mutation$SetPassword$accounts {
 
   static fromJson(json: JsonMap): Mutation$SetPassword$accounts {
     return new Mutation$SetPassword$accounts({
-      auth: $r.field(json, 'auth', _read$Mutation$SetPassword$accounts$auth),
-      __typename: $r.field(json, '__typename', $r.readString),
+      auth: $r.at(json.auth, 'auth', _read$Mutation$SetPassword$accounts$auth),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1844,8 +1844,8 @@ export class Mutation$SetPassword$accounts$auth {
 
   static fromJson(json: JsonMap): Mutation$SetPassword$accounts$auth {
     return new Mutation$SetPassword$accounts$auth({
-      setPassword: $r.field(json, 'setPassword', _read$Mutation$SetPassword$accounts$auth$setPassword),
-      __typename: $r.field(json, '__typename', $r.readString),
+      setPassword: $r.at(json.setPassword, 'setPassword', _read$Mutation$SetPassword$accounts$auth$setPassword),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1886,8 +1886,8 @@ export class Mutation$SetPassword$accounts$auth$setPassword {
 
   static fromJson(json: JsonMap): Mutation$SetPassword$accounts$auth$setPassword {
     return new Mutation$SetPassword$accounts$auth$setPassword({
-      succeeded: $r.field(json, 'succeeded', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      succeeded: $r.boolAt(json.succeeded, 'succeeded'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1928,8 +1928,8 @@ export class Mutation$ChangePassword {
 
   static fromJson(json: JsonMap): Mutation$ChangePassword {
     return new Mutation$ChangePassword({
-      accounts: $r.field(json, 'accounts', _read$Mutation$ChangePassword$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Mutation$ChangePassword$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1970,8 +1970,8 @@ export class Mutation$ChangePassword$accounts {
 
   static fromJson(json: JsonMap): Mutation$ChangePassword$accounts {
     return new Mutation$ChangePassword$accounts({
-      auth: $r.field(json, 'auth', _read$Mutation$ChangePassword$accounts$auth),
-      __typename: $r.field(json, '__typename', $r.readString),
+      auth: $r.at(json.auth, 'auth', _read$Mutation$ChangePassword$accounts$auth),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2012,8 +2012,8 @@ export class Mutation$ChangePassword$accounts$auth {
 
   static fromJson(json: JsonMap): Mutation$ChangePassword$accounts$auth {
     return new Mutation$ChangePassword$accounts$auth({
-      changePassword: $r.field(json, 'changePassword', _read$Mutation$ChangePassword$accounts$auth$changePassword),
-      __typename: $r.field(json, '__typename', $r.readString),
+      changePassword: $r.at(json.changePassword, 'changePassword', _read$Mutation$ChangePassword$accounts$auth$changePassword),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2057,9 +2057,9 @@ export class Mutation$ChangePassword$accounts$auth$changePassword {
 
   static fromJson(json: JsonMap): Mutation$ChangePassword$accounts$auth$changePassword {
     return new Mutation$ChangePassword$accounts$auth$changePassword({
-      succeeded: $r.field(json, 'succeeded', $r.readBool),
-      errors: $r.optField(json, 'errors', _read$L$N$Mutation$ChangePassword$accounts$auth$changePassword$errors),
-      __typename: $r.field(json, '__typename', $r.readString),
+      succeeded: $r.boolAt(json.succeeded, 'succeeded'),
+      errors: $r.optAt(json.errors, 'errors', _read$L$N$Mutation$ChangePassword$accounts$auth$changePassword$errors),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2105,9 +2105,9 @@ export class Mutation$ChangePassword$accounts$auth$changePassword$errors {
 
   static fromJson(json: JsonMap): Mutation$ChangePassword$accounts$auth$changePassword$errors {
     return new Mutation$ChangePassword$accounts$auth$changePassword$errors({
-      code: $r.optField(json, 'code', $r.readString),
-      description: $r.optField(json, 'description', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      code: $r.optStringAt(json.code, 'code'),
+      description: $r.optStringAt(json.description, 'description'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -39,8 +39,8 @@ export class Query$UserExists {
 
   static fromJson(json: JsonMap): Query$UserExists {
     return new Query$UserExists({
-      accounts: $r.field(json, 'accounts', _read$Query$UserExists$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Query$UserExists$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -81,8 +81,8 @@ export class Query$UserExists$accounts {
 
   static fromJson(json: JsonMap): Query$UserExists$accounts {
     return new Query$UserExists$accounts({
-      exists: $r.field(json, 'exists', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      exists: $r.boolAt(json.exists, 'exists'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -123,8 +123,8 @@ export class Query$CurrentUser {
 
   static fromJson(json: JsonMap): Query$CurrentUser {
     return new Query$CurrentUser({
-      accounts: $r.field(json, 'accounts', _read$Query$CurrentUser$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Query$CurrentUser$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -165,8 +165,8 @@ export class Query$CurrentUser$accounts {
 
   static fromJson(json: JsonMap): Query$CurrentUser$accounts {
     return new Query$CurrentUser$accounts({
-      currentUser: $r.field(json, 'currentUser', _read$Fragment$UserF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      currentUser: $r.at(json.currentUser, 'currentUser', _read$Fragment$UserF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -33,13 +33,13 @@ export class Fragment$BankAccountF {
 
   static fromJson(json: JsonMap): Fragment$BankAccountF {
     return new Fragment$BankAccountF({
-      id: $r.field(json, 'id', $r.readString),
-      holderName: $r.field(json, 'holderName', $r.readString),
-      maskedIban: $r.field(json, 'maskedIban', $r.readString),
-      creationDate: $r.field(json, 'creationDate', dateTimeFromJson),
-      deletionDate: $r.optField(json, 'deletionDate', dateTimeFromJson),
-      isDeleted: $r.field(json, 'isDeleted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      holderName: $r.stringAt(json.holderName, 'holderName'),
+      maskedIban: $r.stringAt(json.maskedIban, 'maskedIban'),
+      creationDate: $r.at(json.creationDate, 'creationDate', dateTimeFromJson),
+      deletionDate: $r.optAt(json.deletionDate, 'deletionDate', dateTimeFromJson),
+      isDeleted: $r.boolAt(json.isDeleted, 'isDeleted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

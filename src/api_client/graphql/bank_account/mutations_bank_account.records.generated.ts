@@ -41,8 +41,8 @@ export class Mutation$SetBankAccount {
 
   static fromJson(json: JsonMap): Mutation$SetBankAccount {
     return new Mutation$SetBankAccount({
-      payments: $r.field(json, 'payments', _read$Mutation$SetBankAccount$payments),
-      __typename: $r.field(json, '__typename', $r.readString),
+      payments: $r.at(json.payments, 'payments', _read$Mutation$SetBankAccount$payments),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -83,8 +83,8 @@ export class Mutation$SetBankAccount$payments {
 
   static fromJson(json: JsonMap): Mutation$SetBankAccount$payments {
     return new Mutation$SetBankAccount$payments({
-      bankAccounts: $r.field(json, 'bankAccounts', _read$Mutation$SetBankAccount$payments$bankAccounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      bankAccounts: $r.at(json.bankAccounts, 'bankAccounts', _read$Mutation$SetBankAccount$payments$bankAccounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -125,8 +125,8 @@ export class Mutation$SetBankAccount$payments$bankAccounts {
 
   static fromJson(json: JsonMap): Mutation$SetBankAccount$payments$bankAccounts {
     return new Mutation$SetBankAccount$payments$bankAccounts({
-      set: $r.field(json, 'set', _read$Fragment$BankAccountF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      set: $r.at(json.set, 'set', _read$Fragment$BankAccountF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -167,8 +167,8 @@ export class Mutation$DeleteBankAccount {
 
   static fromJson(json: JsonMap): Mutation$DeleteBankAccount {
     return new Mutation$DeleteBankAccount({
-      payments: $r.field(json, 'payments', _read$Mutation$DeleteBankAccount$payments),
-      __typename: $r.field(json, '__typename', $r.readString),
+      payments: $r.at(json.payments, 'payments', _read$Mutation$DeleteBankAccount$payments),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -209,8 +209,8 @@ export class Mutation$DeleteBankAccount$payments {
 
   static fromJson(json: JsonMap): Mutation$DeleteBankAccount$payments {
     return new Mutation$DeleteBankAccount$payments({
-      bankAccounts: $r.field(json, 'bankAccounts', _read$Mutation$DeleteBankAccount$payments$bankAccounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      bankAccounts: $r.at(json.bankAccounts, 'bankAccounts', _read$Mutation$DeleteBankAccount$payments$bankAccounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -251,8 +251,8 @@ export class Mutation$DeleteBankAccount$payments$bankAccounts {
 
   static fromJson(json: JsonMap): Mutation$DeleteBankAccount$payments$bankAccounts {
     return new Mutation$DeleteBankAccount$payments$bankAccounts({
-      delete: $r.field(json, 'delete', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      delete: $r.boolAt(json.delete, 'delete'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -33,8 +33,8 @@ export class Query$GetCurrentBankAccounts {
 
   static fromJson(json: JsonMap): Query$GetCurrentBankAccounts {
     return new Query$GetCurrentBankAccounts({
-      payments: $r.field(json, 'payments', _read$Query$GetCurrentBankAccounts$payments),
-      __typename: $r.field(json, '__typename', $r.readString),
+      payments: $r.at(json.payments, 'payments', _read$Query$GetCurrentBankAccounts$payments),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -75,8 +75,8 @@ export class Query$GetCurrentBankAccounts$payments {
 
   static fromJson(json: JsonMap): Query$GetCurrentBankAccounts$payments {
     return new Query$GetCurrentBankAccounts$payments({
-      bankAccounts: $r.field(json, 'bankAccounts', _read$Query$GetCurrentBankAccounts$payments$bankAccounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      bankAccounts: $r.at(json.bankAccounts, 'bankAccounts', _read$Query$GetCurrentBankAccounts$payments$bankAccounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -117,8 +117,8 @@ export class Query$GetCurrentBankAccounts$payments$bankAccounts {
 
   static fromJson(json: JsonMap): Query$GetCurrentBankAccounts$payments$bankAccounts {
     return new Query$GetCurrentBankAccounts$payments$bankAccounts({
-      currents: $r.field(json, 'currents', _read$L$Fragment$BankAccountF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      currents: $r.at(json.currents, 'currents', _read$L$Fragment$BankAccountF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

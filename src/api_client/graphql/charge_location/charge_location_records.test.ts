@@ -25,6 +25,7 @@ import {
   documentText$Query$ViewEvseByIdentifier,
   documentText$Query$ViewLocationByIdentifier,
   documentText$Subscription$EvseStatusOrStateChangedFromLocation,
+  _parserFn$Query$Search,
   type JsonMap,
 } from '..';
 
@@ -142,19 +143,20 @@ describe('Fragment$EvseF', () => {
   });
 });
 
-describe('the two light forms', () => {
-  const light = (counts: unknown): JsonMap => ({
-    id: 1,
-    name: 'n',
-    hasPartnerOffers: false,
-    chargeType: 'NORMAL',
-    operators: ['Ionis'],
-    scoreCategory: 'NORMAL',
-    coordinates: { latitude: 48, longitude: 2, __typename: 'Coordinates' },
-    evsesStatusStateCounts: counts,
-    __typename: 'LightLocation',
-  });
+/** A search answer's location, with the given state counts. */
+const light = (counts: unknown): JsonMap => ({
+  id: 1,
+  name: 'n',
+  hasPartnerOffers: false,
+  chargeType: 'NORMAL',
+  operators: ['Ionis'],
+  scoreCategory: 'NORMAL',
+  coordinates: { latitude: 48, longitude: 2, __typename: 'Coordinates' },
+  evsesStatusStateCounts: counts,
+  __typename: 'LightLocation',
+});
 
+describe('the two light forms', () => {
   it('refuses a missing state list on the search form, accepts it on the full-schema form', () => {
     expect(Fragment$LightChargeLocationF.fromJson(light([])).evsesStatusStateCounts).toEqual([]);
     expect(() => Fragment$LightChargeLocationF.fromJson(light(null))).toThrow(RecordReadError);
@@ -231,5 +233,37 @@ describe('the documents', () => {
     const root = documentText$Subscription$EvseStatusOrStateChangedFromLocation.split('\n\nfragment')[0]!;
     expect(root.trimEnd().split('\n').slice(-2)).toEqual(['  }', '}']);
     expect(root).not.toMatch(/^ {2}__typename$/m);
+  });
+});
+
+describe("the search answer's reader", () => {
+  const location = (changes: JsonMap): JsonMap => ({
+    ...light([{ state: 'AVAILABLE', __typename: 'EvseStatusStateCount' }, { state: 'CHARGING', __typename: 'EvseStatusStateCount' }]),
+    ...changes,
+  });
+  const answer = (locations: readonly JsonMap[]): JsonMap => ({
+    chargePoints: { locations: { searchV2: { locations, __typename: 'SearchLocationResultV2' }, __typename: 'LocationsQuery' }, __typename: 'ChargePointsQuery' },
+    __typename: 'Query',
+  });
+
+  it('reads every field of every location as the answer holds it', () => {
+    const read = _parserFn$Query$Search(answer([location({}), location({ id: 8, chargeType: 'SOMETHING_NEW', operators: [], evsesStatusStateCounts: [] })]));
+    const [first, second] = read.chargePoints.locations.searchV2.locations;
+    expect(first).toBeInstanceOf(Fragment$LightChargeLocationF);
+    expect(first!.toJson()).toStrictEqual(location({}));
+    expect(first!.coordinates).toBeInstanceOf(Fragment$PointF);
+    expect(first!.evsesStatusStateCounts.map((count) => count.state)).toEqual(['AVAILABLE', 'CHARGING']);
+    expect([second!.id, second!.chargeType, second!.operators, second!.evsesStatusStateCounts]).toEqual([8, '$unknown', [], []]);
+  });
+
+  it.each([
+    ['an id that is no integer', { id: 7.5 }, 'expected an integer, got the number 7.5 (at chargePoints.locations.searchV2.locations[1].id)'],
+    ['no name', { name: undefined }, 'a value is required, got nothing (at chargePoints.locations.searchV2.locations[1].name)'],
+    ['an operator that is no text', { operators: ['A', 2] }, 'expected a string, got the number 2 (at chargePoints.locations.searchV2.locations[1].operators[1])'],
+    ['a latitude as text', { coordinates: { latitude: '43.8', longitude: 4.3, __typename: 'Coordinates' } }, 'expected a number, got the string "43.8" (at chargePoints.locations.searchV2.locations[1].coordinates.latitude)'],
+    ['a count without its state', { evsesStatusStateCounts: [{ state: 'AVAILABLE', __typename: 'EvseStatusStateCount' }, { __typename: 'EvseStatusStateCount' }] }, 'a value is required, got nothing (at chargePoints.locations.searchV2.locations[1].evsesStatusStateCounts[1].state)'],
+    ['a state that is no text', { evsesStatusStateCounts: [{ state: 3, __typename: 'EvseStatusStateCount' }] }, 'expected a string, got the number 3 (at chargePoints.locations.searchV2.locations[1].evsesStatusStateCounts[0].state)'],
+  ])('refuses %s, naming the answer and where the value sits', (_, changes, message) => {
+    expect(() => _parserFn$Query$Search(answer([location({}), location(changes)]))).toThrow(`Query$Search: ${message}`);
   });
 });

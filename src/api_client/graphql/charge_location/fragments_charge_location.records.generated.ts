@@ -108,24 +108,24 @@ export class Fragment$LocationF {
 
   static fromJson(json: JsonMap): Fragment$LocationF {
     return new Fragment$LocationF({
-      name: $r.field(json, 'name', $r.readString),
-      id: $r.field(json, 'id', $r.readInt),
-      address: $r.field(json, 'address', _read$Fragment$LocationF$address),
-      chargeType: $r.field(json, 'chargeType', _read$Enum$ChargeType),
-      hasAtLeastOneAvailableEvse: $r.field(json, 'hasAtLeastOneAvailableEvse', $r.readBool),
-      maxPower: $r.optField(json, 'maxPower', $r.readFloat),
-      canReserve: $r.field(json, 'canReserve', $r.readBool),
-      hasMandatoryBarrier: $r.field(json, 'hasMandatoryBarrier', $r.readBool),
-      isRoaming: $r.field(json, 'isRoaming', $r.readBool),
-      operators: $r.field(json, 'operators', _read$L$Fragment$LocationF$operators),
-      presentationInfo: $r.field(json, 'presentationInfo', _read$Fragment$PresentationInfoF),
-      coordinates: $r.field(json, 'coordinates', _read$Fragment$LocationF$coordinates),
-      evses: $r.field(json, 'evses', _read$L$Fragment$EvseF),
-      priceScoring: $r.optField(json, 'priceScoring', _read$Fragment$LocationF$priceScoring),
-      barriers: $r.optField(json, 'barriers', _read$L$N$Fragment$AccessBarrierF),
-      hasPartnerOffers: $r.field(json, 'hasPartnerOffers', $r.readBool),
-      partnerOffers: $r.optField(json, 'partnerOffers', _read$L$N$Fragment$PartnerOfferF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      name: $r.stringAt(json.name, 'name'),
+      id: $r.intAt(json.id, 'id'),
+      address: $r.at(json.address, 'address', _read$Fragment$LocationF$address),
+      chargeType: $r.at(json.chargeType, 'chargeType', _read$Enum$ChargeType),
+      hasAtLeastOneAvailableEvse: $r.boolAt(json.hasAtLeastOneAvailableEvse, 'hasAtLeastOneAvailableEvse'),
+      maxPower: $r.optFloatAt(json.maxPower, 'maxPower'),
+      canReserve: $r.boolAt(json.canReserve, 'canReserve'),
+      hasMandatoryBarrier: $r.boolAt(json.hasMandatoryBarrier, 'hasMandatoryBarrier'),
+      isRoaming: $r.boolAt(json.isRoaming, 'isRoaming'),
+      operators: $r.at(json.operators, 'operators', _read$L$Fragment$LocationF$operators),
+      presentationInfo: $r.at(json.presentationInfo, 'presentationInfo', _read$Fragment$PresentationInfoF),
+      coordinates: $r.at(json.coordinates, 'coordinates', _read$Fragment$LocationF$coordinates),
+      evses: $r.at(json.evses, 'evses', _read$L$Fragment$EvseF),
+      priceScoring: $r.optAt(json.priceScoring, 'priceScoring', _read$Fragment$LocationF$priceScoring),
+      barriers: $r.optAt(json.barriers, 'barriers', _read$L$N$Fragment$AccessBarrierF),
+      hasPartnerOffers: $r.boolAt(json.hasPartnerOffers, 'hasPartnerOffers'),
+      partnerOffers: $r.optAt(json.partnerOffers, 'partnerOffers', _read$L$N$Fragment$PartnerOfferF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -201,9 +201,9 @@ export class Fragment$LocationF$address {
 
   static fromJson(json: JsonMap): Fragment$LocationF$address {
     return new Fragment$LocationF$address({
-      address: $r.field(json, 'address', $r.readString),
-      inCountryFormatted: $r.optField(json, 'inCountryFormatted', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      address: $r.stringAt(json.address, 'address'),
+      inCountryFormatted: $r.optStringAt(json.inCountryFormatted, 'inCountryFormatted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -246,8 +246,8 @@ export class Fragment$LocationF$operators {
 
   static fromJson(json: JsonMap): Fragment$LocationF$operators {
     return new Fragment$LocationF$operators({
-      name: $r.optField(json, 'name', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      name: $r.optStringAt(json.name, 'name'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -291,9 +291,9 @@ export class Fragment$LocationF$coordinates {
 
   static fromJson(json: JsonMap): Fragment$LocationF$coordinates {
     return new Fragment$LocationF$coordinates({
-      latitude: $r.field(json, 'latitude', $r.readFloat),
-      longitude: $r.field(json, 'longitude', $r.readFloat),
-      __typename: $r.field(json, '__typename', $r.readString),
+      latitude: $r.floatAt(json.latitude, 'latitude'),
+      longitude: $r.floatAt(json.longitude, 'longitude'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -336,8 +336,8 @@ export class Fragment$LocationF$priceScoring {
 
   static fromJson(json: JsonMap): Fragment$LocationF$priceScoring {
     return new Fragment$LocationF$priceScoring({
-      category: $r.field(json, 'category', _read$Enum$ScoreCategory),
-      __typename: $r.field(json, '__typename', $r.readString),
+      category: $r.at(json.category, 'category', _read$Enum$ScoreCategory),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -387,11 +387,11 @@ export class Fragment$PresentationInfoF {
 
   static fromJson(json: JsonMap): Fragment$PresentationInfoF {
     return new Fragment$PresentationInfoF({
-      description: $r.optField(json, 'description', $r.readString),
-      detailedDescription: $r.optField(json, 'detailedDescription', $r.readString),
-      locationImage: $r.optField(json, 'locationImage', $r.readString),
-      images: $r.field(json, 'images', _read$L$String),
-      __typename: $r.field(json, '__typename', $r.readString),
+      description: $r.optStringAt(json.description, 'description'),
+      detailedDescription: $r.optStringAt(json.detailedDescription, 'detailedDescription'),
+      locationImage: $r.optStringAt(json.locationImage, 'locationImage'),
+      images: $r.at(json.images, 'images', _read$L$String),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -477,21 +477,21 @@ export class Fragment$EvseF {
 
   static fromJson(json: JsonMap): Fragment$EvseF {
     return new Fragment$EvseF({
-      id: $r.field(json, 'id', $r.readString),
-      currentInfo: $r.field(json, 'currentInfo', _read$Fragment$EvseCurrentInfoF),
-      reservationInfo: $r.field(json, 'reservationInfo', _read$Fragment$EvseF$reservationInfo),
-      availability: $r.field(json, 'availability', _read$Fragment$EvseAvailabilityF),
-      status: $r.field(json, 'status', _read$Enum$EvseStatus),
-      state: $r.field(json, 'state', _read$Enum$EvseState),
-      accessInfo: $r.field(json, 'accessInfo', _read$Fragment$EvseAccessInfoF),
-      capabilities: $r.field(json, 'capabilities', _read$L$EvseCapability),
-      connectors: $r.field(json, 'connectors', _read$L$Fragment$ConnectorF),
-      tariffGroup: $r.optField(json, 'tariffGroup', _read$Fragment$EvseF$tariffGroup),
-      identifier: $r.field(json, 'identifier', $r.readString),
-      isRoaming: $r.field(json, 'isRoaming', $r.readBool),
-      priceScoring: $r.optField(json, 'priceScoring', _read$Fragment$EvseF$priceScoring),
-      physicalReference: $r.optField(json, 'physicalReference', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      currentInfo: $r.at(json.currentInfo, 'currentInfo', _read$Fragment$EvseCurrentInfoF),
+      reservationInfo: $r.at(json.reservationInfo, 'reservationInfo', _read$Fragment$EvseF$reservationInfo),
+      availability: $r.at(json.availability, 'availability', _read$Fragment$EvseAvailabilityF),
+      status: $r.at(json.status, 'status', _read$Enum$EvseStatus),
+      state: $r.at(json.state, 'state', _read$Enum$EvseState),
+      accessInfo: $r.at(json.accessInfo, 'accessInfo', _read$Fragment$EvseAccessInfoF),
+      capabilities: $r.at(json.capabilities, 'capabilities', _read$L$EvseCapability),
+      connectors: $r.at(json.connectors, 'connectors', _read$L$Fragment$ConnectorF),
+      tariffGroup: $r.optAt(json.tariffGroup, 'tariffGroup', _read$Fragment$EvseF$tariffGroup),
+      identifier: $r.stringAt(json.identifier, 'identifier'),
+      isRoaming: $r.boolAt(json.isRoaming, 'isRoaming'),
+      priceScoring: $r.optAt(json.priceScoring, 'priceScoring', _read$Fragment$EvseF$priceScoring),
+      physicalReference: $r.optStringAt(json.physicalReference, 'physicalReference'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -561,9 +561,9 @@ export class Fragment$EvseF$reservationInfo {
 
   static fromJson(json: JsonMap): Fragment$EvseF$reservationInfo {
     return new Fragment$EvseF$reservationInfo({
-      reservationTime: $r.field(json, 'reservationTime', durationFromJson),
-      canReserve: $r.field(json, 'canReserve', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      reservationTime: $r.at(json.reservationTime, 'reservationTime', durationFromJson),
+      canReserve: $r.boolAt(json.canReserve, 'canReserve'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -606,8 +606,8 @@ export class Fragment$EvseF$tariffGroup {
 
   static fromJson(json: JsonMap): Fragment$EvseF$tariffGroup {
     return new Fragment$EvseF$tariffGroup({
-      id: $r.field(json, 'id', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -648,8 +648,8 @@ export class Fragment$EvseF$priceScoring {
 
   static fromJson(json: JsonMap): Fragment$EvseF$priceScoring {
     return new Fragment$EvseF$priceScoring({
-      category: $r.field(json, 'category', _read$Enum$ScoreCategory),
-      __typename: $r.field(json, '__typename', $r.readString),
+      category: $r.at(json.category, 'category', _read$Enum$ScoreCategory),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -693,9 +693,9 @@ export class Fragment$EvseCurrentInfoF {
 
   static fromJson(json: JsonMap): Fragment$EvseCurrentInfoF {
     return new Fragment$EvseCurrentInfoF({
-      maxPower: $r.field(json, 'maxPower', $r.readFloat),
-      currentType: $r.field(json, 'currentType', _read$Enum$CurrentType),
-      __typename: $r.field(json, '__typename', $r.readString),
+      maxPower: $r.floatAt(json.maxPower, 'maxPower'),
+      currentType: $r.at(json.currentType, 'currentType', _read$Enum$CurrentType),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -747,11 +747,11 @@ export class Fragment$EvseAvailabilityF {
 
   static fromJson(json: JsonMap): Fragment$EvseAvailabilityF {
     return new Fragment$EvseAvailabilityF({
-      isEvseAvailable: $r.field(json, 'isEvseAvailable', $r.readBool),
-      isAvailable: $r.field(json, 'isAvailable', $r.readBool),
-      isTemporarilyUnavailable: $r.field(json, 'isTemporarilyUnavailable', $r.readBool),
-      isLongTermUnavailable: $r.field(json, 'isLongTermUnavailable', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      isEvseAvailable: $r.boolAt(json.isEvseAvailable, 'isEvseAvailable'),
+      isAvailable: $r.boolAt(json.isAvailable, 'isAvailable'),
+      isTemporarilyUnavailable: $r.boolAt(json.isTemporarilyUnavailable, 'isTemporarilyUnavailable'),
+      isLongTermUnavailable: $r.boolAt(json.isLongTermUnavailable, 'isLongTermUnavailable'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -798,8 +798,8 @@ export class Fragment$EvseAccessInfoF {
 
   static fromJson(json: JsonMap): Fragment$EvseAccessInfoF {
     return new Fragment$EvseAccessInfoF({
-      hasParkingBarrier: $r.field(json, 'hasParkingBarrier', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      hasParkingBarrier: $r.boolAt(json.hasParkingBarrier, 'hasParkingBarrier'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -855,13 +855,13 @@ export class Fragment$ConnectorF {
 
   static fromJson(json: JsonMap): Fragment$ConnectorF {
     return new Fragment$ConnectorF({
-      name: $r.field(json, 'name', $r.readString),
-      type: $r.field(json, 'type', _read$Enum$ConnectorType),
-      format: $r.field(json, 'format', _read$Enum$ConnectorFormat),
-      status: $r.field(json, 'status', _read$Enum$ConnectorStatus),
-      maxPower: $r.field(json, 'maxPower', $r.readFloat),
-      currentType: $r.field(json, 'currentType', _read$Enum$CurrentType),
-      __typename: $r.field(json, '__typename', $r.readString),
+      name: $r.stringAt(json.name, 'name'),
+      type: $r.at(json.type, 'type', _read$Enum$ConnectorType),
+      format: $r.at(json.format, 'format', _read$Enum$ConnectorFormat),
+      status: $r.at(json.status, 'status', _read$Enum$ConnectorStatus),
+      maxPower: $r.floatAt(json.maxPower, 'maxPower'),
+      currentType: $r.at(json.currentType, 'currentType', _read$Enum$CurrentType),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -918,10 +918,10 @@ export class Fragment$AccessBarrierF {
 
   static fromJson(json: JsonMap): Fragment$AccessBarrierF {
     return new Fragment$AccessBarrierF({
-      id: $r.field(json, 'id', $r.readString),
-      description: $r.field(json, 'description', _read$L$Fragment$AccessBarrierTextF),
-      locationOrder: $r.field(json, 'locationOrder', $r.readInt),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      description: $r.at(json.description, 'description', _read$L$Fragment$AccessBarrierTextF),
+      locationOrder: $r.intAt(json.locationOrder, 'locationOrder'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -969,9 +969,9 @@ export class Fragment$AccessBarrierTextF {
 
   static fromJson(json: JsonMap): Fragment$AccessBarrierTextF {
     return new Fragment$AccessBarrierTextF({
-      language: $r.field(json, 'language', $r.readString),
-      text: $r.field(json, 'text', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      language: $r.stringAt(json.language, 'language'),
+      text: $r.stringAt(json.text, 'text'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1029,18 +1029,18 @@ export class Fragment$PartnerOfferF {
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$PartnerOfferF {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'PartnerOfferPreferentialTariff':
         return Fragment$PartnerOfferF$$PartnerOfferPreferentialTariff.fromJson(json);
     }
     return new Fragment$PartnerOfferF({
-      id: $r.field(json, 'id', $r.readString),
-      headline: $r.optField(json, 'headline', $r.readString),
-      description: $r.optField(json, 'description', $r.readString),
-      subtitle: $r.optField(json, 'subtitle', $r.readString),
-      moreInfoUrl: $r.optField(json, 'moreInfoUrl', $r.readString),
-      iconUrl: $r.optField(json, 'iconUrl', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      headline: $r.optStringAt(json.headline, 'headline'),
+      description: $r.optStringAt(json.description, 'description'),
+      subtitle: $r.optStringAt(json.subtitle, 'subtitle'),
+      moreInfoUrl: $r.optStringAt(json.moreInfoUrl, 'moreInfoUrl'),
+      iconUrl: $r.optStringAt(json.iconUrl, 'iconUrl'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1107,13 +1107,13 @@ export class Fragment$PartnerOfferF$$PartnerOfferPreferentialTariff extends Frag
 
   static override fromJson(json: JsonMap): Fragment$PartnerOfferF$$PartnerOfferPreferentialTariff {
     return new Fragment$PartnerOfferF$$PartnerOfferPreferentialTariff({
-      id: $r.field(json, 'id', $r.readString),
-      headline: $r.optField(json, 'headline', $r.readString),
-      description: $r.optField(json, 'description', $r.readString),
-      subtitle: $r.optField(json, 'subtitle', $r.readString),
-      moreInfoUrl: $r.optField(json, 'moreInfoUrl', $r.readString),
-      iconUrl: $r.optField(json, 'iconUrl', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      headline: $r.optStringAt(json.headline, 'headline'),
+      description: $r.optStringAt(json.description, 'description'),
+      subtitle: $r.optStringAt(json.subtitle, 'subtitle'),
+      moreInfoUrl: $r.optStringAt(json.moreInfoUrl, 'moreInfoUrl'),
+      iconUrl: $r.optStringAt(json.iconUrl, 'iconUrl'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

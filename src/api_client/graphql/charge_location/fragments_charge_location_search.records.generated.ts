@@ -38,8 +38,8 @@ export class Fragment$SearchLocationResultF {
 
   static fromJson(json: JsonMap): Fragment$SearchLocationResultF {
     return new Fragment$SearchLocationResultF({
-      locations: $r.field(json, 'locations', _read$L$Fragment$LightChargeLocationF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      locations: $r.at(json.locations, 'locations', _read$L$Fragment$LightChargeLocationF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -101,15 +101,15 @@ export class Fragment$LightChargeLocationF {
 
   static fromJson(json: JsonMap): Fragment$LightChargeLocationF {
     return new Fragment$LightChargeLocationF({
-      id: $r.field(json, 'id', $r.readInt),
-      name: $r.field(json, 'name', $r.readString),
-      hasPartnerOffers: $r.field(json, 'hasPartnerOffers', $r.readBool),
-      chargeType: $r.field(json, 'chargeType', _read$Enum$ChargeType),
-      operators: $r.field(json, 'operators', _read$L$String),
-      scoreCategory: $r.field(json, 'scoreCategory', _read$Enum$ScoreCategory),
-      coordinates: $r.field(json, 'coordinates', _read$Fragment$PointF),
-      evsesStatusStateCounts: $r.field(json, 'evsesStatusStateCounts', _read$L$Fragment$EvseStatusStateCountF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.intAt(json.id, 'id'),
+      name: $r.stringAt(json.name, 'name'),
+      hasPartnerOffers: $r.boolAt(json.hasPartnerOffers, 'hasPartnerOffers'),
+      chargeType: $r.at(json.chargeType, 'chargeType', _read$Enum$ChargeType),
+      operators: $r.at(json.operators, 'operators', _read$L$String),
+      scoreCategory: $r.at(json.scoreCategory, 'scoreCategory', _read$Enum$ScoreCategory),
+      coordinates: $r.at(json.coordinates, 'coordinates', _read$Fragment$PointF),
+      evsesStatusStateCounts: $r.at(json.evsesStatusStateCounts, 'evsesStatusStateCounts', _read$L$Fragment$EvseStatusStateCountF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -167,9 +167,9 @@ export class Fragment$PointF {
 
   static fromJson(json: JsonMap): Fragment$PointF {
     return new Fragment$PointF({
-      latitude: $r.field(json, 'latitude', $r.readFloat),
-      longitude: $r.field(json, 'longitude', $r.readFloat),
-      __typename: $r.field(json, '__typename', $r.readString),
+      latitude: $r.floatAt(json.latitude, 'latitude'),
+      longitude: $r.floatAt(json.longitude, 'longitude'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -212,8 +212,8 @@ export class Fragment$EvseStatusStateCountF {
 
   static fromJson(json: JsonMap): Fragment$EvseStatusStateCountF {
     return new Fragment$EvseStatusStateCountF({
-      state: $r.field(json, 'state', _read$Enum$EvseState),
-      __typename: $r.field(json, '__typename', $r.readString),
+      state: $r.at(json.state, 'state', _read$Enum$EvseState),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -275,15 +275,15 @@ export class Fragment$ChargeLocationLightF {
 
   static fromJson(json: JsonMap): Fragment$ChargeLocationLightF {
     return new Fragment$ChargeLocationLightF({
-      id: $r.field(json, 'id', $r.readInt),
-      name: $r.field(json, 'name', $r.readString),
-      hasPartnerOffers: $r.field(json, 'hasPartnerOffers', $r.readBool),
-      chargeType: $r.field(json, 'chargeType', _read$Enum$ChargeType),
-      operators: $r.field(json, 'operators', _read$L$Fragment$ChargeLocationLightF$operators),
-      priceScoring: $r.optField(json, 'priceScoring', _read$Fragment$ChargeLocationLightF$priceScoring),
-      coordinates: $r.field(json, 'coordinates', _read$Fragment$ChargeLocationLightF$coordinates),
-      evsesStatusStateCounts: $r.optField(json, 'evsesStatusStateCounts', _read$L$N$Fragment$EvseStatusStateCountF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.intAt(json.id, 'id'),
+      name: $r.stringAt(json.name, 'name'),
+      hasPartnerOffers: $r.boolAt(json.hasPartnerOffers, 'hasPartnerOffers'),
+      chargeType: $r.at(json.chargeType, 'chargeType', _read$Enum$ChargeType),
+      operators: $r.at(json.operators, 'operators', _read$L$Fragment$ChargeLocationLightF$operators),
+      priceScoring: $r.optAt(json.priceScoring, 'priceScoring', _read$Fragment$ChargeLocationLightF$priceScoring),
+      coordinates: $r.at(json.coordinates, 'coordinates', _read$Fragment$ChargeLocationLightF$coordinates),
+      evsesStatusStateCounts: $r.optAt(json.evsesStatusStateCounts, 'evsesStatusStateCounts', _read$L$N$Fragment$EvseStatusStateCountF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -338,8 +338,8 @@ export class Fragment$ChargeLocationLightF$operators {
 
   static fromJson(json: JsonMap): Fragment$ChargeLocationLightF$operators {
     return new Fragment$ChargeLocationLightF$operators({
-      name: $r.optField(json, 'name', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      name: $r.optStringAt(json.name, 'name'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -380,8 +380,8 @@ export class Fragment$ChargeLocationLightF$priceScoring {
 
   static fromJson(json: JsonMap): Fragment$ChargeLocationLightF$priceScoring {
     return new Fragment$ChargeLocationLightF$priceScoring({
-      category: $r.field(json, 'category', _read$Enum$ScoreCategory),
-      __typename: $r.field(json, '__typename', $r.readString),
+      category: $r.at(json.category, 'category', _read$Enum$ScoreCategory),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -425,9 +425,9 @@ export class Fragment$ChargeLocationLightF$coordinates {
 
   static fromJson(json: JsonMap): Fragment$ChargeLocationLightF$coordinates {
     return new Fragment$ChargeLocationLightF$coordinates({
-      latitude: $r.field(json, 'latitude', $r.readFloat),
-      longitude: $r.field(json, 'longitude', $r.readFloat),
-      __typename: $r.field(json, '__typename', $r.readString),
+      latitude: $r.floatAt(json.latitude, 'latitude'),
+      longitude: $r.floatAt(json.longitude, 'longitude'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

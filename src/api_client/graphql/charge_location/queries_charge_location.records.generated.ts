@@ -89,8 +89,8 @@ export class Query$Search {
 
   static fromJson(json: JsonMap): Query$Search {
     return new Query$Search({
-      chargePoints: $r.field(json, 'chargePoints', _read$Query$Search$chargePoints),
-      __typename: $r.field(json, '__typename', $r.readString),
+      chargePoints: $r.at(json.chargePoints, 'chargePoints', _read$Query$Search$chargePoints),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -131,8 +131,8 @@ export class Query$Search$chargePoints {
 
   static fromJson(json: JsonMap): Query$Search$chargePoints {
     return new Query$Search$chargePoints({
-      locations: $r.field(json, 'locations', _read$Query$Search$chargePoints$locations),
-      __typename: $r.field(json, '__typename', $r.readString),
+      locations: $r.at(json.locations, 'locations', _read$Query$Search$chargePoints$locations),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -173,8 +173,8 @@ export class Query$Search$chargePoints$locations {
 
   static fromJson(json: JsonMap): Query$Search$chargePoints$locations {
     return new Query$Search$chargePoints$locations({
-      searchV2: $r.field(json, 'searchV2', _read$Fragment$SearchLocationResultF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      searchV2: $r.at(json.searchV2, 'searchV2', _read$Fragment$SearchLocationResultF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -215,8 +215,8 @@ export class Query$ChargeLocationById {
 
   static fromJson(json: JsonMap): Query$ChargeLocationById {
     return new Query$ChargeLocationById({
-      chargePoints: $r.field(json, 'chargePoints', _read$Query$ChargeLocationById$chargePoints),
-      __typename: $r.field(json, '__typename', $r.readString),
+      chargePoints: $r.at(json.chargePoints, 'chargePoints', _read$Query$ChargeLocationById$chargePoints),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -257,8 +257,8 @@ export class Query$ChargeLocationById$chargePoints {
 
   static fromJson(json: JsonMap): Query$ChargeLocationById$chargePoints {
     return new Query$ChargeLocationById$chargePoints({
-      locations: $r.field(json, 'locations', _read$Query$ChargeLocationById$chargePoints$locations),
-      __typename: $r.field(json, '__typename', $r.readString),
+      locations: $r.at(json.locations, 'locations', _read$Query$ChargeLocationById$chargePoints$locations),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -299,8 +299,8 @@ export class Query$ChargeLocationById$chargePoints$locations {
 
   static fromJson(json: JsonMap): Query$ChargeLocationById$chargePoints$locations {
     return new Query$ChargeLocationById$chargePoints$locations({
-      view: $r.optField(json, 'view', _read$Fragment$LocationF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      view: $r.optAt(json.view, 'view', _read$Fragment$LocationF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -341,8 +341,8 @@ export class Query$ViewByQRUrl {
 
   static fromJson(json: JsonMap): Query$ViewByQRUrl {
     return new Query$ViewByQRUrl({
-      chargePoints: $r.field(json, 'chargePoints', _read$Query$ViewByQRUrl$chargePoints),
-      __typename: $r.field(json, '__typename', $r.readString),
+      chargePoints: $r.at(json.chargePoints, 'chargePoints', _read$Query$ViewByQRUrl$chargePoints),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -383,8 +383,8 @@ export class Query$ViewByQRUrl$chargePoints {
 
   static fromJson(json: JsonMap): Query$ViewByQRUrl$chargePoints {
     return new Query$ViewByQRUrl$chargePoints({
-      locations: $r.field(json, 'locations', _read$Query$ViewByQRUrl$chargePoints$locations),
-      __typename: $r.field(json, '__typename', $r.readString),
+      locations: $r.at(json.locations, 'locations', _read$Query$ViewByQRUrl$chargePoints$locations),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -425,8 +425,8 @@ export class Query$ViewByQRUrl$chargePoints$locations {
 
   static fromJson(json: JsonMap): Query$ViewByQRUrl$chargePoints$locations {
     return new Query$ViewByQRUrl$chargePoints$locations({
-      viewByQRUrl: $r.optField(json, 'viewByQRUrl', _read$Query$ViewByQRUrl$chargePoints$locations$viewByQRUrl),
-      __typename: $r.field(json, '__typename', $r.readString),
+      viewByQRUrl: $r.optAt(json.viewByQRUrl, 'viewByQRUrl', _read$Query$ViewByQRUrl$chargePoints$locations$viewByQRUrl),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -470,9 +470,9 @@ export class Query$ViewByQRUrl$chargePoints$locations$viewByQRUrl {
 
   static fromJson(json: JsonMap): Query$ViewByQRUrl$chargePoints$locations$viewByQRUrl {
     return new Query$ViewByQRUrl$chargePoints$locations$viewByQRUrl({
-      location: $r.field(json, 'location', _read$Fragment$LocationF),
-      evse: $r.field(json, 'evse', _read$Fragment$EvseF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      location: $r.at(json.location, 'location', _read$Fragment$LocationF),
+      evse: $r.at(json.evse, 'evse', _read$Fragment$EvseF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -515,8 +515,8 @@ export class Query$ViewEvseByIdentifier {
 
   static fromJson(json: JsonMap): Query$ViewEvseByIdentifier {
     return new Query$ViewEvseByIdentifier({
-      chargePoints: $r.field(json, 'chargePoints', _read$Query$ViewEvseByIdentifier$chargePoints),
-      __typename: $r.field(json, '__typename', $r.readString),
+      chargePoints: $r.at(json.chargePoints, 'chargePoints', _read$Query$ViewEvseByIdentifier$chargePoints),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -557,8 +557,8 @@ export class Query$ViewEvseByIdentifier$chargePoints {
 
   static fromJson(json: JsonMap): Query$ViewEvseByIdentifier$chargePoints {
     return new Query$ViewEvseByIdentifier$chargePoints({
-      locations: $r.field(json, 'locations', _read$Query$ViewEvseByIdentifier$chargePoints$locations),
-      __typename: $r.field(json, '__typename', $r.readString),
+      locations: $r.at(json.locations, 'locations', _read$Query$ViewEvseByIdentifier$chargePoints$locations),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -599,8 +599,8 @@ export class Query$ViewEvseByIdentifier$chargePoints$locations {
 
   static fromJson(json: JsonMap): Query$ViewEvseByIdentifier$chargePoints$locations {
     return new Query$ViewEvseByIdentifier$chargePoints$locations({
-      viewByIdentifier: $r.optField(json, 'viewByIdentifier', _read$Query$ViewEvseByIdentifier$chargePoints$locations$viewByIdentifier),
-      __typename: $r.field(json, '__typename', $r.readString),
+      viewByIdentifier: $r.optAt(json.viewByIdentifier, 'viewByIdentifier', _read$Query$ViewEvseByIdentifier$chargePoints$locations$viewByIdentifier),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -644,9 +644,9 @@ export class Query$ViewEvseByIdentifier$chargePoints$locations$viewByIdentifier 
 
   static fromJson(json: JsonMap): Query$ViewEvseByIdentifier$chargePoints$locations$viewByIdentifier {
     return new Query$ViewEvseByIdentifier$chargePoints$locations$viewByIdentifier({
-      location: $r.field(json, 'location', _read$Fragment$LocationF),
-      evse: $r.field(json, 'evse', _read$Fragment$EvseF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      location: $r.at(json.location, 'location', _read$Fragment$LocationF),
+      evse: $r.at(json.evse, 'evse', _read$Fragment$EvseF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -689,8 +689,8 @@ export class Query$ViewLocationByIdentifier {
 
   static fromJson(json: JsonMap): Query$ViewLocationByIdentifier {
     return new Query$ViewLocationByIdentifier({
-      chargePoints: $r.field(json, 'chargePoints', _read$Query$ViewLocationByIdentifier$chargePoints),
-      __typename: $r.field(json, '__typename', $r.readString),
+      chargePoints: $r.at(json.chargePoints, 'chargePoints', _read$Query$ViewLocationByIdentifier$chargePoints),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -731,8 +731,8 @@ export class Query$ViewLocationByIdentifier$chargePoints {
 
   static fromJson(json: JsonMap): Query$ViewLocationByIdentifier$chargePoints {
     return new Query$ViewLocationByIdentifier$chargePoints({
-      locations: $r.field(json, 'locations', _read$Query$ViewLocationByIdentifier$chargePoints$locations),
-      __typename: $r.field(json, '__typename', $r.readString),
+      locations: $r.at(json.locations, 'locations', _read$Query$ViewLocationByIdentifier$chargePoints$locations),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -773,8 +773,8 @@ export class Query$ViewLocationByIdentifier$chargePoints$locations {
 
   static fromJson(json: JsonMap): Query$ViewLocationByIdentifier$chargePoints$locations {
     return new Query$ViewLocationByIdentifier$chargePoints$locations({
-      viewByIdentifier: $r.optField(json, 'viewByIdentifier', _read$Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier),
-      __typename: $r.field(json, '__typename', $r.readString),
+      viewByIdentifier: $r.optAt(json.viewByIdentifier, 'viewByIdentifier', _read$Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -818,9 +818,9 @@ export class Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentif
 
   static fromJson(json: JsonMap): Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier {
     return new Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier({
-      location: $r.field(json, 'location', _read$Fragment$ChargeLocationLightF),
-      evse: $r.field(json, 'evse', _read$Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier$evse),
-      __typename: $r.field(json, '__typename', $r.readString),
+      location: $r.at(json.location, 'location', _read$Fragment$ChargeLocationLightF),
+      evse: $r.at(json.evse, 'evse', _read$Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier$evse),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -866,9 +866,9 @@ export class Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentif
 
   static fromJson(json: JsonMap): Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier$evse {
     return new Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier$evse({
-      id: $r.field(json, 'id', $r.readString),
-      identifier: $r.field(json, 'identifier', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      identifier: $r.stringAt(json.identifier, 'identifier'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -911,8 +911,8 @@ export class Query$AvailableEvse {
 
   static fromJson(json: JsonMap): Query$AvailableEvse {
     return new Query$AvailableEvse({
-      chargePoints: $r.field(json, 'chargePoints', _read$Query$AvailableEvse$chargePoints),
-      __typename: $r.field(json, '__typename', $r.readString),
+      chargePoints: $r.at(json.chargePoints, 'chargePoints', _read$Query$AvailableEvse$chargePoints),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -953,8 +953,8 @@ export class Query$AvailableEvse$chargePoints {
 
   static fromJson(json: JsonMap): Query$AvailableEvse$chargePoints {
     return new Query$AvailableEvse$chargePoints({
-      locations: $r.field(json, 'locations', _read$Query$AvailableEvse$chargePoints$locations),
-      __typename: $r.field(json, '__typename', $r.readString),
+      locations: $r.at(json.locations, 'locations', _read$Query$AvailableEvse$chargePoints$locations),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -995,8 +995,8 @@ export class Query$AvailableEvse$chargePoints$locations {
 
   static fromJson(json: JsonMap): Query$AvailableEvse$chargePoints$locations {
     return new Query$AvailableEvse$chargePoints$locations({
-      availableEvse: $r.optField(json, 'availableEvse', _read$Fragment$EvseF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      availableEvse: $r.optAt(json.availableEvse, 'availableEvse', _read$Fragment$EvseF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

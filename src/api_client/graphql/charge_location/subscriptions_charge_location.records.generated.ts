@@ -27,7 +27,7 @@ export class Subscription$EvseStatusOrStateChangedFromLocation {
 
   static fromJson(json: JsonMap): Subscription$EvseStatusOrStateChangedFromLocation {
     return new Subscription$EvseStatusOrStateChangedFromLocation({
-      evseStatusOrStateChangedFromLocation: $r.field(json, 'evseStatusOrStateChangedFromLocation', _read$Subscription$EvseStatusOrStateChangedFromLocation$evseStatusOrStateChangedFromLocation),
+      evseStatusOrStateChangedFromLocation: $r.at(json.evseStatusOrStateChangedFromLocation, 'evseStatusOrStateChangedFromLocation', _read$Subscription$EvseStatusOrStateChangedFromLocation$evseStatusOrStateChangedFromLocation),
     });
   }
 
@@ -66,8 +66,8 @@ export class Subscription$EvseStatusOrStateChangedFromLocation$evseStatusOrState
 
   static fromJson(json: JsonMap): Subscription$EvseStatusOrStateChangedFromLocation$evseStatusOrStateChangedFromLocation {
     return new Subscription$EvseStatusOrStateChangedFromLocation$evseStatusOrStateChangedFromLocation({
-      evse: $r.field(json, 'evse', _read$Fragment$EvseF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      evse: $r.at(json.evse, 'evse', _read$Fragment$EvseF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

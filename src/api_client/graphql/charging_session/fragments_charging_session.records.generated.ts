@@ -87,24 +87,24 @@ export class Fragment$ChargingSessionF {
 
   static fromJson(json: JsonMap): Fragment$ChargingSessionF {
     return new Fragment$ChargingSessionF({
-      id: $r.field(json, 'id', $r.readString),
-      startDate: $r.field(json, 'startDate', dateTimeFromJson),
-      estimatedConsumption: $r.optField(json, 'estimatedConsumption', _read$Fragment$ChargingSessionF$estimatedConsumption),
-      endDate: $r.optField(json, 'endDate', dateTimeFromJson),
-      evseIdentifier: $r.optField(json, 'evseIdentifier', $r.readString),
-      paymentMethod: $r.optField(json, 'paymentMethod', _read$Fragment$ChargingSessionF$paymentMethod),
-      status: $r.field(json, 'status', _read$Enum$ChargingSessionStatus),
-      stopReason: $r.optField(json, 'stopReason', _read$Enum$ChargingSessionStopReason),
-      evseId: $r.optField(json, 'evseId', $r.readString),
-      locationId: $r.optField(json, 'locationId', $r.readInt),
-      location: $r.optField(json, 'location', _read$Fragment$ChargingSessionF$location),
-      consumption: $r.field(json, 'consumption', _read$Fragment$ChargingSessionConsumptionF),
-      stopRequestDate: $r.optField(json, 'stopRequestDate', dateTimeFromJson),
-      socPercent: $r.optField(json, 'socPercent', $r.readInt),
-      paymentStatus: $r.field(json, 'paymentStatus', _read$Enum$ChargingSessionPaymentStatus),
-      isPersonalCharger: $r.field(json, 'isPersonalCharger', $r.readBool),
-      homeChargingDeviceType: $r.optField(json, 'homeChargingDeviceType', _read$Enum$HomeChargingDeviceType),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      startDate: $r.at(json.startDate, 'startDate', dateTimeFromJson),
+      estimatedConsumption: $r.optAt(json.estimatedConsumption, 'estimatedConsumption', _read$Fragment$ChargingSessionF$estimatedConsumption),
+      endDate: $r.optAt(json.endDate, 'endDate', dateTimeFromJson),
+      evseIdentifier: $r.optStringAt(json.evseIdentifier, 'evseIdentifier'),
+      paymentMethod: $r.optAt(json.paymentMethod, 'paymentMethod', _read$Fragment$ChargingSessionF$paymentMethod),
+      status: $r.at(json.status, 'status', _read$Enum$ChargingSessionStatus),
+      stopReason: $r.optAt(json.stopReason, 'stopReason', _read$Enum$ChargingSessionStopReason),
+      evseId: $r.optStringAt(json.evseId, 'evseId'),
+      locationId: $r.optIntAt(json.locationId, 'locationId'),
+      location: $r.optAt(json.location, 'location', _read$Fragment$ChargingSessionF$location),
+      consumption: $r.at(json.consumption, 'consumption', _read$Fragment$ChargingSessionConsumptionF),
+      stopRequestDate: $r.optAt(json.stopRequestDate, 'stopRequestDate', dateTimeFromJson),
+      socPercent: $r.optIntAt(json.socPercent, 'socPercent'),
+      paymentStatus: $r.at(json.paymentStatus, 'paymentStatus', _read$Enum$ChargingSessionPaymentStatus),
+      isPersonalCharger: $r.boolAt(json.isPersonalCharger, 'isPersonalCharger'),
+      homeChargingDeviceType: $r.optAt(json.homeChargingDeviceType, 'homeChargingDeviceType', _read$Enum$HomeChargingDeviceType),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -183,10 +183,10 @@ export class Fragment$ChargingSessionF$estimatedConsumption {
 
   static fromJson(json: JsonMap): Fragment$ChargingSessionF$estimatedConsumption {
     return new Fragment$ChargingSessionF$estimatedConsumption({
-      id: $r.field(json, 'id', $r.readString),
-      consumption: $r.field(json, 'consumption', _read$Fragment$ChargingSessionF$estimatedConsumption$consumption),
-      isRealEnergyConsumption: $r.field(json, 'isRealEnergyConsumption', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      consumption: $r.at(json.consumption, 'consumption', _read$Fragment$ChargingSessionF$estimatedConsumption$consumption),
+      isRealEnergyConsumption: $r.boolAt(json.isRealEnergyConsumption, 'isRealEnergyConsumption'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -234,9 +234,9 @@ export class Fragment$ChargingSessionF$estimatedConsumption$consumption {
 
   static fromJson(json: JsonMap): Fragment$ChargingSessionF$estimatedConsumption$consumption {
     return new Fragment$ChargingSessionF$estimatedConsumption$consumption({
-      energy: $r.field(json, 'energy', $r.readFloat),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      energy: $r.floatAt(json.energy, 'energy'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -279,8 +279,8 @@ export class Fragment$ChargingSessionF$paymentMethod {
 
   static fromJson(json: JsonMap): Fragment$ChargingSessionF$paymentMethod {
     return new Fragment$ChargingSessionF$paymentMethod({
-      id: $r.field(json, 'id', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -321,8 +321,8 @@ export class Fragment$ChargingSessionF$location {
 
   static fromJson(json: JsonMap): Fragment$ChargingSessionF$location {
     return new Fragment$ChargingSessionF$location({
-      isRoaming: $r.field(json, 'isRoaming', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      isRoaming: $r.boolAt(json.isRoaming, 'isRoaming'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -366,9 +366,9 @@ export class Fragment$ChargingSessionConsumptionF {
 
   static fromJson(json: JsonMap): Fragment$ChargingSessionConsumptionF {
     return new Fragment$ChargingSessionConsumptionF({
-      energy: $r.field(json, 'energy', $r.readFloat),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      energy: $r.floatAt(json.energy, 'energy'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -453,22 +453,22 @@ export class Fragment$HistoryChargingSessionF {
 
   static fromJson(json: JsonMap): Fragment$HistoryChargingSessionF {
     return new Fragment$HistoryChargingSessionF({
-      consumption: $r.field(json, 'consumption', _read$Fragment$ChargingSessionConsumptionF),
-      evseId: $r.optField(json, 'evseId', $r.readString),
-      id: $r.field(json, 'id', $r.readString),
-      locationId: $r.optField(json, 'locationId', $r.readInt),
-      startDate: $r.field(json, 'startDate', dateTimeFromJson),
-      endDate: $r.optField(json, 'endDate', dateTimeFromJson),
-      status: $r.field(json, 'status', _read$Enum$ChargingSessionStatus),
-      invoiceId: $r.optField(json, 'invoiceId', $r.readString),
-      userId: $r.optField(json, 'userId', $r.readString),
-      paymentMethod: $r.optField(json, 'paymentMethod', _read$Fragment$PaymentMethodF),
-      location: $r.optField(json, 'location', _read$Fragment$HistoryChargingSessionF$location),
-      isPersonalCharger: $r.field(json, 'isPersonalCharger', $r.readBool),
-      usageType: $r.field(json, 'usageType', _read$Enum$ChargingSessionUsageType),
-      chargingPlaceType: $r.field(json, 'chargingPlaceType', _read$Enum$ChargingSessionPlaceType),
-      reimbursementEligibility: $r.field(json, 'reimbursementEligibility', _read$Enum$HomeChargingSessionEligibility),
-      __typename: $r.field(json, '__typename', $r.readString),
+      consumption: $r.at(json.consumption, 'consumption', _read$Fragment$ChargingSessionConsumptionF),
+      evseId: $r.optStringAt(json.evseId, 'evseId'),
+      id: $r.stringAt(json.id, 'id'),
+      locationId: $r.optIntAt(json.locationId, 'locationId'),
+      startDate: $r.at(json.startDate, 'startDate', dateTimeFromJson),
+      endDate: $r.optAt(json.endDate, 'endDate', dateTimeFromJson),
+      status: $r.at(json.status, 'status', _read$Enum$ChargingSessionStatus),
+      invoiceId: $r.optStringAt(json.invoiceId, 'invoiceId'),
+      userId: $r.optStringAt(json.userId, 'userId'),
+      paymentMethod: $r.optAt(json.paymentMethod, 'paymentMethod', _read$Fragment$PaymentMethodF),
+      location: $r.optAt(json.location, 'location', _read$Fragment$HistoryChargingSessionF$location),
+      isPersonalCharger: $r.boolAt(json.isPersonalCharger, 'isPersonalCharger'),
+      usageType: $r.at(json.usageType, 'usageType', _read$Enum$ChargingSessionUsageType),
+      chargingPlaceType: $r.at(json.chargingPlaceType, 'chargingPlaceType', _read$Enum$ChargingSessionPlaceType),
+      reimbursementEligibility: $r.at(json.reimbursementEligibility, 'reimbursementEligibility', _read$Enum$HomeChargingSessionEligibility),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -546,11 +546,11 @@ export class Fragment$HistoryChargingSessionF$location {
 
   static fromJson(json: JsonMap): Fragment$HistoryChargingSessionF$location {
     return new Fragment$HistoryChargingSessionF$location({
-      isRoaming: $r.field(json, 'isRoaming', $r.readBool),
-      name: $r.field(json, 'name', $r.readString),
-      address: $r.field(json, 'address', _read$Fragment$HistoryChargingSessionF$location$address),
-      coordinates: $r.field(json, 'coordinates', _read$Fragment$HistoryChargingSessionF$location$coordinates),
-      __typename: $r.field(json, '__typename', $r.readString),
+      isRoaming: $r.boolAt(json.isRoaming, 'isRoaming'),
+      name: $r.stringAt(json.name, 'name'),
+      address: $r.at(json.address, 'address', _read$Fragment$HistoryChargingSessionF$location$address),
+      coordinates: $r.at(json.coordinates, 'coordinates', _read$Fragment$HistoryChargingSessionF$location$coordinates),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -597,8 +597,8 @@ export class Fragment$HistoryChargingSessionF$location$address {
 
   static fromJson(json: JsonMap): Fragment$HistoryChargingSessionF$location$address {
     return new Fragment$HistoryChargingSessionF$location$address({
-      formatted: $r.optField(json, 'formatted', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      formatted: $r.optStringAt(json.formatted, 'formatted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -642,9 +642,9 @@ export class Fragment$HistoryChargingSessionF$location$coordinates {
 
   static fromJson(json: JsonMap): Fragment$HistoryChargingSessionF$location$coordinates {
     return new Fragment$HistoryChargingSessionF$location$coordinates({
-      latitude: $r.field(json, 'latitude', $r.readFloat),
-      longitude: $r.field(json, 'longitude', $r.readFloat),
-      __typename: $r.field(json, '__typename', $r.readString),
+      latitude: $r.floatAt(json.latitude, 'latitude'),
+      longitude: $r.floatAt(json.longitude, 'longitude'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -696,11 +696,11 @@ export class Fragment$HistorySummaryF {
 
   static fromJson(json: JsonMap): Fragment$HistorySummaryF {
     return new Fragment$HistorySummaryF({
-      energy: $r.field(json, 'energy', $r.readFloat),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      personalPrice: $r.field(json, 'personalPrice', _read$Fragment$PriceF),
-      count: $r.field(json, 'count', $r.readInt),
-      __typename: $r.field(json, '__typename', $r.readString),
+      energy: $r.floatAt(json.energy, 'energy'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      personalPrice: $r.at(json.personalPrice, 'personalPrice', _read$Fragment$PriceF),
+      count: $r.intAt(json.count, 'count'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -48,8 +48,8 @@ export class Mutation$StartChargingSession {
 
   static fromJson(json: JsonMap): Mutation$StartChargingSession {
     return new Mutation$StartChargingSession({
-      chargingSessions: $r.field(json, 'chargingSessions', _read$Mutation$StartChargingSession$chargingSessions),
-      __typename: $r.field(json, '__typename', $r.readString),
+      chargingSessions: $r.at(json.chargingSessions, 'chargingSessions', _read$Mutation$StartChargingSession$chargingSessions),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -90,8 +90,8 @@ export class Mutation$StartChargingSession$chargingSessions {
 
   static fromJson(json: JsonMap): Mutation$StartChargingSession$chargingSessions {
     return new Mutation$StartChargingSession$chargingSessions({
-      start: $r.optField(json, 'start', _read$Fragment$ChargingSessionF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      start: $r.optAt(json.start, 'start', _read$Fragment$ChargingSessionF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -132,8 +132,8 @@ export class Mutation$StopChargingSession {
 
   static fromJson(json: JsonMap): Mutation$StopChargingSession {
     return new Mutation$StopChargingSession({
-      chargingSessions: $r.field(json, 'chargingSessions', _read$Mutation$StopChargingSession$chargingSessions),
-      __typename: $r.field(json, '__typename', $r.readString),
+      chargingSessions: $r.at(json.chargingSessions, 'chargingSessions', _read$Mutation$StopChargingSession$chargingSessions),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -174,8 +174,8 @@ export class Mutation$StopChargingSession$chargingSessions {
 
   static fromJson(json: JsonMap): Mutation$StopChargingSession$chargingSessions {
     return new Mutation$StopChargingSession$chargingSessions({
-      stop: $r.optField(json, 'stop', _read$Fragment$ChargingSessionF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      stop: $r.optAt(json.stop, 'stop', _read$Fragment$ChargingSessionF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -216,8 +216,8 @@ export class Mutation$StopAllChargingSessions {
 
   static fromJson(json: JsonMap): Mutation$StopAllChargingSessions {
     return new Mutation$StopAllChargingSessions({
-      chargingSessions: $r.field(json, 'chargingSessions', _read$Mutation$StopAllChargingSessions$chargingSessions),
-      __typename: $r.field(json, '__typename', $r.readString),
+      chargingSessions: $r.at(json.chargingSessions, 'chargingSessions', _read$Mutation$StopAllChargingSessions$chargingSessions),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -258,8 +258,8 @@ export class Mutation$StopAllChargingSessions$chargingSessions {
 
   static fromJson(json: JsonMap): Mutation$StopAllChargingSessions$chargingSessions {
     return new Mutation$StopAllChargingSessions$chargingSessions({
-      stopAllSessions: $r.field(json, 'stopAllSessions', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      stopAllSessions: $r.boolAt(json.stopAllSessions, 'stopAllSessions'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -56,8 +56,8 @@ export class Query$Latest {
 
   static fromJson(json: JsonMap): Query$Latest {
     return new Query$Latest({
-      chargingSessions: $r.field(json, 'chargingSessions', _read$Query$Latest$chargingSessions),
-      __typename: $r.field(json, '__typename', $r.readString),
+      chargingSessions: $r.at(json.chargingSessions, 'chargingSessions', _read$Query$Latest$chargingSessions),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -98,8 +98,8 @@ export class Query$Latest$chargingSessions {
 
   static fromJson(json: JsonMap): Query$Latest$chargingSessions {
     return new Query$Latest$chargingSessions({
-      latests: $r.field(json, 'latests', _read$L$Fragment$ChargingSessionF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      latests: $r.at(json.latests, 'latests', _read$L$Fragment$ChargingSessionF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -140,8 +140,8 @@ export class Query$ChargingHistory {
 
   static fromJson(json: JsonMap): Query$ChargingHistory {
     return new Query$ChargingHistory({
-      chargingSessions: $r.field(json, 'chargingSessions', _read$Query$ChargingHistory$chargingSessions),
-      __typename: $r.field(json, '__typename', $r.readString),
+      chargingSessions: $r.at(json.chargingSessions, 'chargingSessions', _read$Query$ChargingHistory$chargingSessions),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -182,8 +182,8 @@ export class Query$ChargingHistory$chargingSessions {
 
   static fromJson(json: JsonMap): Query$ChargingHistory$chargingSessions {
     return new Query$ChargingHistory$chargingSessions({
-      history: $r.field(json, 'history', _read$Query$ChargingHistory$chargingSessions$history),
-      __typename: $r.field(json, '__typename', $r.readString),
+      history: $r.at(json.history, 'history', _read$Query$ChargingHistory$chargingSessions$history),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -227,9 +227,9 @@ export class Query$ChargingHistory$chargingSessions$history {
 
   static fromJson(json: JsonMap): Query$ChargingHistory$chargingSessions$history {
     return new Query$ChargingHistory$chargingSessions$history({
-      summary: $r.field(json, 'summary', _read$Fragment$HistorySummaryF),
-      sessions: $r.field(json, 'sessions', _read$L$Fragment$HistoryChargingSessionF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      summary: $r.at(json.summary, 'summary', _read$Fragment$HistorySummaryF),
+      sessions: $r.at(json.sessions, 'sessions', _read$L$Fragment$HistoryChargingSessionF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -272,8 +272,8 @@ export class Query$ChargingConsumptionsSummary {
 
   static fromJson(json: JsonMap): Query$ChargingConsumptionsSummary {
     return new Query$ChargingConsumptionsSummary({
-      chargingSessions: $r.field(json, 'chargingSessions', _read$Query$ChargingConsumptionsSummary$chargingSessions),
-      __typename: $r.field(json, '__typename', $r.readString),
+      chargingSessions: $r.at(json.chargingSessions, 'chargingSessions', _read$Query$ChargingConsumptionsSummary$chargingSessions),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -314,8 +314,8 @@ export class Query$ChargingConsumptionsSummary$chargingSessions {
 
   static fromJson(json: JsonMap): Query$ChargingConsumptionsSummary$chargingSessions {
     return new Query$ChargingConsumptionsSummary$chargingSessions({
-      history: $r.field(json, 'history', _read$Query$ChargingConsumptionsSummary$chargingSessions$history),
-      __typename: $r.field(json, '__typename', $r.readString),
+      history: $r.at(json.history, 'history', _read$Query$ChargingConsumptionsSummary$chargingSessions$history),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -356,8 +356,8 @@ export class Query$ChargingConsumptionsSummary$chargingSessions$history {
 
   static fromJson(json: JsonMap): Query$ChargingConsumptionsSummary$chargingSessions$history {
     return new Query$ChargingConsumptionsSummary$chargingSessions$history({
-      summary: $r.field(json, 'summary', _read$Fragment$HistorySummaryF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      summary: $r.at(json.summary, 'summary', _read$Fragment$HistorySummaryF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

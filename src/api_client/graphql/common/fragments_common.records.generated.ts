@@ -23,10 +23,10 @@ export class Fragment$PriceF {
 
   static fromJson(json: JsonMap): Fragment$PriceF {
     return new Fragment$PriceF({
-      currency: $r.field(json, 'currency', $r.readString),
-      amount: $r.field(json, 'amount', $r.readFloat),
-      formattedPrice: $r.optField(json, 'formattedPrice', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      currency: $r.stringAt(json.currency, 'currency'),
+      amount: $r.floatAt(json.amount, 'amount'),
+      formattedPrice: $r.optStringAt(json.formattedPrice, 'formattedPrice'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

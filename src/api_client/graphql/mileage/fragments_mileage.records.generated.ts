@@ -31,11 +31,11 @@ export class Fragment$MileageTrackingF {
 
   static fromJson(json: JsonMap): Fragment$MileageTrackingF {
     return new Fragment$MileageTrackingF({
-      id: $r.field(json, 'id', $r.readString),
-      latestMileageLog: $r.optField(json, 'latestMileageLog', _read$Fragment$MileageLogF),
-      creationDate: $r.field(json, 'creationDate', dateTimeFromJson),
-      trackingVehicle: $r.field(json, 'trackingVehicle', _read$Fragment$TrackingVehicleF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      latestMileageLog: $r.optAt(json.latestMileageLog, 'latestMileageLog', _read$Fragment$MileageLogF),
+      creationDate: $r.at(json.creationDate, 'creationDate', dateTimeFromJson),
+      trackingVehicle: $r.at(json.trackingVehicle, 'trackingVehicle', _read$Fragment$TrackingVehicleF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -88,10 +88,10 @@ export class Fragment$MileageLogF {
 
   static fromJson(json: JsonMap): Fragment$MileageLogF {
     return new Fragment$MileageLogF({
-      trackingUser: $r.field(json, 'trackingUser', _read$Fragment$MileageLogF$trackingUser),
-      mileageValue: $r.field(json, 'mileageValue', $r.readInt),
-      mileageLogDateTime: $r.field(json, 'mileageLogDateTime', dateTimeFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      trackingUser: $r.at(json.trackingUser, 'trackingUser', _read$Fragment$MileageLogF$trackingUser),
+      mileageValue: $r.intAt(json.mileageValue, 'mileageValue'),
+      mileageLogDateTime: $r.at(json.mileageLogDateTime, 'mileageLogDateTime', dateTimeFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -136,8 +136,8 @@ export class Fragment$MileageLogF$trackingUser {
 
   static fromJson(json: JsonMap): Fragment$MileageLogF$trackingUser {
     return new Fragment$MileageLogF$trackingUser({
-      id: $r.field(json, 'id', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -181,9 +181,9 @@ export class Fragment$TrackingVehicleF {
 
   static fromJson(json: JsonMap): Fragment$TrackingVehicleF {
     return new Fragment$TrackingVehicleF({
-      id: $r.field(json, 'id', $r.readString),
-      registrationNumber: $r.optField(json, 'registrationNumber', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      registrationNumber: $r.optStringAt(json.registrationNumber, 'registrationNumber'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -39,8 +39,8 @@ export class Mutation$DeclareMileageTrackingLog {
 
   static fromJson(json: JsonMap): Mutation$DeclareMileageTrackingLog {
     return new Mutation$DeclareMileageTrackingLog({
-      mileageTracking: $r.field(json, 'mileageTracking', _read$Mutation$DeclareMileageTrackingLog$mileageTracking),
-      __typename: $r.field(json, '__typename', $r.readString),
+      mileageTracking: $r.at(json.mileageTracking, 'mileageTracking', _read$Mutation$DeclareMileageTrackingLog$mileageTracking),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -81,8 +81,8 @@ export class Mutation$DeclareMileageTrackingLog$mileageTracking {
 
   static fromJson(json: JsonMap): Mutation$DeclareMileageTrackingLog$mileageTracking {
     return new Mutation$DeclareMileageTrackingLog$mileageTracking({
-      declareMileageTrackingLog: $r.field(json, 'declareMileageTrackingLog', _read$Fragment$MileageTrackingF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      declareMileageTrackingLog: $r.at(json.declareMileageTrackingLog, 'declareMileageTrackingLog', _read$Fragment$MileageTrackingF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -123,8 +123,8 @@ export class Mutation$NotifyMileageSession {
 
   static fromJson(json: JsonMap): Mutation$NotifyMileageSession {
     return new Mutation$NotifyMileageSession({
-      mileageTracking: $r.field(json, 'mileageTracking', _read$Mutation$NotifyMileageSession$mileageTracking),
-      __typename: $r.field(json, '__typename', $r.readString),
+      mileageTracking: $r.at(json.mileageTracking, 'mileageTracking', _read$Mutation$NotifyMileageSession$mileageTracking),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -165,8 +165,8 @@ export class Mutation$NotifyMileageSession$mileageTracking {
 
   static fromJson(json: JsonMap): Mutation$NotifyMileageSession$mileageTracking {
     return new Mutation$NotifyMileageSession$mileageTracking({
-      notifyMileageRequestedSessionStarted: $r.field(json, 'notifyMileageRequestedSessionStarted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      notifyMileageRequestedSessionStarted: $r.boolAt(json.notifyMileageRequestedSessionStarted, 'notifyMileageRequestedSessionStarted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

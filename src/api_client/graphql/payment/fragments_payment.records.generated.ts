@@ -37,13 +37,13 @@ export class Fragment$PaymentMethodF {
 
   static fromJson(json: JsonMap): Fragment$PaymentMethodF {
     return new Fragment$PaymentMethodF({
-      default: $r.field(json, 'default', $r.readBool),
-      id: $r.field(json, 'id', $r.readString),
-      name: $r.field(json, 'name', $r.readString),
-      type: $r.field(json, 'type', _read$Enum$PaymentMethodType),
-      issuer: $r.optField(json, 'issuer', _read$Enum$PaymentMethodIssuer),
-      expireDate: $r.optField(json, 'expireDate', dateTimeFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      default: $r.boolAt(json.default, 'default'),
+      id: $r.stringAt(json.id, 'id'),
+      name: $r.stringAt(json.name, 'name'),
+      type: $r.at(json.type, 'type', _read$Enum$PaymentMethodType),
+      issuer: $r.optAt(json.issuer, 'issuer', _read$Enum$PaymentMethodIssuer),
+      expireDate: $r.optAt(json.expireDate, 'expireDate', dateTimeFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

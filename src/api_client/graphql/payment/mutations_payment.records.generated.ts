@@ -82,8 +82,8 @@ export class Mutation$SetAsDefault {
 
   static fromJson(json: JsonMap): Mutation$SetAsDefault {
     return new Mutation$SetAsDefault({
-      payments: $r.field(json, 'payments', _read$Mutation$SetAsDefault$payments),
-      __typename: $r.field(json, '__typename', $r.readString),
+      payments: $r.at(json.payments, 'payments', _read$Mutation$SetAsDefault$payments),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -124,8 +124,8 @@ export class Mutation$SetAsDefault$payments {
 
   static fromJson(json: JsonMap): Mutation$SetAsDefault$payments {
     return new Mutation$SetAsDefault$payments({
-      paymentMethods: $r.field(json, 'paymentMethods', _read$Mutation$SetAsDefault$payments$paymentMethods),
-      __typename: $r.field(json, '__typename', $r.readString),
+      paymentMethods: $r.at(json.paymentMethods, 'paymentMethods', _read$Mutation$SetAsDefault$payments$paymentMethods),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -166,8 +166,8 @@ export class Mutation$SetAsDefault$payments$paymentMethods {
 
   static fromJson(json: JsonMap): Mutation$SetAsDefault$payments$paymentMethods {
     return new Mutation$SetAsDefault$payments$paymentMethods({
-      setAsDefault: $r.field(json, 'setAsDefault', _read$Fragment$PaymentMethodF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      setAsDefault: $r.at(json.setAsDefault, 'setAsDefault', _read$Fragment$PaymentMethodF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -208,8 +208,8 @@ export class Mutation$SetPersonalAsDefault {
 
   static fromJson(json: JsonMap): Mutation$SetPersonalAsDefault {
     return new Mutation$SetPersonalAsDefault({
-      payments: $r.field(json, 'payments', _read$Mutation$SetPersonalAsDefault$payments),
-      __typename: $r.field(json, '__typename', $r.readString),
+      payments: $r.at(json.payments, 'payments', _read$Mutation$SetPersonalAsDefault$payments),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -250,8 +250,8 @@ export class Mutation$SetPersonalAsDefault$payments {
 
   static fromJson(json: JsonMap): Mutation$SetPersonalAsDefault$payments {
     return new Mutation$SetPersonalAsDefault$payments({
-      paymentMethods: $r.field(json, 'paymentMethods', _read$Mutation$SetPersonalAsDefault$payments$paymentMethods),
-      __typename: $r.field(json, '__typename', $r.readString),
+      paymentMethods: $r.at(json.paymentMethods, 'paymentMethods', _read$Mutation$SetPersonalAsDefault$payments$paymentMethods),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -292,8 +292,8 @@ export class Mutation$SetPersonalAsDefault$payments$paymentMethods {
 
   static fromJson(json: JsonMap): Mutation$SetPersonalAsDefault$payments$paymentMethods {
     return new Mutation$SetPersonalAsDefault$payments$paymentMethods({
-      setPersonalAsDefault: $r.field(json, 'setPersonalAsDefault', _read$Fragment$PaymentMethodF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      setPersonalAsDefault: $r.at(json.setPersonalAsDefault, 'setPersonalAsDefault', _read$Fragment$PaymentMethodF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -334,8 +334,8 @@ export class Mutation$DeletePaymentMethod {
 
   static fromJson(json: JsonMap): Mutation$DeletePaymentMethod {
     return new Mutation$DeletePaymentMethod({
-      payments: $r.field(json, 'payments', _read$Mutation$DeletePaymentMethod$payments),
-      __typename: $r.field(json, '__typename', $r.readString),
+      payments: $r.at(json.payments, 'payments', _read$Mutation$DeletePaymentMethod$payments),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -376,8 +376,8 @@ export class Mutation$DeletePaymentMethod$payments {
 
   static fromJson(json: JsonMap): Mutation$DeletePaymentMethod$payments {
     return new Mutation$DeletePaymentMethod$payments({
-      paymentMethods: $r.field(json, 'paymentMethods', _read$Mutation$DeletePaymentMethod$payments$paymentMethods),
-      __typename: $r.field(json, '__typename', $r.readString),
+      paymentMethods: $r.at(json.paymentMethods, 'paymentMethods', _read$Mutation$DeletePaymentMethod$payments$paymentMethods),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -418,8 +418,8 @@ export class Mutation$DeletePaymentMethod$payments$paymentMethods {
 
   static fromJson(json: JsonMap): Mutation$DeletePaymentMethod$payments$paymentMethods {
     return new Mutation$DeletePaymentMethod$payments$paymentMethods({
-      delete: $r.field(json, 'delete', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      delete: $r.boolAt(json.delete, 'delete'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -460,8 +460,8 @@ export class Mutation$PrepareStripe {
 
   static fromJson(json: JsonMap): Mutation$PrepareStripe {
     return new Mutation$PrepareStripe({
-      payments: $r.field(json, 'payments', _read$Mutation$PrepareStripe$payments),
-      __typename: $r.field(json, '__typename', $r.readString),
+      payments: $r.at(json.payments, 'payments', _read$Mutation$PrepareStripe$payments),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -502,8 +502,8 @@ export class Mutation$PrepareStripe$payments {
 
   static fromJson(json: JsonMap): Mutation$PrepareStripe$payments {
     return new Mutation$PrepareStripe$payments({
-      paymentMethods: $r.field(json, 'paymentMethods', _read$Mutation$PrepareStripe$payments$paymentMethods),
-      __typename: $r.field(json, '__typename', $r.readString),
+      paymentMethods: $r.at(json.paymentMethods, 'paymentMethods', _read$Mutation$PrepareStripe$payments$paymentMethods),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -544,8 +544,8 @@ export class Mutation$PrepareStripe$payments$paymentMethods {
 
   static fromJson(json: JsonMap): Mutation$PrepareStripe$payments$paymentMethods {
     return new Mutation$PrepareStripe$payments$paymentMethods({
-      prepareStripe: $r.field(json, 'prepareStripe', _read$Mutation$PrepareStripe$payments$paymentMethods$prepareStripe),
-      __typename: $r.field(json, '__typename', $r.readString),
+      prepareStripe: $r.at(json.prepareStripe, 'prepareStripe', _read$Mutation$PrepareStripe$payments$paymentMethods$prepareStripe),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -592,10 +592,10 @@ export class Mutation$PrepareStripe$payments$paymentMethods$prepareStripe {
 
   static fromJson(json: JsonMap): Mutation$PrepareStripe$payments$paymentMethods$prepareStripe {
     return new Mutation$PrepareStripe$payments$paymentMethods$prepareStripe({
-      clientSecret: $r.field(json, 'clientSecret', $r.readString),
-      publishableKey: $r.field(json, 'publishableKey', $r.readString),
-      setupIntentReference: $r.field(json, 'setupIntentReference', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      clientSecret: $r.stringAt(json.clientSecret, 'clientSecret'),
+      publishableKey: $r.stringAt(json.publishableKey, 'publishableKey'),
+      setupIntentReference: $r.stringAt(json.setupIntentReference, 'setupIntentReference'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -640,8 +640,8 @@ export class Mutation$AddStripe {
 
   static fromJson(json: JsonMap): Mutation$AddStripe {
     return new Mutation$AddStripe({
-      payments: $r.field(json, 'payments', _read$Mutation$AddStripe$payments),
-      __typename: $r.field(json, '__typename', $r.readString),
+      payments: $r.at(json.payments, 'payments', _read$Mutation$AddStripe$payments),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -682,8 +682,8 @@ export class Mutation$AddStripe$payments {
 
   static fromJson(json: JsonMap): Mutation$AddStripe$payments {
     return new Mutation$AddStripe$payments({
-      paymentMethods: $r.field(json, 'paymentMethods', _read$Mutation$AddStripe$payments$paymentMethods),
-      __typename: $r.field(json, '__typename', $r.readString),
+      paymentMethods: $r.at(json.paymentMethods, 'paymentMethods', _read$Mutation$AddStripe$payments$paymentMethods),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -724,8 +724,8 @@ export class Mutation$AddStripe$payments$paymentMethods {
 
   static fromJson(json: JsonMap): Mutation$AddStripe$payments$paymentMethods {
     return new Mutation$AddStripe$payments$paymentMethods({
-      addStripe: $r.field(json, 'addStripe', _read$Fragment$PaymentMethodF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      addStripe: $r.at(json.addStripe, 'addStripe', _read$Fragment$PaymentMethodF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -766,8 +766,8 @@ export class Mutation$AddPersonalStripe {
 
   static fromJson(json: JsonMap): Mutation$AddPersonalStripe {
     return new Mutation$AddPersonalStripe({
-      payments: $r.field(json, 'payments', _read$Mutation$AddPersonalStripe$payments),
-      __typename: $r.field(json, '__typename', $r.readString),
+      payments: $r.at(json.payments, 'payments', _read$Mutation$AddPersonalStripe$payments),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -808,8 +808,8 @@ export class Mutation$AddPersonalStripe$payments {
 
   static fromJson(json: JsonMap): Mutation$AddPersonalStripe$payments {
     return new Mutation$AddPersonalStripe$payments({
-      paymentMethods: $r.field(json, 'paymentMethods', _read$Mutation$AddPersonalStripe$payments$paymentMethods),
-      __typename: $r.field(json, '__typename', $r.readString),
+      paymentMethods: $r.at(json.paymentMethods, 'paymentMethods', _read$Mutation$AddPersonalStripe$payments$paymentMethods),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -850,8 +850,8 @@ export class Mutation$AddPersonalStripe$payments$paymentMethods {
 
   static fromJson(json: JsonMap): Mutation$AddPersonalStripe$payments$paymentMethods {
     return new Mutation$AddPersonalStripe$payments$paymentMethods({
-      addPersonalStripe: $r.field(json, 'addPersonalStripe', _read$Fragment$PaymentMethodF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      addPersonalStripe: $r.at(json.addPersonalStripe, 'addPersonalStripe', _read$Fragment$PaymentMethodF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -45,8 +45,8 @@ export class Query$PaymentMethodsCurrents {
 
   static fromJson(json: JsonMap): Query$PaymentMethodsCurrents {
     return new Query$PaymentMethodsCurrents({
-      payments: $r.field(json, 'payments', _read$Query$PaymentMethodsCurrents$payments),
-      __typename: $r.field(json, '__typename', $r.readString),
+      payments: $r.at(json.payments, 'payments', _read$Query$PaymentMethodsCurrents$payments),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -87,8 +87,8 @@ export class Query$PaymentMethodsCurrents$payments {
 
   static fromJson(json: JsonMap): Query$PaymentMethodsCurrents$payments {
     return new Query$PaymentMethodsCurrents$payments({
-      paymentMethods: $r.field(json, 'paymentMethods', _read$Query$PaymentMethodsCurrents$payments$paymentMethods),
-      __typename: $r.field(json, '__typename', $r.readString),
+      paymentMethods: $r.at(json.paymentMethods, 'paymentMethods', _read$Query$PaymentMethodsCurrents$payments$paymentMethods),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -129,8 +129,8 @@ export class Query$PaymentMethodsCurrents$payments$paymentMethods {
 
   static fromJson(json: JsonMap): Query$PaymentMethodsCurrents$payments$paymentMethods {
     return new Query$PaymentMethodsCurrents$payments$paymentMethods({
-      currents: $r.field(json, 'currents', _read$L$Fragment$PaymentMethodF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      currents: $r.at(json.currents, 'currents', _read$L$Fragment$PaymentMethodF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -171,8 +171,8 @@ export class Query$UserBalance {
 
   static fromJson(json: JsonMap): Query$UserBalance {
     return new Query$UserBalance({
-      payments: $r.field(json, 'payments', _read$Query$UserBalance$payments),
-      __typename: $r.field(json, '__typename', $r.readString),
+      payments: $r.at(json.payments, 'payments', _read$Query$UserBalance$payments),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -213,8 +213,8 @@ export class Query$UserBalance$payments {
 
   static fromJson(json: JsonMap): Query$UserBalance$payments {
     return new Query$UserBalance$payments({
-      userBalance: $r.field(json, 'userBalance', _read$Query$UserBalance$payments$userBalance),
-      __typename: $r.field(json, '__typename', $r.readString),
+      userBalance: $r.at(json.userBalance, 'userBalance', _read$Query$UserBalance$payments$userBalance),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -255,8 +255,8 @@ export class Query$UserBalance$payments$userBalance {
 
   static fromJson(json: JsonMap): Query$UserBalance$payments$userBalance {
     return new Query$UserBalance$payments$userBalance({
-      currentUserBalance: $r.field(json, 'currentUserBalance', _read$Fragment$PriceF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      currentUserBalance: $r.at(json.currentUserBalance, 'currentUserBalance', _read$Fragment$PriceF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

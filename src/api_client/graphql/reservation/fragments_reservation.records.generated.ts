@@ -43,14 +43,14 @@ export class Fragment$ReservationF {
 
   static fromJson(json: JsonMap): Fragment$ReservationF {
     return new Fragment$ReservationF({
-      id: $r.field(json, 'id', $r.readString),
-      status: $r.field(json, 'status', _read$Enum$ReservationStatus),
-      reservationDate: $r.field(json, 'reservationDate', dateTimeFromJson),
-      duration: $r.field(json, 'duration', durationFromJson),
-      connectorType: $r.optField(json, 'connectorType', _read$Enum$ConnectorType),
-      evse: $r.field(json, 'evse', _read$Fragment$EvseF),
-      location: $r.field(json, 'location', _read$Fragment$ReservationF$location),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      status: $r.at(json.status, 'status', _read$Enum$ReservationStatus),
+      reservationDate: $r.at(json.reservationDate, 'reservationDate', dateTimeFromJson),
+      duration: $r.at(json.duration, 'duration', durationFromJson),
+      connectorType: $r.optAt(json.connectorType, 'connectorType', _read$Enum$ConnectorType),
+      evse: $r.at(json.evse, 'evse', _read$Fragment$EvseF),
+      location: $r.at(json.location, 'location', _read$Fragment$ReservationF$location),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -103,8 +103,8 @@ export class Fragment$ReservationF$location {
 
   static fromJson(json: JsonMap): Fragment$ReservationF$location {
     return new Fragment$ReservationF$location({
-      id: $r.field(json, 'id', $r.readInt),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.intAt(json.id, 'id'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

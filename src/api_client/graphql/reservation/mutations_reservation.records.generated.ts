@@ -41,8 +41,8 @@ export class Mutation$StartReservation {
 
   static fromJson(json: JsonMap): Mutation$StartReservation {
     return new Mutation$StartReservation({
-      chargePoints: $r.field(json, 'chargePoints', _read$Mutation$StartReservation$chargePoints),
-      __typename: $r.field(json, '__typename', $r.readString),
+      chargePoints: $r.at(json.chargePoints, 'chargePoints', _read$Mutation$StartReservation$chargePoints),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -83,8 +83,8 @@ export class Mutation$StartReservation$chargePoints {
 
   static fromJson(json: JsonMap): Mutation$StartReservation$chargePoints {
     return new Mutation$StartReservation$chargePoints({
-      locations: $r.field(json, 'locations', _read$Mutation$StartReservation$chargePoints$locations),
-      __typename: $r.field(json, '__typename', $r.readString),
+      locations: $r.at(json.locations, 'locations', _read$Mutation$StartReservation$chargePoints$locations),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -125,8 +125,8 @@ export class Mutation$StartReservation$chargePoints$locations {
 
   static fromJson(json: JsonMap): Mutation$StartReservation$chargePoints$locations {
     return new Mutation$StartReservation$chargePoints$locations({
-      startReservation: $r.optField(json, 'startReservation', _read$Fragment$ReservationF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      startReservation: $r.optAt(json.startReservation, 'startReservation', _read$Fragment$ReservationF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -167,8 +167,8 @@ export class Mutation$StopReservation {
 
   static fromJson(json: JsonMap): Mutation$StopReservation {
     return new Mutation$StopReservation({
-      chargePoints: $r.field(json, 'chargePoints', _read$Mutation$StopReservation$chargePoints),
-      __typename: $r.field(json, '__typename', $r.readString),
+      chargePoints: $r.at(json.chargePoints, 'chargePoints', _read$Mutation$StopReservation$chargePoints),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -209,8 +209,8 @@ export class Mutation$StopReservation$chargePoints {
 
   static fromJson(json: JsonMap): Mutation$StopReservation$chargePoints {
     return new Mutation$StopReservation$chargePoints({
-      locations: $r.field(json, 'locations', _read$Mutation$StopReservation$chargePoints$locations),
-      __typename: $r.field(json, '__typename', $r.readString),
+      locations: $r.at(json.locations, 'locations', _read$Mutation$StopReservation$chargePoints$locations),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -251,8 +251,8 @@ export class Mutation$StopReservation$chargePoints$locations {
 
   static fromJson(json: JsonMap): Mutation$StopReservation$chargePoints$locations {
     return new Mutation$StopReservation$chargePoints$locations({
-      stopReservation: $r.optField(json, 'stopReservation', _read$Fragment$ReservationF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      stopReservation: $r.optAt(json.stopReservation, 'stopReservation', _read$Fragment$ReservationF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

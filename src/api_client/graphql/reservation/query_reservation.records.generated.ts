@@ -32,8 +32,8 @@ export class Query$CurrentReservation {
 
   static fromJson(json: JsonMap): Query$CurrentReservation {
     return new Query$CurrentReservation({
-      accounts: $r.field(json, 'accounts', _read$Query$CurrentReservation$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Query$CurrentReservation$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -74,8 +74,8 @@ export class Query$CurrentReservation$accounts {
 
   static fromJson(json: JsonMap): Query$CurrentReservation$accounts {
     return new Query$CurrentReservation$accounts({
-      auth: $r.field(json, 'auth', _read$Query$CurrentReservation$accounts$auth),
-      __typename: $r.field(json, '__typename', $r.readString),
+      auth: $r.at(json.auth, 'auth', _read$Query$CurrentReservation$accounts$auth),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -116,8 +116,8 @@ export class Query$CurrentReservation$accounts$auth {
 
   static fromJson(json: JsonMap): Query$CurrentReservation$accounts$auth {
     return new Query$CurrentReservation$accounts$auth({
-      currentUser: $r.field(json, 'currentUser', _read$Query$CurrentReservation$accounts$auth$currentUser),
-      __typename: $r.field(json, '__typename', $r.readString),
+      currentUser: $r.at(json.currentUser, 'currentUser', _read$Query$CurrentReservation$accounts$auth$currentUser),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -158,8 +158,8 @@ export class Query$CurrentReservation$accounts$auth$currentUser {
 
   static fromJson(json: JsonMap): Query$CurrentReservation$accounts$auth$currentUser {
     return new Query$CurrentReservation$accounts$auth$currentUser({
-      currentReservation: $r.optField(json, 'currentReservation', _read$Fragment$ReservationF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      currentReservation: $r.optAt(json.currentReservation, 'currentReservation', _read$Fragment$ReservationF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

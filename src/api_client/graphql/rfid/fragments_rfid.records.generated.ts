@@ -40,14 +40,14 @@ export class Fragment$AccessTagF {
 
   static fromJson(json: JsonMap): Fragment$AccessTagF {
     return new Fragment$AccessTagF({
-      status: $r.field(json, 'status', _read$Enum$AccessTagStatus),
-      id: $r.field(json, 'id', $r.readString),
-      creationDate: $r.field(json, 'creationDate', dateTimeFromJson),
-      expirationDate: $r.optField(json, 'expirationDate', $r.readString),
-      label: $r.optField(json, 'label', $r.readString),
-      uid: $r.field(json, 'uid', $r.readString),
-      type: $r.field(json, 'type', _read$Enum$AccessTagType),
-      __typename: $r.field(json, '__typename', $r.readString),
+      status: $r.at(json.status, 'status', _read$Enum$AccessTagStatus),
+      id: $r.stringAt(json.id, 'id'),
+      creationDate: $r.at(json.creationDate, 'creationDate', dateTimeFromJson),
+      expirationDate: $r.optStringAt(json.expirationDate, 'expirationDate'),
+      label: $r.optStringAt(json.label, 'label'),
+      uid: $r.stringAt(json.uid, 'uid'),
+      type: $r.at(json.type, 'type', _read$Enum$AccessTagType),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -48,8 +48,8 @@ export class Mutation$AddRfidTag {
 
   static fromJson(json: JsonMap): Mutation$AddRfidTag {
     return new Mutation$AddRfidTag({
-      accounts: $r.field(json, 'accounts', _read$Mutation$AddRfidTag$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Mutation$AddRfidTag$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -90,8 +90,8 @@ export class Mutation$AddRfidTag$accounts {
 
   static fromJson(json: JsonMap): Mutation$AddRfidTag$accounts {
     return new Mutation$AddRfidTag$accounts({
-      addRfidTag: $r.field(json, 'addRfidTag', _read$Fragment$AccessTagF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      addRfidTag: $r.at(json.addRfidTag, 'addRfidTag', _read$Fragment$AccessTagF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -132,8 +132,8 @@ export class Mutation$UpdateRfidTag {
 
   static fromJson(json: JsonMap): Mutation$UpdateRfidTag {
     return new Mutation$UpdateRfidTag({
-      accounts: $r.field(json, 'accounts', _read$Mutation$UpdateRfidTag$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Mutation$UpdateRfidTag$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -174,8 +174,8 @@ export class Mutation$UpdateRfidTag$accounts {
 
   static fromJson(json: JsonMap): Mutation$UpdateRfidTag$accounts {
     return new Mutation$UpdateRfidTag$accounts({
-      updateRfidTag: $r.field(json, 'updateRfidTag', _read$Fragment$AccessTagF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      updateRfidTag: $r.at(json.updateRfidTag, 'updateRfidTag', _read$Fragment$AccessTagF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -216,8 +216,8 @@ export class Mutation$DeleteRfidTag {
 
   static fromJson(json: JsonMap): Mutation$DeleteRfidTag {
     return new Mutation$DeleteRfidTag({
-      accounts: $r.field(json, 'accounts', _read$Mutation$DeleteRfidTag$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Mutation$DeleteRfidTag$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -258,8 +258,8 @@ export class Mutation$DeleteRfidTag$accounts {
 
   static fromJson(json: JsonMap): Mutation$DeleteRfidTag$accounts {
     return new Mutation$DeleteRfidTag$accounts({
-      deleteRfidTag: $r.field(json, 'deleteRfidTag', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      deleteRfidTag: $r.boolAt(json.deleteRfidTag, 'deleteRfidTag'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

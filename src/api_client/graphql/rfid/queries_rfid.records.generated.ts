@@ -33,8 +33,8 @@ export class Query$UserRfidTags {
 
   static fromJson(json: JsonMap): Query$UserRfidTags {
     return new Query$UserRfidTags({
-      accounts: $r.field(json, 'accounts', _read$Query$UserRfidTags$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Query$UserRfidTags$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -75,8 +75,8 @@ export class Query$UserRfidTags$accounts {
 
   static fromJson(json: JsonMap): Query$UserRfidTags$accounts {
     return new Query$UserRfidTags$accounts({
-      currentUser: $r.field(json, 'currentUser', _read$Query$UserRfidTags$accounts$currentUser),
-      __typename: $r.field(json, '__typename', $r.readString),
+      currentUser: $r.at(json.currentUser, 'currentUser', _read$Query$UserRfidTags$accounts$currentUser),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -117,8 +117,8 @@ export class Query$UserRfidTags$accounts$currentUser {
 
   static fromJson(json: JsonMap): Query$UserRfidTags$accounts$currentUser {
     return new Query$UserRfidTags$accounts$currentUser({
-      rfidTags: $r.optField(json, 'rfidTags', _read$L$N$Fragment$AccessTagF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      rfidTags: $r.optAt(json.rfidTags, 'rfidTags', _read$L$N$Fragment$AccessTagF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -93,12 +93,12 @@ function list<T>(element: ValueReader<T>): ValueReader<T[]> {
   return (value) => {
     if (!Array.isArray(value)) throw wrong('a list', value);
     const out = new Array<T>(value.length);
-    for (let i = 0; i < value.length; i++) {
-      try {
-        out[i] = element(value[i]);
-      } catch (error) {
-        throw wrap(error, i);
-      }
+    // One handler for the whole list: the loop itself stays plain.
+    let i = 0;
+    try {
+      for (; i < value.length; i++) out[i] = element(value[i]);
+    } catch (error) {
+      throw wrap(error, i);
     }
     return out;
   };
@@ -108,10 +108,21 @@ function nullable<T>(reader: ValueReader<T>): ValueReader<T | null> {
   return (value) => (value === null || value === undefined ? null : reader(value));
 }
 
-/** A required value: an absent key, null or a value of another kind fails. */
-function field<T>(json: JsonMap, key: string, reader: ValueReader<T>): T {
-  const value = json[key];
-  if (value === undefined || value === null) throw new RecordReadError(`a value is required, got ${describeJson(value)}`, [key]);
+function required(value: unknown, key: string): RecordReadError {
+  return new RecordReadError(`a value is required, got ${describeJson(value)}`, [key]);
+}
+
+/** The failure of a required value under `key` that is absent, null or not `expected`. */
+function fieldFailure(value: unknown, key: string, expected: string): RecordReadError {
+  return value === undefined || value === null ? required(value, key) : new RecordReadError(`expected ${expected}, got ${describeJson(value)}`, [key]);
+}
+
+/**
+ * A required value: an absent key, null or a value of another kind fails. The record's reader loads
+ * the value itself (`json['key']`), so that each field is read where its record's shape is known.
+ */
+function at<T>(value: unknown, key: string, reader: ValueReader<T>): T {
+  if (value === undefined || value === null) throw required(value, key);
   try {
     return reader(value);
   } catch (error) {
@@ -120,14 +131,50 @@ function field<T>(json: JsonMap, key: string, reader: ValueReader<T>): T {
 }
 
 /** A value that may be null: an absent key reads as null. */
-function optField<T>(json: JsonMap, key: string, reader: ValueReader<T>): T | null {
-  const value = json[key];
+function optAt<T>(value: unknown, key: string, reader: ValueReader<T>): T | null {
   if (value === undefined || value === null) return null;
   try {
     return reader(value);
   } catch (error) {
     throw wrap(error, key);
   }
+}
+
+// The scalars of a record's fields, checked in place: the same failures as `at` with the scalar's reader.
+function stringAt(value: unknown, key: string): string {
+  if (typeof value !== 'string') throw fieldFailure(value, key, 'a string');
+  return value;
+}
+
+function intAt(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw fieldFailure(value, key, 'an integer');
+  return value;
+}
+
+function floatAt(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw fieldFailure(value, key, 'a number');
+  return value;
+}
+
+function boolAt(value: unknown, key: string): boolean {
+  if (typeof value !== 'boolean') throw fieldFailure(value, key, 'a boolean');
+  return value;
+}
+
+function optStringAt(value: unknown, key: string): string | null {
+  return value === undefined || value === null ? null : stringAt(value, key);
+}
+
+function optIntAt(value: unknown, key: string): number | null {
+  return value === undefined || value === null ? null : intAt(value, key);
+}
+
+function optFloatAt(value: unknown, key: string): number | null {
+  return value === undefined || value === null ? null : floatAt(value, key);
+}
+
+function optBoolAt(value: unknown, key: string): boolean | null {
+  return value === undefined || value === null ? null : boolAt(value, key);
 }
 
 /** Runs a parser, naming its record in a read failure. */
@@ -148,7 +195,15 @@ export const $r = {
   readObject,
   list,
   nullable,
-  field,
-  optField,
+  at,
+  optAt,
+  stringAt,
+  intAt,
+  floatAt,
+  boolAt,
+  optStringAt,
+  optIntAt,
+  optFloatAt,
+  optBoolAt,
   parse,
 } as const;

@@ -31,12 +31,12 @@ export class Fragment$TariffF {
 
   static fromJson(json: JsonMap): Fragment$TariffF {
     return new Fragment$TariffF({
-      generatedDescription: $r.optField(json, 'generatedDescription', _read$Fragment$TariffF$generatedDescription),
-      id: $r.field(json, 'id', $r.readString),
-      name: $r.optField(json, 'name', $r.readString),
-      alternativeText: $r.optField(json, 'alternativeText', $r.readString),
-      alternativeUrl: $r.optField(json, 'alternativeUrl', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      generatedDescription: $r.optAt(json.generatedDescription, 'generatedDescription', _read$Fragment$TariffF$generatedDescription),
+      id: $r.stringAt(json.id, 'id'),
+      name: $r.optStringAt(json.name, 'name'),
+      alternativeText: $r.optStringAt(json.alternativeText, 'alternativeText'),
+      alternativeUrl: $r.optStringAt(json.alternativeUrl, 'alternativeUrl'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -100,13 +100,13 @@ export class Fragment$TariffF$generatedDescription {
 
   static fromJson(json: JsonMap): Fragment$TariffF$generatedDescription {
     return new Fragment$TariffF$generatedDescription({
-      short: $r.optField(json, 'short', $r.readString),
-      quick: $r.optField(json, 'quick', $r.readString),
-      tariffId: $r.field(json, 'tariffId', $r.readString),
-      tariffGroupId: $r.optField(json, 'tariffGroupId', $r.readString),
-      long: $r.optField(json, 'long', $r.readString),
-      isTariffChangingInTime: $r.field(json, 'isTariffChangingInTime', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      short: $r.optStringAt(json.short, 'short'),
+      quick: $r.optStringAt(json.quick, 'quick'),
+      tariffId: $r.stringAt(json.tariffId, 'tariffId'),
+      tariffGroupId: $r.optStringAt(json.tariffGroupId, 'tariffGroupId'),
+      long: $r.optStringAt(json.long, 'long'),
+      isTariffChangingInTime: $r.boolAt(json.isTariffChangingInTime, 'isTariffChangingInTime'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -42,8 +42,8 @@ export class Query$TariffsDetails {
 
   static fromJson(json: JsonMap): Query$TariffsDetails {
     return new Query$TariffsDetails({
-      tariffs: $r.field(json, 'tariffs', _read$Query$TariffsDetails$tariffs),
-      __typename: $r.field(json, '__typename', $r.readString),
+      tariffs: $r.at(json.tariffs, 'tariffs', _read$Query$TariffsDetails$tariffs),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -84,8 +84,8 @@ export class Query$TariffsDetails$tariffs {
 
   static fromJson(json: JsonMap): Query$TariffsDetails$tariffs {
     return new Query$TariffsDetails$tariffs({
-      details: $r.field(json, 'details', _read$L$Query$TariffsDetails$tariffs$details),
-      __typename: $r.field(json, '__typename', $r.readString),
+      details: $r.at(json.details, 'details', _read$L$Query$TariffsDetails$tariffs$details),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -129,9 +129,9 @@ export class Query$TariffsDetails$tariffs$details {
 
   static fromJson(json: JsonMap): Query$TariffsDetails$tariffs$details {
     return new Query$TariffsDetails$tariffs$details({
-      tariff: $r.optField(json, 'tariff', _read$Fragment$TariffF),
-      tariffGroupId: $r.field(json, 'tariffGroupId', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      tariff: $r.optAt(json.tariff, 'tariff', _read$Fragment$TariffF),
+      tariffGroupId: $r.stringAt(json.tariffGroupId, 'tariffGroupId'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -174,8 +174,8 @@ export class Query$TariffDetail {
 
   static fromJson(json: JsonMap): Query$TariffDetail {
     return new Query$TariffDetail({
-      tariffs: $r.field(json, 'tariffs', _read$Query$TariffDetail$tariffs),
-      __typename: $r.field(json, '__typename', $r.readString),
+      tariffs: $r.at(json.tariffs, 'tariffs', _read$Query$TariffDetail$tariffs),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -216,8 +216,8 @@ export class Query$TariffDetail$tariffs {
 
   static fromJson(json: JsonMap): Query$TariffDetail$tariffs {
     return new Query$TariffDetail$tariffs({
-      detail: $r.optField(json, 'detail', _read$Fragment$TariffF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      detail: $r.optAt(json.detail, 'detail', _read$Fragment$TariffF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

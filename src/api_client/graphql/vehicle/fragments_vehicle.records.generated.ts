@@ -22,9 +22,9 @@ export class Fragment$VehicleF {
 
   static fromJson(json: JsonMap): Fragment$VehicleF {
     return new Fragment$VehicleF({
-      id: $r.field(json, 'id', $r.readString),
-      registration: $r.field(json, 'registration', _read$Fragment$VehicleF$registration),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      registration: $r.at(json.registration, 'registration', _read$Fragment$VehicleF$registration),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -73,10 +73,10 @@ export class Fragment$VehicleF$registration {
 
   static fromJson(json: JsonMap): Fragment$VehicleF$registration {
     return new Fragment$VehicleF$registration({
-      number: $r.field(json, 'number', $r.readString),
-      normalizedNumber: $r.field(json, 'normalizedNumber', $r.readString),
-      country: $r.field(json, 'country', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      number: $r.stringAt(json.number, 'number'),
+      normalizedNumber: $r.stringAt(json.normalizedNumber, 'normalizedNumber'),
+      country: $r.stringAt(json.country, 'country'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -39,8 +39,8 @@ export class Query$FindSharedVehicle {
 
   static fromJson(json: JsonMap): Query$FindSharedVehicle {
     return new Query$FindSharedVehicle({
-      vehicles: $r.field(json, 'vehicles', _read$Query$FindSharedVehicle$vehicles),
-      __typename: $r.field(json, '__typename', $r.readString),
+      vehicles: $r.at(json.vehicles, 'vehicles', _read$Query$FindSharedVehicle$vehicles),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -81,8 +81,8 @@ export class Query$FindSharedVehicle$vehicles {
 
   static fromJson(json: JsonMap): Query$FindSharedVehicle$vehicles {
     return new Query$FindSharedVehicle$vehicles({
-      findSharedVehicle: $r.optField(json, 'findSharedVehicle', _read$Fragment$VehicleF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      findSharedVehicle: $r.optAt(json.findSharedVehicle, 'findSharedVehicle', _read$Fragment$VehicleF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -123,8 +123,8 @@ export class Query$CurrentBillingVehicle {
 
   static fromJson(json: JsonMap): Query$CurrentBillingVehicle {
     return new Query$CurrentBillingVehicle({
-      accounts: $r.field(json, 'accounts', _read$Query$CurrentBillingVehicle$accounts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accounts: $r.at(json.accounts, 'accounts', _read$Query$CurrentBillingVehicle$accounts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -165,8 +165,8 @@ export class Query$CurrentBillingVehicle$accounts {
 
   static fromJson(json: JsonMap): Query$CurrentBillingVehicle$accounts {
     return new Query$CurrentBillingVehicle$accounts({
-      currentBillingVehicle: $r.optField(json, 'currentBillingVehicle', _read$Fragment$VehicleF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      currentBillingVehicle: $r.optAt(json.currentBillingVehicle, 'currentBillingVehicle', _read$Fragment$VehicleF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

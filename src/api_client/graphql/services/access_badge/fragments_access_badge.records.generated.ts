@@ -44,20 +44,20 @@ export class Fragment$AccessBeaconF {
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$AccessBeaconF {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashAccessCase':
         return Fragment$AccessBeaconF$$CarWashAccessCase.fromJson(json);
       case 'TollingAccessCase':
         return Fragment$AccessBeaconF$$TollingAccessCase.fromJson(json);
     }
     return new Fragment$AccessBeaconF({
-      id: $r.field(json, 'id', $r.readString),
-      externalId: $r.optField(json, 'externalId', $r.readString),
-      serialNumber: $r.optField(json, 'serialNumber', $r.readString),
-      status: $r.field(json, 'status', _read$Enum$AccessCaseStatus),
-      currentVehicle: $r.optField(json, 'currentVehicle', _read$Fragment$AccessBeaconF$currentVehicle),
-      shippingOrder: $r.optField(json, 'shippingOrder', _read$Fragment$AccessBeaconF$shippingOrder),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      externalId: $r.optStringAt(json.externalId, 'externalId'),
+      serialNumber: $r.optStringAt(json.serialNumber, 'serialNumber'),
+      status: $r.at(json.status, 'status', _read$Enum$AccessCaseStatus),
+      currentVehicle: $r.optAt(json.currentVehicle, 'currentVehicle', _read$Fragment$AccessBeaconF$currentVehicle),
+      shippingOrder: $r.optAt(json.shippingOrder, 'shippingOrder', _read$Fragment$AccessBeaconF$shippingOrder),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -108,8 +108,8 @@ export class Fragment$AccessBeaconF$currentVehicle {
 
   static fromJson(json: JsonMap): Fragment$AccessBeaconF$currentVehicle {
     return new Fragment$AccessBeaconF$currentVehicle({
-      registration: $r.field(json, 'registration', _read$Fragment$AccessBeaconF$currentVehicle$registration),
-      __typename: $r.field(json, '__typename', $r.readString),
+      registration: $r.at(json.registration, 'registration', _read$Fragment$AccessBeaconF$currentVehicle$registration),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -150,8 +150,8 @@ export class Fragment$AccessBeaconF$currentVehicle$registration {
 
   static fromJson(json: JsonMap): Fragment$AccessBeaconF$currentVehicle$registration {
     return new Fragment$AccessBeaconF$currentVehicle$registration({
-      number: $r.field(json, 'number', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      number: $r.stringAt(json.number, 'number'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -192,8 +192,8 @@ export class Fragment$AccessBeaconF$shippingOrder {
 
   static fromJson(json: JsonMap): Fragment$AccessBeaconF$shippingOrder {
     return new Fragment$AccessBeaconF$shippingOrder({
-      trackingUrl: $r.optField(json, 'trackingUrl', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      trackingUrl: $r.optStringAt(json.trackingUrl, 'trackingUrl'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -250,13 +250,13 @@ export class Fragment$AccessBeaconF$$CarWashAccessCase extends Fragment$AccessBe
 
   static override fromJson(json: JsonMap): Fragment$AccessBeaconF$$CarWashAccessCase {
     return new Fragment$AccessBeaconF$$CarWashAccessCase({
-      id: $r.field(json, 'id', $r.readString),
-      externalId: $r.optField(json, 'externalId', $r.readString),
-      serialNumber: $r.optField(json, 'serialNumber', $r.readString),
-      status: $r.field(json, 'status', _read$Enum$AccessCaseStatus),
-      currentVehicle: $r.optField(json, 'currentVehicle', _read$Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle),
-      shippingOrder: $r.optField(json, 'shippingOrder', _read$Fragment$AccessBeaconF$$CarWashAccessCase$shippingOrder),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      externalId: $r.optStringAt(json.externalId, 'externalId'),
+      serialNumber: $r.optStringAt(json.serialNumber, 'serialNumber'),
+      status: $r.at(json.status, 'status', _read$Enum$AccessCaseStatus),
+      currentVehicle: $r.optAt(json.currentVehicle, 'currentVehicle', _read$Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle),
+      shippingOrder: $r.optAt(json.shippingOrder, 'shippingOrder', _read$Fragment$AccessBeaconF$$CarWashAccessCase$shippingOrder),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -307,8 +307,8 @@ export class Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle {
 
   static fromJson(json: JsonMap): Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle {
     return new Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle({
-      registration: $r.field(json, 'registration', _read$Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle$registration),
-      __typename: $r.field(json, '__typename', $r.readString),
+      registration: $r.at(json.registration, 'registration', _read$Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle$registration),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -349,8 +349,8 @@ export class Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle$registrati
 
   static fromJson(json: JsonMap): Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle$registration {
     return new Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle$registration({
-      number: $r.field(json, 'number', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      number: $r.stringAt(json.number, 'number'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -391,8 +391,8 @@ export class Fragment$AccessBeaconF$$CarWashAccessCase$shippingOrder {
 
   static fromJson(json: JsonMap): Fragment$AccessBeaconF$$CarWashAccessCase$shippingOrder {
     return new Fragment$AccessBeaconF$$CarWashAccessCase$shippingOrder({
-      trackingUrl: $r.optField(json, 'trackingUrl', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      trackingUrl: $r.optStringAt(json.trackingUrl, 'trackingUrl'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -449,13 +449,13 @@ export class Fragment$AccessBeaconF$$TollingAccessCase extends Fragment$AccessBe
 
   static override fromJson(json: JsonMap): Fragment$AccessBeaconF$$TollingAccessCase {
     return new Fragment$AccessBeaconF$$TollingAccessCase({
-      id: $r.field(json, 'id', $r.readString),
-      externalId: $r.optField(json, 'externalId', $r.readString),
-      serialNumber: $r.optField(json, 'serialNumber', $r.readString),
-      status: $r.field(json, 'status', _read$Enum$AccessCaseStatus),
-      currentVehicle: $r.optField(json, 'currentVehicle', _read$Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle),
-      shippingOrder: $r.optField(json, 'shippingOrder', _read$Fragment$AccessBeaconF$$TollingAccessCase$shippingOrder),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      externalId: $r.optStringAt(json.externalId, 'externalId'),
+      serialNumber: $r.optStringAt(json.serialNumber, 'serialNumber'),
+      status: $r.at(json.status, 'status', _read$Enum$AccessCaseStatus),
+      currentVehicle: $r.optAt(json.currentVehicle, 'currentVehicle', _read$Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle),
+      shippingOrder: $r.optAt(json.shippingOrder, 'shippingOrder', _read$Fragment$AccessBeaconF$$TollingAccessCase$shippingOrder),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -506,8 +506,8 @@ export class Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle {
 
   static fromJson(json: JsonMap): Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle {
     return new Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle({
-      registration: $r.field(json, 'registration', _read$Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle$registration),
-      __typename: $r.field(json, '__typename', $r.readString),
+      registration: $r.at(json.registration, 'registration', _read$Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle$registration),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -548,8 +548,8 @@ export class Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle$registrati
 
   static fromJson(json: JsonMap): Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle$registration {
     return new Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle$registration({
-      number: $r.field(json, 'number', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      number: $r.stringAt(json.number, 'number'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -590,8 +590,8 @@ export class Fragment$AccessBeaconF$$TollingAccessCase$shippingOrder {
 
   static fromJson(json: JsonMap): Fragment$AccessBeaconF$$TollingAccessCase$shippingOrder {
     return new Fragment$AccessBeaconF$$TollingAccessCase$shippingOrder({
-      trackingUrl: $r.optField(json, 'trackingUrl', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      trackingUrl: $r.optStringAt(json.trackingUrl, 'trackingUrl'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -39,8 +39,8 @@ export class Mutation$AssignAccessBeacon {
 
   static fromJson(json: JsonMap): Mutation$AssignAccessBeacon {
     return new Mutation$AssignAccessBeacon({
-      authorizationDevices: $r.field(json, 'authorizationDevices', _read$Mutation$AssignAccessBeacon$authorizationDevices),
-      __typename: $r.field(json, '__typename', $r.readString),
+      authorizationDevices: $r.at(json.authorizationDevices, 'authorizationDevices', _read$Mutation$AssignAccessBeacon$authorizationDevices),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -81,8 +81,8 @@ export class Mutation$AssignAccessBeacon$authorizationDevices {
 
   static fromJson(json: JsonMap): Mutation$AssignAccessBeacon$authorizationDevices {
     return new Mutation$AssignAccessBeacon$authorizationDevices({
-      assignAccessCaseToCurrentUser: $r.field(json, 'assignAccessCaseToCurrentUser', _read$Fragment$AccessBeaconF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      assignAccessCaseToCurrentUser: $r.at(json.assignAccessCaseToCurrentUser, 'assignAccessCaseToCurrentUser', _read$Fragment$AccessBeaconF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -123,8 +123,8 @@ export class Mutation$DeallocateAccessBeacon {
 
   static fromJson(json: JsonMap): Mutation$DeallocateAccessBeacon {
     return new Mutation$DeallocateAccessBeacon({
-      authorizationDevices: $r.field(json, 'authorizationDevices', _read$Mutation$DeallocateAccessBeacon$authorizationDevices),
-      __typename: $r.field(json, '__typename', $r.readString),
+      authorizationDevices: $r.at(json.authorizationDevices, 'authorizationDevices', _read$Mutation$DeallocateAccessBeacon$authorizationDevices),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -165,8 +165,8 @@ export class Mutation$DeallocateAccessBeacon$authorizationDevices {
 
   static fromJson(json: JsonMap): Mutation$DeallocateAccessBeacon$authorizationDevices {
     return new Mutation$DeallocateAccessBeacon$authorizationDevices({
-      deallocateAccessCase: $r.field(json, 'deallocateAccessCase', _read$Fragment$AccessBeaconF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      deallocateAccessCase: $r.at(json.deallocateAccessCase, 'deallocateAccessCase', _read$Fragment$AccessBeaconF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

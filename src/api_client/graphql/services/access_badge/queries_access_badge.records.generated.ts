@@ -32,8 +32,8 @@ export class Query$AccessBeacons {
 
   static fromJson(json: JsonMap): Query$AccessBeacons {
     return new Query$AccessBeacons({
-      authorizationDevices: $r.field(json, 'authorizationDevices', _read$Query$AccessBeacons$authorizationDevices),
-      __typename: $r.field(json, '__typename', $r.readString),
+      authorizationDevices: $r.at(json.authorizationDevices, 'authorizationDevices', _read$Query$AccessBeacons$authorizationDevices),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -74,8 +74,8 @@ export class Query$AccessBeacons$authorizationDevices {
 
   static fromJson(json: JsonMap): Query$AccessBeacons$authorizationDevices {
     return new Query$AccessBeacons$authorizationDevices({
-      accessCasesCurrentUser: $r.field(json, 'accessCasesCurrentUser', _read$L$Fragment$AccessBeaconF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      accessCasesCurrentUser: $r.at(json.accessCasesCurrentUser, 'accessCasesCurrentUser', _read$L$Fragment$AccessBeaconF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

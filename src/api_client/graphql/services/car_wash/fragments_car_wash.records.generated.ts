@@ -61,15 +61,15 @@ export class Fragment$LightCarWashLocationF {
 
   static fromJson(json: JsonMap): Fragment$LightCarWashLocationF {
     return new Fragment$LightCarWashLocationF({
-      id: $r.field(json, 'id', $r.readString),
-      name: $r.field(json, 'name', $r.readString),
-      coordinates: $r.optField(json, 'coordinates', _read$Fragment$PointF),
-      address: $r.optField(json, 'address', _read$Fragment$LightCarWashLocationF$address),
-      carWashServices: $r.field(json, 'carWashServices', _read$L$Enum$CarWashServices),
-      carWashTerminals: $r.field(json, 'carWashTerminals', _read$L$Fragment$CarWashTerminalF),
-      openingHours: $r.optField(json, 'openingHours', _read$Fragment$OpeningHoursF),
-      phoneNumber: $r.optField(json, 'phoneNumber', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      name: $r.stringAt(json.name, 'name'),
+      coordinates: $r.optAt(json.coordinates, 'coordinates', _read$Fragment$PointF),
+      address: $r.optAt(json.address, 'address', _read$Fragment$LightCarWashLocationF$address),
+      carWashServices: $r.at(json.carWashServices, 'carWashServices', _read$L$Enum$CarWashServices),
+      carWashTerminals: $r.at(json.carWashTerminals, 'carWashTerminals', _read$L$Fragment$CarWashTerminalF),
+      openingHours: $r.optAt(json.openingHours, 'openingHours', _read$Fragment$OpeningHoursF),
+      phoneNumber: $r.optStringAt(json.phoneNumber, 'phoneNumber'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -130,10 +130,10 @@ export class Fragment$LightCarWashLocationF$address {
 
   static fromJson(json: JsonMap): Fragment$LightCarWashLocationF$address {
     return new Fragment$LightCarWashLocationF$address({
-      address: $r.field(json, 'address', $r.readString),
-      city: $r.optField(json, 'city', $r.readString),
-      postalCode: $r.optField(json, 'postalCode', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      address: $r.stringAt(json.address, 'address'),
+      city: $r.optStringAt(json.city, 'city'),
+      postalCode: $r.optStringAt(json.postalCode, 'postalCode'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -181,9 +181,9 @@ export class Fragment$CarWashTerminalF {
 
   static fromJson(json: JsonMap): Fragment$CarWashTerminalF {
     return new Fragment$CarWashTerminalF({
-      name: $r.field(json, 'name', _read$Enum$CarWashTerminalName),
-      type: $r.field(json, 'type', _read$Enum$CarWashTerminalType),
-      __typename: $r.field(json, '__typename', $r.readString),
+      name: $r.at(json.name, 'name', _read$Enum$CarWashTerminalName),
+      type: $r.at(json.type, 'type', _read$Enum$CarWashTerminalType),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -229,9 +229,9 @@ export class Fragment$OpeningHoursF {
 
   static fromJson(json: JsonMap): Fragment$OpeningHoursF {
     return new Fragment$OpeningHoursF({
-      is247: $r.field(json, 'is247', $r.readBool),
-      openHoursPerDay: $r.field(json, 'openHoursPerDay', _read$L$Fragment$OpeningHoursInADayF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      is247: $r.boolAt(json.is247, 'is247'),
+      openHoursPerDay: $r.at(json.openHoursPerDay, 'openHoursPerDay', _read$L$Fragment$OpeningHoursInADayF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -280,10 +280,10 @@ export class Fragment$OpeningHoursInADayF {
 
   static fromJson(json: JsonMap): Fragment$OpeningHoursInADayF {
     return new Fragment$OpeningHoursInADayF({
-      openingMode: $r.field(json, 'openingMode', _read$Enum$OpeningMode),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      slots: $r.optField(json, 'slots', _read$L$Fragment$SlotF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      openingMode: $r.at(json.openingMode, 'openingMode', _read$Enum$OpeningMode),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      slots: $r.optAt(json.slots, 'slots', _read$L$Fragment$SlotF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -331,9 +331,9 @@ export class Fragment$SlotF {
 
   static fromJson(json: JsonMap): Fragment$SlotF {
     return new Fragment$SlotF({
-      start: $r.field(json, 'start', timeOfDayFromJson),
-      end: $r.field(json, 'end', timeOfDayFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      start: $r.at(json.start, 'start', timeOfDayFromJson),
+      end: $r.at(json.end, 'end', timeOfDayFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

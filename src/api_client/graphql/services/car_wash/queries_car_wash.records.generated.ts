@@ -42,8 +42,8 @@ export class Query$SearchCarWashLocations {
 
   static fromJson(json: JsonMap): Query$SearchCarWashLocations {
     return new Query$SearchCarWashLocations({
-      carWashStations: $r.field(json, 'carWashStations', _read$Query$SearchCarWashLocations$carWashStations),
-      __typename: $r.field(json, '__typename', $r.readString),
+      carWashStations: $r.at(json.carWashStations, 'carWashStations', _read$Query$SearchCarWashLocations$carWashStations),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -84,8 +84,8 @@ export class Query$SearchCarWashLocations$carWashStations {
 
   static fromJson(json: JsonMap): Query$SearchCarWashLocations$carWashStations {
     return new Query$SearchCarWashLocations$carWashStations({
-      search: $r.field(json, 'search', _read$Query$SearchCarWashLocations$carWashStations$search),
-      __typename: $r.field(json, '__typename', $r.readString),
+      search: $r.at(json.search, 'search', _read$Query$SearchCarWashLocations$carWashStations$search),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -126,8 +126,8 @@ export class Query$SearchCarWashLocations$carWashStations$search {
 
   static fromJson(json: JsonMap): Query$SearchCarWashLocations$carWashStations$search {
     return new Query$SearchCarWashLocations$carWashStations$search({
-      carWashStations: $r.field(json, 'carWashStations', _read$L$Fragment$LightCarWashLocationF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      carWashStations: $r.at(json.carWashStations, 'carWashStations', _read$L$Fragment$LightCarWashLocationF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -168,8 +168,8 @@ export class Query$CarWashLocationById {
 
   static fromJson(json: JsonMap): Query$CarWashLocationById {
     return new Query$CarWashLocationById({
-      carWashStations: $r.field(json, 'carWashStations', _read$Query$CarWashLocationById$carWashStations),
-      __typename: $r.field(json, '__typename', $r.readString),
+      carWashStations: $r.at(json.carWashStations, 'carWashStations', _read$Query$CarWashLocationById$carWashStations),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -210,8 +210,8 @@ export class Query$CarWashLocationById$carWashStations {
 
   static fromJson(json: JsonMap): Query$CarWashLocationById$carWashStations {
     return new Query$CarWashLocationById$carWashStations({
-      searchById: $r.field(json, 'searchById', _read$Fragment$LightCarWashLocationF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      searchById: $r.at(json.searchById, 'searchById', _read$Fragment$LightCarWashLocationF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

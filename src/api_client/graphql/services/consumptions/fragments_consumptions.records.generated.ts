@@ -40,9 +40,9 @@ export class Fragment$CarWashConsumptionsSummaryF {
 
   static fromJson(json: JsonMap): Fragment$CarWashConsumptionsSummaryF {
     return new Fragment$CarWashConsumptionsSummaryF({
-      count: $r.field(json, 'count', $r.readInt),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      count: $r.intAt(json.count, 'count'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -97,12 +97,12 @@ export class Fragment$CarWashConsumptionF {
 
   static fromJson(json: JsonMap): Fragment$CarWashConsumptionF {
     return new Fragment$CarWashConsumptionF({
-      operationDate: $r.field(json, 'operationDate', dateTimeFromJson),
-      accessCaseUid: $r.field(json, 'accessCaseUid', $r.readString),
-      paymentMethodUsageType: $r.field(json, 'paymentMethodUsageType', _read$Enum$PaymentMethodUsageType),
-      priceDetails: $r.optField(json, 'priceDetails', _read$Fragment$CarWashConsumptionF$priceDetails),
-      carWashStation: $r.optField(json, 'carWashStation', _read$Fragment$CarWashLocationF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      operationDate: $r.at(json.operationDate, 'operationDate', dateTimeFromJson),
+      accessCaseUid: $r.stringAt(json.accessCaseUid, 'accessCaseUid'),
+      paymentMethodUsageType: $r.at(json.paymentMethodUsageType, 'paymentMethodUsageType', _read$Enum$PaymentMethodUsageType),
+      priceDetails: $r.optAt(json.priceDetails, 'priceDetails', _read$Fragment$CarWashConsumptionF$priceDetails),
+      carWashStation: $r.optAt(json.carWashStation, 'carWashStation', _read$Fragment$CarWashLocationF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -151,8 +151,8 @@ export class Fragment$CarWashConsumptionF$priceDetails {
 
   static fromJson(json: JsonMap): Fragment$CarWashConsumptionF$priceDetails {
     return new Fragment$CarWashConsumptionF$priceDetails({
-      priceIncludingVat: $r.field(json, 'priceIncludingVat', _read$Fragment$PriceF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      priceIncludingVat: $r.at(json.priceIncludingVat, 'priceIncludingVat', _read$Fragment$PriceF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -202,11 +202,11 @@ export class Fragment$CarWashLocationF {
 
   static fromJson(json: JsonMap): Fragment$CarWashLocationF {
     return new Fragment$CarWashLocationF({
-      id: $r.field(json, 'id', $r.readString),
-      name: $r.field(json, 'name', $r.readString),
-      geolocation: $r.optField(json, 'geolocation', _read$Fragment$CarWashLocationF$geolocation),
-      address: $r.optField(json, 'address', _read$Fragment$CarWashLocationF$address),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      name: $r.stringAt(json.name, 'name'),
+      geolocation: $r.optAt(json.geolocation, 'geolocation', _read$Fragment$CarWashLocationF$geolocation),
+      address: $r.optAt(json.address, 'address', _read$Fragment$CarWashLocationF$address),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -256,9 +256,9 @@ export class Fragment$CarWashLocationF$geolocation {
 
   static fromJson(json: JsonMap): Fragment$CarWashLocationF$geolocation {
     return new Fragment$CarWashLocationF$geolocation({
-      latitude: $r.field(json, 'latitude', $r.readFloat),
-      longitude: $r.field(json, 'longitude', $r.readFloat),
-      __typename: $r.field(json, '__typename', $r.readString),
+      latitude: $r.floatAt(json.latitude, 'latitude'),
+      longitude: $r.floatAt(json.longitude, 'longitude'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -307,10 +307,10 @@ export class Fragment$CarWashLocationF$address {
 
   static fromJson(json: JsonMap): Fragment$CarWashLocationF$address {
     return new Fragment$CarWashLocationF$address({
-      address: $r.field(json, 'address', $r.readString),
-      city: $r.optField(json, 'city', $r.readString),
-      postalCode: $r.optField(json, 'postalCode', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      address: $r.stringAt(json.address, 'address'),
+      city: $r.optStringAt(json.city, 'city'),
+      postalCode: $r.optStringAt(json.postalCode, 'postalCode'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -361,10 +361,10 @@ export class Fragment$ParkingConsumptionsSummaryF {
 
   static fromJson(json: JsonMap): Fragment$ParkingConsumptionsSummaryF {
     return new Fragment$ParkingConsumptionsSummaryF({
-      count: $r.field(json, 'count', $r.readInt),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      personalPrice: $r.field(json, 'personalPrice', _read$Fragment$PriceF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      count: $r.intAt(json.count, 'count'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      personalPrice: $r.at(json.personalPrice, 'personalPrice', _read$Fragment$PriceF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -424,13 +424,13 @@ export class Fragment$ParkingConsumptionF {
 
   static fromJson(json: JsonMap): Fragment$ParkingConsumptionF {
     return new Fragment$ParkingConsumptionF({
-      operationDate: $r.field(json, 'operationDate', dateTimeFromJson),
-      accessCase: $r.optField(json, 'accessCase', _read$Fragment$ParkingConsumptionF$accessCase),
-      parking: $r.optField(json, 'parking', _read$Fragment$ParkingConsumptionF$parking),
-      paymentMethodUsageType: $r.field(json, 'paymentMethodUsageType', _read$Enum$PaymentMethodUsageType),
-      paymentStatus: $r.optField(json, 'paymentStatus', _read$Enum$ConsumptionPaymentStatus),
-      priceDetails: $r.optField(json, 'priceDetails', _read$Fragment$ParkingConsumptionF$priceDetails),
-      __typename: $r.field(json, '__typename', $r.readString),
+      operationDate: $r.at(json.operationDate, 'operationDate', dateTimeFromJson),
+      accessCase: $r.optAt(json.accessCase, 'accessCase', _read$Fragment$ParkingConsumptionF$accessCase),
+      parking: $r.optAt(json.parking, 'parking', _read$Fragment$ParkingConsumptionF$parking),
+      paymentMethodUsageType: $r.at(json.paymentMethodUsageType, 'paymentMethodUsageType', _read$Enum$PaymentMethodUsageType),
+      paymentStatus: $r.optAt(json.paymentStatus, 'paymentStatus', _read$Enum$ConsumptionPaymentStatus),
+      priceDetails: $r.optAt(json.priceDetails, 'priceDetails', _read$Fragment$ParkingConsumptionF$priceDetails),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -487,17 +487,17 @@ export class Fragment$ParkingConsumptionF$accessCase {
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$ParkingConsumptionF$accessCase {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashAccessCase':
         return Fragment$ParkingConsumptionF$accessCase$$CarWashAccessCase.fromJson(json);
       case 'TollingAccessCase':
         return Fragment$ParkingConsumptionF$accessCase$$TollingAccessCase.fromJson(json);
     }
     return new Fragment$ParkingConsumptionF$accessCase({
-      externalId: $r.optField(json, 'externalId', $r.readString),
-      id: $r.field(json, 'id', $r.readString),
-      serialNumber: $r.optField(json, 'serialNumber', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      externalId: $r.optStringAt(json.externalId, 'externalId'),
+      id: $r.stringAt(json.id, 'id'),
+      serialNumber: $r.optStringAt(json.serialNumber, 'serialNumber'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -549,10 +549,10 @@ export class Fragment$ParkingConsumptionF$accessCase$$CarWashAccessCase extends 
 
   static override fromJson(json: JsonMap): Fragment$ParkingConsumptionF$accessCase$$CarWashAccessCase {
     return new Fragment$ParkingConsumptionF$accessCase$$CarWashAccessCase({
-      externalId: $r.optField(json, 'externalId', $r.readString),
-      id: $r.field(json, 'id', $r.readString),
-      serialNumber: $r.optField(json, 'serialNumber', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      externalId: $r.optStringAt(json.externalId, 'externalId'),
+      id: $r.stringAt(json.id, 'id'),
+      serialNumber: $r.optStringAt(json.serialNumber, 'serialNumber'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -604,10 +604,10 @@ export class Fragment$ParkingConsumptionF$accessCase$$TollingAccessCase extends 
 
   static override fromJson(json: JsonMap): Fragment$ParkingConsumptionF$accessCase$$TollingAccessCase {
     return new Fragment$ParkingConsumptionF$accessCase$$TollingAccessCase({
-      externalId: $r.optField(json, 'externalId', $r.readString),
-      id: $r.field(json, 'id', $r.readString),
-      serialNumber: $r.optField(json, 'serialNumber', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      externalId: $r.optStringAt(json.externalId, 'externalId'),
+      id: $r.stringAt(json.id, 'id'),
+      serialNumber: $r.optStringAt(json.serialNumber, 'serialNumber'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -661,11 +661,11 @@ export class Fragment$ParkingConsumptionF$parking {
 
   static fromJson(json: JsonMap): Fragment$ParkingConsumptionF$parking {
     return new Fragment$ParkingConsumptionF$parking({
-      geolocation: $r.optField(json, 'geolocation', _read$Fragment$ParkingConsumptionF$parking$geolocation),
-      id: $r.field(json, 'id', $r.readString),
-      name: $r.field(json, 'name', $r.readString),
-      address: $r.optField(json, 'address', _read$Fragment$ParkingConsumptionF$parking$address),
-      __typename: $r.field(json, '__typename', $r.readString),
+      geolocation: $r.optAt(json.geolocation, 'geolocation', _read$Fragment$ParkingConsumptionF$parking$geolocation),
+      id: $r.stringAt(json.id, 'id'),
+      name: $r.stringAt(json.name, 'name'),
+      address: $r.optAt(json.address, 'address', _read$Fragment$ParkingConsumptionF$parking$address),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -715,9 +715,9 @@ export class Fragment$ParkingConsumptionF$parking$geolocation {
 
   static fromJson(json: JsonMap): Fragment$ParkingConsumptionF$parking$geolocation {
     return new Fragment$ParkingConsumptionF$parking$geolocation({
-      latitude: $r.field(json, 'latitude', $r.readFloat),
-      longitude: $r.field(json, 'longitude', $r.readFloat),
-      __typename: $r.field(json, '__typename', $r.readString),
+      latitude: $r.floatAt(json.latitude, 'latitude'),
+      longitude: $r.floatAt(json.longitude, 'longitude'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -766,10 +766,10 @@ export class Fragment$ParkingConsumptionF$parking$address {
 
   static fromJson(json: JsonMap): Fragment$ParkingConsumptionF$parking$address {
     return new Fragment$ParkingConsumptionF$parking$address({
-      address: $r.field(json, 'address', $r.readString),
-      city: $r.optField(json, 'city', $r.readString),
-      postalCode: $r.optField(json, 'postalCode', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      address: $r.stringAt(json.address, 'address'),
+      city: $r.optStringAt(json.city, 'city'),
+      postalCode: $r.optStringAt(json.postalCode, 'postalCode'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -814,8 +814,8 @@ export class Fragment$ParkingConsumptionF$priceDetails {
 
   static fromJson(json: JsonMap): Fragment$ParkingConsumptionF$priceDetails {
     return new Fragment$ParkingConsumptionF$priceDetails({
-      priceIncludingVat: $r.field(json, 'priceIncludingVat', _read$Fragment$PriceF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      priceIncludingVat: $r.at(json.priceIncludingVat, 'priceIncludingVat', _read$Fragment$PriceF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -862,10 +862,10 @@ export class Fragment$TollingConsumptionsSummaryF {
 
   static fromJson(json: JsonMap): Fragment$TollingConsumptionsSummaryF {
     return new Fragment$TollingConsumptionsSummaryF({
-      count: $r.field(json, 'count', $r.readInt),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      personalPrice: $r.field(json, 'personalPrice', _read$Fragment$PriceF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      count: $r.intAt(json.count, 'count'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      personalPrice: $r.at(json.personalPrice, 'personalPrice', _read$Fragment$PriceF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -928,14 +928,14 @@ export class Fragment$TollingConsumptionF {
 
   static fromJson(json: JsonMap): Fragment$TollingConsumptionF {
     return new Fragment$TollingConsumptionF({
-      operationDate: $r.field(json, 'operationDate', dateTimeFromJson),
-      accessCase: $r.optField(json, 'accessCase', _read$Fragment$TollingConsumptionF$accessCase),
-      paymentMethodUsageType: $r.field(json, 'paymentMethodUsageType', _read$Enum$PaymentMethodUsageType),
-      paymentStatus: $r.optField(json, 'paymentStatus', _read$Enum$ConsumptionPaymentStatus),
-      priceDetails: $r.optField(json, 'priceDetails', _read$Fragment$TollingConsumptionF$priceDetails),
-      entryTollStation: $r.optField(json, 'entryTollStation', _read$Fragment$TollStationF),
-      exitTollStation: $r.optField(json, 'exitTollStation', _read$Fragment$TollStationF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      operationDate: $r.at(json.operationDate, 'operationDate', dateTimeFromJson),
+      accessCase: $r.optAt(json.accessCase, 'accessCase', _read$Fragment$TollingConsumptionF$accessCase),
+      paymentMethodUsageType: $r.at(json.paymentMethodUsageType, 'paymentMethodUsageType', _read$Enum$PaymentMethodUsageType),
+      paymentStatus: $r.optAt(json.paymentStatus, 'paymentStatus', _read$Enum$ConsumptionPaymentStatus),
+      priceDetails: $r.optAt(json.priceDetails, 'priceDetails', _read$Fragment$TollingConsumptionF$priceDetails),
+      entryTollStation: $r.optAt(json.entryTollStation, 'entryTollStation', _read$Fragment$TollStationF),
+      exitTollStation: $r.optAt(json.exitTollStation, 'exitTollStation', _read$Fragment$TollStationF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -991,16 +991,16 @@ export class Fragment$TollingConsumptionF$accessCase {
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$TollingConsumptionF$accessCase {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashAccessCase':
         return Fragment$TollingConsumptionF$accessCase$$CarWashAccessCase.fromJson(json);
       case 'TollingAccessCase':
         return Fragment$TollingConsumptionF$accessCase$$TollingAccessCase.fromJson(json);
     }
     return new Fragment$TollingConsumptionF$accessCase({
-      id: $r.field(json, 'id', $r.readString),
-      externalId: $r.optField(json, 'externalId', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      externalId: $r.optStringAt(json.externalId, 'externalId'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1047,9 +1047,9 @@ export class Fragment$TollingConsumptionF$accessCase$$CarWashAccessCase extends 
 
   static override fromJson(json: JsonMap): Fragment$TollingConsumptionF$accessCase$$CarWashAccessCase {
     return new Fragment$TollingConsumptionF$accessCase$$CarWashAccessCase({
-      id: $r.field(json, 'id', $r.readString),
-      externalId: $r.optField(json, 'externalId', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      externalId: $r.optStringAt(json.externalId, 'externalId'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1096,9 +1096,9 @@ export class Fragment$TollingConsumptionF$accessCase$$TollingAccessCase extends 
 
   static override fromJson(json: JsonMap): Fragment$TollingConsumptionF$accessCase$$TollingAccessCase {
     return new Fragment$TollingConsumptionF$accessCase$$TollingAccessCase({
-      id: $r.field(json, 'id', $r.readString),
-      externalId: $r.optField(json, 'externalId', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      externalId: $r.optStringAt(json.externalId, 'externalId'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1141,8 +1141,8 @@ export class Fragment$TollingConsumptionF$priceDetails {
 
   static fromJson(json: JsonMap): Fragment$TollingConsumptionF$priceDetails {
     return new Fragment$TollingConsumptionF$priceDetails({
-      priceIncludingVat: $r.field(json, 'priceIncludingVat', _read$Fragment$PriceF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      priceIncludingVat: $r.at(json.priceIncludingVat, 'priceIncludingVat', _read$Fragment$PriceF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1192,11 +1192,11 @@ export class Fragment$TollStationF {
 
   static fromJson(json: JsonMap): Fragment$TollStationF {
     return new Fragment$TollStationF({
-      id: $r.field(json, 'id', $r.readString),
-      externalId: $r.field(json, 'externalId', $r.readString),
-      name: $r.field(json, 'name', $r.readString),
-      geolocation: $r.optField(json, 'geolocation', _read$Fragment$TollStationF$geolocation),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      externalId: $r.stringAt(json.externalId, 'externalId'),
+      name: $r.stringAt(json.name, 'name'),
+      geolocation: $r.optAt(json.geolocation, 'geolocation', _read$Fragment$TollStationF$geolocation),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1246,9 +1246,9 @@ export class Fragment$TollStationF$geolocation {
 
   static fromJson(json: JsonMap): Fragment$TollStationF$geolocation {
     return new Fragment$TollStationF$geolocation({
-      latitude: $r.field(json, 'latitude', $r.readFloat),
-      longitude: $r.field(json, 'longitude', $r.readFloat),
-      __typename: $r.field(json, '__typename', $r.readString),
+      latitude: $r.floatAt(json.latitude, 'latitude'),
+      longitude: $r.floatAt(json.longitude, 'longitude'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -98,8 +98,8 @@ export class Query$CarWashConsumptionsSummary {
 
   static fromJson(json: JsonMap): Query$CarWashConsumptionsSummary {
     return new Query$CarWashConsumptionsSummary({
-      serviceConsumptions: $r.field(json, 'serviceConsumptions', _read$Query$CarWashConsumptionsSummary$serviceConsumptions),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceConsumptions: $r.at(json.serviceConsumptions, 'serviceConsumptions', _read$Query$CarWashConsumptionsSummary$serviceConsumptions),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -140,8 +140,8 @@ export class Query$CarWashConsumptionsSummary$serviceConsumptions {
 
   static fromJson(json: JsonMap): Query$CarWashConsumptionsSummary$serviceConsumptions {
     return new Query$CarWashConsumptionsSummary$serviceConsumptions({
-      carWash: $r.field(json, 'carWash', _read$Query$CarWashConsumptionsSummary$serviceConsumptions$carWash),
-      __typename: $r.field(json, '__typename', $r.readString),
+      carWash: $r.at(json.carWash, 'carWash', _read$Query$CarWashConsumptionsSummary$serviceConsumptions$carWash),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -182,8 +182,8 @@ export class Query$CarWashConsumptionsSummary$serviceConsumptions$carWash {
 
   static fromJson(json: JsonMap): Query$CarWashConsumptionsSummary$serviceConsumptions$carWash {
     return new Query$CarWashConsumptionsSummary$serviceConsumptions$carWash({
-      history: $r.field(json, 'history', _read$Query$CarWashConsumptionsSummary$serviceConsumptions$carWash$history),
-      __typename: $r.field(json, '__typename', $r.readString),
+      history: $r.at(json.history, 'history', _read$Query$CarWashConsumptionsSummary$serviceConsumptions$carWash$history),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -224,8 +224,8 @@ export class Query$CarWashConsumptionsSummary$serviceConsumptions$carWash$histor
 
   static fromJson(json: JsonMap): Query$CarWashConsumptionsSummary$serviceConsumptions$carWash$history {
     return new Query$CarWashConsumptionsSummary$serviceConsumptions$carWash$history({
-      summary: $r.field(json, 'summary', _read$Fragment$CarWashConsumptionsSummaryF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      summary: $r.at(json.summary, 'summary', _read$Fragment$CarWashConsumptionsSummaryF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -266,8 +266,8 @@ export class Query$CarWashConsumptionsHistory {
 
   static fromJson(json: JsonMap): Query$CarWashConsumptionsHistory {
     return new Query$CarWashConsumptionsHistory({
-      serviceConsumptions: $r.field(json, 'serviceConsumptions', _read$Query$CarWashConsumptionsHistory$serviceConsumptions),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceConsumptions: $r.at(json.serviceConsumptions, 'serviceConsumptions', _read$Query$CarWashConsumptionsHistory$serviceConsumptions),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -308,8 +308,8 @@ export class Query$CarWashConsumptionsHistory$serviceConsumptions {
 
   static fromJson(json: JsonMap): Query$CarWashConsumptionsHistory$serviceConsumptions {
     return new Query$CarWashConsumptionsHistory$serviceConsumptions({
-      carWash: $r.field(json, 'carWash', _read$Query$CarWashConsumptionsHistory$serviceConsumptions$carWash),
-      __typename: $r.field(json, '__typename', $r.readString),
+      carWash: $r.at(json.carWash, 'carWash', _read$Query$CarWashConsumptionsHistory$serviceConsumptions$carWash),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -350,8 +350,8 @@ export class Query$CarWashConsumptionsHistory$serviceConsumptions$carWash {
 
   static fromJson(json: JsonMap): Query$CarWashConsumptionsHistory$serviceConsumptions$carWash {
     return new Query$CarWashConsumptionsHistory$serviceConsumptions$carWash({
-      history: $r.field(json, 'history', _read$Query$CarWashConsumptionsHistory$serviceConsumptions$carWash$history),
-      __typename: $r.field(json, '__typename', $r.readString),
+      history: $r.at(json.history, 'history', _read$Query$CarWashConsumptionsHistory$serviceConsumptions$carWash$history),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -395,9 +395,9 @@ export class Query$CarWashConsumptionsHistory$serviceConsumptions$carWash$histor
 
   static fromJson(json: JsonMap): Query$CarWashConsumptionsHistory$serviceConsumptions$carWash$history {
     return new Query$CarWashConsumptionsHistory$serviceConsumptions$carWash$history({
-      summary: $r.field(json, 'summary', _read$Fragment$CarWashConsumptionsSummaryF),
-      consumptions: $r.field(json, 'consumptions', _read$L$Fragment$CarWashConsumptionF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      summary: $r.at(json.summary, 'summary', _read$Fragment$CarWashConsumptionsSummaryF),
+      consumptions: $r.at(json.consumptions, 'consumptions', _read$L$Fragment$CarWashConsumptionF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -440,8 +440,8 @@ export class Query$ParkingConsumptionsSummary {
 
   static fromJson(json: JsonMap): Query$ParkingConsumptionsSummary {
     return new Query$ParkingConsumptionsSummary({
-      serviceConsumptions: $r.field(json, 'serviceConsumptions', _read$Query$ParkingConsumptionsSummary$serviceConsumptions),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceConsumptions: $r.at(json.serviceConsumptions, 'serviceConsumptions', _read$Query$ParkingConsumptionsSummary$serviceConsumptions),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -482,8 +482,8 @@ export class Query$ParkingConsumptionsSummary$serviceConsumptions {
 
   static fromJson(json: JsonMap): Query$ParkingConsumptionsSummary$serviceConsumptions {
     return new Query$ParkingConsumptionsSummary$serviceConsumptions({
-      parking: $r.field(json, 'parking', _read$Query$ParkingConsumptionsSummary$serviceConsumptions$parking),
-      __typename: $r.field(json, '__typename', $r.readString),
+      parking: $r.at(json.parking, 'parking', _read$Query$ParkingConsumptionsSummary$serviceConsumptions$parking),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -524,8 +524,8 @@ export class Query$ParkingConsumptionsSummary$serviceConsumptions$parking {
 
   static fromJson(json: JsonMap): Query$ParkingConsumptionsSummary$serviceConsumptions$parking {
     return new Query$ParkingConsumptionsSummary$serviceConsumptions$parking({
-      history: $r.field(json, 'history', _read$Query$ParkingConsumptionsSummary$serviceConsumptions$parking$history),
-      __typename: $r.field(json, '__typename', $r.readString),
+      history: $r.at(json.history, 'history', _read$Query$ParkingConsumptionsSummary$serviceConsumptions$parking$history),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -566,8 +566,8 @@ export class Query$ParkingConsumptionsSummary$serviceConsumptions$parking$histor
 
   static fromJson(json: JsonMap): Query$ParkingConsumptionsSummary$serviceConsumptions$parking$history {
     return new Query$ParkingConsumptionsSummary$serviceConsumptions$parking$history({
-      summary: $r.field(json, 'summary', _read$Fragment$ParkingConsumptionsSummaryF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      summary: $r.at(json.summary, 'summary', _read$Fragment$ParkingConsumptionsSummaryF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -608,8 +608,8 @@ export class Query$ParkingConsumptionsHistory {
 
   static fromJson(json: JsonMap): Query$ParkingConsumptionsHistory {
     return new Query$ParkingConsumptionsHistory({
-      serviceConsumptions: $r.field(json, 'serviceConsumptions', _read$Query$ParkingConsumptionsHistory$serviceConsumptions),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceConsumptions: $r.at(json.serviceConsumptions, 'serviceConsumptions', _read$Query$ParkingConsumptionsHistory$serviceConsumptions),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -650,8 +650,8 @@ export class Query$ParkingConsumptionsHistory$serviceConsumptions {
 
   static fromJson(json: JsonMap): Query$ParkingConsumptionsHistory$serviceConsumptions {
     return new Query$ParkingConsumptionsHistory$serviceConsumptions({
-      parking: $r.field(json, 'parking', _read$Query$ParkingConsumptionsHistory$serviceConsumptions$parking),
-      __typename: $r.field(json, '__typename', $r.readString),
+      parking: $r.at(json.parking, 'parking', _read$Query$ParkingConsumptionsHistory$serviceConsumptions$parking),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -692,8 +692,8 @@ export class Query$ParkingConsumptionsHistory$serviceConsumptions$parking {
 
   static fromJson(json: JsonMap): Query$ParkingConsumptionsHistory$serviceConsumptions$parking {
     return new Query$ParkingConsumptionsHistory$serviceConsumptions$parking({
-      history: $r.field(json, 'history', _read$Query$ParkingConsumptionsHistory$serviceConsumptions$parking$history),
-      __typename: $r.field(json, '__typename', $r.readString),
+      history: $r.at(json.history, 'history', _read$Query$ParkingConsumptionsHistory$serviceConsumptions$parking$history),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -737,9 +737,9 @@ export class Query$ParkingConsumptionsHistory$serviceConsumptions$parking$histor
 
   static fromJson(json: JsonMap): Query$ParkingConsumptionsHistory$serviceConsumptions$parking$history {
     return new Query$ParkingConsumptionsHistory$serviceConsumptions$parking$history({
-      summary: $r.field(json, 'summary', _read$Fragment$ParkingConsumptionsSummaryF),
-      consumptions: $r.field(json, 'consumptions', _read$L$Fragment$ParkingConsumptionF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      summary: $r.at(json.summary, 'summary', _read$Fragment$ParkingConsumptionsSummaryF),
+      consumptions: $r.at(json.consumptions, 'consumptions', _read$L$Fragment$ParkingConsumptionF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -782,8 +782,8 @@ export class Query$TollingConsumptionsSummary {
 
   static fromJson(json: JsonMap): Query$TollingConsumptionsSummary {
     return new Query$TollingConsumptionsSummary({
-      serviceConsumptions: $r.field(json, 'serviceConsumptions', _read$Query$TollingConsumptionsSummary$serviceConsumptions),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceConsumptions: $r.at(json.serviceConsumptions, 'serviceConsumptions', _read$Query$TollingConsumptionsSummary$serviceConsumptions),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -824,8 +824,8 @@ export class Query$TollingConsumptionsSummary$serviceConsumptions {
 
   static fromJson(json: JsonMap): Query$TollingConsumptionsSummary$serviceConsumptions {
     return new Query$TollingConsumptionsSummary$serviceConsumptions({
-      tolling: $r.field(json, 'tolling', _read$Query$TollingConsumptionsSummary$serviceConsumptions$tolling),
-      __typename: $r.field(json, '__typename', $r.readString),
+      tolling: $r.at(json.tolling, 'tolling', _read$Query$TollingConsumptionsSummary$serviceConsumptions$tolling),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -866,8 +866,8 @@ export class Query$TollingConsumptionsSummary$serviceConsumptions$tolling {
 
   static fromJson(json: JsonMap): Query$TollingConsumptionsSummary$serviceConsumptions$tolling {
     return new Query$TollingConsumptionsSummary$serviceConsumptions$tolling({
-      history: $r.field(json, 'history', _read$Query$TollingConsumptionsSummary$serviceConsumptions$tolling$history),
-      __typename: $r.field(json, '__typename', $r.readString),
+      history: $r.at(json.history, 'history', _read$Query$TollingConsumptionsSummary$serviceConsumptions$tolling$history),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -908,8 +908,8 @@ export class Query$TollingConsumptionsSummary$serviceConsumptions$tolling$histor
 
   static fromJson(json: JsonMap): Query$TollingConsumptionsSummary$serviceConsumptions$tolling$history {
     return new Query$TollingConsumptionsSummary$serviceConsumptions$tolling$history({
-      summary: $r.field(json, 'summary', _read$Fragment$TollingConsumptionsSummaryF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      summary: $r.at(json.summary, 'summary', _read$Fragment$TollingConsumptionsSummaryF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -950,8 +950,8 @@ export class Query$TollingConsumptionsHistory {
 
   static fromJson(json: JsonMap): Query$TollingConsumptionsHistory {
     return new Query$TollingConsumptionsHistory({
-      serviceConsumptions: $r.field(json, 'serviceConsumptions', _read$Query$TollingConsumptionsHistory$serviceConsumptions),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceConsumptions: $r.at(json.serviceConsumptions, 'serviceConsumptions', _read$Query$TollingConsumptionsHistory$serviceConsumptions),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -992,8 +992,8 @@ export class Query$TollingConsumptionsHistory$serviceConsumptions {
 
   static fromJson(json: JsonMap): Query$TollingConsumptionsHistory$serviceConsumptions {
     return new Query$TollingConsumptionsHistory$serviceConsumptions({
-      tolling: $r.field(json, 'tolling', _read$Query$TollingConsumptionsHistory$serviceConsumptions$tolling),
-      __typename: $r.field(json, '__typename', $r.readString),
+      tolling: $r.at(json.tolling, 'tolling', _read$Query$TollingConsumptionsHistory$serviceConsumptions$tolling),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1034,8 +1034,8 @@ export class Query$TollingConsumptionsHistory$serviceConsumptions$tolling {
 
   static fromJson(json: JsonMap): Query$TollingConsumptionsHistory$serviceConsumptions$tolling {
     return new Query$TollingConsumptionsHistory$serviceConsumptions$tolling({
-      history: $r.field(json, 'history', _read$Query$TollingConsumptionsHistory$serviceConsumptions$tolling$history),
-      __typename: $r.field(json, '__typename', $r.readString),
+      history: $r.at(json.history, 'history', _read$Query$TollingConsumptionsHistory$serviceConsumptions$tolling$history),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1079,9 +1079,9 @@ export class Query$TollingConsumptionsHistory$serviceConsumptions$tolling$histor
 
   static fromJson(json: JsonMap): Query$TollingConsumptionsHistory$serviceConsumptions$tolling$history {
     return new Query$TollingConsumptionsHistory$serviceConsumptions$tolling$history({
-      summary: $r.field(json, 'summary', _read$Fragment$TollingConsumptionsSummaryF),
-      consumptions: $r.field(json, 'consumptions', _read$L$Fragment$TollingConsumptionF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      summary: $r.at(json.summary, 'summary', _read$Fragment$TollingConsumptionsSummaryF),
+      consumptions: $r.at(json.consumptions, 'consumptions', _read$L$Fragment$TollingConsumptionF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

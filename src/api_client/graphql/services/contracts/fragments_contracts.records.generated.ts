@@ -70,7 +70,7 @@ export class Fragment$ServiceContractF {
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$ServiceContractF {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'ParkingServiceContractB2CModel':
         return Fragment$ServiceContractF$$ParkingServiceContractB2CModel.fromJson(json);
       case 'TollingServiceContractB2CModel':
@@ -83,10 +83,10 @@ export class Fragment$ServiceContractF {
         return Fragment$ServiceContractF$$EVChargingServiceContractB2CModel.fromJson(json);
     }
     return new Fragment$ServiceContractF({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageRestrictions: $r.field(json, 'usageRestrictions', _read$L$Fragment$ServiceContractF$usageRestrictions),
-      paymentSelectionMode: $r.field(json, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageRestrictions: $r.at(json.usageRestrictions, 'usageRestrictions', _read$L$Fragment$ServiceContractF$usageRestrictions),
+      paymentSelectionMode: $r.at(json.paymentSelectionMode, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -131,7 +131,7 @@ export class Fragment$ServiceContractF$usageRestrictions {
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$ServiceContractF$usageRestrictions {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashSpendingRestriction':
         return Fragment$ServiceContractF$usageRestrictions$$CarWashSpendingRestriction.fromJson(json);
       case 'DayOfWeekIntervalUsageRestriction':
@@ -150,8 +150,8 @@ export class Fragment$ServiceContractF$usageRestrictions {
         return Fragment$ServiceContractF$usageRestrictions$$RoamingUsageRestriction.fromJson(json);
     }
     return new Fragment$ServiceContractF$usageRestrictions({
-      type: $r.field(json, 'type', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -199,10 +199,10 @@ export class Fragment$ServiceContractF$usageRestrictions$$CarWashSpendingRestric
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$usageRestrictions$$CarWashSpendingRestriction {
     return new Fragment$ServiceContractF$usageRestrictions$$CarWashSpendingRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -260,12 +260,12 @@ export class Fragment$ServiceContractF$usageRestrictions$$DayOfWeekIntervalUsage
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction {
     return new Fragment$ServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -318,9 +318,9 @@ export class Fragment$ServiceContractF$usageRestrictions$$DayOfWeekUsageRestrict
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction {
     return new Fragment$ServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -379,13 +379,13 @@ export class Fragment$ServiceContractF$usageRestrictions$$DayOfYearIntervalUsage
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction {
     return new Fragment$ServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -443,10 +443,10 @@ export class Fragment$ServiceContractF$usageRestrictions$$EnergyUsageRestriction
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$usageRestrictions$$EnergyUsageRestriction {
     return new Fragment$ServiceContractF$usageRestrictions$$EnergyUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -498,10 +498,10 @@ export class Fragment$ServiceContractF$usageRestrictions$$PriceUsageRestriction 
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$usageRestrictions$$PriceUsageRestriction {
     return new Fragment$ServiceContractF$usageRestrictions$$PriceUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -550,9 +550,9 @@ export class Fragment$ServiceContractF$usageRestrictions$$PublicHolidayUsageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction {
     return new Fragment$ServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -599,9 +599,9 @@ export class Fragment$ServiceContractF$usageRestrictions$$RoamingUsageRestrictio
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$usageRestrictions$$RoamingUsageRestriction {
     return new Fragment$ServiceContractF$usageRestrictions$$RoamingUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -651,10 +651,10 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel extends F
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$ParkingServiceContractB2CModel {
     return new Fragment$ServiceContractF$$ParkingServiceContractB2CModel({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageRestrictions: $r.field(json, 'usageRestrictions', _read$L$Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions),
-      paymentSelectionMode: $r.field(json, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageRestrictions: $r.at(json.usageRestrictions, 'usageRestrictions', _read$L$Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions),
+      paymentSelectionMode: $r.at(json.paymentSelectionMode, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -699,7 +699,7 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashSpendingRestriction':
         return Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction.fromJson(json);
       case 'DayOfWeekIntervalUsageRestriction':
@@ -718,8 +718,8 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
         return Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction.fromJson(json);
     }
     return new Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions({
-      type: $r.field(json, 'type', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -767,10 +767,10 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction {
     return new Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -828,12 +828,12 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction {
     return new Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -886,9 +886,9 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction {
     return new Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -947,13 +947,13 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction {
     return new Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1011,10 +1011,10 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction {
     return new Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1066,10 +1066,10 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction {
     return new Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1118,9 +1118,9 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction {
     return new Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1167,9 +1167,9 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction {
     return new Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1219,10 +1219,10 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel extends F
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$TollingServiceContractB2CModel {
     return new Fragment$ServiceContractF$$TollingServiceContractB2CModel({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageRestrictions: $r.field(json, 'usageRestrictions', _read$L$Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions),
-      paymentSelectionMode: $r.field(json, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageRestrictions: $r.at(json.usageRestrictions, 'usageRestrictions', _read$L$Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions),
+      paymentSelectionMode: $r.at(json.paymentSelectionMode, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1267,7 +1267,7 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashSpendingRestriction':
         return Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction.fromJson(json);
       case 'DayOfWeekIntervalUsageRestriction':
@@ -1286,8 +1286,8 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
         return Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction.fromJson(json);
     }
     return new Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions({
-      type: $r.field(json, 'type', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1335,10 +1335,10 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction {
     return new Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1396,12 +1396,12 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction {
     return new Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1454,9 +1454,9 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction {
     return new Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1515,13 +1515,13 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction {
     return new Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1579,10 +1579,10 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction {
     return new Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1634,10 +1634,10 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction {
     return new Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1686,9 +1686,9 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction {
     return new Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1735,9 +1735,9 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction {
     return new Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1787,10 +1787,10 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel extends F
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$CarWashServiceContractB2CModel {
     return new Fragment$ServiceContractF$$CarWashServiceContractB2CModel({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageRestrictions: $r.field(json, 'usageRestrictions', _read$L$Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions),
-      paymentSelectionMode: $r.field(json, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageRestrictions: $r.at(json.usageRestrictions, 'usageRestrictions', _read$L$Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions),
+      paymentSelectionMode: $r.at(json.paymentSelectionMode, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1835,7 +1835,7 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashSpendingRestriction':
         return Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction.fromJson(json);
       case 'DayOfWeekIntervalUsageRestriction':
@@ -1854,8 +1854,8 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
         return Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction.fromJson(json);
     }
     return new Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions({
-      type: $r.field(json, 'type', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1903,10 +1903,10 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction {
     return new Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1964,12 +1964,12 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction {
     return new Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2022,9 +2022,9 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction {
     return new Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2083,13 +2083,13 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction {
     return new Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2147,10 +2147,10 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction {
     return new Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2202,10 +2202,10 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction {
     return new Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2254,9 +2254,9 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction {
     return new Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2303,9 +2303,9 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction {
     return new Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2355,10 +2355,10 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel exte
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel {
     return new Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageRestrictions: $r.field(json, 'usageRestrictions', _read$L$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions),
-      paymentSelectionMode: $r.field(json, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageRestrictions: $r.at(json.usageRestrictions, 'usageRestrictions', _read$L$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions),
+      paymentSelectionMode: $r.at(json.paymentSelectionMode, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2403,7 +2403,7 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashSpendingRestriction':
         return Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction.fromJson(json);
       case 'DayOfWeekIntervalUsageRestriction':
@@ -2422,8 +2422,8 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
         return Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction.fromJson(json);
     }
     return new Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions({
-      type: $r.field(json, 'type', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2471,10 +2471,10 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction {
     return new Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2532,12 +2532,12 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction {
     return new Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2590,9 +2590,9 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction {
     return new Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2651,13 +2651,13 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction {
     return new Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2715,10 +2715,10 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction {
     return new Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2770,10 +2770,10 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction {
     return new Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2822,9 +2822,9 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction {
     return new Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2871,9 +2871,9 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction {
     return new Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2923,10 +2923,10 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel extend
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$EVChargingServiceContractB2CModel {
     return new Fragment$ServiceContractF$$EVChargingServiceContractB2CModel({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageRestrictions: $r.field(json, 'usageRestrictions', _read$L$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions),
-      paymentSelectionMode: $r.field(json, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageRestrictions: $r.at(json.usageRestrictions, 'usageRestrictions', _read$L$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions),
+      paymentSelectionMode: $r.at(json.paymentSelectionMode, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2971,7 +2971,7 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashSpendingRestriction':
         return Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction.fromJson(json);
       case 'DayOfWeekIntervalUsageRestriction':
@@ -2990,8 +2990,8 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
         return Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction.fromJson(json);
     }
     return new Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions({
-      type: $r.field(json, 'type', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3039,10 +3039,10 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction {
     return new Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3100,12 +3100,12 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction {
     return new Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3158,9 +3158,9 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction {
     return new Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3219,13 +3219,13 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction {
     return new Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3283,10 +3283,10 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction {
     return new Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3338,10 +3338,10 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction {
     return new Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3390,9 +3390,9 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction {
     return new Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3439,9 +3439,9 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 
   static override fromJson(json: JsonMap): Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction {
     return new Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3487,9 +3487,9 @@ export class Fragment$DayOfWeekUsageRestrictionF {
 
   static fromJson(json: JsonMap): Fragment$DayOfWeekUsageRestrictionF {
     return new Fragment$DayOfWeekUsageRestrictionF({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3544,12 +3544,12 @@ export class Fragment$DayOfWeekIntervalUsageRestrictionF {
 
   static fromJson(json: JsonMap): Fragment$DayOfWeekIntervalUsageRestrictionF {
     return new Fragment$DayOfWeekIntervalUsageRestrictionF({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3613,13 +3613,13 @@ export class Fragment$DayOfYearIntervalUsageRestrictionF {
 
   static fromJson(json: JsonMap): Fragment$DayOfYearIntervalUsageRestrictionF {
     return new Fragment$DayOfYearIntervalUsageRestrictionF({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3676,10 +3676,10 @@ export class Fragment$EnergyUsageRestrictionF {
 
   static fromJson(json: JsonMap): Fragment$EnergyUsageRestrictionF {
     return new Fragment$EnergyUsageRestrictionF({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3730,10 +3730,10 @@ export class Fragment$PriceUsageRestrictionF {
 
   static fromJson(json: JsonMap): Fragment$PriceUsageRestrictionF {
     return new Fragment$PriceUsageRestrictionF({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3784,10 +3784,10 @@ export class Fragment$CarWashPriceUsageRestrictionF {
 
   static fromJson(json: JsonMap): Fragment$CarWashPriceUsageRestrictionF {
     return new Fragment$CarWashPriceUsageRestrictionF({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3835,9 +3835,9 @@ export class Fragment$PublicHolidayUsageRestrictionF {
 
   static fromJson(json: JsonMap): Fragment$PublicHolidayUsageRestrictionF {
     return new Fragment$PublicHolidayUsageRestrictionF({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3883,9 +3883,9 @@ export class Fragment$RoamingUsageRestrictionF {
 
   static fromJson(json: JsonMap): Fragment$RoamingUsageRestrictionF {
     return new Fragment$RoamingUsageRestrictionF({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3931,9 +3931,9 @@ export class Fragment$RestrictionDayOfYearF {
 
   static fromJson(json: JsonMap): Fragment$RestrictionDayOfYearF {
     return new Fragment$RestrictionDayOfYearF({
-      day: $r.field(json, 'day', $r.readInt),
-      month: $r.field(json, 'month', $r.readInt),
-      __typename: $r.field(json, '__typename', $r.readString),
+      day: $r.intAt(json.day, 'day'),
+      month: $r.intAt(json.month, 'month'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3982,10 +3982,10 @@ export class Fragment$ParkingServiceContractF {
 
   static fromJson(json: JsonMap): Fragment$ParkingServiceContractF {
     return new Fragment$ParkingServiceContractF({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageRestrictions: $r.field(json, 'usageRestrictions', _read$L$Fragment$ParkingServiceContractF$usageRestrictions),
-      paymentSelectionMode: $r.field(json, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageRestrictions: $r.at(json.usageRestrictions, 'usageRestrictions', _read$L$Fragment$ParkingServiceContractF$usageRestrictions),
+      paymentSelectionMode: $r.at(json.paymentSelectionMode, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -4030,7 +4030,7 @@ export class Fragment$ParkingServiceContractF$usageRestrictions {
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$ParkingServiceContractF$usageRestrictions {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashSpendingRestriction':
         return Fragment$ParkingServiceContractF$usageRestrictions$$CarWashSpendingRestriction.fromJson(json);
       case 'DayOfWeekIntervalUsageRestriction':
@@ -4049,8 +4049,8 @@ export class Fragment$ParkingServiceContractF$usageRestrictions {
         return Fragment$ParkingServiceContractF$usageRestrictions$$RoamingUsageRestriction.fromJson(json);
     }
     return new Fragment$ParkingServiceContractF$usageRestrictions({
-      type: $r.field(json, 'type', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -4098,10 +4098,10 @@ export class Fragment$ParkingServiceContractF$usageRestrictions$$CarWashSpending
 
   static override fromJson(json: JsonMap): Fragment$ParkingServiceContractF$usageRestrictions$$CarWashSpendingRestriction {
     return new Fragment$ParkingServiceContractF$usageRestrictions$$CarWashSpendingRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -4159,12 +4159,12 @@ export class Fragment$ParkingServiceContractF$usageRestrictions$$DayOfWeekInterv
 
   static override fromJson(json: JsonMap): Fragment$ParkingServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction {
     return new Fragment$ParkingServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -4217,9 +4217,9 @@ export class Fragment$ParkingServiceContractF$usageRestrictions$$DayOfWeekUsageR
 
   static override fromJson(json: JsonMap): Fragment$ParkingServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction {
     return new Fragment$ParkingServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -4278,13 +4278,13 @@ export class Fragment$ParkingServiceContractF$usageRestrictions$$DayOfYearInterv
 
   static override fromJson(json: JsonMap): Fragment$ParkingServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction {
     return new Fragment$ParkingServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -4342,10 +4342,10 @@ export class Fragment$ParkingServiceContractF$usageRestrictions$$EnergyUsageRest
 
   static override fromJson(json: JsonMap): Fragment$ParkingServiceContractF$usageRestrictions$$EnergyUsageRestriction {
     return new Fragment$ParkingServiceContractF$usageRestrictions$$EnergyUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -4397,10 +4397,10 @@ export class Fragment$ParkingServiceContractF$usageRestrictions$$PriceUsageRestr
 
   static override fromJson(json: JsonMap): Fragment$ParkingServiceContractF$usageRestrictions$$PriceUsageRestriction {
     return new Fragment$ParkingServiceContractF$usageRestrictions$$PriceUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -4449,9 +4449,9 @@ export class Fragment$ParkingServiceContractF$usageRestrictions$$PublicHolidayUs
 
   static override fromJson(json: JsonMap): Fragment$ParkingServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction {
     return new Fragment$ParkingServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -4498,9 +4498,9 @@ export class Fragment$ParkingServiceContractF$usageRestrictions$$RoamingUsageRes
 
   static override fromJson(json: JsonMap): Fragment$ParkingServiceContractF$usageRestrictions$$RoamingUsageRestriction {
     return new Fragment$ParkingServiceContractF$usageRestrictions$$RoamingUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -4549,10 +4549,10 @@ export class Fragment$TollingServiceContractF {
 
   static fromJson(json: JsonMap): Fragment$TollingServiceContractF {
     return new Fragment$TollingServiceContractF({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageRestrictions: $r.field(json, 'usageRestrictions', _read$L$Fragment$TollingServiceContractF$usageRestrictions),
-      paymentSelectionMode: $r.field(json, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageRestrictions: $r.at(json.usageRestrictions, 'usageRestrictions', _read$L$Fragment$TollingServiceContractF$usageRestrictions),
+      paymentSelectionMode: $r.at(json.paymentSelectionMode, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -4597,7 +4597,7 @@ export class Fragment$TollingServiceContractF$usageRestrictions {
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$TollingServiceContractF$usageRestrictions {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashSpendingRestriction':
         return Fragment$TollingServiceContractF$usageRestrictions$$CarWashSpendingRestriction.fromJson(json);
       case 'DayOfWeekIntervalUsageRestriction':
@@ -4616,8 +4616,8 @@ export class Fragment$TollingServiceContractF$usageRestrictions {
         return Fragment$TollingServiceContractF$usageRestrictions$$RoamingUsageRestriction.fromJson(json);
     }
     return new Fragment$TollingServiceContractF$usageRestrictions({
-      type: $r.field(json, 'type', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -4665,10 +4665,10 @@ export class Fragment$TollingServiceContractF$usageRestrictions$$CarWashSpending
 
   static override fromJson(json: JsonMap): Fragment$TollingServiceContractF$usageRestrictions$$CarWashSpendingRestriction {
     return new Fragment$TollingServiceContractF$usageRestrictions$$CarWashSpendingRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -4726,12 +4726,12 @@ export class Fragment$TollingServiceContractF$usageRestrictions$$DayOfWeekInterv
 
   static override fromJson(json: JsonMap): Fragment$TollingServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction {
     return new Fragment$TollingServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -4784,9 +4784,9 @@ export class Fragment$TollingServiceContractF$usageRestrictions$$DayOfWeekUsageR
 
   static override fromJson(json: JsonMap): Fragment$TollingServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction {
     return new Fragment$TollingServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -4845,13 +4845,13 @@ export class Fragment$TollingServiceContractF$usageRestrictions$$DayOfYearInterv
 
   static override fromJson(json: JsonMap): Fragment$TollingServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction {
     return new Fragment$TollingServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -4909,10 +4909,10 @@ export class Fragment$TollingServiceContractF$usageRestrictions$$EnergyUsageRest
 
   static override fromJson(json: JsonMap): Fragment$TollingServiceContractF$usageRestrictions$$EnergyUsageRestriction {
     return new Fragment$TollingServiceContractF$usageRestrictions$$EnergyUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -4964,10 +4964,10 @@ export class Fragment$TollingServiceContractF$usageRestrictions$$PriceUsageRestr
 
   static override fromJson(json: JsonMap): Fragment$TollingServiceContractF$usageRestrictions$$PriceUsageRestriction {
     return new Fragment$TollingServiceContractF$usageRestrictions$$PriceUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -5016,9 +5016,9 @@ export class Fragment$TollingServiceContractF$usageRestrictions$$PublicHolidayUs
 
   static override fromJson(json: JsonMap): Fragment$TollingServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction {
     return new Fragment$TollingServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -5065,9 +5065,9 @@ export class Fragment$TollingServiceContractF$usageRestrictions$$RoamingUsageRes
 
   static override fromJson(json: JsonMap): Fragment$TollingServiceContractF$usageRestrictions$$RoamingUsageRestriction {
     return new Fragment$TollingServiceContractF$usageRestrictions$$RoamingUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -5116,10 +5116,10 @@ export class Fragment$CarWashServiceContractF {
 
   static fromJson(json: JsonMap): Fragment$CarWashServiceContractF {
     return new Fragment$CarWashServiceContractF({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageRestrictions: $r.field(json, 'usageRestrictions', _read$L$Fragment$CarWashServiceContractF$usageRestrictions),
-      paymentSelectionMode: $r.field(json, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageRestrictions: $r.at(json.usageRestrictions, 'usageRestrictions', _read$L$Fragment$CarWashServiceContractF$usageRestrictions),
+      paymentSelectionMode: $r.at(json.paymentSelectionMode, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -5164,7 +5164,7 @@ export class Fragment$CarWashServiceContractF$usageRestrictions {
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$CarWashServiceContractF$usageRestrictions {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashSpendingRestriction':
         return Fragment$CarWashServiceContractF$usageRestrictions$$CarWashSpendingRestriction.fromJson(json);
       case 'DayOfWeekIntervalUsageRestriction':
@@ -5183,8 +5183,8 @@ export class Fragment$CarWashServiceContractF$usageRestrictions {
         return Fragment$CarWashServiceContractF$usageRestrictions$$RoamingUsageRestriction.fromJson(json);
     }
     return new Fragment$CarWashServiceContractF$usageRestrictions({
-      type: $r.field(json, 'type', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -5232,10 +5232,10 @@ export class Fragment$CarWashServiceContractF$usageRestrictions$$CarWashSpending
 
   static override fromJson(json: JsonMap): Fragment$CarWashServiceContractF$usageRestrictions$$CarWashSpendingRestriction {
     return new Fragment$CarWashServiceContractF$usageRestrictions$$CarWashSpendingRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -5293,12 +5293,12 @@ export class Fragment$CarWashServiceContractF$usageRestrictions$$DayOfWeekInterv
 
   static override fromJson(json: JsonMap): Fragment$CarWashServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction {
     return new Fragment$CarWashServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -5351,9 +5351,9 @@ export class Fragment$CarWashServiceContractF$usageRestrictions$$DayOfWeekUsageR
 
   static override fromJson(json: JsonMap): Fragment$CarWashServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction {
     return new Fragment$CarWashServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -5412,13 +5412,13 @@ export class Fragment$CarWashServiceContractF$usageRestrictions$$DayOfYearInterv
 
   static override fromJson(json: JsonMap): Fragment$CarWashServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction {
     return new Fragment$CarWashServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -5476,10 +5476,10 @@ export class Fragment$CarWashServiceContractF$usageRestrictions$$EnergyUsageRest
 
   static override fromJson(json: JsonMap): Fragment$CarWashServiceContractF$usageRestrictions$$EnergyUsageRestriction {
     return new Fragment$CarWashServiceContractF$usageRestrictions$$EnergyUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -5531,10 +5531,10 @@ export class Fragment$CarWashServiceContractF$usageRestrictions$$PriceUsageRestr
 
   static override fromJson(json: JsonMap): Fragment$CarWashServiceContractF$usageRestrictions$$PriceUsageRestriction {
     return new Fragment$CarWashServiceContractF$usageRestrictions$$PriceUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -5583,9 +5583,9 @@ export class Fragment$CarWashServiceContractF$usageRestrictions$$PublicHolidayUs
 
   static override fromJson(json: JsonMap): Fragment$CarWashServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction {
     return new Fragment$CarWashServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -5632,9 +5632,9 @@ export class Fragment$CarWashServiceContractF$usageRestrictions$$RoamingUsageRes
 
   static override fromJson(json: JsonMap): Fragment$CarWashServiceContractF$usageRestrictions$$RoamingUsageRestriction {
     return new Fragment$CarWashServiceContractF$usageRestrictions$$RoamingUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -5689,12 +5689,12 @@ export class Fragment$HomeChargingServiceContractF {
 
   static fromJson(json: JsonMap): Fragment$HomeChargingServiceContractF {
     return new Fragment$HomeChargingServiceContractF({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageRestrictions: $r.field(json, 'usageRestrictions', _read$L$Fragment$HomeChargingServiceContractF$usageRestrictions),
-      paymentSelectionMode: $r.field(json, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
-      __typename: $r.field(json, '__typename', $r.readString),
-      supportedModes: $r.field(json, 'supportedModes', _read$L$Enum$HomeChargingMode),
-      reimbursementMode: $r.field(json, 'reimbursementMode', _read$Enum$ReimbursementMode),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageRestrictions: $r.at(json.usageRestrictions, 'usageRestrictions', _read$L$Fragment$HomeChargingServiceContractF$usageRestrictions),
+      paymentSelectionMode: $r.at(json.paymentSelectionMode, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
+      supportedModes: $r.at(json.supportedModes, 'supportedModes', _read$L$Enum$HomeChargingMode),
+      reimbursementMode: $r.at(json.reimbursementMode, 'reimbursementMode', _read$Enum$ReimbursementMode),
     });
   }
 
@@ -5743,7 +5743,7 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions {
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$HomeChargingServiceContractF$usageRestrictions {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashSpendingRestriction':
         return Fragment$HomeChargingServiceContractF$usageRestrictions$$CarWashSpendingRestriction.fromJson(json);
       case 'DayOfWeekIntervalUsageRestriction':
@@ -5762,8 +5762,8 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions {
         return Fragment$HomeChargingServiceContractF$usageRestrictions$$RoamingUsageRestriction.fromJson(json);
     }
     return new Fragment$HomeChargingServiceContractF$usageRestrictions({
-      type: $r.field(json, 'type', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -5811,10 +5811,10 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions$$CarWashSpe
 
   static override fromJson(json: JsonMap): Fragment$HomeChargingServiceContractF$usageRestrictions$$CarWashSpendingRestriction {
     return new Fragment$HomeChargingServiceContractF$usageRestrictions$$CarWashSpendingRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -5872,12 +5872,12 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfWeekI
 
   static override fromJson(json: JsonMap): Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction {
     return new Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -5930,9 +5930,9 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfWeekU
 
   static override fromJson(json: JsonMap): Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction {
     return new Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -5991,13 +5991,13 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfYearI
 
   static override fromJson(json: JsonMap): Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction {
     return new Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -6055,10 +6055,10 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions$$EnergyUsag
 
   static override fromJson(json: JsonMap): Fragment$HomeChargingServiceContractF$usageRestrictions$$EnergyUsageRestriction {
     return new Fragment$HomeChargingServiceContractF$usageRestrictions$$EnergyUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -6110,10 +6110,10 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions$$PriceUsage
 
   static override fromJson(json: JsonMap): Fragment$HomeChargingServiceContractF$usageRestrictions$$PriceUsageRestriction {
     return new Fragment$HomeChargingServiceContractF$usageRestrictions$$PriceUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -6162,9 +6162,9 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions$$PublicHoli
 
   static override fromJson(json: JsonMap): Fragment$HomeChargingServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction {
     return new Fragment$HomeChargingServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -6211,9 +6211,9 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions$$RoamingUsa
 
   static override fromJson(json: JsonMap): Fragment$HomeChargingServiceContractF$usageRestrictions$$RoamingUsageRestriction {
     return new Fragment$HomeChargingServiceContractF$usageRestrictions$$RoamingUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -6262,10 +6262,10 @@ export class Fragment$EVChargingServiceContractF {
 
   static fromJson(json: JsonMap): Fragment$EVChargingServiceContractF {
     return new Fragment$EVChargingServiceContractF({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageRestrictions: $r.field(json, 'usageRestrictions', _read$L$Fragment$EVChargingServiceContractF$usageRestrictions),
-      paymentSelectionMode: $r.field(json, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageRestrictions: $r.at(json.usageRestrictions, 'usageRestrictions', _read$L$Fragment$EVChargingServiceContractF$usageRestrictions),
+      paymentSelectionMode: $r.at(json.paymentSelectionMode, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -6310,7 +6310,7 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions {
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$EVChargingServiceContractF$usageRestrictions {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashSpendingRestriction':
         return Fragment$EVChargingServiceContractF$usageRestrictions$$CarWashSpendingRestriction.fromJson(json);
       case 'DayOfWeekIntervalUsageRestriction':
@@ -6329,8 +6329,8 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions {
         return Fragment$EVChargingServiceContractF$usageRestrictions$$RoamingUsageRestriction.fromJson(json);
     }
     return new Fragment$EVChargingServiceContractF$usageRestrictions({
-      type: $r.field(json, 'type', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -6378,10 +6378,10 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions$$CarWashSpend
 
   static override fromJson(json: JsonMap): Fragment$EVChargingServiceContractF$usageRestrictions$$CarWashSpendingRestriction {
     return new Fragment$EVChargingServiceContractF$usageRestrictions$$CarWashSpendingRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -6439,12 +6439,12 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfWeekInt
 
   static override fromJson(json: JsonMap): Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction {
     return new Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -6497,9 +6497,9 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfWeekUsa
 
   static override fromJson(json: JsonMap): Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction {
     return new Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -6558,13 +6558,13 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfYearInt
 
   static override fromJson(json: JsonMap): Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction {
     return new Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -6622,10 +6622,10 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions$$EnergyUsageR
 
   static override fromJson(json: JsonMap): Fragment$EVChargingServiceContractF$usageRestrictions$$EnergyUsageRestriction {
     return new Fragment$EVChargingServiceContractF$usageRestrictions$$EnergyUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -6677,10 +6677,10 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions$$PriceUsageRe
 
   static override fromJson(json: JsonMap): Fragment$EVChargingServiceContractF$usageRestrictions$$PriceUsageRestriction {
     return new Fragment$EVChargingServiceContractF$usageRestrictions$$PriceUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -6729,9 +6729,9 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions$$PublicHolida
 
   static override fromJson(json: JsonMap): Fragment$EVChargingServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction {
     return new Fragment$EVChargingServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -6778,9 +6778,9 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions$$RoamingUsage
 
   static override fromJson(json: JsonMap): Fragment$EVChargingServiceContractF$usageRestrictions$$RoamingUsageRestriction {
     return new Fragment$EVChargingServiceContractF$usageRestrictions$$RoamingUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -63,8 +63,8 @@ export class Query$ServiceContracts {
 
   static fromJson(json: JsonMap): Query$ServiceContracts {
     return new Query$ServiceContracts({
-      serviceContracts: $r.field(json, 'serviceContracts', _read$Query$ServiceContracts$serviceContracts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceContracts: $r.at(json.serviceContracts, 'serviceContracts', _read$Query$ServiceContracts$serviceContracts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -105,8 +105,8 @@ export class Query$ServiceContracts$serviceContracts {
 
   static fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts {
     return new Query$ServiceContracts$serviceContracts({
-      currentUserContracts: $r.field(json, 'currentUserContracts', _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts),
-      __typename: $r.field(json, '__typename', $r.readString),
+      currentUserContracts: $r.at(json.currentUserContracts, 'currentUserContracts', _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -153,7 +153,7 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts {
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'ParkingServiceContractB2CModel':
         return Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel.fromJson(json);
       case 'TollingServiceContractB2CModel':
@@ -166,10 +166,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts {
         return Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel.fromJson(json);
     }
     return new Query$ServiceContracts$serviceContracts$currentUserContracts({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageRestrictions: $r.field(json, 'usageRestrictions', _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions),
-      paymentSelectionMode: $r.field(json, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageRestrictions: $r.at(json.usageRestrictions, 'usageRestrictions', _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions),
+      paymentSelectionMode: $r.at(json.paymentSelectionMode, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -214,7 +214,7 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashSpendingRestriction':
         return Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$CarWashSpendingRestriction.fromJson(json);
       case 'DayOfWeekIntervalUsageRestriction':
@@ -233,8 +233,8 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
         return Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$RoamingUsageRestriction.fromJson(json);
     }
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions({
-      type: $r.field(json, 'type', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -282,10 +282,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$CarWashSpendingRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$CarWashSpendingRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -343,12 +343,12 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$DayOfWeekIntervalUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$DayOfWeekIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -401,9 +401,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$DayOfWeekUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$DayOfWeekUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -462,13 +462,13 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$DayOfYearIntervalUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$DayOfYearIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -526,10 +526,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$EnergyUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$EnergyUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -581,10 +581,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$PriceUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$PriceUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -633,9 +633,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$PublicHolidayUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$PublicHolidayUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -682,9 +682,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$RoamingUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$RoamingUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -734,10 +734,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageRestrictions: $r.field(json, 'usageRestrictions', _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions),
-      paymentSelectionMode: $r.field(json, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageRestrictions: $r.at(json.usageRestrictions, 'usageRestrictions', _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions),
+      paymentSelectionMode: $r.at(json.paymentSelectionMode, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -782,7 +782,7 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashSpendingRestriction':
         return Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction.fromJson(json);
       case 'DayOfWeekIntervalUsageRestriction':
@@ -801,8 +801,8 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
         return Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction.fromJson(json);
     }
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions({
-      type: $r.field(json, 'type', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -850,10 +850,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -911,12 +911,12 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -969,9 +969,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1030,13 +1030,13 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1094,10 +1094,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1149,10 +1149,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1201,9 +1201,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1250,9 +1250,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1302,10 +1302,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageRestrictions: $r.field(json, 'usageRestrictions', _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions),
-      paymentSelectionMode: $r.field(json, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageRestrictions: $r.at(json.usageRestrictions, 'usageRestrictions', _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions),
+      paymentSelectionMode: $r.at(json.paymentSelectionMode, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1350,7 +1350,7 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashSpendingRestriction':
         return Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction.fromJson(json);
       case 'DayOfWeekIntervalUsageRestriction':
@@ -1369,8 +1369,8 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
         return Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction.fromJson(json);
     }
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions({
-      type: $r.field(json, 'type', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1418,10 +1418,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1479,12 +1479,12 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1537,9 +1537,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1598,13 +1598,13 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1662,10 +1662,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1717,10 +1717,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1769,9 +1769,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1818,9 +1818,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1870,10 +1870,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageRestrictions: $r.field(json, 'usageRestrictions', _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions),
-      paymentSelectionMode: $r.field(json, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageRestrictions: $r.at(json.usageRestrictions, 'usageRestrictions', _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions),
+      paymentSelectionMode: $r.at(json.paymentSelectionMode, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1918,7 +1918,7 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashSpendingRestriction':
         return Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction.fromJson(json);
       case 'DayOfWeekIntervalUsageRestriction':
@@ -1937,8 +1937,8 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
         return Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction.fromJson(json);
     }
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions({
-      type: $r.field(json, 'type', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1986,10 +1986,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2047,12 +2047,12 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2105,9 +2105,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2166,13 +2166,13 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2230,10 +2230,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2285,10 +2285,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2337,9 +2337,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2386,9 +2386,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2444,12 +2444,12 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageRestrictions: $r.field(json, 'usageRestrictions', _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions),
-      paymentSelectionMode: $r.field(json, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
-      __typename: $r.field(json, '__typename', $r.readString),
-      supportedModes: $r.field(json, 'supportedModes', _read$L$Enum$HomeChargingMode),
-      reimbursementMode: $r.field(json, 'reimbursementMode', _read$Enum$ReimbursementMode),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageRestrictions: $r.at(json.usageRestrictions, 'usageRestrictions', _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions),
+      paymentSelectionMode: $r.at(json.paymentSelectionMode, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
+      supportedModes: $r.at(json.supportedModes, 'supportedModes', _read$L$Enum$HomeChargingMode),
+      reimbursementMode: $r.at(json.reimbursementMode, 'reimbursementMode', _read$Enum$ReimbursementMode),
     });
   }
 
@@ -2498,7 +2498,7 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashSpendingRestriction':
         return Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction.fromJson(json);
       case 'DayOfWeekIntervalUsageRestriction':
@@ -2517,8 +2517,8 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
         return Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction.fromJson(json);
     }
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions({
-      type: $r.field(json, 'type', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2566,10 +2566,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2627,12 +2627,12 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2685,9 +2685,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2746,13 +2746,13 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2810,10 +2810,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2865,10 +2865,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2917,9 +2917,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -2966,9 +2966,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3018,10 +3018,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageRestrictions: $r.field(json, 'usageRestrictions', _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions),
-      paymentSelectionMode: $r.field(json, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageRestrictions: $r.at(json.usageRestrictions, 'usageRestrictions', _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions),
+      paymentSelectionMode: $r.at(json.paymentSelectionMode, 'paymentSelectionMode', _read$Enum$PaymentSelectionMode),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3066,7 +3066,7 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'CarWashSpendingRestriction':
         return Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction.fromJson(json);
       case 'DayOfWeekIntervalUsageRestriction':
@@ -3085,8 +3085,8 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
         return Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction.fromJson(json);
     }
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions({
-      type: $r.field(json, 'type', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3134,10 +3134,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3195,12 +3195,12 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      fromDayOfWeek: $r.field(json, 'fromDayOfWeek', _read$Enum$DayOfWeek),
-      toDayOfWeek: $r.field(json, 'toDayOfWeek', _read$Enum$DayOfWeek),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      fromDayOfWeek: $r.at(json.fromDayOfWeek, 'fromDayOfWeek', _read$Enum$DayOfWeek),
+      toDayOfWeek: $r.at(json.toDayOfWeek, 'toDayOfWeek', _read$Enum$DayOfWeek),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3253,9 +3253,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      dayOfWeek: $r.field(json, 'dayOfWeek', _read$Enum$DayOfWeek),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      dayOfWeek: $r.at(json.dayOfWeek, 'dayOfWeek', _read$Enum$DayOfWeek),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3314,13 +3314,13 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      fromDay: $r.field(json, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
-      fromTime: $r.field(json, 'fromTime', durationFromJson),
-      toDay: $r.field(json, 'toDay', _read$Fragment$RestrictionDayOfYearF),
-      toTime: $r.field(json, 'toTime', durationFromJson),
-      label: $r.optField(json, 'label', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      fromDay: $r.at(json.fromDay, 'fromDay', _read$Fragment$RestrictionDayOfYearF),
+      fromTime: $r.at(json.fromTime, 'fromTime', durationFromJson),
+      toDay: $r.at(json.toDay, 'toDay', _read$Fragment$RestrictionDayOfYearF),
+      toTime: $r.at(json.toTime, 'toTime', durationFromJson),
+      label: $r.optStringAt(json.label, 'label'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3378,10 +3378,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      energy: $r.field(json, 'energy', $r.readFloat),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      energy: $r.floatAt(json.energy, 'energy'),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3433,10 +3433,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      timeRange: $r.field(json, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      timeRange: $r.at(json.timeRange, 'timeRange', _read$Enum$ServiceContractUsageRestrictionTimeRange),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3485,9 +3485,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -3534,9 +3534,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 
   static override fromJson(json: JsonMap): Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction {
     return new Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction({
-      type: $r.field(json, 'type', $r.readString),
-      isRestricted: $r.field(json, 'isRestricted', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.stringAt(json.type, 'type'),
+      isRestricted: $r.boolAt(json.isRestricted, 'isRestricted'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

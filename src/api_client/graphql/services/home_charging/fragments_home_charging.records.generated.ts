@@ -38,9 +38,9 @@ export class Fragment$HomeEligibleHistorySummaryF {
 
   static fromJson(json: JsonMap): Fragment$HomeEligibleHistorySummaryF {
     return new Fragment$HomeEligibleHistorySummaryF({
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      personalPrice: $r.field(json, 'personalPrice', _read$Fragment$PriceF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      personalPrice: $r.at(json.personalPrice, 'personalPrice', _read$Fragment$PriceF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -107,16 +107,16 @@ export class Fragment$HomeEligibleChargingSessionF {
 
   static fromJson(json: JsonMap): Fragment$HomeEligibleChargingSessionF {
     return new Fragment$HomeEligibleChargingSessionF({
-      id: $r.field(json, 'id', $r.readString),
-      startDate: $r.field(json, 'startDate', dateTimeFromJson),
-      endDate: $r.field(json, 'endDate', dateTimeFromJson),
-      status: $r.field(json, 'status', _read$Enum$ChargingSessionStatus),
-      usageType: $r.field(json, 'usageType', _read$Enum$ChargingSessionUsageType),
-      chargingPlaceType: $r.field(json, 'chargingPlaceType', _read$Enum$ChargingSessionPlaceType),
-      reimbursementEligibility: $r.field(json, 'reimbursementEligibility', _read$Enum$HomeChargingSessionEligibility),
-      consumption: $r.field(json, 'consumption', _read$Fragment$HomeEligibleChargingSessionConsumptionF),
-      device: $r.optField(json, 'device', _read$Fragment$HomeEligibleChargingSessionF$device),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      startDate: $r.at(json.startDate, 'startDate', dateTimeFromJson),
+      endDate: $r.at(json.endDate, 'endDate', dateTimeFromJson),
+      status: $r.at(json.status, 'status', _read$Enum$ChargingSessionStatus),
+      usageType: $r.at(json.usageType, 'usageType', _read$Enum$ChargingSessionUsageType),
+      chargingPlaceType: $r.at(json.chargingPlaceType, 'chargingPlaceType', _read$Enum$ChargingSessionPlaceType),
+      reimbursementEligibility: $r.at(json.reimbursementEligibility, 'reimbursementEligibility', _read$Enum$HomeChargingSessionEligibility),
+      consumption: $r.at(json.consumption, 'consumption', _read$Fragment$HomeEligibleChargingSessionConsumptionF),
+      device: $r.optAt(json.device, 'device', _read$Fragment$HomeEligibleChargingSessionF$device),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -173,8 +173,8 @@ export class Fragment$HomeEligibleChargingSessionF$device {
 
   static fromJson(json: JsonMap): Fragment$HomeEligibleChargingSessionF$device {
     return new Fragment$HomeEligibleChargingSessionF$device({
-      type: $r.field(json, 'type', _read$Enum$HomeChargingDeviceType),
-      __typename: $r.field(json, '__typename', $r.readString),
+      type: $r.at(json.type, 'type', _read$Enum$HomeChargingDeviceType),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -221,10 +221,10 @@ export class Fragment$HomeEligibleChargingSessionConsumptionF {
 
   static fromJson(json: JsonMap): Fragment$HomeEligibleChargingSessionConsumptionF {
     return new Fragment$HomeEligibleChargingSessionConsumptionF({
-      energy: $r.field(json, 'energy', $r.readFloat),
-      energyPrice: $r.optField(json, 'energyPrice', _read$Fragment$PriceF),
-      priceIncludingVat: $r.optField(json, 'priceIncludingVat', _read$Fragment$PriceF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      energy: $r.floatAt(json.energy, 'energy'),
+      energyPrice: $r.optAt(json.energyPrice, 'energyPrice', _read$Fragment$PriceF),
+      priceIncludingVat: $r.optAt(json.priceIncludingVat, 'priceIncludingVat', _read$Fragment$PriceF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -278,11 +278,11 @@ export class Fragment$HomeChargingReceiptF {
 
   static fromJson(json: JsonMap): Fragment$HomeChargingReceiptF {
     return new Fragment$HomeChargingReceiptF({
-      id: $r.field(json, 'id', $r.readString),
-      uploadedAt: $r.field(json, 'uploadedAt', dateTimeFromJson),
-      fileName: $r.optField(json, 'fileName', $r.readString),
-      type: $r.field(json, 'type', _read$Enum$ReceiptType),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      uploadedAt: $r.at(json.uploadedAt, 'uploadedAt', dateTimeFromJson),
+      fileName: $r.optStringAt(json.fileName, 'fileName'),
+      type: $r.at(json.type, 'type', _read$Enum$ReceiptType),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -335,10 +335,10 @@ export class Fragment$HomeReimbursementHistorySummaryF {
 
   static fromJson(json: JsonMap): Fragment$HomeReimbursementHistorySummaryF {
     return new Fragment$HomeReimbursementHistorySummaryF({
-      energy: $r.field(json, 'energy', $r.readFloat),
-      price: $r.field(json, 'price', _read$Fragment$PriceF),
-      count: $r.field(json, 'count', $r.readInt),
-      __typename: $r.field(json, '__typename', $r.readString),
+      energy: $r.floatAt(json.energy, 'energy'),
+      price: $r.at(json.price, 'price', _read$Fragment$PriceF),
+      count: $r.intAt(json.count, 'count'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -407,23 +407,23 @@ export class Fragment$HomeReimbursementF {
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$HomeReimbursementF {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'ChargingSessionReimbursement':
         return Fragment$HomeReimbursementF$$ChargingSessionReimbursement.fromJson(json);
       case 'DeclarativeReimbursement':
         return Fragment$HomeReimbursementF$$DeclarativeReimbursement.fromJson(json);
     }
     return new Fragment$HomeReimbursementF({
-      status: $r.field(json, 'status', _read$Enum$ReimbursementStatus),
-      createdAt: $r.field(json, 'createdAt', dateTimeFromJson),
-      chargingSessionDate: $r.field(json, 'chargingSessionDate', dateTimeFromJson),
-      energyPrice: $r.field(json, 'energyPrice', _read$Fragment$PriceF),
-      energyConsumption: $r.field(json, 'energyConsumption', $r.readFloat),
-      requestedReimbursementAmount: $r.field(json, 'requestedReimbursementAmount', _read$Fragment$PriceF),
-      rejectedAt: $r.optField(json, 'rejectedAt', dateTimeFromJson),
-      rejectionReason: $r.optField(json, 'rejectionReason', $r.readString),
-      paidAt: $r.optField(json, 'paidAt', dateTimeFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      status: $r.at(json.status, 'status', _read$Enum$ReimbursementStatus),
+      createdAt: $r.at(json.createdAt, 'createdAt', dateTimeFromJson),
+      chargingSessionDate: $r.at(json.chargingSessionDate, 'chargingSessionDate', dateTimeFromJson),
+      energyPrice: $r.at(json.energyPrice, 'energyPrice', _read$Fragment$PriceF),
+      energyConsumption: $r.floatAt(json.energyConsumption, 'energyConsumption'),
+      requestedReimbursementAmount: $r.at(json.requestedReimbursementAmount, 'requestedReimbursementAmount', _read$Fragment$PriceF),
+      rejectedAt: $r.optAt(json.rejectedAt, 'rejectedAt', dateTimeFromJson),
+      rejectionReason: $r.optStringAt(json.rejectionReason, 'rejectionReason'),
+      paidAt: $r.optAt(json.paidAt, 'paidAt', dateTimeFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -505,16 +505,16 @@ export class Fragment$HomeReimbursementF$$ChargingSessionReimbursement extends F
 
   static override fromJson(json: JsonMap): Fragment$HomeReimbursementF$$ChargingSessionReimbursement {
     return new Fragment$HomeReimbursementF$$ChargingSessionReimbursement({
-      status: $r.field(json, 'status', _read$Enum$ReimbursementStatus),
-      createdAt: $r.field(json, 'createdAt', dateTimeFromJson),
-      chargingSessionDate: $r.field(json, 'chargingSessionDate', dateTimeFromJson),
-      energyPrice: $r.field(json, 'energyPrice', _read$Fragment$PriceF),
-      energyConsumption: $r.field(json, 'energyConsumption', $r.readFloat),
-      requestedReimbursementAmount: $r.field(json, 'requestedReimbursementAmount', _read$Fragment$PriceF),
-      rejectedAt: $r.optField(json, 'rejectedAt', dateTimeFromJson),
-      rejectionReason: $r.optField(json, 'rejectionReason', $r.readString),
-      paidAt: $r.optField(json, 'paidAt', dateTimeFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      status: $r.at(json.status, 'status', _read$Enum$ReimbursementStatus),
+      createdAt: $r.at(json.createdAt, 'createdAt', dateTimeFromJson),
+      chargingSessionDate: $r.at(json.chargingSessionDate, 'chargingSessionDate', dateTimeFromJson),
+      energyPrice: $r.at(json.energyPrice, 'energyPrice', _read$Fragment$PriceF),
+      energyConsumption: $r.floatAt(json.energyConsumption, 'energyConsumption'),
+      requestedReimbursementAmount: $r.at(json.requestedReimbursementAmount, 'requestedReimbursementAmount', _read$Fragment$PriceF),
+      rejectedAt: $r.optAt(json.rejectedAt, 'rejectedAt', dateTimeFromJson),
+      rejectionReason: $r.optStringAt(json.rejectionReason, 'rejectionReason'),
+      paidAt: $r.optAt(json.paidAt, 'paidAt', dateTimeFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -596,16 +596,16 @@ export class Fragment$HomeReimbursementF$$DeclarativeReimbursement extends Fragm
 
   static override fromJson(json: JsonMap): Fragment$HomeReimbursementF$$DeclarativeReimbursement {
     return new Fragment$HomeReimbursementF$$DeclarativeReimbursement({
-      status: $r.field(json, 'status', _read$Enum$ReimbursementStatus),
-      createdAt: $r.field(json, 'createdAt', dateTimeFromJson),
-      chargingSessionDate: $r.field(json, 'chargingSessionDate', dateTimeFromJson),
-      energyPrice: $r.field(json, 'energyPrice', _read$Fragment$PriceF),
-      energyConsumption: $r.field(json, 'energyConsumption', $r.readFloat),
-      requestedReimbursementAmount: $r.field(json, 'requestedReimbursementAmount', _read$Fragment$PriceF),
-      rejectedAt: $r.optField(json, 'rejectedAt', dateTimeFromJson),
-      rejectionReason: $r.optField(json, 'rejectionReason', $r.readString),
-      paidAt: $r.optField(json, 'paidAt', dateTimeFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      status: $r.at(json.status, 'status', _read$Enum$ReimbursementStatus),
+      createdAt: $r.at(json.createdAt, 'createdAt', dateTimeFromJson),
+      chargingSessionDate: $r.at(json.chargingSessionDate, 'chargingSessionDate', dateTimeFromJson),
+      energyPrice: $r.at(json.energyPrice, 'energyPrice', _read$Fragment$PriceF),
+      energyConsumption: $r.floatAt(json.energyConsumption, 'energyConsumption'),
+      requestedReimbursementAmount: $r.at(json.requestedReimbursementAmount, 'requestedReimbursementAmount', _read$Fragment$PriceF),
+      rejectedAt: $r.optAt(json.rejectedAt, 'rejectedAt', dateTimeFromJson),
+      rejectionReason: $r.optStringAt(json.rejectionReason, 'rejectionReason'),
+      paidAt: $r.optAt(json.paidAt, 'paidAt', dateTimeFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -683,22 +683,22 @@ export class Fragment$ReimbursementF {
 
   /** Reads the member record that `__typename` names, or this base record for any other name. */
   static fromJson(json: JsonMap): Fragment$ReimbursementF {
-    switch ($r.field(json, '__typename', $r.readString)) {
+    switch ($r.stringAt(json.__typename, '__typename')) {
       case 'ChargingSessionReimbursement':
         return Fragment$ReimbursementF$$ChargingSessionReimbursement.fromJson(json);
       case 'DeclarativeReimbursement':
         return Fragment$ReimbursementF$$DeclarativeReimbursement.fromJson(json);
     }
     return new Fragment$ReimbursementF({
-      user: $r.field(json, 'user', _read$Fragment$ReimbursementF$user),
-      energyConsumption: $r.field(json, 'energyConsumption', $r.readFloat),
-      chargingSessionDate: $r.field(json, 'chargingSessionDate', dateTimeFromJson),
-      createdAt: $r.field(json, 'createdAt', dateTimeFromJson),
-      rejectedAt: $r.optField(json, 'rejectedAt', dateTimeFromJson),
-      rejectionReason: $r.optField(json, 'rejectionReason', $r.readString),
-      status: $r.field(json, 'status', _read$Enum$ReimbursementStatus),
-      type: $r.field(json, 'type', _read$Enum$ReimbursementType),
-      __typename: $r.field(json, '__typename', $r.readString),
+      user: $r.at(json.user, 'user', _read$Fragment$ReimbursementF$user),
+      energyConsumption: $r.floatAt(json.energyConsumption, 'energyConsumption'),
+      chargingSessionDate: $r.at(json.chargingSessionDate, 'chargingSessionDate', dateTimeFromJson),
+      createdAt: $r.at(json.createdAt, 'createdAt', dateTimeFromJson),
+      rejectedAt: $r.optAt(json.rejectedAt, 'rejectedAt', dateTimeFromJson),
+      rejectionReason: $r.optStringAt(json.rejectionReason, 'rejectionReason'),
+      status: $r.at(json.status, 'status', _read$Enum$ReimbursementStatus),
+      type: $r.at(json.type, 'type', _read$Enum$ReimbursementType),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -753,8 +753,8 @@ export class Fragment$ReimbursementF$user {
 
   static fromJson(json: JsonMap): Fragment$ReimbursementF$user {
     return new Fragment$ReimbursementF$user({
-      id: $r.field(json, 'id', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -817,15 +817,15 @@ export class Fragment$ReimbursementF$$ChargingSessionReimbursement extends Fragm
 
   static override fromJson(json: JsonMap): Fragment$ReimbursementF$$ChargingSessionReimbursement {
     return new Fragment$ReimbursementF$$ChargingSessionReimbursement({
-      user: $r.field(json, 'user', _read$Fragment$ReimbursementF$$ChargingSessionReimbursement$user),
-      energyConsumption: $r.field(json, 'energyConsumption', $r.readFloat),
-      chargingSessionDate: $r.field(json, 'chargingSessionDate', dateTimeFromJson),
-      createdAt: $r.field(json, 'createdAt', dateTimeFromJson),
-      rejectedAt: $r.optField(json, 'rejectedAt', dateTimeFromJson),
-      rejectionReason: $r.optField(json, 'rejectionReason', $r.readString),
-      status: $r.field(json, 'status', _read$Enum$ReimbursementStatus),
-      type: $r.field(json, 'type', _read$Enum$ReimbursementType),
-      __typename: $r.field(json, '__typename', $r.readString),
+      user: $r.at(json.user, 'user', _read$Fragment$ReimbursementF$$ChargingSessionReimbursement$user),
+      energyConsumption: $r.floatAt(json.energyConsumption, 'energyConsumption'),
+      chargingSessionDate: $r.at(json.chargingSessionDate, 'chargingSessionDate', dateTimeFromJson),
+      createdAt: $r.at(json.createdAt, 'createdAt', dateTimeFromJson),
+      rejectedAt: $r.optAt(json.rejectedAt, 'rejectedAt', dateTimeFromJson),
+      rejectionReason: $r.optStringAt(json.rejectionReason, 'rejectionReason'),
+      status: $r.at(json.status, 'status', _read$Enum$ReimbursementStatus),
+      type: $r.at(json.type, 'type', _read$Enum$ReimbursementType),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -880,8 +880,8 @@ export class Fragment$ReimbursementF$$ChargingSessionReimbursement$user {
 
   static fromJson(json: JsonMap): Fragment$ReimbursementF$$ChargingSessionReimbursement$user {
     return new Fragment$ReimbursementF$$ChargingSessionReimbursement$user({
-      id: $r.field(json, 'id', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -944,15 +944,15 @@ export class Fragment$ReimbursementF$$DeclarativeReimbursement extends Fragment$
 
   static override fromJson(json: JsonMap): Fragment$ReimbursementF$$DeclarativeReimbursement {
     return new Fragment$ReimbursementF$$DeclarativeReimbursement({
-      user: $r.field(json, 'user', _read$Fragment$ReimbursementF$$DeclarativeReimbursement$user),
-      energyConsumption: $r.field(json, 'energyConsumption', $r.readFloat),
-      chargingSessionDate: $r.field(json, 'chargingSessionDate', dateTimeFromJson),
-      createdAt: $r.field(json, 'createdAt', dateTimeFromJson),
-      rejectedAt: $r.optField(json, 'rejectedAt', dateTimeFromJson),
-      rejectionReason: $r.optField(json, 'rejectionReason', $r.readString),
-      status: $r.field(json, 'status', _read$Enum$ReimbursementStatus),
-      type: $r.field(json, 'type', _read$Enum$ReimbursementType),
-      __typename: $r.field(json, '__typename', $r.readString),
+      user: $r.at(json.user, 'user', _read$Fragment$ReimbursementF$$DeclarativeReimbursement$user),
+      energyConsumption: $r.floatAt(json.energyConsumption, 'energyConsumption'),
+      chargingSessionDate: $r.at(json.chargingSessionDate, 'chargingSessionDate', dateTimeFromJson),
+      createdAt: $r.at(json.createdAt, 'createdAt', dateTimeFromJson),
+      rejectedAt: $r.optAt(json.rejectedAt, 'rejectedAt', dateTimeFromJson),
+      rejectionReason: $r.optStringAt(json.rejectionReason, 'rejectionReason'),
+      status: $r.at(json.status, 'status', _read$Enum$ReimbursementStatus),
+      type: $r.at(json.type, 'type', _read$Enum$ReimbursementType),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -1007,8 +1007,8 @@ export class Fragment$ReimbursementF$$DeclarativeReimbursement$user {
 
   static fromJson(json: JsonMap): Fragment$ReimbursementF$$DeclarativeReimbursement$user {
     return new Fragment$ReimbursementF$$DeclarativeReimbursement$user({
-      id: $r.field(json, 'id', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -40,14 +40,14 @@ export class Fragment$HomeChargingDeviceF {
 
   static fromJson(json: JsonMap): Fragment$HomeChargingDeviceF {
     return new Fragment$HomeChargingDeviceF({
-      id: $r.field(json, 'id', $r.readString),
-      type: $r.field(json, 'type', _read$Enum$HomeChargingDeviceType),
-      manufacturer: $r.field(json, 'manufacturer', _read$Enum$HomeChargingDeviceManufacturer),
-      identifier: $r.optField(json, 'identifier', $r.readString),
-      ownerB2BCustomerId: $r.optField(json, 'ownerB2BCustomerId', $r.readString),
-      chargerId: $r.optField(json, 'chargerId', $r.readString),
-      activationDate: $r.optField(json, 'activationDate', dateTimeFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      type: $r.at(json.type, 'type', _read$Enum$HomeChargingDeviceType),
+      manufacturer: $r.at(json.manufacturer, 'manufacturer', _read$Enum$HomeChargingDeviceManufacturer),
+      identifier: $r.optStringAt(json.identifier, 'identifier'),
+      ownerB2BCustomerId: $r.optStringAt(json.ownerB2BCustomerId, 'ownerB2BCustomerId'),
+      chargerId: $r.optStringAt(json.chargerId, 'chargerId'),
+      activationDate: $r.optAt(json.activationDate, 'activationDate', dateTimeFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -55,8 +55,8 @@ export class Mutation$QualifySessionUsage {
 
   static fromJson(json: JsonMap): Mutation$QualifySessionUsage {
     return new Mutation$QualifySessionUsage({
-      homeCharging: $r.field(json, 'homeCharging', _read$Mutation$QualifySessionUsage$homeCharging),
-      __typename: $r.field(json, '__typename', $r.readString),
+      homeCharging: $r.at(json.homeCharging, 'homeCharging', _read$Mutation$QualifySessionUsage$homeCharging),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -97,8 +97,8 @@ export class Mutation$QualifySessionUsage$homeCharging {
 
   static fromJson(json: JsonMap): Mutation$QualifySessionUsage$homeCharging {
     return new Mutation$QualifySessionUsage$homeCharging({
-      qualifySessionUsage: $r.field(json, 'qualifySessionUsage', _read$Fragment$HomeEligibleChargingSessionF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      qualifySessionUsage: $r.at(json.qualifySessionUsage, 'qualifySessionUsage', _read$Fragment$HomeEligibleChargingSessionF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -139,8 +139,8 @@ export class Mutation$UploadElectricityContract {
 
   static fromJson(json: JsonMap): Mutation$UploadElectricityContract {
     return new Mutation$UploadElectricityContract({
-      homeCharging: $r.field(json, 'homeCharging', _read$Mutation$UploadElectricityContract$homeCharging),
-      __typename: $r.field(json, '__typename', $r.readString),
+      homeCharging: $r.at(json.homeCharging, 'homeCharging', _read$Mutation$UploadElectricityContract$homeCharging),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -181,8 +181,8 @@ export class Mutation$UploadElectricityContract$homeCharging {
 
   static fromJson(json: JsonMap): Mutation$UploadElectricityContract$homeCharging {
     return new Mutation$UploadElectricityContract$homeCharging({
-      uploadCurrentIndividualEnergyPriceReceipt: $r.field(json, 'uploadCurrentIndividualEnergyPriceReceipt', _read$Fragment$HomeChargingReceiptF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      uploadCurrentIndividualEnergyPriceReceipt: $r.at(json.uploadCurrentIndividualEnergyPriceReceipt, 'uploadCurrentIndividualEnergyPriceReceipt', _read$Fragment$HomeChargingReceiptF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -223,8 +223,8 @@ export class Mutation$RequestHomeConsumptionReimbursement {
 
   static fromJson(json: JsonMap): Mutation$RequestHomeConsumptionReimbursement {
     return new Mutation$RequestHomeConsumptionReimbursement({
-      homeCharging: $r.field(json, 'homeCharging', _read$Mutation$RequestHomeConsumptionReimbursement$homeCharging),
-      __typename: $r.field(json, '__typename', $r.readString),
+      homeCharging: $r.at(json.homeCharging, 'homeCharging', _read$Mutation$RequestHomeConsumptionReimbursement$homeCharging),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -265,8 +265,8 @@ export class Mutation$RequestHomeConsumptionReimbursement$homeCharging {
 
   static fromJson(json: JsonMap): Mutation$RequestHomeConsumptionReimbursement$homeCharging {
     return new Mutation$RequestHomeConsumptionReimbursement$homeCharging({
-      requestReimbursement: $r.field(json, 'requestReimbursement', _read$Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement),
-      __typename: $r.field(json, '__typename', $r.readString),
+      requestReimbursement: $r.at(json.requestReimbursement, 'requestReimbursement', _read$Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -328,15 +328,15 @@ export class Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestRe
 
   static fromJson(json: JsonMap): Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement {
     return new Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement({
-      user: $r.field(json, 'user', _read$Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement$user),
-      energyConsumption: $r.field(json, 'energyConsumption', $r.readFloat),
-      chargingSessionDate: $r.field(json, 'chargingSessionDate', dateTimeFromJson),
-      createdAt: $r.field(json, 'createdAt', dateTimeFromJson),
-      rejectedAt: $r.optField(json, 'rejectedAt', dateTimeFromJson),
-      rejectionReason: $r.optField(json, 'rejectionReason', $r.readString),
-      status: $r.field(json, 'status', _read$Enum$ReimbursementStatus),
-      type: $r.field(json, 'type', _read$Enum$ReimbursementType),
-      __typename: $r.field(json, '__typename', $r.readString),
+      user: $r.at(json.user, 'user', _read$Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement$user),
+      energyConsumption: $r.floatAt(json.energyConsumption, 'energyConsumption'),
+      chargingSessionDate: $r.at(json.chargingSessionDate, 'chargingSessionDate', dateTimeFromJson),
+      createdAt: $r.at(json.createdAt, 'createdAt', dateTimeFromJson),
+      rejectedAt: $r.optAt(json.rejectedAt, 'rejectedAt', dateTimeFromJson),
+      rejectionReason: $r.optStringAt(json.rejectionReason, 'rejectionReason'),
+      status: $r.at(json.status, 'status', _read$Enum$ReimbursementStatus),
+      type: $r.at(json.type, 'type', _read$Enum$ReimbursementType),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -391,8 +391,8 @@ export class Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestRe
 
   static fromJson(json: JsonMap): Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement$user {
     return new Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement$user({
-      id: $r.field(json, 'id', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

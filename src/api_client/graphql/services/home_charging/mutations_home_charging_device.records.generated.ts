@@ -30,8 +30,8 @@ export class Mutation$ConfigureHomeChargingDevice {
 
   static fromJson(json: JsonMap): Mutation$ConfigureHomeChargingDevice {
     return new Mutation$ConfigureHomeChargingDevice({
-      homeCharging: $r.field(json, 'homeCharging', _read$Mutation$ConfigureHomeChargingDevice$homeCharging),
-      __typename: $r.field(json, '__typename', $r.readString),
+      homeCharging: $r.at(json.homeCharging, 'homeCharging', _read$Mutation$ConfigureHomeChargingDevice$homeCharging),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -72,8 +72,8 @@ export class Mutation$ConfigureHomeChargingDevice$homeCharging {
 
   static fromJson(json: JsonMap): Mutation$ConfigureHomeChargingDevice$homeCharging {
     return new Mutation$ConfigureHomeChargingDevice$homeCharging({
-      configureCurrentHomeChargingDevice: $r.field(json, 'configureCurrentHomeChargingDevice', _read$Fragment$HomeChargingDeviceF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      configureCurrentHomeChargingDevice: $r.at(json.configureCurrentHomeChargingDevice, 'configureCurrentHomeChargingDevice', _read$Fragment$HomeChargingDeviceF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

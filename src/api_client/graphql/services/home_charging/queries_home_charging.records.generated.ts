@@ -62,8 +62,8 @@ export class Query$HomeEligibleChargingSessionHistory {
 
   static fromJson(json: JsonMap): Query$HomeEligibleChargingSessionHistory {
     return new Query$HomeEligibleChargingSessionHistory({
-      homeCharging: $r.field(json, 'homeCharging', _read$Query$HomeEligibleChargingSessionHistory$homeCharging),
-      __typename: $r.field(json, '__typename', $r.readString),
+      homeCharging: $r.at(json.homeCharging, 'homeCharging', _read$Query$HomeEligibleChargingSessionHistory$homeCharging),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -104,8 +104,8 @@ export class Query$HomeEligibleChargingSessionHistory$homeCharging {
 
   static fromJson(json: JsonMap): Query$HomeEligibleChargingSessionHistory$homeCharging {
     return new Query$HomeEligibleChargingSessionHistory$homeCharging({
-      sessionsHistory: $r.field(json, 'sessionsHistory', _read$Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHistory),
-      __typename: $r.field(json, '__typename', $r.readString),
+      sessionsHistory: $r.at(json.sessionsHistory, 'sessionsHistory', _read$Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHistory),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -149,9 +149,9 @@ export class Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHisto
 
   static fromJson(json: JsonMap): Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHistory {
     return new Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHistory({
-      summary: $r.field(json, 'summary', _read$Fragment$HomeEligibleHistorySummaryF),
-      sessions: $r.field(json, 'sessions', _read$L$Fragment$HomeEligibleChargingSessionF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      summary: $r.at(json.summary, 'summary', _read$Fragment$HomeEligibleHistorySummaryF),
+      sessions: $r.at(json.sessions, 'sessions', _read$L$Fragment$HomeEligibleChargingSessionF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -194,8 +194,8 @@ export class Query$HomeElectricityContractPrice {
 
   static fromJson(json: JsonMap): Query$HomeElectricityContractPrice {
     return new Query$HomeElectricityContractPrice({
-      homeCharging: $r.field(json, 'homeCharging', _read$Query$HomeElectricityContractPrice$homeCharging),
-      __typename: $r.field(json, '__typename', $r.readString),
+      homeCharging: $r.at(json.homeCharging, 'homeCharging', _read$Query$HomeElectricityContractPrice$homeCharging),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -236,8 +236,8 @@ export class Query$HomeElectricityContractPrice$homeCharging {
 
   static fromJson(json: JsonMap): Query$HomeElectricityContractPrice$homeCharging {
     return new Query$HomeElectricityContractPrice$homeCharging({
-      currentIndividualEnergyPrice: $r.field(json, 'currentIndividualEnergyPrice', _read$Query$HomeElectricityContractPrice$homeCharging$currentIndividualEnergyPrice),
-      __typename: $r.field(json, '__typename', $r.readString),
+      currentIndividualEnergyPrice: $r.at(json.currentIndividualEnergyPrice, 'currentIndividualEnergyPrice', _read$Query$HomeElectricityContractPrice$homeCharging$currentIndividualEnergyPrice),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -281,9 +281,9 @@ export class Query$HomeElectricityContractPrice$homeCharging$currentIndividualEn
 
   static fromJson(json: JsonMap): Query$HomeElectricityContractPrice$homeCharging$currentIndividualEnergyPrice {
     return new Query$HomeElectricityContractPrice$homeCharging$currentIndividualEnergyPrice({
-      reimbursableEnergyPrice: $r.optField(json, 'reimbursableEnergyPrice', _read$Fragment$PriceF),
-      receipt: $r.optField(json, 'receipt', _read$Fragment$HomeChargingReceiptF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      reimbursableEnergyPrice: $r.optAt(json.reimbursableEnergyPrice, 'reimbursableEnergyPrice', _read$Fragment$PriceF),
+      receipt: $r.optAt(json.receipt, 'receipt', _read$Fragment$HomeChargingReceiptF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -326,8 +326,8 @@ export class Query$HomeReimbursementHistory {
 
   static fromJson(json: JsonMap): Query$HomeReimbursementHistory {
     return new Query$HomeReimbursementHistory({
-      homeCharging: $r.field(json, 'homeCharging', _read$Query$HomeReimbursementHistory$homeCharging),
-      __typename: $r.field(json, '__typename', $r.readString),
+      homeCharging: $r.at(json.homeCharging, 'homeCharging', _read$Query$HomeReimbursementHistory$homeCharging),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -368,8 +368,8 @@ export class Query$HomeReimbursementHistory$homeCharging {
 
   static fromJson(json: JsonMap): Query$HomeReimbursementHistory$homeCharging {
     return new Query$HomeReimbursementHistory$homeCharging({
-      currentUserReimbursements: $r.field(json, 'currentUserReimbursements', _read$Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements),
-      __typename: $r.field(json, '__typename', $r.readString),
+      currentUserReimbursements: $r.at(json.currentUserReimbursements, 'currentUserReimbursements', _read$Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -413,9 +413,9 @@ export class Query$HomeReimbursementHistory$homeCharging$currentUserReimbursemen
 
   static fromJson(json: JsonMap): Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements {
     return new Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements({
-      summary: $r.field(json, 'summary', _read$Fragment$HomeReimbursementHistorySummaryF),
-      reimbursements: $r.field(json, 'reimbursements', _read$Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements$reimbursements),
-      __typename: $r.field(json, '__typename', $r.readString),
+      summary: $r.at(json.summary, 'summary', _read$Fragment$HomeReimbursementHistorySummaryF),
+      reimbursements: $r.at(json.reimbursements, 'reimbursements', _read$Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements$reimbursements),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -458,8 +458,8 @@ export class Query$HomeReimbursementHistory$homeCharging$currentUserReimbursemen
 
   static fromJson(json: JsonMap): Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements$reimbursements {
     return new Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements$reimbursements({
-      results: $r.field(json, 'results', _read$L$Fragment$HomeReimbursementF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      results: $r.at(json.results, 'results', _read$L$Fragment$HomeReimbursementF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

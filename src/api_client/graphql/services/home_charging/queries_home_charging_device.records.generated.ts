@@ -32,8 +32,8 @@ export class Query$HomeChargingDevices {
 
   static fromJson(json: JsonMap): Query$HomeChargingDevices {
     return new Query$HomeChargingDevices({
-      homeCharging: $r.field(json, 'homeCharging', _read$Query$HomeChargingDevices$homeCharging),
-      __typename: $r.field(json, '__typename', $r.readString),
+      homeCharging: $r.at(json.homeCharging, 'homeCharging', _read$Query$HomeChargingDevices$homeCharging),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -74,8 +74,8 @@ export class Query$HomeChargingDevices$homeCharging {
 
   static fromJson(json: JsonMap): Query$HomeChargingDevices$homeCharging {
     return new Query$HomeChargingDevices$homeCharging({
-      currentUserDevices: $r.field(json, 'currentUserDevices', _read$L$Fragment$HomeChargingDeviceF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      currentUserDevices: $r.at(json.currentUserDevices, 'currentUserDevices', _read$L$Fragment$HomeChargingDeviceF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -35,12 +35,12 @@ export class Fragment$LightParkingLocationF {
 
   static fromJson(json: JsonMap): Fragment$LightParkingLocationF {
     return new Fragment$LightParkingLocationF({
-      id: $r.field(json, 'id', $r.readString),
-      name: $r.field(json, 'name', $r.readString),
-      coordinates: $r.optField(json, 'coordinates', _read$Fragment$PointF),
-      address: $r.optField(json, 'address', _read$Fragment$LightParkingLocationF$address),
-      openingHours: $r.optField(json, 'openingHours', _read$Fragment$OpeningHoursF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      name: $r.stringAt(json.name, 'name'),
+      coordinates: $r.optAt(json.coordinates, 'coordinates', _read$Fragment$PointF),
+      address: $r.optAt(json.address, 'address', _read$Fragment$LightParkingLocationF$address),
+      openingHours: $r.optAt(json.openingHours, 'openingHours', _read$Fragment$OpeningHoursF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -98,11 +98,11 @@ export class Fragment$LightParkingLocationF$address {
 
   static fromJson(json: JsonMap): Fragment$LightParkingLocationF$address {
     return new Fragment$LightParkingLocationF$address({
-      address: $r.field(json, 'address', $r.readString),
-      city: $r.optField(json, 'city', $r.readString),
-      postalCode: $r.optField(json, 'postalCode', $r.readString),
-      countryIsoCode: $r.field(json, 'countryIsoCode', $r.readString),
-      __typename: $r.field(json, '__typename', $r.readString),
+      address: $r.stringAt(json.address, 'address'),
+      city: $r.optStringAt(json.city, 'city'),
+      postalCode: $r.optStringAt(json.postalCode, 'postalCode'),
+      countryIsoCode: $r.stringAt(json.countryIsoCode, 'countryIsoCode'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -42,8 +42,8 @@ export class Query$SearchParkingLocations {
 
   static fromJson(json: JsonMap): Query$SearchParkingLocations {
     return new Query$SearchParkingLocations({
-      parkings: $r.field(json, 'parkings', _read$Query$SearchParkingLocations$parkings),
-      __typename: $r.field(json, '__typename', $r.readString),
+      parkings: $r.at(json.parkings, 'parkings', _read$Query$SearchParkingLocations$parkings),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -84,8 +84,8 @@ export class Query$SearchParkingLocations$parkings {
 
   static fromJson(json: JsonMap): Query$SearchParkingLocations$parkings {
     return new Query$SearchParkingLocations$parkings({
-      search: $r.field(json, 'search', _read$Query$SearchParkingLocations$parkings$search),
-      __typename: $r.field(json, '__typename', $r.readString),
+      search: $r.at(json.search, 'search', _read$Query$SearchParkingLocations$parkings$search),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -126,8 +126,8 @@ export class Query$SearchParkingLocations$parkings$search {
 
   static fromJson(json: JsonMap): Query$SearchParkingLocations$parkings$search {
     return new Query$SearchParkingLocations$parkings$search({
-      parkings: $r.field(json, 'parkings', _read$L$Fragment$LightParkingLocationF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      parkings: $r.at(json.parkings, 'parkings', _read$L$Fragment$LightParkingLocationF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -168,8 +168,8 @@ export class Query$ParkingLocationById {
 
   static fromJson(json: JsonMap): Query$ParkingLocationById {
     return new Query$ParkingLocationById({
-      parkings: $r.field(json, 'parkings', _read$Query$ParkingLocationById$parkings),
-      __typename: $r.field(json, '__typename', $r.readString),
+      parkings: $r.at(json.parkings, 'parkings', _read$Query$ParkingLocationById$parkings),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -210,8 +210,8 @@ export class Query$ParkingLocationById$parkings {
 
   static fromJson(json: JsonMap): Query$ParkingLocationById$parkings {
     return new Query$ParkingLocationById$parkings({
-      searchById: $r.field(json, 'searchById', _read$Fragment$LightParkingLocationF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      searchById: $r.at(json.searchById, 'searchById', _read$Fragment$LightParkingLocationF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

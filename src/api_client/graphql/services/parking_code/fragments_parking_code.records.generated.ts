@@ -21,9 +21,9 @@ export class Fragment$ParkingCodeF {
 
   static fromJson(json: JsonMap): Fragment$ParkingCodeF {
     return new Fragment$ParkingCodeF({
-      code: $r.field(json, 'code', $r.readInt),
-      validUntil: $r.optField(json, 'validUntil', dateTimeFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      code: $r.intAt(json.code, 'code'),
+      validUntil: $r.optAt(json.validUntil, 'validUntil', dateTimeFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

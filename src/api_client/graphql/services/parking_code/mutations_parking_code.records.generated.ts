@@ -31,8 +31,8 @@ export class Mutation$RequestParkingCode {
 
   static fromJson(json: JsonMap): Mutation$RequestParkingCode {
     return new Mutation$RequestParkingCode({
-      chargePoints: $r.field(json, 'chargePoints', _read$Mutation$RequestParkingCode$chargePoints),
-      __typename: $r.field(json, '__typename', $r.readString),
+      chargePoints: $r.at(json.chargePoints, 'chargePoints', _read$Mutation$RequestParkingCode$chargePoints),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -73,8 +73,8 @@ export class Mutation$RequestParkingCode$chargePoints {
 
   static fromJson(json: JsonMap): Mutation$RequestParkingCode$chargePoints {
     return new Mutation$RequestParkingCode$chargePoints({
-      locations: $r.field(json, 'locations', _read$Mutation$RequestParkingCode$chargePoints$locations),
-      __typename: $r.field(json, '__typename', $r.readString),
+      locations: $r.at(json.locations, 'locations', _read$Mutation$RequestParkingCode$chargePoints$locations),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -115,8 +115,8 @@ export class Mutation$RequestParkingCode$chargePoints$locations {
 
   static fromJson(json: JsonMap): Mutation$RequestParkingCode$chargePoints$locations {
     return new Mutation$RequestParkingCode$chargePoints$locations({
-      requestParkingCode: $r.optField(json, 'requestParkingCode', _read$Fragment$ParkingCodeF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      requestParkingCode: $r.optAt(json.requestParkingCode, 'requestParkingCode', _read$Fragment$ParkingCodeF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -35,12 +35,12 @@ export class Fragment$ServiceUsageModeF {
 
   static fromJson(json: JsonMap): Fragment$ServiceUsageModeF {
     return new Fragment$ServiceUsageModeF({
-      serviceType: $r.field(json, 'serviceType', _read$Enum$ServiceContractType),
-      usageType: $r.field(json, 'usageType', _read$Enum$PaymentMethodUsageType),
-      paymentMethod: $r.optField(json, 'paymentMethod', _read$Fragment$PaymentMethodF),
-      isSwitchingLocked: $r.field(json, 'isSwitchingLocked', $r.readBool),
-      shouldBeInPersonalUse: $r.field(json, 'shouldBeInPersonalUse', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceType: $r.at(json.serviceType, 'serviceType', _read$Enum$ServiceContractType),
+      usageType: $r.at(json.usageType, 'usageType', _read$Enum$PaymentMethodUsageType),
+      paymentMethod: $r.optAt(json.paymentMethod, 'paymentMethod', _read$Fragment$PaymentMethodF),
+      isSwitchingLocked: $r.boolAt(json.isSwitchingLocked, 'isSwitchingLocked'),
+      shouldBeInPersonalUse: $r.boolAt(json.shouldBeInPersonalUse, 'shouldBeInPersonalUse'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -37,8 +37,8 @@ export class Mutation$SetServiceToProfessionalUsageMode {
 
   static fromJson(json: JsonMap): Mutation$SetServiceToProfessionalUsageMode {
     return new Mutation$SetServiceToProfessionalUsageMode({
-      serviceUsage: $r.field(json, 'serviceUsage', _read$Mutation$SetServiceToProfessionalUsageMode$serviceUsage),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceUsage: $r.at(json.serviceUsage, 'serviceUsage', _read$Mutation$SetServiceToProfessionalUsageMode$serviceUsage),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -79,8 +79,8 @@ export class Mutation$SetServiceToProfessionalUsageMode$serviceUsage {
 
   static fromJson(json: JsonMap): Mutation$SetServiceToProfessionalUsageMode$serviceUsage {
     return new Mutation$SetServiceToProfessionalUsageMode$serviceUsage({
-      setCurrentUserProfessionalUsage: $r.field(json, 'setCurrentUserProfessionalUsage', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      setCurrentUserProfessionalUsage: $r.boolAt(json.setCurrentUserProfessionalUsage, 'setCurrentUserProfessionalUsage'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -121,8 +121,8 @@ export class Mutation$SetServiceToPersonalUsageMode {
 
   static fromJson(json: JsonMap): Mutation$SetServiceToPersonalUsageMode {
     return new Mutation$SetServiceToPersonalUsageMode({
-      serviceUsage: $r.field(json, 'serviceUsage', _read$Mutation$SetServiceToPersonalUsageMode$serviceUsage),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceUsage: $r.at(json.serviceUsage, 'serviceUsage', _read$Mutation$SetServiceToPersonalUsageMode$serviceUsage),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -163,8 +163,8 @@ export class Mutation$SetServiceToPersonalUsageMode$serviceUsage {
 
   static fromJson(json: JsonMap): Mutation$SetServiceToPersonalUsageMode$serviceUsage {
     return new Mutation$SetServiceToPersonalUsageMode$serviceUsage({
-      setCurrentUserPersonalUsage: $r.field(json, 'setCurrentUserPersonalUsage', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      setCurrentUserPersonalUsage: $r.boolAt(json.setCurrentUserPersonalUsage, 'setCurrentUserPersonalUsage'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

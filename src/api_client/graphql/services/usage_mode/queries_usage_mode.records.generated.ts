@@ -41,8 +41,8 @@ export class Query$AllServicesUsageMode {
 
   static fromJson(json: JsonMap): Query$AllServicesUsageMode {
     return new Query$AllServicesUsageMode({
-      serviceUsage: $r.field(json, 'serviceUsage', _read$Query$AllServicesUsageMode$serviceUsage),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceUsage: $r.at(json.serviceUsage, 'serviceUsage', _read$Query$AllServicesUsageMode$serviceUsage),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -83,8 +83,8 @@ export class Query$AllServicesUsageMode$serviceUsage {
 
   static fromJson(json: JsonMap): Query$AllServicesUsageMode$serviceUsage {
     return new Query$AllServicesUsageMode$serviceUsage({
-      currentUserServicesUsage: $r.field(json, 'currentUserServicesUsage', _read$L$Fragment$ServiceUsageModeF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      currentUserServicesUsage: $r.at(json.currentUserServicesUsage, 'currentUserServicesUsage', _read$L$Fragment$ServiceUsageModeF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -125,8 +125,8 @@ export class Query$ServiceUsageMode {
 
   static fromJson(json: JsonMap): Query$ServiceUsageMode {
     return new Query$ServiceUsageMode({
-      serviceUsage: $r.field(json, 'serviceUsage', _read$Query$ServiceUsageMode$serviceUsage),
-      __typename: $r.field(json, '__typename', $r.readString),
+      serviceUsage: $r.at(json.serviceUsage, 'serviceUsage', _read$Query$ServiceUsageMode$serviceUsage),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -167,8 +167,8 @@ export class Query$ServiceUsageMode$serviceUsage {
 
   static fromJson(json: JsonMap): Query$ServiceUsageMode$serviceUsage {
     return new Query$ServiceUsageMode$serviceUsage({
-      currentUserServiceUsage: $r.optField(json, 'currentUserServiceUsage', _read$Fragment$ServiceUsageModeF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      currentUserServiceUsage: $r.optAt(json.currentUserServiceUsage, 'currentUserServiceUsage', _read$Fragment$ServiceUsageModeF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

@@ -24,10 +24,10 @@ export class Fragment$VacationF {
 
   static fromJson(json: JsonMap): Fragment$VacationF {
     return new Fragment$VacationF({
-      id: $r.field(json, 'id', $r.readString),
-      startDate: $r.field(json, 'startDate', dateTimeFromJson),
-      endDate: $r.field(json, 'endDate', dateTimeFromJson),
-      __typename: $r.field(json, '__typename', $r.readString),
+      id: $r.stringAt(json.id, 'id'),
+      startDate: $r.at(json.startDate, 'startDate', dateTimeFromJson),
+      endDate: $r.at(json.endDate, 'endDate', dateTimeFromJson),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

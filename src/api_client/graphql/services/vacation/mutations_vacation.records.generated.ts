@@ -48,8 +48,8 @@ export class Mutation$AddVacation {
 
   static fromJson(json: JsonMap): Mutation$AddVacation {
     return new Mutation$AddVacation({
-      vacations: $r.field(json, 'vacations', _read$Mutation$AddVacation$vacations),
-      __typename: $r.field(json, '__typename', $r.readString),
+      vacations: $r.at(json.vacations, 'vacations', _read$Mutation$AddVacation$vacations),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -90,8 +90,8 @@ export class Mutation$AddVacation$vacations {
 
   static fromJson(json: JsonMap): Mutation$AddVacation$vacations {
     return new Mutation$AddVacation$vacations({
-      add: $r.field(json, 'add', _read$Fragment$VacationF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      add: $r.at(json.add, 'add', _read$Fragment$VacationF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -132,8 +132,8 @@ export class Mutation$UpdateVacation {
 
   static fromJson(json: JsonMap): Mutation$UpdateVacation {
     return new Mutation$UpdateVacation({
-      vacations: $r.field(json, 'vacations', _read$Mutation$UpdateVacation$vacations),
-      __typename: $r.field(json, '__typename', $r.readString),
+      vacations: $r.at(json.vacations, 'vacations', _read$Mutation$UpdateVacation$vacations),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -174,8 +174,8 @@ export class Mutation$UpdateVacation$vacations {
 
   static fromJson(json: JsonMap): Mutation$UpdateVacation$vacations {
     return new Mutation$UpdateVacation$vacations({
-      update: $r.optField(json, 'update', _read$Fragment$VacationF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      update: $r.optAt(json.update, 'update', _read$Fragment$VacationF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -216,8 +216,8 @@ export class Mutation$DeleteVacation {
 
   static fromJson(json: JsonMap): Mutation$DeleteVacation {
     return new Mutation$DeleteVacation({
-      vacations: $r.field(json, 'vacations', _read$Mutation$DeleteVacation$vacations),
-      __typename: $r.field(json, '__typename', $r.readString),
+      vacations: $r.at(json.vacations, 'vacations', _read$Mutation$DeleteVacation$vacations),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -258,8 +258,8 @@ export class Mutation$DeleteVacation$vacations {
 
   static fromJson(json: JsonMap): Mutation$DeleteVacation$vacations {
     return new Mutation$DeleteVacation$vacations({
-      delete: $r.field(json, 'delete', $r.readBool),
-      __typename: $r.field(json, '__typename', $r.readString),
+      delete: $r.boolAt(json.delete, 'delete'),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 

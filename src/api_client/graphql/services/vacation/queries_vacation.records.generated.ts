@@ -32,8 +32,8 @@ export class Query$Vacations {
 
   static fromJson(json: JsonMap): Query$Vacations {
     return new Query$Vacations({
-      vacations: $r.field(json, 'vacations', _read$Query$Vacations$vacations),
-      __typename: $r.field(json, '__typename', $r.readString),
+      vacations: $r.at(json.vacations, 'vacations', _read$Query$Vacations$vacations),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
@@ -74,8 +74,8 @@ export class Query$Vacations$vacations {
 
   static fromJson(json: JsonMap): Query$Vacations$vacations {
     return new Query$Vacations$vacations({
-      currentUserVacation: $r.field(json, 'currentUserVacation', _read$L$Fragment$VacationF),
-      __typename: $r.field(json, '__typename', $r.readString),
+      currentUserVacation: $r.at(json.currentUserVacation, 'currentUserVacation', _read$L$Fragment$VacationF),
+      __typename: $r.stringAt(json.__typename, '__typename'),
     });
   }
 
