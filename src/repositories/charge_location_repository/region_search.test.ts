@@ -113,6 +113,11 @@ describe('searchRegionWithSplit', () => {
     expect(result).toEqual([centreOf(expected[0]!), { id: 0 }, ...expected.slice(1).map(centreOf)]);
   });
 
+  it('lists a location one answer holds twice once, at its first place', async () => {
+    const p = plan(() => [{ id: 3 }, { id: 1 }, { id: 3 }, { id: 2 }, { id: 1 }]);
+    expect(await searchRegionWithSplit(REGION, p)).toEqual([{ id: 3 }, { id: 1 }, { id: 2 }]);
+  });
+
   it(`keeps at most ${MAX_REQUESTS_IN_FLIGHT} requests in flight while a dense region splits twice`, async () => {
     // Every region wider than a ninth of the original is refused: 1 + 9 + 81 requests.
     const p = plan((region) => (width(region) > 1 / 9 + 1e-9 ? tooLarge() : [centreOf(region)]));

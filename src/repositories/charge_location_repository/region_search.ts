@@ -87,14 +87,18 @@ export async function searchRegionWithSplit<T>(region: LatLngBounds, plan: Regio
   }
 }
 
+/** The items in order, each key's first item only; a plain loop, as it runs over every item of every search. */
 function listedOnce<T>(items: readonly T[], keyOf: (item: T) => unknown): T[] {
   const seen = new Set<unknown>();
-  return items.filter((item) => {
+  const listed: T[] = [];
+  for (let i = 0; i < items.length; i += 1) {
+    const item = items[i]!;
     const key = keyOf(item);
-    if (seen.has(key)) return false;
+    if (seen.has(key)) continue;
     seen.add(key);
-    return true;
-  });
+    listed.push(item);
+  }
+  return listed;
 }
 
 /** A counting semaphore: at most `size` holders at once, the others served in arrival order. */
