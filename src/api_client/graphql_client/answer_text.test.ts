@@ -35,6 +35,8 @@ describe('jsonAnswerText', () => {
     ['escapes already in the text', '{"name":"\\u2013 \\" \\n"}'],
     ['a byte order mark first', '\uFEFF{"name":"Place d’Italie"}'],
     ['Cyrillic and Greek names, at odd lengths', '{"n":"Москва","g":"Αθήνα","x":1}'],
+    ['Latin-1 letters next to each other, to wide ones and at the ends', '{"é":"éàü","n":"ÿ–é","m":"Ä","c":"\u0085x\u00a0"}'],
+    ['a Latin-1 letter after an escaped backslash', '{"n":"\\\\é"}'],
   ])('%s: the same values, in one-byte characters', (_case, text) => {
     for (const bytes of [utf8(text), unaligned(utf8(text))]) {
       const decoded = jsonAnswerText(bytes);
@@ -67,6 +69,9 @@ describe('jsonAnswerText', () => {
     ['a code point beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
     ['a byte no sequence starts with', [0xf5, 0x80, 0x80, 0x80]],
     ['a lone continuation byte', [0x80]],
+    ['an overlong two-byte form', [0xc1, 0xbf]],
+    ['a Latin-1 letter cut short', [0xc3, 0x22, 0x2c, 0x22, 0x6d, 0x22, 0x3a, 0x22]],
+    ['a Latin-1 letter cut short by a wide character', [0xc3, 0xe2, 0x80, 0x93]],
   ])('%s gives U+FFFD where the plain decoding does', (_case, bad) => {
     const bytes = bytesOf('{"n":"x', bad, 'y – z"}');
     const decoded = jsonAnswerText(bytes);
@@ -78,6 +83,8 @@ describe('jsonAnswerText', () => {
     ['a wide character outside a string', '{"n":1}–'],
     ['a wide character after a backslash', '{"n":"\\–"}'],
     ['a wide character after three backslashes', '{"n":"\\\\\\–"}'],
+    ['a Latin-1 letter after a backslash', '{"n":"\\é"}'],
+    ['a Latin-1 letter outside a string', '{"n":1}é'],
     ['a byte order mark after the first character', ' \uFEFF{"n":1}'],
   ])('%s is still refused by JSON.parse', (_case, text) => {
     expect(() => JSON.parse(plain(utf8(text)))).toThrow(SyntaxError);

@@ -3,21 +3,24 @@
 // in one location's name among thousands), which makes the decoding several times slower and the
 // text twice as large for JSON.parse. Inside a JSON string such a character means the same as its
 // \u escape, so the text is decoded in runs between them, each of them written as its escape: the
-// text stays in one-byte characters and parses to the same values.
+// text stays in one-byte characters and parses to the same values. The decoder also leaves its
+// fast path for the rest of a run at the first byte beyond ASCII, so the runs it is given are
+// ASCII only, and each Latin-1 letter between them is written here as the character it is.
 
 // Both keep a byte order mark: the one at the start is dropped below, as the browser drops it.
 const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 const BACKSLASH = 0x5c;
 
-/** The code point and length of the well-formed UTF-8 sequence at `at` whose code point is above 0xFF, or null. */
-function wideCharacterAt(bytes: Uint8Array, at: number): { readonly code: number; readonly length: number } | null {
+/** The code point and length of the well-formed UTF-8 sequence at `at` whose code point is beyond ASCII, or null. */
+function characterAt(bytes: Uint8Array, at: number): { readonly code: number; readonly length: number } | null {
   const lead = bytes[at]!;
   const continuation = (offset: number, low = 0x80, high = 0xbf): number => {
     const byte = at + offset < bytes.length ? bytes[at + offset]! : -1;
     return byte >= low && byte <= high ? byte & 0x3f : -1;
   };
-  if (lead >= 0xc4 && lead <= 0xdf) {
+  // No overlong two-byte form (0xC0, 0xC1).
+  if (lead >= 0xc2 && lead <= 0xdf) {
     const b1 = continuation(1);
     return b1 < 0 ? null : { code: ((lead & 0x1f) << 6) | b1, length: 2 };
   }
@@ -37,11 +40,11 @@ function wideCharacterAt(bytes: Uint8Array, at: number): { readonly code: number
   return null;
 }
 
-/** The first index from `at` of a byte that can start a character above U+00FF (0xC4 and above), or the length. */
-function leadAbove(bytes: Uint8Array, words: Int32Array | null, at: number): number {
+/** The first index from `at` of a byte beyond ASCII, or the length. */
+function nonAscii(bytes: Uint8Array, words: Int32Array | null, at: number): number {
   const end = bytes.length;
   if (words !== null) {
-    for (; at < end && (at & 3) !== 0; at += 1) if (bytes[at]! >= 0xc4) return at;
+    for (; at < end && (at & 3) !== 0; at += 1) if (bytes[at]! >= 0x80) return at;
     const count = words.length;
     for (let word = at >> 2; word < count; word += 1) {
       // Sixteen bytes at a time while they are all ASCII, as nearly all of a JSON answer is.
@@ -51,11 +54,11 @@ function leadAbove(bytes: Uint8Array, words: Int32Array | null, at: number): num
       }
       if ((words[word]! & 0x80808080) === 0) continue;
       const first = word << 2;
-      for (let i = first; i < first + 4; i += 1) if (bytes[i]! >= 0xc4) return i;
+      for (let i = first; i < first + 4; i += 1) if (bytes[i]! >= 0x80) return i;
     }
     at = Math.max(at, count << 2);
   }
-  for (; at < end; at += 1) if (bytes[at]! >= 0xc4) return at;
+  for (; at < end; at += 1) if (bytes[at]! >= 0x80) return at;
   return end;
 }
 
@@ -87,17 +90,19 @@ export function jsonAnswerText(bytes: Uint8Array): string {
   // Runs of ASCII are passed over by whole words when the bytes allow a word view.
   const words = bytes.byteOffset % 4 === 0 ? new Int32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2) : null;
   let from = start;
-  for (let at = leadAbove(bytes, words, start); at < bytes.length; at = leadAbove(bytes, words, at)) {
-    const wide = wideCharacterAt(bytes, at);
-    if (wide === null || isEscaped(bytes, at)) {
+  for (let at = nonAscii(bytes, words, start); at < bytes.length; at = nonAscii(bytes, words, at)) {
+    const character = characterAt(bytes, at);
+    // Malformed bytes, and a wide character after a backslash, are left to the decoder.
+    if (character === null || (character.code > 0xff && isEscaped(bytes, at))) {
       at += 1;
       continue;
     }
-    text += decoder.decode(bytes.subarray(from, at)) + escapeOf(wide.code);
-    at += wide.length;
+    if (from < at) text += decoder.decode(bytes.subarray(from, at));
+    text += character.code <= 0xff ? String.fromCharCode(character.code) : escapeOf(character.code);
+    at += character.length;
     from = at;
   }
-  return text + decoder.decode(bytes.subarray(from));
+  return from < bytes.length ? text + decoder.decode(bytes.subarray(from)) : text;
 }
 
 /** JSON answers, read by their text (`application/json`, `application/graphql-response+json`). */
