@@ -82,9 +82,11 @@ async function timeClientPath(text: string, runs: number): Promise<PathFigures> 
   answer = new TextEncoder().encode(text);
   // Apollo and the links load with the first operation; the home has made one before its locations.
   const first = await onePath();
-  // The figures count only if the path read the answer's own text.
-  const expected = (JSON.parse(text) as SearchAnswer).data.chargePoints.locations.searchV2.locations.map((location) => (location as { name: string }).name);
+  // The figures count only if the path read the answer's own text, and every value of it.
+  const answered = (JSON.parse(text) as SearchAnswer).data.chargePoints.locations.searchV2.locations;
+  const expected = answered.map((location) => (location as { name: string }).name);
   if (first.locations.length !== expected.length || first.locations.some((location, i) => location.name !== expected[i])) throw new Error('The client path read other names than the answer holds.');
+  if (JSON.stringify(first.locations.map((location) => location.toJson())) !== JSON.stringify(answered)) throw new Error('The client path read other values than the answer holds.');
   const parse: number[] = [];
   const read: number[] = [];
   const path: number[] = [];
