@@ -14,5 +14,5 @@ export { PlaceError, PlaceState, PlaceStatus } from './bloc/place_state';
 export { PlacesSuggestionsBloc } from './bloc/places_suggestions_bloc';
 export { PlacesSuggestionsFailure, PlacesSuggestionsLoaded, PlacesSuggestionsLoading } from './bloc/places_suggestions_state';
 export type { PlacesSuggestionsState } from './bloc/places_suggestions_state';
-export { PlaceSearchRequest, searchPlace } from './view/search_address_page';
+export { PlaceSearchRequest, searchPlace } from './view/place_search_request';
 export { BottomBarSearchedPlace } from './widgets/bottom_bar_searched_place';

@@ -4,12 +4,12 @@ import { useEffect, useRef, useState, type ChangeEvent, type ReactElement } from
 import { useFeatureTexts } from '../../../l10n';
 import { useBlocListener, useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { logger } from '../../../platform/logger';
-import { PlacesRepository, type Place, type PlacesSuggestion } from '../../../repositories/places_repository';
+import { PlacesRepository, type PlacesSuggestion } from '../../../repositories/places_repository';
 import { NewZavoTextStyle, QiroTextStyle } from '../../../ui';
 import { ButtonPresets, ElevatedBaseButton, ZavoBackButton } from '../../../ui/components/buttons';
 import { ActivityIndicator, FaIcon, textCss } from '../../../ui/components/core';
 import { ZavoChevronRight, ZavoListItem } from '../../../ui/components/list_items';
-import { useAppNavigation, type AppNavigation, type RoutePageProps } from '../../shell';
+import { useAppNavigation, type RoutePageProps } from '../../shell';
 import { useStandardErrorDialogs } from '../../common/error_dialogs';
 import { useLocationBloc } from '../../locations';
 import { PlaceBloc } from '../bloc/place_bloc';
@@ -19,6 +19,7 @@ import { PlacesSuggestionsBloc } from '../bloc/places_suggestions_bloc';
 import { PlacesSuggestionsFailure, PlacesSuggestionsLoaded, type PlacesSuggestionsState } from '../bloc/places_suggestions_state';
 import { placeSearchTexts } from '../place_search_texts';
 import styles from './place_search.module.css';
+import { PlaceSearchRequest } from './place_search_request';
 
 const MAGNIFIER = faMagnifyingGlass;
 const CLOCK = faClockRegular;
@@ -31,28 +32,6 @@ function PinIcon() {
       <circle cx="12" cy="9.5" r="2.5" />
     </svg>
   );
-}
-
-/**
- * What the opener of an address search is given back: the picked place, or null when the user
- * left without one. It travels as the page's in-memory object; a page opened without it (a link)
- * only closes.
- */
-export class PlaceSearchRequest {
-  #done = false;
-
-  constructor(private readonly resolve: (place: Place | null) => void) {}
-
-  complete(place: Place | null): void {
-    if (this.#done) return;
-    this.#done = true;
-    this.resolve(place);
-  }
-}
-
-/** Opens an address search and waits for its place (null when the user went back). */
-export function searchPlace(navigation: AppNavigation, route: 'search_address' | 'itinerary_address_search' = 'search_address'): Promise<Place | null> {
-  return new Promise((resolve) => navigation.goNamed(route, { extra: new PlaceSearchRequest(resolve) }));
 }
 
 function SuggestionList({ state, onPick, onRetry }: { readonly state: PlacesSuggestionsState; readonly onPick: (suggestion: PlacesSuggestion) => void; readonly onRetry: () => void }): ReactElement | null {
