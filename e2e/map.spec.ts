@@ -166,6 +166,61 @@ test.describe('filters', () => {
   });
 });
 
+test.describe('pages the home opens on a tap', () => {
+  test('are in none of the files the home loads first, and come with their tap', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.url());
+    });
+    await page.goto('/');
+    await map.settled(page);
+    const first = await Promise.all([...new Set(scripts)].map(async (url) => (await page.request.get(url)).text()));
+    // The files read are the home's: its chip row is drawn from them.
+    expect(first.some((code) => code.includes('charge_filter_chips'))).toBe(true);
+    // The address search's list, the legend and the filters page each stand in their own files.
+    for (const key of ['suggestions_list', 'markers_legend_page', 'filter_locations_page']) expect(first.filter((code) => code.includes(key)).length, key).toBe(0);
+    await map.legendButton(page).click();
+    await expect(map.legendPage(page)).toContainText('Out of Service');
+    await byKey(page, 'zavo_back_button').click();
+    await expectLocation(page, '/');
+    await byKey(page, 'search_address_field').click();
+    await expect(byKey(page, 'search_address_input')).toBeVisible();
+  });
+
+  test('the filters page stands with its title while its code arrives, closes so, and then opens with its switches', async ({ page }) => {
+    const searches = watchSearches(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route('**/assets/locations_filter_page-*.js', async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    });
+    await openHomeAsGuest(page);
+    await map.settled(page);
+    expect(asked).toBe(0);
+    const before = searches.all.length;
+    await map.chip(page, 'connectors').click();
+    const loading = byKey(page, 'filter_locations_loading');
+    await expect(loading).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Filters' })).toBeVisible();
+    await expect(loading.locator('[data-key="circular_progress"]')).toBeVisible();
+    await review(page, 'filters_page_loading');
+    // Closed before it came, it changed nothing and searches nothing.
+    await map.closeFilters(page);
+    await expect(loading).toHaveCount(0);
+    release();
+    await map.chip(page, 'connectors').click();
+    await expect(map.filtersPage(page)).toBeVisible();
+    await expect(map.filterSwitch(page, 'hasCable')).toBeVisible();
+    expect(asked).toBe(1);
+    expect(searches.all.length).toBe(before);
+  });
+});
+
 test.describe('in French', () => {
   test.use({ locale: 'fr-FR' });
 

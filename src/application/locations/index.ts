@@ -36,7 +36,7 @@ export type { LiveAvailability, LocationsServiceMode, MapSelection, ServiceLocat
 export { LoadingMapIndicatorBuilder } from './view/loading_map_indicator';
 export type { LoadingMapIndicatorBuilderProps } from './view/loading_map_indicator';
 export { homeMapSettings, initialCameraTarget } from './view/home_map_settings';
-export { LocationsFilterDialog, LocationsFilterPage, LocationsFilterView } from './view/locations_filter_page';
+export { LocationsFilterPage } from './view/locations_filter_opener';
 export { useLocationBloc } from './view/use_location_bloc';
 export { CenterOnUserCoordinatesButton } from './widgets/center_on_user_coordinates_button';
 export { LocationsFilterChips, ChargeLocationsFilterChips, ParkingLocationsFilterChips, CarWashLocationsFilterChips } from './widgets/locations_filter_chips';

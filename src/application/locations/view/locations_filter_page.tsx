@@ -1,14 +1,13 @@
-import { useId, useRef, type ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocState } from '../../../platform/bloc/react';
 import { FilterConnectorType, LocationFilters } from '../../../repositories/location_filter_repository';
 import { User } from '../../../repositories/user_repository';
 import { Assets, QiroTextStyle } from '../../../ui';
-import { CircularProgress, FaIcon, textCss, useFocusTrap, ZavoGlyphs } from '../../../ui/components/core';
+import { CircularProgress, textCss } from '../../../ui/components/core';
 import { XSmallHeading } from '../../../ui/components/texts';
 import { ZavoDivider } from '../../../ui/components/surfaces';
 import { ZavoSwitch } from '../../../ui/components/chips';
-import { type ZavoOverlay } from '../../../ui/components/dialogs';
 import { AuthenticationBloc } from '../../shell';
 import { ConnectorResolver, useOnLeave } from '../../common';
 import { useAppLocalizations } from '../../../l10n';
@@ -19,31 +18,18 @@ import { LocationStatusX } from '../bloc/location_state';
 import { locationsTexts } from '../locations_texts';
 import { powerOf, POWER_WATTS, type Power } from '../widgets/power';
 import styles from '../widgets/widgets.module.css';
-
-export const LocationsFilterPage = Object.freeze({
-  /**
-   * Opens the full-screen filters page over the screen. Its switches change the map's filters at
-   * once without searching; however it closes, the filters are saved and the map searches again.
-   */
-  navigateToRouteThenSearchLocations(overlay: ZavoOverlay, bloc: LocationBloc): void {
-    overlay.push((close) => <LocationsFilterDialog bloc={bloc} close={close} />);
-  },
-});
+import { LocationsFilterAppBar, LocationsFilterFrame } from './locations_filter_frame';
 
 /** The page itself, as a full-screen dialog; its end saves and searches. */
 export function LocationsFilterDialog({ bloc, close }: { readonly bloc: LocationBloc; readonly close: () => void }): ReactElement {
-  const ref = useRef<HTMLDivElement>(null);
-  useFocusTrap(ref, true, close);
   // However the page closes, and only then (development's unmount-and-mount again is not a close).
   useOnLeave(() => bloc.add(new FilteredLocationsRequested(new LocationFilters())));
   return (
-    <div ref={ref} className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby={FILTERS_TITLE_ID}>
+    <LocationsFilterFrame close={close}>
       <LocationsFilterView bloc={bloc} onClose={close} />
-    </div>
+    </LocationsFilterFrame>
   );
 }
-
-const FILTERS_TITLE_ID = 'filter_locations_title';
 
 const CONNECTORS: readonly FilterConnectorType[] = [FilterConnectorType.CCS2, FilterConnectorType.CH_ADE_MO, FilterConnectorType.TYPE2, FilterConnectorType.SCHUKO];
 
@@ -76,15 +62,7 @@ export function LocationsFilterView({ bloc, onClose }: { readonly bloc: Location
   ];
   return (
     <div className={styles.page} data-key="filter_locations_page">
-      <header className={styles.appBar}>
-        <button type="button" className={styles.closeButton} aria-label={t.text('close')} data-key="filter_locations_close" onClick={onClose}>
-          <FaIcon icon={ZavoGlyphs.arrowLeft} size={24} />
-        </button>
-        <h1 id={FILTERS_TITLE_ID} className={styles.appBarTitle} style={textCss(QiroTextStyle.bodyMediumSemiBold, 0xff1d2939)}>
-          {t.text('filters')}
-        </h1>
-        <span className={styles.appBarEnd} />
-      </header>
+      <LocationsFilterAppBar onClose={onClose} />
       <div className={styles.list}>
         <div style={{ height: 16 }} />
         <XSmallHeading text={t.text('chargingSpeed')} />

@@ -21,7 +21,7 @@ import { AuthenticationBloc } from '../../shell';
 import { LocationBloc } from '../bloc/location_bloc';
 import { FilteredLocationsRequested } from '../bloc/location_event';
 import { locationsTexts } from '../locations_texts';
-import { LocationsFilterPage } from '../view/locations_filter_page';
+import { LocationsFilterPage } from '../view/locations_filter_opener';
 import type { LocationsServiceMode } from '../view/map_screen_controller';
 import { useLocationBloc } from '../view/use_location_bloc';
 import styles from './widgets.module.css';
