@@ -4,7 +4,8 @@
 import { DEMO_ACCOUNTS } from '../../sandbox/areas/accounts';
 import { byKey, expectLocation } from '../shell';
 import { SHOWCASE, addressSearch, chargeSheet, openBarrierSite, revealMarker, stationSheet } from '../pages/charge_location';
-import { animationsDone, home } from '../pages/home';
+import { animationsDone, home, openHomeAsGuest } from '../pages/home';
+import { map } from '../pages/map';
 import { freeEvse, freshDriver, prepareCharge } from '../pages/prepare_charge';
 import { runningSession, sessionOver } from '../pages/recharge_session';
 import { expect, nearestLocation, signInFromDiscovery, test } from './dev_pages';
@@ -86,4 +87,16 @@ test('the charge point nearest the centre of the map launches', async ({ page })
   await prepareCharge.launch(page);
   await expectLocation(page, '/active_charge');
   await expect(runningSession.page(page)).toBeVisible();
+});
+
+test('the filters page opens from the map, fetched at the tap, and what it chose holds once closed', async ({ page }) => {
+  await openHomeAsGuest(page);
+  await map.settled(page);
+  await map.chip(page, 'connectors').click();
+  await expect(map.filtersPage(page)).toBeVisible();
+  await map.filterSwitch(page, 'hasCable').click();
+  await expect(map.filterSwitch(page, 'hasCable')).toHaveAttribute('aria-checked', 'true');
+  await map.closeFilters(page);
+  await expect(map.filtersPage(page)).toHaveCount(0);
+  await expect(map.chip(page, 'cable')).toHaveAttribute('aria-pressed', 'true');
 });
