@@ -97,6 +97,9 @@ test.describe('home charging, in English', () => {
     await expectLocation(page, '/finalize-support?reason=home_charging_station');
     await page.goBack();
     await expect(deviceSheet.sheet(page)).toBeVisible();
+    // The sheet stays drawn under the support page: Escape is the sheet's once the page has gone and
+    // the focus is back on the button that opened it.
+    await expect(byKey(page, 'history_support_button')).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(deviceSheet.sheet(page)).toBeHidden();
 
