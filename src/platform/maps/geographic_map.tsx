@@ -13,8 +13,9 @@ export interface GeographicMapProps {
   /** The accessible name of the map. */
   readonly label: string;
   /**
-   * Told each time a map is made for this view (development's strict mode makes a second one at
-   * once). What it returns is called before that map is destroyed: the screen lets go of it there.
+   * Told each time a map is made for this view, in a task after the view's commit (a view unmounted
+   * before then makes none). What it returns is called before that map is destroyed: the screen
+   * lets go of it there.
    */
   readonly onMapCreated?: (map: RouteMapHandle) => void | (() => void);
   /** Every frame of a camera move. */
@@ -39,19 +40,26 @@ export function GeographicMap(props: GeographicMapProps): ReactElement {
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const { settings, offlineBasemap, tiles } = latest.current;
-    const view = createLeafletMap(element, {
-      settings,
-      offlineBasemap,
-      tiles,
-      onCameraMove: (camera) => latest.current.onCameraMove?.(camera),
-      onCameraIdle: () => latest.current.onCameraIdle?.(),
-      onTap: (point) => latest.current.onTap?.(point),
-    });
-    const release = latest.current.onMapCreated?.(view.handle);
+    let made: { readonly view: ReturnType<typeof createLeafletMap>; readonly release: void | (() => void) } | null = null;
+    // The engine's set-up (its panes, a first layout, the tiles) runs in a task of its own, after
+    // the screen around it has been committed, so that the two do not make one long task.
+    const timer = setTimeout(() => {
+      const { settings, offlineBasemap, tiles } = latest.current;
+      const view = createLeafletMap(element, {
+        settings,
+        offlineBasemap,
+        tiles,
+        onCameraMove: (camera) => latest.current.onCameraMove?.(camera),
+        onCameraIdle: () => latest.current.onCameraIdle?.(),
+        onTap: (point) => latest.current.onTap?.(point),
+      });
+      made = { view, release: latest.current.onMapCreated?.(view.handle) };
+    }, 0);
     return () => {
-      release?.();
-      view.destroy();
+      clearTimeout(timer);
+      if (made === null) return;
+      made.release?.();
+      made.view.destroy();
     };
   }, []);
 

@@ -40,33 +40,31 @@ export function ChargingSessionGeographicMap({ location }: { readonly location: 
   const bitmaps = useRepository(BitmapRepository);
   const [settings] = useState(() => sessionMapSettings(location));
   const map = useRef<GeographicMapHandle | null>(null);
-  const initial = useRef(location);
   const latest = useRef(location);
   latest.current = location;
-  const point = location === null ? null : mapPointOf(location);
-  const shownPoint = useRef<MapLatLng | null>(point);
+  // The point whose marker is on the map (or about to be).
+  const marked = useRef<string | null>(null);
 
-  const addMarker = (handle: GeographicMapHandle, shown: Fragment$LocationF): void => {
+  const mark = (handle: GeographicMapHandle, shown: Fragment$LocationF, moveCamera: boolean): void => {
+    const point = mapPointOf(shown);
+    marked.current = keyOf(point);
     void bitmaps
       .getLocationBitmap(shown)
-      .then((bitmap) => handle.addMarker(String(shown.id), mapPointOf(shown), bitmap))
+      .then((bitmap) => handle.addMarker(String(shown.id), point, bitmap))
       // No picture: the map shows no marker.
       .catch(() => undefined);
+    if (moveCamera) handle.animateCamera({ target: point, zoom: handle.getZoomLevel() });
   };
 
+  const key = location === null ? null : keyOf(mapPointOf(location));
   useEffect(() => {
-    if (point === null) return;
-    const before = shownPoint.current;
-    if (before !== null && before.latitude === point.latitude && before.longitude === point.longitude) return;
-    shownPoint.current = point;
     const handle = map.current;
     const shown = latest.current;
-    if (handle === null || shown === null) return;
-    addMarker(handle, shown);
-    handle.animateCamera({ target: point, zoom: handle.getZoomLevel() });
+    if (handle === null || shown === null || key === marked.current) return;
+    mark(handle, shown, true);
     // The marker follows the point only; the location object changes with every refresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [point?.latitude, point?.longitude]);
+  }, [key]);
 
   return (
     <GeographicMap
@@ -75,12 +73,20 @@ export function ChargingSessionGeographicMap({ location }: { readonly location: 
       dataKey="charging_session_map"
       onMapCreated={(handle) => {
         map.current = handle;
+        marked.current = null;
         void MapStyleResolver.setZavoMapLightStyle(handle).catch(() => undefined);
-        // After the first frame, the marker of the location the map was opened with.
+        // After the first frame, the marker of the location known by then; one that came after the
+        // map's settings were made (the map is made a moment after the screen) brings the camera there.
         requestAnimationFrame(() => {
-          if (initial.current !== null) addMarker(handle, initial.current);
+          const shown = latest.current;
+          if (map.current !== handle || shown === null || marked.current !== null) return;
+          mark(handle, shown, keyOf(mapPointOf(shown)) !== keyOf(settings.initialCamera.target));
         });
       }}
     />
   );
+}
+
+function keyOf(point: MapLatLng): string {
+  return `${point.latitude},${point.longitude}`;
 }

@@ -62,10 +62,13 @@ export function ReservationSessionGeographicMap({ location }: { readonly locatio
         map.current = handle;
         marked.current = null;
         void MapStyleResolver.setZavoMapLightStyle(handle).catch(() => undefined);
-        // After the first frame, the marker of the location the screen opened with.
+        // After the first frame, the marker of the location known by then; one that came after the
+        // map's settings were made (the map is made a moment after the screen) brings the camera there.
         requestAnimationFrame(() => {
           const shown = latest.current;
-          if (map.current === handle && shown !== null && marked.current === null) mark(handle, shown, false);
+          if (map.current !== handle || shown === null || marked.current !== null) return;
+          const target = settings.initialCamera.target;
+          mark(handle, shown, shown.coordinates.latitude !== target.latitude || shown.coordinates.longitude !== target.longitude);
         });
         return () => {
           if (map.current === handle) map.current = null;
