@@ -100,12 +100,19 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
   if (zoom) (map as unknown as { notchWheelZoom: L.Handler }).notchWheelZoom.enable();
   const attribution = L.control.attribution({ prefix: false, position: 'bottomleft' }).addTo(map);
   let basemap: OfflineBasemap | null = null;
+  let basemapTimer: ReturnType<typeof setTimeout> | null = null;
   if (tiles.url !== null) {
     L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: settings.maxZoom, crossOrigin: true }).addTo(map);
   } else if (offlineBasemap) {
-    basemap = new OfflineBasemap();
-    basemap.addTo(map);
+    const offline = new OfflineBasemap();
+    basemap = offline;
     attribution.addAttribution(OFFLINE_BASEMAP_ATTRIBUTION);
+    // The basemap lays out its tiles in a task of its own after the map's set-up, in the style the
+    // screen has given the map by then: its tiles are made once, not once more for that style.
+    basemapTimer = setTimeout(() => {
+      basemapTimer = null;
+      offline.addTo(map);
+    }, 0);
   }
   let lines: L.Polyline[] = [];
   const groups = new Map<string, L.Marker[]>();
@@ -249,6 +256,7 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
       lastZoom = map.getZoom();
       destroyed = true;
       resize.disconnect();
+      if (basemapTimer !== null) clearTimeout(basemapTimer);
       basemap?.dispose();
       // Leaflet ends a zoom animation on a timer it does not clear on removal; that timer would then
       // move a pane that no longer exists. Marking the animation over makes the timer do nothing.

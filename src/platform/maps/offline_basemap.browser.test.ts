@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createLeafletMap, type LeafletMapView } from './leaflet_map';
 import { DEFAULT_BASEMAP_STYLE } from './basemap_style';
 import { MarkerElements } from './marker_elements';
@@ -17,6 +17,41 @@ function rgb(hex: string): readonly [number, number, number] {
 }
 
 describe('the offline basemap', () => {
+  it('makes its tiles once, in the style a screen gives the map right after making it', async () => {
+    const element = document.createElement('div');
+    element.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:600px';
+    document.body.append(element);
+    const made = new Set<HTMLCanvasElement>();
+    const create = document.createElement.bind(document);
+    const spy = vi.spyOn(document, 'createElement').mockImplementation((tag: string, options?: ElementCreationOptions) => {
+      const created = create(tag, options);
+      if (created instanceof HTMLCanvasElement) made.add(created);
+      return created;
+    });
+    try {
+      view = createLeafletMap(element, {
+        settings: { initialCamera: { target: { latitude: 48.85, longitude: 2.35 }, zoom: 9, bearing: 0, tilt: 0 }, minZoom: 3, maxZoom: 18 },
+        tiles: { url: null, attribution: '' },
+      });
+      // As the screens do once they have the map: the application's style.
+      view.handle.setMapStyle(JSON.stringify([{ featureType: 'water', elementType: 'geometry', stylers: [{ color: '#aabbcc' }] }]));
+      await new Promise<void>((resolve) => {
+        const check = (): void => {
+          if (element.dataset.basemap === 'ready') resolve();
+          else setTimeout(check, 50);
+        };
+        check();
+      });
+    } finally {
+      spy.mockRestore();
+    }
+    const tiles = [...element.querySelectorAll<HTMLCanvasElement>('.zavo-offline-basemap canvas')];
+    expect(tiles.length).toBeGreaterThan(0);
+    // Every canvas made for a tile is one on the map: none was made and dropped for the style.
+    expect(made.size).toBe(tiles.length);
+    expect(element.style.background).toBe('rgb(170, 187, 204)');
+  });
+
   it('draws its tiles off the page: land, sea and place names on canvases the page has handed over', async () => {
     const element = document.createElement('div');
     element.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:600px';
