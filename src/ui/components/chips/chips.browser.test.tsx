@@ -127,7 +127,9 @@ describe('check boxes', () => {
   });
 });
 
-function renderSlider(action = vi.fn()) {
+const firstFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+function mountSlider(action = vi.fn()) {
   const controller = new SlidableController();
   renderUi(
     <div style={{ width: 340, padding: 10 }}>
@@ -138,9 +140,47 @@ function renderSlider(action = vi.fn()) {
   return { controller, toggle, action };
 }
 
+/** The slider once its first frame is drawn, as a finger meets it. */
+async function renderSlider(action = vi.fn()) {
+  const slider = mountSlider(action);
+  await firstFrame();
+  return slider;
+}
+
 describe('slide to confirm', () => {
+  it('measures its track once its first frame is laid out, not in its commit, and slides nothing before', async () => {
+    const reads = vi.spyOn(Element.prototype, 'clientWidth', 'get');
+    try {
+      const { toggle, action } = mountSlider();
+      expect(reads).not.toHaveBeenCalled();
+      const box = toggle.getBoundingClientRect();
+      const down = { bubbles: true, pointerId: 4, pointerType: 'touch', clientY: box.top + 20 };
+      act(() => {
+        toggle.dispatchEvent(new PointerEvent('pointerdown', { ...down, clientX: box.left + 20 }));
+        toggle.dispatchEvent(new PointerEvent('pointermove', { ...down, clientX: box.left + 420 }));
+        toggle.dispatchEvent(new PointerEvent('pointerup', { ...down, clientX: box.left + 420 }));
+      });
+      expect(action).not.toHaveBeenCalled();
+      await firstFrame();
+      expect(reads).toHaveBeenCalled();
+      // The gesture that slid nothing was a tap: its hint goes back home first.
+      await waitFor(() => expect(toggle.getAttribute('aria-valuenow')).toBe('0'));
+      // Measured: 80 % of the travel is not the end.
+      const travel = 340 - 2 - 10 - 46;
+      act(() => {
+        toggle.dispatchEvent(new PointerEvent('pointerdown', { ...down, clientX: box.left + 20 }));
+        toggle.dispatchEvent(new PointerEvent('pointermove', { ...down, clientX: box.left + 20 + travel * 0.8 }));
+      });
+      expect(Number(toggle.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(75);
+      expect(action).not.toHaveBeenCalled();
+      act(() => toggle.dispatchEvent(new PointerEvent('pointerup', { ...down, clientX: box.left + 20 + travel * 0.8 })));
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
   it.each(['touch', 'mouse'] as const)('dragging the toggle to the end by %s runs the action at once, with the controller', async (pointerType) => {
-    const { toggle, action, controller } = renderSlider();
+    const { toggle, action, controller } = await renderSlider();
     const box = toggle.getBoundingClientRect();
     const y = box.top + box.height / 2;
     await act(() => drag(toggle, { x: box.left + 20, y }, { x: box.left + 20 + 400, y }, 10, pointerType));
@@ -149,7 +189,7 @@ describe('slide to confirm', () => {
   });
 
   it('sliding only 80 % of the way does not run the action and the toggle returns', async () => {
-    const { toggle, action } = renderSlider();
+    const { toggle, action } = await renderSlider();
     const box = toggle.getBoundingClientRect();
     const travel = 340 - 2 - 10 - 46;
     const y = box.top + 20;
@@ -159,7 +199,7 @@ describe('slide to confirm', () => {
   });
 
   it('draws the gradient box only once the slid width passes 23 px', async () => {
-    const { toggle } = renderSlider();
+    const { toggle } = await renderSlider();
     const box = toggle.getBoundingClientRect();
     const y = box.top + 20;
     const root = toggle.parentElement!;
@@ -176,7 +216,7 @@ describe('slide to confirm', () => {
   });
 
   it('by keyboard: arrows move by a quarter, End confirms; the controller shows loading and resets', async () => {
-    const { toggle, action, controller } = renderSlider(vi.fn((c: SlidableController) => c.loading()));
+    const { toggle, action, controller } = await renderSlider(vi.fn((c: SlidableController) => c.loading()));
     toggle.focus();
     fireEvent.keyDown(toggle, { key: 'ArrowRight' });
     expect(toggle.getAttribute('aria-valuenow')).toBe('25');
@@ -192,7 +232,7 @@ describe('slide to confirm', () => {
   });
 
   it('a tap without sliding nudges the toggle as a hint and does not confirm', async () => {
-    const { toggle, action } = renderSlider();
+    const { toggle, action } = await renderSlider();
     const box = toggle.getBoundingClientRect();
     await act(() => drag(toggle, { x: box.left + 10, y: box.top + 10 }, { x: box.left + 10, y: box.top + 10 }, 1));
     expect(toggle.getAttribute('aria-valuenow')).toBe('30');

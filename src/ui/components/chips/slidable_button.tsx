@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type PointerEvent } from 'react';
 import { white, type Argb } from '../../theme';
 import { CircularProgress, css, FaIcon, MaterialIcon, textCss, ZavoGlyphs, theme } from '../core';
 import styles from './slidable.module.css';
@@ -99,12 +99,14 @@ export function ZavoSlidableButton({
   const [animating, setAnimating] = useState(false);
   const drag = useRef<{ startX: number; startPosition: number; moved: boolean; fired: boolean } | null>(null);
 
-  useLayoutEffect(() => {
+  // The track's width comes with the first frame's layout (an observer tells it once at the start),
+  // not by reading it in the commit, which would lay out the whole page there. Until then the
+  // track is drawn at the full width anyway and the toggle stands at its start.
+  useEffect(() => {
     const element = root.current?.parentElement;
     if (element === null || element === undefined) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
+    // Read in the observer's callback, the layout is already done.
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -133,7 +135,8 @@ export function ZavoSlidableButton({
 
   const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
     const d = drag.current;
-    if (d === null || d.fired) return;
+    // Before the track is measured (its first frame) a move slides nothing.
+    if (d === null || d.fired || width === 0) return;
     const dx = event.clientX - d.startX;
     if (Math.abs(dx) > TAP_SLOP) d.moved = true;
     const next = Math.min(1, Math.max(0, d.startPosition + dx / travel));
