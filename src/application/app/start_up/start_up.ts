@@ -302,7 +302,12 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
     inAppMessaging,
     timeZone: services.timeZone,
     later: {
-      location: () => new LocationBloc(chargeLocationRepository, locationsFiltersRepository),
+      location: () => {
+        // The map's first search runs on the GraphQL stack: it loads now, beside the map's mount,
+        // instead of in the same task as that search (a guest has sent nothing before it).
+        void apiClient.loadGraphQL().catch(() => undefined);
+        return new LocationBloc(chargeLocationRepository, locationsFiltersRepository);
+      },
       rechargeSession: () => new RechargeSessionBloc(chargeLocationRepository, chargingSessionRepository, crashReports),
       reservationSession: () => new ReservationSessionBloc(chargeLocationRepository, reservationRepository),
       parkingLocations: () => new ParkingLocationsBloc(parkingLocationRepository),
