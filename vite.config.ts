@@ -14,14 +14,16 @@ const proxy = {
   '/card_processor': { target: sandbox, changeOrigin: true },
 };
 
-// Modules whose top level only declares: a generated records module (classes and constants),
-// DOMPurify (it builds its default instance) and the HTML text component (its style sheet is
-// installed on first use; its own styles module is read by the component). Saying so lets the
-// bundler leave each out of the code that imports it without using it, so that a generated records
-// module loads with the first operation that needs it, and the sanitiser with the first screen that
-// shows backend HTML (the records' reader tables read members, which the bundler cannot prove
-// harmless).
-const PURE_MODULES = [/\.records\.generated\.ts$/, /\/node_modules\/dompurify\/dist\/purify\.es\.mjs$/, /\/src\/ui\/components\/texts\/html\.tsx$/];
+// Modules whose top level only declares: a generated records module, any generated module of the
+// backend's operations or schema (classes and constants), the backend client's methods of each area (functions, and
+// tables and caches only they read), DOMPurify (it builds its default instance) and the HTML text
+// component (its style sheet is installed on first use; its own styles module is read by the
+// component). Saying so lets the bundler leave each out of the code that imports it without using
+// it, so that an operation and its area's methods load with the code that runs them (not with all
+// that imports the client's or the generated family's face), the records with the first operation
+// that needs them, and the sanitiser with the first screen that shows backend HTML (the reader
+// tables read members, which the bundler cannot prove harmless).
+const PURE_MODULES = [/\.records\.generated\.ts$/, /\/src\/api_client\/graphql\/.+\.generated\.ts$/, /\/src\/api_client\/(?:zavo_api_client_\w+|services\/\w+_methods)\.ts$/, /\/node_modules\/dompurify\/dist\/purify\.es\.mjs$/, /\/src\/ui\/components\/texts\/html\.tsx$/];
 const pureModules: Plugin = {
   name: 'zavo:pure-modules',
   transform: {
@@ -138,11 +140,15 @@ const firstRoutePreloads: Plugin = {
 };
 
 // Each feature's pages (its `pages.ts`, loaded with its routes) make its chunk, named after the
-// feature's folder rather than after the file, so that the build's chunks read as the features.
+// feature's folder rather than after the file, so that the build's chunks read as the features. The
+// map engine's chunk, shared by the screens that draw a map, is named after it rather than after
+// whichever of their modules the bundler puts beside it.
 const FEATURE_PAGES = /\/src\/application\/(?:.+\/)?(\w+)\/pages\.ts$/;
+const MAP_ENGINE = '/src/platform/maps/index.ts';
 const chunkFileNames = (chunk: PreRenderedChunk): string => {
   const feature = chunk.facadeModuleId?.match(FEATURE_PAGES)?.[1];
-  return `assets/${feature ?? '[name]'}-[hash].js`;
+  const maps = chunk.moduleIds.some((id) => id.endsWith(MAP_ENGINE)) ? 'maps' : undefined;
+  return `assets/${feature ?? maps ?? '[name]'}-[hash].js`;
 };
 
 export default defineConfig({

@@ -1,14 +1,16 @@
 // The services methods of the backend client: contracts, usage modes, vacations, car wash,
-// parking, tolling, access badges and home charging. As for the charging sessions, each method is a
-// function taking the client, and `servicesMethods` binds them to one client for the repositories.
+// parking, tolling, access badges and home charging (the stations' searches live in
+// `station_methods.ts`, which the home map's layers take alone). As for the charging sessions, each
+// method is a function taking the client, and `servicesMethods` binds them to one client for the
+// repositories.
 // Every method raises the client's failures (RequestFailureException, SocketException,
 // TimeoutException); the console lines go through the redacting debug logger.
 import { logger } from '../../platform/logger';
 import { runOperation } from '../failures';
+import { always, onSuccess, type ServicesCallOptions } from './services_call';
+import { stationMethods, type StationClientMethods } from './station_methods';
 import {
-  Input$CarWashStationSearchInput,
   Input$ConfigureHomeChargingDeviceInput,
-  Input$ParkingSearchInput,
   Input$RequestReimbursementInput,
   Options$Mutation$AddVacation,
   Options$Mutation$AssignAccessBeacon,
@@ -26,16 +28,12 @@ import {
   Options$Query$AllServicesUsageMode,
   Options$Query$CarWashConsumptionsHistory,
   Options$Query$CarWashConsumptionsSummary,
-  Options$Query$CarWashLocationById,
   Options$Query$HomeChargingDevices,
   Options$Query$HomeElectricityContractPrice,
   Options$Query$HomeEligibleChargingSessionHistory,
   Options$Query$HomeReimbursementHistory,
   Options$Query$ParkingConsumptionsHistory,
   Options$Query$ParkingConsumptionsSummary,
-  Options$Query$ParkingLocationById,
-  Options$Query$SearchCarWashLocations,
-  Options$Query$SearchParkingLocations,
   Options$Query$ServiceContracts,
   Options$Query$ServiceUsageMode,
   Options$Query$TollingConsumptionsHistory,
@@ -55,18 +53,13 @@ import {
   Variables$Mutation$UploadElectricityContract,
   Variables$Query$CarWashConsumptionsHistory,
   Variables$Query$CarWashConsumptionsSummary,
-  Variables$Query$CarWashLocationById,
   Variables$Query$HomeEligibleChargingSessionHistory,
   Variables$Query$HomeReimbursementHistory,
   Variables$Query$ParkingConsumptionsHistory,
   Variables$Query$ParkingConsumptionsSummary,
-  Variables$Query$ParkingLocationById,
-  Variables$Query$SearchCarWashLocations,
-  Variables$Query$SearchParkingLocations,
   Variables$Query$ServiceUsageMode,
   Variables$Query$TollingConsumptionsHistory,
   Variables$Query$TollingConsumptionsSummary,
-  carWashStationSearchZoneFromBounds,
   mutate$AddVacation,
   mutate$AssignAccessBeacon,
   mutate$ConfigureHomeChargingDevice,
@@ -79,28 +72,22 @@ import {
   mutate$SetServiceToProfessionalUsageMode,
   mutate$UpdateVacation,
   mutate$UploadElectricityContract,
-  parkingSearchZoneFromBounds,
   query$AccessBeacons,
   query$AllServicesUsageMode,
   query$CarWashConsumptionsHistory,
   query$CarWashConsumptionsSummary,
-  query$CarWashLocationById,
   query$HomeChargingDevices,
   query$HomeElectricityContractPrice,
   query$HomeEligibleChargingSessionHistory,
   query$HomeReimbursementHistory,
   query$ParkingConsumptionsHistory,
   query$ParkingConsumptionsSummary,
-  query$ParkingLocationById,
-  query$SearchCarWashLocations,
-  query$SearchParkingLocations,
   query$ServiceContracts,
   query$ServiceUsageMode,
   query$TollingConsumptionsHistory,
   query$TollingConsumptionsSummary,
   query$Vacations,
   type DateTimeRange,
-  type Enum$CarWashServices,
   type Enum$ChargingSessionUsageType,
   type Enum$ServiceContractType,
   type FilePart,
@@ -112,8 +99,6 @@ import {
   type Fragment$HomeEligibleChargingSessionF,
   type Fragment$HomeReimbursementF,
   type Fragment$HomeReimbursementHistorySummaryF,
-  type Fragment$LightCarWashLocationF,
-  type Fragment$LightParkingLocationF,
   type Fragment$ParkingConsumptionF,
   type Fragment$ParkingConsumptionsSummaryF,
   type Fragment$ReimbursementF,
@@ -122,7 +107,6 @@ import {
   type Fragment$TollingConsumptionF,
   type Fragment$TollingConsumptionsSummaryF,
   type Fragment$VacationF,
-  type LatLngBounds,
   type Mutation$RequestParkingCode,
   type OperationResult,
   type RunOptions,
@@ -132,14 +116,14 @@ import {
 } from '../graphql';
 import type { ZavoApiClient } from '../zavo_api_client';
 
+export { fetchCarWashLocationById, getParkingLocationById, searchCarWashLocations, searchParkingLocations } from './station_methods';
+
 /** Consumption summaries read the first page of five and keep only its summary. */
 export const CONSUMPTIONS_SUMMARY_PAGE_SIZE = 5;
 /** Consumption, home-session and reimbursement histories come in pages of 15. */
 export const SERVICES_HISTORY_PAGE_SIZE = 15;
 
-export interface ServicesCallOptions {
-  readonly signal?: AbortSignal;
-}
+export type { ServicesCallOptions } from './services_call';
 
 /** A history page: its summary and its entries, each null when the answer carried no data. */
 export interface HistoryPage<S, C> {
@@ -152,8 +136,6 @@ export interface ReimbursementHistoryPage {
   readonly results: readonly Fragment$HomeReimbursementF[] | null;
 }
 
-const always = (prefix: string) => ({ prefix, when: 'always' as const });
-const onSuccess = (prefix: string) => ({ prefix, when: 'success' as const });
 
 // The printed numbers of a badge identify its holder, and a payment method's name, issuer and
 // expiry describe a card; the shared logger does not know these keys.
@@ -275,55 +257,6 @@ export function deleteVacation(client: ZavoApiClient, vacationId: string, option
     signal: options.signal,
     print: always('Delete Vacation Response: '),
     read: (data) => data.vacations.delete,
-  });
-}
-
-// Car-wash and parking stations
-
-export function searchCarWashLocations(
-  client: ZavoApiClient,
-  services: readonly Enum$CarWashServices[] | null | undefined,
-  bounds: LatLngBounds,
-  options: ServicesCallOptions = {},
-): Promise<readonly Fragment$LightCarWashLocationF[] | null> {
-  const input = new Input$CarWashStationSearchInput({ searchZone: carWashStationSearchZoneFromBounds(bounds), ...(services ? { carWashServices: services } : {}) });
-  const operation = new Options$Query$SearchCarWashLocations(new Variables$Query$SearchCarWashLocations({ input }));
-  return runOperation((run) => query$SearchCarWashLocations(client.client, operation, run), {
-    signal: options.signal,
-    read: (data) => data.carWashStations.search.carWashStations,
-  });
-}
-
-export function fetchCarWashLocationById(client: ZavoApiClient, carWashLocationId: string, options: ServicesCallOptions = {}): Promise<Fragment$LightCarWashLocationF | null> {
-  const operation = new Options$Query$CarWashLocationById(new Variables$Query$CarWashLocationById({ carWashLocationId }));
-  return runOperation((run) => query$CarWashLocationById(client.client, operation, run), {
-    signal: options.signal,
-    read: (data) => data.carWashStations.searchById,
-  });
-}
-
-export function searchParkingLocations(
-  client: ZavoApiClient,
-  isOpen247: boolean | null | undefined,
-  isOpenAtThatTime: WireDateTime | null | undefined,
-  bounds: LatLngBounds,
-  options: ServicesCallOptions = {},
-): Promise<readonly Fragment$LightParkingLocationF[] | null> {
-  const input = new Input$ParkingSearchInput({ searchZone: parkingSearchZoneFromBounds(bounds), isOpen247, isOpenAtThatTime });
-  const operation = new Options$Query$SearchParkingLocations(new Variables$Query$SearchParkingLocations({ input }));
-  return runOperation((run) => query$SearchParkingLocations(client.client, operation, run), {
-    signal: options.signal,
-    print: always('SearchParkingLocations Response : '),
-    read: (data) => data.parkings.search.parkings,
-  });
-}
-
-export function getParkingLocationById(client: ZavoApiClient, parkingId: string, options: ServicesCallOptions = {}): Promise<Fragment$LightParkingLocationF | null> {
-  const operation = new Options$Query$ParkingLocationById(new Variables$Query$ParkingLocationById({ parkingId }));
-  return runOperation((run) => query$ParkingLocationById(client.client, operation, run), {
-    signal: options.signal,
-    print: always('response ParkingLocationById '),
-    read: (data) => data.parkings.searchById,
   });
 }
 
@@ -549,7 +482,7 @@ export class ParkingBarrierProvider {
 }
 
 /** The services methods bound to one client. */
-export interface ServicesClientMethods {
+export interface ServicesClientMethods extends StationClientMethods {
   fetchServiceContracts(options?: ServicesCallOptions): Promise<readonly Fragment$ServiceContractF[] | null>;
   fetchAllServicesUsageMode(options?: ServicesCallOptions): Promise<readonly Fragment$ServiceUsageModeF[] | null>;
   fetchServiceUsageMode(serviceType: Enum$ServiceContractType, options?: ServicesCallOptions): Promise<Fragment$ServiceUsageModeF | null>;
@@ -559,15 +492,6 @@ export interface ServicesClientMethods {
   addVacation(end: WireDateTime, start: WireDateTime, options?: ServicesCallOptions): Promise<void>;
   updateVacation(end: WireDateTime, start: WireDateTime, vacationId: string, options?: ServicesCallOptions): Promise<Fragment$VacationF | null>;
   deleteVacation(vacationId: string, options?: ServicesCallOptions): Promise<boolean | null>;
-  searchCarWashLocations(services: readonly Enum$CarWashServices[] | null | undefined, bounds: LatLngBounds, options?: ServicesCallOptions): Promise<readonly Fragment$LightCarWashLocationF[] | null>;
-  fetchCarWashLocationById(id: string, options?: ServicesCallOptions): Promise<Fragment$LightCarWashLocationF | null>;
-  searchParkingLocations(
-    isOpen247: boolean | null | undefined,
-    isOpenAtThatTime: WireDateTime | null | undefined,
-    bounds: LatLngBounds,
-    options?: ServicesCallOptions,
-  ): Promise<readonly Fragment$LightParkingLocationF[] | null>;
-  getParkingLocationById(id: string, options?: ServicesCallOptions): Promise<Fragment$LightParkingLocationF | null>;
   fetchCarWashConsumptionsSummary(period: DateTimeRange, options?: ServicesCallOptions): Promise<Fragment$CarWashConsumptionsSummaryF | null>;
   fetchCarWashConsumptionsHistory(period: DateTimeRange, page: number, options?: ServicesCallOptions): Promise<HistoryPage<Fragment$CarWashConsumptionsSummaryF, Fragment$CarWashConsumptionF>>;
   fetchParkingConsumptionsSummary(period: DateTimeRange, options?: ServicesCallOptions): Promise<Fragment$ParkingConsumptionsSummaryF | null>;
@@ -601,10 +525,7 @@ export function servicesMethods(client: ZavoApiClient): ServicesClientMethods {
     addVacation: (end, start, o) => addVacation(client, end, start, o),
     updateVacation: (end, start, id, o) => updateVacation(client, end, start, id, o),
     deleteVacation: (id, o) => deleteVacation(client, id, o),
-    searchCarWashLocations: (s, b, o) => searchCarWashLocations(client, s, b, o),
-    fetchCarWashLocationById: (id, o) => fetchCarWashLocationById(client, id, o),
-    searchParkingLocations: (a, t, b, o) => searchParkingLocations(client, a, t, b, o),
-    getParkingLocationById: (id, o) => getParkingLocationById(client, id, o),
+    ...stationMethods(client),
     fetchCarWashConsumptionsSummary: (p, o) => fetchCarWashConsumptionsSummary(client, p, o),
     fetchCarWashConsumptionsHistory: (p, n, o) => fetchCarWashConsumptionsHistory(client, p, n, o),
     fetchParkingConsumptionsSummary: (p, o) => fetchParkingConsumptionsSummary(client, p, o),

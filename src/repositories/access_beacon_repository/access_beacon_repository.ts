@@ -2,6 +2,8 @@
 // numbers printed with it, and its deallocation.
 import type { Enum$AccessCaseStatus, Fragment$AccessBeaconF } from '../../api_client/graphql';
 import type { ServicesClientMethods } from '../../api_client/services';
+import { servicesMethods } from '../../api_client/services/services_methods';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 export abstract class AccessBeaconFailure extends Error {
   constructor(readonly error: unknown) {
@@ -37,6 +39,11 @@ export function findFirstBeaconByStatusPriority(beacons: readonly Fragment$Acces
 }
 
 export class AccessBeaconRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): AccessBeaconRepository {
+    return new AccessBeaconRepository(servicesMethods(dependencies.apiClient));
+  }
+
   constructor(private readonly api: Pick<ServicesClientMethods, 'fetchAccessBeacons' | 'assignAccessBeacon' | 'deallocateAccessBeacon'>) {}
 
   async getAccessBeacon(): Promise<Fragment$AccessBeaconF | null> {

@@ -1,6 +1,7 @@
 // The user's balance.
 import { Options$Query$UserBalance, query$UserBalance, type Fragment$PriceF, type GraphQLErrorJson, type GraphQLOperationClient, type OperationResult, type Query$UserBalance, type RunOptions } from '../../api_client/graphql';
 import { logger } from '../../platform/logger';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 type Options = { readonly cause?: unknown };
 
@@ -50,6 +51,11 @@ export class BalanceProvider {
 }
 
 export class BalanceRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): BalanceRepository {
+    return new BalanceRepository(dependencies.apiClient);
+  }
+
   private _balanceProvider: BalanceProvider | null = null;
 
   constructor(private readonly apiClient: BalanceApiClient) {}

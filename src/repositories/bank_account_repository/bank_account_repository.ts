@@ -2,6 +2,8 @@
 import { toRequestFailure, type FailureFamily, type VehicleAndAccountClientMethods } from '../../api_client';
 import type { Fragment$BankAccountF } from '../../api_client/graphql';
 import { DeleteBankAccountFailure, FetchBankAccountsFailure, SetBankAccountFailure, type DeleteBankAccountError, type FetchBankAccountsError, type SetBankAccountError } from './bank_account_failures';
+import { vehicleAndAccountMethods } from '../../api_client/zavo_api_client_vehicles';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 /** What the repository needs of the backend client. */
 export type BankAccountApiClient = Pick<VehicleAndAccountClientMethods, 'setBankAccount' | 'fetchCurrentBankAccounts' | 'deleteBankAccount'>;
@@ -33,6 +35,11 @@ async function guarded<T, F extends Error, E>(family: FailureFamily<F, E>, call:
 }
 
 export class BankAccountRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): BankAccountRepository {
+    return new BankAccountRepository(vehicleAndAccountMethods(dependencies.apiClient));
+  }
+
   constructor(private readonly apiClient: BankAccountApiClient) {}
 
   /** `iban` as the form holds it, letters and digits; any spaces are taken out before sending. */

@@ -2,6 +2,8 @@
 import { RequestFailureException, SocketException, TimeoutException } from '../../api_client';
 import type { Fragment$HomeChargingDeviceF } from '../../api_client/graphql';
 import type { ServicesClientMethods } from '../../api_client/services';
+import { servicesMethods } from '../../api_client/services/services_methods';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 export const ActivateConnectedCableError = {
   noInternet: 'noInternet',
@@ -64,6 +66,11 @@ export class ActivateConnectedCableFailure extends Error {
 }
 
 export class ConnectedCableRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): ConnectedCableRepository {
+    return new ConnectedCableRepository(servicesMethods(dependencies.apiClient));
+  }
+
   constructor(private readonly api: Pick<ServicesClientMethods, 'fetchHomeChargingDevices' | 'configureHomeChargingDevice'>) {}
 
   async fetchConnectedCables(): Promise<readonly Fragment$HomeChargingDeviceF[]> {

@@ -1,8 +1,9 @@
 // The device's cloud authentication, signed in with the custom token the backend issues; the
 // support tickets are kept under that cloud user.
-import type { CacheClient } from '../../clients/cache_client';
 import { CloudAuthException, type CloudAuth } from '../../platform/cloud_auth';
 import { logger } from '../../platform/logger';
+import { CacheClient } from '../../clients/cache_client/cache_client';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 export class UserFire {
   constructor(
@@ -39,6 +40,11 @@ export interface CloudUserSignIn {
 }
 
 export class FirebaseAuthRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): FirebaseAuthRepository {
+    return new FirebaseAuthRepository(new CacheClient(), dependencies.cloudAuth);
+  }
+
   /** The account the cloud session was last opened for; a session left from another account is not used. */
   #signedInFor: string | null = null;
 

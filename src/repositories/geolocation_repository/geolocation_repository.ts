@@ -1,9 +1,10 @@
 import { logger } from '../../platform/logger/index';
 import { LocationPermission } from '../../platform/geolocation/index';
 import type { DevicePosition, GeolocationService } from '../../platform/geolocation/index';
-import type { LocalStorage } from '../../storage/local_storage/index';
+import { LocalStorage } from '../../storage/local_storage/local_storage';
 import { StorageException } from '../../storage/persistent_storage/index';
-import { Coordinates } from './coordinates';
+import type { RepositoryDependencies } from '../repository_dependencies';
+import { Coordinates, CoordinatesAdapter } from './coordinates';
 
 export const GEOLOCATION_STORAGE_KEY = '__geolocation_storage_key__';
 export const GEOLOCATION_BOX = 'geolocation';
@@ -42,6 +43,13 @@ export class SavePositionCoordinatesFailure extends GeolocationFailure {}
 const LOG = 'GeolocationRepository';
 
 export class GeolocationRepository {
+  /** Made on first use, from the dependencies start-up brings up; the position is kept in the "geolocation" box. */
+  static fromDependencies(dependencies: RepositoryDependencies): GeolocationRepository {
+    const box = new LocalStorage(GEOLOCATION_BOX);
+    box.registerAdapter(new CoordinatesAdapter());
+    return new GeolocationRepository(new GeolocationStorage(box), dependencies.geolocation);
+  }
+
   constructor(
     private readonly storage: GeolocationStorage,
     private readonly geolocation: GeolocationService,

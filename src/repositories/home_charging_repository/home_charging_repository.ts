@@ -12,6 +12,8 @@ import type {
   WireDateTime,
 } from '../../api_client/graphql';
 import type { ServicesClientMethods } from '../../api_client/services';
+import { servicesMethods } from '../../api_client/services/services_methods';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 export abstract class HomeChargingFailure extends Error {
   constructor(readonly error: unknown) {
@@ -70,6 +72,11 @@ async function wrapped<T>(call: () => Promise<T>, Failure: new (error: unknown) 
 }
 
 export class HomeChargingRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): HomeChargingRepository {
+    return new HomeChargingRepository(servicesMethods(dependencies.apiClient));
+  }
+
   constructor(private readonly api: HomeChargingApi) {}
 
   fetchHomeEligibleChargingSessionHistory(startDate: WireDateTime, endDate: WireDateTime, page: number): Promise<Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHistory> {

@@ -1,5 +1,7 @@
 // The address at which an invoice can be downloaded. Every failure is wrapped whole.
 import type { VehicleAndAccountClientMethods } from '../../api_client';
+import { vehicleAndAccountMethods } from '../../api_client/zavo_api_client_vehicles';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 export type InvoiceApiClient = Pick<VehicleAndAccountClientMethods, 'getInvoiceUrl'>;
 
@@ -26,6 +28,11 @@ export class FetchInvoiceUrlFailure extends InvoiceFailure {
 export const FAILED_TO_GET_INVOICE = 'Failed to get invoice ';
 
 export class InvoiceRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): InvoiceRepository {
+    return new InvoiceRepository(vehicleAndAccountMethods(dependencies.apiClient));
+  }
+
   constructor(private readonly apiClient: InvoiceApiClient) {}
 
   /** The address reached after the download's redirects. */

@@ -1,11 +1,17 @@
 import type { Fragment$LocationF } from '../../api_client/graphql';
 import type { Enum$ChargeType, Enum$ScoreCategory } from '../../api_client/graphql';
-import type { BitmapDescriptorCache, MarkerBitmap } from './bitmap_descriptor_cache';
 import { carWashMarkerName, chargeLocationMarkerName, parkingMarkerName } from './marker_names';
 import type { LocationEvsesState } from '../charge_location_repository';
+import { BitmapDescriptorCache, type MarkerBitmap } from './bitmap_descriptor_cache';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 /** The marker pictures of the maps, chosen by what is known about a location. */
 export class BitmapRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(_dependencies: RepositoryDependencies): BitmapRepository {
+    return new BitmapRepository(new BitmapDescriptorCache());
+  }
+
   constructor(private readonly cache: BitmapDescriptorCache) {}
 
   getChargeLocationBitmap(

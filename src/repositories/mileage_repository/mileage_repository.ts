@@ -2,6 +2,8 @@
 // session belongs to a reading the backend asked for. Every failure is wrapped whole.
 import type { VehicleAndAccountClientMethods } from '../../api_client';
 import { WireDateTime, type Fragment$MileageTrackingF } from '../../api_client/graphql';
+import { vehicleAndAccountMethods } from '../../api_client/zavo_api_client_vehicles';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 export type MileageApiClient = Pick<VehicleAndAccountClientMethods, 'submitMileageTrackingLog' | 'notifyMileageSession'>;
 
@@ -37,6 +39,11 @@ async function guarded<T>(call: () => Promise<T>): Promise<T> {
 }
 
 export class MileageRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): MileageRepository {
+    return new MileageRepository(vehicleAndAccountMethods(dependencies.apiClient));
+  }
+
   constructor(
     private readonly apiClient: MileageApiClient,
     /** The present moment; taken at each call, sent in UTC. */

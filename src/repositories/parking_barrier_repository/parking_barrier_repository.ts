@@ -2,6 +2,7 @@
 import type { ZavoApiClient } from '../../api_client';
 import type { Fragment$ParkingCodeF, GraphQLErrorJson, Mutation$RequestParkingCode, OperationResult } from '../../api_client/graphql';
 import { ParkingBarrierProvider } from '../../api_client/services';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 export const ParkingCodeError = {
   none: 'none',
@@ -43,6 +44,11 @@ export interface ParkingCodeSender {
 }
 
 export class ParkingBarrierRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): ParkingBarrierRepository {
+    return new ParkingBarrierRepository(dependencies.apiClient);
+  }
+
   private provider: ParkingCodeSender | null;
 
   constructor(

@@ -11,6 +11,7 @@ import {
   type PaymentMethodError,
 } from './payment_failures';
 import { PaymentProvider, type PaymentApiClient, type StripeCardArgs } from './payment_provider';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 type FailureOf = (error: PaymentMethodError, options: { readonly cause?: unknown }) => Error;
 
@@ -32,6 +33,11 @@ function dataOf<T>(result: OperationResult<T>, failure: FailureOf): T | null {
 const run = (signal: AbortSignal | undefined): { readonly signal?: AbortSignal } => (signal ? { signal } : {});
 
 export class PaymentRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): PaymentRepository {
+    return new PaymentRepository(dependencies.apiClient);
+  }
+
   private _paymentProvider: PaymentProvider | null = null;
 
   constructor(private readonly apiClient: PaymentApiClient) {}

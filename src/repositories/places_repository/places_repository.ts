@@ -1,7 +1,9 @@
 import type { PlacesService } from '../../platform/places';
 import type { GeoLocationBounds} from './places_models';
 import { Place, PlacesSuggestion } from './places_models';
-import type { PlacesSuggestionStore } from './places_suggestion_storage';
+import { SecureStorage } from '../../storage/secure_storage';
+import { PlacesSuggestionStorage, type PlacesSuggestionStore } from './places_suggestion_storage';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 const SAVED_SUGGESTIONS_SHOWN = 10;
 const SAVED_MATCHES_FIRST = 2;
@@ -13,6 +15,11 @@ export class PlaceLookupFailure extends Error {
 
 /** Place search for the map and the route planner: the user's earlier picks mixed with fresh predictions. */
 export class PlacesRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): PlacesRepository {
+    return new PlacesRepository(dependencies.places(), new PlacesSuggestionStorage(dependencies.objects, new SecureStorage()));
+  }
+
   private lastSessionToken = '';
 
   constructor(

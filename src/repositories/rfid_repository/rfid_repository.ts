@@ -2,6 +2,7 @@
 import type { Enum$AccessTagStatus, Fragment$AccessTagF, OperationResult } from '../../api_client/graphql';
 import { AddRfidRequestFailure, DeleteRfidRequestFailure, LoadRfidRequestFailure, UpdateRfidDetailsFailure, UpdateRfidStatusFailure } from './rfid_failures';
 import { RFIDProvider, addRfidTagVariables, updateRfidDetailsVariables, updateRfidStatusVariables, type RfidApiClient } from './rfid_provider';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 type CallOptions = { readonly signal?: AbortSignal };
 
@@ -21,6 +22,11 @@ function read<T>(result: OperationResult<T>, unreadable: (cause: unknown) => Err
 }
 
 export class RFIDRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): RFIDRepository {
+    return new RFIDRepository(dependencies.apiClient);
+  }
+
   private _rfidProvider: RFIDProvider | null = null;
 
   constructor(private readonly apiClient: RfidApiClient) {}

@@ -2,10 +2,17 @@
 // while it is computed, and which EVSE of a station along it charges fastest.
 import type { Observable } from 'rxjs';
 import type { ChargetripClient, Fragment$RouteF, Input$RequestEvInput, Input$RequestRouteInput, Query$StationEvseIds$station$evses } from '../../chargetrip_client';
+import { routingClient } from './routing_client';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 export type RouteClient = Pick<ChargetripClient, 'createNewRoute' | 'subscribeRoute' | 'getStationEvses'>;
 
 export class RouteRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): RouteRepository {
+    return new RouteRepository(dependencies.get(routingClient));
+  }
+
   constructor(private readonly client: RouteClient) {}
 
   createNewRoute(ev: Input$RequestEvInput, routeRequest: Input$RequestRouteInput): Promise<string | null> {

@@ -2,6 +2,8 @@
 import { SocketException, TimeoutException, RequestFailureException } from '../../api_client';
 import type { Enum$ServiceContractType, Fragment$ServiceUsageModeF } from '../../api_client/graphql';
 import type { ServicesClientMethods } from '../../api_client/services';
+import { servicesMethods } from '../../api_client/services/services_methods';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 export const ServiceUsageModeSwitchingError = {
   unknown: 'unknown',
@@ -56,6 +58,11 @@ export class SetServiceToProfessionalUsageModeFailure extends ServiceUsageModeFa
 type UsageModeApi = Pick<ServicesClientMethods, 'fetchAllServicesUsageMode' | 'fetchServiceUsageMode' | 'setServiceToPersonalUsageMode' | 'setServiceToProfessionalUsageMode'>;
 
 export class ServiceUsageModeRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): ServiceUsageModeRepository {
+    return new ServiceUsageModeRepository(servicesMethods(dependencies.apiClient));
+  }
+
   constructor(private readonly api: UsageModeApi) {}
 
   async fetchAllServicesUsageMode(): Promise<readonly Fragment$ServiceUsageModeF[]> {

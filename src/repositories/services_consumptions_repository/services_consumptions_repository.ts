@@ -22,6 +22,9 @@ import {
   TollingConsumptionsRequestFailure,
   type ServicesConsumptionsFailure,
 } from './services_consumptions_failures';
+import { servicesMethods } from '../../api_client/services/services_methods';
+import { chargingSessionMethods } from '../../api_client/zavo_api_client_charging_sessions';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 export const POLICY_BANNER_VIEWED_KEY = 'policy_banner_viewed';
 
@@ -51,6 +54,11 @@ async function wrapped<T>(call: () => Promise<T>, Failure: new (error: unknown) 
 }
 
 export class ServicesConsumptionsRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): ServicesConsumptionsRepository {
+    return new ServicesConsumptionsRepository(servicesMethods(dependencies.apiClient), chargingSessionMethods(dependencies.apiClient), dependencies.persistentStorage);
+  }
+
   constructor(
     private readonly api: ServicesApi,
     private readonly charging: Pick<ChargingSessionClientMethods, 'fetchChargingConsumptionsSummary'>,

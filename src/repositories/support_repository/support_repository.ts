@@ -1,5 +1,7 @@
-import type { DocumentStore } from '../../platform/document_store';
+import { HttpDocumentStore, type DocumentStore } from '../../platform/document_store';
 import { logger } from '../../platform/logger';
+import { FirebaseAuthRepository } from '../firebase_auth_repository/firebase_auth_repository';
+import type { RepositoryDependencies } from '../repository_dependencies';
 import type { SupportTicket } from './support_ticket';
 
 export const SUPPORT_TICKET_FAILURE_MESSAGE = 'Failed to collect support ticket';
@@ -47,15 +49,17 @@ export class RetryingCloudUserSession implements CloudUserSession {
 }
 
 /**
- * Files support requests into the signed-in cloud user's collection of tickets. Start-up feeds it
- * from the cloud-auth repository:
- *   new SupportRepository(
- *     new HttpDocumentStore({ idToken: () => firebaseAuthRepository.idToken() }),
- *     new RetryingCloudUserSession(firebaseAuthRepository.cloudSignIn(() => currentUser)),
- *   )
- * where `currentUser` is the signed-in backend `User` (its custom token and e-mail), or null.
+ * Files support requests into the signed-in cloud user's collection of tickets, fed from the
+ * cloud-auth repository (`fromDependencies`): tickets are filed under the cloud user of the backend
+ * `User` signed in at that moment (its custom token and e-mail).
  */
 export class SupportRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): SupportRepository {
+    const cloud = dependencies.get(FirebaseAuthRepository);
+    return new SupportRepository(new HttpDocumentStore({ idToken: () => cloud.idToken() }), new RetryingCloudUserSession(cloud.cloudSignIn(() => dependencies.signedInUser())));
+  }
+
   constructor(
     private readonly documents: DocumentStore,
     private readonly cloudSession: CloudUserSession,

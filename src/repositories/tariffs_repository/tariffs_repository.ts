@@ -18,6 +18,7 @@ import {
 } from '../../api_client/graphql';
 import { logger } from '../../platform/logger';
 import { TariffDetailRequestFailure, TariffsDetailsRequestFailure } from './tariffs_failures';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 export interface TariffsApiClient {
   readonly client: GraphQLOperationClient;
@@ -53,6 +54,11 @@ function read<T, F extends Error>(result: OperationResult<T>, onUnreadable: (cau
 }
 
 export class TariffsRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): TariffsRepository {
+    return new TariffsRepository(dependencies.apiClient);
+  }
+
   private _tariffsProvider: TariffsProvider | null = null;
 
   constructor(private readonly apiClient: TariffsApiClient) {}

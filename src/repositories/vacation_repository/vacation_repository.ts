@@ -1,6 +1,8 @@
 // The user's vacation: the latest scheduled one, and scheduling, moving and cancelling it.
 import { WireDateTime, type Fragment$VacationF } from '../../api_client/graphql';
 import type { ServicesClientMethods } from '../../api_client/services';
+import { servicesMethods } from '../../api_client/services/services_methods';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 export abstract class VacationFailure extends Error {
   constructor(readonly error: unknown) {
@@ -22,6 +24,11 @@ export class DeleteVacationFailure extends VacationFailure {}
 type VacationApi = Pick<ServicesClientMethods, 'fetchVacations' | 'addVacation' | 'updateVacation' | 'deleteVacation'>;
 
 export class VacationRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): VacationRepository {
+    return new VacationRepository(servicesMethods(dependencies.apiClient));
+  }
+
   constructor(private readonly api: VacationApi) {}
 
   /** The last vacation of the backend's list, its dates in local time; null when there is none. */

@@ -1,6 +1,8 @@
 // The shared vehicle found by its plate and the user's billing vehicle. Every failure is wrapped whole.
 import type { VehicleAndAccountClientMethods } from '../../api_client';
 import type { Fragment$VehicleF } from '../../api_client/graphql';
+import { vehicleAndAccountMethods } from '../../api_client/zavo_api_client_vehicles';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 export type VehicleApiClient = Pick<VehicleAndAccountClientMethods, 'getFindSharedVehicle' | 'getCurrentBillingVehicle'>;
 
@@ -35,6 +37,11 @@ export class RequestCurrentBillingVehicleFailure extends VehicleFailure {
 export const VEHICLE_NOT_FOUND = 'Vehicle not found';
 
 export class VehicleRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): VehicleRepository {
+    return new VehicleRepository(vehicleAndAccountMethods(dependencies.apiClient));
+  }
+
   constructor(private readonly apiClient: VehicleApiClient) {}
 
   /** The vehicle of that plate; an unknown plate fails (the failure carries the failure with the text). */

@@ -3,7 +3,9 @@
 import type { ChargetripClient } from '../../chargetrip_client';
 import { Input$VehicleListFilter } from '../../chargetrip_client';
 import { toVehicleList, type Vehicle } from './vehicle';
-import type { VehicleStore } from './vehicle_storage';
+import { routingClient } from '../route_repository/routing_client';
+import { VehicleStorage, type VehicleStore } from './vehicle_storage';
+import type { RepositoryDependencies } from '../repository_dependencies';
 
 export type VehicleCatalogueClient = Pick<ChargetripClient, 'getVehicleList'>;
 
@@ -11,6 +13,11 @@ export type VehicleCatalogueClient = Pick<ChargetripClient, 'getVehicleList'>;
 export const CATALOGUE_FILTER = (): Input$VehicleListFilter => new Input$VehicleListFilter({ drivetrain: ['BEV', 'EREV'] });
 
 export class VehiclesRepository {
+  /** Made on first use, from the dependencies start-up brings up. */
+  static fromDependencies(dependencies: RepositoryDependencies): VehiclesRepository {
+    return new VehiclesRepository(new VehicleStorage(dependencies.objects), dependencies.get(routingClient));
+  }
+
   constructor(
     private readonly storage: VehicleStore,
     private readonly client: VehicleCatalogueClient,

@@ -2,10 +2,11 @@
 // are reported; any other failure ends start-up (the guarded zone records it, the caller shows the
 // failure screen).
 import { map } from 'rxjs';
-import { ZavoApiClient, chargingSessionMethods, isAllowedBaseUrl, productionBaseUrl, vehicleAndAccountMethods, type SecureTokenStorage } from '../../../api_client';
-import { servicesMethods } from '../../../api_client/services';
+import { isAllowedBaseUrl, productionBaseUrl } from '../../../api_client/config';
+import type { SecureTokenStorage } from '../../../api_client/token';
+import { ZavoApiClient } from '../../../api_client/zavo_api_client';
+import { stationMethods } from '../../../api_client/services/station_methods';
 import type { Fragment$UserF } from '../../../api_client/graphql';
-import { CacheClient } from '../../../clients/cache_client';
 import { BranchDeepLinkClient } from '../../../clients/deep_link_client';
 import { AuthorizationCodeProvider, ThirdPartyAuthenticationClient, singleSignOnSettings, type AuthorizationUserAgent } from '../../../clients/third_party_authentication_client';
 import type { DeepLinkSessionSource } from '../../../platform/deep_links';
@@ -15,7 +16,6 @@ import { DebugLogAnalytics, type Analytics } from '../../../platform/analytics';
 import { Bloc } from '../../../platform/bloc';
 import { noCrashReports, type CrashReports, type GuardedZone, fatalCrashRecorder } from '../../../platform/crash_reports';
 import type { CloudAuth } from '../../../platform/cloud_auth';
-import { HttpDocumentStore } from '../../../platform/document_store';
 import type { GeolocationService } from '../../../platform/geolocation';
 import type { CardProcessor, CloudApp, DeepLinkService } from '../../../platform/hosted_services';
 import { NoInAppMessaging, type InAppMessaging } from '../../../platform/in_app_messages';
@@ -29,44 +29,20 @@ import type { PlacesService } from '../../../platform/places';
 import type { Preferences } from '../../../platform/preferences';
 import type { PushPermission } from '../../../platform/push_permission';
 import type { TimeZoneService } from '../../../platform/time_zone';
-import { AccessBeaconRepository } from '../../../repositories/access_beacon_repository';
 import { AppReviewRepository } from '../../../repositories/app_review_repository';
 import { AuthenticationRepository } from '../../../repositories/authentication_repository';
-import { BalanceRepository } from '../../../repositories/balance_repository';
-import { BankAccountRepository } from '../../../repositories/bank_account_repository';
 import { CarWashLocationRepository, CarWashStorage } from '../../../repositories/car_wash_location_repository';
 import { AppUpdateRepository, AppUpdateStorage } from '../../../repositories/app_update_repository';
 import { ChargeLocationRepository } from '../../../repositories/charge_location_repository';
 import { ChargingSessionRepository, ChargingSessionStorage } from '../../../repositories/charging_session_repository';
-import { ConnectedCableRepository } from '../../../repositories/connected_cable_repository';
 import { DeepLinkRepository } from '../../../repositories/deep_link_repository';
-import { DistanceRepository } from '../../../repositories/distance_repository';
-import { FirebaseAuthRepository } from '../../../repositories/firebase_auth_repository';
-import { CoordinatesAdapter, GeolocationRepository, GeolocationStorage } from '../../../repositories/geolocation_repository';
-import { HomeChargingRepository } from '../../../repositories/home_charging_repository';
-import { InvoiceRepository } from '../../../repositories/invoice_repository';
 import { FilterConnectorTypeAdapter, LocationFiltersAdapter, LocationsFiltersRepository, LocationsFiltersStorage } from '../../../repositories/location_filter_repository';
-import { BitmapDescriptorCache, BitmapRepository } from '../../../repositories/marker_bitmap_repository';
-import { MileageRepository } from '../../../repositories/mileage_repository';
-import { ParkingBarrierRepository } from '../../../repositories/parking_barrier_repository';
 import { ParkingLocationRepository } from '../../../repositories/parking_location_repository';
-import { PaymentRepository } from '../../../repositories/payment_repository';
-import { PlacesRepository, PlacesSuggestionStorage } from '../../../repositories/places_repository';
-import { RouteRepository } from '../../../repositories/route_repository';
-import { VehicleStorage, VehiclesRepository } from '../../../repositories/vehicles_repository';
-import { ChargetripClient, routingServiceSettings, type ChargetripClientOptions } from '../../../chargetrip_client';
+import type { ChargetripClientOptions } from '../../../chargetrip_client/chargetrip_client';
 import { ReservationRepository } from '../../../repositories/reservation_repository';
-import { RFIDRepository } from '../../../repositories/rfid_repository';
-import { ServiceUsageModeRepository } from '../../../repositories/service_usage_mode_repository';
-import { ServicesConsumptionsRepository } from '../../../repositories/services_consumptions_repository';
-import { RetryingCloudUserSession, SupportRepository } from '../../../repositories/support_repository';
-import { TariffsRepository } from '../../../repositories/tariffs_repository';
 import { User, UserRepository } from '../../../repositories/user_repository';
-import { VacationRepository } from '../../../repositories/vacation_repository';
-import { VehicleRepository } from '../../../repositories/vehicle_repository';
 import { LocalStorage, ObjectDatabase, typedBoxStore } from '../../../storage/local_storage';
 import { PersistentStorage, type KeyValueStore } from '../../../storage/persistent_storage';
-import { SecureStorage } from '../../../storage/secure_storage';
 // The layers' machines only, so that start-up does not carry the additional services' screens.
 import { CarWashLocationsBloc } from '../../additional_services/car_wash';
 import { ParkingLocationsBloc } from '../../additional_services/parking';
@@ -77,6 +53,7 @@ import { ReservationSessionBloc } from '../../reservation_session';
 import { AppBlocObserver, AuthenticationBloc, type AuthenticationStatusSource, type RepositoryAuthenticationStatus } from '../../shell';
 import { API_URL_KEY } from '../routes';
 import { RootAppBlocs, type AppProps, type LaterAppBlocFactories, ROUTE_PAGES } from '../view';
+import { RepositoryDependencySet } from './repository_dependency_set';
 import type { StartUpSettings } from './settings';
 
 /** Every hosted service and platform facility, each behind its interface. */
@@ -204,10 +181,8 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   const apiUrl = await readApiUrl(storedApiUrl, crashReports);
   ZavoApiClient.initialize(apiUrl, language, secureTokenStorage);
   const apiClient = ZavoApiClient.instance;
-  // The client's operations of each area, for the repositories that take only their own.
-  const chargingSessionApi = chargingSessionMethods(apiClient);
-  const vehicleAndAccountApi = vehicleAndAccountMethods(apiClient);
-  const servicesApi = servicesMethods(apiClient);
+  // The car-wash and parking stations' operations, for the map's layers.
+  const stationsApi = stationMethods(apiClient);
   // 11. Single sign-on and the authentication repository.
   const sso = singleSignOnSettings(services.origin);
   const thirdParty = new ThirdPartyAuthenticationClient(
@@ -220,55 +195,38 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
     authenticationStatusAndUser: authenticationRepository.authenticationStatusAndUser().pipe(map(({ status, user }) => [status as RepositoryAuthenticationStatus, user] as const)),
     logOut: () => authenticationRepository.logOut(),
   };
-  // 12. Review and the repositories over the backend client.
+  // 12. Review and the user's repository over the backend client.
   const appReviewRepository = new AppReviewRepository(remoteConfigClient, services.inAppReview, persistentStorage);
   const userRepository = new UserRepository(apiClient);
-  const balanceRepository = new BalanceRepository(apiClient);
-  const mileageRepository = new MileageRepository(vehicleAndAccountApi);
-  const vehicleRepository = new VehicleRepository(vehicleAndAccountApi);
-  const rfidRepository = new RFIDRepository(apiClient);
-  const connectedCableRepository = new ConnectedCableRepository(servicesApi);
-  const firebaseAuthRepository = new FirebaseAuthRepository(new CacheClient(), services.cloudAuth);
   // Support tickets are filed under the cloud user of the backend user signed in at that moment.
   let signedInUser: () => User | null = () => null;
-  const supportRepository = new SupportRepository(
-    new HttpDocumentStore({ idToken: () => firebaseAuthRepository.idToken() }),
-    new RetryingCloudUserSession(firebaseAuthRepository.cloudSignIn(() => signedInUser())),
-  );
   // 13. The "locationfilter" box (the store opens with the idle step above or with the box's first use).
   const filterBox = new LocalStorage('locationfilter');
   filterBox.registerAdapter(new LocationFiltersAdapter());
   filterBox.registerAdapter(new FilterConnectorTypeAdapter());
   const locationsFiltersRepository = new LocationsFiltersRepository(new LocationsFiltersStorage(filterBox));
-  // 14. Reservations and marker pictures.
+  // 14. Reservations.
   const reservationRepository = new ReservationRepository(apiClient);
-  const bitmapRepository = new BitmapRepository(new BitmapDescriptorCache());
-  // The routing service's client (its host and identification are deployment settings) and the routes over it.
-  const chargetripClient = ChargetripClient.initialize(services.routingService ?? routingServiceSettings());
-  const routeRepository = new RouteRepository(chargetripClient);
   // 15. The object database was created above; it opens with the idle step or its first use.
-  // 16. The repositories over the backend client and the stores.
+  // 16. The repositories the app-wide state machines run on, over the backend client and the stores.
   const chargeLocationRepository = new ChargeLocationRepository(apiClient);
-  const vehiclesRepository = new VehiclesRepository(new VehicleStorage(objects), chargetripClient);
-  const placesRepository = new PlacesRepository(services.places(language), new PlacesSuggestionStorage(objects, new SecureStorage()));
-  const paymentRepository = new PaymentRepository(apiClient);
-  const tariffsRepository = new TariffsRepository(apiClient);
-  const parkingBarrierRepository = new ParkingBarrierRepository(apiClient);
-  const homeChargingRepository = new HomeChargingRepository(servicesApi);
   const chargingSessionRepository = new ChargingSessionRepository(apiClient, new ChargingSessionStorage(persistentStorage), remoteConfigClient);
-  const parkingLocationRepository = new ParkingLocationRepository(servicesApi);
-  const carWashLocationRepository = new CarWashLocationRepository(servicesApi, new CarWashStorage(persistentStorage));
-  const accessBeaconRepository = new AccessBeaconRepository(servicesApi);
-  const servicesConsumptionsRepository = new ServicesConsumptionsRepository(servicesApi, chargingSessionApi, persistentStorage);
-  const bankAccountRepository = new BankAccountRepository(vehicleAndAccountApi);
-  const vacationRepository = new VacationRepository(servicesApi);
-  const serviceUsageModeRepository = new ServiceUsageModeRepository(servicesApi);
+  const parkingLocationRepository = new ParkingLocationRepository(stationsApi);
+  const carWashLocationRepository = new CarWashLocationRepository(stationsApi, new CarWashStorage(persistentStorage));
   const appUpdateRepository = new AppUpdateRepository(remoteConfigClient, new AppUpdateStorage(persistentStorage), { packageInfo: services.packageInfo, inAppUpdate: services.inAppUpdate });
-  const invoiceRepository = new InvoiceRepository(vehicleAndAccountApi);
-  // 17. The "geolocation" box.
-  const geolocationBox = new LocalStorage('geolocation');
-  geolocationBox.registerAdapter(new CoordinatesAdapter());
-  const geolocationRepository = new GeolocationRepository(new GeolocationStorage(geolocationBox), services.geolocation);
+  // 17. Every other repository (the marker pictures, the position's "geolocation" box, the routing
+  // service's client and the routes over it…) is made with its first use, so that its code and its
+  // operations load with the screens that need it.
+  const madeOnFirstUse = new RepositoryDependencySet({
+    apiClient,
+    persistentStorage,
+    objects,
+    places: () => services.places(language),
+    geolocation: services.geolocation,
+    cloudAuth: services.cloudAuth,
+    routingService: services.routingService,
+    signedInUser: () => signedInUser(),
+  });
   // 18. The authentication state machine.
   const authenticationBloc = new AuthenticationBloc<Fragment$UserF>({
     repository: authenticationSource,
@@ -283,7 +241,6 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   };
   // 19. The deep-link service: tracking off exactly when no endpoint override is set.
   const deepLinkInit = soft(crashReports, 'Deep-link service failed to start', () => services.deepLinkService.init({ enableLogging: false, disableTracking: apiUrl === null }), undefined);
-  const distanceRepository = new DistanceRepository();
   // 21, started beside 19 (it needs only the override): customer messaging, with the staging credentials exactly when an override is set.
   const messagingStarted = initCustomerIO(apiUrl !== null, settings, services.inAppMessaging, crashReports);
   await deepLinkInit;
@@ -318,42 +275,20 @@ export async function startUp(zone: GuardedZone, services: StartUpServices, sett
   // 22. What the root is mounted with; repositories in their provider order.
   return {
     repositories: [
-      firebaseAuthRepository,
       authenticationRepository,
       userRepository,
-      balanceRepository,
-      rfidRepository,
-      geolocationRepository,
-      distanceRepository,
-      placesRepository,
       chargeLocationRepository,
       reservationRepository,
-      tariffsRepository,
       chargingSessionRepository,
-      paymentRepository,
-      homeChargingRepository,
       locationsFiltersRepository,
-      parkingBarrierRepository,
-      routeRepository,
-      vehiclesRepository,
       ...(later.repositories?.(apiClient) ?? []),
-      mileageRepository,
-      vehicleRepository,
       appReviewRepository,
-      supportRepository,
-      connectedCableRepository,
       parkingLocationRepository,
       carWashLocationRepository,
-      bankAccountRepository,
-      bitmapRepository,
-      accessBeaconRepository,
-      servicesConsumptionsRepository,
-      invoiceRepository,
-      vacationRepository,
-      serviceUsageModeRepository,
       appUpdateRepository,
       deepLinkRepository,
     ],
+    madeOnFirstUse,
     blocs,
     preferences,
     analytics,

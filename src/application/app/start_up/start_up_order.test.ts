@@ -4,6 +4,7 @@ import { Bloc } from '../../../platform/bloc';
 import { SandboxCrashReports, type GuardedZone } from '../../../platform/crash_reports';
 import { SandboxInAppMessaging } from '../../../platform/in_app_messages';
 import { silenceLogs } from '../../../platform/logger';
+import { AuthenticationRepository } from '../../../repositories/authentication_repository';
 import { AppBlocObserver } from '../../shell';
 import { startUp } from './start_up';
 import { FakeZone, testServices, testSettings as settings } from './test_support';
@@ -64,6 +65,6 @@ describe('the order of start-up', () => {
     messaging.open();
     const props = await done;
     restore();
-    expect(props.repositories.length).toBeGreaterThan(30);
+    expect(props.repositories.some((r) => r instanceof AuthenticationRepository)).toBe(true);
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 
 import { RouterProvider } from 'react-router';
 import { LocalizationsRoot, onDeviceLanguagesChanged, resolveDeviceLanguage, type SupportedLanguage } from '../../../l10n';
 import type { Analytics } from '../../../platform/analytics';
-import { BlocProvider, MultiRepositoryProvider, RepositoryProvider, useBlocSelector } from '../../../platform/bloc/react';
+import { BlocProvider, MultiRepositoryProvider, RepositoryFactoryProvider, RepositoryProvider, useBlocSelector, type RepositoryFactory } from '../../../platform/bloc/react';
 import type { Preferences } from '../../../platform/preferences';
 import { BrowserUrlLauncher } from '../../../platform/url_launcher';
 import { installZavoTheme } from '../../../ui';
@@ -17,6 +17,8 @@ import { listenToAuthentication, onDeviceLocaleChanged } from './authentication_
 export interface AppProps {
   /** The repositories, in provider order (outermost first); each is found by its class. */
   readonly repositories: readonly object[];
+  /** Makes every other repository the first time a screen asks for it. */
+  readonly madeOnFirstUse: RepositoryFactory;
   readonly blocs: RootAppBlocs;
   readonly preferences: Preferences;
   readonly analytics: Analytics;
@@ -69,25 +71,27 @@ export function App(props: AppProps): ReactElement {
   // Web pages, mail and phone numbers open outside the app through one service, found by its class.
   const urlLauncher = useMemo(() => new UrlLauncherService(new BrowserUrlLauncher(), props.analytics), [props.analytics]);
   return (
-    <MultiRepositoryProvider providers={[...providers, <RepositoryProvider key="url_launcher" value={urlLauncher} />]}>
-      <RepositoryProvider value={blocs} of={APP_BLOCS}>
-        <RepositoryProvider value={props.endpointSwitcher} of={ENDPOINT_SWITCHER_SERVICES}>
-          <RepositoryProvider value={props.shellServices} of={SHELL_SERVICES}>
-            <RepositoryProvider value={props.analytics} of={SCREEN_ANALYTICS}>
-              <BlocProvider value={blocs.authentication}>
-                <BlocProvider value={blocs.deepLink}>
-                  <BlocProvider value={blocs.userRegionSync}>
-                    <AppLifecycleObserver blocs={blocs}>
-                      <AppViewOnceStatusKnown {...props} />
-                    </AppLifecycleObserver>
+    <RepositoryFactoryProvider value={props.madeOnFirstUse}>
+      <MultiRepositoryProvider providers={[...providers, <RepositoryProvider key="url_launcher" value={urlLauncher} />]}>
+        <RepositoryProvider value={blocs} of={APP_BLOCS}>
+          <RepositoryProvider value={props.endpointSwitcher} of={ENDPOINT_SWITCHER_SERVICES}>
+            <RepositoryProvider value={props.shellServices} of={SHELL_SERVICES}>
+              <RepositoryProvider value={props.analytics} of={SCREEN_ANALYTICS}>
+                <BlocProvider value={blocs.authentication}>
+                  <BlocProvider value={blocs.deepLink}>
+                    <BlocProvider value={blocs.userRegionSync}>
+                      <AppLifecycleObserver blocs={blocs}>
+                        <AppViewOnceStatusKnown {...props} />
+                      </AppLifecycleObserver>
+                    </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>
-              </BlocProvider>
+              </RepositoryProvider>
             </RepositoryProvider>
           </RepositoryProvider>
         </RepositoryProvider>
-      </RepositoryProvider>
-    </MultiRepositoryProvider>
+      </MultiRepositoryProvider>
+    </RepositoryFactoryProvider>
   );
 }
 

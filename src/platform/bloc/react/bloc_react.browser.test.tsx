@@ -10,8 +10,11 @@ import {
   MultiBlocProvider,
   MultiRepositoryProvider,
   ProviderNotFoundError,
+  RepositoryFactoryProvider,
   RepositoryProvider,
   createToken,
+  type Key,
+  type RepositoryFactory,
   useBloc,
   useBlocListener,
   useBlocSelector,
@@ -334,6 +337,73 @@ describe('RepositoryProvider', () => {
       return null;
     }
     expect(() => render(<Reader />)).toThrow('No RepositoryProvider above this component provides Clock');
+    vi.mocked(console.error).mockRestore();
+  });
+
+  /** Makes one UserRepository on first use and nothing else, counting what it makes. */
+  function userFactory(): RepositoryFactory & { made: number } {
+    let user: UserRepository | null = null;
+    return {
+      made: 0,
+      make<T>(key: Key<T>): T | undefined {
+        if (key !== UserRepository) return undefined;
+        if (user === null) {
+          this.made += 1;
+          user = new UserRepository(`made ${this.made}`);
+        }
+        return user as T;
+      },
+    };
+  }
+
+  it('finds what no provider gives through the factory above, the same object on every render and mount', () => {
+    const factory = userFactory();
+    const seen: UserRepository[] = [];
+    function Reader(): ReactNode {
+      const users = useRepository(UserRepository);
+      seen.push(users);
+      return <p>{users.name}</p>;
+    }
+    const { rerender } = render(
+      <StrictMode>
+        <RepositoryFactoryProvider value={factory}>
+          <Reader />
+        </RepositoryFactoryProvider>
+      </StrictMode>,
+    );
+    expect(screen.getByText('made 1')).toBeTruthy();
+    expect(factory.made).toBe(1);
+    rerender(
+      <StrictMode>
+        <RepositoryFactoryProvider value={factory}>
+          <Reader />
+        </RepositoryFactoryProvider>
+      </StrictMode>,
+    );
+    expect(seen.length).toBeGreaterThan(1);
+    expect(new Set(seen).size).toBe(1);
+  });
+
+  it('gives a provided object before the factory, and names a key the factory cannot make', () => {
+    const factory = userFactory();
+    function Reader(): ReactNode {
+      return <p>{useRepository(UserRepository).name}</p>;
+    }
+    render(
+      <RepositoryFactoryProvider value={factory}>
+        <RepositoryProvider value={new UserRepository('provided')}>
+          <Reader />
+        </RepositoryProvider>
+      </RepositoryFactoryProvider>,
+    );
+    expect(screen.getByText('provided')).toBeTruthy();
+    expect(factory.made).toBe(0);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function ClockReader(): ReactNode {
+      useRepository(ClockToken);
+      return null;
+    }
+    expect(() => render(<RepositoryFactoryProvider value={factory}><ClockReader /></RepositoryFactoryProvider>)).toThrow('No RepositoryProvider above this component provides Clock');
     vi.mocked(console.error).mockRestore();
   });
 });
