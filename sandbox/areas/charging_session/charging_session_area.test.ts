@@ -290,6 +290,21 @@ describe('the history', () => {
     expect(whole.summary.personalPrice.amount).toBeCloseTo(sum((s) => s.consumption.price.amount, whole.sessions.filter((s) => s.usageType === 'PERSONAL')), 1);
   });
 
+  it("ends every made-up session before the application's two days of showing a session's end sheet, for any driver", async () => {
+    // A driver new to the sandbox (an invited company driver, say) must not be greeted by the end
+    // of a made-up charge: the newest one ended more than two days ago, however long it charged.
+    const twoDaysAgo = NOW.getTime() - 2 * 86_400_000;
+    const users = Array.from({ length: 150 }, (_, i) => `new-driver-${i}`);
+    const ends = await Promise.all(
+      users.map(async (user) => {
+        const latests = (((await gql(LATEST, {}, user)).data?.chargingSessions as { latests: { endDate: string | null }[] }).latests);
+        return latests.map((session) => (session.endDate === null ? Number.POSITIVE_INFINITY : Date.parse(session.endDate)));
+      }),
+    );
+    expect(ends.flat().filter((end) => end >= twoDaysAgo)).toEqual([]);
+    expect(ends.every((list) => list.length > 0)).toBe(true);
+  });
+
   it('filters home chargers and sorts by end when asked, and makes up the same history in another sandbox', async () => {
     const home = await history({ charger: 'HOME_CHARGER', sort: 'OLDEST_ENDED' });
     expect(home.sessions.length).toBeGreaterThan(0);

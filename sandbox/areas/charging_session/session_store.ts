@@ -194,7 +194,10 @@ function seedHistory(db: SandboxDb, state: SessionState, userId: string, now: nu
   const method = walletOf(db, userId, new Date(now)).methods[0] ?? null;
   const paymentMethod = method ? { ...method } : null;
   const starts: number[] = [];
-  for (let i = 0; i < HISTORY_SESSIONS + HOME_SESSIONS; i += 1) starts.push(now - Math.floor((2 + random() * 150) * DAY_MS));
+  // The newest starts three days back: the application shows the end of a session for two days
+  // after it, and a charge until full lasts well under a day, so no made-up session greets a
+  // driver with its end.
+  for (let i = 0; i < HISTORY_SESSIONS + HOME_SESSIONS; i += 1) starts.push(now - Math.floor((3 + random() * 150) * DAY_MS));
   starts.sort((a, b) => a - b);
   starts.forEach((startAt, i) => {
     let session: StoredSession | null = null;
