@@ -11,6 +11,13 @@ export type ClusterReply =
   | { readonly type: 'result'; readonly generation: number; readonly id: number; readonly result: ClusterQueryResult }
   | { readonly type: 'failed'; readonly generation: number; readonly id: number | null; readonly message: string };
 
+/**
+ * What travels between the page and the one cluster worker the page's layers share: each layer's
+ * requests and replies under its own channel; `close` ends a channel and frees its index.
+ */
+export type ClusterEnvelope<M> = { readonly channel: number; readonly message: M };
+export type ClusterWorkerRequest = ClusterEnvelope<ClusterRequest> | { readonly channel: number; readonly close: true };
+
 /** The buffers of a result, handed over instead of copied. */
 export function resultBuffers(result: ClusterQueryResult): ArrayBuffer[] {
   return [result.latitudes, result.longitudes, result.sizes, result.points, result.classCounts].map((array) => array.buffer as ArrayBuffer);

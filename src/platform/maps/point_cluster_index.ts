@@ -2,7 +2,7 @@
 // it for its markers. Only the latest load and the latest query of a load are answered.
 import type { ClusterIndexOptions, ClusterPointSet, ClusterQueryResult, ViewBox } from './cluster_core';
 import { handleClusterRequest, type ClusterHostState } from './cluster_host';
-import { resultBuffers, type ClusterReply, type ClusterRequest } from './cluster_protocol';
+import { resultBuffers, type ClusterEnvelope, type ClusterReply, type ClusterRequest, type ClusterWorkerRequest } from './cluster_protocol';
 
 /** How requests reach the index and replies come back. */
 export interface ClusterTransport {
@@ -11,15 +11,54 @@ export interface ClusterTransport {
   close(): void;
 }
 
-/** The index in a Web Worker. */
-export function workerClusterTransport(): ClusterTransport {
+/** The worker the page's layers share, while any of them is open. */
+interface SharedClusterWorker {
+  readonly worker: Worker;
+  readonly listeners: Map<number, (reply: ClusterReply) => void>;
+  readonly open: Set<number>;
+}
+
+let shared: SharedClusterWorker | null = null;
+let channels = 0;
+
+function sharedClusterWorker(): SharedClusterWorker {
+  if (shared !== null) return shared;
   const worker = new Worker(new URL('./cluster_worker.ts', import.meta.url), { type: 'module', name: 'map-clusters' });
+  const current: SharedClusterWorker = { worker, listeners: new Map(), open: new Set() };
+  worker.onmessage = (event: MessageEvent<ClusterEnvelope<ClusterReply>>) => current.listeners.get(event.data.channel)?.(event.data.message);
+  shared = current;
+  return current;
+}
+
+/**
+ * The index in the Web Worker the page's layers share: one script to fetch and start for every
+ * map and kind of location shown at once; the worker stops when its last layer is closed.
+ */
+export function workerClusterTransport(): ClusterTransport {
+  const host = sharedClusterWorker();
+  channels += 1;
+  const channel = channels;
+  host.open.add(channel);
+  let closed = false;
   return {
-    post: (request, transfer) => worker.postMessage(request, transfer),
-    listen: (onReply) => {
-      worker.onmessage = (event: MessageEvent<ClusterReply>) => onReply(event.data);
+    post: (request, transfer) => {
+      if (!closed) host.worker.postMessage({ channel, message: request } satisfies ClusterWorkerRequest, transfer);
     },
-    close: () => worker.terminate(),
+    listen: (onReply) => {
+      if (!closed) host.listeners.set(channel, onReply);
+    },
+    close: () => {
+      if (closed) return;
+      closed = true;
+      host.listeners.delete(channel);
+      host.open.delete(channel);
+      if (host.open.size > 0) {
+        host.worker.postMessage({ channel, close: true } satisfies ClusterWorkerRequest);
+        return;
+      }
+      host.worker.terminate();
+      if (shared === host) shared = null;
+    },
   };
 }
 
