@@ -1,7 +1,7 @@
 // Start-up, in its fixed order: the guarded zone first, then the start-up body, then the root.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App, AppStartUpFailure, FIRST_ROUTE_PAGE, sandboxServices, startUp, startUpSettings, type StartUpServices } from './application/app';
+import { App, AppStartUpFailure, firstRoutePage, preloadPage, sandboxServices, startUp, startUpSettings, type StartUpServices } from './application/app';
 import { isSingleSignOnCallback } from './clients/third_party_authentication_client';
 import { RecordingAnalytics } from './platform/analytics';
 import { GuardedZone, SandboxCrashReports } from './platform/crash_reports';
@@ -54,7 +54,7 @@ async function bootstrap(): Promise<void> {
   // 1. Until crash collection is on, uncaught errors go to the developer log only.
   const zone = new GuardedZone(window, (error) => logger.error('Uncaught error', error));
   // The first route's code (fetched with the page) loads beside start-up; a failure leaves it to load with the route.
-  const firstPage = FIRST_ROUTE_PAGE.preload().catch(() => undefined);
+  const firstPage = preloadPage(firstRoutePage()).catch(() => undefined);
   const services = sandboxServices();
   const props = await zone.run(() => startUp(zone, services, startUpSettings()));
   if (props === undefined) {

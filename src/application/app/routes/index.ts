@@ -18,4 +18,4 @@ export type { RedirectContext, ResolvedLink } from './redirects';
 export { matchLocation } from './route_matching';
 export type { LocationMatch } from './route_matching';
 export type { PageComponent } from './route_page';
-export { retryableLazy } from './retryable_lazy';
+export { preloadPage, retryableLazy } from './retryable_lazy';

@@ -4,13 +4,10 @@
 // routes under its own heading.
 // A page whose code did not arrive is fetched again when its route's error screen retries.
 import { retryableLazy as lazy, type PageComponent } from '../routes';
-import { preloadablePage } from './preloadable_page';
-
-/** The first route of a new user: main loads its code beside start-up, so it shows at once. */
-export const FIRST_ROUTE_PAGE = preloadablePage(() => import('../../discovery/pages').then((m) => m.DiscoveryPage));
+import { HAS_SKIPPED_DISCOVERY_KEY } from '../../shell';
 
 export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
-  discovery: FIRST_ROUTE_PAGE,
+  discovery: lazy(() => import('../../discovery/pages').then((m) => ({ default: m.DiscoveryPage }))),
   onboarding: lazy(() => import('../../onboarding/pages').then((m) => ({ default: m.OnboardingPage }))),
   app_update: lazy(() => import('./app_update_page').then((m) => ({ default: m.AppUpdatePage }))),
   app_update_discovery: lazy(() => import('./app_update_page').then((m) => ({ default: m.AppUpdatePage }))),
@@ -157,3 +154,20 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   vehicle_selection: lazy(() => import('../../vehicle_selection/pages').then((m) => ({ default: m.VehicleSelectionRoute }))),
   vehicle_version_selection: lazy(() => import('../../vehicle_selection/pages').then((m) => ({ default: m.VehicleVersionSelectionRoute }))),
 };
+
+/**
+ * The page the application opens on, chosen as the page's first-screen script (in the build's
+ * config) chooses what to fetch with the page: a link to the running charge opens its page, a
+ * returning user (discovery skipped) the home map, a new user discovery. Main loads its code beside
+ * start-up, so that it shows at once.
+ */
+export function firstRoutePage(location: Pick<Location, 'pathname'> = window.location, storage: Pick<Storage, 'getItem'> = window.localStorage): PageComponent {
+  if (location.pathname === '/active_charge') return ROUTE_PAGES.active_charge!;
+  let skipped = false;
+  try {
+    skipped = storage.getItem(HAS_SKIPPED_DISCOVERY_KEY) === 'true';
+  } catch {
+    // Storage that cannot be read: the page's script has fetched discovery's code then too.
+  }
+  return skipped ? ROUTE_PAGES.home! : ROUTE_PAGES.discovery!;
+}
