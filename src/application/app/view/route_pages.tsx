@@ -157,12 +157,13 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
 
 /**
  * The page the application opens on, chosen as the page's first-screen script (in the build's
- * config) chooses what to fetch with the page: a link to the running charge opens its page, a
- * returning user (discovery skipped) the home map, a new user discovery. Main loads its code beside
- * start-up, so that it shows at once.
+ * config) chooses what to fetch with the page: a returning user (discovery skipped) the home map, a
+ * new user discovery. Main loads its code beside start-up, so that it shows at once. The running
+ * charge, opened from its link, is left to load with its route: drawn at once, its bottom bar would
+ * show its buttons before the session's content above them and then grow.
  */
-export function firstRoutePage(location: Pick<Location, 'pathname'> = window.location, storage: Pick<Storage, 'getItem'> = window.localStorage): PageComponent {
-  if (location.pathname === '/active_charge') return ROUTE_PAGES.active_charge!;
+export function firstRoutePage(location: Pick<Location, 'pathname'> = window.location, storage: Pick<Storage, 'getItem'> = window.localStorage): PageComponent | null {
+  if (location.pathname === '/active_charge') return null;
   let skipped = false;
   try {
     skipped = storage.getItem(HAS_SKIPPED_DISCOVERY_KEY) === 'true';
