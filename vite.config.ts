@@ -1,6 +1,7 @@
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 import type { PreRenderedChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
+import { chunksOf, firstScreenChunkPlan, firstScreenGroup } from './tools/build/first_screen_chunks.ts';
 
 // The application talks to its own origin; in development and preview these paths go to the sandbox.
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:4010';
@@ -51,6 +52,8 @@ const SIGNED_IN_START_UP = [
   '/src/api_client/graphql/reservation/query_reservation.records.generated.ts',
 ];
 interface FirstScreen {
+  /** One word, for the chunk of what only it loads. */
+  readonly name: string;
   /** A condition of the page's script. */
   readonly when: string;
   /** Modules whose chunks (with their static imports) the screen needs. */
@@ -60,18 +63,20 @@ interface FirstScreen {
 }
 const FIRST_SCREENS: readonly FirstScreen[] = [
   {
+    name: 'charge',
     when: "location.pathname==='/active_charge'",
     modules: ['/src/application/recharge_session/pages.ts', ...SIGNED_IN_START_UP],
     fonts: [/\/inter-latin-400-normal-[\w-]+\.woff2$/],
     images: [/\/plug_connector_lottie-[\w-]+\.svg$/],
   },
   {
+    name: 'home',
     when: `localStorage.getItem(${JSON.stringify(SKIPPED_DISCOVERY)})==='true'`,
     modules: ['/src/application/home/pages.ts', '/src/api_client/graphql/charge_location/queries_charge_location.records.generated.ts', ...SIGNED_IN_START_UP],
     fonts: [/\/inter-latin-400-normal-[\w-]+\.woff2$/],
     images: [],
   },
-  { when: 'true', modules: ['/src/application/discovery/pages.ts'], fonts: [], images: [/\/cars_charging_station-[\w-]+\.png$/] },
+  { name: 'discovery', when: 'true', modules: ['/src/application/discovery/pages.ts'], fonts: [], images: [/\/cars_charging_station-[\w-]+\.png$/] },
 ];
 
 type Bundle = NonNullable<Parameters<Extract<NonNullable<Plugin['transformIndexHtml']>, { handler: unknown }>['handler']>[1]['bundle']>;
@@ -85,21 +90,10 @@ interface Preload {
   readonly crossOrigin?: '';
 }
 
-/** The chunks of `modules` (each one's own chunk) with every chunk they import statically, the entries left out. */
-function chunksOf(bundle: Bundle, modules: readonly string[]): Chunk[] {
-  const chunks = Object.values(bundle).filter((f): f is Chunk => f.type === 'chunk');
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const found: Chunk[] = [];
-  const add = (chunk: Chunk) => {
-    if (chunk.isEntry || found.includes(chunk)) return;
-    found.push(chunk);
-    for (const name of chunk.imports) add(byName.get(name)!);
-  };
-  for (const module of modules) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module) === true);
-    if (chunk === undefined) throw new Error(`The first route's module ${module} is not a chunk of the build`);
-    add(chunk);
-  }
+/** The chunks of `modules` with every chunk they import statically, the entries left out. */
+function screenChunks(bundle: Bundle, modules: readonly string[]): Chunk[] {
+  const found = chunksOf(Object.values(bundle).filter((f): f is Chunk => f.type === 'chunk'), modules);
+  if (found === null) throw new Error(`A first route's module of ${modules.join(', ')} is not in the build`);
   return found;
 }
 
@@ -127,7 +121,7 @@ const firstRoutePreloads: Plugin = {
       const shared = links([], exactly(SHARED_FONTS));
       const screens = FIRST_SCREENS.map((screen) => ({
         when: screen.when,
-        links: [...links(chunksOf(bundle, screen.modules), exactly(screen.fonts)), ...exactly(screen.images).map((f) => ({ rel: 'preload', as: 'image', href: url(f.fileName) }))],
+        links: [...links(screenChunks(bundle, screen.modules), exactly(screen.fonts)), ...exactly(screen.images).map((f) => ({ rel: 'preload', as: 'image', href: url(f.fileName) }))],
       }));
       const pick = screens.map((screen) => `${screen.when}?${JSON.stringify(screen.links)}:`).join('') + '[]';
       const script = `try{for(const a of ${pick}){const l=document.createElement('link');Object.assign(l,a);document.head.append(l)}}catch{}`;
@@ -139,26 +133,49 @@ const firstRoutePreloads: Plugin = {
   },
 };
 
+// The first screens' code in few files (see `tools/build/first_screen_chunks.ts`): the chunks are
+// planned from a build made the usual way, without writing it, then this build groups by the plan.
+// Chunks from 20 kB of code up (the map engine, the GraphQL client, the home's own code...) stay.
+const LARGE_CHUNK = 20_000;
+const PLANNING = 'ZAVO_PLANNING_FIRST_SCREEN_CHUNKS';
+let firstScreenPlan: ReadonlyMap<string, string> = new Map();
+const firstScreenChunks: Plugin = {
+  name: 'zavo:first-screen-chunks',
+  apply: (_config, env) => env.command === 'build' && process.env[PLANNING] === undefined,
+  async configResolved(config) {
+    process.env[PLANNING] = '1';
+    try {
+      const output = await build({ root: config.root, mode: config.mode, configFile: config.configFile, logLevel: 'silent', build: { write: false, minify: false, sourcemap: false } });
+      const chunks = (Array.isArray(output) ? output : [output]).flatMap((o) => ('output' in o ? o.output : [])).filter((f) => f.type === 'chunk');
+      firstScreenPlan = firstScreenChunkPlan(chunks, FIRST_SCREENS, LARGE_CHUNK);
+    } finally {
+      delete process.env[PLANNING];
+    }
+  },
+};
+
 // Each feature's pages (its `pages.ts`, loaded with its routes) make its chunk, named after the
-// feature's folder rather than after the file, so that the build's chunks read as the features. The
-// map engine's chunk, shared by the screens that draw a map, is named after it rather than after
-// whichever of their modules the bundler puts beside it.
+// feature's folder rather than after the file, so that the build's chunks read as the features. A
+// chunk of the first screens' small pieces keeps its name (`first_...`). The map engine's chunk,
+// shared by the screens that draw a map, is named after it rather than after whichever of their
+// modules the bundler puts beside it.
 const FEATURE_PAGES = /\/src\/application\/(?:.+\/)?(\w+)\/pages\.ts$/;
 const MAP_ENGINE = '/src/platform/maps/index.ts';
 const chunkFileNames = (chunk: PreRenderedChunk): string => {
   const feature = chunk.facadeModuleId?.match(FEATURE_PAGES)?.[1];
   const maps = chunk.moduleIds.some((id) => id.endsWith(MAP_ENGINE)) ? 'maps' : undefined;
-  return `assets/${feature ?? maps ?? '[name]'}-[hash].js`;
+  const firstScreens = chunk.name.startsWith('first_') ? '[name]' : undefined;
+  return `assets/${feature ?? firstScreens ?? maps ?? '[name]'}-[hash].js`;
 };
 
 export default defineConfig({
-  plugins: [react(), pureModules, firstRoutePreloads],
+  plugins: [react(), pureModules, firstScreenChunks, firstRoutePreloads],
   // A test run's own folder for the pre-bundled dependencies, so that it neither waits for nor
   // disturbs a development server already running in the same checkout.
   cacheDir: process.env.ZAVO_VITE_CACHE_DIR || undefined,
   // Pictures are never inlined: the asset tables name every picture of the application, and inlined
   // they would all travel with the first route instead of each loading where it is shown.
-  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, rolldownOptions: { output: { chunkFileNames } } },
+  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, rolldownOptions: { output: { chunkFileNames, codeSplitting: { groups: [firstScreenGroup(() => firstScreenPlan)] } } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { proxy },

@@ -31,6 +31,8 @@ test('a new user sees the launch screen with the page itself, then discovery in 
   await expect(page.locator('link[rel="modulepreload"][href^="/assets/discovery-"]')).toHaveCount(1);
   await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(1);
   await expect(page.locator('link[rel="modulepreload"][href^="/assets/home-"]')).toHaveCount(0);
+  // Nor for the small pieces the other first screens load together.
+  await expect(page.locator('link[rel="modulepreload"][href^="/assets/first_"]')).toHaveCount(0);
 });
 
 test('a guest who skipped discovery is asked for the code of the home map instead of its picture, and the launch screen still goes', async ({ page }) => {
@@ -41,7 +43,10 @@ test('a guest who skipped discovery is asked for the code of the home map instea
   await expect(discovery.page(page)).toHaveCount(0);
   await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(0);
   await expect(page.locator('link[rel="modulepreload"][href^="/assets/discovery-"]')).toHaveCount(0);
-  for (const chunk of ['home', 'maps', 'graphql_stack']) await expect(page.locator(`link[rel="modulepreload"][href^="/assets/${chunk}-"]`)).toHaveCount(1);
+  // The home's own code, the map engine, and the small pieces it shares with the running charge and
+  // those it loads alone, each in one file rather than one file per set of routes that use them.
+  for (const chunk of ['home', 'maps', 'first_charge_home', 'first_home']) await expect(page.locator(`link[rel="modulepreload"][href^="/assets/${chunk}-"]`)).toHaveCount(1);
+  await expect(page.locator('link[rel="modulepreload"][href^="/assets/first_charge-"]')).toHaveCount(0);
 });
 
 test('a link to the running charge has its page code and its picture asked for beside the main chunk, and none of the home map', async ({ page }) => {
@@ -50,4 +55,6 @@ test('a link to the running charge has its page code and its picture asked for b
   await expect(page.locator('link[rel="modulepreload"][href^="/assets/recharge_session-"]')).toHaveCount(1);
   await expect(page.locator('link[rel="preload"][as="image"][href*="/plug_connector_lottie-"]')).toHaveCount(1);
   await expect(page.locator('link[rel="modulepreload"][href^="/assets/home-"]')).toHaveCount(0);
+  for (const chunk of ['first_charge', 'first_charge_home']) await expect(page.locator(`link[rel="modulepreload"][href^="/assets/${chunk}-"]`)).toHaveCount(1);
+  await expect(page.locator('link[rel="modulepreload"][href^="/assets/first_home-"]')).toHaveCount(0);
 });
