@@ -2,6 +2,7 @@ import { build, defineConfig, type Plugin } from 'vite';
 import type { PreRenderedChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { chunksOf, firstScreenChunkPlan, firstScreenGroup } from './tools/build/first_screen_chunks.ts';
+import { lazyFilesOf, preloadScript } from './tools/build/first_screen_preloads.ts';
 
 // The application talks to its own origin; in development and preview these paths go to the sandbox.
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:4010';
@@ -81,14 +82,6 @@ const FIRST_SCREENS: readonly FirstScreen[] = [
 
 type Bundle = NonNullable<Parameters<Extract<NonNullable<Plugin['transformIndexHtml']>, { handler: unknown }>['handler']>[1]['bundle']>;
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
-interface Preload {
-  readonly rel: string;
-  readonly href: string;
-  readonly as?: string;
-  readonly type?: string;
-  /** Scripts, styles and fonts are fetched in CORS mode, as the page then asks for them; pictures are not. */
-  readonly crossOrigin?: '';
-}
 
 /** The chunks of `modules` with every chunk they import statically, the entries left out. */
 function screenChunks(bundle: Bundle, modules: readonly string[]): Chunk[] {
@@ -96,6 +89,17 @@ function screenChunks(bundle: Bundle, modules: readonly string[]): Chunk[] {
   if (found === null) throw new Error(`A first route's module of ${modules.join(', ')} is not in the build`);
   return found;
 }
+
+// The main chunk's list of the files each of its lazy imports needs (the bundler's, fetched beside
+// the import so that a route's chunks load at once rather than one after another) names most files
+// the first screens preload too. The page carries that list once, for both: the main chunk reads it
+// from the page, and the page's script names the files it preloads by their place in it. The list
+// is known once the bundler has written it into the main chunk, after the page is made, so the page
+// holds a mark that the list and the script replace then.
+const PRELOADS_MARK = '/*first screen preloads*/';
+
+/** What each page preloads for its first screens, kept from making the page until the main chunk is written. */
+const pagePreloads = new Map<string, { readonly when: string; readonly files: readonly string[] }[]>();
 
 const firstRoutePreloads: Plugin = {
   name: 'zavo:first-route-preloads',
@@ -106,29 +110,40 @@ const firstRoutePreloads: Plugin = {
       if (ctx.bundle === undefined) return undefined;
       const bundle = ctx.bundle;
       const files = Object.values(bundle);
-      const url = (fileName: string) => `/${fileName}`;
-      const assets = (patterns: readonly RegExp[]) => files.filter((f) => f.type === 'asset' && patterns.some((p) => p.test(url(f.fileName))));
-      const links = (chunks: readonly Chunk[], fonts: readonly { fileName: string }[]): Preload[] => [
-        ...chunks.map((c) => ({ rel: 'modulepreload', href: url(c.fileName), crossOrigin: '' as const })),
-        ...[...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].map((name) => ({ rel: 'preload', as: 'style', href: url(name), crossOrigin: '' as const })),
-        ...fonts.map((f) => ({ rel: 'preload', as: 'font', type: 'font/woff2', href: url(f.fileName), crossOrigin: '' as const })),
-      ];
+      const assets = (patterns: readonly RegExp[]) => files.filter((f) => f.type === 'asset' && patterns.some((p) => p.test(`/${f.fileName}`)));
       const exactly = (patterns: readonly RegExp[]) => {
         const found = assets(patterns);
         if (found.length !== patterns.length) throw new Error(`Not in the build, or more than once: ${patterns.join(', ')}; update FIRST_SCREENS`);
         return found;
       };
-      const shared = links([], exactly(SHARED_FONTS));
-      const screens = FIRST_SCREENS.map((screen) => ({
-        when: screen.when,
-        links: [...links(screenChunks(bundle, screen.modules), exactly(screen.fonts)), ...exactly(screen.images).map((f) => ({ rel: 'preload', as: 'image', href: url(f.fileName) }))],
-      }));
-      const pick = screens.map((screen) => `${screen.when}?${JSON.stringify(screen.links)}:`).join('') + '[]';
-      const script = `try{for(const a of ${pick}){const l=document.createElement('link');Object.assign(l,a);document.head.append(l)}}catch{}`;
+      pagePreloads.set(
+        ctx.filename,
+        FIRST_SCREENS.map((screen) => {
+          const chunks = screenChunks(bundle, screen.modules);
+          const styles = [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
+          return { when: screen.when, files: [...chunks.map((c) => c.fileName), ...styles, ...exactly(screen.fonts).map((f) => f.fileName), ...exactly(screen.images).map((f) => f.fileName)] };
+        }),
+      );
       return [
-        ...shared.map(({ rel, as, type, href }) => ({ tag: 'link', attrs: { rel, as, type, crossorigin: true, href }, injectTo: 'head' as const })),
-        { tag: 'script', children: script, injectTo: 'head' as const },
+        ...exactly(SHARED_FONTS).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${f.fileName}` }, injectTo: 'head' as const })),
+        { tag: 'script', children: PRELOADS_MARK, injectTo: 'head' as const },
       ];
+    },
+  },
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const page of Object.values(bundle)) {
+        if (page.type !== 'asset' || !page.fileName.endsWith('.html')) continue;
+        const screens = [...pagePreloads].find(([filename]) => filename.endsWith(`/${page.fileName}`))?.[1];
+        const html = String(page.source);
+        if (screens === undefined || !html.includes(PRELOADS_MARK)) continue;
+        const entry = html.match(/<script type="module" crossorigin src="\/([^"]+)"/)?.[1];
+        const main = entry === undefined ? undefined : bundle[entry];
+        const lazyFiles = main?.type === 'chunk' ? lazyFilesOf(main.code) : null;
+        if (main?.type === 'chunk' && lazyFiles !== null) main.code = lazyFiles.code;
+        page.source = html.replace(PRELOADS_MARK, () => preloadScript(lazyFiles?.files ?? [], screens));
+      }
     },
   },
 };

@@ -100,11 +100,23 @@ test.describe("the sheet's own code", () => {
       await held;
       await route.continue();
     });
+    // The files the page itself preloads, before any module runs (while it is still being read).
+    await page.addInitScript(() => {
+      const early: string[] = [];
+      Object.assign(window, { __pagePreloads: early });
+      new MutationObserver(() => {
+        if (document.readyState !== 'loading') return;
+        for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')) {
+          const file = new URL(link.href).pathname;
+          if (!early.includes(file)) early.push(file);
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await nearMontparnasse(page);
     // The page does not ask for it among the home's first files.
-    const html = await (await page.request.get('/')).text();
-    expect(html).toContain('/assets/home-');
-    expect(html).not.toContain('/charge_location_sheet-');
+    const preloads = await page.evaluate(() => (window as unknown as { __pagePreloads: string[] }).__pagePreloads);
+    expect(preloads.some((file) => file.startsWith('/assets/home-'))).toBe(true);
+    expect(preloads.some((file) => file.includes('/charge_location_sheet-'))).toBe(false);
     await expect.poll(() => asked.length).toBe(1);
     expect(asked).toEqual([true]);
     await tapMarker(page, String(SHOWCASE.id));

@@ -3,6 +3,7 @@
 // who skipped it), and takes the launch screen away once the first screen is up.
 import { expect, test } from '@playwright/test';
 import { discovery } from './shell';
+import { home, menu, openHomeAsGuest } from './pages/home';
 
 test('a new user sees the launch screen with the page itself, then discovery in its place', async ({ page, request }) => {
   const html = await (await request.get('/')).text();
@@ -57,4 +58,22 @@ test('a link to the running charge has its page code and its picture asked for b
   await expect(page.locator('link[rel="modulepreload"][href^="/assets/home-"]')).toHaveCount(0);
   for (const chunk of ['first_charge', 'first_charge_home']) await expect(page.locator(`link[rel="modulepreload"][href^="/assets/${chunk}-"]`)).toHaveCount(1);
   await expect(page.locator('link[rel="modulepreload"][href^="/assets/first_home-"]')).toHaveCount(0);
+});
+
+test('a route opened from the home has its chunk and every file that chunk imports asked for at once, from the list of files the page carries', async ({ page, request }) => {
+  await openHomeAsGuest(page);
+  const html = await (await request.get('/')).text();
+  const main = html.match(/<script type="module" crossorigin src="([^"]+)"/)![1]!;
+  // The page names the files once, for its own preloads and for the main chunk's lazy imports.
+  expect(html).toMatch(/"assets\/menu-[\w-]+\.js"/);
+  expect(await (await request.get(main)).text()).not.toMatch(/assets\/menu-/);
+  await home.openMenu(page);
+  await expect(menu.page(page)).toBeVisible();
+  const menuChunk = (await page.locator('link[rel="modulepreload"][href*="/assets/menu-"]').getAttribute('href'))!;
+  const imported = [...(await (await request.get(menuChunk)).text()).matchAll(/from\s*"\.\/([^"]+\.js)"/g)].map((m) => `/assets/${m[1]}`);
+  expect(imported.length).toBeGreaterThan(0);
+  // Each file the menu's chunk imports was asked for beside it (a preload link of the page), not
+  // only once the chunk had arrived and named it.
+  const preloaded = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  for (const file of imported) expect(preloaded).toContain(file);
 });
