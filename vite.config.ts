@@ -34,6 +34,19 @@ const pureModules: Plugin = {
   },
 };
 
+// The texts' messages are parsed when they are generated (`npm run codegen`), so the client's
+// formatter is built with the message parser's no-parser face: its element guards, no parser.
+const FORMATTER_PARSER = '@formatjs/icu-messageformat-parser';
+const formatterWithoutParser: Plugin = {
+  name: 'zavo:formatter-without-parser',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId(source, importer, options) {
+    if (source !== FORMATTER_PARSER) return null;
+    return this.resolve(`${source}/no-parser.js`, importer, { ...options, skipSelf: true });
+  },
+};
+
 // What the first screen needs, fetched beside the main chunk instead of after start-up has run
 // and the screen has asked for it. Which screen comes first is known in the page only, so a small
 // script there picks the first list whose condition holds, and the browser fetches no other
@@ -184,7 +197,7 @@ const chunkFileNames = (chunk: PreRenderedChunk): string => {
 };
 
 export default defineConfig({
-  plugins: [react(), pureModules, firstScreenChunks, firstRoutePreloads],
+  plugins: [react(), pureModules, formatterWithoutParser, firstScreenChunks, firstRoutePreloads],
   // A test run's own folder for the pre-bundled dependencies, so that it neither waits for nor
   // disturbs a development server already running in the same checkout.
   cacheDir: process.env.ZAVO_VITE_CACHE_DIR || undefined,

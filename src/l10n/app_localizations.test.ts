@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueProblems, type Catalogue } from '../ui';
-import { AppLocalizations, AppLocalizationsEs, appCatalogues } from './app_localizations';
+import { appCatalogues } from './app_catalogues';
+import { AppLocalizations, AppLocalizationsEs } from './app_localizations';
 import { deviceLocaleName, toLanguageTag, toLocaleName } from './device_locale';
 import type { AppMessages } from './app_messages';
 

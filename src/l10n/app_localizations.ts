@@ -1,13 +1,10 @@
-import { Localizations, localizationsDelegate, type Catalogue, type LocalizationsDelegate } from '../ui';
+import { Localizations, localizationsDelegate, type CompiledCatalogue, type LocalizationsDelegate } from '../ui';
 import type { AppMessages } from './app_messages';
-import { en } from './catalogues/en';
-import { es } from './catalogues/es';
-import { fr } from './catalogues/fr';
-import { it } from './catalogues/it';
+import { en, es, fr, it } from './catalogues/parsed.generated';
 
 /** The application's texts in one language; `text(key, values)` gives a finished text. */
 export abstract class AppLocalizations extends Localizations<AppMessages> {
-  protected constructor(localeName: string, catalogue: Catalogue<AppMessages>) {
+  protected constructor(localeName: string, catalogue: CompiledCatalogue<AppMessages>) {
     super(localeName, catalogue);
   }
 
@@ -39,6 +36,3 @@ export class AppLocalizationsIt extends AppLocalizations {
     super(localeName, it);
   }
 }
-
-/** The catalogues by language, for the completeness tests. */
-export const appCatalogues = Object.freeze({ en, es, fr, it });

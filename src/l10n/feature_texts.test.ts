@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueProblems, message, zavoUiCatalogues, type MessageSchema } from '../ui';
 import { zavoComponentTexts } from '../ui/components';
-import { appCatalogues } from './app_localizations';
-import { defineFeatureTexts, featureLocalizations, type FeatureTexts } from './feature_texts';
+import { appCatalogues } from './app_catalogues';
+import { compileMessage } from '../../tools/l10n/compile';
+import { defineFeatureTexts, featureLocalizations, parsedFeatureTexts, type FeatureTexts } from './feature_texts';
 
 // Every feature keeps its texts in a `*_texts.ts` file beside its screens; all of them are checked here.
 const modules = import.meta.glob<Record<string, unknown>>('../application/**/*_texts.ts', { eager: true });
@@ -52,12 +53,14 @@ describe('feature texts', () => {
   });
 
   it('speak the locale’s language, English for any other', () => {
-    const texts = defineFeatureTexts('sample', { hello: message<{ name: string }>() }, {
+    const sources = defineFeatureTexts('sample', { hello: message<{ name: string }>() }, {
       en: { hello: 'Hello {name}' },
       fr: { hello: 'Bonjour {name}' },
       es: { hello: 'Hola {name}' },
       it: { hello: 'Ciao {name}' },
     });
+    const parse = (language: 'en' | 'fr' | 'es' | 'it') => ({ hello: compileMessage(sources.catalogues[language].hello, language) });
+    const texts = parsedFeatureTexts<typeof sources>('sample', { en: parse('en'), fr: parse('fr'), es: parse('es'), it: parse('it') });
     expect(featureLocalizations(texts, 'fr_BE').text('hello', { name: 'Ana' })).toBe('Bonjour Ana');
     expect(featureLocalizations(texts, 'de_DE').text('hello', { name: 'Ana' })).toBe('Hello Ana');
     expect(featureLocalizations(texts, 'it')).toBe(featureLocalizations(texts, 'it_IT'));

@@ -6,8 +6,8 @@ export {
   AppLocalizationsEs,
   AppLocalizationsFr,
   AppLocalizationsIt,
-  appCatalogues,
 } from './app_localizations';
+export { appCatalogues } from './app_catalogues';
 export { AppLocalizationsProvider, useAppLocalizations } from './app_localizations_scope';
 export { LocalizationsRoot } from './localizations_root';
 export {
@@ -23,5 +23,5 @@ export {
 export { FormattingLocale } from './formatting_locale';
 export { resolveLanguage, SUPPORTED_LANGUAGES } from '../ui';
 export type { SupportedLanguage } from '../ui';
-export { defineFeatureTexts, featureLocalizations, useFeatureTexts } from './feature_texts';
+export { defineFeatureTexts, parsedFeatureTexts, ParsedFeatureTexts, featureLocalizations, useFeatureTexts } from './feature_texts';
 export type { FeatureTexts } from './feature_texts';

@@ -2,7 +2,7 @@
 // a text of another language's catalogue on the screen, or a key shown in place of its text.
 import { SUPPORTED_LANGUAGES, zavoUiCatalogues, type SupportedLanguage } from '../ui';
 import { zavoComponentTexts } from '../ui/components';
-import { appCatalogues } from './app_localizations';
+import { appCatalogues } from './app_catalogues';
 import type { FeatureTexts } from './feature_texts';
 
 export interface TextIndex {

@@ -76,6 +76,7 @@ export type {
 } from './text_styles';
 export {
   message,
+  parsedCatalogue,
   Localizations,
   SUPPORTED_LANGUAGES,
   languageCodeOf,
@@ -102,6 +103,8 @@ export type {
   MessageDef,
   MessageSchema,
   Catalogue,
+  CompiledCatalogue,
+  CompiledMessage,
   ParamsOf,
   ArgsOf,
   SupportedLanguage,

@@ -1,11 +1,12 @@
-// `npm run codegen` writes the generated family; `npm run codegen:check` regenerates it in memory
-// and fails, naming the files, when what is committed differs.
+// `npm run codegen` writes the generated family and the texts' parsed messages; `npm run codegen:check`
+// regenerates them in memory and fails, naming the files, when what is committed differs.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { configs } from './config';
 import { generate } from './generate';
 import { CodegenError } from './sources';
+import { MessageCompileError, compiledTextFiles, staleCompiledTextFiles } from '../l10n/compile';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -19,7 +20,7 @@ function generatedOnDisk(dir: string): string[] {
   return out;
 }
 
-function main(): number {
+async function main(): Promise<number> {
   const check = process.argv.includes('--check');
   const files = new Map<string, string>();
   const onDisk: string[] = [];
@@ -27,6 +28,8 @@ function main(): number {
     for (const [path, text] of generate(repoRoot, config).files) files.set(path, text);
     if (existsSync(join(repoRoot, config.graphqlRoot))) onDisk.push(...generatedOnDisk(join(repoRoot, config.graphqlRoot)));
   }
+  for (const [path, text] of await compiledTextFiles(repoRoot, !check)) files.set(path, text);
+  onDisk.push(...staleCompiledTextFiles(repoRoot));
   const stale = onDisk.filter((p) => !files.has(p));
   if (check) {
     const differing = [...files].filter(([path, text]) => {
@@ -55,9 +58,9 @@ function main(): number {
 }
 
 try {
-  process.exitCode = main();
+  process.exitCode = await main();
 } catch (error) {
-  if (error instanceof CodegenError) {
+  if (error instanceof CodegenError || error instanceof MessageCompileError) {
     console.error(`codegen: ${error.message}`);
     process.exitCode = 1;
   } else {

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './auth_texts.generated';
 import { message } from '../../ui';
 
 const NBSP = '\u00a0';
@@ -36,7 +37,7 @@ const messages = {
 } as const;
 
 /** The sign-in sheet: e-mail step, password sign-in, sign-up, single sign-on, and the sign-in required modal. */
-export const authTexts = defineFeatureTexts('auth_sign_in', messages, {
+export const authTextSources = defineFeatureTexts('auth_sign_in', messages, {
   en: {
     flowTitleInitial: 'Login or Sign Up',
     flowTitleLogin: 'Login',
@@ -172,7 +173,7 @@ const reasons = {
 } as const;
 
 /** The reasons the screens give the sign-in required modal, completing its subtitle. */
-export const restrictedReasonTexts = defineFeatureTexts('auth_restricted_reasons', reasons, {
+export const restrictedReasonTextSources = defineFeatureTexts('auth_restricted_reasons', reasons, {
   en: {
     launchChargingSession: 'launch a charging session',
     launchReservation: 'launch a reservation',
@@ -202,3 +203,7 @@ export const restrictedReasonTexts = defineFeatureTexts('auth_restricted_reasons
     accessSupport: 'accedi al supporto specializzato',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const authTexts = parsedFeatureTexts<typeof authTextSources>('auth_sign_in', parsed.auth_sign_in);
+export const restrictedReasonTexts = parsedFeatureTexts<typeof restrictedReasonTextSources>('auth_restricted_reasons', parsed.auth_restricted_reasons);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './password_texts.generated';
 import { message } from '../../ui';
 
 const NBSP = '\u00a0';
@@ -76,7 +77,7 @@ const italian = {
 } as const;
 
 /** The password screens: forgotten, reset, set and changed passwords, and the rules they show. */
-export const passwordTexts = defineFeatureTexts('auth_passwords', messages, {
+export const passwordTextSources = defineFeatureTexts('auth_passwords', messages, {
   en: {
     passwordLabel: 'Password',
     passwordPlaceholder: '· · · · · · · · ·',
@@ -214,3 +215,6 @@ export const passwordTexts = defineFeatureTexts('auth_passwords', messages, {
     changeFailureMessage: 'Errore durante la modifica della password',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const passwordTexts = parsedFeatureTexts<typeof passwordTextSources>('auth_passwords', parsed.auth_passwords);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './charge_location_texts.generated';
 import { message } from '../../ui';
 
 const messages = {
@@ -35,7 +36,7 @@ const messages = {
 } as const;
 
 /** The charge-location sheet: title, facts, connector cards, offers, photos and the itinerary. */
-export const chargeLocationTexts = defineFeatureTexts('charge_location', messages, {
+export const chargeLocationTextSources = defineFeatureTexts('charge_location', messages, {
   en: {
     codeAccess: 'Code access',
     descriptionHeading: 'Description:',
@@ -165,3 +166,6 @@ export const chargeLocationTexts = defineFeatureTexts('charge_location', message
     mapsSheetFailed: "Non è stato possibile elencare le app di mappe.",
   },
 });
+
+// The screens' texts, parsed at build time.
+export const chargeLocationTexts = parsedFeatureTexts<typeof chargeLocationTextSources>('charge_location', parsed.charge_location);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './charging_history_texts.generated';
 import { message } from '../../ui';
 
 const messages = {
@@ -75,7 +76,7 @@ const fixedIt = {
   professionalPill: 'Modalità pro',
 } as const;
 
-export const chargingHistoryTexts = defineFeatureTexts('charging_history', messages, {
+export const chargingHistoryTextSources = defineFeatureTexts('charging_history', messages, {
   en: {
     sessionsCount: '{count, plural, one {# session} other {# sessions}}',
     ...fixedEn,
@@ -173,3 +174,6 @@ export const chargingHistoryTexts = defineFeatureTexts('charging_history', messa
     mapLabel: 'Mappa di {name}',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const chargingHistoryTexts = parsedFeatureTexts<typeof chargingHistoryTextSources>('charging_history', parsed.charging_history);

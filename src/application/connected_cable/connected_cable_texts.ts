@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './connected_cable_texts.generated';
 import { message } from '../../ui';
 
 const messages = {
@@ -292,7 +293,7 @@ const italian = {
 } as const;
 
 /** The connected cable: its safety flow, its activation and its QR-code scanner. */
-export const connectedCableTexts = defineFeatureTexts('connected_cable', messages, {
+export const connectedCableTextSources = defineFeatureTexts('connected_cable', messages, {
   en: {
     ...english,
     next: 'Next',
@@ -346,3 +347,6 @@ export const connectedCableTexts = defineFeatureTexts('connected_cable', message
     cameraDeniedCancel: 'No, grazie',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const connectedCableTexts = parsedFeatureTexts<typeof connectedCableTextSources>('connected_cable', parsed.connected_cable);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './ev_routing_texts.generated';
 import { message } from '../../ui';
 
 const messages = {
@@ -40,7 +41,7 @@ const messages = {
 } as const;
 
 /** The trip planner: the route form, the route screen and its details. */
-export const evRoutingTexts = defineFeatureTexts('ev_routing', messages, {
+export const evRoutingTextSources = defineFeatureTexts('ev_routing', messages, {
   en: {
     title: 'Itinerary',
     occupancy: 'Vehicle occupancy',
@@ -182,3 +183,6 @@ export const evRoutingTexts = defineFeatureTexts('ev_routing', messages, {
     addStopFailed: 'Impossibile aggiungere la sosta. Riprova.',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const evRoutingTexts = parsedFeatureTexts<typeof evRoutingTextSources>('ev_routing', parsed.ev_routing);

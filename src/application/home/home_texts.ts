@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './home_texts.generated';
 import { message } from '../../ui';
 
 const messages = {
@@ -21,7 +22,7 @@ const messages = {
 const homeChargingBanner = { cableConnected: message(), homeStation: message() } as const;
 
 /** The home screen: its dialog, the search bar, the session banners and the buttons' names. */
-export const homeTexts = defineFeatureTexts('home', { ...messages, ...homeChargingBanner }, {
+export const homeTextSources = defineFeatureTexts('home', { ...messages, ...homeChargingBanner }, {
   en: {
     locationDialogTitle: 'Activate your localisation settings for Zavo Charge',
     locationDialogMessage: 'In Position press on "Always Allow" or "Allow While Using App"',
@@ -91,3 +92,6 @@ export const homeTexts = defineFeatureTexts('home', { ...messages, ...homeChargi
     homeStation: 'Colonnina domestica',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const homeTexts = parsedFeatureTexts<typeof homeTextSources>('home', parsed.home);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './launch_charge_texts.generated';
 import { message } from '../../ui';
 
 const messages = {
@@ -44,7 +45,7 @@ const messages = {
 } as const;
 
 /** The launch button and what a launch ends in: dialogs, sheets and the refused-launch page. */
-export const launchChargeTexts = defineFeatureTexts('launch_charge', messages, {
+export const launchChargeTextSources = defineFeatureTexts('launch_charge', messages, {
   en: {
     launchCharge: 'Launch Charge',
     signInReason: 'launch a charging session',
@@ -210,3 +211,6 @@ export const launchChargeTexts = defineFeatureTexts('launch_charge', messages, {
     contactSupport: "Contatta l'assistenza",
   },
 });
+
+// The screens' texts, parsed at build time.
+export const launchChargeTexts = parsedFeatureTexts<typeof launchChargeTextSources>('launch_charge', parsed.launch_charge);

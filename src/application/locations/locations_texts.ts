@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './locations_texts.generated';
 import { message } from '../../ui';
 
 const messages = {
@@ -105,7 +106,7 @@ const carWashIt = {
 } as const;
 
 /** The map, its filters, the legend and the centring button. */
-export const locationsTexts = defineFeatureTexts('locations_map', messages, {
+export const locationsTextSources = defineFeatureTexts('locations_map', messages, {
   en: {
     mapLabel: 'Map of charge points',
     chargeMarker: '{name}, {availability}',
@@ -307,3 +308,6 @@ export const locationsTexts = defineFeatureTexts('locations_map', messages, {
     ...carWashIt,
   },
 });
+
+// The screens' texts, parsed at build time.
+export const locationsTexts = parsedFeatureTexts<typeof locationsTextSources>('locations_map', parsed.locations_map);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './menu_texts.generated';
 import { message } from '../../ui';
 
 const messages = {
@@ -34,7 +35,7 @@ const messages = {
 } as const;
 
 /** The menu, its profile header and the sign-in prompt its entries open for guests. */
-export const menuTexts = defineFeatureTexts('menu', { ...messages, bankDetails: message() }, {
+export const menuTextSources = defineFeatureTexts('menu', { ...messages, bankDetails: message() }, {
   en: {
     sectionServices: 'Services',
     consumptions: 'Consumptions',
@@ -156,3 +157,6 @@ export const menuTexts = defineFeatureTexts('menu', { ...messages, bankDetails: 
     headerPersonalAccount: 'Profilo personale',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const menuTexts = parsedFeatureTexts<typeof menuTextSources>('menu', parsed.menu);

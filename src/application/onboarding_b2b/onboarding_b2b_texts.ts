@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './onboarding_b2b_texts.generated';
 import { message } from '../../ui';
 
 const NBSP = '\u00a0';
@@ -200,7 +201,7 @@ const italian = {
 } as const;
 
 /** The business onboarding: the invitation sign-in and the step pages. */
-export const onboardingB2bTexts = defineFeatureTexts('onboarding_b2b', messages, {
+export const onboardingB2bTextSources = defineFeatureTexts('onboarding_b2b', messages, {
   en: {
     waiting: 'Please wait, we are activating your professional account.',
     welcomeGreeting: 'Welcome to Zavo',
@@ -290,3 +291,6 @@ export const onboardingB2bTexts = defineFeatureTexts('onboarding_b2b', messages,
     ...italian,
   },
 });
+
+// The screens' texts, parsed at build time.
+export const onboardingB2bTexts = parsedFeatureTexts<typeof onboardingB2bTextSources>('onboarding_b2b', parsed.onboarding_b2b);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './place_search_texts.generated';
 import { message } from '../../ui';
 
 const messages = {
@@ -14,7 +15,7 @@ const messages = {
 } as const;
 
 /** The address search screens and the searched-place bar. */
-export const placeSearchTexts = defineFeatureTexts('place_search', messages, {
+export const placeSearchTextSources = defineFeatureTexts('place_search', messages, {
   en: {
     searchHint: 'Your search',
     recent: 'Recent',
@@ -60,3 +61,6 @@ export const placeSearchTexts = defineFeatureTexts('place_search', messages, {
     resolving: 'Ricerca del luogo',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const placeSearchTexts = parsedFeatureTexts<typeof placeSearchTextSources>('place_search', parsed.place_search);

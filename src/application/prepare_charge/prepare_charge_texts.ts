@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './prepare_charge_texts.generated';
 import { message } from '../../ui';
 
 const messages = {
@@ -42,7 +43,7 @@ const messages = {
 } as const;
 
 /** The prepare-charge screen: header, EVSE tiles, tariff, bottom bar and reservation. */
-export const prepareChargeTexts = defineFeatureTexts('prepare_charge', messages, {
+export const prepareChargeTextSources = defineFeatureTexts('prepare_charge', messages, {
   en: {
     availableConnectors: 'Available connectors {available}/{total}',
     evseChoice: 'Choose a connector',
@@ -200,3 +201,6 @@ export const prepareChargeTexts = defineFeatureTexts('prepare_charge', messages,
     evseNotActive: "La prenotazione è fallita, l'EVSE non è attivo",
   },
 });
+
+// The screens' texts, parsed at build time.
+export const prepareChargeTexts = parsedFeatureTexts<typeof prepareChargeTextSources>('prepare_charge', parsed.prepare_charge);

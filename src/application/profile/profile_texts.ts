@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './profile_texts.generated';
 import { message } from '../../ui';
 
 const NBSP = '\u00a0';
@@ -55,7 +56,7 @@ const italian = {
 } as const;
 
 /** The profile, its edit sheets, the account deletion and the mail-apps chooser. */
-export const profileTexts = defineFeatureTexts('profile', messages, {
+export const profileTextSources = defineFeatureTexts('profile', messages, {
   en: {
     personalInformation: 'Personal Information',
     nameRow: 'Name',
@@ -149,3 +150,6 @@ export const profileTexts = defineFeatureTexts('profile', messages, {
     openMailApp: 'Apri {name}',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const profileTexts = parsedFeatureTexts<typeof profileTextSources>('profile', parsed.profile);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './qr_scanner_texts.generated';
 import { message } from '../../ui';
 
 const messages = {
@@ -17,7 +18,7 @@ const messages = {
 } as const;
 
 /** The QR scanner: overlay, the search's sheets and the camera permission dialog. */
-export const qrScannerTexts = defineFeatureTexts('qr_scanner', messages, {
+export const qrScannerTextSources = defineFeatureTexts('qr_scanner', messages, {
   en: {
     overlayTitle: 'Scan a connector',
     loadingHeading: 'QRCode detected! Please wait…',
@@ -75,3 +76,6 @@ export const qrScannerTexts = defineFeatureTexts('qr_scanner', messages, {
     permissionCancel: 'No, grazie',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const qrScannerTexts = parsedFeatureTexts<typeof qrScannerTextSources>('qr_scanner', parsed.qr_scanner);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './recharge_session_texts.generated';
 import { message } from '../../ui';
 
 const messages = {
@@ -108,7 +109,7 @@ const HOME_CHARGING_IT = {
 } as const;
 
 /** The running session, the activity check, the EVSE monitor, the session-over sheets and the feedback. */
-export const rechargeSessionTexts = defineFeatureTexts('recharge_session', messages, {
+export const rechargeSessionTextSources = defineFeatureTexts('recharge_session', messages, {
   en: {
     stopFailureTitle: 'Uh oh, an error occured',
     stopFailureMessage: 'Could not stop charging session',
@@ -394,3 +395,6 @@ export const rechargeSessionTexts = defineFeatureTexts('recharge_session', messa
     batteryLabel: 'Batteria carica al {percent}',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const rechargeSessionTexts = parsedFeatureTexts<typeof rechargeSessionTextSources>('recharge_session', parsed.recharge_session);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './reservation_session_texts.generated';
 import { message } from '../../ui';
 
 const messages = {
@@ -17,7 +18,7 @@ const messages = {
 } as const;
 
 /** The reservation screen. */
-export const reservationSessionTexts = defineFeatureTexts('reservation_session', messages, {
+export const reservationSessionTextSources = defineFeatureTexts('reservation_session', messages, {
   en: {
     reservedFor: 'Reserved for',
     cancel: 'Cancel',
@@ -75,3 +76,6 @@ export const reservationSessionTexts = defineFeatureTexts('reservation_session',
     retry: 'Riprova',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const reservationSessionTexts = parsedFeatureTexts<typeof reservationSessionTextSources>('reservation_session', parsed.reservation_session);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './rfid_texts.generated';
 import { message } from '../../ui';
 
 const messages = {
@@ -89,7 +90,7 @@ const italyTexts = {
 const paragraphs = (...texts: readonly string[]): string => texts.join('\n\n');
 
 /** The RFID cards: list, details, renaming, adding by hand or by NFC, ordering. */
-export const rfidTexts = defineFeatureTexts('rfid', messages, {
+export const rfidTextSources = defineFeatureTexts('rfid', messages, {
   en: {
     identifierLabel: 'ID',
     detailLabel: '{label}: ',
@@ -381,3 +382,6 @@ export const rfidTexts = defineFeatureTexts('rfid', messages, {
     ...italyTexts,
   },
 });
+
+// The screens' texts, parsed at build time.
+export const rfidTexts = parsedFeatureTexts<typeof rfidTextSources>('rfid', parsed.rfid);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './support_texts.generated';
 import { message } from '../../ui';
 
 const messages = {
@@ -67,7 +68,7 @@ const carWashEn = { carWash: 'Car wash', carWashSubtitle: 'Your incident is rela
 const carWashEs = { carWash: 'Lavado de coche', carWashSubtitle: 'Tu incidencia está relacionada con un lavado' } as const;
 const carWashIt = { carWash: 'Lavaggio auto', carWashSubtitle: 'Il tuo problema riguarda un lavaggio' } as const;
 
-export const supportTexts = defineFeatureTexts('support', messages, {
+export const supportTextSources = defineFeatureTexts('support', messages, {
   en: {
     contactSupport: 'Contact Support',
     contactIntro: 'To guide you, please select the path suited to your situation.',
@@ -309,3 +310,6 @@ export const supportTexts = defineFeatureTexts('support', messages, {
       "Quando tenti di ricaricare con Zavo, viene creata una richiesta di autorizzazione temporanea.\n\nCiò ci consente di verificare che il pagamento possa essere effettuato con successo. Non si tratta in alcun modo di una tariffa di pagamento. Un'autorizzazione temporanea è una transazione provvisoria sul tuo estratto conto che scompare dopo alcuni giorni.\n\nSe la tua ricarica non ha avuto successo, l'autorizzazione temporanea scomparirà dal tuo estratto conto entro 3 a 10 giorni.\n\nSe la tua ricarica è stata eseguita con successo e ha costato meno di 15\u00a0€, sarai rimborsato della differenza entro 3 a 5 giorni.",
   },
 });
+
+// The screens' texts, parsed at build time.
+export const supportTexts = parsedFeatureTexts<typeof supportTextSources>('support', parsed.support);

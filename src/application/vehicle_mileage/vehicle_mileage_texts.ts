@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './vehicle_mileage_texts.generated';
 import { message } from '../../ui';
 
 const messages = {
@@ -43,7 +44,7 @@ const KM = 'km';
 const TILE_MILEAGE = '{registration} · {mileage} km';
 
 /** The vehicle a business driver charges for, its mileage before a charge, and the odometer sheet. */
-export const vehicleMileageTexts = defineFeatureTexts('vehicle_mileage', messages, {
+export const vehicleMileageTextSources = defineFeatureTexts('vehicle_mileage', messages, {
   en: {
     usedVehicle: 'Used Vehicle',
     chipBilling: 'Function',
@@ -173,3 +174,6 @@ export const vehicleMileageTexts = defineFeatureTexts('vehicle_mileage', message
     mileageFailed: 'Non è stato possibile inviare il chilometraggio. Riprova.',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const vehicleMileageTexts = parsedFeatureTexts<typeof vehicleMileageTextSources>('vehicle_mileage', parsed.vehicle_mileage);

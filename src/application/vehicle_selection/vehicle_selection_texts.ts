@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../l10n';
+import * as parsed from './vehicle_selection_texts.generated';
 import { message } from '../../ui';
 
 const messages = {
@@ -15,7 +16,7 @@ const messages = {
 } as const;
 
 /** The vehicle and version choice of the trip planner. */
-export const vehicleSelectionTexts = defineFeatureTexts('vehicle_selection', messages, {
+export const vehicleSelectionTextSources = defineFeatureTexts('vehicle_selection', messages, {
   en: {
     title: 'Select your vehicle',
     searchLabel: 'Search for a vehicle',
@@ -65,3 +66,6 @@ export const vehicleSelectionTexts = defineFeatureTexts('vehicle_selection', mes
     versionsTitle: 'Versioni',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const vehicleSelectionTexts = parsedFeatureTexts<typeof vehicleSelectionTextSources>('vehicle_selection', parsed.vehicle_selection);

@@ -1,5 +1,5 @@
-export { message, Localizations } from './messages';
-export type { MessageValue, MessageDef, MessageSchema, Catalogue, ParamsOf, ArgsOf } from './messages';
+export { message, parsedCatalogue, Localizations } from './messages';
+export type { MessageValue, MessageDef, MessageSchema, Catalogue, CompiledCatalogue, CompiledMessage, ParsedMessage, ParamsOf, ArgsOf } from './messages';
 export {
   SUPPORTED_LANGUAGES,
   languageCodeOf,
@@ -18,8 +18,8 @@ export {
   ZavoUiLocalizationsEs,
   ZavoUiLocalizationsFr,
   ZavoUiLocalizationsIt,
-  zavoUiCatalogues,
 } from './zavo_ui_localizations';
+export { zavoUiCatalogues } from './zavo_ui_catalogues';
 export { createLocalizationsScope } from './localizations_scope';
 export { catalogueProblems, messageArguments } from './catalogue_check';
 export { ZavoUiLocalizationsProvider, useZavoUiLocalizations } from './zavo_ui_localizations_scope';

@@ -11,6 +11,7 @@ export interface MessageDef<P extends object> {
 }
 
 /** Declares a message; give the values it takes as the type argument, none for a plain text. */
+/* @__NO_SIDE_EFFECTS__ */
 export function message<P extends { readonly [K in keyof P]: MessageValue } = Record<never, never>>(): MessageDef<P> {
   return {};
 }
@@ -19,6 +20,18 @@ export type MessageSchema = Readonly<Record<string, MessageDef<object>>>;
 
 /** One language's texts: an ICU message for every key of the schema (a missing key is a type error). */
 export type Catalogue<S extends MessageSchema> = { readonly [K in keyof S]: string };
+
+/** A message's parsed form, as the formatter takes it. */
+export type ParsedMessage = Extract<ConstructorParameters<typeof IntlMessageFormat>[0], readonly unknown[]>;
+
+/**
+ * A message as the build has parsed it: a text that reads as written, or the parsed form of one
+ * with values, plurals, selects or quoting.
+ */
+export type CompiledMessage = string | ParsedMessage;
+
+/** One language's texts parsed at build time (generated from a `Catalogue`). */
+export type CompiledCatalogue<S extends MessageSchema> = { readonly [K in keyof S]: CompiledMessage };
 
 export type ParamsOf<D> = D extends MessageDef<infer P> ? P : never;
 
@@ -34,15 +47,18 @@ function canonicalLocaleName(name: string): string {
   }
 }
 
+// The literal-element kind of the parsed form.
+const LITERAL = 0;
+
 /** A set of texts in one language, formatted with ICU plurals and selects. */
 export class Localizations<S extends MessageSchema> {
-  readonly #catalogue: Catalogue<S>;
+  readonly #catalogue: CompiledCatalogue<S>;
   readonly #compiled = new Map<keyof S, IntlMessageFormat>();
 
   /** The canonical locale name, for example "fr". */
   readonly localeName: string;
 
-  protected constructor(localeName: string, catalogue: Catalogue<S>) {
+  protected constructor(localeName: string, catalogue: CompiledCatalogue<S>) {
     this.localeName = canonicalLocaleName(localeName);
     this.#catalogue = catalogue;
   }
@@ -51,7 +67,10 @@ export class Localizations<S extends MessageSchema> {
   text<K extends keyof S & string>(key: K, ...args: ArgsOf<S, K>): string {
     let format = this.#compiled.get(key);
     if (format === undefined) {
-      format = new IntlMessageFormat(this.#catalogue[key], this.localeName, undefined, { ignoreTag: true });
+      // Messages come parsed: the client carries the formatter, not the parser.
+      const compiled = this.#catalogue[key];
+      const parsed: ParsedMessage = typeof compiled === 'string' ? [{ type: LITERAL, value: compiled }] : compiled;
+      format = new IntlMessageFormat(parsed, this.localeName);
       this.#compiled.set(key, format);
     }
     const values = args[0] as Record<string, MessageValue> | undefined;
@@ -59,9 +78,10 @@ export class Localizations<S extends MessageSchema> {
     if (typeof result !== 'string') throw new TypeError(`Message ${key} did not format to a text`);
     return result;
   }
+}
 
-  /** The raw ICU message of a key (for tests and tooling). */
-  source(key: keyof S & string): string {
-    return this.#catalogue[key];
-  }
+/** Types a generated catalogue of parsed messages by its schema (a key missing from it is a type error). */
+/* @__NO_SIDE_EFFECTS__ */
+export function parsedCatalogue<S extends MessageSchema>(catalogue: { readonly [K in keyof S]: string | readonly unknown[] }): CompiledCatalogue<S> {
+  return catalogue as CompiledCatalogue<S>;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueProblems } from './catalogue_check';
 import { languageCodeOf, languageName, resolveLanguage } from './locales';
-import { ZavoUiLocalizations, ZavoUiLocalizationsFr, zavoUiCatalogues } from './zavo_ui_localizations';
+import { zavoUiCatalogues } from './zavo_ui_catalogues';
+import { ZavoUiLocalizations, ZavoUiLocalizationsFr } from './zavo_ui_localizations';
 
 describe('ZavoUiLocalizations', () => {
   it('has every key in every language, each parsing with the same values', () => {

@@ -1,14 +1,11 @@
-import { en } from './catalogues/en';
-import { es } from './catalogues/es';
-import { fr } from './catalogues/fr';
-import { it } from './catalogues/it';
+import { en, es, fr, it } from './catalogues/parsed.generated';
 import { localizationsDelegate, type LocalizationsDelegate } from './locales';
-import { Localizations, type Catalogue } from './messages';
+import { Localizations, type CompiledCatalogue } from './messages';
 import type { ZavoUiMessages } from './zavo_ui_messages';
 
 /** The design system's own texts in one language. */
 export abstract class ZavoUiLocalizations extends Localizations<ZavoUiMessages> {
-  protected constructor(localeName: string, catalogue: Catalogue<ZavoUiMessages>) {
+  protected constructor(localeName: string, catalogue: CompiledCatalogue<ZavoUiMessages>) {
     super(localeName, catalogue);
   }
 
@@ -40,6 +37,3 @@ export class ZavoUiLocalizationsIt extends ZavoUiLocalizations {
     super(localeName, it);
   }
 }
-
-/** The catalogues by language, for the completeness tests. */
-export const zavoUiCatalogues = Object.freeze({ en, es, fr, it });

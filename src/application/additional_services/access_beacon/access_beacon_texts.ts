@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../../l10n';
+import * as parsed from './access_beacon_texts.generated';
 import { message } from '../../../ui';
 
 const messages = {
@@ -111,7 +112,7 @@ const italian = {
 } as const;
 
 /** The toll badge: activation, detail, guide and the preassigned sheet. */
-export const accessBeaconTexts = defineFeatureTexts('access_beacon', messages, {
+export const accessBeaconTextSources = defineFeatureTexts('access_beacon', messages, {
   en: {
     ...english,
     activationTitle: 'Verify the toll badge number',
@@ -297,3 +298,6 @@ export const accessBeaconTexts = defineFeatureTexts('access_beacon', messages, {
     tollSign: 'segnaletica Telepass',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const accessBeaconTexts = parsedFeatureTexts<typeof accessBeaconTextSources>('access_beacon', parsed.access_beacon);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../../l10n';
+import * as parsed from './car_wash_texts.generated';
 import { message } from '../../../ui';
 
 const messages = {
@@ -321,9 +322,12 @@ const italian = {
 } as const;
 
 /** The car-wash services and their instructions, and the car-wash introduction. */
-export const carWashTexts = defineFeatureTexts('car_wash_services', messages, {
+export const carWashTextSources = defineFeatureTexts('car_wash_services', messages, {
   en: { ...english, next: 'Next', back: 'Back', close: 'Close' },
   fr: { ...french, next: 'Continuer', back: 'Retour', close: 'Fermer' },
   es: { ...spanish, next: 'Continuar', back: 'Volver', close: 'Cerrar' },
   it: { ...italian, next: 'Continua', back: 'Indietro', close: 'Chiudi' },
 });
+
+// The screens' texts, parsed at build time.
+export const carWashTexts = parsedFeatureTexts<typeof carWashTextSources>('car_wash_services', parsed.car_wash_services);

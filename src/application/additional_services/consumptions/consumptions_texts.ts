@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../../l10n';
+import * as parsed from './consumptions_texts.generated';
 import { message } from '../../../ui';
 
 const messages = {
@@ -117,7 +118,7 @@ const italian = {
 } as const;
 
 /** The consumption summaries, the month-by-month histories and the consumption details. */
-export const consumptionsTexts = defineFeatureTexts('consumptions', messages, {
+export const consumptionsTextSources = defineFeatureTexts('consumptions', messages, {
   en: {
     carWashCount: '{count, plural, one {# session} other {# sessions}}',
     parkingCount: '{count, plural, one {# parking} other {# parkings}}',
@@ -247,3 +248,6 @@ export const consumptionsTexts = defineFeatureTexts('consumptions', messages, {
     monthPicker: 'Mese',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const consumptionsTexts = parsedFeatureTexts<typeof consumptionsTextSources>('consumptions', parsed.consumptions);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../../l10n';
+import * as parsed from './parking_texts.generated';
 import { message } from '../../../ui';
 
 const messages = {
@@ -29,7 +30,7 @@ const messages = {
 } as const;
 
 /** The warning and instructions pages of a site closed by access barriers. */
-export const parkingTexts = defineFeatureTexts('parking_barrier', messages, {
+export const parkingTextSources = defineFeatureTexts('parking_barrier', messages, {
   en: {
     warningTitle: 'Special instructions required',
     warningSubtitle: 'The selected station is located in a site protected by access codes',
@@ -135,3 +136,6 @@ export const parkingTexts = defineFeatureTexts('parking_barrier', messages, {
     penaltyInfo: 'Informazioni sulla penalità',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const parkingTexts = parsedFeatureTexts<typeof parkingTextSources>('parking_barrier', parsed.parking_barrier);

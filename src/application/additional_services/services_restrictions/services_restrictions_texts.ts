@@ -1,8 +1,9 @@
-import { defineFeatureTexts } from '../../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../../l10n';
+import * as parsed from './services_restrictions_texts.generated';
 import { message } from '../../../ui';
 
 /** The texts of the driver-policy step's continue button. */
-export const servicesRestrictionsTexts = defineFeatureTexts(
+export const servicesRestrictionsTextSources = defineFeatureTexts(
   'services_restrictions',
   { servicesRestrictionsContinue: message() } as const,
   {
@@ -12,3 +13,6 @@ export const servicesRestrictionsTexts = defineFeatureTexts(
     it: { servicesRestrictionsContinue: 'Capito' },
   },
 );
+
+// The screens' texts, parsed at build time.
+export const servicesRestrictionsTexts = parsedFeatureTexts<typeof servicesRestrictionsTextSources>('services_restrictions', parsed.services_restrictions);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../../l10n';
+import * as parsed from './services_restrictions_banner_texts.generated';
 import { message } from '../../../ui';
 
 const messages = {
@@ -51,9 +52,12 @@ const italian = {
 } as const;
 
 /** The driver-policy banner and its invitation to add a personal card. */
-export const servicesRestrictionsBannerTexts = defineFeatureTexts('services_restrictions_banner', messages, {
+export const servicesRestrictionsBannerTextSources = defineFeatureTexts('services_restrictions_banner', messages, {
   en: { ...english, cardTitle: 'Pay for your personal expenses', cardText: 'Link your personal credit card and switch modes at any time', cardLink: 'Activate my credit card' },
   fr: { ...french, cardTitle: 'Payez vos consos personnelles', cardText: 'Associez votre carte bancaire personnelle et changez de mode à tout moment', cardLink: 'Activer ma carte bancaire' },
   es: { ...spanish, cardTitle: 'Paga tus gastos personales', cardText: 'Asocia tu tarjeta de crédito personal y cambia de modo en cualquier momento', cardLink: 'Activar mi tarjeta de crédito' },
   it: { ...italian, cardTitle: 'Paga le tue spese personali', cardText: 'Associa la tua carta di credito personale e cambia modalità in qualsiasi momento', cardLink: 'Attiva la mia carta di credito' },
 });
+
+// The screens' texts, parsed at build time.
+export const servicesRestrictionsBannerTexts = parsedFeatureTexts<typeof servicesRestrictionsBannerTextSources>('services_restrictions_banner', parsed.services_restrictions_banner);

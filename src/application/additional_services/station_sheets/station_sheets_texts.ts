@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../../l10n';
+import * as parsed from './station_sheets_texts.generated';
 import { message } from '../../../ui';
 
 const messages = {
@@ -102,7 +103,7 @@ const italian = {
 } as const;
 
 /** The car-wash and parking sheets and their opening-hours panel. */
-export const stationSheetsTexts = defineFeatureTexts('station_sheets', messages, {
+export const stationSheetsTextSources = defineFeatureTexts('station_sheets', messages, {
   en: {
     ...english,
     statusOpenAllDay: 'Open 24h/24',
@@ -212,3 +213,6 @@ export const stationSheetsTexts = defineFeatureTexts('station_sheets', messages,
     retry: 'Riprova',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const stationSheetsTexts = parsedFeatureTexts<typeof stationSheetsTextSources>('station_sheets', parsed.station_sheets);

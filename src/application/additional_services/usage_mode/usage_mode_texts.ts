@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../../l10n';
+import * as parsed from './usage_mode_texts.generated';
 import { message } from '../../../ui';
 
 const messages = {
@@ -98,7 +99,7 @@ const italian = {
 } as const;
 
 /** The Perso/Pro toggle, its sheets and the usage-mode section. */
-export const usageModeTexts = defineFeatureTexts('usage_mode', messages, {
+export const usageModeTextSources = defineFeatureTexts('usage_mode', messages, {
   en: {
     ...english,
     locked: 'Locked by your company',
@@ -152,3 +153,6 @@ export const usageModeTexts = defineFeatureTexts('usage_mode', messages, {
     usageModeOf: 'Modalità di utilizzo',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const usageModeTexts = parsedFeatureTexts<typeof usageModeTextSources>('usage_mode', parsed.usage_mode);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../../l10n';
+import * as parsed from './vacation_texts.generated';
 import { message } from '../../../ui';
 
 const messages = {
@@ -113,7 +114,7 @@ const italian = {
 } as const;
 
 /** The vacation banner and the vacation sheet. */
-export const vacationTexts = defineFeatureTexts('vacation', messages, {
+export const vacationTextSources = defineFeatureTexts('vacation', messages, {
   en: {
     ...english,
     ongoing: 'Ongoing',
@@ -167,3 +168,6 @@ export const vacationTexts = defineFeatureTexts('vacation', messages, {
     pickerEndBeforeStart: "L'ultimo giorno non può precedere il primo.",
   },
 });
+
+// The screens' texts, parsed at build time.
+export const vacationTexts = parsedFeatureTexts<typeof vacationTextSources>('vacation', parsed.vacation);

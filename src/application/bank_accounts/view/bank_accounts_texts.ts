@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../../l10n';
+import * as parsed from './bank_accounts_texts.generated';
 import { message } from '../../../ui';
 
 const messages = {
@@ -219,7 +220,7 @@ const italian = {
 } as const;
 
 /** The bank accounts on which a business user is reimbursed: list, details, deletion and the IBAN form. */
-export const bankAccountsTexts = defineFeatureTexts('bank_accounts', messages, {
+export const bankAccountsTextSources = defineFeatureTexts('bank_accounts', messages, {
   en: { ...english, successButton: 'Next' },
   fr: { ...french, successButton: 'Continuer' },
   es: { ...spanish, successButton: 'Continuar' },
@@ -239,7 +240,7 @@ const deleteErrorMessages = {
 } as const;
 
 /** The dialogs of a failed deletion, the one part of these screens in four languages. */
-export const deleteBankAccountErrorTexts = defineFeatureTexts('delete_bank_account_errors', deleteErrorMessages, {
+export const deleteBankAccountErrorTextSources = defineFeatureTexts('delete_bank_account_errors', deleteErrorMessages, {
   en: {
     unknownTitle: 'Uh oh, an error occured',
     unknownMessage: 'An unknown errror has occured',
@@ -285,3 +286,7 @@ export const deleteBankAccountErrorTexts = defineFeatureTexts('delete_bank_accou
     button: 'Capito',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const bankAccountsTexts = parsedFeatureTexts<typeof bankAccountsTextSources>('bank_accounts', parsed.bank_accounts);
+export const deleteBankAccountErrorTexts = parsedFeatureTexts<typeof deleteBankAccountErrorTextSources>('delete_bank_account_errors', parsed.delete_bank_account_errors);

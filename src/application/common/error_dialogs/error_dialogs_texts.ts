@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../../l10n';
+import * as parsed from './error_dialogs_texts.generated';
 import { message } from '../../../ui';
 
 const messages = {
@@ -14,7 +15,7 @@ const messages = {
 } as const;
 
 /** The four generic failure messages that every requesting screen shows the same way. */
-export const errorDialogsTexts = defineFeatureTexts('error_dialogs', messages, {
+export const errorDialogsTextSources = defineFeatureTexts('error_dialogs', messages, {
   en: {
     serverErrorTitle: 'Uh oh, an error occured',
     serverErrorMessage: 'An internal server error has occured',
@@ -60,3 +61,6 @@ export const errorDialogsTexts = defineFeatureTexts('error_dialogs', messages, {
     dialogButton: 'Ok',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const errorDialogsTexts = parsedFeatureTexts<typeof errorDialogsTextSources>('error_dialogs', parsed.error_dialogs);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../../l10n';
+import * as parsed from './home_charging_texts.generated';
 import { message } from '../../../ui';
 
 const messages = {
@@ -318,7 +319,7 @@ const italian = {
 } as const;
 
 /** Home charging: the hub, the device, the cable's history and the declared reimbursements. */
-export const homeChargingTexts = defineFeatureTexts('home_charging', messages, {
+export const homeChargingTextSources = defineFeatureTexts('home_charging', messages, {
   en: {
     sessionsCount: '{count, plural, one {# session} other {# sessions}}',
     ...english,
@@ -424,3 +425,6 @@ export const homeChargingTexts = defineFeatureTexts('home_charging', messages, {
     taxSuffix: ' IVA inclusa',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const homeChargingTexts = parsedFeatureTexts<typeof homeChargingTextSources>('home_charging', parsed.home_charging);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../../l10n';
+import * as parsed from './consumption_report_texts.generated';
 import { message } from '../../../ui';
 
 const messages = {
@@ -32,7 +33,7 @@ const italian = {
   sheetTitle: 'Indica il numero di kWh consumati',
 } as const;
 
-export const consumptionReportTexts = defineFeatureTexts('home_consumption_report', messages, {
+export const consumptionReportTextSources = defineFeatureTexts('home_consumption_report', messages, {
   en: {
     ...english,
     title: 'Declare a new home charge',
@@ -94,3 +95,6 @@ export const consumptionReportTexts = defineFeatureTexts('home_consumption_repor
     energyOutOfRange: 'Indica più di 0 e al massimo 500 kWh.',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const consumptionReportTexts = parsedFeatureTexts<typeof consumptionReportTextSources>('home_consumption_report', parsed.home_consumption_report);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../../l10n';
+import * as parsed from './electricity_contract_texts.generated';
 import { message } from '../../../ui';
 
 const messages = {
@@ -53,7 +54,7 @@ const italian = {
   galleryDialogMessage: "Consenti l'accesso alla galleria nelle impostazioni per continuare",
 } as const;
 
-export const electricityContractTexts = defineFeatureTexts('home_electricity_contract', messages, {
+export const electricityContractTextSources = defineFeatureTexts('home_electricity_contract', messages, {
   en: {
     ...english,
     addTitle: 'Add your electricity bill',
@@ -151,3 +152,6 @@ export const electricityContractTexts = defineFeatureTexts('home_electricity_con
     rejectedEmpty: 'Questo file è vuoto: scegline un altro.',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const electricityContractTexts = parsedFeatureTexts<typeof electricityContractTextSources>('home_electricity_contract', parsed.home_electricity_contract);

@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../../l10n';
+import * as parsed from './save_credit_card_texts.generated';
 import { message } from '../../../ui';
 
 const messages = {
@@ -57,7 +58,7 @@ const italian = {
 } as const;
 
 /** The card set-up screen, its card fields and the card processor's reasons for a refusal. */
-export const saveCreditCardTexts = defineFeatureTexts('save_credit_card', messages, {
+export const saveCreditCardTextSources = defineFeatureTexts('save_credit_card', messages, {
   en: {
     ...english,
     title: 'New credit card',
@@ -167,3 +168,6 @@ export const saveCreditCardTexts = defineFeatureTexts('save_credit_card', messag
     processorNetwork: 'Non è stato possibile verificare la carta: connessione persa.',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const saveCreditCardTexts = parsedFeatureTexts<typeof saveCreditCardTextSources>('save_credit_card', parsed.save_credit_card);

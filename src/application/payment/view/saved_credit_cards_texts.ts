@@ -1,4 +1,5 @@
-import { defineFeatureTexts } from '../../../l10n';
+import { defineFeatureTexts, parsedFeatureTexts } from '../../../l10n';
+import * as parsed from './saved_credit_cards_texts.generated';
 import { message } from '../../../ui';
 
 const messages = {
@@ -110,7 +111,7 @@ const businessTextsIt = {
 } as const;
 
 /** The saved payment methods screen, its balance card and item, and the sheet of one method. */
-export const savedCreditCardsTexts = defineFeatureTexts('saved_credit_cards', messages, {
+export const savedCreditCardsTextSources = defineFeatureTexts('saved_credit_cards', messages, {
   en: {
     ...businessTextsEn,
     title: 'Payment methods',
@@ -220,3 +221,6 @@ export const savedCreditCardsTexts = defineFeatureTexts('saved_credit_cards', me
     defaultMethodChoice: 'Metodo di pagamento predefinito',
   },
 });
+
+// The screens' texts, parsed at build time.
+export const savedCreditCardsTexts = parsedFeatureTexts<typeof savedCreditCardsTextSources>('saved_credit_cards', parsed.saved_credit_cards);

@@ -1,0 +1,7 @@
+import { en } from './catalogues/en';
+import { es } from './catalogues/es';
+import { fr } from './catalogues/fr';
+import { it } from './catalogues/it';
+
+/** The design system's texts as written, by language: the checks and the language index read them. */
+export const zavoUiCatalogues = /* @__PURE__ */ Object.freeze({ en, es, fr, it });
