@@ -20,12 +20,13 @@ const proxy = {
 // backend's operations or schema (classes and constants), the backend client's methods of each area (functions, and
 // tables and caches only they read), DOMPurify (it builds its default instance) and the HTML text
 // component (its style sheet is installed on first use; its own styles module is read by the
-// component). Saying so lets the bundler leave each out of the code that imports it without using
+// component), and the generated asset handles (each folder's module: its files' URLs and handles).
+// Saying so lets the bundler leave each out of the code that imports it without using
 // it, so that an operation and its area's methods load with the code that runs them (not with all
 // that imports the client's or the generated family's face), the records with the first operation
 // that needs them, and the sanitiser with the first screen that shows backend HTML (the reader
 // tables read members, which the bundler cannot prove harmless).
-const PURE_MODULES = [/\.records\.generated\.ts$/, /\/src\/api_client\/graphql\/.+\.generated\.ts$/, /\/src\/api_client\/(?:zavo_api_client_\w+|services\/\w+_methods)\.ts$/, /\/node_modules\/dompurify\/dist\/purify\.es\.mjs$/, /\/src\/ui\/components\/texts\/html\.tsx$/];
+const PURE_MODULES = [/\.records\.generated\.ts$/, /\/src\/api_client\/graphql\/.+\.generated\.ts$/, /\/src\/api_client\/(?:zavo_api_client_\w+|services\/\w+_methods)\.ts$/, /\/node_modules\/dompurify\/dist\/purify\.es\.mjs$/, /\/src\/ui\/components\/texts\/html\.tsx$/, /\/src\/ui\/assets\/(?:app|zavo_ui)_assets(?:\/.+)?\.generated\.ts$/];
 const pureModules: Plugin = {
   name: 'zavo:pure-modules',
   transform: {

@@ -221,6 +221,30 @@ test.describe('pages the home opens on a tap', () => {
   });
 });
 
+test.describe("the home's first files", () => {
+  test('carry the pictures the home shows and the message formatter, not other screens\' pictures nor the message parser', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.url());
+    });
+    await page.goto('/');
+    await map.settled(page);
+    // The clusters' names are plural messages, formatted as the markers are drawn.
+    await expect(map.clusters(page).first()).toHaveAccessibleName(/^\d+ locations?, \d+ available$/);
+    const first = await Promise.all([...new Set(scripts)].map(async (url) => (await page.request.get(url)).text()));
+    // The position button's pictures are the home's own.
+    expect(first.some((code) => /\/assets\/gps(?:_off)?-[\w-]+\.svg/.test(code))).toBe(true);
+    // The profile's mail apps, the onboarding's and the trip planner's drawings are not.
+    for (const picture of [/\/assets\/gmail-[\w-]+\.svg/, /\/assets\/price_scoring_onboarding-[\w-]+\.png/, /\/assets\/address_route_illustration-[\w-]+\.svg/]) {
+      expect(first.filter((code) => picture.test(code)).length, String(picture)).toBe(0);
+    }
+    // The messages come parsed: none of the parser's syntax errors travels.
+    expect(first.filter((code) => code.includes('EXPECT_ARGUMENT_CLOSING_BRACE')).length).toBe(0);
+  });
+});
+
 test.describe('in French', () => {
   test.use({ locale: 'fr-FR' });
 
@@ -228,6 +252,7 @@ test.describe('in French', () => {
     await openHomeAsGuest(page);
     await map.settled(page);
     await expect(map.chip(page, 'fast')).toHaveText('Recharge rapide');
+    await expect(map.clusters(page).first()).toHaveAccessibleName(/^\d+ lieux?, \d+ disponibles$/);
     await map.chip(page, 'other_filters').click();
     await expect(map.filtersPage(page)).toContainText('Vitesse de recharge');
     await expect(map.filtersPage(page)).toContainText('Câble fourni');

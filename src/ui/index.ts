@@ -5,7 +5,7 @@ import './text_styles/load_fonts';
 export { StringCasingExtension } from './extensions';
 export { capitalizeFirst, carriedDecimals, formatDate, formatDateParts, formatDateTime, formatMoney, formatNumber, formatTimeOfDay, intlLocale, UNKNOWN_VALUE } from './formatting';
 export type { DateStyle, MoneyDecimals } from './formatting';
-export { AssetGenImage, SvgGenImage, SizeSvgImage, assetUrl, loadZavoDefaultMapStyle, ZavoUiAssets, Assets } from './assets';
+export { AssetGenImage, SvgGenImage, SizeSvgImage, loadZavoDefaultMapStyle, ZavoUiAssets, Assets } from './assets';
 export type { AssetPackage, BoxFit, ImageOptions, SvgOptions } from './assets';
 export {
   cssColor,

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { generate, identifierOf, pngSize, svgSize } from './generate';
+import { generate, identifierOf, orphanModules, pngSize, svgSize } from './generate';
 
 const drawing = (w: number, h: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="#153879"/></svg>`;
@@ -29,11 +29,32 @@ describe('asset generator', () => {
     const byName = new Map(outputs.map((o) => [o.path.slice(root.length + 1), o.content]));
     const png = byName.get('app/assets/images/illustrations/cars_charging.png');
     expect(png && pngSize(png, 'png')).toEqual([640, 480]);
-    const ui = byName.get('zavo_ui_assets.generated.ts')?.toString() ?? '';
-    expect(ui).toContain("type2: new SvgGenImage('zavo_ui', 'assets/images/icons/connectors/type_2.svg', 24, 24)");
-    expect(ui).toContain("lightStyle: 'packages/zavo_ui/assets/map_styles/light_style.json'");
-    const app = byName.get('app_assets.generated.ts')?.toString() ?? '';
-    expect(app).toContain("carsCharging: new AssetGenImage('app', 'assets/images/illustrations/cars_charging.png', 640, 480)");
+    const text = (path: string) => byName.get(path)?.toString() ?? '';
+    // The package's module names its folders, each folder's module its files and folders.
+    expect(text('zavo_ui_assets.generated.ts')).toContain("export * as images from './zavo_ui_assets/images.generated';");
+    expect(text('zavo_ui_assets.generated.ts')).toContain("export * as mapStyles from './zavo_ui_assets/mapStyles.generated';");
+    expect(text('zavo_ui_assets/images/icons.generated.ts')).toContain("export * as connectors from './icons/connectors.generated';");
+    expect(text('zavo_ui_assets/images/icons/connectors.generated.ts')).toContain("export { type2 } from './connectors/type2.generated';");
+    expect(text('zavo_ui_assets/mapStyles.generated.ts')).toContain("export const lightStyle = 'packages/zavo_ui/assets/map_styles/light_style.json';");
+    // Each file's handle is a module of its own, with the URL of its file.
+    expect(text('zavo_ui_assets/images/icons/connectors/type2.generated.ts')).toContain("import url from '../../../../zavo_ui/assets/images/icons/connectors/type_2.svg?url';");
+    expect(text('zavo_ui_assets/images/icons/connectors/type2.generated.ts')).toContain(
+      "export const type2 = /* @__PURE__ */ new SvgGenImage('zavo_ui', 'assets/images/icons/connectors/type_2.svg', 24, 24, url);",
+    );
+    expect(text('app_assets/images/illustrations/carsCharging.generated.ts')).toContain("import url from '../../../app/assets/images/illustrations/cars_charging.png?url';");
+    expect(text('app_assets/images/illustrations/carsCharging.generated.ts')).toContain(
+      "export const carsCharging = /* @__PURE__ */ new AssetGenImage('app', 'assets/images/illustrations/cars_charging.png', 640, 480, url);",
+    );
+  });
+
+  it('names the modules of files and folders that are gone', () => {
+    const root = fixture({ 'app/assets/icons/a.svg': drawing(1, 1) });
+    const { outputs } = generate(root);
+    mkdirSync(join(root, 'app_assets', 'gone'), { recursive: true });
+    writeFileSync(join(root, 'app_assets', 'gone.generated.ts'), '');
+    writeFileSync(join(root, 'app_assets', 'gone', 'b.generated.ts'), '');
+    expect(orphanModules(root, outputs).map((p) => p.slice(root.length + 1)).sort()).toEqual(['app_assets/gone.generated.ts', 'app_assets/gone/b.generated.ts']);
+    expect(orphanModules(root, [...outputs, { path: join(root, 'app_assets', 'gone.generated.ts'), content: Buffer.from('') }]).map((p) => p.slice(root.length + 1))).toEqual(['app_assets/gone/b.generated.ts']);
   });
 
   it('renders the same bytes every time, so a check can compare them', () => {

@@ -1,9 +1,9 @@
 // npx tsx tools/assets/main.ts: writes the typed asset references, renders the PNG drawings and writes the symbols face.
 // npx tsx tools/assets/main.ts --check: fails when anything it would write differs from what is committed.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { relative } from 'node:path';
-import { generate } from './generate';
+import { dirname, relative } from 'node:path';
+import { generate, orphanModules } from './generate';
 import { symbolsFont } from './symbols_font';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
@@ -18,7 +18,14 @@ for (const output of outputs) {
   const current = existsSync(output.path) ? readFileSync(output.path) : null;
   if (current !== null && current.equals(output.content)) continue;
   if (check) stale.push(relative(repo, output.path));
-  else writeFileSync(output.path, output.content);
+  else {
+    mkdirSync(dirname(output.path), { recursive: true });
+    writeFileSync(output.path, output.content);
+  }
+}
+for (const orphan of orphanModules(assetRoot, outputs)) {
+  if (check) stale.push(`${relative(repo, orphan)} (its file or folder is gone)`);
+  else rmSync(orphan);
 }
 
 for (const problem of problems) console.error(`asset problem: ${problem}`);

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { cssColor, type Argb } from '../theme/colors';
-import { assetUrl } from './asset_urls';
 
 /** The two asset packages: the design system's and the application's. */
 export type AssetPackage = 'zavo_ui' | 'app';
@@ -21,16 +20,13 @@ abstract class GenAsset {
     /** The drawing's own size, for its aspect ratio. */
     readonly intrinsicWidth: number,
     readonly intrinsicHeight: number,
+    /** The URL the build serves the file at (each handle's module imports its own file). */
+    readonly url: string,
   ) {}
 
   /** The path assets are loaded by: "packages/zavo_ui/…" for the design system's, the path for the application's. */
   get keyName(): string {
     return this.packageName === 'zavo_ui' ? `packages/zavo_ui/${this.path}` : this.path;
-  }
-
-  /** The URL the build serves the file at. */
-  get url(): string {
-    return assetUrl(this.packageName, this.path);
   }
 
   equals(other: unknown): boolean {

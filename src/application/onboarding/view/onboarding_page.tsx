@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useAppLocalizations, type AppMessageKey } from '../../../l10n';
 import { useBlocState, useOwnedBloc } from '../../../platform/bloc/react';
-import { Assets, ZavoGradient, ZavoTheme, assetUrl } from '../../../ui';
+import { Assets, ZavoGradient, ZavoTheme } from '../../../ui';
 import { ZavoButtonLarge } from '../../../ui/components/buttons';
 import { textCss } from '../../../ui/components/core';
 import { useAppNavigation, type RoutePageProps } from '../../shell';
@@ -14,9 +14,18 @@ function deviceLocale(): string {
   return typeof navigator === 'undefined' ? 'en' : navigator.language || 'en';
 }
 
+// The pictures a page may show, by path: the carousel's drawings in every language's folder, and the
+// one drawn for all languages.
+const ILLUSTRATION_URLS: ReadonlyMap<string, string> = new Map(
+  [...Object.values(Assets.images.illustrations.onboarding).flatMap((language) => Object.values(language)), Assets.images.illustrations.rfidTagsOnboarding].map((handle) => [handle.path, handle.url]),
+);
+
 function illustrationUrl(path: string): string | null {
   const localized = localizedIllustrationPath(path, deviceLocale());
-  return localized === null ? null : assetUrl('app', localized.path);
+  if (localized === null) return null;
+  const url = ILLUSTRATION_URLS.get(localized.path);
+  if (url === undefined) throw new RangeError(`No asset ${localized.path} in app`);
+  return url;
 }
 
 interface PageSpec {
