@@ -166,17 +166,22 @@ test.describe('filters', () => {
   });
 });
 
+/** The scripts a guest who skipped discovery loads before the home's markers have settled, by their text. */
+async function homeFirstScripts(page: Page): Promise<string[]> {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
+  const scripts: string[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.url());
+  });
+  await page.goto('/');
+  await map.settled(page);
+  return Promise.all([...new Set(scripts)].map(async (url) => (await page.request.get(url)).text()));
+}
+
 test.describe('pages the home opens on a tap', () => {
   test('are in none of the files the home loads first, and come with their tap', async ({ page }) => {
-    await page.goto('/');
-    await page.evaluate(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
-    const scripts: string[] = [];
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.url());
-    });
-    await page.goto('/');
-    await map.settled(page);
-    const first = await Promise.all([...new Set(scripts)].map(async (url) => (await page.request.get(url)).text()));
+    const first = await homeFirstScripts(page);
     // The files read are the home's: its chip row is drawn from them.
     expect(first.some((code) => code.includes('charge_filter_chips'))).toBe(true);
     // The address search's list, the legend and the filters page each stand in their own files.
@@ -223,17 +228,9 @@ test.describe('pages the home opens on a tap', () => {
 
 test.describe("the home's first files", () => {
   test('carry the pictures the home shows and the message formatter, not other screens\' pictures nor the message parser', async ({ page }) => {
-    await page.goto('/');
-    await page.evaluate(() => localStorage.setItem('hasSkippedDiscovery', 'true'));
-    const scripts: string[] = [];
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.url());
-    });
-    await page.goto('/');
-    await map.settled(page);
+    const first = await homeFirstScripts(page);
     // The clusters' names are plural messages, formatted as the markers are drawn.
     await expect(map.clusters(page).first()).toHaveAccessibleName(/^\d+ locations?, \d+ available$/);
-    const first = await Promise.all([...new Set(scripts)].map(async (url) => (await page.request.get(url)).text()));
     // The position button's pictures are the home's own.
     expect(first.some((code) => /\/assets\/gps(?:_off)?-[\w-]+\.svg/.test(code))).toBe(true);
     // The profile's mail apps, the onboarding's and the trip planner's drawings are not.
