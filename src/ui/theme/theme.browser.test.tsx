@@ -9,6 +9,8 @@ import { ZavoGradient } from './zavo_gradient';
 
 afterEach(() => cleanup());
 beforeAll(() => {
+  // The page has loaded a module per asset handle before any font: keep room for the fonts' entries.
+  performance.setResourceTimingBufferSize(10_000);
   installZavoTheme();
 });
 
