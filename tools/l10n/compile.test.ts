@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { IntlMessageFormat } from 'intl-messageformat';
 import { describe, expect, it } from 'vitest';
 import { appCatalogues } from '../../src/l10n/app_catalogues';
@@ -6,7 +9,7 @@ import { ParsedFeatureTexts, featureLocalizations, type FeatureTexts } from '../
 import { ZavoUiLocalizations } from '../../src/ui/l10n/zavo_ui_localizations';
 import { zavoUiCatalogues } from '../../src/ui/l10n/zavo_ui_catalogues';
 import type { Localizations, MessageSchema, MessageValue } from '../../src/ui/l10n/messages';
-import { compileMessage } from './compile';
+import { compileMessage, compiledTextFiles, staleCompiledTextFiles } from './compile';
 
 const LANGUAGES = ['en', 'es', 'fr', 'it'] as const;
 type Language = (typeof LANGUAGES)[number];
@@ -157,5 +160,25 @@ describe('compileMessage', () => {
 
   it('refuses a message that does not parse', () => {
     expect(() => compileMessage('{oops', 'en')).toThrow();
+  });
+});
+
+describe('the parsed texts on disk', () => {
+  const repoRoot = join(__dirname, '../..');
+
+  it('are what the generator writes from the texts as written', async () => {
+    const files = await compiledTextFiles(repoRoot, false);
+    expect(files.size).toBeGreaterThan(2);
+    expect([...files].filter(([path, text]) => readFileSync(join(repoRoot, path), 'utf8') !== text).map(([path]) => path)).toEqual([]);
+  }, 60_000);
+
+  it("name a feature's parsed texts whose texts are gone", () => {
+    const root = mkdtempSync(join(tmpdir(), 'texts-'));
+    mkdirSync(join(root, 'src/application/gone'), { recursive: true });
+    mkdirSync(join(root, 'src/application/kept'), { recursive: true });
+    writeFileSync(join(root, 'src/application/gone/gone_texts.generated.ts'), '');
+    writeFileSync(join(root, 'src/application/kept/kept_texts.generated.ts'), '');
+    writeFileSync(join(root, 'src/application/kept/kept_texts.ts'), '');
+    expect(staleCompiledTextFiles(root)).toEqual(['src/application/gone/gone_texts.generated.ts']);
   });
 });
