@@ -148,6 +148,20 @@ describe('the running-session screen', () => {
     await act(() => vi.advanceTimersByTimeAsync(5_000));
     expect(key('time_spent_charging')?.textContent).toBe('Time00:00:13');
   });
+
+  it('after a stop, the EVSE monitor takes the running bar’s place; back to running, the running bar', async () => {
+    const { world, recharge } = mocked();
+    act(() => recharge.setState(state({ status: 'ACTIVE' }, { sessionChargeLocation: chargeLocation() })));
+    expect(key('charging_session_active_bar')).not.toBeNull();
+    act(() => recharge.setState(state({ status: 'STOPPING', stopRequestMs: START_MS + 1_000 })));
+    expect(key('charging_session_active_bar')).toBeNull();
+    await waitFor(() => expect([...(key('monitor_evse_checklist')?.querySelectorAll('li') ?? [])].map((li) => li.textContent)).toEqual(['Cancellation requested', 'Communicating with the station']));
+    expect(key('loading_session_bar')).toBeNull();
+    await waitFor(() => expect(world.viewByQRUrl).toHaveBeenCalledWith('FR*ZAV*E12', expect.anything()));
+    act(() => recharge.setState(state({ status: 'ACTIVE' }, { sessionChargeLocation: chargeLocation() })));
+    expect(key('monitor_evse_bar')).toBeNull();
+    expect(key('charging_session_active_bar')).not.toBeNull();
+  });
 });
 
 describe('the running-session screen over the real machine', () => {

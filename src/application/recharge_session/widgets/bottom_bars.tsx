@@ -1,6 +1,7 @@
 // The running-session screen's bottom bar, chosen by the session's life: connect the vehicle, the
 // activity check, the running charge (public or at home), or the EVSE monitor after a stop.
 import { faPlug } from '@fortawesome/free-solid-svg-icons/faPlug';
+import { Suspense, lazy, useEffect } from 'react';
 import type { Fragment$LocationF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocSelector } from '../../../platform/bloc/react';
@@ -16,9 +17,27 @@ import type { RechargeSessionState } from '../bloc/recharge_session_state';
 import { rechargeSessionTexts } from '../recharge_session_texts';
 import { chooseBottomBar, isRoamingSession, type BottomBarChoice } from './screen_rules';
 import { BottomBarConfirmSessionActivity } from './confirm_session_activity';
-import { BottomBarMonitorEvse } from './monitor_evse';
 import { BatteryChargingAnimationBuilder, CableSessionInfoTextRow, SessionInfoTextRow, StopChargeSessionButton } from './session_info';
 import styles from './bars.module.css';
+
+// The monitor shown after a stop relaunches a charge (with the payment and launch screens that
+// brings), so its code is not part of the screen's first load: it is fetched once the screen is
+// idle after showing, or by a session already stopping if that comes sooner.
+const loadMonitorEvse = () => import('./monitor_evse');
+const BottomBarMonitorEvse = lazy(() => loadMonitorEvse().then((m) => ({ default: m.BottomBarMonitorEvse })));
+
+/** Fetches the monitor's code in idle time, so that the bar after a stop does not wait for it. */
+function usePreloadedMonitorEvse(): void {
+  useEffect(() => {
+    const load = () => void loadMonitorEvse().catch(() => undefined);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(load, 200);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(load, { timeout: 2_000 });
+    return () => cancelIdleCallback(handle);
+  }, []);
+}
 
 function sameChoice(a: BottomBarChoice, b: BottomBarChoice): boolean {
   return a.kind === b.kind && JSON.stringify(a) === JSON.stringify(b);
@@ -27,6 +46,7 @@ function sameChoice(a: BottomBarChoice, b: BottomBarChoice): boolean {
 /** The session's bar; it changes only when the choice does, never on a poll that changed nothing. */
 export function RechargeSessionBottomBarBuilder() {
   const choice = useBlocSelector(useBloc(RechargeSessionBloc), chooseBottomBar, sameChoice);
+  usePreloadedMonitorEvse();
   switch (choice.kind) {
     case 'loading':
       return <LoadingBottomBar />;
@@ -35,7 +55,11 @@ export function RechargeSessionBottomBarBuilder() {
     case 'none':
       return <div data-key="no_bottom_bar" />;
     case 'monitor':
-      return <BottomBarMonitorEvse key={choice.evseIdentifier} evseIdentifier={choice.evseIdentifier} />;
+      return (
+        <Suspense fallback={<LoadingBottomBar />}>
+          <BottomBarMonitorEvse key={choice.evseIdentifier} evseIdentifier={choice.evseIdentifier} />
+        </Suspense>
+      );
     case 'running':
       return <BottomBarChargingSessionActiveBuilder isPersonalCharger={choice.isPersonalCharger} />;
     case 'confirm':
