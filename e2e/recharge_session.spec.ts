@@ -131,6 +131,36 @@ test.describe('following a charge', () => {
   });
 });
 
+test.describe('the stop of a charge on a weak connection', () => {
+  test('the monitor after a stop comes with the stop; its code lost on the way, the retry brings it', async ({ page }, info) => {
+    test.setTimeout(90_000);
+    const driver = await freshDriver('monitor-code');
+    // The monitor's code is not part of the screen's first load.
+    const monitorCode = (url: URL) => /\/monitor_evse-[\w-]+\.js$/.test(url.pathname);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (monitorCode(new URL(request.url()))) asked.push(request.url());
+    });
+    // A Type 2 charge point of the busy showcase site past the ones the main road takes (one per worker).
+    const evse = await freeEvse(info.workerIndex + 4, { locationId: SHOWCASE.busyId, connectorType: 'TYPE2' });
+    await launchOn(page, evse.identifier, driver);
+    await expect(runningSession.activeBar(page)).toBeVisible({ timeout: 30_000 });
+    await page.route(monitorCode, (route) => route.abort('internetdisconnected'));
+    expect(asked).toEqual([]);
+    await runningSession.endCharge(page);
+    await expect(byKey(page, 'route_error')).toBeVisible({ timeout: 20_000 });
+    expect(asked.length).toBeGreaterThan(0);
+    await page.unroute(monitorCode);
+    // Over the error screen, the application's word on the lost connection: its retry draws the screen again.
+    const offline = page.getByRole('alertdialog');
+    await offline.getByRole('button', { name: 'Try again' }).click();
+    await expect(runningSession.monitorBar(page)).toContainText('Stopping in progress...');
+    await expect(runningSession.monitorChecklist(page)).toHaveText(['Cancellation requested', 'Communicating with the station']);
+    await expect(byKey(page, 'route_error')).toHaveCount(0);
+    await expect(offline).toHaveCount(0);
+  });
+});
+
 test.describe('following a charge at another operator, in French', () => {
   test.use({ locale: 'fr-FR' });
 

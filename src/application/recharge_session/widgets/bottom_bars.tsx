@@ -20,23 +20,22 @@ import { BottomBarConfirmSessionActivity } from './confirm_session_activity';
 import { BatteryChargingAnimationBuilder, CableSessionInfoTextRow, SessionInfoTextRow, StopChargeSessionButton } from './session_info';
 import styles from './bars.module.css';
 
-// The monitor shown after a stop relaunches a charge (with the payment and launch screens that
-// brings), so its code is not part of the screen's first load: it is fetched once the screen is
-// idle after showing, or by a session already stopping if that comes sooner.
+// The EVSE monitor shown after a stop relaunches a charge, with the payment and launch screens that
+// brings, so its code is not part of the screen's first load: it is fetched when a stop is asked
+// for (alongside the stop's own request) or when the screen opens on a session already stopping.
 const loadMonitorEvse = () => import('./monitor_evse');
-const BottomBarMonitorEvse = lazy(() => loadMonitorEvse().then((m) => ({ default: m.BottomBarMonitorEvse })));
-
-/** Fetches the monitor's code in idle time, so that the bar after a stop does not wait for it. */
-function usePreloadedMonitorEvse(): void {
-  useEffect(() => {
-    const load = () => void loadMonitorEvse().catch(() => undefined);
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(load, 200);
-      return () => clearTimeout(timer);
-    }
-    const handle = requestIdleCallback(load, { timeout: 2_000 });
-    return () => cancelIdleCallback(handle);
-  }, []);
+// React keeps a failed load for good: after a failure the next showing (the route's retry) loads anew.
+let BottomBarMonitorEvse = lazyMonitorEvse();
+function lazyMonitorEvse() {
+  return lazy(() =>
+    loadMonitorEvse().then(
+      (m) => ({ default: m.BottomBarMonitorEvse }),
+      (error: unknown) => {
+        BottomBarMonitorEvse = lazyMonitorEvse();
+        throw error;
+      },
+    ),
+  );
 }
 
 function sameChoice(a: BottomBarChoice, b: BottomBarChoice): boolean {
@@ -45,8 +44,12 @@ function sameChoice(a: BottomBarChoice, b: BottomBarChoice): boolean {
 
 /** The session's bar; it changes only when the choice does, never on a poll that changed nothing. */
 export function RechargeSessionBottomBarBuilder() {
-  const choice = useBlocSelector(useBloc(RechargeSessionBloc), chooseBottomBar, sameChoice);
-  usePreloadedMonitorEvse();
+  const bloc = useBloc(RechargeSessionBloc);
+  const choice = useBlocSelector(bloc, chooseBottomBar, sameChoice);
+  const isStopping = useBlocSelector(bloc, (state: RechargeSessionState) => state.stopChargingSessionStatus === 'loading');
+  useEffect(() => {
+    if (isStopping) void loadMonitorEvse().catch(() => undefined);
+  }, [isStopping]);
   switch (choice.kind) {
     case 'loading':
       return <LoadingBottomBar />;
@@ -55,11 +58,7 @@ export function RechargeSessionBottomBarBuilder() {
     case 'none':
       return <div data-key="no_bottom_bar" />;
     case 'monitor':
-      return (
-        <Suspense fallback={<LoadingBottomBar />}>
-          <BottomBarMonitorEvse key={choice.evseIdentifier} evseIdentifier={choice.evseIdentifier} />
-        </Suspense>
-      );
+      return <MonitorEvseBar evseIdentifier={choice.evseIdentifier} />;
     case 'running':
       return <BottomBarChargingSessionActiveBuilder isPersonalCharger={choice.isPersonalCharger} />;
     case 'confirm':
@@ -67,6 +66,16 @@ export function RechargeSessionBottomBarBuilder() {
     case 'connect':
       return <BottomBarConnectVehicle />;
   }
+}
+
+/** The EVSE monitor, the loading bar standing in until its code is there. */
+function MonitorEvseBar({ evseIdentifier }: { readonly evseIdentifier: string }) {
+  const Monitor = BottomBarMonitorEvse;
+  return (
+    <Suspense fallback={<LoadingBottomBar />}>
+      <Monitor key={evseIdentifier} evseIdentifier={evseIdentifier} />
+    </Suspense>
+  );
 }
 
 /** The held location, redrawn only when it changes. */
