@@ -35,6 +35,8 @@ describe('the EVSE monitor’s code', () => {
     act(() => recharge.setState(state({ status: 'ACTIVE' }, { stopChargingSessionStatus: 'loading' })));
     await waitFor(() => expect(loads.count).toBe(1));
     expect(key('charging_session_active_bar')).not.toBeNull();
+    // The load the screen started, ended.
+    await import('./monitor_evse');
     act(() => recharge.setState(state({ status: 'STOPPING', stopRequestMs: START_MS + 1_000 }, { stopChargingSessionStatus: 'success' })));
     await waitFor(() => expect(key('monitor_evse_checklist')?.textContent).toContain('Cancellation requested'));
     expect(loads.count).toBe(1);
