@@ -10,6 +10,9 @@ import { RechargeSessionState, type RechargeSessionFields } from '../bloc/rechar
 import { START_MS, chargeLocation, chargingSession, type SessionSpec } from '../testing';
 import { realRechargeSession, sessionWorld } from '../testing_world';
 import { RechargeSessionRoute } from './recharge_session_route';
+// The EVSE monitor's code, which the screen fetches with a stop, is in from the start here: these
+// tests read what the screen shows, not when its code arrives (see monitor_evse_loading).
+import '../widgets/monitor_evse';
 
 afterEach(() => vi.useRealTimers());
 
@@ -155,8 +158,6 @@ describe('the running-session screen', () => {
     expect(key('charging_session_active_bar')).not.toBeNull();
     act(() => recharge.setState(state({ status: 'STOPPING', stopRequestMs: START_MS + 1_000 })));
     expect(key('charging_session_active_bar')).toBeNull();
-    // The monitor's code, fetched by the screen, is in once its load ends.
-    await import('../widgets/monitor_evse');
     await waitFor(() => expect([...(key('monitor_evse_checklist')?.querySelectorAll('li') ?? [])].map((li) => li.textContent)).toEqual(['Cancellation requested', 'Communicating with the station']));
     expect(key('loading_session_bar')).toBeNull();
     await waitFor(() => expect(world.viewByQRUrl).toHaveBeenCalledWith('FR*ZAV*E12', expect.anything()));
