@@ -27,6 +27,6 @@ export type { UrlLauncherServiceSettings } from './services/url_launcher_service
 export { ConnectorResolver } from './resolvers/connector_resolver';
 export { MapStyleResolver } from './resolvers/map_style_resolver';
 export type { StyleableMap } from './resolvers/map_style_resolver';
-export { useOnFirstShow, useOnLeave } from './lifecycle';
+export { useLoadWhenIdle, useOnFirstShow, useOnLeave } from './lifecycle';
 export { transportFailureOf, requestErrorOf, searchFailureOf } from './request_errors';
 export type { SearchFailure } from './request_errors';

@@ -34,3 +34,22 @@ export function useOnLeave(fn: () => void): void {
     };
   }, []);
 }
+
+/**
+ * Fetches code a screen will want soon, in the browser's idle time once `when` holds (within two
+ * seconds at the latest); a failed fetch is left for the code's first real use to report.
+ */
+export function useLoadWhenIdle(when: boolean, load: () => Promise<unknown>): void {
+  const latest = useRef(load);
+  latest.current = load;
+  useEffect(() => {
+    if (!when) return;
+    const run = () => void latest.current().catch(() => undefined);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(run, 200);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(run, { timeout: 2_000 });
+    return () => cancelIdleCallback(handle);
+  }, [when]);
+}

@@ -22,6 +22,7 @@ import { useAppNavigation } from '../../shell';
 import { useViewportHeight } from '../../charge_location/home_map';
 import { CarWashLocationBloc, CarWashLocationSelected, CarWashLocationStatus, CarWashLocationUnSelected, type CarWashLocationState } from '../car_wash';
 import { ScheduleBuilder } from './opening_hours/schedule_panel';
+import { CarWashSheetHeights, carWashSheetSizes } from './station_sheet_sizes';
 import { StationInfoTitles, StationItineraryButton, StationLoadFailure, usePanelFollowingSheet } from './station_sheet_parts';
 import { stationSheetsTexts } from './station_sheets_texts';
 import styles from './station_sheets.module.css';
@@ -42,14 +43,7 @@ const SERVICE_LOOK: Readonly<Record<Enum$CarWashServices, { readonly key: Servic
 
 const HAND = faHandPointer;
 
-/** Heights of the car-wash sheet in logical pixels, from its number of services. */
-export const CarWashSheetHeights = Object.freeze({
-  servicesSection: (count: number): number => Math.ceil(count / 2) * 22,
-  anchoredWithoutOpeningHours: (count: number): number => 290 + CarWashSheetHeights.servicesSection(count),
-  /** The home places its floating buttons 10 px above this. */
-  calculateInitialSheetSizeWithOpeningHours: (count: number): number => CarWashSheetHeights.anchoredWithoutOpeningHours(count) + 30,
-  expanded: (count: number): number => CarWashSheetHeights.calculateInitialSheetSizeWithOpeningHours(count) + 230,
-});
+export { CarWashSheetHeights } from './station_sheet_sizes';
 
 function ServicePills({ services }: { readonly services: readonly Enum$CarWashServices[] }) {
   const texts = useFeatureTexts(stationSheetsTexts);
@@ -101,10 +95,8 @@ export function CarWashLocationDraggableBottomSheetBuilder({ onExtentChanged }: 
   const height = useViewportHeight();
   const station = state.lightCarWashLocation;
   const count = station?.carWashServices.length ?? 0;
-  const minSize = 0.1;
-  const anchored = CarWashSheetHeights.calculateInitialSheetSizeWithOpeningHours(count) / height;
+  const { initialSize: anchored, minSize, maxSize: expanded } = carWashSheetSizes(height, count);
   const anchoredWithout = CarWashSheetHeights.anchoredWithoutOpeningHours(count) / height;
-  const expanded = CarWashSheetHeights.expanded(count) / height;
   const [controller] = useState(() => new DraggableSheetController(anchored));
   // Assumed to have hours until the details say otherwise (the panel shows its skeleton meanwhile).
   const [withHours, setWithHours] = useState(true);

@@ -7,13 +7,12 @@ import { DraggableSheetController, ZavoDraggableClosableSheet } from '../../../u
 import { useViewportHeight } from '../../charge_location/home_map';
 import { ParkingLocationBloc, ParkingLocationSelected, ParkingLocationStatus, ParkingLocationUnSelected } from '../parking';
 import { ScheduleBuilder } from './opening_hours/schedule_panel';
+import { parkingSheetSizes } from './station_sheet_sizes';
 import { StationInfoTitles, StationItineraryButton, StationLoadFailure, usePanelFollowingSheet } from './station_sheet_parts';
 import { stationSheetsTexts } from './station_sheets_texts';
 import styles from './station_sheets.module.css';
 
-/** Resting and expanded heights of the parking sheet, in logical pixels. */
-export const PARKING_SHEET_ANCHORED = 290;
-export const PARKING_SHEET_EXPANDED = 513;
+export { PARKING_SHEET_ANCHORED, PARKING_SHEET_EXPANDED } from './station_sheet_sizes';
 
 /** The sheet of the selected parking: its hours, how its barrier works with the badge, and the itinerary. */
 export function ParkingLocationDraggableBottomSheetBuilder({ onExtentChanged }: { readonly onExtentChanged?: (extent: number) => void }): ReactElement {
@@ -22,8 +21,7 @@ export function ParkingLocationDraggableBottomSheetBuilder({ onExtentChanged }: 
   const texts = useFeatureTexts(stationSheetsTexts);
   const height = useViewportHeight();
   const parking = state.lightParkingLocation;
-  const anchored = PARKING_SHEET_ANCHORED / height;
-  const expanded = PARKING_SHEET_EXPANDED / height;
+  const { initialSize: anchored, minSize, maxSize: expanded } = parkingSheetSizes(height);
   const [controller] = useState(() => new DraggableSheetController(anchored));
   useEffect(() => {
     if (onExtentChanged === undefined) return;
@@ -37,7 +35,7 @@ export function ParkingLocationDraggableBottomSheetBuilder({ onExtentChanged }: 
         title={<StationInfoTitles name={parking?.name ?? null} address={parking?.address ?? null} />}
         onClose={() => bloc.add(new ParkingLocationUnSelected())}
         initialSize={anchored}
-        minSize={0.11}
+        minSize={minSize}
         maxSize={expanded}
         controller={controller}
         label={parking?.name ?? undefined}

@@ -2,7 +2,7 @@
 // keeping in step of the sheet's size and the schedule panel.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useFeatureTexts } from '../../../l10n';
-import { QiroTextStyle, ZavoTheme } from '../../../ui';
+import { QiroTextStyle } from '../../../ui';
 import { ButtonPresets, ElevatedBaseButton } from '../../../ui/components/buttons';
 import { textCss } from '../../../ui/components/core';
 import type { DraggableSheetController } from '../../../ui/components/sheets';
@@ -10,31 +10,7 @@ import { Destination, OpenItineraryButton } from '../../charge_location/home_map
 import { stationSheetsTexts } from './station_sheets_texts';
 import styles from './station_sheets.module.css';
 
-const THEME_TEXT = ZavoTheme.standard.textTheme;
-
-interface StationAddress {
-  readonly address: string;
-  readonly city: string | null;
-}
-
-/** "street, city", or whichever of the two there is. */
-export function stationAddressLine(address: StationAddress | null): string {
-  if (address === null) return '';
-  return [address.address, address.city ?? ''].filter((part) => part.trim() !== '').join(', ');
-}
-
-export function StationInfoTitles({ name, address }: { readonly name: string | null; readonly address: StationAddress | null }): ReactElement {
-  return (
-    <div className={styles.titles} data-key="station_info_titles">
-      <h2 className={styles.oneLine} style={textCss(THEME_TEXT.headlineSmall)} data-key="station_name">
-        {name ?? ''}
-      </h2>
-      <p className={styles.oneLine} style={textCss(QiroTextStyle.bodyMediumRegular, 0xff5c667a)} data-key="station_address">
-        {stationAddressLine(address)}
-      </p>
-    </div>
-  );
-}
+export { StationInfoTitles, stationAddressLine } from './station_titles';
 
 /** Drive there; a station without coordinates has no itinerary to offer (never one to 0, 0). */
 export function StationItineraryButton({ name, coordinates }: { readonly name: string | null; readonly coordinates: { readonly latitude: number; readonly longitude: number } | null }): ReactElement | null {

@@ -21,6 +21,7 @@ import {
   ParkingLocationsBloc,
   ParkingLocationsRequested,
   hasAdditionalServices,
+  usePreloadedStationSheets,
 } from '../../additional_services/home_map';
 import { AuthenticationBloc } from '../../shell';
 import { ChargeLocationBloc, ChargeLocationSelected, ChargeLocationStatusX, ChargeLocationUnSelected, type ChargeLocationState } from '../../charge_location/home_map';
@@ -69,6 +70,7 @@ const sameAvailability = (a: LiveAvailability | null, b: LiveAvailability | null
 /** The full-size map. */
 export function HomeMap(): ReactElement {
   usePreloadedChargeLocationSheet();
+  usePreloadedStationSheets();
   const mode = useBlocSelector(useBloc(LocationsServiceSwitcherBloc), (state) => state.mode);
   const parkingSelection = useBloc(ParkingLocationBloc);
   const carWashSelection = useBloc(CarWashLocationBloc);

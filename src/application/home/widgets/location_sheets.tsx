@@ -1,17 +1,11 @@
 // What the bottom of the home overlay shows for a selection: the sheet of the selected charge,
 // parking or car-wash location, or the bar of a searched place. The sheets report their height
 // through `SheetExtentReporter`, and the floating buttons ride on the sheet's top edge.
-import { Suspense, createContext, lazy, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
+import { Suspense, createContext, lazy, useContext, type ReactElement, type ReactNode } from 'react';
 import { useBloc, useBlocSelector } from '../../../platform/bloc/react';
-import {
-  CarWashLocationBloc,
-  CarWashLocationDraggableBottomSheetBuilder,
-  CarWashLocationUnSelected,
-  ParkingLocationBloc,
-  ParkingLocationDraggableBottomSheetBuilder,
-  ParkingLocationUnSelected,
-} from '../../additional_services/home_map';
+import { CarWashLocationBloc, CarWashLocationSheet, CarWashLocationUnSelected, ParkingLocationBloc, ParkingLocationSheet, ParkingLocationUnSelected } from '../../additional_services/home_map';
 import { ChargeLocationBloc, ChargeLocationSheetLoading, ChargeLocationStatusX, ChargeLocationUnSelected, loadChargeLocationSheet } from '../../charge_location/home_map';
+import { useLoadWhenIdle } from '../../common/lifecycle';
 import { useLocationBloc } from '../../locations';
 import { BottomBarSearchedPlace, PlaceBloc, SearchedPlaceCleared } from '../../place_search';
 import type { SelectedSheet } from './overlay_layout';
@@ -68,16 +62,7 @@ const ChargeLocationSheetView = lazy(() => loadChargeLocationSheet().then((m) =>
 /** Fetches the sheet's view in idle time once the map has charge locations to show. */
 export function usePreloadedChargeLocationSheet(): void {
   const shown = useBlocSelector(useLocationBloc(), (state) => (state.lightChargeLocation?.length ?? 0) > 0);
-  useEffect(() => {
-    if (!shown) return;
-    const load = () => void loadChargeLocationSheet().catch(() => undefined);
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(load, 200);
-      return () => clearTimeout(timer);
-    }
-    const handle = requestIdleCallback(load, { timeout: 2_000 });
-    return () => cancelIdleCallback(handle);
-  }, [shown]);
+  useLoadWhenIdle(shown, loadChargeLocationSheet);
 }
 
 function ChargeSheet(): ReactElement {
@@ -90,11 +75,11 @@ function ChargeSheet(): ReactElement {
 }
 
 function ParkingSheet(): ReactElement {
-  return <ParkingLocationDraggableBottomSheetBuilder onExtentChanged={useSheetExtentReport()} />;
+  return <ParkingLocationSheet onExtentChanged={useSheetExtentReport()} />;
 }
 
 function CarWashSheet(): ReactElement {
-  return <CarWashLocationDraggableBottomSheetBuilder onExtentChanged={useSheetExtentReport()} />;
+  return <CarWashLocationSheet onExtentChanged={useSheetExtentReport()} />;
 }
 
 /** Sheets report their extent (the fraction of the screen's height they cover) on every frame of a drag. */
