@@ -87,6 +87,61 @@ test.describe('sign-in sheet', () => {
   });
 });
 
+test.describe("the account's operations", () => {
+  const OPERATIONS = '**/assets/zavo_api_client_account-*.js';
+
+  /** The names of the GraphQL operations the page sends. */
+  function sentOperations(page: Page): string[] {
+    const names: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/graphql')) names.push((request.postDataJSON() as { operationName?: string } | null)?.operationName ?? '');
+    });
+    return names;
+  }
+
+  test('load with the first that runs: an address entered before they arrive is checked once they have, and the sign-up goes on', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    await page.route(OPERATIONS, async (route) => {
+      asked.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    const sent = sentOperations(page);
+    await asGuest(page, '/discovery/authenticate?auth_flow=b2c');
+    await signInSheet.expectStep(page, 'initial');
+    // Neither the page nor the start-up asks for them.
+    const html = await (await page.request.get('/')).text();
+    expect(html).not.toContain('/zavo_api_client_account-');
+    expect(asked).toEqual([]);
+    await signInSheet.enterEmail(page, freshEmail('held'));
+    await expect.poll(() => asked.length).toBe(1);
+    await expect(signInSheet.sheet(page)).toHaveAttribute('data-status', 'initial');
+    expect(sent).not.toContain('UserExists');
+    release();
+    await signInSheet.expectStep(page, 'signUp');
+    expect(sent.filter((name) => name === 'UserExists')).toHaveLength(1);
+    await signInSheet.signUp(page, PASSWORD);
+    await expectLocation(page, '/onboarding');
+    expect(sent.filter((name) => name === 'TokenRegister')).toHaveLength(1);
+    expect(asked).toHaveLength(1);
+  });
+
+  test('that cannot be fetched fail as without a connection, and the address stays', async ({ page }) => {
+    await page.route(OPERATIONS, (route) => route.abort('internetdisconnected'));
+    const email = freshEmail('unreachable');
+    await asGuest(page, '/discovery/authenticate?auth_flow=b2c');
+    await signInSheet.expectStep(page, 'initial');
+    await signInSheet.enterEmail(page, email);
+    await expect(dialog.withTitle(page, 'Check your internet connectivity')).toBeVisible();
+    await review(page, 'auth_operations_unreachable');
+    await dialog.confirm(page, 'Ok');
+    await expect(signInSheet.sheet(page)).toHaveAttribute('data-status', 'initial');
+    await expect(byKey(page, 'flow_email_input')).toHaveValue(email);
+  });
+});
+
 test.describe('single sign-on', () => {
   test('Google: an account of the seeded driver signs in through the provider window', async ({ page }) => {
     await asGuest(page, '/discovery/authenticate?auth_flow=b2c');

@@ -58,18 +58,17 @@ export { LinkException, OperationException, OperationResult } from './graphql/ru
 export type { GraphQLErrorJson, GraphQLOperationClient, JsonMap, OperationOptions, RunOptions, WatchedOperation } from './graphql/runtime';
 export { TokenRefresh, TokenRefreshInterceptor, TokenRefreshLink, AUTH_NOT_AUTHENTICATED, NO_REFRESH_OPERATIONS, authorizationOf, httpNeedsRefresh, isAuthRejection } from './token_refresh';
 export type { RefreshCallback, RefreshDecision, RejectionOutcome } from './token_refresh';
+export { authenticationStatusAndUser, currentUserSubject, getCurrentUser } from './zavo_api_client_account_status';
+export { loadAccountOperations, refreshSessionOnceLoaded, unauthenticateOnceLoaded } from './zavo_api_client_account_loader';
 export {
   ACCOUNT_FAILURE_CODES,
   ACCOUNT_TIMEOUTS,
   accountMethods,
   authenticate,
-  authenticationStatusAndUser,
   changePassword,
   checkUserExistence,
-  currentUserSubject,
   deleteUserAccount,
   forgotPassword,
-  getCurrentUser,
   googleRegisterOrLogin,
   login,
   microsoftRegisterOrLogin,
@@ -84,10 +83,9 @@ export {
   unauthenticate,
   updateUserInfo,
 } from './zavo_api_client_account';
+export type { AccountCallOptions, AccountClient, AuthenticationStatusAndUser } from './zavo_api_client_account_status';
 export type {
-  AccountCallOptions,
   AccountClientMethods,
-  AuthenticationStatusAndUser,
   ChangePasswordArgs,
   PasswordlessLoginArgs,
   PasswordlessVisitorLoginArgs,

@@ -8,7 +8,7 @@ import { HttpClient, TokenInterceptor, contentTypeInterceptor, logInterceptor } 
 import type { GraphQLWsClient, Scheduler, TokenLink, WebSocketConstructor } from './links';
 import { OAuthTokenStorageAdapter, TokenState, type SecureTokenStorage, type TokenStorageAdapter } from './token';
 import { TokenRefresh, TokenRefreshInterceptor } from './token_refresh';
-import { refreshSession } from './zavo_api_client_account';
+import { refreshSessionOnceLoaded } from './zavo_api_client_account_loader';
 
 export class ApiClientStateError extends Error {
   constructor(message: string) {
@@ -94,7 +94,7 @@ export class ZavoApiClient {
     const interceptor = new TokenInterceptor(tokens);
     this._refreshInterceptor.set(interceptor);
     // One refresh for both layers; the GraphQL one sits in front of the token link, so a second send carries the new token.
-    const refresh = new TokenRefresh(tokens, (token) => refreshSession(this, token));
+    const refresh = new TokenRefresh(tokens, (token) => refreshSessionOnceLoaded(this, token));
     this._tokenRefresh.set(refresh);
     // Apollo, the links and the socket load with the first operation (or `loadGraphQL`).
     const graphql = new LazyModule('The GraphQL client', async () => {

@@ -1,9 +1,9 @@
-// The account and authentication side of the backend client: storing a session, the current
-// user and the one stream of authentication status and user, the token refresh callback, signing
-// out, and the sign-in, sign-up, password and account methods. The client class has no extension
+// The account and authentication operations of the backend client: the token refresh, signing out,
+// and the sign-in, sign-up, password and account methods. They load with the first of them that
+// runs (`zavo_api_client_account_loader.ts`); the current user and the status stream, which the
+// client needs from its start, are in `zavo_api_client_account_status.ts` and are offered here too. The client class has no extension
 // point of its own, so each member is a function taking the client; `accountMethods` binds them.
-import type { ApolloClient } from '@apollo/client';
-import { BehaviorSubject, combineLatest, type Observable, distinctUntilChanged, map, share, startWith } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { RequestFailureException, SocketException, TimeoutException, runOperation } from './failures';
 import {
   Input$UpdateProfileInput,
@@ -21,7 +21,6 @@ import {
   Options$Mutation$TokenMicrosoftRegisterOrLogin,
   Options$Mutation$TokenRegister,
   Options$Mutation$UpdateUserInfo,
-  Options$Query$CurrentUser,
   Options$Query$UserExists,
   Variables$Mutation$ChangePassword,
   Variables$Mutation$ForgotPassword,
@@ -49,30 +48,18 @@ import {
   mutate$TokenMicrosoftRegisterOrLogin,
   mutate$TokenRegister,
   mutate$UpdateUserInfo,
-  query$CurrentUser,
   query$UserExists,
   type Fragment$AuthTokenF,
   type Fragment$RefreshedAccessTokenF,
   type Fragment$TokenRegisterF,
   type Fragment$UserF,
-  type GraphQLOperationClient,
 } from './graphql';
-import type { OAuthToken, TokenState, TokenStatus } from './token';
-import type { RefreshDecision, TokenRefresh } from './token_refresh';
+import type { OAuthToken } from './token';
+import type { RefreshDecision } from './token_refresh';
+import { authenticationStatusAndUser, currentUserSubject, getCurrentUser, type AccountCallOptions, type AccountClient, type AuthenticationStatusAndUser } from './zavo_api_client_account_status';
 
-/**
- * What the members below use of the backend client (`ZavoApiClient` has it all). Named here so that
- * this side does not import the client class, which imports the refresh callback from it.
- */
-export interface AccountClient {
-  /** The GraphQL client that generated operations run on. */
-  readonly client: GraphQLOperationClient;
-  /** Apollo itself, once loaded (`loadGraphQL`). */
-  readonly apollo: ApolloClient;
-  readonly tokens: TokenState;
-  readonly tokenRefresh: TokenRefresh;
-  loadGraphQL(): Promise<void>;
-}
+export { authenticationStatusAndUser, currentUserSubject, getCurrentUser } from './zavo_api_client_account_status';
+export type { AccountCallOptions, AccountClient, AuthenticationStatusAndUser } from './zavo_api_client_account_status';
 
 /** Own time-outs of the methods that have one (every HTTP request is bounded by 40 s anyway). */
 export const ACCOUNT_TIMEOUTS = {
@@ -94,81 +81,6 @@ export const ACCOUNT_FAILURE_CODES = {
   resetPassword: 'ResetPasswordFailed',
   changePassword: 'ChangePasswordFailed',
 } as const;
-
-export interface AuthenticationStatusAndUser {
-  readonly status: TokenStatus;
-  readonly user: Fragment$UserF | null;
-}
-
-export interface AccountCallOptions {
-  /** Replaces the method's own time-out (tests). */
-  readonly timeoutMs?: number;
-  readonly signal?: AbortSignal;
-}
-
-// ---- the current user -------------------------------------------------------------------------
-
-const currentUsers = new WeakMap<AccountClient, BehaviorSubject<Fragment$UserF | null>>();
-const statusStreams = new WeakMap<AccountClient, Observable<AuthenticationStatusAndUser>>();
-
-function sameUser(a: Fragment$UserF | null, b: Fragment$UserF | null): boolean {
-  return a === b || (a !== null && b !== null && a.equals(b));
-}
-
-/** The client's current-user subject: seeded with no user, it replays the latest one to each listener. */
-export function currentUserSubject(client: AccountClient): BehaviorSubject<Fragment$UserF | null> {
-  let subject = currentUsers.get(client);
-  if (!subject) {
-    subject = new BehaviorSubject<Fragment$UserF | null>(null);
-    currentUsers.set(client, subject);
-  }
-  return subject;
-}
-
-/**
- * The token layers' status combined with the current user, shared by every listener. A status
- * that is authenticated without a user fetches the profile; an unauthenticated one empties the
- * subject. The subject is written after the record is out, as listeners would see it one turn later.
- */
-export function authenticationStatusAndUser(client: AccountClient): Observable<AuthenticationStatusAndUser> {
-  const cached = statusStreams.get(client);
-  if (cached) return cached;
-  const subject = currentUserSubject(client);
-  const users = subject.pipe(distinctUntilChanged(sameUser), startWith(null));
-  const stream = combineLatest([client.tokens.status, users]).pipe(
-    map(([status, user]): AuthenticationStatusAndUser => {
-      if (status === 'authenticated' && user === null) {
-        getCurrentUser(client).then(
-          (fetched) => {
-            if (!sameUser(fetched, subject.value)) subject.next(fetched);
-          },
-          () => subject.next(null),
-        );
-      } else if (status === 'unauthenticated' && subject.value !== null) {
-        queueMicrotask(() => {
-          if (subject.value !== null) subject.next(null);
-        });
-      }
-      return { status, user: user ?? subject.value };
-    }),
-    share(),
-  );
-  statusStreams.set(client, stream);
-  return stream;
-}
-
-/** Stores a signed-in session: the user goes to the subject first, then the token pair to the store. */
-export async function authenticate(client: AccountClient, accessToken: string, expiresIn: number, refreshToken: string | null, user: Fragment$UserF): Promise<void> {
-  currentUserSubject(client).next(user);
-  await client.tokenRefresh.store({ accessToken, tokenType: 'Bearer', expiresIn, refreshToken });
-}
-
-export function getCurrentUser(client: AccountClient, options: AccountCallOptions = {}): Promise<Fragment$UserF | null> {
-  return runOperation((run) => query$CurrentUser(client.client, new Options$Query$CurrentUser(), run), {
-    signal: options.signal,
-    read: (d) => d.accounts.currentUser,
-  });
-}
 
 // ---- token refresh ----------------------------------------------------------------------------
 
@@ -230,6 +142,13 @@ export async function unauthenticate(client: AccountClient): Promise<void> {
 }
 
 // ---- sign-in and sign-up ----------------------------------------------------------------------
+
+/** Stores a signed-in session: the user goes to the subject first, then the token pair to the store. */
+export async function authenticate(client: AccountClient, accessToken: string, expiresIn: number, refreshToken: string | null, user: Fragment$UserF): Promise<void> {
+  currentUserSubject(client).next(user);
+  await client.tokenRefresh.store({ accessToken, tokenType: 'Bearer', expiresIn, refreshToken });
+}
+
 
 interface TokenAnswer {
   readonly accessToken: string;

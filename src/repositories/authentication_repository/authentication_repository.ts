@@ -1,25 +1,9 @@
 // What the sign-in, sign-up and password screens use: every account operation of the backend
 // client and the single-sign-on client, each with one typed failure, and the one stream of
-// authentication status and user.
+// authentication status and user. Start-up makes this repository for the stream; the operations'
+// code loads with the first of them that runs (a failed load is reported as no connection).
 import { map, type Observable } from 'rxjs';
-import {
-  authenticationStatusAndUser,
-  changePassword,
-  checkUserExistence,
-  forgotPassword,
-  googleRegisterOrLogin,
-  login,
-  microsoftRegisterOrLogin,
-  passwordlessLogin,
-  passwordlessVisitorLogin,
-  resetPassword,
-  setPassword,
-  signUp,
-  toRequestFailure,
-  unauthenticate,
-  withRequestFailure,
-  type ZavoApiClient,
-} from '../../api_client';
+import { authenticationStatusAndUser, loadAccountOperations, toRequestFailure, unauthenticateOnceLoaded, withRequestFailure, type ZavoApiClient } from '../../api_client';
 import type { Fragment$UserF } from '../../api_client/graphql';
 import { LogInWithGoogleFailure, LogInWithMicrosoftFailure, type ThirdPartyAuthenticationClient } from '../../clients/third_party_authentication_client';
 import { logger } from '../../platform/logger';
@@ -87,18 +71,18 @@ export class AuthenticationRepository {
 
   /** Signs in; the client has stored the tokens when this completes. */
   login(email: string, password: string): Promise<Fragment$UserF> {
-    return withRequestFailure(() => login(this.client, email, password), LoginRequestFailure.family);
+    return withRequestFailure(async () => (await loadAccountOperations()).login(this.client, email, password), LoginRequestFailure.family);
   }
 
   register(args: RegisterArgs): Promise<Fragment$UserF> {
-    return withRequestFailure(() => signUp(this.client, args), RegisterRequestFailure.family);
+    return withRequestFailure(async () => (await loadAccountOperations()).signUp(this.client, args), RegisterRequestFailure.family);
   }
 
   async logInWithGoogle(): Promise<Fragment$UserF> {
     try {
       const idToken = await this.thirdParty.logInWithGoogle();
       if (!idToken) throw new LogInWithGoogleFailure('Failed to sign in with Google');
-      return (await googleRegisterOrLogin(this.client, idToken)).user;
+      return (await (await loadAccountOperations()).googleRegisterOrLogin(this.client, idToken)).user;
     } catch (error) {
       if (error instanceof LogInWithGoogleFailure) throw new SingleSignInRequestFailure('googleSignInFailed', { cause: error });
       throw toRequestFailure(error, SingleSignInRequestFailure.family);
@@ -109,7 +93,7 @@ export class AuthenticationRepository {
     try {
       const idToken = await this.thirdParty.logInWithMicrosoft();
       if (!idToken) throw new LogInWithMicrosoftFailure('Failed to sign in with Microsoft');
-      return (await microsoftRegisterOrLogin(this.client, idToken)).user;
+      return (await (await loadAccountOperations()).microsoftRegisterOrLogin(this.client, idToken)).user;
     } catch (error) {
       if (error instanceof LogInWithMicrosoftFailure) throw new SingleSignInRequestFailure('microsoftSignInFailed', { cause: error });
       throw toRequestFailure(error, SingleSignInRequestFailure.family);
@@ -117,38 +101,38 @@ export class AuthenticationRepository {
   }
 
   async passwordlessLogin(request: PasswordlessLoginRequest): Promise<Fragment$UserF | null> {
-    const answer = await withRequestFailure(() => passwordlessLogin(this.client, request), PasswordlessLoginRequestFailure.family);
+    const answer = await withRequestFailure(async () => (await loadAccountOperations()).passwordlessLogin(this.client, request), PasswordlessLoginRequestFailure.family);
     return answer.user;
   }
 
   async passwordlessVisitorLogin(request: PasswordlessVisitorLoginRequest): Promise<Fragment$UserF | null> {
-    const answer = await withRequestFailure(() => passwordlessVisitorLogin(this.client, request), PasswordlessLoginRequestFailure.family);
+    const answer = await withRequestFailure(async () => (await loadAccountOperations()).passwordlessVisitorLogin(this.client, request), PasswordlessLoginRequestFailure.family);
     return answer.user;
   }
 
   /** True when an account uses the e-mail address; an answer without one counts as false. */
   async checkUserExistence(email: string): Promise<boolean> {
-    return (await withRequestFailure(() => checkUserExistence(this.client, email), CheckUserExistenceRequestFailure.family)) === true;
+    return (await withRequestFailure(async () => (await loadAccountOperations()).checkUserExistence(this.client, email), CheckUserExistenceRequestFailure.family)) === true;
   }
 
   forgotPassword(email: string): Promise<boolean> {
-    return withRequestFailure(() => forgotPassword(this.client, email), ForgotPasswordRequestFailure.family);
+    return withRequestFailure(async () => (await loadAccountOperations()).forgotPassword(this.client, email), ForgotPasswordRequestFailure.family);
   }
 
   resetPassword(request: ResetPasswordRequest): Promise<boolean> {
-    return withRequestFailure(() => resetPassword(this.client, request), ResetPasswordRequestFailure.family);
+    return withRequestFailure(async () => (await loadAccountOperations()).resetPassword(this.client, request), ResetPasswordRequestFailure.family);
   }
 
   /** Gives the account its first password; anything but an answer of true is a failure. */
   async setPassword(password: string): Promise<true> {
-    const succeeded = await withRequestFailure(() => setPassword(this.client, password, password), SetPasswordRequestFailure.family);
+    const succeeded = await withRequestFailure(async () => (await loadAccountOperations()).setPassword(this.client, password, password), SetPasswordRequestFailure.family);
     if (succeeded !== true) throw new SetPasswordRequestFailure('unknown');
     return true;
   }
 
   /** The backend's answer, false included. */
   changePassword(request: ChangePasswordRequest): Promise<boolean> {
-    return withRequestFailure(() => changePassword(this.client, request), ChangePasswordRequestFailure.family);
+    return withRequestFailure(async () => (await loadAccountOperations()).changePassword(this.client, request), ChangePasswordRequestFailure.family);
   }
 
   /**
@@ -161,7 +145,7 @@ export class AuthenticationRepository {
     } catch (error) {
       logger.warn('Single sign-on sign-out failed; signing out of the backend anyway', error);
     }
-    await unauthenticate(this.client);
+    await unauthenticateOnceLoaded(this.client);
   }
 
   authenticationStatusAndUser(): Observable<AuthenticationStatusAndUserRecord> {

@@ -1,5 +1,6 @@
-// The signed-in user's profile update and account deletion.
-import { RequestFailureException, SocketException, TimeoutException, deleteUserAccount, updateUserInfo, type ZavoApiClient } from '../../api_client';
+// The signed-in user's profile update and account deletion; their operations load with the first
+// of them that runs (start-up makes this repository for the profile's language and time zone).
+import { RequestFailureException, SocketException, TimeoutException, loadAccountOperations, type ZavoApiClient } from '../../api_client';
 import { User } from './user';
 
 /** A profile update failed, whatever the cause; the screens show one generic message. */
@@ -41,7 +42,7 @@ export class UserRepository {
   /** Sends the user's profile (absent names as empty texts, the default locale and zone) and returns the updated user. */
   async updateUserInfo(user: User): Promise<User | null> {
     try {
-      const updated = await updateUserInfo(this.client, {
+      const updated = await (await loadAccountOperations()).updateUserInfo(this.client, {
         email: user.email,
         firstName: user.firstName ?? '',
         lastName: user.lastName ?? '',
@@ -58,7 +59,7 @@ export class UserRepository {
   async deleteUserAccount(): Promise<true> {
     let deleted: boolean | null;
     try {
-      deleted = await deleteUserAccount(this.client);
+      deleted = await (await loadAccountOperations()).deleteUserAccount(this.client);
     } catch (cause) {
       throw new DeleteUserAccountRequestFailure(memberOf(cause), { cause });
     }
