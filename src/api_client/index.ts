@@ -38,12 +38,11 @@ export {
   getCurrentBillingVehicle,
   getFindSharedVehicle,
   getInvoiceUrl,
-  mileageTrackingLogVariables,
-  notifyMileageSession,
   setBankAccount,
-  submitMileageTrackingLog,
   vehicleAndAccountMethods,
 } from './zavo_api_client_vehicles';
+export { mileageMethods, mileageTrackingLogVariables, notifyMileageSession, submitMileageTrackingLog } from './zavo_api_client_mileage';
+export type { MileageClientMethods } from './zavo_api_client_mileage';
 export type { MileageTrackingLogArgs, VehicleAndAccountClientMethods, VehicleCallOptions } from './zavo_api_client_vehicles';
 // Apollo, the links and the socket load with the first operation: this face names them as types only.
 export type { ApolloOperationClient } from './graphql_client';

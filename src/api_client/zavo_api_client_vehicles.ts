@@ -1,60 +1,35 @@
-// The backend client's methods for the shared and billing vehicles, mileage declarations, the
-// user's bank accounts and the invoice download. Like the other method groups, each is a function
-// taking the client; `vehicleAndAccountMethods` binds them to one client for the repositories.
+// The backend client's methods for the shared and billing vehicles, mileage declarations (in
+// `zavo_api_client_mileage.ts`, which the home's odometer sheet takes alone), the user's bank
+// accounts and the invoice download. Like the other method groups, each is a function taking the
+// client; `vehicleAndAccountMethods` binds them to one client for the repositories.
 import { RequestFailureException, runOperation } from './failures';
 import {
-  Options$Mutation$DeclareMileageTrackingLog,
   Options$Mutation$DeleteBankAccount,
-  Options$Mutation$NotifyMileageSession,
   Options$Mutation$SetBankAccount,
   Options$Query$CurrentBillingVehicle,
   Options$Query$FindSharedVehicle,
   Options$Query$GetCurrentBankAccounts,
-  Variables$Mutation$DeclareMileageTrackingLog,
   Variables$Mutation$DeleteBankAccount,
-  Variables$Mutation$NotifyMileageSession,
   Variables$Mutation$SetBankAccount,
   Variables$Query$FindSharedVehicle,
-  mutate$DeclareMileageTrackingLog,
   mutate$DeleteBankAccount,
-  mutate$NotifyMileageSession,
   mutate$SetBankAccount,
   query$CurrentBillingVehicle,
   query$FindSharedVehicle,
   query$GetCurrentBankAccounts,
   type Fragment$BankAccountF,
-  type Fragment$MileageTrackingF,
   type Fragment$VehicleF,
-  type WireDateTime,
 } from './graphql';
 import type { ZavoApiClient } from './zavo_api_client';
+import { mileageMethods, type MileageClientMethods, type VehicleCallOptions } from './zavo_api_client_mileage';
+
+export { mileageMethods, mileageTrackingLogVariables, notifyMileageSession, submitMileageTrackingLog } from './zavo_api_client_mileage';
+export type { MileageClientMethods, MileageTrackingLogArgs, VehicleCallOptions } from './zavo_api_client_mileage';
 
 /** The one code of every failed invoice download, whatever went wrong. */
 export const INVOICE_URL_FAILURE_CODE = 'Failed to get invoice url';
 /** The download path; the invoice id follows it. */
 export const INVOICE_DOWNLOAD_PATH = '/api/invoices/download/';
-
-export interface VehicleCallOptions {
-  readonly signal?: AbortSignal;
-}
-
-export interface MileageTrackingLogArgs {
-  /** When the odometer was read. */
-  readonly date: WireDateTime;
-  /** Whole kilometres. */
-  readonly mileage: number;
-  /** Sent only when given; without it the backend takes the user's billing vehicle. */
-  readonly vehicleId?: string | null;
-}
-
-/** The variables of a declaration: `vehicleId` only when there is one. */
-export function mileageTrackingLogVariables(args: MileageTrackingLogArgs): Variables$Mutation$DeclareMileageTrackingLog {
-  return new Variables$Mutation$DeclareMileageTrackingLog({
-    mileageValue: args.mileage,
-    mileageLogDateTime: args.date,
-    ...(args.vehicleId === undefined || args.vehicleId === null ? {} : { vehicleId: args.vehicleId }),
-  });
-}
 
 export function getFindSharedVehicle(client: ZavoApiClient, registrationNumber: string, options: VehicleCallOptions = {}): Promise<Fragment$VehicleF | null> {
   const operation = new Options$Query$FindSharedVehicle(new Variables$Query$FindSharedVehicle({ registrationNumber }));
@@ -65,27 +40,6 @@ export function getCurrentBillingVehicle(client: ZavoApiClient, options: Vehicle
   return runOperation((run) => query$CurrentBillingVehicle(client.client, new Options$Query$CurrentBillingVehicle(), run), {
     signal: options.signal,
     read: (data) => data.accounts.currentBillingVehicle,
-  });
-}
-
-export function submitMileageTrackingLog(client: ZavoApiClient, args: MileageTrackingLogArgs, options: VehicleCallOptions = {}): Promise<Fragment$MileageTrackingF | null> {
-  const operation = new Options$Mutation$DeclareMileageTrackingLog(mileageTrackingLogVariables(args));
-  return runOperation((run) => mutate$DeclareMileageTrackingLog(client.client, operation, run), {
-    signal: options.signal,
-    read: (data) => data.mileageTracking.declareMileageTrackingLog,
-  });
-}
-
-/** The backend's answer; null when the answer carries no data. */
-export function notifyMileageSession(
-  client: ZavoApiClient,
-  args: { readonly chargingSessionId: string; readonly mileageTrackingId: string },
-  options: VehicleCallOptions = {},
-): Promise<boolean | null> {
-  const operation = new Options$Mutation$NotifyMileageSession(new Variables$Mutation$NotifyMileageSession({ mileageTrackingId: args.mileageTrackingId, chargingSessionId: args.chargingSessionId }));
-  return runOperation((run) => mutate$NotifyMileageSession(client.client, operation, run), {
-    signal: options.signal,
-    read: (data) => data.mileageTracking.notifyMileageRequestedSessionStarted,
   });
 }
 
@@ -125,11 +79,9 @@ export async function getInvoiceUrl(client: ZavoApiClient, invoiceId: string, op
 }
 
 /** These methods bound to one client. */
-export interface VehicleAndAccountClientMethods {
+export interface VehicleAndAccountClientMethods extends MileageClientMethods {
   getFindSharedVehicle(registrationNumber: string, options?: VehicleCallOptions): Promise<Fragment$VehicleF | null>;
   getCurrentBillingVehicle(options?: VehicleCallOptions): Promise<Fragment$VehicleF | null>;
-  submitMileageTrackingLog(args: MileageTrackingLogArgs, options?: VehicleCallOptions): Promise<Fragment$MileageTrackingF | null>;
-  notifyMileageSession(args: { readonly chargingSessionId: string; readonly mileageTrackingId: string }, options?: VehicleCallOptions): Promise<boolean | null>;
   setBankAccount(holderName: string, iban: string, options?: VehicleCallOptions): Promise<Fragment$BankAccountF | null>;
   fetchCurrentBankAccounts(options?: VehicleCallOptions): Promise<readonly Fragment$BankAccountF[] | null>;
   deleteBankAccount(bankAccountId: string, options?: VehicleCallOptions): Promise<boolean>;
@@ -140,8 +92,7 @@ export function vehicleAndAccountMethods(client: ZavoApiClient): VehicleAndAccou
   return {
     getFindSharedVehicle: (registrationNumber, options) => getFindSharedVehicle(client, registrationNumber, options),
     getCurrentBillingVehicle: (options) => getCurrentBillingVehicle(client, options),
-    submitMileageTrackingLog: (args, options) => submitMileageTrackingLog(client, args, options),
-    notifyMileageSession: (args, options) => notifyMileageSession(client, args, options),
+    ...mileageMethods(client),
     setBankAccount: (holderName, iban, options) => setBankAccount(client, holderName, iban, options),
     fetchCurrentBankAccounts: (options) => fetchCurrentBankAccounts(client, options),
     deleteBankAccount: (bankAccountId, options) => deleteBankAccount(client, bankAccountId, options),

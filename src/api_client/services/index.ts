@@ -38,4 +38,5 @@ export {
   updateVacation,
   uploadElectricityContract,
 } from './services_methods';
-export type { HistoryPage, ReimbursementHistoryPage, ServicesCallOptions, ServicesClientMethods } from './services_methods';
+export { consumptionMethods } from './consumption_methods';
+export type { ConsumptionClientMethods, HistoryPage, ReimbursementHistoryPage, ServicesCallOptions, ServicesClientMethods } from './services_methods';

@@ -1,6 +1,7 @@
 // The services methods of the backend client: contracts, usage modes, vacations, car wash,
 // parking, tolling, access badges and home charging (the stations' searches live in
-// `station_methods.ts`, which the home map's layers take alone). As for the charging sessions, each
+// `station_methods.ts`, which the home map's layers take alone, and the contracts and
+// consumptions in `consumption_methods.ts`, which the home's policy banner reads through). As for the charging sessions, each
 // method is a function taking the client, and `servicesMethods` binds them to one client for the
 // repositories.
 // Every method raises the client's failures (RequestFailureException, SocketException,
@@ -8,6 +9,7 @@
 import { logger } from '../../platform/logger';
 import { runOperation } from '../failures';
 import { always, onSuccess, type ServicesCallOptions } from './services_call';
+import { SERVICES_HISTORY_PAGE_SIZE, consumptionMethods, type ConsumptionClientMethods } from './consumption_methods';
 import { stationMethods, type StationClientMethods } from './station_methods';
 import {
   Input$ConfigureHomeChargingDeviceInput,
@@ -26,18 +28,11 @@ import {
   Options$Mutation$UploadElectricityContract,
   Options$Query$AccessBeacons,
   Options$Query$AllServicesUsageMode,
-  Options$Query$CarWashConsumptionsHistory,
-  Options$Query$CarWashConsumptionsSummary,
   Options$Query$HomeChargingDevices,
   Options$Query$HomeElectricityContractPrice,
   Options$Query$HomeEligibleChargingSessionHistory,
   Options$Query$HomeReimbursementHistory,
-  Options$Query$ParkingConsumptionsHistory,
-  Options$Query$ParkingConsumptionsSummary,
-  Options$Query$ServiceContracts,
   Options$Query$ServiceUsageMode,
-  Options$Query$TollingConsumptionsHistory,
-  Options$Query$TollingConsumptionsSummary,
   Options$Query$Vacations,
   Variables$Mutation$AddVacation,
   Variables$Mutation$AssignAccessBeacon,
@@ -51,15 +46,9 @@ import {
   Variables$Mutation$SetServiceToProfessionalUsageMode,
   Variables$Mutation$UpdateVacation,
   Variables$Mutation$UploadElectricityContract,
-  Variables$Query$CarWashConsumptionsHistory,
-  Variables$Query$CarWashConsumptionsSummary,
   Variables$Query$HomeEligibleChargingSessionHistory,
   Variables$Query$HomeReimbursementHistory,
-  Variables$Query$ParkingConsumptionsHistory,
-  Variables$Query$ParkingConsumptionsSummary,
   Variables$Query$ServiceUsageMode,
-  Variables$Query$TollingConsumptionsHistory,
-  Variables$Query$TollingConsumptionsSummary,
   mutate$AddVacation,
   mutate$AssignAccessBeacon,
   mutate$ConfigureHomeChargingDevice,
@@ -74,38 +63,23 @@ import {
   mutate$UploadElectricityContract,
   query$AccessBeacons,
   query$AllServicesUsageMode,
-  query$CarWashConsumptionsHistory,
-  query$CarWashConsumptionsSummary,
   query$HomeChargingDevices,
   query$HomeElectricityContractPrice,
   query$HomeEligibleChargingSessionHistory,
   query$HomeReimbursementHistory,
-  query$ParkingConsumptionsHistory,
-  query$ParkingConsumptionsSummary,
-  query$ServiceContracts,
   query$ServiceUsageMode,
-  query$TollingConsumptionsHistory,
-  query$TollingConsumptionsSummary,
   query$Vacations,
-  type DateTimeRange,
   type Enum$ChargingSessionUsageType,
   type Enum$ServiceContractType,
   type FilePart,
   type Fragment$AccessBeaconF,
-  type Fragment$CarWashConsumptionF,
-  type Fragment$CarWashConsumptionsSummaryF,
   type Fragment$HomeChargingDeviceF,
   type Fragment$HomeChargingReceiptF,
   type Fragment$HomeEligibleChargingSessionF,
   type Fragment$HomeReimbursementF,
   type Fragment$HomeReimbursementHistorySummaryF,
-  type Fragment$ParkingConsumptionF,
-  type Fragment$ParkingConsumptionsSummaryF,
   type Fragment$ReimbursementF,
-  type Fragment$ServiceContractF,
   type Fragment$ServiceUsageModeF,
-  type Fragment$TollingConsumptionF,
-  type Fragment$TollingConsumptionsSummaryF,
   type Fragment$VacationF,
   type Mutation$RequestParkingCode,
   type OperationResult,
@@ -117,19 +91,21 @@ import {
 import type { ZavoApiClient } from '../zavo_api_client';
 
 export { fetchCarWashLocationById, getParkingLocationById, searchCarWashLocations, searchParkingLocations } from './station_methods';
-
-/** Consumption summaries read the first page of five and keep only its summary. */
-export const CONSUMPTIONS_SUMMARY_PAGE_SIZE = 5;
-/** Consumption, home-session and reimbursement histories come in pages of 15. */
-export const SERVICES_HISTORY_PAGE_SIZE = 15;
+export {
+  CONSUMPTIONS_SUMMARY_PAGE_SIZE,
+  SERVICES_HISTORY_PAGE_SIZE,
+  consumptionMethods,
+  fetchCarWashConsumptionsHistory,
+  fetchCarWashConsumptionsSummary,
+  fetchParkingConsumptionsHistory,
+  fetchParkingConsumptionsSummary,
+  fetchServiceContracts,
+  fetchTollingConsumptionsHistory,
+  fetchTollingConsumptionsSummary,
+} from './consumption_methods';
+export type { ConsumptionClientMethods, HistoryPage } from './consumption_methods';
 
 export type { ServicesCallOptions } from './services_call';
-
-/** A history page: its summary and its entries, each null when the answer carried no data. */
-export interface HistoryPage<S, C> {
-  readonly summary: S | null;
-  readonly consumptions: readonly C[] | null;
-}
 
 export interface ReimbursementHistoryPage {
   readonly summary: Fragment$HomeReimbursementHistorySummaryF | null;
@@ -176,14 +152,6 @@ function printingMasked<T>(prefix: string, mask: (data: unknown) => unknown, sen
 const printingBadges = <T>(prefix: string, send: (run: RunOptions) => Promise<OperationResult<T>>) => printingMasked(prefix, maskBadgeNumbers, send);
 
 // Contracts and usage modes
-
-export function fetchServiceContracts(client: ZavoApiClient, options: ServicesCallOptions = {}): Promise<readonly Fragment$ServiceContractF[] | null> {
-  return runOperation((run) => query$ServiceContracts(client.client, new Options$Query$ServiceContracts(), run), {
-    signal: options.signal,
-    print: always('fetchServiceContracts Response : '),
-    read: (data) => data.serviceContracts.currentUserContracts,
-  });
-}
 
 export function fetchAllServicesUsageMode(client: ZavoApiClient, options: ServicesCallOptions = {}): Promise<readonly Fragment$ServiceUsageModeF[] | null> {
   return runOperation(printingMasked('ServiceUsageModes Response: ', maskPaymentMethods, (run) => query$AllServicesUsageMode(client.client, new Options$Query$AllServicesUsageMode(), run)), {
@@ -258,80 +226,6 @@ export function deleteVacation(client: ZavoApiClient, vacationId: string, option
     print: always('Delete Vacation Response: '),
     read: (data) => data.vacations.delete,
   });
-}
-
-// Consumptions
-
-const summaryPage = (period: DateTimeRange) => ({ start: period.start, end: period.end, page: 0, pageSize: CONSUMPTIONS_SUMMARY_PAGE_SIZE });
-const historyPage = (period: DateTimeRange, page: number) => ({ start: period.start, end: period.end, page, pageSize: SERVICES_HISTORY_PAGE_SIZE, sortOrder: 'OLDEST' as const });
-
-export function fetchCarWashConsumptionsSummary(client: ZavoApiClient, period: DateTimeRange, options: ServicesCallOptions = {}): Promise<Fragment$CarWashConsumptionsSummaryF | null> {
-  const operation = new Options$Query$CarWashConsumptionsSummary(new Variables$Query$CarWashConsumptionsSummary(summaryPage(period)));
-  return runOperation((run) => query$CarWashConsumptionsSummary(client.client, operation, run), {
-    signal: options.signal,
-    print: always('CarWashConsumptionsSummary Response : '),
-    read: (data) => data.serviceConsumptions.carWash.history.summary,
-  });
-}
-
-export async function fetchCarWashConsumptionsHistory(
-  client: ZavoApiClient,
-  period: DateTimeRange,
-  page: number,
-  options: ServicesCallOptions = {},
-): Promise<HistoryPage<Fragment$CarWashConsumptionsSummaryF, Fragment$CarWashConsumptionF>> {
-  const operation = new Options$Query$CarWashConsumptionsHistory(new Variables$Query$CarWashConsumptionsHistory(historyPage(period, page)));
-  const history = await runOperation((run) => query$CarWashConsumptionsHistory(client.client, operation, run), {
-    signal: options.signal,
-    read: (data) => data.serviceConsumptions.carWash.history,
-  });
-  return { summary: history?.summary ?? null, consumptions: history?.consumptions ?? null };
-}
-
-export function fetchParkingConsumptionsSummary(client: ZavoApiClient, period: DateTimeRange, options: ServicesCallOptions = {}): Promise<Fragment$ParkingConsumptionsSummaryF | null> {
-  const operation = new Options$Query$ParkingConsumptionsSummary(new Variables$Query$ParkingConsumptionsSummary(summaryPage(period)));
-  return runOperation((run) => query$ParkingConsumptionsSummary(client.client, operation, run), {
-    signal: options.signal,
-    print: always('ParkingConsumptionsSummary Response : '),
-    read: (data) => data.serviceConsumptions.parking.history.summary,
-  });
-}
-
-export async function fetchParkingConsumptionsHistory(
-  client: ZavoApiClient,
-  period: DateTimeRange,
-  page: number,
-  options: ServicesCallOptions = {},
-): Promise<HistoryPage<Fragment$ParkingConsumptionsSummaryF, Fragment$ParkingConsumptionF>> {
-  const operation = new Options$Query$ParkingConsumptionsHistory(new Variables$Query$ParkingConsumptionsHistory(historyPage(period, page)));
-  const history = await runOperation((run) => query$ParkingConsumptionsHistory(client.client, operation, run), {
-    signal: options.signal,
-    read: (data) => data.serviceConsumptions.parking.history,
-  });
-  return { summary: history?.summary ?? null, consumptions: history?.consumptions ?? null };
-}
-
-export function fetchTollingConsumptionsSummary(client: ZavoApiClient, period: DateTimeRange, options: ServicesCallOptions = {}): Promise<Fragment$TollingConsumptionsSummaryF | null> {
-  const operation = new Options$Query$TollingConsumptionsSummary(new Variables$Query$TollingConsumptionsSummary(summaryPage(period)));
-  return runOperation((run) => query$TollingConsumptionsSummary(client.client, operation, run), {
-    signal: options.signal,
-    print: always('TollingConsumptionsSummary Response : '),
-    read: (data) => data.serviceConsumptions.tolling.history.summary,
-  });
-}
-
-export async function fetchTollingConsumptionsHistory(
-  client: ZavoApiClient,
-  period: DateTimeRange,
-  page: number,
-  options: ServicesCallOptions = {},
-): Promise<HistoryPage<Fragment$TollingConsumptionsSummaryF, Fragment$TollingConsumptionF>> {
-  const operation = new Options$Query$TollingConsumptionsHistory(new Variables$Query$TollingConsumptionsHistory(historyPage(period, page)));
-  const history = await runOperation((run) => query$TollingConsumptionsHistory(client.client, operation, run), {
-    signal: options.signal,
-    read: (data) => data.serviceConsumptions.tolling.history,
-  });
-  return { summary: history?.summary ?? null, consumptions: history?.consumptions ?? null };
 }
 
 // Access badges
@@ -482,8 +376,7 @@ export class ParkingBarrierProvider {
 }
 
 /** The services methods bound to one client. */
-export interface ServicesClientMethods extends StationClientMethods {
-  fetchServiceContracts(options?: ServicesCallOptions): Promise<readonly Fragment$ServiceContractF[] | null>;
+export interface ServicesClientMethods extends StationClientMethods, ConsumptionClientMethods {
   fetchAllServicesUsageMode(options?: ServicesCallOptions): Promise<readonly Fragment$ServiceUsageModeF[] | null>;
   fetchServiceUsageMode(serviceType: Enum$ServiceContractType, options?: ServicesCallOptions): Promise<Fragment$ServiceUsageModeF | null>;
   setServiceToProfessionalUsageMode(serviceType: Enum$ServiceContractType, options?: ServicesCallOptions): Promise<boolean | null>;
@@ -492,12 +385,6 @@ export interface ServicesClientMethods extends StationClientMethods {
   addVacation(end: WireDateTime, start: WireDateTime, options?: ServicesCallOptions): Promise<void>;
   updateVacation(end: WireDateTime, start: WireDateTime, vacationId: string, options?: ServicesCallOptions): Promise<Fragment$VacationF | null>;
   deleteVacation(vacationId: string, options?: ServicesCallOptions): Promise<boolean | null>;
-  fetchCarWashConsumptionsSummary(period: DateTimeRange, options?: ServicesCallOptions): Promise<Fragment$CarWashConsumptionsSummaryF | null>;
-  fetchCarWashConsumptionsHistory(period: DateTimeRange, page: number, options?: ServicesCallOptions): Promise<HistoryPage<Fragment$CarWashConsumptionsSummaryF, Fragment$CarWashConsumptionF>>;
-  fetchParkingConsumptionsSummary(period: DateTimeRange, options?: ServicesCallOptions): Promise<Fragment$ParkingConsumptionsSummaryF | null>;
-  fetchParkingConsumptionsHistory(period: DateTimeRange, page: number, options?: ServicesCallOptions): Promise<HistoryPage<Fragment$ParkingConsumptionsSummaryF, Fragment$ParkingConsumptionF>>;
-  fetchTollingConsumptionsSummary(period: DateTimeRange, options?: ServicesCallOptions): Promise<Fragment$TollingConsumptionsSummaryF | null>;
-  fetchTollingConsumptionsHistory(period: DateTimeRange, page: number, options?: ServicesCallOptions): Promise<HistoryPage<Fragment$TollingConsumptionsSummaryF, Fragment$TollingConsumptionF>>;
   fetchAccessBeacons(options?: ServicesCallOptions): Promise<readonly Fragment$AccessBeaconF[] | null>;
   assignAccessBeacon(externalSubscriptionId: string, externalAccessCaseId: string, options?: ServicesCallOptions): Promise<Fragment$AccessBeaconF | null>;
   deallocateAccessBeacon(accessBeaconId: string, options?: ServicesCallOptions): Promise<Fragment$AccessBeaconF | null>;
@@ -516,7 +403,6 @@ export interface ServicesClientMethods extends StationClientMethods {
 
 export function servicesMethods(client: ZavoApiClient): ServicesClientMethods {
   return {
-    fetchServiceContracts: (o) => fetchServiceContracts(client, o),
     fetchAllServicesUsageMode: (o) => fetchAllServicesUsageMode(client, o),
     fetchServiceUsageMode: (t, o) => fetchServiceUsageMode(client, t, o),
     setServiceToProfessionalUsageMode: (t, o) => setServiceToProfessionalUsageMode(client, t, o),
@@ -526,12 +412,7 @@ export function servicesMethods(client: ZavoApiClient): ServicesClientMethods {
     updateVacation: (end, start, id, o) => updateVacation(client, end, start, id, o),
     deleteVacation: (id, o) => deleteVacation(client, id, o),
     ...stationMethods(client),
-    fetchCarWashConsumptionsSummary: (p, o) => fetchCarWashConsumptionsSummary(client, p, o),
-    fetchCarWashConsumptionsHistory: (p, n, o) => fetchCarWashConsumptionsHistory(client, p, n, o),
-    fetchParkingConsumptionsSummary: (p, o) => fetchParkingConsumptionsSummary(client, p, o),
-    fetchParkingConsumptionsHistory: (p, n, o) => fetchParkingConsumptionsHistory(client, p, n, o),
-    fetchTollingConsumptionsSummary: (p, o) => fetchTollingConsumptionsSummary(client, p, o),
-    fetchTollingConsumptionsHistory: (p, n, o) => fetchTollingConsumptionsHistory(client, p, n, o),
+    ...consumptionMethods(client),
     fetchAccessBeacons: (o) => fetchAccessBeacons(client, o),
     assignAccessBeacon: (s, c, o) => assignAccessBeacon(client, s, c, o),
     deallocateAccessBeacon: (id, o) => deallocateAccessBeacon(client, id, o),

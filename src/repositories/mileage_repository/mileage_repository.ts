@@ -1,11 +1,11 @@
 // Odometer declarations for the user's vehicle or a given one, and the notice that a charging
 // session belongs to a reading the backend asked for. Every failure is wrapped whole.
-import type { VehicleAndAccountClientMethods } from '../../api_client';
+import type { MileageClientMethods } from '../../api_client';
 import { WireDateTime, type Fragment$MileageTrackingF } from '../../api_client/graphql';
-import { vehicleAndAccountMethods } from '../../api_client/zavo_api_client_vehicles';
+import { mileageMethods } from '../../api_client/zavo_api_client_mileage';
 import type { RepositoryDependencies } from '../repository_dependencies';
 
-export type MileageApiClient = Pick<VehicleAndAccountClientMethods, 'submitMileageTrackingLog' | 'notifyMileageSession'>;
+export type MileageApiClient = MileageClientMethods;
 
 export abstract class MileageFailure extends Error {
   /** Whatever was raised (or the text of an empty answer). */
@@ -41,7 +41,7 @@ async function guarded<T>(call: () => Promise<T>): Promise<T> {
 export class MileageRepository {
   /** Made on first use, from the dependencies start-up brings up. */
   static fromDependencies(dependencies: RepositoryDependencies): MileageRepository {
-    return new MileageRepository(vehicleAndAccountMethods(dependencies.apiClient));
+    return new MileageRepository(mileageMethods(dependencies.apiClient));
   }
 
   constructor(

@@ -12,7 +12,7 @@ import type {
   Fragment$TollingConsumptionF,
   Fragment$TollingConsumptionsSummaryF,
 } from '../../api_client/graphql';
-import type { ServicesClientMethods } from '../../api_client/services';
+import type { ConsumptionClientMethods } from '../../api_client/services';
 import type { PersistentStorage } from '../../storage/persistent_storage';
 import {
   CarWashConsumptionsRequestFailure,
@@ -22,7 +22,7 @@ import {
   TollingConsumptionsRequestFailure,
   type ServicesConsumptionsFailure,
 } from './services_consumptions_failures';
-import { servicesMethods } from '../../api_client/services/services_methods';
+import { consumptionMethods } from '../../api_client/services/consumption_methods';
 import { chargingSessionMethods } from '../../api_client/zavo_api_client_charging_sessions';
 import type { RepositoryDependencies } from '../repository_dependencies';
 
@@ -34,16 +34,6 @@ export interface ConsumptionsPage<S, C> {
   readonly consumptions: readonly C[];
 }
 
-type ServicesApi = Pick<
-  ServicesClientMethods,
-  | 'fetchServiceContracts'
-  | 'fetchCarWashConsumptionsSummary'
-  | 'fetchCarWashConsumptionsHistory'
-  | 'fetchParkingConsumptionsSummary'
-  | 'fetchParkingConsumptionsHistory'
-  | 'fetchTollingConsumptionsSummary'
-  | 'fetchTollingConsumptionsHistory'
->;
 
 async function wrapped<T>(call: () => Promise<T>, Failure: new (error: unknown) => ServicesConsumptionsFailure): Promise<T> {
   try {
@@ -56,11 +46,11 @@ async function wrapped<T>(call: () => Promise<T>, Failure: new (error: unknown) 
 export class ServicesConsumptionsRepository {
   /** Made on first use, from the dependencies start-up brings up. */
   static fromDependencies(dependencies: RepositoryDependencies): ServicesConsumptionsRepository {
-    return new ServicesConsumptionsRepository(servicesMethods(dependencies.apiClient), chargingSessionMethods(dependencies.apiClient), dependencies.persistentStorage);
+    return new ServicesConsumptionsRepository(consumptionMethods(dependencies.apiClient), chargingSessionMethods(dependencies.apiClient), dependencies.persistentStorage);
   }
 
   constructor(
-    private readonly api: ServicesApi,
+    private readonly api: ConsumptionClientMethods,
     private readonly charging: Pick<ChargingSessionClientMethods, 'fetchChargingConsumptionsSummary'>,
     private readonly storage: PersistentStorage,
   ) {}
