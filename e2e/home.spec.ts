@@ -4,6 +4,8 @@ import { newDriver, reserve, signInDriver, startCharge } from './sandbox_driver'
 import { review } from './review';
 import { animationsDone, home, menu, openHomeAsGuest } from './pages/home';
 import { chargeSheet } from './pages/charge_location';
+import { storedProfile } from './pages/auth';
+import { DEMO_ACCOUNTS } from '../sandbox/areas/accounts';
 
 test.describe('home screen', () => {
   test('a guest lands on the home map with its overlay; every control navigates', async ({ page }) => {
@@ -302,5 +304,44 @@ test.describe('in French', () => {
     await animationsDone(page);
     expect(await menu.entries(page)).toEqual(['Consommations', 'À domicile', 'Informations bancaires', 'Badges RFID', 'Télébadge', 'Contacter le support', 'Aide et FAQ', 'Déconnexion']);
     await review(page, 'menu_business_fr');
+  });
+});
+
+test.describe("a returning driver's home", () => {
+  test("loads first none of the code it runs only later: the station sheets, the account's operations, the other services", async ({ page }) => {
+    await openHomeAsGuest(page);
+    await signIn(page, 'privateDriver');
+    await expect(home.chargeMarkers(page).first()).toBeVisible();
+    // The profile takes the device's language and time zone once, after the sign-in; the load below comes after that.
+    const device = await page.evaluate(() => [navigator.language.split('-')[0], Intl.DateTimeFormat().resolvedOptions().timeZone]);
+    const { email, password } = DEMO_ACCOUNTS.privateDriver;
+    await expect
+      .poll(async () => {
+        const profile = await storedProfile(email, password);
+        return [profile.locale, profile.timeZone];
+      })
+      .toEqual(device);
+    // The scripts that had arrived when the first marker was drawn.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('[data-marker-kind]') === null) return;
+        seen.disconnect();
+        const arrived = performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+        (window as unknown as { __firstScripts: string[] }).__firstScripts = arrived.map((entry) => entry.name);
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await expect(home.chargeMarkers(page).first()).toBeVisible();
+    const scripts = await page.evaluate(() => (window as unknown as { __firstScripts: string[] }).__firstScripts);
+    const first = await Promise.all(scripts.map(async (url) => (await page.request.get(url)).text()));
+    // The files read are the home's: its chip row, and the query it reads the charging sessions with.
+    const operation = (name: string) => new RegExp(`operationName\\s*=\\s*["'\`]${name}["'\`]`);
+    expect(first.some((code) => code.includes('charge_filter_chips'))).toBe(true);
+    expect(first.some((code) => operation('Latest').test(code))).toBe(true);
+    for (const key of ['carWashLocationDraggableBottomSheet', 'parkingLocationDraggableBottomSheet']) expect(first.filter((code) => code.includes(key)).length, key).toBe(0);
+    for (const name of ['TokenLogin', 'UpdateUserInfo', 'RefreshAccessToken', 'AddVacation', 'HomeChargingDevices', 'FindSharedVehicle']) {
+      expect(scripts.filter((_, i) => operation(name).test(first[i]!)), name).toEqual([]);
+    }
   });
 });
