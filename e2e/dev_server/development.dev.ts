@@ -65,6 +65,31 @@ test('a business driver on the map: a car-wash station and its services, a parki
   await expect(stationSheet.status(page)).toHaveText(/Open|Closed/);
 });
 
+test("a station tapped before its sheet's code has come shows one sheet loading, then the sheet, and back closes it", async ({ page }) => {
+  test.setTimeout(120_000);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/station_sheets/station_sheet_views.ts*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signInFromDiscovery(page, DEMO_ACCOUNTS.businessDriver, 'b2b');
+  await addressSearch.flyTo(page, 'Gare Montparnasse');
+  await home.switchTo(page, 'parking');
+  await (await revealMarker(page, 'pk-showcase-montparnasse')).click();
+  const loading = byKey(page, 'station_sheet_loading');
+  await expect(loading.getByRole('heading')).toHaveText('Parking Montparnasse Vaugirard');
+  await expect(loading).toHaveCount(1);
+  release();
+  const parking = stationSheet.parking(page);
+  await expect(parking).toBeVisible();
+  await expect(loading).toHaveCount(0);
+  await expect(stationSheet.status(page)).toHaveText(/Open|Closed/);
+  await page.goBack();
+  await expect(parking).toHaveCount(0);
+  await expectLocation(page, '/');
+});
+
 test('the barrier of a site: its sheet, the warning and the access code', async ({ page }) => {
   test.setTimeout(120_000);
   await signInFromDiscovery(page, DEMO_ACCOUNTS.privateDriver);
