@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../sandbox/areas/accounts';
-import { byKey, expectLocation, shownLocation } from './shell';
+import { byKey, expectLocation, shownLocation, watchPagePreloads } from './shell';
 import { review } from './review';
 import { asGuest, createAccount, dialog, freshEmail, resetLink, settled, profile, signInSheet, signInWithProvider } from './pages/auth';
 
@@ -109,11 +109,12 @@ test.describe("the account's operations", () => {
       await route.continue();
     });
     const sent = sentOperations(page);
+    const preloads = await watchPagePreloads(page);
     await asGuest(page, '/discovery/authenticate?auth_flow=b2c');
     await signInSheet.expectStep(page, 'initial');
     // Neither the page nor the start-up asks for them.
-    const html = await (await page.request.get('/')).text();
-    expect(html).not.toContain('/zavo_api_client_account-');
+    expect((await preloads()).length).toBeGreaterThan(0);
+    expect((await preloads()).filter((file) => file.includes('/zavo_api_client_account-'))).toEqual([]);
     expect(asked).toEqual([]);
     await signInSheet.enterEmail(page, freshEmail('held'));
     await expect.poll(() => asked.length).toBe(1);

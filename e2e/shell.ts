@@ -47,3 +47,19 @@ export const onboarding = {
   page: (page: Page) => byKey(page, 'onboarding_page'),
   next: (page: Page) => byKey(page, 'onboarding_button').click(),
 };
+
+/** The scripts each page the browser loads from now on preloads itself, while it is still being read (before any module runs). */
+export async function watchPagePreloads(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const early: string[] = [];
+    Object.assign(window, { __pagePreloads: early });
+    new MutationObserver(() => {
+      if (document.readyState !== 'loading') return;
+      for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')) {
+        const file = new URL(link.href).pathname;
+        if (!early.includes(file)) early.push(file);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __pagePreloads: string[] }).__pagePreloads);
+}

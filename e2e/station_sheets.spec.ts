@@ -3,7 +3,7 @@ import { review } from './review';
 import { signIn } from './shell';
 import { addressSearch, lastWednesdayAt, revealMarker, searchedPlace, stationSheet } from './pages/charge_location';
 import { animationsDone, home, openHomeAsGuest } from './pages/home';
-import { byKey, expectLocation } from './shell';
+import { byKey, expectLocation, watchPagePreloads } from './shell';
 
 const VIEWPORT_HEIGHT = 844;
 
@@ -85,15 +85,16 @@ test.describe("the station sheets' own code", () => {
       await held;
       await route.continue();
     });
+    const preloads = await watchPagePreloads(page);
     let chargeSheetAsked = false;
     page.on('request', (request) => {
       if (request.url().includes('/charge_location_sheet-')) chargeSheetAsked = true;
     });
     await stationOnMap(page, 'car_wash', 'cw-showcase-montparnasse', lastWednesdayAt(10, 30), async () => {
       // The home's first files leave them out, and the idle time that fetches the charge sheet does not ask for them.
-      const html = await (await page.request.get('/')).text();
-      expect(html).toContain('/assets/home-');
-      expect(html).not.toContain('/station_sheet_views-');
+      const first = await preloads();
+      expect(first.some((file) => file.startsWith('/assets/home-'))).toBe(true);
+      expect(first.filter((file) => /\/(station_sheet_views|parking_sheet|car_wash_sheet)-/.test(file))).toEqual([]);
       await expect.poll(() => chargeSheetAsked).toBe(true);
       expect(asked).toEqual([]);
     });
