@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { review } from './review';
-import { byKey, expectLocation } from './shell';
+import { byKey, expectLocation, watchPagePreloads } from './shell';
 import { addressSearch, chargeSheet, connectorText, SHOWCASE, searchedPlace, setEvseState, subscribersOf, tapMarker } from './pages/charge_location';
 import { animationsDone, home, openHomeAsGuest } from './pages/home';
 import { prepareCharge } from './pages/prepare_charge';
@@ -101,20 +101,10 @@ test.describe("the sheet's own code", () => {
       await route.continue();
     });
     // The files the page itself preloads, before any module runs (while it is still being read).
-    await page.addInitScript(() => {
-      const early: string[] = [];
-      Object.assign(window, { __pagePreloads: early });
-      new MutationObserver(() => {
-        if (document.readyState !== 'loading') return;
-        for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')) {
-          const file = new URL(link.href).pathname;
-          if (!early.includes(file)) early.push(file);
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    const pagePreloads = await watchPagePreloads(page);
     await nearMontparnasse(page);
     // The page does not ask for it among the home's first files.
-    const preloads = await page.evaluate(() => (window as unknown as { __pagePreloads: string[] }).__pagePreloads);
+    const preloads = await pagePreloads();
     expect(preloads.some((file) => file.startsWith('/assets/home-'))).toBe(true);
     expect(preloads.some((file) => file.includes('/charge_location_sheet-'))).toBe(false);
     await expect.poll(() => asked.length).toBe(1);
