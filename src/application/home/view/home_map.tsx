@@ -1,6 +1,6 @@
 // The map of the home screen and the map's parts in the overlay, fed with the home screen's
 // machines: the layer of the switcher, the parking and car-wash layers, and their filters.
-import { useMemo, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import type { Fragment$LightCarWashLocationF, Fragment$LightParkingLocationF } from '../../../api_client/graphql';
 import { useBloc, useBlocSelector, useBlocState } from '../../../platform/bloc/react';
 import { CarWashLocationFilters } from '../../../repositories/car_wash_location_repository';
@@ -69,7 +69,8 @@ const sameAvailability = (a: LiveAvailability | null, b: LiveAvailability | null
 
 /** The full-size map. */
 export function HomeMap(): ReactElement {
-  usePreloadedChargeLocationSheet();
+  const [chargeMarkersShown, setChargeMarkersShown] = useState(false);
+  usePreloadedChargeLocationSheet(chargeMarkersShown);
   usePreloadedStationSheets();
   const mode = useBlocSelector(useBloc(LocationsServiceSwitcherBloc), (state) => state.mode);
   const parkingSelection = useBloc(ParkingLocationBloc);
@@ -89,6 +90,7 @@ export function HomeMap(): ReactElement {
       chargeSelection={{ onSelected: (location) => chargeLocation.add(new ChargeLocationSelected(location)), isSelected: chargeSelected }}
       place={placePosition}
       liveChargeAvailability={liveChargeAvailability}
+      onChargeMarkersShown={() => setChargeMarkersShown(true)}
       onUnselectAll={() => {
         chargeLocation.add(new ChargeLocationUnSelected());
         parkingSelection.add(new ParkingLocationUnSelected());

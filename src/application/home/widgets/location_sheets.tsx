@@ -6,7 +6,6 @@ import { useBloc, useBlocSelector } from '../../../platform/bloc/react';
 import { CarWashLocationBloc, CarWashLocationSheet, CarWashLocationUnSelected, ParkingLocationBloc, ParkingLocationSheet, ParkingLocationUnSelected } from '../../additional_services/home_map';
 import { ChargeLocationBloc, ChargeLocationSheetLoading, ChargeLocationStatusX, ChargeLocationUnSelected, loadChargeLocationSheet } from '../../charge_location/home_map';
 import { useLoadWhenIdle } from '../../common/lifecycle';
-import { useLocationBloc } from '../../locations';
 import { BottomBarSearchedPlace, PlaceBloc, SearchedPlaceCleared } from '../../place_search';
 import type { SelectedSheet } from './overlay_layout';
 
@@ -55,14 +54,16 @@ export function useCloseSelection(): () => void {
 }
 
 // The charge location's sheet (with the sanitiser of the backend's HTML it shows) is not part of the
-// home's first load: it is fetched when the map is idle after showing its first charge locations,
-// or by the first selection if that comes sooner.
+// home's first load: it is fetched in idle time once the map has drawn its first charge markers, or
+// by the first selection if that comes sooner.
 const ChargeLocationSheetView = lazy(() => loadChargeLocationSheet().then((m) => ({ default: m.ChargeLocationDraggableBottomSheetBuilder })));
 
-/** Fetches the sheet's view in idle time once the map has charge locations to show. */
-export function usePreloadedChargeLocationSheet(): void {
-  const shown = useBlocSelector(useLocationBloc(), (state) => (state.lightChargeLocation?.length ?? 0) > 0);
-  useLoadWhenIdle(shown, loadChargeLocationSheet);
+/**
+ * Fetches the sheet's view in idle time once the map has drawn charge markers: not while the
+ * markers are still being made, which the found locations alone would allow.
+ */
+export function usePreloadedChargeLocationSheet(markersShown: boolean): void {
+  useLoadWhenIdle(markersShown, loadChargeLocationSheet);
 }
 
 function ChargeSheet(): ReactElement {

@@ -90,6 +90,8 @@ export interface MapScreenInputs {
   readonly liveChargeAvailability?: LiveAvailability | null;
   /** A search of the kind shown failed while none of its locations stands in the view: the driver is told. */
   readonly onSearchFailedWithNoneInView?: (failure: SearchFailure) => void;
+  /** The map has drawn charge markers (told at each drawing that leaves some on the map). */
+  readonly onChargeMarkersShown?: () => void;
 }
 
 /** A charge location's availability as its live EVSE states tell it. */
@@ -330,6 +332,9 @@ export class MapScreenController {
           return { picture, label: texts.text('chargeMarker', { name: lightLocationDisplayName(location), availability: availability[state] }), zIndex: focused ? 100 : 0 };
         },
         cluster: (cluster) => this.clusterLook(cluster, texts.text('cluster', { count: cluster.size, available: cluster.classCounts[0] ?? 0 })),
+      },
+      onMarkers: (markers) => {
+        if (markers.length > 0) this.inputs.onChargeMarkersShown?.();
       },
     });
   }

@@ -29,6 +29,8 @@ export interface MapWithLocationMarkersProps {
   readonly place?: MapLatLng | null;
   /** The open charge location's availability from its live EVSEs: its marker is redrawn to match. */
   readonly liveChargeAvailability?: LiveAvailability | null;
+  /** The map has drawn charge markers (told at each drawing that leaves some on the map). */
+  readonly onChargeMarkersShown?: () => void;
 }
 
 /**
@@ -44,12 +46,12 @@ export function MapWithLocationMarkers(props: MapWithLocationMarkersProps): Reac
   const bitmaps = useRepository(BitmapRepository);
   const settings = useMemo(() => homeMapSettings(deviceLocaleName()), []);
   const [controller] = useState(() => new MapScreenController({ locationBloc, geoLocationBloc, bitmaps, texts }));
-  const { mode = 'charging', parking, carWash, chargeSelection, onUnselectAll, place, liveChargeAvailability } = props;
+  const { mode = 'charging', parking, carWash, chargeSelection, onUnselectAll, place, liveChargeAvailability, onChargeMarkersShown } = props;
   const dialogs = useStandardErrorDialogs();
   // The driver learns that the search failed, so that an empty map never reads as "no charge point here".
   const onSearchFailedWithNoneInView = (failure: SearchFailure): void => (failure === 'noInternet' ? dialogs.showNoInternetDialog() : dialogs.showUnknownErrorSnackBar());
   useEffect(() => {
-    controller.update({ mode, parking, carWash, chargeSelection, onUnselectAll, place, liveChargeAvailability, onSearchFailedWithNoneInView });
+    controller.update({ mode, parking, carWash, chargeSelection, onUnselectAll, place, liveChargeAvailability, onSearchFailedWithNoneInView, onChargeMarkersShown });
   });
   useBlocListener(locationBloc, (state, previous) => controller.onLocationState(previous, state));
   useBlocListener(geoLocationBloc, (state, previous) => controller.onGeoLocationState(state, previous));
