@@ -84,6 +84,16 @@ describe('the home map', () => {
     await waitFor(() => expect(markers(container, 'item').map(nameOf).sort()).toEqual(['Station 10, Available', 'Station 11, Out of Service', 'Station 12, Available']));
   });
 
+  it('tells that it has drawn charge markers only once they are on the map, the locations alone not being enough', async () => {
+    const told: number[] = [];
+    const { bloc, container } = mount({ onChargeMarkersShown: () => told.push(markers(container).length) });
+    await waitFor(() => expect(bloc.state.status).toBe(LocationStatus.success));
+    await waitFor(() => expect(told.length).toBeGreaterThan(0));
+    // Every time it tells, markers stand on the map.
+    expect(told.every((count) => count > 0)).toBe(true);
+    expect(markers(container).length).toBeGreaterThan(0);
+  });
+
   it('mounted, unmounted and mounted again, searches and shows the markers and the position', async () => {
     const geolocation = new FakeGeolocation();
     geolocation.position = { latitude: PARIS.latitude, longitude: PARIS.longitude, accuracy: 10, altitude: null, heading: null, speed: null, timestamp: Date.now() };
