@@ -1,6 +1,7 @@
 // The GraphQL client: one token link in front of two chains, the socket for subscriptions and
-// HTTP for the rest, no cache for queries, and a bound on every HTTP operation.
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+// HTTP for the rest, a cache that keeps nothing (no operation reads one), and a bound on every HTTP
+// operation.
+import { ApolloClient, ApolloLink, HttpLink } from '@apollo/client';
 import { OperationTypeNode } from 'graphql';
 import type { ClientTimings } from '../config';
 import { possibleTypes } from '../graphql/possible_types.generated';
@@ -8,6 +9,7 @@ import { fixedHeaders, httpEndpoint, socketEndpoint } from '../config';
 import { AbortLink, GraphQLWsClient, GraphQLWsLink, RecordVariablesLink, TimeoutLink, UploadHttpLink, hasFiles, type Scheduler, type WebSocketConstructor } from '../links';
 import { ApolloOperationClient } from './apollo_operation_client';
 import { jsonAnswerFetch } from './answer_text';
+import { PassThroughCache } from './pass_through_cache';
 
 export interface GraphQLClientSettings {
   readonly baseUrl: string;
@@ -53,8 +55,8 @@ export function buildGraphQLClient(settings: GraphQLClientSettings): BuiltGraphQ
   const router = ApolloLink.split((operation) => operation.operationType === OperationTypeNode.SUBSCRIPTION, socketChain, httpChain);
   const apollo = new ApolloClient({
     link: ApolloLink.from([new RecordVariablesLink(), new AbortLink(), router]),
-    // Fragments on interfaces and unions are matched by the schema, never guessed.
-    cache: new InMemoryCache({ possibleTypes }),
+    // No operation reads or writes a cache; fragments on interfaces and unions are matched by the schema, never guessed.
+    cache: new PassThroughCache(possibleTypes),
     defaultOptions: { query: { fetchPolicy: 'no-cache' } },
   });
   return { apollo, operations: new ApolloOperationClient(apollo), socket, httpEndpoint: httpEndpoint(settings.baseUrl), socketEndpoint: socketEndpoint(settings.baseUrl) };

@@ -1,6 +1,9 @@
-// The client's cache matches fragments on interfaces and unions by the schema's possible types, so
-// an answer whose records are of a member type never loses data to a guess.
+// Fragments on interfaces and unions are matched by the schema's possible types, so an answer whose
+// records are of a member type never loses data to a guess.
+import { parse, type FragmentDefinitionNode, type InlineFragmentNode } from 'graphql';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { possibleTypes } from '../graphql/possible_types.generated';
+import { PassThroughCache } from './pass_through_cache';
 import { operation } from '../test_support';
 import { MemoryTokenStorage } from '../token';
 import { ZavoApiClient } from '../zavo_api_client';
@@ -36,5 +39,24 @@ describe('fragments on abstract types', () => {
     expect(result.exception).toBeNull();
     expect(result.parsedData).toEqual(data);
     expect(warnings).toEqual([]);
+  });
+});
+
+describe('the client cache', () => {
+  const cache = new PassThroughCache(possibleTypes);
+  const fragments = parse('query Q { a { ... on ServiceContractB2CModel { id } ... on Services { id } ... { id } } } fragment F on AccessCase { id }');
+  const [query, named] = fragments.definitions as [{ selectionSet: { selections: [{ selectionSet: { selections: InlineFragmentNode[] } }] } }, FragmentDefinitionNode];
+  const [onInterface, onObject, untyped] = query.selectionSet.selections[0].selectionSet.selections;
+
+  it.each([
+    ['an interface, one of its member types', onInterface!, 'ParkingServiceContractB2CModel', true],
+    ['an interface, a type outside it', onInterface!, 'Services', false],
+    ['an object type, the same type', onObject!, 'Services', true],
+    ['an object type, another type', onObject!, 'Query', false],
+    ['no type condition', untyped!, 'Anything', true],
+    ['a named fragment on a union, a member', named, 'TollingAccessCase', true],
+    ['a named fragment on a union, a non-member', named, 'ParkingServiceContractB2CModel', false],
+  ] as const)('matches a fragment on %s by the schema', (_case, fragment, typename, matches) => {
+    expect(cache.fragmentMatches(fragment, typename)).toBe(matches);
   });
 });
