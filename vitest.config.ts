@@ -43,6 +43,7 @@ export default defineConfig({
             'graphql',
             '@apollo/client',
             '@apollo/client/errors',
+            '@apollo/client/utilities',
             '@apollo/client/link/http',
             'dexie',
             'dompurify',
