@@ -28,31 +28,59 @@ export function markerArtFor(assetPath: string): MarkerArt {
 }
 
 /**
- * The picture as a vector image of its own size: nothing is rasterised or encoded in the page, the
- * browser draws it sharp at any pixel density. It is decoded before it is handed out, so that a
- * marker shows it in the frame that places it.
+ * The picture drawn on a canvas at the pixel ratio and handed out as a PNG of that many pixels,
+ * shown at its size in CSS pixels. A PNG is decoded off the page's main thread, where an SVG picture
+ * costs a document built and laid out on it: the first markers of a map wait for no such work. It is
+ * decoded before it is handed out, so that a marker shows it in the frame that places it.
+ */
+export class CanvasMarkerImageLoader implements MarkerImageLoader {
+  constructor(private readonly fallback: MarkerImageLoader = new SvgMarkerImageLoader()) {}
+
+  async load(assetPath: string, pixelRatio: number): Promise<MarkerBitmap> {
+    const art = markerArtFor(assetPath);
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.ceil(art.width * pixelRatio);
+    canvas.height = Math.ceil(art.height * pixelRatio);
+    // Drawn and read back in the page's memory: a picture this small costs more to hand to the GPU and back.
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (context === null) return this.fallback.load(assetPath, pixelRatio);
+    context.scale(canvas.width / art.width, canvas.height / art.height);
+    art.paint(context);
+    // Encoded at once: an asynchronous encoding waits for the page's idle time, which a loading map does not have.
+    return decoded(assetPath, art, URL.createObjectURL(pngOf(canvas.toDataURL('image/png'))), pixelRatio);
+  }
+}
+
+/** The PNG file of a canvas's data URL: markers name it by a short blob URL, not by its whole text each. */
+function pngOf(dataUrl: string): Blob {
+  const text = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/png' });
+}
+
+/** The bitmap of an image URL once the image has been decoded (the URL is freed when it cannot be). */
+async function decoded(assetPath: string, art: MarkerArt, url: string, pixelRatio: number): Promise<MarkerBitmap> {
+  const image = new Image();
+  image.src = url;
+  try {
+    await image.decode();
+  } catch (cause) {
+    URL.revokeObjectURL(url);
+    throw new Error(`Could not draw the marker ${assetPath}`, { cause });
+  }
+  return { name: nameOf(assetPath), url, width: art.width, height: art.height, anchorX: art.anchorX, anchorY: art.anchorY, pixelRatio };
+}
+
+/**
+ * The picture as a vector image of its own size, sharp at any pixel density: where no canvas can
+ * be drawn on. Such an image is a document of its own, built and laid out on the page's main
+ * thread when it is decoded.
  */
 export class SvgMarkerImageLoader implements MarkerImageLoader {
   async load(assetPath: string, pixelRatio: number): Promise<MarkerBitmap> {
     const art = markerArtFor(assetPath);
-    const url = URL.createObjectURL(new Blob([art.svg], { type: 'image/svg+xml' }));
-    const image = new Image(art.width, art.height);
-    image.src = url;
-    try {
-      await image.decode();
-    } catch (cause) {
-      URL.revokeObjectURL(url);
-      throw new Error(`Could not draw the marker ${assetPath}`, { cause });
-    }
-    return {
-      name: nameOf(assetPath),
-      url,
-      width: art.width,
-      height: art.height,
-      anchorX: art.anchorX,
-      anchorY: art.anchorY,
-      pixelRatio,
-    };
+    return decoded(assetPath, art, URL.createObjectURL(new Blob([art.svg], { type: 'image/svg+xml' })), pixelRatio);
   }
 }
 
@@ -63,7 +91,7 @@ export class BitmapDescriptorCache {
 
   constructor(
     readonly devicePixelRatio: number = globalThis.devicePixelRatio || 1,
-    private readonly loader: MarkerImageLoader = new SvgMarkerImageLoader(),
+    private readonly loader: MarkerImageLoader = new CanvasMarkerImageLoader(),
   ) {}
 
   getBitmap(name: string): Promise<MarkerBitmap> {
