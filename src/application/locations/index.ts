@@ -19,6 +19,7 @@ export {
   ConnectorTypeRemovedFromLocationFilters,
   FilteredLocationsRequested,
   GeographicMapLoaded,
+  MapShown,
   MapMovementEnded,
 } from './bloc/location_event';
 export type { LocationEvent } from './bloc/location_event';

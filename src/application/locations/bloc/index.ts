@@ -7,6 +7,7 @@ export {
   ConnectorTypeRemovedFromLocationFilters,
   FilteredLocationsRequested,
   GeographicMapLoaded,
+  MapShown,
   MapMovementEnded,
 } from './location_event';
 export type { LocationEvent } from './location_event';

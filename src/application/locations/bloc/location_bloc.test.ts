@@ -6,7 +6,7 @@ import { SearchChargeLocationsRequestFailure } from '../../../repositories/charg
 import { FilterConnectorType, LocationFilters } from '../../../repositories/location_filter_repository';
 import { FakeLocationSearch, MemoryFilters, lightLocation } from '../testing/location_fixtures';
 import { LocationBloc, NEW_FILTER_VALUE_REFUSED, resolveConnectorTypes } from './location_bloc';
-import { ConnectorTypeAddedToLocationFilters, ConnectorTypeRemovedFromLocationFilters, FilteredLocationsRequested, GeographicMapLoaded, MapMovementEnded } from './location_event';
+import { ConnectorTypeAddedToLocationFilters, ConnectorTypeRemovedFromLocationFilters, FilteredLocationsRequested, GeographicMapLoaded, MapMovementEnded, MapShown } from './location_event';
 import { LocationStatus, type LocationState } from './location_state';
 import { boundsContain, calculateNewBounds, containsView, vincentyDistance } from './region_geometry';
 
@@ -185,9 +185,41 @@ describe('LocationBloc', () => {
     expect(states.some((s) => s.status === 'failure')).toBe(false);
   });
 
-  it('starts no search when the saved filters cannot be read', async () => {
+  it('reads the saved filters as the map screen begins to make its map, once, for that map\'s first search', async () => {
+    const { bloc, search, filters, states } = setUp();
+    filters.saved = new LocationFilters({ isAvailable: true });
+    bloc.add(new MapShown());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(filters.reads).toBe(1);
+    bloc.add(new GeographicMapLoaded(PARIS_VIEW, 13));
+    await settled(bloc, states, 1);
+    expect(filters.reads).toBe(1);
+    expect(search.calls[0]).toMatchObject({ isAvailable: true });
+    // A later map reads the store again.
+    bloc.add(new GeographicMapLoaded(PARIS_VIEW, 13));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(filters.reads).toBe(2);
+  });
+
+  it('searches with the filters chosen after the map screen began, not those read before', async () => {
+    const { bloc, search, filters, states } = setUp();
+    filters.saved = new LocationFilters({ isAvailable: true });
+    bloc.add(new MapShown());
+    bloc.add(new FilteredLocationsRequested(new LocationFilters({ isBookable: true })));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    bloc.add(new GeographicMapLoaded(PARIS_VIEW, 13));
+    await settled(bloc, states, 1);
+    expect(search.calls).toHaveLength(1);
+    expect(search.calls[0]).toMatchObject({ isBookable: true, isAvailable: undefined });
+  });
+
+  it.each([
+    ['read as the map loads', false],
+    ['read as the map screen began', true],
+  ])('starts no search when the saved filters cannot be read (%s)', async (_name, early) => {
     const { bloc, search, filters, states } = setUp();
     filters.failRead = true;
+    if (early) bloc.add(new MapShown());
     bloc.add(new GeographicMapLoaded(PARIS_VIEW, 13));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(search.calls).toHaveLength(0);

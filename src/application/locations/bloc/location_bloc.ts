@@ -11,6 +11,7 @@ import {
   FilteredLocationsRequested,
   GeographicMapLoaded,
   MapMovementEnded,
+  MapShown,
   _ChargeLocationsRequested,
   type LocationEvent,
 } from './location_event';
@@ -63,11 +64,23 @@ function given<T>(value: T | null | undefined): T | undefined {
  * move without a new search.
  */
 export class LocationBloc extends Bloc<LocationEvent, LocationState> {
+  /**
+   * The saved filters, read since the map screen began to make its map: its first search waits for
+   * no round trip to the store once the map exists. Taken by that map; dropped by a write.
+   */
+  private filtersForMap: Promise<LocationFilters | null> | null = null;
+
   constructor(
     private readonly chargeLocationRepository: LocationSearchSource,
     private readonly locationsFiltersRepository: LocationFiltersSource,
   ) {
     super(LocationState.initial());
+    this.on(MapShown, () => {
+      const reading = this.locationsFiltersRepository.fetchFiltersPreferences();
+      // A failed read reaches the map's load that takes it; one no map takes is dropped.
+      reading.catch(() => undefined);
+      this.filtersForMap = reading;
+    });
     this.on(GeographicMapLoaded, (event, emit) => this.onGeographicMapLoaded(event, emit));
     this.on(MapMovementEnded, (event, emit) => this.onMapMovementEnded(event, emit), { transformer: restartable() });
     this.on(_ChargeLocationsRequested, (_event, emit) => this.onChargeLocationsRequested(emit), { transformer: restartable() });
@@ -101,8 +114,10 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
 
   private async onGeographicMapLoaded(event: GeographicMapLoaded, emit: Emitter<LocationState>): Promise<void> {
     emit(this.state.copyWith({ visibleRegion: event.visibleRegion, zoomLevel: event.zoom }));
+    const reading = this.filtersForMap ?? this.locationsFiltersRepository.fetchFiltersPreferences();
+    this.filtersForMap = null;
     // A store that cannot be read leaves the first search to the next camera stop.
-    const saved = await this.locationsFiltersRepository.fetchFiltersPreferences();
+    const saved = await reading;
     emit(this.state.copyWith({ filters: saved ?? this.state.filters }));
     this.add(new _ChargeLocationsRequested());
   }
@@ -114,6 +129,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
 
   private async onFilteredLocationsRequested(event: FilteredLocationsRequested, emit: Emitter<LocationState>): Promise<void> {
     const merged = this.merged(event.filters);
+    this.filtersForMap = null;
     await this.locationsFiltersRepository.changeFiltersPreferences(merged);
     // Cleared reload bounds: the next search is never skipped.
     emit(this.state.copyWith({ filters: merged, reloadBounds: () => null }));

@@ -3,6 +3,9 @@ import type { MapBounds } from '../../../platform/maps';
 import type { FilterConnectorType, LocationFilters } from '../../../repositories/location_filter_repository';
 import { Tracked } from '../../shell';
 
+/** Sent by the map screen as it begins to make its map: the saved filters are read meanwhile. */
+export class MapShown {}
+
 /** Sent by the map screen once the map exists. */
 export class GeographicMapLoaded {
   constructor(
@@ -61,6 +64,7 @@ export class ConnectorTypeRemovedFromLocationFilters extends Tracked {
 }
 
 export type LocationEvent =
+  | MapShown
   | GeographicMapLoaded
   | MapMovementEnded
   | _ChargeLocationsRequested

@@ -41,8 +41,10 @@ export class MemoryFilters implements LocationFiltersSource {
   readonly changes: LocationFilters[] = [];
   failRead = false;
   failWrite = false;
+  reads = 0;
 
   async fetchFiltersPreferences(): Promise<LocationFilters | null> {
+    this.reads += 1;
     if (this.failRead) throw new Error('store unreadable');
     return this.saved;
   }

@@ -7,7 +7,7 @@ import type { Localizations, MessageSchema } from '../../../ui';
 import { lightLocationDisplayName, LocationEvsesState } from '../../../repositories/charge_location_repository';
 import type { BitmapRepository } from '../../../repositories/marker_bitmap_repository';
 import { LatLngBoundsExtension, MapStyleResolver, type SearchFailure } from '../../common';
-import { GeographicMapLoaded, MapMovementEnded } from '../bloc/location_event';
+import { GeographicMapLoaded, MapMovementEnded, MapShown } from '../bloc/location_event';
 import type { LocationBloc } from '../bloc/location_bloc';
 import { LocationStatus, LocationStatusX, type LocationState } from '../bloc/location_state';
 import { boundsContain } from '../bloc/region_geometry';
@@ -124,6 +124,8 @@ export class MapScreenController {
   constructor(private readonly deps: MapScreenDependencies) {
     this.sleep = deps.sleep ?? realSleep;
     this.chargeItems = LightChargeLocationListExtension.toChargeLocationClusters(deps.locationBloc.state.lightChargeLocation);
+    // The saved filters are read while the screen and its map are being made, not after.
+    deps.locationBloc.add(new MapShown());
   }
 
   get isReady(): boolean {
