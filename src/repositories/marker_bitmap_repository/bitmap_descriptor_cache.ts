@@ -1,6 +1,7 @@
 import { drawMarker } from './marker_art';
 import type { MarkerArt } from './marker_art';
 import { markerAssetPath, MARKER_ASSET_PREFIX } from './marker_names';
+import type { MarkerPictureReply } from './marker_picture_protocol';
 
 /** A marker picture ready for the map: an image URL at the screen's density and its size in CSS pixels. */
 export interface MarkerBitmap {
@@ -25,6 +26,56 @@ function nameOf(assetPath: string): string {
 /** The drawn picture of an asset path. */
 export function markerArtFor(assetPath: string): MarkerArt {
   return drawMarker(nameOf(assetPath));
+}
+
+/**
+ * The picture drawn and encoded as a PNG by a worker of its own, so that the page's main thread only
+ * names the file and has it decoded (off that thread too): the first markers of a map, drawn while
+ * the page is busiest, wait for no drawing there. The worker starts with the loader, well before the
+ * first marker. Where no worker can draw, or it fails to start, the page draws them itself.
+ */
+export class WorkerMarkerImageLoader implements MarkerImageLoader {
+  private worker: Worker | null = null;
+  private nextId = 0;
+  private readonly waiting = new Map<number, { readonly resolve: (png: Blob) => void; readonly reject: (error: Error) => void }>();
+
+  constructor(private readonly fallback: MarkerImageLoader = new CanvasMarkerImageLoader()) {
+    if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return;
+    const worker = new Worker(new URL('./marker_picture_worker.ts', import.meta.url), { type: 'module', name: 'marker-pictures' });
+    worker.onmessage = (event: MessageEvent<MarkerPictureReply>) => {
+      const reply = event.data;
+      const waiter = this.waiting.get(reply.id);
+      this.waiting.delete(reply.id);
+      if ('png' in reply) waiter?.resolve(reply.png);
+      else waiter?.reject(new Error(reply.failure));
+    };
+    // A worker that cannot start leaves the pictures to the page, those asked for already too.
+    worker.onerror = () => {
+      worker.terminate();
+      this.worker = null;
+      for (const waiter of this.waiting.values()) waiter.reject(new Error('The marker pictures\' worker stopped'));
+      this.waiting.clear();
+    };
+    this.worker = worker;
+  }
+
+  async load(assetPath: string, pixelRatio: number): Promise<MarkerBitmap> {
+    const art = markerArtFor(assetPath);
+    const worker = this.worker;
+    if (worker === null) return this.fallback.load(assetPath, pixelRatio);
+    let png: Blob;
+    try {
+      png = await new Promise<Blob>((resolve, reject) => {
+        const id = this.nextId;
+        this.nextId += 1;
+        this.waiting.set(id, { resolve, reject });
+        worker.postMessage({ id, name: nameOf(assetPath), pixelRatio });
+      });
+    } catch {
+      return this.fallback.load(assetPath, pixelRatio);
+    }
+    return decoded(assetPath, art, URL.createObjectURL(png), pixelRatio);
+  }
 }
 
 /**
@@ -91,7 +142,7 @@ export class BitmapDescriptorCache {
 
   constructor(
     readonly devicePixelRatio: number = globalThis.devicePixelRatio || 1,
-    private readonly loader: MarkerImageLoader = new CanvasMarkerImageLoader(),
+    private readonly loader: MarkerImageLoader = new WorkerMarkerImageLoader(),
   ) {}
 
   getBitmap(name: string): Promise<MarkerBitmap> {

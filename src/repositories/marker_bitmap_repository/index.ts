@@ -1,4 +1,4 @@
-export { BitmapDescriptorCache, CanvasMarkerImageLoader, markerArtFor, SvgMarkerImageLoader } from './bitmap_descriptor_cache';
+export { BitmapDescriptorCache, CanvasMarkerImageLoader, markerArtFor, SvgMarkerImageLoader, WorkerMarkerImageLoader } from './bitmap_descriptor_cache';
 export type { MarkerBitmap, MarkerImageLoader } from './bitmap_descriptor_cache';
 export { BitmapRepository } from './bitmap_repository';
 export { drawMarker, UnknownMarkerAssetFailure } from './marker_art';

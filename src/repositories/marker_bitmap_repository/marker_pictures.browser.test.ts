@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { allMarkerNames, BitmapDescriptorCache, BitmapRepository, CanvasMarkerImageLoader, markerAssetPath, SvgMarkerImageLoader } from './index';
-import type { MarkerBitmap } from './index';
+import { allMarkerNames, BitmapDescriptorCache, BitmapRepository, CanvasMarkerImageLoader, markerAssetPath, SvgMarkerImageLoader, WorkerMarkerImageLoader } from './index';
+import type { MarkerBitmap, MarkerImageLoader } from './index';
 
 /** The RGBA pixels of a bitmap drawn at its pixel ratio over white. */
 async function pixelsOf(bitmap: MarkerBitmap): Promise<Uint8ClampedArray> {
@@ -73,8 +73,27 @@ describe('marker pictures in the browser', () => {
     }
   });
 
-  it.each([1, 2, 3, 1.5])('every drawn picture is its vector picture to the eye, at a pixel ratio of %s', async (ratio) => {
-    const drawn = new CanvasMarkerImageLoader();
+  it('leaves the pictures to the page where no worker can be made', async () => {
+    const asked: string[] = [];
+    const page: MarkerImageLoader = { load: (assetPath, ratio) => (asked.push(assetPath), new CanvasMarkerImageLoader().load(assetPath, ratio)) };
+    vi.stubGlobal('Worker', undefined);
+    try {
+      const bitmap = await new WorkerMarkerImageLoader(page).load(markerAssetPath('car_wash_markers/available'), 2);
+      expect(asked).toEqual([markerAssetPath('car_wash_markers/available')]);
+      expect((await (await fetch(bitmap.url)).blob()).type).toBe('image/png');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each<[string, number, () => MarkerImageLoader]>([
+    ['worker', 1, () => new WorkerMarkerImageLoader()],
+    ['worker', 2, () => new WorkerMarkerImageLoader()],
+    ['worker', 3, () => new WorkerMarkerImageLoader()],
+    ['worker', 1.5, () => new WorkerMarkerImageLoader()],
+    ['page', 2, () => new CanvasMarkerImageLoader()],
+  ])('every picture the %s draws is its vector picture to the eye, at a pixel ratio of %s', async (_by, ratio, loader) => {
+    const drawn = loader();
     const vector = new SvgMarkerImageLoader();
     const shares = new Map<string, number>();
     for (const name of allMarkerNames()) {
