@@ -28,16 +28,18 @@ function differingShare(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
 }
 
 describe('marker pictures in the browser', () => {
-  it('hands out each picture as a vector image of its size, which draws sharp at the pixel ratio', async () => {
-    const repository = new BitmapRepository(new BitmapDescriptorCache(2, new SvgMarkerImageLoader()));
-    const bitmap = await repository.getChargeLocationBitmap('FAST', true, false, 'available', 'CHEAP');
+  it.each<[string, () => BitmapDescriptorCache, readonly [number, number], string]>([
+    ['a PNG of its size at the pixel ratio (the default)', () => new BitmapDescriptorCache(2), [96, 120], 'image/png'],
+    ['a vector image of its size', () => new BitmapDescriptorCache(2, new SvgMarkerImageLoader()), [48, 60], 'image/svg+xml'],
+  ])('hands out each picture as %s, which draws sharp at the pixel ratio', async (_name, cache, natural, type) => {
+    const bitmap = await new BitmapRepository(cache()).getChargeLocationBitmap('FAST', true, false, 'available', 'CHEAP');
     expect(bitmap).toMatchObject({ width: 48, height: 60, pixelRatio: 2 });
     const image = new Image();
     image.src = bitmap.url;
     await image.decode();
-    expect([image.naturalWidth, image.naturalHeight]).toEqual([48, 60]);
+    expect([image.naturalWidth, image.naturalHeight]).toEqual(natural);
     const blob = await (await fetch(bitmap.url)).blob();
-    expect(blob.type).toBe('image/svg+xml');
+    expect(blob.type).toBe(type);
     // Drawn at twice its size, the pin's edge is a step of a pixel or two, not a blur of four.
     const canvas = document.createElement('canvas');
     canvas.width = 96;
@@ -48,18 +50,6 @@ describe('marker pictures in the browser', () => {
     const alphas = Array.from({ length: 96 }, (_, x) => row[x * 4 + 3]!);
     const partial = alphas.slice(0, 48).filter((a) => a > 0 && a < 255).length;
     expect(partial).toBeLessThanOrEqual(2);
-  });
-
-  it('hands out each picture as a PNG of its size at the pixel ratio, shown at its size', async () => {
-    const repository = new BitmapRepository(new BitmapDescriptorCache(2));
-    const bitmap = await repository.getChargeLocationBitmap('FAST', true, false, 'available', 'CHEAP');
-    expect(bitmap).toMatchObject({ width: 48, height: 60, pixelRatio: 2 });
-    const image = new Image();
-    image.src = bitmap.url;
-    await image.decode();
-    expect([image.naturalWidth, image.naturalHeight]).toEqual([96, 120]);
-    const blob = await (await fetch(bitmap.url)).blob();
-    expect(blob.type).toBe('image/png');
   });
 
   it('draws the vector picture where no canvas can be drawn on', async () => {
