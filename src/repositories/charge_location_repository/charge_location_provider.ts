@@ -31,7 +31,8 @@ import {
   watchSubscription$EvseStatusOrStateChangedFromLocation,
   type Enum$ConnectorType,
   type GraphQLOperationClient,
-  type LatLngBounds,
+  LatLng,
+  LatLngBounds,
   type OperationResult,
   type Query$AvailableEvse,
   type Query$ChargeLocationById,
@@ -121,6 +122,15 @@ export class ChargeLocationProvider {
 
   private get client(): GraphQLOperationClient {
     return this.apiClient.client;
+  }
+
+  /**
+   * Has the search's document and its reader of answers loaded, so that a search asked for later
+   * sends at once instead of waiting for that code first; a failed load is tried again by the search.
+   */
+  prepareSearch(): Promise<void> {
+    const anywhere = new LatLngBounds(new LatLng(0, 0), new LatLng(0, 0));
+    return new Options$Query$Search(new Variables$Query$Search({ input: buildSearchInput(anywhere, {}) })).load();
   }
 
   /** One search request; the caller reads failures from the result (the repository decides what splits). */

@@ -83,6 +83,15 @@ async function post(path: string, body: unknown): Promise<Response> {
 describe('the region search', () => {
   afterEach(quiet);
 
+  it('loads its code ahead of the first search without sending anything', async () => {
+    const repo = repository();
+    const sent = searchesSent;
+    await repo.prepareSearch();
+    expect(searchesSent).toBe(sent);
+    expect(sandbox.control.counters.operations.Search ?? 0).toBe(0);
+    expect(ids(await repo.searchChargeLocations({ region: PARIS })).length).toBeGreaterThan(20);
+  });
+
   it('reads the light locations of a region, with the filters applied by the backend', async () => {
     const repo = repository();
     const all = await repo.searchChargeLocations({ region: PARIS });

@@ -89,6 +89,11 @@ export class ChargeLocationRepository {
    * `MAX_REQUESTS_IN_FLIGHT` at once, and fails with `SearchChargeLocationsRequestFailure` when it
    * cannot complete.
    */
+  /** Loads the search's code ahead of the first search (the map screen asks as it begins). */
+  prepareSearch(): Promise<void> {
+    return this.provider.prepareSearch();
+  }
+
   searchChargeLocations(args: SearchChargeLocationsArgs): Promise<Fragment$LightChargeLocationF[] | null> {
     const { region, retryCount, signal, ...filters } = args;
     return searchRegionWithSplit(region, {

@@ -185,12 +185,13 @@ describe('LocationBloc', () => {
     expect(states.some((s) => s.status === 'failure')).toBe(false);
   });
 
-  it('reads the saved filters as the map screen begins to make its map, once, for that map\'s first search', async () => {
+  it('reads the saved filters and has the search\'s code loaded as the map screen begins to make its map, once, for that map\'s first search', async () => {
     const { bloc, search, filters, states } = setUp();
     filters.saved = new LocationFilters({ isAvailable: true });
     bloc.add(new MapShown());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(filters.reads).toBe(1);
+    expect(search.preparations).toBe(1);
     bloc.add(new GeographicMapLoaded(PARIS_VIEW, 13));
     await settled(bloc, states, 1);
     expect(filters.reads).toBe(1);

@@ -21,6 +21,8 @@ import { calculateNewBounds, calculateRegionToLoad, containsView, RegionFactor }
 /** What the machine needs of the charge-location repository. */
 export interface LocationSearchSource {
   searchChargeLocations(args: SearchChargeLocationsArgs): Promise<Fragment$LightChargeLocationF[] | null>;
+  /** Loads what a search needs before it can be sent; a failed load is left to the search to try again. */
+  prepareSearch(): Promise<void>;
 }
 
 /** What the machine needs of the filters repository. */
@@ -76,6 +78,8 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
   ) {
     super(LocationState.initial());
     this.on(MapShown, () => {
+      // The search's own code too, so that the map's first search is sent as soon as it is asked.
+      this.chargeLocationRepository.prepareSearch().catch(() => undefined);
       const reading = this.locationsFiltersRepository.fetchFiltersPreferences();
       // A failed read reaches the map's load that takes it; one no map takes is dropped.
       reading.catch(() => undefined);

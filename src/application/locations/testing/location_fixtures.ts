@@ -24,6 +24,7 @@ export function lightLocation(id: number, latitude: number, longitude: number, o
 /** A search that answers from a list (or as told), recording every call. */
 export class FakeLocationSearch implements LocationSearchSource {
   readonly calls: SearchChargeLocationsArgs[] = [];
+  preparations = 0;
   next: (args: SearchChargeLocationsArgs) => Promise<Fragment$LightChargeLocationF[] | null>;
 
   constructor(readonly locations: Fragment$LightChargeLocationF[]) {
@@ -33,6 +34,10 @@ export class FakeLocationSearch implements LocationSearchSource {
   searchChargeLocations(args: SearchChargeLocationsArgs): Promise<Fragment$LightChargeLocationF[] | null> {
     this.calls.push(args);
     return this.next(args);
+  }
+
+  async prepareSearch(): Promise<void> {
+    this.preparations += 1;
   }
 }
 
