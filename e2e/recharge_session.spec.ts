@@ -131,6 +131,41 @@ test.describe('following a charge', () => {
   });
 });
 
+test.describe('a link to the running charge', () => {
+  test('draws the charge before the home beneath it is asked for, and back finds the home with its map', async ({ page }, info) => {
+    test.setTimeout(90_000);
+    const driver = await freshDriver('link-first');
+    // A free charge point of its own among each worker's forty.
+    const evse = await freeEvse(info.workerIndex * 40 + 15);
+    await launchOn(page, evse.identifier, driver);
+    await expect(runningSession.connectBar(page).or(runningSession.activeBar(page))).toBeVisible({ timeout: 30_000 });
+    // Opened again from its link (a reload): when the session's bar first shows, then when the
+    // home's code is asked for.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-key="connect_vehicle_bar"], [data-key="charging_session_active_bar"]') === null) return;
+        Object.assign(window, { __barShownAt: performance.now() });
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await expect(runningSession.connectBar(page).or(runningSession.activeBar(page))).toBeVisible({ timeout: 30_000 });
+    const homeCode = () =>
+      page.evaluate(() => {
+        const asked = performance.getEntriesByType('resource').find((entry) => /\/assets\/home-[\w-]+\.js$/.test(new URL(entry.name).pathname));
+        return asked === undefined ? null : { askedAt: asked.startTime, barShownAt: (window as unknown as { __barShownAt: number }).__barShownAt };
+      });
+    await expect.poll(homeCode).not.toBeNull();
+    const { askedAt, barShownAt } = (await homeCode())!;
+    expect(askedAt).toBeGreaterThan(barShownAt);
+    await byKey(page, 'recharge_session_back').click();
+    await expectLocation(page, '/');
+    await expect(home.page(page)).toBeVisible();
+    await expect(map.element(page)).toBeVisible();
+    await expect(home.chargeBanner(page)).toContainText('Charge in progress');
+  });
+});
+
 test.describe('the stop of a charge on a weak connection', () => {
   test('the monitor after a stop comes with the stop; its code lost on the way, the retry brings it', async ({ page }, info) => {
     test.setTimeout(90_000);

@@ -79,6 +79,7 @@ export {
   FLAT_ROUTES,
   MissingPathParameterError,
   NavigationUnavailableError,
+  PageContentShownProvider,
   ROUTE_TREE,
   UnknownRouteNameError,
   extractMultipleParameters,
@@ -92,6 +93,7 @@ export {
   queryText,
   routeNamed,
   useAppNavigation,
+  usePageContentShown,
 } from './routes';
 export type {
   AppNavigation,

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import { Subject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { LocalizationsRoot } from '../../../l10n';
 import { RecordingAnalytics } from '../../../platform/analytics';
@@ -12,13 +12,14 @@ import { MemoryPreferences } from '../../../platform/preferences';
 import { SandboxPushPermission } from '../../../platform/push_permission';
 import { installZavoTheme } from '../../../ui';
 import { ZavoAlertDialogs, ZavoAlerts, ZavoOverlayScope, ZavoSnackBar, useZavoOverlay } from '../../../ui/components/dialogs';
-import { AuthenticationBloc, type RepositoryAuthenticationStatus, type ShellUser, useAppNavigation } from '../../shell';
+import { AuthenticationBloc, type RepositoryAuthenticationStatus, type ShellUser, useAppNavigation, usePageContentShown } from '../../shell';
 import { AppRouter } from './app_router';
+import { retryableLazy } from './retryable_lazy';
 import type { PageComponent } from './route_page';
 
 afterEach(() => cleanup());
 
-function renderAt(location: string, pages: Readonly<Record<string, PageComponent>> = {}) {
+function renderAt(location: string, pages: Readonly<Record<string, PageComponent>> = {}, { strict = false } = {}) {
   installZavoTheme();
   const reports = new Subject<readonly [RepositoryAuthenticationStatus, { readonly id: string } | null]>();
   const authenticationBloc = new AuthenticationBloc<{ readonly id: string }>({
@@ -39,7 +40,7 @@ function renderAt(location: string, pages: Readonly<Record<string, PageComponent
     pages,
     createRouter: (routes) => createMemoryRouter(routes, { initialEntries: [location] }),
   });
-  render(
+  const view = (
     <LocalizationsRoot language="en">
       <BlocProvider value={authenticationBloc as AuthenticationBloc}>
         {/* As the application's view has it. */}
@@ -47,8 +48,9 @@ function renderAt(location: string, pages: Readonly<Record<string, PageComponent
           <RouterProvider router={appRouter.router} />
         </ZavoOverlayScope>
       </BlocProvider>
-    </LocalizationsRoot>,
+    </LocalizationsRoot>
   );
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   return { reports, appRouter, analytics };
 }
 
@@ -426,5 +428,64 @@ describe('what a page opens', () => {
     await waitFor(() => expect(document.querySelector('[data-key="close_with_dialog"]')).toBeNull());
     const dialog = await screen.findByRole('alertdialog', { name: 'Done' });
     await waitFor(() => expect(takesTheTapAtItsCentre(dialog)).toBe(true));
+  });
+});
+
+describe('a page opened from a link over the page it belongs to', () => {
+  /** A page whose content comes after its first drawing, shown when the test says so. */
+  function coveringPage(): { readonly page: PageComponent; readonly showContent: () => void } {
+    let show: (() => void) | null = null;
+    const Covering: PageComponent = () => {
+      const [shown, setShown] = useState(false);
+      show = () => setShown(true);
+      usePageContentShown(shown);
+      return <div data-key="covering">{shown ? 'content' : 'loading'}</div>;
+    };
+    return { page: Covering, showContent: () => act(() => show?.()) };
+  }
+  const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+  it.each([false, true])('has the home beneath it drawn, its code asked for, once its content shows, and the home stays after back (strict mode: %s)', async (strict) => {
+    await page.viewport(390, 844);
+    const homeLoad = vi.fn(() => Promise.resolve({ default: Counter }));
+    const covering = coveringPage();
+    const { reports, appRouter } = renderAt('/active_charge', { home: retryableLazy(homeLoad), active_charge: retryableLazy(() => Promise.resolve({ default: covering.page }), { holdsPageBeneath: true }) }, { strict });
+    act(() => reports.next(['authenticated', { id: 'u' }]));
+    await waitFor(() => expect(screen.getByText('loading')).toBeTruthy());
+    await frames();
+    expect(homeLoad).not.toHaveBeenCalled();
+    expect(route('home_count')).toBeNull();
+
+    covering.showContent();
+    await waitFor(() => expect(route('home_count')).not.toBeNull());
+    expect(homeLoad).toHaveBeenCalledTimes(1);
+    // The home under the page is the one the driver finds going back, as it was left.
+    fireEvent.click(route('home_count')!);
+    act(() => appRouter.navigation.goNamed('home', { replace: true }));
+    await waitFor(() => expect(document.querySelector('[data-key="covering"]')).toBeNull());
+    expect(route('home_count')?.textContent).toBe('1');
+    expect(homeLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('closed before its content shows, leaves the home to be drawn at once', async () => {
+    await page.viewport(390, 844);
+    const homeLoad = vi.fn(() => Promise.resolve({ default: Counter }));
+    const covering = coveringPage();
+    const { reports, appRouter } = renderAt('/active_charge', { home: retryableLazy(homeLoad), active_charge: retryableLazy(() => Promise.resolve({ default: covering.page }), { holdsPageBeneath: true }) });
+    act(() => reports.next(['authenticated', { id: 'u' }]));
+    await waitFor(() => expect(screen.getByText('loading')).toBeTruthy());
+    act(() => appRouter.navigation.pop());
+    await waitFor(() => expect(route('home_count')).not.toBeNull());
+    expect(homeLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('not marked as holding, shares the first load with the home beneath it, as any page does', async () => {
+    await page.viewport(390, 844);
+    const homeLoad = vi.fn(() => Promise.resolve({ default: Counter }));
+    const covering = coveringPage();
+    const { reports } = renderAt('/active_charge', { home: retryableLazy(homeLoad), active_charge: covering.page });
+    act(() => reports.next(['authenticated', { id: 'u' }]));
+    await waitFor(() => expect(route('home_count')).not.toBeNull());
+    expect(screen.getByText('loading')).toBeTruthy();
   });
 });

@@ -19,3 +19,4 @@ export { matchLocation } from './route_matching';
 export type { LocationMatch } from './route_matching';
 export type { PageComponent } from './route_page';
 export { preloadPage, retryableLazy } from './retryable_lazy';
+export type { RetryableLazyOptions } from './retryable_lazy';

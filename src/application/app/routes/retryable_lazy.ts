@@ -49,10 +49,28 @@ function attempt(page: () => PageComponent, load: Load): PageComponent {
   });
 }
 
-export function retryableLazy(load: Load): PageComponent {
+/** The pages whose content comes first when opened from a link over their parent (see `RoutePage`). */
+const holdingPages = new WeakSet<PageComponent>();
+
+export interface RetryableLazyOptions {
+  /**
+   * Opened from a link over its parent, the page's content comes first: the parent's page is drawn
+   * (and its code asked for) once this page has told, through `usePageContentShown`, that its
+   * content shows, or once it is closed. Only for a page that covers the screen whole.
+   */
+  readonly holdsPageBeneath?: boolean;
+}
+
+export function retryableLazy(load: Load, options: RetryableLazyOptions = {}): PageComponent {
   const page: PageComponent = attempt(() => page, load);
   loads.set(page, load);
+  if (options.holdsPageBeneath === true) holdingPages.add(page);
   return page;
+}
+
+/** Whether the page holds the first drawing of the page beneath it until its content shows. */
+export function holdsPageBeneath(page: PageComponent): boolean {
+  return holdingPages.has(page);
 }
 
 /**

@@ -44,7 +44,8 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
   launch_charge_unauthorized: lazy(() => import('../../launch_charge/pages').then((m) => ({ default: m.LaunchChargeUnauthorizedPage }))),
 
   // --- running session ---
-  active_charge: lazy(() => import('../../recharge_session/pages').then((m) => ({ default: m.RechargeSessionRoute }))),
+  // Opened from its link it is drawn over the home, whose code and map wait until its content shows.
+  active_charge: lazy(() => import('../../recharge_session/pages').then((m) => ({ default: m.RechargeSessionRoute })), { holdsPageBeneath: true }),
 
   // --- reservation, billing vehicle, mileage ---
   active_reservation: lazy(() => import('../../reservation_session/pages').then((m) => ({ default: m.ReservationSessionRoute }))),

@@ -11,6 +11,7 @@ import { ButtonPresets, ElevatedBaseButton, ZavoButtonMedium } from '../../../ui
 import { FaIcon, clampCss, textCss } from '../../../ui/components/core';
 import { BottomBarHeadingWithSubtitle, ZavoBottomBar } from '../../../ui/components/sheets';
 import { ZavoSkeletonLine } from '../../../ui/components/skeletons';
+import { usePageContentShown } from '../../shell';
 import { ActiveChargingSessionRequested, VehicleConnectionConfirmed } from '../bloc/recharge_session_event';
 import { RechargeSessionBloc } from '../bloc/recharge_session_bloc';
 import type { RechargeSessionState } from '../bloc/recharge_session_state';
@@ -47,6 +48,8 @@ export function RechargeSessionBottomBarBuilder() {
   const bloc = useBloc(RechargeSessionBloc);
   const choice = useBlocSelector(bloc, chooseBottomBar, sameChoice);
   const isStopping = useBlocSelector(bloc, (state: RechargeSessionState) => state.stopChargingSessionStatus === 'loading');
+  // The bar is the screen's content: once it is chosen, the page beneath may load.
+  usePageContentShown(choice.kind !== 'loading');
   useEffect(() => {
     if (isStopping) void loadMonitorEvse().catch(() => undefined);
   }, [isStopping]);
