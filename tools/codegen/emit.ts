@@ -68,8 +68,8 @@ class FileEmitter {
   ) {
     const root = model.config.graphqlRoot;
     const runtime = `${model.config.runtimeRoot ?? `${root}/runtime`}/index.ts`;
-    for (const name of ['$r', '$w', '$v', '$i', '$l', 'enumReader', 'enumText']) this.candidates.set(name, { module: runtime, typeOnly: false });
-    for (const name of ['JsonMap', 'InputData', 'InputFieldSpec', 'GraphQLOperationClient', 'OperationOptions', 'OperationResult', 'RunOptions', 'WatchedOperation']) {
+    for (const name of ['$r', '$w', '$v', '$i', '$l', 'enumReader', 'enumText', 'recordEquals', 'recordHash', 'recordJson']) this.candidates.set(name, { module: runtime, typeOnly: false });
+    for (const name of ['JsonMap', 'InputData', 'InputFieldSpec', 'RecordFields', 'GraphQLOperationClient', 'OperationOptions', 'OperationResult', 'RunOptions', 'WatchedOperation']) {
       this.candidates.set(name, { module: runtime, typeOnly: true });
     }
     this.candidates.set('DocumentNode', { module: 'graphql', typeOnly: true });
@@ -192,15 +192,16 @@ class FileEmitter {
     }
   }
 
-  writeExpr(ref: TypeRef, expr: string): string {
-    if (ref.kind === 'record' || ref.kind === 'input') return ref.nullable ? `${expr} === null ? null : ${expr}.toJson()` : `${expr}.toJson()`;
+  /**
+   * How a record's field is written, in its fields' description (`RecordFields` of the runtime): 0 as
+   * itself, 1 a record, 2 a record or null, else a writer (one that lets null through when nullable).
+   */
+  fieldWriter(ref: TypeRef): string {
+    if (ref.kind === 'record' || ref.kind === 'input') return ref.nullable ? '2' : '1';
     const w = this.writer(ref);
-    if (w === undefined) return expr;
-    return ref.nullable ? `${expr} === null ? null : ${w}(${expr})` : `${w}(${expr})`;
-  }
-
-  equalExpr(ref: TypeRef, a: string, b: string): string {
-    return ref.kind === 'primitive' || ref.kind === 'enum' ? `${a} === ${b}` : `$v.equals(${a}, ${b})`;
+    if (w === undefined) return '0';
+    if (!ref.nullable) return w;
+    return this.hoist(`_write$N$${this.mangle({ ...ref, nullable: false })}`, `$w.nullable(${w})`);
   }
 
   /** The module's text: its imports, then `preamble` (not searched for imports), then the body. */
@@ -321,6 +322,10 @@ function emitRecord(r: RecordModel, byName: ReadonlyMap<string, RecordModel>, ou
   const baseKeys = new Set(base?.fields.map((f) => f.key) ?? []);
   const ov = base ? 'override ' : '';
   const lines: string[] = [];
+  // The fields' description that the runtime's shared toJson, equals and hashCode run over.
+  const fields = `_fields$${c}`;
+  lines.push(`const ${fields}: RecordFields = [${r.fields.map((f) => `'${f.key}', ${out.fieldWriter(f.type)}`).join(', ')}];`);
+  lines.push('');
   lines.push(`export class ${c}${base ? ` extends ${base.className}` : ''} {`);
   for (const f of r.fields) lines.push(`  ${baseKeys.has(f.key) ? 'override ' : ''}readonly ${f.key}: ${out.tsType(f.type)};`);
   lines.push('  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */');
@@ -350,17 +355,15 @@ function emitRecord(r: RecordModel, byName: ReadonlyMap<string, RecordModel>, ou
   lines.push('  }');
   lines.push('');
   lines.push(`  ${ov}toJson(): JsonMap {`);
-  lines.push(`    return {\n      ${r.fields.map((f) => `${f.key}: ${out.writeExpr(f.type, `this.${f.key}`)},`).join('\n      ')}\n    };`);
+  lines.push(`    return recordJson(this, ${fields});`);
   lines.push('  }');
   lines.push('');
   lines.push(`  ${ov}equals(other: unknown): boolean {`);
-  lines.push('    if (this === other) return true;');
-  lines.push(`    if (!(other instanceof ${c}) || other.constructor !== this.constructor) return false;`);
-  lines.push(`    return (\n      ${r.fields.map((f) => out.equalExpr(f.type, `this.${f.key}`, `other.${f.key}`)).join(' &&\n      ')}\n    );`);
+  lines.push(`    return recordEquals(${c}, ${fields}, this, other);`);
   lines.push('  }');
   lines.push('');
   lines.push(`  ${ov}get hashCode(): number {`);
-  lines.push(`    return $v.hashValues([${r.fields.map((f) => `this.${f.key}`).join(', ')}]);`);
+  lines.push(`    return recordHash(this, ${fields});`);
   lines.push('  }');
   if (r.copyWith) {
     lines.push('');

@@ -2,9 +2,10 @@
 import { Fragment$PriceF } from '../common/fragments_common.records.generated';
 import { WireDateTime, dateTimeFromJson, dateTimeToJson } from '../common/scalars';
 import { Fragment$PaymentMethodF } from '../payment/fragments_payment.records.generated';
-import { $r, $v, type JsonMap } from '../runtime';
+import { $r, $w, recordEquals, recordHash, recordJson, type JsonMap, type RecordFields } from '../runtime';
 import { Enum$ChargingSessionPaymentStatus, Enum$ChargingSessionPlaceType, Enum$ChargingSessionStatus, Enum$ChargingSessionStopReason, Enum$ChargingSessionUsageType, Enum$HomeChargingDeviceType, Enum$HomeChargingSessionEligibility, fromJson$Enum$ChargingSessionPaymentStatus, fromJson$Enum$ChargingSessionPlaceType, fromJson$Enum$ChargingSessionStatus, fromJson$Enum$ChargingSessionStopReason, fromJson$Enum$ChargingSessionUsageType, fromJson$Enum$HomeChargingDeviceType, fromJson$Enum$HomeChargingSessionEligibility } from '../schema.generated';
 
+const _write$N$DateTime = /* @__PURE__ */ $w.nullable(dateTimeToJson);
 const _read$Fragment$ChargingSessionF$estimatedConsumption = (value: unknown): Fragment$ChargingSessionF$estimatedConsumption => Fragment$ChargingSessionF$estimatedConsumption.fromJson($r.readObject(value));
 const _read$Fragment$ChargingSessionF$paymentMethod = (value: unknown): Fragment$ChargingSessionF$paymentMethod => Fragment$ChargingSessionF$paymentMethod.fromJson($r.readObject(value));
 const _read$Enum$ChargingSessionStatus = (value: unknown): Enum$ChargingSessionStatus => fromJson$Enum$ChargingSessionStatus($r.readString(value));
@@ -22,6 +23,8 @@ const _read$Enum$ChargingSessionPlaceType = (value: unknown): Enum$ChargingSessi
 const _read$Enum$HomeChargingSessionEligibility = (value: unknown): Enum$HomeChargingSessionEligibility => fromJson$Enum$HomeChargingSessionEligibility($r.readString(value));
 const _read$Fragment$HistoryChargingSessionF$location$address = (value: unknown): Fragment$HistoryChargingSessionF$location$address => Fragment$HistoryChargingSessionF$location$address.fromJson($r.readObject(value));
 const _read$Fragment$HistoryChargingSessionF$location$coordinates = (value: unknown): Fragment$HistoryChargingSessionF$location$coordinates => Fragment$HistoryChargingSessionF$location$coordinates.fromJson($r.readObject(value));
+
+const _fields$Fragment$ChargingSessionF: RecordFields = ['id', 0, 'startDate', dateTimeToJson, 'estimatedConsumption', 2, 'endDate', _write$N$DateTime, 'evseIdentifier', 0, 'paymentMethod', 2, 'status', 0, 'stopReason', 0, 'evseId', 0, 'locationId', 0, 'location', 2, 'consumption', 1, 'stopRequestDate', _write$N$DateTime, 'socPercent', 0, 'paymentStatus', 0, 'isPersonalCharger', 0, 'homeChargingDeviceType', 0, '__typename', 0];
 
 export class Fragment$ChargingSessionF {
   readonly id: string;
@@ -109,57 +112,19 @@ export class Fragment$ChargingSessionF {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      startDate: dateTimeToJson(this.startDate),
-      estimatedConsumption: this.estimatedConsumption === null ? null : this.estimatedConsumption.toJson(),
-      endDate: this.endDate === null ? null : dateTimeToJson(this.endDate),
-      evseIdentifier: this.evseIdentifier,
-      paymentMethod: this.paymentMethod === null ? null : this.paymentMethod.toJson(),
-      status: this.status,
-      stopReason: this.stopReason,
-      evseId: this.evseId,
-      locationId: this.locationId,
-      location: this.location === null ? null : this.location.toJson(),
-      consumption: this.consumption.toJson(),
-      stopRequestDate: this.stopRequestDate === null ? null : dateTimeToJson(this.stopRequestDate),
-      socPercent: this.socPercent,
-      paymentStatus: this.paymentStatus,
-      isPersonalCharger: this.isPersonalCharger,
-      homeChargingDeviceType: this.homeChargingDeviceType,
-      __typename: this.__typename,
-    };
+    return recordJson(this, _fields$Fragment$ChargingSessionF);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof Fragment$ChargingSessionF) || other.constructor !== this.constructor) return false;
-    return (
-      this.id === other.id &&
-      $v.equals(this.startDate, other.startDate) &&
-      $v.equals(this.estimatedConsumption, other.estimatedConsumption) &&
-      $v.equals(this.endDate, other.endDate) &&
-      this.evseIdentifier === other.evseIdentifier &&
-      $v.equals(this.paymentMethod, other.paymentMethod) &&
-      this.status === other.status &&
-      this.stopReason === other.stopReason &&
-      this.evseId === other.evseId &&
-      this.locationId === other.locationId &&
-      $v.equals(this.location, other.location) &&
-      $v.equals(this.consumption, other.consumption) &&
-      $v.equals(this.stopRequestDate, other.stopRequestDate) &&
-      this.socPercent === other.socPercent &&
-      this.paymentStatus === other.paymentStatus &&
-      this.isPersonalCharger === other.isPersonalCharger &&
-      this.homeChargingDeviceType === other.homeChargingDeviceType &&
-      this.__typename === other.__typename
-    );
+    return recordEquals(Fragment$ChargingSessionF, _fields$Fragment$ChargingSessionF, this, other);
   }
 
   get hashCode(): number {
-    return $v.hashValues([this.id, this.startDate, this.estimatedConsumption, this.endDate, this.evseIdentifier, this.paymentMethod, this.status, this.stopReason, this.evseId, this.locationId, this.location, this.consumption, this.stopRequestDate, this.socPercent, this.paymentStatus, this.isPersonalCharger, this.homeChargingDeviceType, this.__typename]);
+    return recordHash(this, _fields$Fragment$ChargingSessionF);
   }
 }
+
+const _fields$Fragment$ChargingSessionF$estimatedConsumption: RecordFields = ['id', 0, 'consumption', 1, 'isRealEnergyConsumption', 0, '__typename', 0];
 
 export class Fragment$ChargingSessionF$estimatedConsumption {
   readonly id: string;
@@ -191,29 +156,19 @@ export class Fragment$ChargingSessionF$estimatedConsumption {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      consumption: this.consumption.toJson(),
-      isRealEnergyConsumption: this.isRealEnergyConsumption,
-      __typename: this.__typename,
-    };
+    return recordJson(this, _fields$Fragment$ChargingSessionF$estimatedConsumption);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof Fragment$ChargingSessionF$estimatedConsumption) || other.constructor !== this.constructor) return false;
-    return (
-      this.id === other.id &&
-      $v.equals(this.consumption, other.consumption) &&
-      this.isRealEnergyConsumption === other.isRealEnergyConsumption &&
-      this.__typename === other.__typename
-    );
+    return recordEquals(Fragment$ChargingSessionF$estimatedConsumption, _fields$Fragment$ChargingSessionF$estimatedConsumption, this, other);
   }
 
   get hashCode(): number {
-    return $v.hashValues([this.id, this.consumption, this.isRealEnergyConsumption, this.__typename]);
+    return recordHash(this, _fields$Fragment$ChargingSessionF$estimatedConsumption);
   }
 }
+
+const _fields$Fragment$ChargingSessionF$estimatedConsumption$consumption: RecordFields = ['energy', 0, 'price', 1, '__typename', 0];
 
 export class Fragment$ChargingSessionF$estimatedConsumption$consumption {
   readonly energy: number;
@@ -241,27 +196,19 @@ export class Fragment$ChargingSessionF$estimatedConsumption$consumption {
   }
 
   toJson(): JsonMap {
-    return {
-      energy: this.energy,
-      price: this.price.toJson(),
-      __typename: this.__typename,
-    };
+    return recordJson(this, _fields$Fragment$ChargingSessionF$estimatedConsumption$consumption);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof Fragment$ChargingSessionF$estimatedConsumption$consumption) || other.constructor !== this.constructor) return false;
-    return (
-      this.energy === other.energy &&
-      $v.equals(this.price, other.price) &&
-      this.__typename === other.__typename
-    );
+    return recordEquals(Fragment$ChargingSessionF$estimatedConsumption$consumption, _fields$Fragment$ChargingSessionF$estimatedConsumption$consumption, this, other);
   }
 
   get hashCode(): number {
-    return $v.hashValues([this.energy, this.price, this.__typename]);
+    return recordHash(this, _fields$Fragment$ChargingSessionF$estimatedConsumption$consumption);
   }
 }
+
+const _fields$Fragment$ChargingSessionF$paymentMethod: RecordFields = ['id', 0, '__typename', 0];
 
 export class Fragment$ChargingSessionF$paymentMethod {
   readonly id: string;
@@ -285,25 +232,19 @@ export class Fragment$ChargingSessionF$paymentMethod {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      __typename: this.__typename,
-    };
+    return recordJson(this, _fields$Fragment$ChargingSessionF$paymentMethod);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof Fragment$ChargingSessionF$paymentMethod) || other.constructor !== this.constructor) return false;
-    return (
-      this.id === other.id &&
-      this.__typename === other.__typename
-    );
+    return recordEquals(Fragment$ChargingSessionF$paymentMethod, _fields$Fragment$ChargingSessionF$paymentMethod, this, other);
   }
 
   get hashCode(): number {
-    return $v.hashValues([this.id, this.__typename]);
+    return recordHash(this, _fields$Fragment$ChargingSessionF$paymentMethod);
   }
 }
+
+const _fields$Fragment$ChargingSessionF$location: RecordFields = ['isRoaming', 0, '__typename', 0];
 
 export class Fragment$ChargingSessionF$location {
   readonly isRoaming: boolean;
@@ -327,25 +268,19 @@ export class Fragment$ChargingSessionF$location {
   }
 
   toJson(): JsonMap {
-    return {
-      isRoaming: this.isRoaming,
-      __typename: this.__typename,
-    };
+    return recordJson(this, _fields$Fragment$ChargingSessionF$location);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof Fragment$ChargingSessionF$location) || other.constructor !== this.constructor) return false;
-    return (
-      this.isRoaming === other.isRoaming &&
-      this.__typename === other.__typename
-    );
+    return recordEquals(Fragment$ChargingSessionF$location, _fields$Fragment$ChargingSessionF$location, this, other);
   }
 
   get hashCode(): number {
-    return $v.hashValues([this.isRoaming, this.__typename]);
+    return recordHash(this, _fields$Fragment$ChargingSessionF$location);
   }
 }
+
+const _fields$Fragment$ChargingSessionConsumptionF: RecordFields = ['energy', 0, 'price', 1, '__typename', 0];
 
 export class Fragment$ChargingSessionConsumptionF {
   readonly energy: number;
@@ -373,27 +308,19 @@ export class Fragment$ChargingSessionConsumptionF {
   }
 
   toJson(): JsonMap {
-    return {
-      energy: this.energy,
-      price: this.price.toJson(),
-      __typename: this.__typename,
-    };
+    return recordJson(this, _fields$Fragment$ChargingSessionConsumptionF);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof Fragment$ChargingSessionConsumptionF) || other.constructor !== this.constructor) return false;
-    return (
-      this.energy === other.energy &&
-      $v.equals(this.price, other.price) &&
-      this.__typename === other.__typename
-    );
+    return recordEquals(Fragment$ChargingSessionConsumptionF, _fields$Fragment$ChargingSessionConsumptionF, this, other);
   }
 
   get hashCode(): number {
-    return $v.hashValues([this.energy, this.price, this.__typename]);
+    return recordHash(this, _fields$Fragment$ChargingSessionConsumptionF);
   }
 }
+
+const _fields$Fragment$HistoryChargingSessionF: RecordFields = ['consumption', 1, 'evseId', 0, 'id', 0, 'locationId', 0, 'startDate', dateTimeToJson, 'endDate', _write$N$DateTime, 'status', 0, 'invoiceId', 0, 'userId', 0, 'paymentMethod', 2, 'location', 2, 'isPersonalCharger', 0, 'usageType', 0, 'chargingPlaceType', 0, 'reimbursementEligibility', 0, '__typename', 0];
 
 export class Fragment$HistoryChargingSessionF {
   readonly consumption: Fragment$ChargingSessionConsumptionF;
@@ -473,53 +400,19 @@ export class Fragment$HistoryChargingSessionF {
   }
 
   toJson(): JsonMap {
-    return {
-      consumption: this.consumption.toJson(),
-      evseId: this.evseId,
-      id: this.id,
-      locationId: this.locationId,
-      startDate: dateTimeToJson(this.startDate),
-      endDate: this.endDate === null ? null : dateTimeToJson(this.endDate),
-      status: this.status,
-      invoiceId: this.invoiceId,
-      userId: this.userId,
-      paymentMethod: this.paymentMethod === null ? null : this.paymentMethod.toJson(),
-      location: this.location === null ? null : this.location.toJson(),
-      isPersonalCharger: this.isPersonalCharger,
-      usageType: this.usageType,
-      chargingPlaceType: this.chargingPlaceType,
-      reimbursementEligibility: this.reimbursementEligibility,
-      __typename: this.__typename,
-    };
+    return recordJson(this, _fields$Fragment$HistoryChargingSessionF);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof Fragment$HistoryChargingSessionF) || other.constructor !== this.constructor) return false;
-    return (
-      $v.equals(this.consumption, other.consumption) &&
-      this.evseId === other.evseId &&
-      this.id === other.id &&
-      this.locationId === other.locationId &&
-      $v.equals(this.startDate, other.startDate) &&
-      $v.equals(this.endDate, other.endDate) &&
-      this.status === other.status &&
-      this.invoiceId === other.invoiceId &&
-      this.userId === other.userId &&
-      $v.equals(this.paymentMethod, other.paymentMethod) &&
-      $v.equals(this.location, other.location) &&
-      this.isPersonalCharger === other.isPersonalCharger &&
-      this.usageType === other.usageType &&
-      this.chargingPlaceType === other.chargingPlaceType &&
-      this.reimbursementEligibility === other.reimbursementEligibility &&
-      this.__typename === other.__typename
-    );
+    return recordEquals(Fragment$HistoryChargingSessionF, _fields$Fragment$HistoryChargingSessionF, this, other);
   }
 
   get hashCode(): number {
-    return $v.hashValues([this.consumption, this.evseId, this.id, this.locationId, this.startDate, this.endDate, this.status, this.invoiceId, this.userId, this.paymentMethod, this.location, this.isPersonalCharger, this.usageType, this.chargingPlaceType, this.reimbursementEligibility, this.__typename]);
+    return recordHash(this, _fields$Fragment$HistoryChargingSessionF);
   }
 }
+
+const _fields$Fragment$HistoryChargingSessionF$location: RecordFields = ['isRoaming', 0, 'name', 0, 'address', 1, 'coordinates', 1, '__typename', 0];
 
 export class Fragment$HistoryChargingSessionF$location {
   readonly isRoaming: boolean;
@@ -555,31 +448,19 @@ export class Fragment$HistoryChargingSessionF$location {
   }
 
   toJson(): JsonMap {
-    return {
-      isRoaming: this.isRoaming,
-      name: this.name,
-      address: this.address.toJson(),
-      coordinates: this.coordinates.toJson(),
-      __typename: this.__typename,
-    };
+    return recordJson(this, _fields$Fragment$HistoryChargingSessionF$location);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof Fragment$HistoryChargingSessionF$location) || other.constructor !== this.constructor) return false;
-    return (
-      this.isRoaming === other.isRoaming &&
-      this.name === other.name &&
-      $v.equals(this.address, other.address) &&
-      $v.equals(this.coordinates, other.coordinates) &&
-      this.__typename === other.__typename
-    );
+    return recordEquals(Fragment$HistoryChargingSessionF$location, _fields$Fragment$HistoryChargingSessionF$location, this, other);
   }
 
   get hashCode(): number {
-    return $v.hashValues([this.isRoaming, this.name, this.address, this.coordinates, this.__typename]);
+    return recordHash(this, _fields$Fragment$HistoryChargingSessionF$location);
   }
 }
+
+const _fields$Fragment$HistoryChargingSessionF$location$address: RecordFields = ['formatted', 0, '__typename', 0];
 
 export class Fragment$HistoryChargingSessionF$location$address {
   readonly formatted: string | null;
@@ -603,25 +484,19 @@ export class Fragment$HistoryChargingSessionF$location$address {
   }
 
   toJson(): JsonMap {
-    return {
-      formatted: this.formatted,
-      __typename: this.__typename,
-    };
+    return recordJson(this, _fields$Fragment$HistoryChargingSessionF$location$address);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof Fragment$HistoryChargingSessionF$location$address) || other.constructor !== this.constructor) return false;
-    return (
-      this.formatted === other.formatted &&
-      this.__typename === other.__typename
-    );
+    return recordEquals(Fragment$HistoryChargingSessionF$location$address, _fields$Fragment$HistoryChargingSessionF$location$address, this, other);
   }
 
   get hashCode(): number {
-    return $v.hashValues([this.formatted, this.__typename]);
+    return recordHash(this, _fields$Fragment$HistoryChargingSessionF$location$address);
   }
 }
+
+const _fields$Fragment$HistoryChargingSessionF$location$coordinates: RecordFields = ['latitude', 0, 'longitude', 0, '__typename', 0];
 
 export class Fragment$HistoryChargingSessionF$location$coordinates {
   readonly latitude: number;
@@ -649,27 +524,19 @@ export class Fragment$HistoryChargingSessionF$location$coordinates {
   }
 
   toJson(): JsonMap {
-    return {
-      latitude: this.latitude,
-      longitude: this.longitude,
-      __typename: this.__typename,
-    };
+    return recordJson(this, _fields$Fragment$HistoryChargingSessionF$location$coordinates);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof Fragment$HistoryChargingSessionF$location$coordinates) || other.constructor !== this.constructor) return false;
-    return (
-      this.latitude === other.latitude &&
-      this.longitude === other.longitude &&
-      this.__typename === other.__typename
-    );
+    return recordEquals(Fragment$HistoryChargingSessionF$location$coordinates, _fields$Fragment$HistoryChargingSessionF$location$coordinates, this, other);
   }
 
   get hashCode(): number {
-    return $v.hashValues([this.latitude, this.longitude, this.__typename]);
+    return recordHash(this, _fields$Fragment$HistoryChargingSessionF$location$coordinates);
   }
 }
+
+const _fields$Fragment$HistorySummaryF: RecordFields = ['energy', 0, 'price', 1, 'personalPrice', 1, 'count', 0, '__typename', 0];
 
 export class Fragment$HistorySummaryF {
   readonly energy: number;
@@ -705,28 +572,14 @@ export class Fragment$HistorySummaryF {
   }
 
   toJson(): JsonMap {
-    return {
-      energy: this.energy,
-      price: this.price.toJson(),
-      personalPrice: this.personalPrice.toJson(),
-      count: this.count,
-      __typename: this.__typename,
-    };
+    return recordJson(this, _fields$Fragment$HistorySummaryF);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof Fragment$HistorySummaryF) || other.constructor !== this.constructor) return false;
-    return (
-      this.energy === other.energy &&
-      $v.equals(this.price, other.price) &&
-      $v.equals(this.personalPrice, other.personalPrice) &&
-      this.count === other.count &&
-      this.__typename === other.__typename
-    );
+    return recordEquals(Fragment$HistorySummaryF, _fields$Fragment$HistorySummaryF, this, other);
   }
 
   get hashCode(): number {
-    return $v.hashValues([this.energy, this.price, this.personalPrice, this.count, this.__typename]);
+    return recordHash(this, _fields$Fragment$HistorySummaryF);
   }
 }

@@ -16,6 +16,7 @@ export {
 } from './operation';
 export { $r, RecordReadError, describeJson, type ValueReader } from './read';
 export { $w, RecordWriteError, type ValueWriter } from './write';
+export { recordEquals, recordHash, recordJson, type FieldWriter, type RecordFields } from './record';
 export { $v, ABSENT_HASH, NULL_HASH, distinctRecords, hasFragment, hashCombine, hashString, hashValues, valueEquals, valueHash } from './values';
 export { $i, type InputData, type InputFieldSpec } from './input_record';
 export { UNKNOWN_ENUM_VALUE, enumReader, enumText } from './enums';
