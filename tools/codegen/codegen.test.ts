@@ -9,6 +9,7 @@ import { introspectionFromSchema } from 'graphql';
 import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WireDateTime } from '../../src/api_client/graphql/common/scalars';
+import { hashValues } from '../../src/api_client/graphql/runtime';
 import { config as appConfig, type CodegenConfig } from './config';
 import { generateFromSources, type Generation } from './generate';
 import { buildSchema } from './schema';
@@ -292,6 +293,65 @@ describe('the generated TypeScript', () => {
       .map((d) => `${d.file?.fileName ?? ''}: ${ts.flattenDiagnosticMessageText(d.messageText, '\n')}`);
     expect(problems).toEqual([]);
   }, 60_000);
+});
+
+describe('writing, comparing and hashing records', () => {
+  const owner = { id: 'o1', name: 'Ann', since: '2024-01-01T00:00:00.000Z', mood: 'HAPPY', __typename: 'Owner' };
+  const pets = {
+    pets: [{ name: 'Rex', barks: true, __typename: 'Dog' }, { name: 'Tom', lives: 9, weight: 4.5, __typename: 'Cat' }],
+    owner,
+    tags: ['a', null],
+    grid: [[1, 2], null],
+    __typename: 'Query',
+  };
+  const tick = { at: '2024-02-03T04:05:06.000Z', left: 'PT1H30M', __typename: 'Tick' };
+  // Each record's JSON as read, its fields in declaration order, and one changed value per field.
+  const cases: [string, () => Module, Record<string, unknown>, string[], Record<string, unknown>][] = [
+    ['Fragment$OwnerF', () => frags, owner, ['id', 'name', 'since', 'mood', '__typename'], { id: 'o2', name: null, since: '2024-01-01T00:00:01.000Z', mood: 'SAD', __typename: 'Person' }],
+    ['Fragment$OwnerF', () => frags, { ...owner, name: null, since: null, mood: null }, ['id', 'name', 'since', 'mood', '__typename'], { name: 'Ann', since: '2024-01-01T00:00:00.000Z', mood: 'HAPPY' }],
+    [
+      'Query$Pets',
+      () => ops,
+      pets,
+      ['pets', 'owner', 'tags', 'grid', '__typename'],
+      { pets: [{ name: 'Rex', barks: false, __typename: 'Dog' }, pets.pets[1]], owner: null, tags: ['a', 'b'], grid: [[1, 2], []] },
+    ],
+    ['Query$Pets', () => ops, { pets: null, owner: null, tags: null, grid: null, __typename: 'Query' }, ['pets', 'owner', 'tags', 'grid', '__typename'], { pets: [], owner, tags: [], grid: [] }],
+    ['Subscription$Ticks$ticks', () => ops, tick, ['at', 'left', '__typename'], { at: '2024-02-03T04:05:07.000Z', left: null }],
+    ['Fragment$PetF$$Cat', () => frags, pets.pets[1]!, ['name', 'lives', 'weight', '__typename'], { name: 'Tim', lives: 8, weight: null }],
+  ];
+
+  it.each(cases)('%s writes its JSON in declaration order and hashes its fields in that order', (name, module, json, keys) => {
+    const record = cls(module(), name).fromJson(json);
+    const written = record.toJson();
+    expect(written).toStrictEqual(json);
+    expect(Object.keys(written)).toEqual(keys);
+    expect(record.hashCode).toBe(hashValues(keys.map((key) => record[key])));
+  });
+
+  it.each(cases)('%s equals a record read from the same JSON and none that differs in one field', (name, module, json, _, changes) => {
+    const C = cls(module(), name);
+    const record = C.fromJson(json);
+    const same = C.fromJson(structuredClone(json));
+    expect(record.equals(same) && same.equals(record)).toBe(true);
+    expect(same.hashCode).toBe(record.hashCode);
+    for (const [key, value] of Object.entries(changes)) {
+      const other = C.fromJson({ ...json, [key]: value });
+      expect([key, record.equals(other), other.equals(record)]).toEqual([key, false, false]);
+    }
+    // Only a record of the very same class can be equal.
+    expect(record.equals({ ...record, constructor: C })).toBe(false);
+    expect(record.equals(Object.assign(Object.create(C.prototype) as object, record))).toBe(true);
+    expect(record.equals(null)).toBe(false);
+  });
+
+  it('never makes records of two classes with the same fields equal', () => {
+    const json = { id: 'd1', __typename: 'Dog' };
+    const fragment = cls(frags, 'Fragment$NodeF').fromJson(json);
+    const query = cls(ops, 'Query$Search$search$$Dog').fromJson(json);
+    expect(fragment.toJson()).toStrictEqual(query.toJson());
+    expect([fragment.equals(query), query.equals(fragment)]).toEqual([false, false]);
+  });
 });
 
 describe('fields', () => {
