@@ -117,6 +117,22 @@ class FileEmitter {
     }
   }
 
+  /** A writer's name by what it writes, so that one module makes each writer once. */
+  private writerMangle(ref: TypeRef): string {
+    switch (ref.kind) {
+      case 'primitive':
+      case 'enum':
+        return 'I';
+      case 'custom':
+        return ref.scalar;
+      case 'record':
+      case 'input':
+        return 'R';
+      case 'list':
+        return `L$${ref.of.nullable ? 'N$' : ''}${this.writerMangle(ref.of)}`;
+    }
+  }
+
   tsType(ref: TypeRef): string {
     let t: string;
     switch (ref.kind) {
@@ -187,7 +203,7 @@ class FileEmitter {
         return '$w.record';
       case 'list': {
         const element = this.writer(ref.of) ?? '$w.identity';
-        return this.hoist(`_write$${this.mangle(ref)}`, `$w.list(${ref.of.nullable ? `$w.nullable(${element})` : element})`);
+        return this.hoist(`_write$${this.writerMangle(ref)}`, `$w.list(${ref.of.nullable ? `$w.nullable(${element})` : element})`);
       }
     }
   }
@@ -201,7 +217,7 @@ class FileEmitter {
     const w = this.writer(ref);
     if (w === undefined) return '0';
     if (!ref.nullable) return w;
-    return this.hoist(`_write$N$${this.mangle({ ...ref, nullable: false })}`, `$w.nullable(${w})`);
+    return this.hoist(`_write$N$${this.writerMangle(ref)}`, `$w.nullable(${w})`);
   }
 
   /** The module's text: its imports, then `preamble` (not searched for imports), then the body. */

@@ -5,7 +5,7 @@ import { $i, $r, $w, enumReader, enumText, type InputData, type InputFieldSpec, 
 const _read$Input$CarWashStationSearchZoneInput = (value: unknown): Input$CarWashStationSearchZoneInput => Input$CarWashStationSearchZoneInput.fromJson($r.readObject(value));
 const _read$Enum$CarWashServices = (value: unknown): Enum$CarWashServices => fromJson$Enum$CarWashServices($r.readString(value));
 const _read$L$Enum$CarWashServices = /* @__PURE__ */ $r.list(_read$Enum$CarWashServices);
-const _write$L$Enum$CarWashServices = /* @__PURE__ */ $w.list($w.identity);
+const _write$L$I = /* @__PURE__ */ $w.list($w.identity);
 const _read$Input$CarWashStationSearchPointInput = (value: unknown): Input$CarWashStationSearchPointInput => Input$CarWashStationSearchPointInput.fromJson($r.readObject(value));
 const _read$Enum$HomeChargingDeviceType = (value: unknown): Enum$HomeChargingDeviceType => fromJson$Enum$HomeChargingDeviceType($r.readString(value));
 const _read$Enum$HomeChargingDeviceManufacturer = (value: unknown): Enum$HomeChargingDeviceManufacturer => fromJson$Enum$HomeChargingDeviceManufacturer($r.readString(value));
@@ -14,10 +14,8 @@ const _read$L$EvseCapability = /* @__PURE__ */ $r.list(readEvseCapability);
 const _write$L$EvseCapability = /* @__PURE__ */ $w.list(evseCapabilityToJson);
 const _read$Enum$ConnectorType = (value: unknown): Enum$ConnectorType => fromJson$Enum$ConnectorType($r.readString(value));
 const _read$L$Enum$ConnectorType = /* @__PURE__ */ $r.list(_read$Enum$ConnectorType);
-const _write$L$Enum$ConnectorType = /* @__PURE__ */ $w.list($w.identity);
 const _read$Enum$ScoreCategory = (value: unknown): Enum$ScoreCategory => fromJson$Enum$ScoreCategory($r.readString(value));
 const _read$L$Enum$ScoreCategory = /* @__PURE__ */ $r.list(_read$Enum$ScoreCategory);
-const _write$L$Enum$ScoreCategory = /* @__PURE__ */ $w.list($w.identity);
 const _read$Input$LocationSearchPointInput = (value: unknown): Input$LocationSearchPointInput => Input$LocationSearchPointInput.fromJson($r.readObject(value));
 const _read$Input$ParkingSearchZoneInput = (value: unknown): Input$ParkingSearchZoneInput => Input$ParkingSearchZoneInput.fromJson($r.readObject(value));
 const _read$Input$ParkingSearchPointInput = (value: unknown): Input$ParkingSearchPointInput => Input$ParkingSearchPointInput.fromJson($r.readObject(value));
@@ -1364,7 +1362,7 @@ export function toString$Enum$VisitorStatus(member: Enum$VisitorStatus): string 
 
 const _fields$Input$CarWashStationSearchInput: readonly InputFieldSpec[] = [
   { name: 'searchZone', required: true, nonNull: true, read: _read$Input$CarWashStationSearchZoneInput, write: $w.record },
-  { name: 'carWashServices', required: false, nonNull: false, read: _read$L$Enum$CarWashServices, write: _write$L$Enum$CarWashServices },
+  { name: 'carWashServices', required: false, nonNull: false, read: _read$L$Enum$CarWashServices, write: _write$L$I },
   { name: 'isOpen247', required: false, nonNull: false, read: $r.readBool, write: $w.identity },
   { name: 'isOpenAtThatTime', required: false, nonNull: false, read: dateTimeFromJson, write: dateTimeToJson },
 ];
@@ -1568,8 +1566,8 @@ const _fields$Input$LocationSearchInputV2Input: readonly InputFieldSpec[] = [
   { name: 'minPower', required: false, nonNull: false, read: $r.readFloat, write: $w.identity },
   { name: 'maxPower', required: false, nonNull: false, read: $r.readFloat, write: $w.identity },
   { name: 'capabilities', required: false, nonNull: false, read: _read$L$EvseCapability, write: _write$L$EvseCapability },
-  { name: 'connectorTypes', required: false, nonNull: false, read: _read$L$Enum$ConnectorType, write: _write$L$Enum$ConnectorType },
-  { name: 'evsePriceScores', required: false, nonNull: false, read: _read$L$Enum$ScoreCategory, write: _write$L$Enum$ScoreCategory },
+  { name: 'connectorTypes', required: false, nonNull: false, read: _read$L$Enum$ConnectorType, write: _write$L$I },
+  { name: 'evsePriceScores', required: false, nonNull: false, read: _read$L$Enum$ScoreCategory, write: _write$L$I },
 ];
 
 export class Input$LocationSearchInputV2Input {

@@ -6,28 +6,20 @@ import type { DocumentNode } from 'graphql';
 
 const _read$Fragment$RouteF = (value: unknown): Fragment$RouteF => Fragment$RouteF.fromJson($r.readObject(value));
 const _read$Query$StationEvseIds$station = (value: unknown): Query$StationEvseIds$station => Query$StationEvseIds$station.fromJson($r.readObject(value));
-const _write$L$N$Query$StationEvseIds$station$evses = /* @__PURE__ */ $w.list($w.nullable($w.record));
-const _write$N$L$N$Query$StationEvseIds$station$evses = /* @__PURE__ */ $w.nullable(_write$L$N$Query$StationEvseIds$station$evses);
+const _write$L$N$R = /* @__PURE__ */ $w.list($w.nullable($w.record));
+const _write$N$L$N$R = /* @__PURE__ */ $w.nullable(_write$L$N$R);
 const _read$Query$StationEvseIds$station$evses = (value: unknown): Query$StationEvseIds$station$evses => Query$StationEvseIds$station$evses.fromJson($r.readObject(value));
 const _read$L$N$Query$StationEvseIds$station$evses = /* @__PURE__ */ $r.list($r.nullable(_read$Query$StationEvseIds$station$evses));
 const _read$Enum$ChargerStatus = (value: unknown): Enum$ChargerStatus => fromJson$Enum$ChargerStatus($r.readString(value));
-const _write$L$N$Query$StationEvseIds$station$evses$connectors = /* @__PURE__ */ $w.list($w.nullable($w.record));
-const _write$N$L$N$Query$StationEvseIds$station$evses$connectors = /* @__PURE__ */ $w.nullable(_write$L$N$Query$StationEvseIds$station$evses$connectors);
 const _read$Query$StationEvseIds$station$evses$connectors = (value: unknown): Query$StationEvseIds$station$evses$connectors => Query$StationEvseIds$station$evses$connectors.fromJson($r.readObject(value));
 const _read$L$N$Query$StationEvseIds$station$evses$connectors = /* @__PURE__ */ $r.list($r.nullable(_read$Query$StationEvseIds$station$evses$connectors));
-const _write$L$N$Fragment$RouteAlternativeF = /* @__PURE__ */ $w.list($w.nullable($w.record));
-const _write$N$L$N$Fragment$RouteAlternativeF = /* @__PURE__ */ $w.nullable(_write$L$N$Fragment$RouteAlternativeF);
 const _read$Enum$RouteStatus = (value: unknown): Enum$RouteStatus => fromJson$Enum$RouteStatus($r.readString(value));
 const _read$Fragment$RouteAlternativeF = (value: unknown): Fragment$RouteAlternativeF => Fragment$RouteAlternativeF.fromJson($r.readObject(value));
 const _read$L$N$Fragment$RouteAlternativeF = /* @__PURE__ */ $r.list($r.nullable(_read$Fragment$RouteAlternativeF));
 const _read$Fragment$RequestRouteF = (value: unknown): Fragment$RequestRouteF => Fragment$RequestRouteF.fromJson($r.readObject(value));
 const _read$Fragment$RequestEvF = (value: unknown): Fragment$RequestEvF => Fragment$RequestEvF.fromJson($r.readObject(value));
-const _write$L$N$Enum$RouteTagType = /* @__PURE__ */ $w.list($w.nullable($w.identity));
-const _write$N$L$N$Enum$RouteTagType = /* @__PURE__ */ $w.nullable(_write$L$N$Enum$RouteTagType);
-const _write$L$N$Fragment$RouteLegF = /* @__PURE__ */ $w.list($w.nullable($w.record));
-const _write$N$L$N$Fragment$RouteLegF = /* @__PURE__ */ $w.nullable(_write$L$N$Fragment$RouteLegF);
-const _write$L$N$Fragment$RouteStationsAlongF = /* @__PURE__ */ $w.list($w.nullable($w.record));
-const _write$N$L$N$Fragment$RouteStationsAlongF = /* @__PURE__ */ $w.nullable(_write$L$N$Fragment$RouteStationsAlongF);
+const _write$L$N$I = /* @__PURE__ */ $w.list($w.nullable($w.identity));
+const _write$N$L$N$I = /* @__PURE__ */ $w.nullable(_write$L$N$I);
 const _read$Enum$RouteAlternativeType = (value: unknown): Enum$RouteAlternativeType => fromJson$Enum$RouteAlternativeType($r.readString(value));
 const _read$Enum$RouteTagType = (value: unknown): Enum$RouteTagType => fromJson$Enum$RouteTagType($r.readString(value));
 const _read$L$N$Enum$RouteTagType = /* @__PURE__ */ $r.list($r.nullable(_read$Enum$RouteTagType));
@@ -41,12 +33,10 @@ const _read$Fragment$RouteLegF$evse = (value: unknown): Fragment$RouteLegF$evse 
 const _write$N$JSON = /* @__PURE__ */ $w.nullable(jsonObjectToJson);
 const _read$Fragment$PointF = (value: unknown): Fragment$PointF => Fragment$PointF.fromJson($r.readObject(value));
 const _read$Enum$FeatureType = (value: unknown): Enum$FeatureType => fromJson$Enum$FeatureType($r.readString(value));
-const _write$L$Float = /* @__PURE__ */ $w.list($w.identity);
+const _write$L$I = /* @__PURE__ */ $w.list($w.identity);
 const _read$Enum$PointType = (value: unknown): Enum$PointType => fromJson$Enum$PointType($r.readString(value));
 const _read$L$Float = /* @__PURE__ */ $r.list($r.readFloat);
 const _read$Enum$StationSpeedType = (value: unknown): Enum$StationSpeedType => fromJson$Enum$StationSpeedType($r.readString(value));
-const _write$L$N$Fragment$FeaturePointF = /* @__PURE__ */ $w.list($w.nullable($w.record));
-const _write$N$L$N$Fragment$FeaturePointF = /* @__PURE__ */ $w.nullable(_write$L$N$Fragment$FeaturePointF);
 const _read$L$N$Fragment$FeaturePointF = /* @__PURE__ */ $r.list($r.nullable(_read$Fragment$FeaturePointF));
 const _read$Enum$ChargeMode = (value: unknown): Enum$ChargeMode => fromJson$Enum$ChargeMode($r.readString(value));
 const _read$Fragment$RequestEvBatteryF = (value: unknown): Fragment$RequestEvBatteryF => Fragment$RequestEvBatteryF.fromJson($r.readObject(value));
@@ -181,7 +171,7 @@ export class Query$StationEvseIds {
   }
 }
 
-const _fields$Query$StationEvseIds$station: RecordFields = ['evses', _write$N$L$N$Query$StationEvseIds$station$evses, 'status', 0, '__typename', 0];
+const _fields$Query$StationEvseIds$station: RecordFields = ['evses', _write$N$L$N$R, 'status', 0, '__typename', 0];
 
 export class Query$StationEvseIds$station {
   readonly evses: readonly (Query$StationEvseIds$station$evses | null)[] | null;
@@ -221,7 +211,7 @@ export class Query$StationEvseIds$station {
   }
 }
 
-const _fields$Query$StationEvseIds$station$evses: RecordFields = ['evse_id', 0, 'connectors', _write$N$L$N$Query$StationEvseIds$station$evses$connectors, '__typename', 0];
+const _fields$Query$StationEvseIds$station$evses: RecordFields = ['evse_id', 0, 'connectors', _write$N$L$N$R, '__typename', 0];
 
 export class Query$StationEvseIds$station$evses {
   readonly evse_id: string | null;
@@ -297,7 +287,7 @@ export class Query$StationEvseIds$station$evses$connectors {
   }
 }
 
-const _fields$Fragment$RouteF: RecordFields = ['status', 0, 'route', 2, 'alternatives', _write$N$L$N$Fragment$RouteAlternativeF, 'routeRequest', 2, 'ev', 2, '__typename', 0];
+const _fields$Fragment$RouteF: RecordFields = ['status', 0, 'route', 2, 'alternatives', _write$N$L$N$R, 'routeRequest', 2, 'ev', 2, '__typename', 0];
 
 export class Fragment$RouteF {
   readonly status: Enum$RouteStatus | null;
@@ -349,7 +339,7 @@ export class Fragment$RouteF {
   }
 }
 
-const _fields$Fragment$RouteAlternativeF: RecordFields = ['type', 0, 'tags', _write$N$L$N$Enum$RouteTagType, 'charges', 0, 'saving', 2, 'chargeTime', 0, 'distance', 0, 'duration', 0, 'consumption', 0, 'polyline', 0, 'legs', _write$N$L$N$Fragment$RouteLegF, 'stationsAlongRoute', _write$N$L$N$Fragment$RouteStationsAlongF, '__typename', 0];
+const _fields$Fragment$RouteAlternativeF: RecordFields = ['type', 0, 'tags', _write$N$L$N$I, 'charges', 0, 'saving', 2, 'chargeTime', 0, 'distance', 0, 'duration', 0, 'consumption', 0, 'polyline', 0, 'legs', _write$N$L$N$R, 'stationsAlongRoute', _write$N$L$N$R, '__typename', 0];
 
 export class Fragment$RouteAlternativeF {
   readonly type: Enum$RouteAlternativeType | null;
@@ -613,7 +603,7 @@ export class Fragment$FeaturePointF {
   }
 }
 
-const _fields$Fragment$PointF: RecordFields = ['type', 0, 'coordinates', _write$L$Float, '__typename', 0];
+const _fields$Fragment$PointF: RecordFields = ['type', 0, 'coordinates', _write$L$I, '__typename', 0];
 
 export class Fragment$PointF {
   readonly type: Enum$PointType;
@@ -709,7 +699,7 @@ export class Fragment$RouteStationsAlongF {
   }
 }
 
-const _fields$Fragment$RequestRouteF: RecordFields = ['origin', 2, 'destination', 2, 'via', _write$N$L$N$Fragment$FeaturePointF, 'stationsAlongRouteRadius', 0, 'chargeMode', 0, '__typename', 0];
+const _fields$Fragment$RequestRouteF: RecordFields = ['origin', 2, 'destination', 2, 'via', _write$N$L$N$R, 'stationsAlongRouteRadius', 0, 'chargeMode', 0, '__typename', 0];
 
 export class Fragment$RequestRouteF {
   readonly origin: Fragment$FeaturePointF | null;

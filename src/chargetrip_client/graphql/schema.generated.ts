@@ -4,18 +4,17 @@ import { JsonObject, jsonObjectFromJson, jsonObjectToJson } from './scalars';
 
 const _read$Enum$AmenityType = (value: unknown): Enum$AmenityType => fromJson$Enum$AmenityType($r.readString(value));
 const _read$L$Enum$AmenityType = /* @__PURE__ */ $r.list(_read$Enum$AmenityType);
-const _write$L$Enum$AmenityType = /* @__PURE__ */ $w.list($w.identity);
+const _write$L$I = /* @__PURE__ */ $w.list($w.identity);
 const _read$Input$ScheduledChargeStopInput = (value: unknown): Input$ScheduledChargeStopInput => Input$ScheduledChargeStopInput.fromJson($r.readObject(value));
 const _read$L$Input$ScheduledChargeStopInput = /* @__PURE__ */ $r.list(_read$Input$ScheduledChargeStopInput);
-const _write$L$Input$ScheduledChargeStopInput = /* @__PURE__ */ $w.list($w.record);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 const _read$Enum$ConnectProvider = (value: unknown): Enum$ConnectProvider => fromJson$Enum$ConnectProvider($r.readString(value));
 const _read$L$N$Enum$ConnectProvider = /* @__PURE__ */ $r.list($r.nullable(_read$Enum$ConnectProvider));
-const _write$L$N$Enum$ConnectProvider = /* @__PURE__ */ $w.list($w.nullable($w.identity));
+const _write$L$N$I = /* @__PURE__ */ $w.list($w.nullable($w.identity));
 const _read$Enum$FeatureType = (value: unknown): Enum$FeatureType => fromJson$Enum$FeatureType($r.readString(value));
 const _read$Input$PointInput = (value: unknown): Input$PointInput => Input$PointInput.fromJson($r.readObject(value));
 const _read$Enum$PointType = (value: unknown): Enum$PointType => fromJson$Enum$PointType($r.readString(value));
 const _read$L$Float = /* @__PURE__ */ $r.list($r.readFloat);
-const _write$L$Float = /* @__PURE__ */ $w.list($w.identity);
 const _read$Input$RequestEvBatteryInputValue = (value: unknown): Input$RequestEvBatteryInputValue => Input$RequestEvBatteryInputValue.fromJson($r.readObject(value));
 const _read$Enum$BatteryInputType = (value: unknown): Enum$BatteryInputType => fromJson$Enum$BatteryInputType($r.readString(value));
 const _read$Input$TemperatureInput = (value: unknown): Input$TemperatureInput => Input$TemperatureInput.fromJson($r.readObject(value));
@@ -23,7 +22,7 @@ const _read$Input$CarConsumptionInput = (value: unknown): Input$CarConsumptionIn
 const _read$Input$RequestEvBatteryInput = (value: unknown): Input$RequestEvBatteryInput => Input$RequestEvBatteryInput.fromJson($r.readObject(value));
 const _read$Input$RequestEvPlugInput = (value: unknown): Input$RequestEvPlugInput => Input$RequestEvPlugInput.fromJson($r.readObject(value));
 const _read$L$N$Input$RequestEvPlugInput = /* @__PURE__ */ $r.list($r.nullable(_read$Input$RequestEvPlugInput));
-const _write$L$N$Input$RequestEvPlugInput = /* @__PURE__ */ $w.list($w.nullable($w.record));
+const _write$L$N$R = /* @__PURE__ */ $w.list($w.nullable($w.record));
 const _read$Enum$HeatPumpMode = (value: unknown): Enum$HeatPumpMode => fromJson$Enum$HeatPumpMode($r.readString(value));
 const _read$Input$RequestEvCabinInput = (value: unknown): Input$RequestEvCabinInput => Input$RequestEvCabinInput.fromJson($r.readObject(value));
 const _read$Input$RequestEvConsumptionInput = (value: unknown): Input$RequestEvConsumptionInput => Input$RequestEvConsumptionInput.fromJson($r.readObject(value));
@@ -31,35 +30,27 @@ const _read$Enum$ConnectorType = (value: unknown): Enum$ConnectorType => fromJso
 const _read$Input$RequestEvInput = (value: unknown): Input$RequestEvInput => Input$RequestEvInput.fromJson($r.readObject(value));
 const _read$Input$RequestRouteInput = (value: unknown): Input$RequestRouteInput => Input$RequestRouteInput.fromJson($r.readObject(value));
 const _read$L$N$String = /* @__PURE__ */ $r.list($r.nullable($r.readString));
-const _write$L$N$String = /* @__PURE__ */ $w.list($w.nullable($w.identity));
 const _read$Input$AmenityPreferencesInput = (value: unknown): Input$AmenityPreferencesInput => Input$AmenityPreferencesInput.fromJson($r.readObject(value));
 const _read$Input$RouteOperatorsInput = (value: unknown): Input$RouteOperatorsInput => Input$RouteOperatorsInput.fromJson($r.readObject(value));
 const _read$Enum$RouteSeason = (value: unknown): Enum$RouteSeason => fromJson$Enum$RouteSeason($r.readString(value));
 const _read$Enum$ChargeMode = (value: unknown): Enum$ChargeMode => fromJson$Enum$ChargeMode($r.readString(value));
 const _read$Input$FeaturePointInput = (value: unknown): Input$FeaturePointInput => Input$FeaturePointInput.fromJson($r.readObject(value));
 const _read$L$N$Input$FeaturePointInput = /* @__PURE__ */ $r.list($r.nullable(_read$Input$FeaturePointInput));
-const _write$L$N$Input$FeaturePointInput = /* @__PURE__ */ $w.list($w.nullable($w.record));
 const _read$Enum$RouteOperatorsType = (value: unknown): Enum$RouteOperatorsType => fromJson$Enum$RouteOperatorsType($r.readString(value));
 const _read$Input$RouteOperatorsRankingInput = (value: unknown): Input$RouteOperatorsRankingInput => Input$RouteOperatorsRankingInput.fromJson($r.readObject(value));
 const _read$L$N$ID = /* @__PURE__ */ $r.list($r.nullable($r.readString));
-const _write$L$N$ID = /* @__PURE__ */ $w.list($w.nullable($w.identity));
 const _read$Enum$TemperatureUnit = (value: unknown): Enum$TemperatureUnit => fromJson$Enum$TemperatureUnit($r.readString(value));
 const _read$Enum$VehicleAvailabilityStatus = (value: unknown): Enum$VehicleAvailabilityStatus => fromJson$Enum$VehicleAvailabilityStatus($r.readString(value));
 const _read$L$Enum$VehicleAvailabilityStatus = /* @__PURE__ */ $r.list(_read$Enum$VehicleAvailabilityStatus);
-const _write$L$Enum$VehicleAvailabilityStatus = /* @__PURE__ */ $w.list($w.identity);
 const _read$Enum$VehicleDrivetrainType = (value: unknown): Enum$VehicleDrivetrainType => fromJson$Enum$VehicleDrivetrainType($r.readString(value));
 const _read$L$Enum$VehicleDrivetrainType = /* @__PURE__ */ $r.list(_read$Enum$VehicleDrivetrainType);
-const _write$L$Enum$VehicleDrivetrainType = /* @__PURE__ */ $w.list($w.identity);
 const _read$Input$ConnectFilter = (value: unknown): Input$ConnectFilter => Input$ConnectFilter.fromJson($r.readObject(value));
 const _read$Enum$VehicleRegion = (value: unknown): Enum$VehicleRegion => fromJson$Enum$VehicleRegion($r.readString(value));
 const _read$L$Enum$VehicleRegion = /* @__PURE__ */ $r.list(_read$Enum$VehicleRegion);
-const _write$L$Enum$VehicleRegion = /* @__PURE__ */ $w.list($w.identity);
 const _read$Enum$VehiclePurpose = (value: unknown): Enum$VehiclePurpose => fromJson$Enum$VehiclePurpose($r.readString(value));
 const _read$L$Enum$VehiclePurpose = /* @__PURE__ */ $r.list(_read$Enum$VehiclePurpose);
-const _write$L$Enum$VehiclePurpose = /* @__PURE__ */ $w.list($w.identity);
 const _read$Enum$VehicleType = (value: unknown): Enum$VehicleType => fromJson$Enum$VehicleType($r.readString(value));
 const _read$L$Enum$VehicleType = /* @__PURE__ */ $r.list(_read$Enum$VehicleType);
-const _write$L$Enum$VehicleType = /* @__PURE__ */ $w.list($w.identity);
 
 /** How each scalar of the schema is held in memory. */
 export const scalarTypes = {
@@ -1200,8 +1191,8 @@ export function toString$Enum$VehicleType(member: Enum$VehicleType): string {
 }
 
 const _fields$Input$AmenityPreferencesInput: readonly InputFieldSpec[] = [
-  { name: 'all_charge_stops', required: false, nonNull: false, read: _read$L$Enum$AmenityType, write: _write$L$Enum$AmenityType },
-  { name: 'scheduled_charge_stops', required: false, nonNull: false, read: _read$L$Input$ScheduledChargeStopInput, write: _write$L$Input$ScheduledChargeStopInput },
+  { name: 'all_charge_stops', required: false, nonNull: false, read: _read$L$Enum$AmenityType, write: _write$L$I },
+  { name: 'scheduled_charge_stops', required: false, nonNull: false, read: _read$L$Input$ScheduledChargeStopInput, write: _write$L$R },
 ];
 
 export class Input$AmenityPreferencesInput {
@@ -1288,7 +1279,7 @@ export class Input$CarConsumptionInput {
 }
 
 const _fields$Input$ConnectFilter: readonly InputFieldSpec[] = [
-  { name: 'providers', required: false, nonNull: false, read: _read$L$N$Enum$ConnectProvider, write: _write$L$N$Enum$ConnectProvider },
+  { name: 'providers', required: false, nonNull: false, read: _read$L$N$Enum$ConnectProvider, write: _write$L$N$I },
 ];
 
 export class Input$ConnectFilter {
@@ -1383,7 +1374,7 @@ export class Input$FeaturePointInput {
 
 const _fields$Input$PointInput: readonly InputFieldSpec[] = [
   { name: 'type', required: true, nonNull: true, read: _read$Enum$PointType, write: $w.identity },
-  { name: 'coordinates', required: true, nonNull: true, read: _read$L$Float, write: _write$L$Float },
+  { name: 'coordinates', required: true, nonNull: true, read: _read$L$Float, write: _write$L$I },
 ];
 
 export class Input$PointInput {
@@ -1622,8 +1613,8 @@ export class Input$RequestEvConsumptionInput {
 const _fields$Input$RequestEvInput: readonly InputFieldSpec[] = [
   { name: 'id', required: true, nonNull: true, read: $r.readString, write: $w.identity },
   { name: 'battery', required: false, nonNull: false, read: _read$Input$RequestEvBatteryInput, write: $w.record },
-  { name: 'plugs', required: false, nonNull: false, read: _read$L$N$Input$RequestEvPlugInput, write: _write$L$N$Input$RequestEvPlugInput },
-  { name: 'adapters', required: false, nonNull: false, read: _read$L$N$Input$RequestEvPlugInput, write: _write$L$N$Input$RequestEvPlugInput },
+  { name: 'plugs', required: false, nonNull: false, read: _read$L$N$Input$RequestEvPlugInput, write: _write$L$N$R },
+  { name: 'adapters', required: false, nonNull: false, read: _read$L$N$Input$RequestEvPlugInput, write: _write$L$N$R },
   { name: 'minPower', required: false, nonNull: false, read: $r.readInt, write: $w.identity },
   { name: 'climate', required: false, nonNull: false, read: $r.readBool, write: $w.identity },
   { name: 'heatPump', required: false, nonNull: false, read: _read$Enum$HeatPumpMode, write: $w.identity },
@@ -1830,9 +1821,9 @@ export class Input$RequestInput {
 }
 
 const _fields$Input$RequestRouteInput: readonly InputFieldSpec[] = [
-  { name: 'amenities', required: false, nonNull: false, read: _read$L$N$String, write: _write$L$N$String },
+  { name: 'amenities', required: false, nonNull: false, read: _read$L$N$String, write: _write$L$N$I },
   { name: 'amenity_preferences', required: false, nonNull: false, read: _read$Input$AmenityPreferencesInput, write: $w.record },
-  { name: 'operatorIds', required: false, nonNull: false, read: _read$L$N$String, write: _write$L$N$String },
+  { name: 'operatorIds', required: false, nonNull: false, read: _read$L$N$String, write: _write$L$N$I },
   { name: 'operatorRequired', required: false, nonNull: false, read: $r.readBool, write: $w.identity },
   { name: 'operatorPrefer', required: false, nonNull: false, read: $r.readBool, write: $w.identity },
   { name: 'operators', required: false, nonNull: false, read: _read$Input$RouteOperatorsInput, write: $w.record },
@@ -1841,7 +1832,7 @@ const _fields$Input$RequestRouteInput: readonly InputFieldSpec[] = [
   { name: 'chargeMode', required: false, nonNull: false, read: _read$Enum$ChargeMode, write: $w.identity },
   { name: 'origin', required: true, nonNull: true, read: _read$Input$FeaturePointInput, write: $w.record },
   { name: 'destination', required: true, nonNull: true, read: _read$Input$FeaturePointInput, write: $w.record },
-  { name: 'via', required: false, nonNull: false, read: _read$L$N$Input$FeaturePointInput, write: _write$L$N$Input$FeaturePointInput },
+  { name: 'via', required: false, nonNull: false, read: _read$L$N$Input$FeaturePointInput, write: _write$L$N$R },
   { name: 'stationsAlongRouteRadius', required: false, nonNull: false, read: $r.readInt, write: $w.identity },
   { name: 'instructions', required: false, nonNull: false, read: $r.readBool, write: $w.identity },
 ];
@@ -1948,7 +1939,7 @@ export class Input$RequestRouteInput {
 const _fields$Input$RouteOperatorsInput: readonly InputFieldSpec[] = [
   { name: 'type', required: false, nonNull: false, read: _read$Enum$RouteOperatorsType, write: $w.identity },
   { name: 'ranking', required: false, nonNull: false, read: _read$Input$RouteOperatorsRankingInput, write: $w.record },
-  { name: 'exclude', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$ID },
+  { name: 'exclude', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$I },
 ];
 
 export class Input$RouteOperatorsInput {
@@ -1996,16 +1987,16 @@ export class Input$RouteOperatorsInput {
 }
 
 const _fields$Input$RouteOperatorsRankingInput: readonly InputFieldSpec[] = [
-  { name: 'level1', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$ID },
-  { name: 'level2', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$ID },
-  { name: 'level3', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$ID },
-  { name: 'level4', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$ID },
-  { name: 'level5', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$ID },
-  { name: 'level6', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$ID },
-  { name: 'level7', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$ID },
-  { name: 'level8', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$ID },
-  { name: 'level9', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$ID },
-  { name: 'level10', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$ID },
+  { name: 'level1', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$I },
+  { name: 'level2', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$I },
+  { name: 'level3', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$I },
+  { name: 'level4', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$I },
+  { name: 'level5', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$I },
+  { name: 'level6', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$I },
+  { name: 'level7', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$I },
+  { name: 'level8', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$I },
+  { name: 'level9', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$I },
+  { name: 'level10', required: false, nonNull: false, read: _read$L$N$ID, write: _write$L$N$I },
 ];
 
 export class Input$RouteOperatorsRankingInput {
@@ -2088,7 +2079,7 @@ export class Input$RouteOperatorsRankingInput {
 }
 
 const _fields$Input$ScheduledChargeStopInput: readonly InputFieldSpec[] = [
-  { name: 'types', required: true, nonNull: true, read: _read$L$Enum$AmenityType, write: _write$L$Enum$AmenityType },
+  { name: 'types', required: true, nonNull: true, read: _read$L$Enum$AmenityType, write: _write$L$I },
   { name: 'duration', required: true, nonNull: true, read: $r.readInt, write: $w.identity },
   { name: 'offset', required: false, nonNull: false, read: $r.readInt, write: $w.identity },
   { name: 'stop_after', required: true, nonNull: true, read: $r.readInt, write: $w.identity },
@@ -2194,12 +2185,12 @@ export class Input$TemperatureInput {
 }
 
 const _fields$Input$VehicleListFilter: readonly InputFieldSpec[] = [
-  { name: 'availability', required: false, nonNull: false, read: _read$L$Enum$VehicleAvailabilityStatus, write: _write$L$Enum$VehicleAvailabilityStatus },
-  { name: 'drivetrain', required: false, nonNull: false, read: _read$L$Enum$VehicleDrivetrainType, write: _write$L$Enum$VehicleDrivetrainType },
+  { name: 'availability', required: false, nonNull: false, read: _read$L$Enum$VehicleAvailabilityStatus, write: _write$L$I },
+  { name: 'drivetrain', required: false, nonNull: false, read: _read$L$Enum$VehicleDrivetrainType, write: _write$L$I },
   { name: 'connect', required: false, nonNull: false, read: _read$Input$ConnectFilter, write: $w.record },
-  { name: 'region', required: false, nonNull: false, read: _read$L$Enum$VehicleRegion, write: _write$L$Enum$VehicleRegion },
-  { name: 'purpose', required: false, nonNull: false, read: _read$L$Enum$VehiclePurpose, write: _write$L$Enum$VehiclePurpose },
-  { name: 'type', required: false, nonNull: false, read: _read$L$Enum$VehicleType, write: _write$L$Enum$VehicleType },
+  { name: 'region', required: false, nonNull: false, read: _read$L$Enum$VehicleRegion, write: _write$L$I },
+  { name: 'purpose', required: false, nonNull: false, read: _read$L$Enum$VehiclePurpose, write: _write$L$I },
+  { name: 'type', required: false, nonNull: false, read: _read$L$Enum$VehicleType, write: _write$L$I },
   { name: 'make', required: false, nonNull: false, read: $r.readString, write: $w.identity },
   { name: 'model', required: false, nonNull: false, read: $r.readString, write: $w.identity },
 ];

@@ -2,8 +2,8 @@
 import { $r, $w, recordEquals, recordHash, recordJson, type JsonMap, type RecordFields } from '../../api_client/graphql/runtime';
 import type { DocumentNode } from 'graphql';
 
-const _write$L$N$Fragment$VehicleF = /* @__PURE__ */ $w.list($w.nullable($w.record));
-const _write$N$L$N$Fragment$VehicleF = /* @__PURE__ */ $w.nullable(_write$L$N$Fragment$VehicleF);
+const _write$L$N$R = /* @__PURE__ */ $w.list($w.nullable($w.record));
+const _write$N$L$N$R = /* @__PURE__ */ $w.nullable(_write$L$N$R);
 const _read$Fragment$VehicleF = (value: unknown): Fragment$VehicleF => Fragment$VehicleF.fromJson($r.readObject(value));
 const _read$L$N$Fragment$VehicleF = /* @__PURE__ */ $r.list($r.nullable(_read$Fragment$VehicleF));
 const _read$Fragment$VehicleF$naming = (value: unknown): Fragment$VehicleF$naming => Fragment$VehicleF$naming.fromJson($r.readObject(value));
@@ -20,7 +20,7 @@ export function _parserFn$Query$VehicleList(data: JsonMap): Query$VehicleList {
   return $r.parse('Query$VehicleList', () => Query$VehicleList.fromJson(data));
 }
 
-const _fields$Query$VehicleList: RecordFields = ['vehicleList', _write$N$L$N$Fragment$VehicleF, '__typename', 0];
+const _fields$Query$VehicleList: RecordFields = ['vehicleList', _write$N$L$N$R, '__typename', 0];
 
 export class Query$VehicleList {
   readonly vehicleList: readonly (Fragment$VehicleF | null)[] | null;

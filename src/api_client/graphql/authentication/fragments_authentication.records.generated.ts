@@ -2,10 +2,8 @@
 import { $r, $w, recordEquals, recordHash, recordJson, type JsonMap, type RecordFields } from '../runtime';
 import { Enum$ActivitySource, Enum$FleetMemberStatus, Enum$VisitorStatus, fromJson$Enum$ActivitySource, fromJson$Enum$FleetMemberStatus, fromJson$Enum$VisitorStatus } from '../schema.generated';
 
-const _write$L$Fragment$FleetDriverF = /* @__PURE__ */ $w.list($w.record);
-const _write$N$L$Fragment$FleetDriverF = /* @__PURE__ */ $w.nullable(_write$L$Fragment$FleetDriverF);
-const _write$L$Fragment$VisitorF = /* @__PURE__ */ $w.list($w.record);
-const _write$N$L$Fragment$VisitorF = /* @__PURE__ */ $w.nullable(_write$L$Fragment$VisitorF);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
+const _write$N$L$R = /* @__PURE__ */ $w.nullable(_write$L$R);
 const _read$Fragment$FleetDriverF = (value: unknown): Fragment$FleetDriverF => Fragment$FleetDriverF.fromJson($r.readObject(value));
 const _read$L$Fragment$FleetDriverF = /* @__PURE__ */ $r.list(_read$Fragment$FleetDriverF);
 const _read$Fragment$UserActivityF = (value: unknown): Fragment$UserActivityF => Fragment$UserActivityF.fromJson($r.readObject(value));
@@ -13,14 +11,14 @@ const _read$Fragment$VisitorF = (value: unknown): Fragment$VisitorF => Fragment$
 const _read$L$Fragment$VisitorF = /* @__PURE__ */ $r.list(_read$Fragment$VisitorF);
 const _read$Enum$FleetMemberStatus = (value: unknown): Enum$FleetMemberStatus => fromJson$Enum$FleetMemberStatus($r.readString(value));
 const _read$Fragment$FleetDriverF$customer = (value: unknown): Fragment$FleetDriverF$customer => Fragment$FleetDriverF$customer.fromJson($r.readObject(value));
-const _write$L$String = /* @__PURE__ */ $w.list($w.identity);
+const _write$L$I = /* @__PURE__ */ $w.list($w.identity);
 const _read$L$String = /* @__PURE__ */ $r.list($r.readString);
 const _read$Enum$ActivitySource = (value: unknown): Enum$ActivitySource => fromJson$Enum$ActivitySource($r.readString(value));
 const _read$Enum$VisitorStatus = (value: unknown): Enum$VisitorStatus => fromJson$Enum$VisitorStatus($r.readString(value));
 const _read$Fragment$VisitorF$customer = (value: unknown): Fragment$VisitorF$customer => Fragment$VisitorF$customer.fromJson($r.readObject(value));
 const _read$Fragment$UserF = (value: unknown): Fragment$UserF => Fragment$UserF.fromJson($r.readObject(value));
 
-const _fields$Fragment$UserF: RecordFields = ['id', 0, 'firstName', 0, 'lastName', 0, 'email', 0, 'firebaseToken', 0, 'locale', 0, 'timeZone', 0, 'hasPassword', 0, 'fleetDriverProfiles', _write$N$L$Fragment$FleetDriverF, 'lastActivity', 2, 'visitorProfiles', _write$N$L$Fragment$VisitorF, '__typename', 0];
+const _fields$Fragment$UserF: RecordFields = ['id', 0, 'firstName', 0, 'lastName', 0, 'email', 0, 'firebaseToken', 0, 'locale', 0, 'timeZone', 0, 'hasPassword', 0, 'fleetDriverProfiles', _write$N$L$R, 'lastActivity', 2, 'visitorProfiles', _write$N$L$R, '__typename', 0];
 
 export class Fragment$UserF {
   readonly id: string;
@@ -136,7 +134,7 @@ export class Fragment$FleetDriverF {
   }
 }
 
-const _fields$Fragment$FleetDriverF$customer: RecordFields = ['name', 0, 'capabilities', _write$L$String, 'evsesCount', 0, '__typename', 0];
+const _fields$Fragment$FleetDriverF$customer: RecordFields = ['name', 0, 'capabilities', _write$L$I, 'evsesCount', 0, '__typename', 0];
 
 export class Fragment$FleetDriverF$customer {
   readonly name: string;

@@ -98,7 +98,7 @@ export {
 const _records = $l.module('The records of mutations_authentication.graphql', () => import('./mutations_authentication.records.generated'));
 
 const _read$L$RoleName = /* @__PURE__ */ $r.list($r.readString);
-const _write$L$RoleName = /* @__PURE__ */ $w.list($w.identity);
+const _write$L$I = /* @__PURE__ */ $w.list($w.identity);
 const _read$Input$UpdateProfileInput = (value: unknown): Input$UpdateProfileInput => Input$UpdateProfileInput.fromJson($r.readObject(value));
 
 export class Options$Mutation$TokenLogin implements OperationOptions<Mutation$TokenLogin> {
@@ -466,7 +466,7 @@ const _fields$Variables$Mutation$PasswordlessLogin: readonly InputFieldSpec[] = 
   { name: 'userId', required: true, nonNull: true, read: $r.readString, write: $w.identity },
   { name: 'sponsor', required: true, nonNull: true, read: $r.readString, write: $w.identity },
   { name: 'groupId', required: true, nonNull: true, read: $r.readString, write: $w.identity },
-  { name: 'roleNames', required: true, nonNull: true, read: _read$L$RoleName, write: _write$L$RoleName },
+  { name: 'roleNames', required: true, nonNull: true, read: _read$L$RoleName, write: _write$L$I },
 ];
 
 export class Variables$Mutation$PasswordlessLogin {

@@ -38,8 +38,8 @@ const _read$Mutation$SetPassword$accounts$auth$setPassword = (value: unknown): M
 const _read$Mutation$ChangePassword$accounts = (value: unknown): Mutation$ChangePassword$accounts => Mutation$ChangePassword$accounts.fromJson($r.readObject(value));
 const _read$Mutation$ChangePassword$accounts$auth = (value: unknown): Mutation$ChangePassword$accounts$auth => Mutation$ChangePassword$accounts$auth.fromJson($r.readObject(value));
 const _read$Mutation$ChangePassword$accounts$auth$changePassword = (value: unknown): Mutation$ChangePassword$accounts$auth$changePassword => Mutation$ChangePassword$accounts$auth$changePassword.fromJson($r.readObject(value));
-const _write$L$N$Mutation$ChangePassword$accounts$auth$changePassword$errors = /* @__PURE__ */ $w.list($w.nullable($w.record));
-const _write$N$L$N$Mutation$ChangePassword$accounts$auth$changePassword$errors = /* @__PURE__ */ $w.nullable(_write$L$N$Mutation$ChangePassword$accounts$auth$changePassword$errors);
+const _write$L$N$R = /* @__PURE__ */ $w.list($w.nullable($w.record));
+const _write$N$L$N$R = /* @__PURE__ */ $w.nullable(_write$L$N$R);
 const _read$Mutation$ChangePassword$accounts$auth$changePassword$errors = (value: unknown): Mutation$ChangePassword$accounts$auth$changePassword$errors => Mutation$ChangePassword$accounts$auth$changePassword$errors.fromJson($r.readObject(value));
 const _read$L$N$Mutation$ChangePassword$accounts$auth$changePassword$errors = /* @__PURE__ */ $r.list($r.nullable(_read$Mutation$ChangePassword$accounts$auth$changePassword$errors));
 
@@ -1763,7 +1763,7 @@ export class Mutation$ChangePassword$accounts$auth {
   }
 }
 
-const _fields$Mutation$ChangePassword$accounts$auth$changePassword: RecordFields = ['succeeded', 0, 'errors', _write$N$L$N$Mutation$ChangePassword$accounts$auth$changePassword$errors, '__typename', 0];
+const _fields$Mutation$ChangePassword$accounts$auth$changePassword: RecordFields = ['succeeded', 0, 'errors', _write$N$L$N$R, '__typename', 0];
 
 export class Mutation$ChangePassword$accounts$auth$changePassword {
   readonly succeeded: boolean;

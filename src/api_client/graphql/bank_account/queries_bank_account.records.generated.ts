@@ -5,7 +5,7 @@ import type { DocumentNode } from 'graphql';
 
 const _read$Query$GetCurrentBankAccounts$payments = (value: unknown): Query$GetCurrentBankAccounts$payments => Query$GetCurrentBankAccounts$payments.fromJson($r.readObject(value));
 const _read$Query$GetCurrentBankAccounts$payments$bankAccounts = (value: unknown): Query$GetCurrentBankAccounts$payments$bankAccounts => Query$GetCurrentBankAccounts$payments$bankAccounts.fromJson($r.readObject(value));
-const _write$L$Fragment$BankAccountF = /* @__PURE__ */ $w.list($w.record);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$BankAccountF = (value: unknown): Fragment$BankAccountF => Fragment$BankAccountF.fromJson($r.readObject(value));
 const _read$L$Fragment$BankAccountF = /* @__PURE__ */ $r.list(_read$Fragment$BankAccountF);
 
@@ -89,7 +89,7 @@ export class Query$GetCurrentBankAccounts$payments {
   }
 }
 
-const _fields$Query$GetCurrentBankAccounts$payments$bankAccounts: RecordFields = ['currents', _write$L$Fragment$BankAccountF, '__typename', 0];
+const _fields$Query$GetCurrentBankAccounts$payments$bankAccounts: RecordFields = ['currents', _write$L$R, '__typename', 0];
 
 export class Query$GetCurrentBankAccounts$payments$bankAccounts {
   readonly currents: readonly Fragment$BankAccountF[];

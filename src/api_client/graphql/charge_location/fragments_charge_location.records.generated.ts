@@ -3,12 +3,9 @@ import { Duration, EvseCapability, durationFromJson, durationToJson, evseCapabil
 import { $r, $w, recordEquals, recordHash, recordJson, type JsonMap, type RecordFields } from '../runtime';
 import { Enum$ChargeType, Enum$ConnectorFormat, Enum$ConnectorStatus, Enum$ConnectorType, Enum$CurrentType, Enum$EvseState, Enum$EvseStatus, Enum$ScoreCategory, fromJson$Enum$ChargeType, fromJson$Enum$ConnectorFormat, fromJson$Enum$ConnectorStatus, fromJson$Enum$ConnectorType, fromJson$Enum$CurrentType, fromJson$Enum$EvseState, fromJson$Enum$EvseStatus, fromJson$Enum$ScoreCategory } from '../schema.generated';
 
-const _write$L$Fragment$LocationF$operators = /* @__PURE__ */ $w.list($w.record);
-const _write$L$Fragment$EvseF = /* @__PURE__ */ $w.list($w.record);
-const _write$L$N$Fragment$AccessBarrierF = /* @__PURE__ */ $w.list($w.nullable($w.record));
-const _write$N$L$N$Fragment$AccessBarrierF = /* @__PURE__ */ $w.nullable(_write$L$N$Fragment$AccessBarrierF);
-const _write$L$N$Fragment$PartnerOfferF = /* @__PURE__ */ $w.list($w.nullable($w.record));
-const _write$N$L$N$Fragment$PartnerOfferF = /* @__PURE__ */ $w.nullable(_write$L$N$Fragment$PartnerOfferF);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
+const _write$L$N$R = /* @__PURE__ */ $w.list($w.nullable($w.record));
+const _write$N$L$N$R = /* @__PURE__ */ $w.nullable(_write$L$N$R);
 const _read$Fragment$LocationF$address = (value: unknown): Fragment$LocationF$address => Fragment$LocationF$address.fromJson($r.readObject(value));
 const _read$Enum$ChargeType = (value: unknown): Enum$ChargeType => fromJson$Enum$ChargeType($r.readString(value));
 const _read$Fragment$LocationF$operators = (value: unknown): Fragment$LocationF$operators => Fragment$LocationF$operators.fromJson($r.readObject(value));
@@ -23,10 +20,9 @@ const _read$L$N$Fragment$AccessBarrierF = /* @__PURE__ */ $r.list($r.nullable(_r
 const _read$Fragment$PartnerOfferF = (value: unknown): Fragment$PartnerOfferF => Fragment$PartnerOfferF.fromJson($r.readObject(value));
 const _read$L$N$Fragment$PartnerOfferF = /* @__PURE__ */ $r.list($r.nullable(_read$Fragment$PartnerOfferF));
 const _read$Enum$ScoreCategory = (value: unknown): Enum$ScoreCategory => fromJson$Enum$ScoreCategory($r.readString(value));
-const _write$L$String = /* @__PURE__ */ $w.list($w.identity);
+const _write$L$I = /* @__PURE__ */ $w.list($w.identity);
 const _read$L$String = /* @__PURE__ */ $r.list($r.readString);
 const _write$L$EvseCapability = /* @__PURE__ */ $w.list(evseCapabilityToJson);
-const _write$L$Fragment$ConnectorF = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$EvseCurrentInfoF = (value: unknown): Fragment$EvseCurrentInfoF => Fragment$EvseCurrentInfoF.fromJson($r.readObject(value));
 const _read$Fragment$EvseF$reservationInfo = (value: unknown): Fragment$EvseF$reservationInfo => Fragment$EvseF$reservationInfo.fromJson($r.readObject(value));
 const _read$Fragment$EvseAvailabilityF = (value: unknown): Fragment$EvseAvailabilityF => Fragment$EvseAvailabilityF.fromJson($r.readObject(value));
@@ -42,11 +38,10 @@ const _read$Enum$CurrentType = (value: unknown): Enum$CurrentType => fromJson$En
 const _read$Enum$ConnectorType = (value: unknown): Enum$ConnectorType => fromJson$Enum$ConnectorType($r.readString(value));
 const _read$Enum$ConnectorFormat = (value: unknown): Enum$ConnectorFormat => fromJson$Enum$ConnectorFormat($r.readString(value));
 const _read$Enum$ConnectorStatus = (value: unknown): Enum$ConnectorStatus => fromJson$Enum$ConnectorStatus($r.readString(value));
-const _write$L$Fragment$AccessBarrierTextF = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$AccessBarrierTextF = (value: unknown): Fragment$AccessBarrierTextF => Fragment$AccessBarrierTextF.fromJson($r.readObject(value));
 const _read$L$Fragment$AccessBarrierTextF = /* @__PURE__ */ $r.list(_read$Fragment$AccessBarrierTextF);
 
-const _fields$Fragment$LocationF: RecordFields = ['name', 0, 'id', 0, 'address', 1, 'chargeType', 0, 'hasAtLeastOneAvailableEvse', 0, 'maxPower', 0, 'canReserve', 0, 'hasMandatoryBarrier', 0, 'isRoaming', 0, 'operators', _write$L$Fragment$LocationF$operators, 'presentationInfo', 1, 'coordinates', 1, 'evses', _write$L$Fragment$EvseF, 'priceScoring', 2, 'barriers', _write$N$L$N$Fragment$AccessBarrierF, 'hasPartnerOffers', 0, 'partnerOffers', _write$N$L$N$Fragment$PartnerOfferF, '__typename', 0];
+const _fields$Fragment$LocationF: RecordFields = ['name', 0, 'id', 0, 'address', 1, 'chargeType', 0, 'hasAtLeastOneAvailableEvse', 0, 'maxPower', 0, 'canReserve', 0, 'hasMandatoryBarrier', 0, 'isRoaming', 0, 'operators', _write$L$R, 'presentationInfo', 1, 'coordinates', 1, 'evses', _write$L$R, 'priceScoring', 2, 'barriers', _write$N$L$N$R, 'hasPartnerOffers', 0, 'partnerOffers', _write$N$L$N$R, '__typename', 0];
 
 export class Fragment$LocationF {
   readonly name: string;
@@ -298,7 +293,7 @@ export class Fragment$LocationF$priceScoring {
   }
 }
 
-const _fields$Fragment$PresentationInfoF: RecordFields = ['description', 0, 'detailedDescription', 0, 'locationImage', 0, 'images', _write$L$String, '__typename', 0];
+const _fields$Fragment$PresentationInfoF: RecordFields = ['description', 0, 'detailedDescription', 0, 'locationImage', 0, 'images', _write$L$I, '__typename', 0];
 
 export class Fragment$PresentationInfoF {
   readonly description: string | null;
@@ -346,7 +341,7 @@ export class Fragment$PresentationInfoF {
   }
 }
 
-const _fields$Fragment$EvseF: RecordFields = ['id', 0, 'currentInfo', 1, 'reservationInfo', 1, 'availability', 1, 'status', 0, 'state', 0, 'accessInfo', 1, 'capabilities', _write$L$EvseCapability, 'connectors', _write$L$Fragment$ConnectorF, 'tariffGroup', 2, 'identifier', 0, 'isRoaming', 0, 'priceScoring', 2, 'physicalReference', 0, '__typename', 0];
+const _fields$Fragment$EvseF: RecordFields = ['id', 0, 'currentInfo', 1, 'reservationInfo', 1, 'availability', 1, 'status', 0, 'state', 0, 'accessInfo', 1, 'capabilities', _write$L$EvseCapability, 'connectors', _write$L$R, 'tariffGroup', 2, 'identifier', 0, 'isRoaming', 0, 'priceScoring', 2, 'physicalReference', 0, '__typename', 0];
 
 export class Fragment$EvseF {
   readonly id: string;
@@ -726,7 +721,7 @@ export class Fragment$ConnectorF {
   }
 }
 
-const _fields$Fragment$AccessBarrierF: RecordFields = ['id', 0, 'description', _write$L$Fragment$AccessBarrierTextF, 'locationOrder', 0, '__typename', 0];
+const _fields$Fragment$AccessBarrierF: RecordFields = ['id', 0, 'description', _write$L$R, 'locationOrder', 0, '__typename', 0];
 
 export class Fragment$AccessBarrierF {
   readonly id: string;

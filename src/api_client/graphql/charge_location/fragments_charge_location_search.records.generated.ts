@@ -2,11 +2,10 @@
 import { $r, $w, recordEquals, recordHash, recordJson, type JsonMap, type RecordFields } from '../runtime';
 import { Enum$ChargeType, Enum$EvseState, Enum$ScoreCategory, fromJson$Enum$ChargeType, fromJson$Enum$EvseState, fromJson$Enum$ScoreCategory } from '../schema.generated';
 
-const _write$L$Fragment$LightChargeLocationF = /* @__PURE__ */ $w.list($w.record);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$LightChargeLocationF = (value: unknown): Fragment$LightChargeLocationF => Fragment$LightChargeLocationF.fromJson($r.readObject(value));
 const _read$L$Fragment$LightChargeLocationF = /* @__PURE__ */ $r.list(_read$Fragment$LightChargeLocationF);
-const _write$L$String = /* @__PURE__ */ $w.list($w.identity);
-const _write$L$Fragment$EvseStatusStateCountF = /* @__PURE__ */ $w.list($w.record);
+const _write$L$I = /* @__PURE__ */ $w.list($w.identity);
 const _read$Enum$ChargeType = (value: unknown): Enum$ChargeType => fromJson$Enum$ChargeType($r.readString(value));
 const _read$L$String = /* @__PURE__ */ $r.list($r.readString);
 const _read$Enum$ScoreCategory = (value: unknown): Enum$ScoreCategory => fromJson$Enum$ScoreCategory($r.readString(value));
@@ -14,16 +13,15 @@ const _read$Fragment$PointF = (value: unknown): Fragment$PointF => Fragment$Poin
 const _read$Fragment$EvseStatusStateCountF = (value: unknown): Fragment$EvseStatusStateCountF => Fragment$EvseStatusStateCountF.fromJson($r.readObject(value));
 const _read$L$Fragment$EvseStatusStateCountF = /* @__PURE__ */ $r.list(_read$Fragment$EvseStatusStateCountF);
 const _read$Enum$EvseState = (value: unknown): Enum$EvseState => fromJson$Enum$EvseState($r.readString(value));
-const _write$L$Fragment$ChargeLocationLightF$operators = /* @__PURE__ */ $w.list($w.record);
-const _write$L$N$Fragment$EvseStatusStateCountF = /* @__PURE__ */ $w.list($w.nullable($w.record));
-const _write$N$L$N$Fragment$EvseStatusStateCountF = /* @__PURE__ */ $w.nullable(_write$L$N$Fragment$EvseStatusStateCountF);
+const _write$L$N$R = /* @__PURE__ */ $w.list($w.nullable($w.record));
+const _write$N$L$N$R = /* @__PURE__ */ $w.nullable(_write$L$N$R);
 const _read$Fragment$ChargeLocationLightF$operators = (value: unknown): Fragment$ChargeLocationLightF$operators => Fragment$ChargeLocationLightF$operators.fromJson($r.readObject(value));
 const _read$L$Fragment$ChargeLocationLightF$operators = /* @__PURE__ */ $r.list(_read$Fragment$ChargeLocationLightF$operators);
 const _read$Fragment$ChargeLocationLightF$priceScoring = (value: unknown): Fragment$ChargeLocationLightF$priceScoring => Fragment$ChargeLocationLightF$priceScoring.fromJson($r.readObject(value));
 const _read$Fragment$ChargeLocationLightF$coordinates = (value: unknown): Fragment$ChargeLocationLightF$coordinates => Fragment$ChargeLocationLightF$coordinates.fromJson($r.readObject(value));
 const _read$L$N$Fragment$EvseStatusStateCountF = /* @__PURE__ */ $r.list($r.nullable(_read$Fragment$EvseStatusStateCountF));
 
-const _fields$Fragment$SearchLocationResultF: RecordFields = ['locations', _write$L$Fragment$LightChargeLocationF, '__typename', 0];
+const _fields$Fragment$SearchLocationResultF: RecordFields = ['locations', _write$L$R, '__typename', 0];
 
 export class Fragment$SearchLocationResultF {
   readonly locations: readonly Fragment$LightChargeLocationF[];
@@ -59,7 +57,7 @@ export class Fragment$SearchLocationResultF {
   }
 }
 
-const _fields$Fragment$LightChargeLocationF: RecordFields = ['id', 0, 'name', 0, 'hasPartnerOffers', 0, 'chargeType', 0, 'operators', _write$L$String, 'scoreCategory', 0, 'coordinates', 1, 'evsesStatusStateCounts', _write$L$Fragment$EvseStatusStateCountF, '__typename', 0];
+const _fields$Fragment$LightChargeLocationF: RecordFields = ['id', 0, 'name', 0, 'hasPartnerOffers', 0, 'chargeType', 0, 'operators', _write$L$I, 'scoreCategory', 0, 'coordinates', 1, 'evsesStatusStateCounts', _write$L$R, '__typename', 0];
 
 export class Fragment$LightChargeLocationF {
   readonly id: number;
@@ -199,7 +197,7 @@ export class Fragment$EvseStatusStateCountF {
   }
 }
 
-const _fields$Fragment$ChargeLocationLightF: RecordFields = ['id', 0, 'name', 0, 'hasPartnerOffers', 0, 'chargeType', 0, 'operators', _write$L$Fragment$ChargeLocationLightF$operators, 'priceScoring', 2, 'coordinates', 1, 'evsesStatusStateCounts', _write$N$L$N$Fragment$EvseStatusStateCountF, '__typename', 0];
+const _fields$Fragment$ChargeLocationLightF: RecordFields = ['id', 0, 'name', 0, 'hasPartnerOffers', 0, 'chargeType', 0, 'operators', _write$L$R, 'priceScoring', 2, 'coordinates', 1, 'evsesStatusStateCounts', _write$N$L$N$R, '__typename', 0];
 
 export class Fragment$ChargeLocationLightF {
   readonly id: number;

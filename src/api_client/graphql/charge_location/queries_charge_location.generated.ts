@@ -51,7 +51,7 @@ const _records = $l.module('The records of queries_charge_location.graphql', () 
 
 const _read$Input$LocationSearchInputV2Input = (value: unknown): Input$LocationSearchInputV2Input => Input$LocationSearchInputV2Input.fromJson($r.readObject(value));
 const _read$L$EvseId = /* @__PURE__ */ $r.list($r.readString);
-const _write$L$EvseId = /* @__PURE__ */ $w.list($w.identity);
+const _write$L$I = /* @__PURE__ */ $w.list($w.identity);
 
 export class Options$Query$Search implements OperationOptions<Query$Search> {
   readonly kind = 'query' as const;
@@ -437,7 +437,7 @@ export function query$AvailableEvse(client: GraphQLOperationClient, options: Opt
 
 const _fields$Variables$Query$AvailableEvse: readonly InputFieldSpec[] = [
   { name: 'locationId', required: true, nonNull: true, read: $r.readInt, write: $w.identity },
-  { name: 'evseIds', required: true, nonNull: true, read: _read$L$EvseId, write: _write$L$EvseId },
+  { name: 'evseIds', required: true, nonNull: true, read: _read$L$EvseId, write: _write$L$I },
 ];
 
 export class Variables$Query$AvailableEvse {

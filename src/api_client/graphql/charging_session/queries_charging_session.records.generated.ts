@@ -4,12 +4,11 @@ import { Fragment$ChargingSessionF, Fragment$HistoryChargingSessionF, Fragment$H
 import type { DocumentNode } from 'graphql';
 
 const _read$Query$Latest$chargingSessions = (value: unknown): Query$Latest$chargingSessions => Query$Latest$chargingSessions.fromJson($r.readObject(value));
-const _write$L$Fragment$ChargingSessionF = /* @__PURE__ */ $w.list($w.record);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$ChargingSessionF = (value: unknown): Fragment$ChargingSessionF => Fragment$ChargingSessionF.fromJson($r.readObject(value));
 const _read$L$Fragment$ChargingSessionF = /* @__PURE__ */ $r.list(_read$Fragment$ChargingSessionF);
 const _read$Query$ChargingHistory$chargingSessions = (value: unknown): Query$ChargingHistory$chargingSessions => Query$ChargingHistory$chargingSessions.fromJson($r.readObject(value));
 const _read$Query$ChargingHistory$chargingSessions$history = (value: unknown): Query$ChargingHistory$chargingSessions$history => Query$ChargingHistory$chargingSessions$history.fromJson($r.readObject(value));
-const _write$L$Fragment$HistoryChargingSessionF = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$HistorySummaryF = (value: unknown): Fragment$HistorySummaryF => Fragment$HistorySummaryF.fromJson($r.readObject(value));
 const _read$Fragment$HistoryChargingSessionF = (value: unknown): Fragment$HistoryChargingSessionF => Fragment$HistoryChargingSessionF.fromJson($r.readObject(value));
 const _read$L$Fragment$HistoryChargingSessionF = /* @__PURE__ */ $r.list(_read$Fragment$HistoryChargingSessionF);
@@ -76,7 +75,7 @@ export class Query$Latest {
   }
 }
 
-const _fields$Query$Latest$chargingSessions: RecordFields = ['latests', _write$L$Fragment$ChargingSessionF, '__typename', 0];
+const _fields$Query$Latest$chargingSessions: RecordFields = ['latests', _write$L$R, '__typename', 0];
 
 export class Query$Latest$chargingSessions {
   readonly latests: readonly Fragment$ChargingSessionF[];
@@ -184,7 +183,7 @@ export class Query$ChargingHistory$chargingSessions {
   }
 }
 
-const _fields$Query$ChargingHistory$chargingSessions$history: RecordFields = ['summary', 1, 'sessions', _write$L$Fragment$HistoryChargingSessionF, '__typename', 0];
+const _fields$Query$ChargingHistory$chargingSessions$history: RecordFields = ['summary', 1, 'sessions', _write$L$R, '__typename', 0];
 
 export class Query$ChargingHistory$chargingSessions$history {
   readonly summary: Fragment$HistorySummaryF;

@@ -6,7 +6,7 @@ import type { DocumentNode } from 'graphql';
 
 const _read$Query$PaymentMethodsCurrents$payments = (value: unknown): Query$PaymentMethodsCurrents$payments => Query$PaymentMethodsCurrents$payments.fromJson($r.readObject(value));
 const _read$Query$PaymentMethodsCurrents$payments$paymentMethods = (value: unknown): Query$PaymentMethodsCurrents$payments$paymentMethods => Query$PaymentMethodsCurrents$payments$paymentMethods.fromJson($r.readObject(value));
-const _write$L$Fragment$PaymentMethodF = /* @__PURE__ */ $w.list($w.record);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$PaymentMethodF = (value: unknown): Fragment$PaymentMethodF => Fragment$PaymentMethodF.fromJson($r.readObject(value));
 const _read$L$Fragment$PaymentMethodF = /* @__PURE__ */ $r.list(_read$Fragment$PaymentMethodF);
 const _read$Query$UserBalance$payments = (value: unknown): Query$UserBalance$payments => Query$UserBalance$payments.fromJson($r.readObject(value));
@@ -101,7 +101,7 @@ export class Query$PaymentMethodsCurrents$payments {
   }
 }
 
-const _fields$Query$PaymentMethodsCurrents$payments$paymentMethods: RecordFields = ['currents', _write$L$Fragment$PaymentMethodF, '__typename', 0];
+const _fields$Query$PaymentMethodsCurrents$payments$paymentMethods: RecordFields = ['currents', _write$L$R, '__typename', 0];
 
 export class Query$PaymentMethodsCurrents$payments$paymentMethods {
   readonly currents: readonly Fragment$PaymentMethodF[];

@@ -5,8 +5,8 @@ import type { DocumentNode } from 'graphql';
 
 const _read$Query$UserRfidTags$accounts = (value: unknown): Query$UserRfidTags$accounts => Query$UserRfidTags$accounts.fromJson($r.readObject(value));
 const _read$Query$UserRfidTags$accounts$currentUser = (value: unknown): Query$UserRfidTags$accounts$currentUser => Query$UserRfidTags$accounts$currentUser.fromJson($r.readObject(value));
-const _write$L$N$Fragment$AccessTagF = /* @__PURE__ */ $w.list($w.nullable($w.record));
-const _write$N$L$N$Fragment$AccessTagF = /* @__PURE__ */ $w.nullable(_write$L$N$Fragment$AccessTagF);
+const _write$L$N$R = /* @__PURE__ */ $w.list($w.nullable($w.record));
+const _write$N$L$N$R = /* @__PURE__ */ $w.nullable(_write$L$N$R);
 const _read$Fragment$AccessTagF = (value: unknown): Fragment$AccessTagF => Fragment$AccessTagF.fromJson($r.readObject(value));
 const _read$L$N$Fragment$AccessTagF = /* @__PURE__ */ $r.list($r.nullable(_read$Fragment$AccessTagF));
 
@@ -90,7 +90,7 @@ export class Query$UserRfidTags$accounts {
   }
 }
 
-const _fields$Query$UserRfidTags$accounts$currentUser: RecordFields = ['rfidTags', _write$N$L$N$Fragment$AccessTagF, '__typename', 0];
+const _fields$Query$UserRfidTags$accounts$currentUser: RecordFields = ['rfidTags', _write$N$L$N$R, '__typename', 0];
 
 export class Query$UserRfidTags$accounts$currentUser {
   readonly rfidTags: readonly (Fragment$AccessTagF | null)[] | null;

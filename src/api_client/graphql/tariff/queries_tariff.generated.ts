@@ -22,7 +22,7 @@ const _records = $l.module('The records of queries_tariff.graphql', () => import
 
 const _read$Input$TariffGroupDetailInput = (value: unknown): Input$TariffGroupDetailInput => Input$TariffGroupDetailInput.fromJson($r.readObject(value));
 const _read$L$Input$TariffGroupDetailInput = /* @__PURE__ */ $r.list(_read$Input$TariffGroupDetailInput);
-const _write$L$Input$TariffGroupDetailInput = /* @__PURE__ */ $w.list($w.record);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 
 export class Options$Query$TariffsDetails implements OperationOptions<Query$TariffsDetails> {
   readonly kind = 'query' as const;
@@ -57,7 +57,7 @@ export function query$TariffsDetails(client: GraphQLOperationClient, options: Op
 }
 
 const _fields$Variables$Query$TariffsDetails: readonly InputFieldSpec[] = [
-  { name: 'tariffDetailsInput', required: true, nonNull: true, read: _read$L$Input$TariffGroupDetailInput, write: _write$L$Input$TariffGroupDetailInput },
+  { name: 'tariffDetailsInput', required: true, nonNull: true, read: _read$L$Input$TariffGroupDetailInput, write: _write$L$R },
 ];
 
 export class Variables$Query$TariffsDetails {

@@ -4,7 +4,7 @@ import { Fragment$TariffF } from './fragments_tariff.records.generated';
 import type { DocumentNode } from 'graphql';
 
 const _read$Query$TariffsDetails$tariffs = (value: unknown): Query$TariffsDetails$tariffs => Query$TariffsDetails$tariffs.fromJson($r.readObject(value));
-const _write$L$Query$TariffsDetails$tariffs$details = /* @__PURE__ */ $w.list($w.record);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 const _read$Query$TariffsDetails$tariffs$details = (value: unknown): Query$TariffsDetails$tariffs$details => Query$TariffsDetails$tariffs$details.fromJson($r.readObject(value));
 const _read$L$Query$TariffsDetails$tariffs$details = /* @__PURE__ */ $r.list(_read$Query$TariffsDetails$tariffs$details);
 const _read$Fragment$TariffF = (value: unknown): Fragment$TariffF => Fragment$TariffF.fromJson($r.readObject(value));
@@ -62,7 +62,7 @@ export class Query$TariffsDetails {
   }
 }
 
-const _fields$Query$TariffsDetails$tariffs: RecordFields = ['details', _write$L$Query$TariffsDetails$tariffs$details, '__typename', 0];
+const _fields$Query$TariffsDetails$tariffs: RecordFields = ['details', _write$L$R, '__typename', 0];
 
 export class Query$TariffsDetails$tariffs {
   readonly details: readonly Query$TariffsDetails$tariffs$details[];

@@ -4,7 +4,7 @@ import { Fragment$AccessBeaconF } from './fragments_access_badge.records.generat
 import type { DocumentNode } from 'graphql';
 
 const _read$Query$AccessBeacons$authorizationDevices = (value: unknown): Query$AccessBeacons$authorizationDevices => Query$AccessBeacons$authorizationDevices.fromJson($r.readObject(value));
-const _write$L$Fragment$AccessBeaconF = /* @__PURE__ */ $w.list($w.record);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$AccessBeaconF = (value: unknown): Fragment$AccessBeaconF => Fragment$AccessBeaconF.fromJson($r.readObject(value));
 const _read$L$Fragment$AccessBeaconF = /* @__PURE__ */ $r.list(_read$Fragment$AccessBeaconF);
 
@@ -52,7 +52,7 @@ export class Query$AccessBeacons {
   }
 }
 
-const _fields$Query$AccessBeacons$authorizationDevices: RecordFields = ['accessCasesCurrentUser', _write$L$Fragment$AccessBeaconF, '__typename', 0];
+const _fields$Query$AccessBeacons$authorizationDevices: RecordFields = ['accessCasesCurrentUser', _write$L$R, '__typename', 0];
 
 export class Query$AccessBeacons$authorizationDevices {
   readonly accessCasesCurrentUser: readonly Fragment$AccessBeaconF[];

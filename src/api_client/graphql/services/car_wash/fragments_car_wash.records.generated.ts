@@ -4,8 +4,8 @@ import { TimeOfDay, timeOfDayFromJson, timeOfDayToJson } from '../../common/scal
 import { $r, $w, recordEquals, recordHash, recordJson, type JsonMap, type RecordFields } from '../../runtime';
 import { Enum$CarWashServices, Enum$CarWashTerminalName, Enum$CarWashTerminalType, Enum$DayOfWeek, Enum$OpeningMode, fromJson$Enum$CarWashServices, fromJson$Enum$CarWashTerminalName, fromJson$Enum$CarWashTerminalType, fromJson$Enum$DayOfWeek, fromJson$Enum$OpeningMode } from '../../schema.generated';
 
-const _write$L$Enum$CarWashServices = /* @__PURE__ */ $w.list($w.identity);
-const _write$L$Fragment$CarWashTerminalF = /* @__PURE__ */ $w.list($w.record);
+const _write$L$I = /* @__PURE__ */ $w.list($w.identity);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$PointF = (value: unknown): Fragment$PointF => Fragment$PointF.fromJson($r.readObject(value));
 const _read$Fragment$LightCarWashLocationF$address = (value: unknown): Fragment$LightCarWashLocationF$address => Fragment$LightCarWashLocationF$address.fromJson($r.readObject(value));
 const _read$Enum$CarWashServices = (value: unknown): Enum$CarWashServices => fromJson$Enum$CarWashServices($r.readString(value));
@@ -15,17 +15,15 @@ const _read$L$Fragment$CarWashTerminalF = /* @__PURE__ */ $r.list(_read$Fragment
 const _read$Fragment$OpeningHoursF = (value: unknown): Fragment$OpeningHoursF => Fragment$OpeningHoursF.fromJson($r.readObject(value));
 const _read$Enum$CarWashTerminalName = (value: unknown): Enum$CarWashTerminalName => fromJson$Enum$CarWashTerminalName($r.readString(value));
 const _read$Enum$CarWashTerminalType = (value: unknown): Enum$CarWashTerminalType => fromJson$Enum$CarWashTerminalType($r.readString(value));
-const _write$L$Fragment$OpeningHoursInADayF = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$OpeningHoursInADayF = (value: unknown): Fragment$OpeningHoursInADayF => Fragment$OpeningHoursInADayF.fromJson($r.readObject(value));
 const _read$L$Fragment$OpeningHoursInADayF = /* @__PURE__ */ $r.list(_read$Fragment$OpeningHoursInADayF);
-const _write$L$Fragment$SlotF = /* @__PURE__ */ $w.list($w.record);
-const _write$N$L$Fragment$SlotF = /* @__PURE__ */ $w.nullable(_write$L$Fragment$SlotF);
+const _write$N$L$R = /* @__PURE__ */ $w.nullable(_write$L$R);
 const _read$Enum$OpeningMode = (value: unknown): Enum$OpeningMode => fromJson$Enum$OpeningMode($r.readString(value));
 const _read$Enum$DayOfWeek = (value: unknown): Enum$DayOfWeek => fromJson$Enum$DayOfWeek($r.readString(value));
 const _read$Fragment$SlotF = (value: unknown): Fragment$SlotF => Fragment$SlotF.fromJson($r.readObject(value));
 const _read$L$Fragment$SlotF = /* @__PURE__ */ $r.list(_read$Fragment$SlotF);
 
-const _fields$Fragment$LightCarWashLocationF: RecordFields = ['id', 0, 'name', 0, 'coordinates', 2, 'address', 2, 'carWashServices', _write$L$Enum$CarWashServices, 'carWashTerminals', _write$L$Fragment$CarWashTerminalF, 'openingHours', 2, 'phoneNumber', 0, '__typename', 0];
+const _fields$Fragment$LightCarWashLocationF: RecordFields = ['id', 0, 'name', 0, 'coordinates', 2, 'address', 2, 'carWashServices', _write$L$I, 'carWashTerminals', _write$L$R, 'openingHours', 2, 'phoneNumber', 0, '__typename', 0];
 
 export class Fragment$LightCarWashLocationF {
   readonly id: string;
@@ -173,7 +171,7 @@ export class Fragment$CarWashTerminalF {
   }
 }
 
-const _fields$Fragment$OpeningHoursF: RecordFields = ['is247', 0, 'openHoursPerDay', _write$L$Fragment$OpeningHoursInADayF, '__typename', 0];
+const _fields$Fragment$OpeningHoursF: RecordFields = ['is247', 0, 'openHoursPerDay', _write$L$R, '__typename', 0];
 
 export class Fragment$OpeningHoursF {
   readonly is247: boolean;
@@ -213,7 +211,7 @@ export class Fragment$OpeningHoursF {
   }
 }
 
-const _fields$Fragment$OpeningHoursInADayF: RecordFields = ['openingMode', 0, 'dayOfWeek', 0, 'slots', _write$N$L$Fragment$SlotF, '__typename', 0];
+const _fields$Fragment$OpeningHoursInADayF: RecordFields = ['openingMode', 0, 'dayOfWeek', 0, 'slots', _write$N$L$R, '__typename', 0];
 
 export class Fragment$OpeningHoursInADayF {
   readonly openingMode: Enum$OpeningMode;

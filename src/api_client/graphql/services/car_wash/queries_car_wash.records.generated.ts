@@ -5,7 +5,7 @@ import type { DocumentNode } from 'graphql';
 
 const _read$Query$SearchCarWashLocations$carWashStations = (value: unknown): Query$SearchCarWashLocations$carWashStations => Query$SearchCarWashLocations$carWashStations.fromJson($r.readObject(value));
 const _read$Query$SearchCarWashLocations$carWashStations$search = (value: unknown): Query$SearchCarWashLocations$carWashStations$search => Query$SearchCarWashLocations$carWashStations$search.fromJson($r.readObject(value));
-const _write$L$Fragment$LightCarWashLocationF = /* @__PURE__ */ $w.list($w.record);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$LightCarWashLocationF = (value: unknown): Fragment$LightCarWashLocationF => Fragment$LightCarWashLocationF.fromJson($r.readObject(value));
 const _read$L$Fragment$LightCarWashLocationF = /* @__PURE__ */ $r.list(_read$Fragment$LightCarWashLocationF);
 const _read$Query$CarWashLocationById$carWashStations = (value: unknown): Query$CarWashLocationById$carWashStations => Query$CarWashLocationById$carWashStations.fromJson($r.readObject(value));
@@ -98,7 +98,7 @@ export class Query$SearchCarWashLocations$carWashStations {
   }
 }
 
-const _fields$Query$SearchCarWashLocations$carWashStations$search: RecordFields = ['carWashStations', _write$L$Fragment$LightCarWashLocationF, '__typename', 0];
+const _fields$Query$SearchCarWashLocations$carWashStations$search: RecordFields = ['carWashStations', _write$L$R, '__typename', 0];
 
 export class Query$SearchCarWashLocations$carWashStations$search {
   readonly carWashStations: readonly Fragment$LightCarWashLocationF[];

@@ -10,7 +10,7 @@ const _read$Fragment$CarWashConsumptionsSummaryF = (value: unknown): Fragment$Ca
 const _read$Query$CarWashConsumptionsHistory$serviceConsumptions = (value: unknown): Query$CarWashConsumptionsHistory$serviceConsumptions => Query$CarWashConsumptionsHistory$serviceConsumptions.fromJson($r.readObject(value));
 const _read$Query$CarWashConsumptionsHistory$serviceConsumptions$carWash = (value: unknown): Query$CarWashConsumptionsHistory$serviceConsumptions$carWash => Query$CarWashConsumptionsHistory$serviceConsumptions$carWash.fromJson($r.readObject(value));
 const _read$Query$CarWashConsumptionsHistory$serviceConsumptions$carWash$history = (value: unknown): Query$CarWashConsumptionsHistory$serviceConsumptions$carWash$history => Query$CarWashConsumptionsHistory$serviceConsumptions$carWash$history.fromJson($r.readObject(value));
-const _write$L$Fragment$CarWashConsumptionF = /* @__PURE__ */ $w.list($w.record);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$CarWashConsumptionF = (value: unknown): Fragment$CarWashConsumptionF => Fragment$CarWashConsumptionF.fromJson($r.readObject(value));
 const _read$L$Fragment$CarWashConsumptionF = /* @__PURE__ */ $r.list(_read$Fragment$CarWashConsumptionF);
 const _read$Query$ParkingConsumptionsSummary$serviceConsumptions = (value: unknown): Query$ParkingConsumptionsSummary$serviceConsumptions => Query$ParkingConsumptionsSummary$serviceConsumptions.fromJson($r.readObject(value));
@@ -20,7 +20,6 @@ const _read$Fragment$ParkingConsumptionsSummaryF = (value: unknown): Fragment$Pa
 const _read$Query$ParkingConsumptionsHistory$serviceConsumptions = (value: unknown): Query$ParkingConsumptionsHistory$serviceConsumptions => Query$ParkingConsumptionsHistory$serviceConsumptions.fromJson($r.readObject(value));
 const _read$Query$ParkingConsumptionsHistory$serviceConsumptions$parking = (value: unknown): Query$ParkingConsumptionsHistory$serviceConsumptions$parking => Query$ParkingConsumptionsHistory$serviceConsumptions$parking.fromJson($r.readObject(value));
 const _read$Query$ParkingConsumptionsHistory$serviceConsumptions$parking$history = (value: unknown): Query$ParkingConsumptionsHistory$serviceConsumptions$parking$history => Query$ParkingConsumptionsHistory$serviceConsumptions$parking$history.fromJson($r.readObject(value));
-const _write$L$Fragment$ParkingConsumptionF = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$ParkingConsumptionF = (value: unknown): Fragment$ParkingConsumptionF => Fragment$ParkingConsumptionF.fromJson($r.readObject(value));
 const _read$L$Fragment$ParkingConsumptionF = /* @__PURE__ */ $r.list(_read$Fragment$ParkingConsumptionF);
 const _read$Query$TollingConsumptionsSummary$serviceConsumptions = (value: unknown): Query$TollingConsumptionsSummary$serviceConsumptions => Query$TollingConsumptionsSummary$serviceConsumptions.fromJson($r.readObject(value));
@@ -30,7 +29,6 @@ const _read$Fragment$TollingConsumptionsSummaryF = (value: unknown): Fragment$To
 const _read$Query$TollingConsumptionsHistory$serviceConsumptions = (value: unknown): Query$TollingConsumptionsHistory$serviceConsumptions => Query$TollingConsumptionsHistory$serviceConsumptions.fromJson($r.readObject(value));
 const _read$Query$TollingConsumptionsHistory$serviceConsumptions$tolling = (value: unknown): Query$TollingConsumptionsHistory$serviceConsumptions$tolling => Query$TollingConsumptionsHistory$serviceConsumptions$tolling.fromJson($r.readObject(value));
 const _read$Query$TollingConsumptionsHistory$serviceConsumptions$tolling$history = (value: unknown): Query$TollingConsumptionsHistory$serviceConsumptions$tolling$history => Query$TollingConsumptionsHistory$serviceConsumptions$tolling$history.fromJson($r.readObject(value));
-const _write$L$Fragment$TollingConsumptionF = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$TollingConsumptionF = (value: unknown): Fragment$TollingConsumptionF => Fragment$TollingConsumptionF.fromJson($r.readObject(value));
 const _read$L$Fragment$TollingConsumptionF = /* @__PURE__ */ $r.list(_read$Fragment$TollingConsumptionF);
 
@@ -334,7 +332,7 @@ export class Query$CarWashConsumptionsHistory$serviceConsumptions$carWash {
   }
 }
 
-const _fields$Query$CarWashConsumptionsHistory$serviceConsumptions$carWash$history: RecordFields = ['summary', 1, 'consumptions', _write$L$Fragment$CarWashConsumptionF, '__typename', 0];
+const _fields$Query$CarWashConsumptionsHistory$serviceConsumptions$carWash$history: RecordFields = ['summary', 1, 'consumptions', _write$L$R, '__typename', 0];
 
 export class Query$CarWashConsumptionsHistory$serviceConsumptions$carWash$history {
   readonly summary: Fragment$CarWashConsumptionsSummaryF;
@@ -626,7 +624,7 @@ export class Query$ParkingConsumptionsHistory$serviceConsumptions$parking {
   }
 }
 
-const _fields$Query$ParkingConsumptionsHistory$serviceConsumptions$parking$history: RecordFields = ['summary', 1, 'consumptions', _write$L$Fragment$ParkingConsumptionF, '__typename', 0];
+const _fields$Query$ParkingConsumptionsHistory$serviceConsumptions$parking$history: RecordFields = ['summary', 1, 'consumptions', _write$L$R, '__typename', 0];
 
 export class Query$ParkingConsumptionsHistory$serviceConsumptions$parking$history {
   readonly summary: Fragment$ParkingConsumptionsSummaryF;
@@ -918,7 +916,7 @@ export class Query$TollingConsumptionsHistory$serviceConsumptions$tolling {
   }
 }
 
-const _fields$Query$TollingConsumptionsHistory$serviceConsumptions$tolling$history: RecordFields = ['summary', 1, 'consumptions', _write$L$Fragment$TollingConsumptionF, '__typename', 0];
+const _fields$Query$TollingConsumptionsHistory$serviceConsumptions$tolling$history: RecordFields = ['summary', 1, 'consumptions', _write$L$R, '__typename', 0];
 
 export class Query$TollingConsumptionsHistory$serviceConsumptions$tolling$history {
   readonly summary: Fragment$TollingConsumptionsSummaryF;

@@ -4,7 +4,7 @@ import { Duration, durationFromJson, durationToJson } from '../../common/scalars
 import { $r, $w, recordEquals, recordHash, recordJson, type JsonMap, type RecordFields } from '../../runtime';
 import { Enum$DayOfWeek, Enum$HomeChargingMode, Enum$PaymentSelectionMode, Enum$ReimbursementMode, Enum$ServiceContractType, Enum$ServiceContractUsageRestrictionTimeRange, fromJson$Enum$DayOfWeek, fromJson$Enum$HomeChargingMode, fromJson$Enum$PaymentSelectionMode, fromJson$Enum$ReimbursementMode, fromJson$Enum$ServiceContractType, fromJson$Enum$ServiceContractUsageRestrictionTimeRange } from '../../schema.generated';
 
-const _write$L$Fragment$ServiceContractF$usageRestrictions = /* @__PURE__ */ $w.list($w.record);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 const _read$Enum$ServiceContractType = (value: unknown): Enum$ServiceContractType => fromJson$Enum$ServiceContractType($r.readString(value));
 const _read$Fragment$ServiceContractF$usageRestrictions = (value: unknown): Fragment$ServiceContractF$usageRestrictions => Fragment$ServiceContractF$usageRestrictions.fromJson($r.readObject(value));
 const _read$L$Fragment$ServiceContractF$usageRestrictions = /* @__PURE__ */ $r.list(_read$Fragment$ServiceContractF$usageRestrictions);
@@ -13,42 +13,32 @@ const _read$Fragment$PriceF = (value: unknown): Fragment$PriceF => Fragment$Pric
 const _read$Enum$ServiceContractUsageRestrictionTimeRange = (value: unknown): Enum$ServiceContractUsageRestrictionTimeRange => fromJson$Enum$ServiceContractUsageRestrictionTimeRange($r.readString(value));
 const _read$Enum$DayOfWeek = (value: unknown): Enum$DayOfWeek => fromJson$Enum$DayOfWeek($r.readString(value));
 const _read$Fragment$RestrictionDayOfYearF = (value: unknown): Fragment$RestrictionDayOfYearF => Fragment$RestrictionDayOfYearF.fromJson($r.readObject(value));
-const _write$L$Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions = (value: unknown): Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions => Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions.fromJson($r.readObject(value));
 const _read$L$Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $r.list(_read$Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions);
-const _write$L$Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions = (value: unknown): Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions => Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions.fromJson($r.readObject(value));
 const _read$L$Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $r.list(_read$Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions);
-const _write$L$Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions = (value: unknown): Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions => Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions.fromJson($r.readObject(value));
 const _read$L$Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $r.list(_read$Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions);
-const _write$L$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions = (value: unknown): Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions => Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions.fromJson($r.readObject(value));
 const _read$L$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $r.list(_read$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions);
-const _write$L$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions = (value: unknown): Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions => Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions.fromJson($r.readObject(value));
 const _read$L$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $r.list(_read$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions);
-const _write$L$Fragment$ParkingServiceContractF$usageRestrictions = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$ParkingServiceContractF$usageRestrictions = (value: unknown): Fragment$ParkingServiceContractF$usageRestrictions => Fragment$ParkingServiceContractF$usageRestrictions.fromJson($r.readObject(value));
 const _read$L$Fragment$ParkingServiceContractF$usageRestrictions = /* @__PURE__ */ $r.list(_read$Fragment$ParkingServiceContractF$usageRestrictions);
-const _write$L$Fragment$TollingServiceContractF$usageRestrictions = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$TollingServiceContractF$usageRestrictions = (value: unknown): Fragment$TollingServiceContractF$usageRestrictions => Fragment$TollingServiceContractF$usageRestrictions.fromJson($r.readObject(value));
 const _read$L$Fragment$TollingServiceContractF$usageRestrictions = /* @__PURE__ */ $r.list(_read$Fragment$TollingServiceContractF$usageRestrictions);
-const _write$L$Fragment$CarWashServiceContractF$usageRestrictions = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$CarWashServiceContractF$usageRestrictions = (value: unknown): Fragment$CarWashServiceContractF$usageRestrictions => Fragment$CarWashServiceContractF$usageRestrictions.fromJson($r.readObject(value));
 const _read$L$Fragment$CarWashServiceContractF$usageRestrictions = /* @__PURE__ */ $r.list(_read$Fragment$CarWashServiceContractF$usageRestrictions);
-const _write$L$Fragment$HomeChargingServiceContractF$usageRestrictions = /* @__PURE__ */ $w.list($w.record);
-const _write$L$Enum$HomeChargingMode = /* @__PURE__ */ $w.list($w.identity);
+const _write$L$I = /* @__PURE__ */ $w.list($w.identity);
 const _read$Fragment$HomeChargingServiceContractF$usageRestrictions = (value: unknown): Fragment$HomeChargingServiceContractF$usageRestrictions => Fragment$HomeChargingServiceContractF$usageRestrictions.fromJson($r.readObject(value));
 const _read$L$Fragment$HomeChargingServiceContractF$usageRestrictions = /* @__PURE__ */ $r.list(_read$Fragment$HomeChargingServiceContractF$usageRestrictions);
 const _read$Enum$HomeChargingMode = (value: unknown): Enum$HomeChargingMode => fromJson$Enum$HomeChargingMode($r.readString(value));
 const _read$L$Enum$HomeChargingMode = /* @__PURE__ */ $r.list(_read$Enum$HomeChargingMode);
 const _read$Enum$ReimbursementMode = (value: unknown): Enum$ReimbursementMode => fromJson$Enum$ReimbursementMode($r.readString(value));
-const _write$L$Fragment$EVChargingServiceContractF$usageRestrictions = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$EVChargingServiceContractF$usageRestrictions = (value: unknown): Fragment$EVChargingServiceContractF$usageRestrictions => Fragment$EVChargingServiceContractF$usageRestrictions.fromJson($r.readObject(value));
 const _read$L$Fragment$EVChargingServiceContractF$usageRestrictions = /* @__PURE__ */ $r.list(_read$Fragment$EVChargingServiceContractF$usageRestrictions);
 
-const _fields$Fragment$ServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$Fragment$ServiceContractF$usageRestrictions, 'paymentSelectionMode', 0, '__typename', 0];
+const _fields$Fragment$ServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF {
   readonly serviceType: Enum$ServiceContractType;
@@ -528,7 +518,7 @@ export class Fragment$ServiceContractF$usageRestrictions$$RoamingUsageRestrictio
   }
 }
 
-const _fields$Fragment$ServiceContractF$$ParkingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions, 'paymentSelectionMode', 0, '__typename', 0];
+const _fields$Fragment$ServiceContractF$$ParkingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel extends Fragment$ServiceContractF {
   override readonly serviceType: Enum$ServiceContractType;
@@ -996,7 +986,7 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
   }
 }
 
-const _fields$Fragment$ServiceContractF$$TollingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions, 'paymentSelectionMode', 0, '__typename', 0];
+const _fields$Fragment$ServiceContractF$$TollingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$TollingServiceContractB2CModel extends Fragment$ServiceContractF {
   override readonly serviceType: Enum$ServiceContractType;
@@ -1464,7 +1454,7 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
   }
 }
 
-const _fields$Fragment$ServiceContractF$$CarWashServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions, 'paymentSelectionMode', 0, '__typename', 0];
+const _fields$Fragment$ServiceContractF$$CarWashServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel extends Fragment$ServiceContractF {
   override readonly serviceType: Enum$ServiceContractType;
@@ -1932,7 +1922,7 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
   }
 }
 
-const _fields$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions, 'paymentSelectionMode', 0, '__typename', 0];
+const _fields$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel extends Fragment$ServiceContractF {
   override readonly serviceType: Enum$ServiceContractType;
@@ -2400,7 +2390,7 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
   }
 }
 
-const _fields$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions, 'paymentSelectionMode', 0, '__typename', 0];
+const _fields$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel extends Fragment$ServiceContractF {
   override readonly serviceType: Enum$ServiceContractType;
@@ -3268,7 +3258,7 @@ export class Fragment$RestrictionDayOfYearF {
   }
 }
 
-const _fields$Fragment$ParkingServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$Fragment$ParkingServiceContractF$usageRestrictions, 'paymentSelectionMode', 0, '__typename', 0];
+const _fields$Fragment$ParkingServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$ParkingServiceContractF {
   readonly serviceType: Enum$ServiceContractType;
@@ -3735,7 +3725,7 @@ export class Fragment$ParkingServiceContractF$usageRestrictions$$RoamingUsageRes
   }
 }
 
-const _fields$Fragment$TollingServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$Fragment$TollingServiceContractF$usageRestrictions, 'paymentSelectionMode', 0, '__typename', 0];
+const _fields$Fragment$TollingServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$TollingServiceContractF {
   readonly serviceType: Enum$ServiceContractType;
@@ -4202,7 +4192,7 @@ export class Fragment$TollingServiceContractF$usageRestrictions$$RoamingUsageRes
   }
 }
 
-const _fields$Fragment$CarWashServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$Fragment$CarWashServiceContractF$usageRestrictions, 'paymentSelectionMode', 0, '__typename', 0];
+const _fields$Fragment$CarWashServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$CarWashServiceContractF {
   readonly serviceType: Enum$ServiceContractType;
@@ -4669,7 +4659,7 @@ export class Fragment$CarWashServiceContractF$usageRestrictions$$RoamingUsageRes
   }
 }
 
-const _fields$Fragment$HomeChargingServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$Fragment$HomeChargingServiceContractF$usageRestrictions, 'paymentSelectionMode', 0, '__typename', 0, 'supportedModes', _write$L$Enum$HomeChargingMode, 'reimbursementMode', 0];
+const _fields$Fragment$HomeChargingServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0, 'supportedModes', _write$L$I, 'reimbursementMode', 0];
 
 export class Fragment$HomeChargingServiceContractF {
   readonly serviceType: Enum$ServiceContractType;
@@ -5144,7 +5134,7 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions$$RoamingUsa
   }
 }
 
-const _fields$Fragment$EVChargingServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$Fragment$EVChargingServiceContractF$usageRestrictions, 'paymentSelectionMode', 0, '__typename', 0];
+const _fields$Fragment$EVChargingServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$EVChargingServiceContractF {
   readonly serviceType: Enum$ServiceContractType;

@@ -7,10 +7,9 @@ import { Fragment$RestrictionDayOfYearF } from './fragments_contracts.records.ge
 import type { DocumentNode } from 'graphql';
 
 const _read$Query$ServiceContracts$serviceContracts = (value: unknown): Query$ServiceContracts$serviceContracts => Query$ServiceContracts$serviceContracts.fromJson($r.readObject(value));
-const _write$L$Query$ServiceContracts$serviceContracts$currentUserContracts = /* @__PURE__ */ $w.list($w.record);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 const _read$Query$ServiceContracts$serviceContracts$currentUserContracts = (value: unknown): Query$ServiceContracts$serviceContracts$currentUserContracts => Query$ServiceContracts$serviceContracts$currentUserContracts.fromJson($r.readObject(value));
 const _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts = /* @__PURE__ */ $r.list(_read$Query$ServiceContracts$serviceContracts$currentUserContracts);
-const _write$L$Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions = /* @__PURE__ */ $w.list($w.record);
 const _read$Enum$ServiceContractType = (value: unknown): Enum$ServiceContractType => fromJson$Enum$ServiceContractType($r.readString(value));
 const _read$Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions = (value: unknown): Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions => Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions.fromJson($r.readObject(value));
 const _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions = /* @__PURE__ */ $r.list(_read$Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions);
@@ -19,23 +18,18 @@ const _read$Fragment$PriceF = (value: unknown): Fragment$PriceF => Fragment$Pric
 const _read$Enum$ServiceContractUsageRestrictionTimeRange = (value: unknown): Enum$ServiceContractUsageRestrictionTimeRange => fromJson$Enum$ServiceContractUsageRestrictionTimeRange($r.readString(value));
 const _read$Enum$DayOfWeek = (value: unknown): Enum$DayOfWeek => fromJson$Enum$DayOfWeek($r.readString(value));
 const _read$Fragment$RestrictionDayOfYearF = (value: unknown): Fragment$RestrictionDayOfYearF => Fragment$RestrictionDayOfYearF.fromJson($r.readObject(value));
-const _write$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $w.list($w.record);
 const _read$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions = (value: unknown): Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions => Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions.fromJson($r.readObject(value));
 const _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $r.list(_read$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions);
-const _write$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $w.list($w.record);
 const _read$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions = (value: unknown): Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions => Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions.fromJson($r.readObject(value));
 const _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $r.list(_read$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions);
-const _write$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $w.list($w.record);
 const _read$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions = (value: unknown): Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions => Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions.fromJson($r.readObject(value));
 const _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $r.list(_read$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions);
-const _write$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $w.list($w.record);
-const _write$L$Enum$HomeChargingMode = /* @__PURE__ */ $w.list($w.identity);
+const _write$L$I = /* @__PURE__ */ $w.list($w.identity);
 const _read$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions = (value: unknown): Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions => Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions.fromJson($r.readObject(value));
 const _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $r.list(_read$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions);
 const _read$Enum$HomeChargingMode = (value: unknown): Enum$HomeChargingMode => fromJson$Enum$HomeChargingMode($r.readString(value));
 const _read$L$Enum$HomeChargingMode = /* @__PURE__ */ $r.list(_read$Enum$HomeChargingMode);
 const _read$Enum$ReimbursementMode = (value: unknown): Enum$ReimbursementMode => fromJson$Enum$ReimbursementMode($r.readString(value));
-const _write$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $w.list($w.record);
 const _read$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions = (value: unknown): Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions => Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions.fromJson($r.readObject(value));
 const _read$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions = /* @__PURE__ */ $r.list(_read$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions);
 
@@ -83,7 +77,7 @@ export class Query$ServiceContracts {
   }
 }
 
-const _fields$Query$ServiceContracts$serviceContracts: RecordFields = ['currentUserContracts', _write$L$Query$ServiceContracts$serviceContracts$currentUserContracts, '__typename', 0];
+const _fields$Query$ServiceContracts$serviceContracts: RecordFields = ['currentUserContracts', _write$L$R, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts {
   readonly currentUserContracts: readonly Query$ServiceContracts$serviceContracts$currentUserContracts[];
@@ -119,7 +113,7 @@ export class Query$ServiceContracts$serviceContracts {
   }
 }
 
-const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions, 'paymentSelectionMode', 0, '__typename', 0];
+const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts {
   readonly serviceType: Enum$ServiceContractType;
@@ -599,7 +593,7 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
   }
 }
 
-const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions, 'paymentSelectionMode', 0, '__typename', 0];
+const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel extends Query$ServiceContracts$serviceContracts$currentUserContracts {
   override readonly serviceType: Enum$ServiceContractType;
@@ -1067,7 +1061,7 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
   }
 }
 
-const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions, 'paymentSelectionMode', 0, '__typename', 0];
+const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel extends Query$ServiceContracts$serviceContracts$currentUserContracts {
   override readonly serviceType: Enum$ServiceContractType;
@@ -1535,7 +1529,7 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
   }
 }
 
-const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions, 'paymentSelectionMode', 0, '__typename', 0];
+const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel extends Query$ServiceContracts$serviceContracts$currentUserContracts {
   override readonly serviceType: Enum$ServiceContractType;
@@ -2003,7 +1997,7 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
   }
 }
 
-const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions, 'paymentSelectionMode', 0, '__typename', 0, 'supportedModes', _write$L$Enum$HomeChargingMode, 'reimbursementMode', 0];
+const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0, 'supportedModes', _write$L$I, 'reimbursementMode', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel extends Query$ServiceContracts$serviceContracts$currentUserContracts {
   override readonly serviceType: Enum$ServiceContractType;
@@ -2479,7 +2473,7 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
   }
 }
 
-const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions, 'paymentSelectionMode', 0, '__typename', 0];
+const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel extends Query$ServiceContracts$serviceContracts$currentUserContracts {
   override readonly serviceType: Enum$ServiceContractType;

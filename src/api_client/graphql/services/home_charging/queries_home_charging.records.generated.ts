@@ -6,7 +6,7 @@ import type { DocumentNode } from 'graphql';
 
 const _read$Query$HomeEligibleChargingSessionHistory$homeCharging = (value: unknown): Query$HomeEligibleChargingSessionHistory$homeCharging => Query$HomeEligibleChargingSessionHistory$homeCharging.fromJson($r.readObject(value));
 const _read$Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHistory = (value: unknown): Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHistory => Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHistory.fromJson($r.readObject(value));
-const _write$L$Fragment$HomeEligibleChargingSessionF = /* @__PURE__ */ $w.list($w.record);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$HomeEligibleHistorySummaryF = (value: unknown): Fragment$HomeEligibleHistorySummaryF => Fragment$HomeEligibleHistorySummaryF.fromJson($r.readObject(value));
 const _read$Fragment$HomeEligibleChargingSessionF = (value: unknown): Fragment$HomeEligibleChargingSessionF => Fragment$HomeEligibleChargingSessionF.fromJson($r.readObject(value));
 const _read$L$Fragment$HomeEligibleChargingSessionF = /* @__PURE__ */ $r.list(_read$Fragment$HomeEligibleChargingSessionF);
@@ -18,7 +18,6 @@ const _read$Query$HomeReimbursementHistory$homeCharging = (value: unknown): Quer
 const _read$Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements = (value: unknown): Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements => Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements.fromJson($r.readObject(value));
 const _read$Fragment$HomeReimbursementHistorySummaryF = (value: unknown): Fragment$HomeReimbursementHistorySummaryF => Fragment$HomeReimbursementHistorySummaryF.fromJson($r.readObject(value));
 const _read$Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements$reimbursements = (value: unknown): Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements$reimbursements => Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements$reimbursements.fromJson($r.readObject(value));
-const _write$L$Fragment$HomeReimbursementF = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$HomeReimbursementF = (value: unknown): Fragment$HomeReimbursementF => Fragment$HomeReimbursementF.fromJson($r.readObject(value));
 const _read$L$Fragment$HomeReimbursementF = /* @__PURE__ */ $r.list(_read$Fragment$HomeReimbursementF);
 
@@ -118,7 +117,7 @@ export class Query$HomeEligibleChargingSessionHistory$homeCharging {
   }
 }
 
-const _fields$Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHistory: RecordFields = ['summary', 1, 'sessions', _write$L$Fragment$HomeEligibleChargingSessionF, '__typename', 0];
+const _fields$Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHistory: RecordFields = ['summary', 1, 'sessions', _write$L$R, '__typename', 0];
 
 export class Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHistory {
   readonly summary: Fragment$HomeEligibleHistorySummaryF;
@@ -382,7 +381,7 @@ export class Query$HomeReimbursementHistory$homeCharging$currentUserReimbursemen
   }
 }
 
-const _fields$Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements$reimbursements: RecordFields = ['results', _write$L$Fragment$HomeReimbursementF, '__typename', 0];
+const _fields$Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements$reimbursements: RecordFields = ['results', _write$L$R, '__typename', 0];
 
 export class Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements$reimbursements {
   readonly results: readonly Fragment$HomeReimbursementF[];

@@ -4,7 +4,7 @@ import { Fragment$HomeChargingDeviceF } from './fragments_home_charging_device.r
 import type { DocumentNode } from 'graphql';
 
 const _read$Query$HomeChargingDevices$homeCharging = (value: unknown): Query$HomeChargingDevices$homeCharging => Query$HomeChargingDevices$homeCharging.fromJson($r.readObject(value));
-const _write$L$Fragment$HomeChargingDeviceF = /* @__PURE__ */ $w.list($w.record);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$HomeChargingDeviceF = (value: unknown): Fragment$HomeChargingDeviceF => Fragment$HomeChargingDeviceF.fromJson($r.readObject(value));
 const _read$L$Fragment$HomeChargingDeviceF = /* @__PURE__ */ $r.list(_read$Fragment$HomeChargingDeviceF);
 
@@ -52,7 +52,7 @@ export class Query$HomeChargingDevices {
   }
 }
 
-const _fields$Query$HomeChargingDevices$homeCharging: RecordFields = ['currentUserDevices', _write$L$Fragment$HomeChargingDeviceF, '__typename', 0];
+const _fields$Query$HomeChargingDevices$homeCharging: RecordFields = ['currentUserDevices', _write$L$R, '__typename', 0];
 
 export class Query$HomeChargingDevices$homeCharging {
   readonly currentUserDevices: readonly Fragment$HomeChargingDeviceF[];

@@ -5,7 +5,7 @@ import type { DocumentNode } from 'graphql';
 
 const _read$Query$SearchParkingLocations$parkings = (value: unknown): Query$SearchParkingLocations$parkings => Query$SearchParkingLocations$parkings.fromJson($r.readObject(value));
 const _read$Query$SearchParkingLocations$parkings$search = (value: unknown): Query$SearchParkingLocations$parkings$search => Query$SearchParkingLocations$parkings$search.fromJson($r.readObject(value));
-const _write$L$Fragment$LightParkingLocationF = /* @__PURE__ */ $w.list($w.record);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$LightParkingLocationF = (value: unknown): Fragment$LightParkingLocationF => Fragment$LightParkingLocationF.fromJson($r.readObject(value));
 const _read$L$Fragment$LightParkingLocationF = /* @__PURE__ */ $r.list(_read$Fragment$LightParkingLocationF);
 const _read$Query$ParkingLocationById$parkings = (value: unknown): Query$ParkingLocationById$parkings => Query$ParkingLocationById$parkings.fromJson($r.readObject(value));
@@ -98,7 +98,7 @@ export class Query$SearchParkingLocations$parkings {
   }
 }
 
-const _fields$Query$SearchParkingLocations$parkings$search: RecordFields = ['parkings', _write$L$Fragment$LightParkingLocationF, '__typename', 0];
+const _fields$Query$SearchParkingLocations$parkings$search: RecordFields = ['parkings', _write$L$R, '__typename', 0];
 
 export class Query$SearchParkingLocations$parkings$search {
   readonly parkings: readonly Fragment$LightParkingLocationF[];

@@ -4,7 +4,7 @@ import { Fragment$ServiceUsageModeF } from './fragments_usage_mode.records.gener
 import type { DocumentNode } from 'graphql';
 
 const _read$Query$AllServicesUsageMode$serviceUsage = (value: unknown): Query$AllServicesUsageMode$serviceUsage => Query$AllServicesUsageMode$serviceUsage.fromJson($r.readObject(value));
-const _write$L$Fragment$ServiceUsageModeF = /* @__PURE__ */ $w.list($w.record);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$ServiceUsageModeF = (value: unknown): Fragment$ServiceUsageModeF => Fragment$ServiceUsageModeF.fromJson($r.readObject(value));
 const _read$L$Fragment$ServiceUsageModeF = /* @__PURE__ */ $r.list(_read$Fragment$ServiceUsageModeF);
 const _read$Query$ServiceUsageMode$serviceUsage = (value: unknown): Query$ServiceUsageMode$serviceUsage => Query$ServiceUsageMode$serviceUsage.fromJson($r.readObject(value));
@@ -61,7 +61,7 @@ export class Query$AllServicesUsageMode {
   }
 }
 
-const _fields$Query$AllServicesUsageMode$serviceUsage: RecordFields = ['currentUserServicesUsage', _write$L$Fragment$ServiceUsageModeF, '__typename', 0];
+const _fields$Query$AllServicesUsageMode$serviceUsage: RecordFields = ['currentUserServicesUsage', _write$L$R, '__typename', 0];
 
 export class Query$AllServicesUsageMode$serviceUsage {
   readonly currentUserServicesUsage: readonly Fragment$ServiceUsageModeF[];

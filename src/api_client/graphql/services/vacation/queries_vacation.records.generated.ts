@@ -4,7 +4,7 @@ import { Fragment$VacationF } from './fragments_vacation.records.generated';
 import type { DocumentNode } from 'graphql';
 
 const _read$Query$Vacations$vacations = (value: unknown): Query$Vacations$vacations => Query$Vacations$vacations.fromJson($r.readObject(value));
-const _write$L$Fragment$VacationF = /* @__PURE__ */ $w.list($w.record);
+const _write$L$R = /* @__PURE__ */ $w.list($w.record);
 const _read$Fragment$VacationF = (value: unknown): Fragment$VacationF => Fragment$VacationF.fromJson($r.readObject(value));
 const _read$L$Fragment$VacationF = /* @__PURE__ */ $r.list(_read$Fragment$VacationF);
 
@@ -52,7 +52,7 @@ export class Query$Vacations {
   }
 }
 
-const _fields$Query$Vacations$vacations: RecordFields = ['currentUserVacation', _write$L$Fragment$VacationF, '__typename', 0];
+const _fields$Query$Vacations$vacations: RecordFields = ['currentUserVacation', _write$L$R, '__typename', 0];
 
 export class Query$Vacations$vacations {
   readonly currentUserVacation: readonly Fragment$VacationF[];
