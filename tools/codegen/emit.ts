@@ -335,7 +335,6 @@ function emitRecord(r: RecordModel, byName: ReadonlyMap<string, RecordModel>, ou
   const c = r.className;
   out.values.push(c);
   const base = r.baseClass === undefined ? undefined : byName.get(r.baseClass);
-  const baseKeys = new Set(base?.fields.map((f) => f.key) ?? []);
   const ov = base ? 'override ' : '';
   const lines: string[] = [];
   // The fields' description that the runtime's shared toJson, equals and hashCode run over.
@@ -343,7 +342,7 @@ function emitRecord(r: RecordModel, byName: ReadonlyMap<string, RecordModel>, ou
   lines.push(`const ${fields}: RecordFields = [${r.fields.map((f) => `'${f.key}', ${out.fieldWriter(f.type)}`).join(', ')}];`);
   lines.push('');
   lines.push(`export class ${c}${base ? ` extends ${base.className}` : ''} {`);
-  for (const f of r.fields) lines.push(`  ${baseKeys.has(f.key) ? 'override ' : ''}readonly ${f.key}: ${out.tsType(f.type)};`);
+  for (const f of r.fields) lines.push(`  declare readonly ${f.key}: ${out.tsType(f.type)};`);
   lines.push('  /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */');
   lines.push(`  static ${ov}readonly $fragments: ReadonlySet<string> = new Set([${r.fragments.map((f) => `'${f}'`).join(', ')}]);`);
   lines.push('');

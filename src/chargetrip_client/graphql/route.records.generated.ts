@@ -70,8 +70,8 @@ export function _parserFn$Query$StationEvseIds(data: JsonMap): Query$StationEvse
 const _fields$Mutation$NewRoute: RecordFields = ['newRoute', 0, '__typename', 0];
 
 export class Mutation$NewRoute {
-  readonly newRoute: string | null;
-  readonly __typename: string;
+  declare readonly newRoute: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -106,7 +106,7 @@ export class Mutation$NewRoute {
 const _fields$Subscription$RouteUpdatedById: RecordFields = ['routeUpdatedById', 2];
 
 export class Subscription$RouteUpdatedById {
-  readonly routeUpdatedById: Fragment$RouteF | null;
+  declare readonly routeUpdatedById: Fragment$RouteF | null;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -138,8 +138,8 @@ export class Subscription$RouteUpdatedById {
 const _fields$Query$StationEvseIds: RecordFields = ['station', 2, '__typename', 0];
 
 export class Query$StationEvseIds {
-  readonly station: Query$StationEvseIds$station | null;
-  readonly __typename: string;
+  declare readonly station: Query$StationEvseIds$station | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -174,9 +174,9 @@ export class Query$StationEvseIds {
 const _fields$Query$StationEvseIds$station: RecordFields = ['evses', _write$N$L$N$R, 'status', 0, '__typename', 0];
 
 export class Query$StationEvseIds$station {
-  readonly evses: readonly (Query$StationEvseIds$station$evses | null)[] | null;
-  readonly status: Enum$ChargerStatus | null;
-  readonly __typename: string;
+  declare readonly evses: readonly (Query$StationEvseIds$station$evses | null)[] | null;
+  declare readonly status: Enum$ChargerStatus | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -214,9 +214,9 @@ export class Query$StationEvseIds$station {
 const _fields$Query$StationEvseIds$station$evses: RecordFields = ['evse_id', 0, 'connectors', _write$N$L$N$R, '__typename', 0];
 
 export class Query$StationEvseIds$station$evses {
-  readonly evse_id: string | null;
-  readonly connectors: readonly (Query$StationEvseIds$station$evses$connectors | null)[] | null;
-  readonly __typename: string;
+  declare readonly evse_id: string | null;
+  declare readonly connectors: readonly (Query$StationEvseIds$station$evses$connectors | null)[] | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -254,8 +254,8 @@ export class Query$StationEvseIds$station$evses {
 const _fields$Query$StationEvseIds$station$evses$connectors: RecordFields = ['max_electric_power', 0, '__typename', 0];
 
 export class Query$StationEvseIds$station$evses$connectors {
-  readonly max_electric_power: number | null;
-  readonly __typename: string;
+  declare readonly max_electric_power: number | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -290,12 +290,12 @@ export class Query$StationEvseIds$station$evses$connectors {
 const _fields$Fragment$RouteF: RecordFields = ['status', 0, 'route', 2, 'alternatives', _write$N$L$N$R, 'routeRequest', 2, 'ev', 2, '__typename', 0];
 
 export class Fragment$RouteF {
-  readonly status: Enum$RouteStatus | null;
-  readonly route: Fragment$RouteAlternativeF | null;
-  readonly alternatives: readonly (Fragment$RouteAlternativeF | null)[] | null;
-  readonly routeRequest: Fragment$RequestRouteF | null;
-  readonly ev: Fragment$RequestEvF | null;
-  readonly __typename: string;
+  declare readonly status: Enum$RouteStatus | null;
+  declare readonly route: Fragment$RouteAlternativeF | null;
+  declare readonly alternatives: readonly (Fragment$RouteAlternativeF | null)[] | null;
+  declare readonly routeRequest: Fragment$RequestRouteF | null;
+  declare readonly ev: Fragment$RequestEvF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['RouteF']);
 
@@ -342,18 +342,18 @@ export class Fragment$RouteF {
 const _fields$Fragment$RouteAlternativeF: RecordFields = ['type', 0, 'tags', _write$N$L$N$I, 'charges', 0, 'saving', 2, 'chargeTime', 0, 'distance', 0, 'duration', 0, 'consumption', 0, 'polyline', 0, 'legs', _write$N$L$N$R, 'stationsAlongRoute', _write$N$L$N$R, '__typename', 0];
 
 export class Fragment$RouteAlternativeF {
-  readonly type: Enum$RouteAlternativeType | null;
-  readonly tags: readonly (Enum$RouteTagType | null)[] | null;
-  readonly charges: number | null;
-  readonly saving: Fragment$RouteAlternativeF$saving | null;
-  readonly chargeTime: number | null;
-  readonly distance: number | null;
-  readonly duration: number | null;
-  readonly consumption: number | null;
-  readonly polyline: string | null;
-  readonly legs: readonly (Fragment$RouteLegF | null)[] | null;
-  readonly stationsAlongRoute: readonly (Fragment$RouteStationsAlongF | null)[] | null;
-  readonly __typename: string;
+  declare readonly type: Enum$RouteAlternativeType | null;
+  declare readonly tags: readonly (Enum$RouteTagType | null)[] | null;
+  declare readonly charges: number | null;
+  declare readonly saving: Fragment$RouteAlternativeF$saving | null;
+  declare readonly chargeTime: number | null;
+  declare readonly distance: number | null;
+  declare readonly duration: number | null;
+  declare readonly consumption: number | null;
+  declare readonly polyline: string | null;
+  declare readonly legs: readonly (Fragment$RouteLegF | null)[] | null;
+  declare readonly stationsAlongRoute: readonly (Fragment$RouteStationsAlongF | null)[] | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['RouteAlternativeF']);
 
@@ -418,9 +418,9 @@ export class Fragment$RouteAlternativeF {
 const _fields$Fragment$RouteAlternativeF$saving: RecordFields = ['money', 0, 'co2', 0, '__typename', 0];
 
 export class Fragment$RouteAlternativeF$saving {
-  readonly money: string | null;
-  readonly co2: string | null;
-  readonly __typename: string;
+  declare readonly money: string | null;
+  declare readonly co2: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -458,16 +458,16 @@ export class Fragment$RouteAlternativeF$saving {
 const _fields$Fragment$RouteLegF: RecordFields = ['id', 0, 'name', 0, 'rangeStartPercentage', 0, 'rangeEndPercentage', 0, 'chargeTime', 0, 'duration', 0, 'origin', 2, 'destination', 2, 'evse', 2, '__typename', 0];
 
 export class Fragment$RouteLegF {
-  readonly id: string | null;
-  readonly name: string | null;
-  readonly rangeStartPercentage: number | null;
-  readonly rangeEndPercentage: number | null;
-  readonly chargeTime: number | null;
-  readonly duration: number | null;
-  readonly origin: Fragment$FeaturePointF | null;
-  readonly destination: Fragment$FeaturePointF | null;
-  readonly evse: Fragment$RouteLegF$evse | null;
-  readonly __typename: string;
+  declare readonly id: string | null;
+  declare readonly name: string | null;
+  declare readonly rangeStartPercentage: number | null;
+  declare readonly rangeEndPercentage: number | null;
+  declare readonly chargeTime: number | null;
+  declare readonly duration: number | null;
+  declare readonly origin: Fragment$FeaturePointF | null;
+  declare readonly destination: Fragment$FeaturePointF | null;
+  declare readonly evse: Fragment$RouteLegF$evse | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['RouteLegF']);
 
@@ -526,8 +526,8 @@ export class Fragment$RouteLegF {
 const _fields$Fragment$RouteLegF$evse: RecordFields = ['evse_id', 0, '__typename', 0];
 
 export class Fragment$RouteLegF$evse {
-  readonly evse_id: string | null;
-  readonly __typename: string;
+  declare readonly evse_id: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -562,10 +562,10 @@ export class Fragment$RouteLegF$evse {
 const _fields$Fragment$FeaturePointF: RecordFields = ['geometry', 1, 'type', 0, 'properties', _write$N$JSON, '__typename', 0];
 
 export class Fragment$FeaturePointF {
-  readonly geometry: Fragment$PointF;
-  readonly type: Enum$FeatureType;
-  readonly properties: JsonObject | null;
-  readonly __typename: string;
+  declare readonly geometry: Fragment$PointF;
+  declare readonly type: Enum$FeatureType;
+  declare readonly properties: JsonObject | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['FeaturePointF']);
 
@@ -606,9 +606,9 @@ export class Fragment$FeaturePointF {
 const _fields$Fragment$PointF: RecordFields = ['type', 0, 'coordinates', _write$L$I, '__typename', 0];
 
 export class Fragment$PointF {
-  readonly type: Enum$PointType;
-  readonly coordinates: readonly number[];
-  readonly __typename: string;
+  declare readonly type: Enum$PointType;
+  declare readonly coordinates: readonly number[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['PointF']);
 
@@ -646,13 +646,13 @@ export class Fragment$PointF {
 const _fields$Fragment$RouteStationsAlongF: RecordFields = ['id', 0, 'location', 2, 'speed', 0, 'status', 0, 'preferredOperator', 0, 'distance', 0, '__typename', 0];
 
 export class Fragment$RouteStationsAlongF {
-  readonly id: string | null;
-  readonly location: Fragment$PointF | null;
-  readonly speed: Enum$StationSpeedType | null;
-  readonly status: Enum$ChargerStatus | null;
-  readonly preferredOperator: boolean | null;
-  readonly distance: number | null;
-  readonly __typename: string;
+  declare readonly id: string | null;
+  declare readonly location: Fragment$PointF | null;
+  declare readonly speed: Enum$StationSpeedType | null;
+  declare readonly status: Enum$ChargerStatus | null;
+  declare readonly preferredOperator: boolean | null;
+  declare readonly distance: number | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['RouteStationsAlongF']);
 
@@ -702,12 +702,12 @@ export class Fragment$RouteStationsAlongF {
 const _fields$Fragment$RequestRouteF: RecordFields = ['origin', 2, 'destination', 2, 'via', _write$N$L$N$R, 'stationsAlongRouteRadius', 0, 'chargeMode', 0, '__typename', 0];
 
 export class Fragment$RequestRouteF {
-  readonly origin: Fragment$FeaturePointF | null;
-  readonly destination: Fragment$FeaturePointF | null;
-  readonly via: readonly (Fragment$FeaturePointF | null)[] | null;
-  readonly stationsAlongRouteRadius: number | null;
-  readonly chargeMode: Enum$ChargeMode | null;
-  readonly __typename: string;
+  declare readonly origin: Fragment$FeaturePointF | null;
+  declare readonly destination: Fragment$FeaturePointF | null;
+  declare readonly via: readonly (Fragment$FeaturePointF | null)[] | null;
+  declare readonly stationsAlongRouteRadius: number | null;
+  declare readonly chargeMode: Enum$ChargeMode | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['RequestRouteF']);
 
@@ -754,11 +754,11 @@ export class Fragment$RequestRouteF {
 const _fields$Fragment$RequestEvF: RecordFields = ['id', 0, 'climate', 0, 'occupants', 0, 'battery', 2, '__typename', 0];
 
 export class Fragment$RequestEvF {
-  readonly id: string | null;
-  readonly climate: boolean | null;
-  readonly occupants: number | null;
-  readonly battery: Fragment$RequestEvBatteryF | null;
-  readonly __typename: string;
+  declare readonly id: string | null;
+  declare readonly climate: boolean | null;
+  declare readonly occupants: number | null;
+  declare readonly battery: Fragment$RequestEvBatteryF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['RequestEvF']);
 
@@ -802,9 +802,9 @@ export class Fragment$RequestEvF {
 const _fields$Fragment$RequestEvBatteryF: RecordFields = ['stateOfCharge', 2, 'finalStateOfCharge', 2, '__typename', 0];
 
 export class Fragment$RequestEvBatteryF {
-  readonly stateOfCharge: Fragment$RequestEvBatteryValueF | null;
-  readonly finalStateOfCharge: Fragment$RequestEvBatteryValueF | null;
-  readonly __typename: string;
+  declare readonly stateOfCharge: Fragment$RequestEvBatteryValueF | null;
+  declare readonly finalStateOfCharge: Fragment$RequestEvBatteryValueF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['RequestEvBatteryF']);
 
@@ -842,9 +842,9 @@ export class Fragment$RequestEvBatteryF {
 const _fields$Fragment$RequestEvBatteryValueF: RecordFields = ['value', 0, 'type', 0, '__typename', 0];
 
 export class Fragment$RequestEvBatteryValueF {
-  readonly value: number;
-  readonly type: Enum$BatteryInputType;
-  readonly __typename: string;
+  declare readonly value: number;
+  declare readonly type: Enum$BatteryInputType;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['RequestEvBatteryValueF']);
 

@@ -23,8 +23,8 @@ export function _parserFn$Query$VehicleList(data: JsonMap): Query$VehicleList {
 const _fields$Query$VehicleList: RecordFields = ['vehicleList', _write$N$L$N$R, '__typename', 0];
 
 export class Query$VehicleList {
-  readonly vehicleList: readonly (Fragment$VehicleF | null)[] | null;
-  readonly __typename: string;
+  declare readonly vehicleList: readonly (Fragment$VehicleF | null)[] | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -59,11 +59,11 @@ export class Query$VehicleList {
 const _fields$Fragment$VehicleF: RecordFields = ['id', 0, 'naming', 1, 'media', 1, 'body', 1, '__typename', 0];
 
 export class Fragment$VehicleF {
-  readonly id: string;
-  readonly naming: Fragment$VehicleF$naming;
-  readonly media: Fragment$VehicleF$media;
-  readonly body: Fragment$VehicleF$body;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly naming: Fragment$VehicleF$naming;
+  declare readonly media: Fragment$VehicleF$media;
+  declare readonly body: Fragment$VehicleF$body;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['VehicleF']);
 
@@ -107,10 +107,10 @@ export class Fragment$VehicleF {
 const _fields$Fragment$VehicleF$naming: RecordFields = ['make', 0, 'model', 0, 'chargetrip_version', 0, '__typename', 0];
 
 export class Fragment$VehicleF$naming {
-  readonly make: string;
-  readonly model: string;
-  readonly chargetrip_version: string;
-  readonly __typename: string;
+  declare readonly make: string;
+  declare readonly model: string;
+  declare readonly chargetrip_version: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -151,9 +151,9 @@ export class Fragment$VehicleF$naming {
 const _fields$Fragment$VehicleF$media: RecordFields = ['image', 1, 'brand', 1, '__typename', 0];
 
 export class Fragment$VehicleF$media {
-  readonly image: Fragment$VehicleF$media$image;
-  readonly brand: Fragment$VehicleF$media$brand;
-  readonly __typename: string;
+  declare readonly image: Fragment$VehicleF$media$image;
+  declare readonly brand: Fragment$VehicleF$media$brand;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -191,8 +191,8 @@ export class Fragment$VehicleF$media {
 const _fields$Fragment$VehicleF$media$image: RecordFields = ['thumbnail_url', 0, '__typename', 0];
 
 export class Fragment$VehicleF$media$image {
-  readonly thumbnail_url: string;
-  readonly __typename: string;
+  declare readonly thumbnail_url: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -227,8 +227,8 @@ export class Fragment$VehicleF$media$image {
 const _fields$Fragment$VehicleF$media$brand: RecordFields = ['thumbnail_url', 0, '__typename', 0];
 
 export class Fragment$VehicleF$media$brand {
-  readonly thumbnail_url: string;
-  readonly __typename: string;
+  declare readonly thumbnail_url: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -263,8 +263,8 @@ export class Fragment$VehicleF$media$brand {
 const _fields$Fragment$VehicleF$body: RecordFields = ['seats', 0, '__typename', 0];
 
 export class Fragment$VehicleF$body {
-  readonly seats: number;
-  readonly __typename: string;
+  declare readonly seats: number;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

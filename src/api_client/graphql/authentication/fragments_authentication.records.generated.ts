@@ -21,18 +21,18 @@ const _read$Fragment$UserF = (value: unknown): Fragment$UserF => Fragment$UserF.
 const _fields$Fragment$UserF: RecordFields = ['id', 0, 'firstName', 0, 'lastName', 0, 'email', 0, 'firebaseToken', 0, 'locale', 0, 'timeZone', 0, 'hasPassword', 0, 'fleetDriverProfiles', _write$N$L$R, 'lastActivity', 2, 'visitorProfiles', _write$N$L$R, '__typename', 0];
 
 export class Fragment$UserF {
-  readonly id: string;
-  readonly firstName: string | null;
-  readonly lastName: string | null;
-  readonly email: string;
-  readonly firebaseToken: string | null;
-  readonly locale: string;
-  readonly timeZone: string;
-  readonly hasPassword: boolean;
-  readonly fleetDriverProfiles: readonly Fragment$FleetDriverF[] | null;
-  readonly lastActivity: Fragment$UserActivityF | null;
-  readonly visitorProfiles: readonly Fragment$VisitorF[] | null;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly firstName: string | null;
+  declare readonly lastName: string | null;
+  declare readonly email: string;
+  declare readonly firebaseToken: string | null;
+  declare readonly locale: string;
+  declare readonly timeZone: string;
+  declare readonly hasPassword: boolean;
+  declare readonly fleetDriverProfiles: readonly Fragment$FleetDriverF[] | null;
+  declare readonly lastActivity: Fragment$UserActivityF | null;
+  declare readonly visitorProfiles: readonly Fragment$VisitorF[] | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['UserF']);
 
@@ -97,9 +97,9 @@ export class Fragment$UserF {
 const _fields$Fragment$FleetDriverF: RecordFields = ['status', 0, 'customer', 1, '__typename', 0];
 
 export class Fragment$FleetDriverF {
-  readonly status: Enum$FleetMemberStatus;
-  readonly customer: Fragment$FleetDriverF$customer;
-  readonly __typename: string;
+  declare readonly status: Enum$FleetMemberStatus;
+  declare readonly customer: Fragment$FleetDriverF$customer;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['FleetDriverF']);
 
@@ -137,10 +137,10 @@ export class Fragment$FleetDriverF {
 const _fields$Fragment$FleetDriverF$customer: RecordFields = ['name', 0, 'capabilities', _write$L$I, 'evsesCount', 0, '__typename', 0];
 
 export class Fragment$FleetDriverF$customer {
-  readonly name: string;
-  readonly capabilities: readonly string[];
-  readonly evsesCount: number;
-  readonly __typename: string;
+  declare readonly name: string;
+  declare readonly capabilities: readonly string[];
+  declare readonly evsesCount: number;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -181,8 +181,8 @@ export class Fragment$FleetDriverF$customer {
 const _fields$Fragment$UserActivityF: RecordFields = ['source', 0, '__typename', 0];
 
 export class Fragment$UserActivityF {
-  readonly source: Enum$ActivitySource;
-  readonly __typename: string;
+  declare readonly source: Enum$ActivitySource;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['UserActivityF']);
 
@@ -217,9 +217,9 @@ export class Fragment$UserActivityF {
 const _fields$Fragment$VisitorF: RecordFields = ['status', 0, 'customer', 1, '__typename', 0];
 
 export class Fragment$VisitorF {
-  readonly status: Enum$VisitorStatus;
-  readonly customer: Fragment$VisitorF$customer;
-  readonly __typename: string;
+  declare readonly status: Enum$VisitorStatus;
+  declare readonly customer: Fragment$VisitorF$customer;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['VisitorF']);
 
@@ -257,8 +257,8 @@ export class Fragment$VisitorF {
 const _fields$Fragment$VisitorF$customer: RecordFields = ['name', 0, '__typename', 0];
 
 export class Fragment$VisitorF$customer {
-  readonly name: string;
-  readonly __typename: string;
+  declare readonly name: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -293,11 +293,11 @@ export class Fragment$VisitorF$customer {
 const _fields$Fragment$TokenRegisterF: RecordFields = ['accessToken', 0, 'refreshToken', 0, 'expiresIn', 0, 'user', 1, '__typename', 0];
 
 export class Fragment$TokenRegisterF {
-  readonly accessToken: string;
-  readonly refreshToken: string;
-  readonly expiresIn: number;
-  readonly user: Fragment$UserF;
-  readonly __typename: string;
+  declare readonly accessToken: string;
+  declare readonly refreshToken: string;
+  declare readonly expiresIn: number;
+  declare readonly user: Fragment$UserF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['TokenRegisterF']);
 
@@ -341,11 +341,11 @@ export class Fragment$TokenRegisterF {
 const _fields$Fragment$AuthTokenF: RecordFields = ['accessToken', 0, 'refreshToken', 0, 'expiresIn', 0, 'user', 1, '__typename', 0];
 
 export class Fragment$AuthTokenF {
-  readonly accessToken: string;
-  readonly refreshToken: string;
-  readonly expiresIn: number;
-  readonly user: Fragment$UserF;
-  readonly __typename: string;
+  declare readonly accessToken: string;
+  declare readonly refreshToken: string;
+  declare readonly expiresIn: number;
+  declare readonly user: Fragment$UserF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['AuthTokenF']);
 
@@ -389,11 +389,11 @@ export class Fragment$AuthTokenF {
 const _fields$Fragment$RefreshedAccessTokenF: RecordFields = ['isValid', 0, 'accessToken', 0, 'expiresIn', 0, 'user', 2, '__typename', 0];
 
 export class Fragment$RefreshedAccessTokenF {
-  readonly isValid: boolean;
-  readonly accessToken: string | null;
-  readonly expiresIn: number;
-  readonly user: Fragment$UserF | null;
-  readonly __typename: string;
+  declare readonly isValid: boolean;
+  declare readonly accessToken: string | null;
+  declare readonly expiresIn: number;
+  declare readonly user: Fragment$UserF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['RefreshedAccessTokenF']);
 

@@ -158,8 +158,8 @@ export function _parserFn$Mutation$ChangePassword(data: JsonMap): Mutation$Chang
 const _fields$Mutation$TokenLogin: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$TokenLogin {
-  readonly accounts: Mutation$TokenLogin$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Mutation$TokenLogin$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -194,8 +194,8 @@ export class Mutation$TokenLogin {
 const _fields$Mutation$TokenLogin$accounts: RecordFields = ['auth', 1, '__typename', 0];
 
 export class Mutation$TokenLogin$accounts {
-  readonly auth: Mutation$TokenLogin$accounts$auth;
-  readonly __typename: string;
+  declare readonly auth: Mutation$TokenLogin$accounts$auth;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -230,8 +230,8 @@ export class Mutation$TokenLogin$accounts {
 const _fields$Mutation$TokenLogin$accounts$auth: RecordFields = ['tokenLogin', 2, '__typename', 0];
 
 export class Mutation$TokenLogin$accounts$auth {
-  readonly tokenLogin: Mutation$TokenLogin$accounts$auth$tokenLogin | null;
-  readonly __typename: string;
+  declare readonly tokenLogin: Mutation$TokenLogin$accounts$auth$tokenLogin | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -266,11 +266,11 @@ export class Mutation$TokenLogin$accounts$auth {
 const _fields$Mutation$TokenLogin$accounts$auth$tokenLogin: RecordFields = ['user', 1, 'accessToken', 0, 'refreshToken', 0, 'expiresIn', 0, '__typename', 0];
 
 export class Mutation$TokenLogin$accounts$auth$tokenLogin {
-  readonly user: Fragment$UserF;
-  readonly accessToken: string;
-  readonly refreshToken: string;
-  readonly expiresIn: number;
-  readonly __typename: string;
+  declare readonly user: Fragment$UserF;
+  declare readonly accessToken: string;
+  declare readonly refreshToken: string;
+  declare readonly expiresIn: number;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -314,8 +314,8 @@ export class Mutation$TokenLogin$accounts$auth$tokenLogin {
 const _fields$Mutation$TokenRegister: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$TokenRegister {
-  readonly accounts: Mutation$TokenRegister$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Mutation$TokenRegister$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -350,8 +350,8 @@ export class Mutation$TokenRegister {
 const _fields$Mutation$TokenRegister$accounts: RecordFields = ['auth', 1, '__typename', 0];
 
 export class Mutation$TokenRegister$accounts {
-  readonly auth: Mutation$TokenRegister$accounts$auth;
-  readonly __typename: string;
+  declare readonly auth: Mutation$TokenRegister$accounts$auth;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -386,8 +386,8 @@ export class Mutation$TokenRegister$accounts {
 const _fields$Mutation$TokenRegister$accounts$auth: RecordFields = ['tokenRegister', 2, '__typename', 0];
 
 export class Mutation$TokenRegister$accounts$auth {
-  readonly tokenRegister: Mutation$TokenRegister$accounts$auth$tokenRegister | null;
-  readonly __typename: string;
+  declare readonly tokenRegister: Mutation$TokenRegister$accounts$auth$tokenRegister | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -422,11 +422,11 @@ export class Mutation$TokenRegister$accounts$auth {
 const _fields$Mutation$TokenRegister$accounts$auth$tokenRegister: RecordFields = ['user', 1, 'accessToken', 0, 'refreshToken', 0, 'expiresIn', 0, '__typename', 0];
 
 export class Mutation$TokenRegister$accounts$auth$tokenRegister {
-  readonly user: Fragment$UserF;
-  readonly accessToken: string;
-  readonly refreshToken: string;
-  readonly expiresIn: number;
-  readonly __typename: string;
+  declare readonly user: Fragment$UserF;
+  declare readonly accessToken: string;
+  declare readonly refreshToken: string;
+  declare readonly expiresIn: number;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -470,8 +470,8 @@ export class Mutation$TokenRegister$accounts$auth$tokenRegister {
 const _fields$Mutation$TokenGoogleRegisterOrLogin: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$TokenGoogleRegisterOrLogin {
-  readonly accounts: Mutation$TokenGoogleRegisterOrLogin$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Mutation$TokenGoogleRegisterOrLogin$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -506,8 +506,8 @@ export class Mutation$TokenGoogleRegisterOrLogin {
 const _fields$Mutation$TokenGoogleRegisterOrLogin$accounts: RecordFields = ['auth', 1, '__typename', 0];
 
 export class Mutation$TokenGoogleRegisterOrLogin$accounts {
-  readonly auth: Mutation$TokenGoogleRegisterOrLogin$accounts$auth;
-  readonly __typename: string;
+  declare readonly auth: Mutation$TokenGoogleRegisterOrLogin$accounts$auth;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -542,8 +542,8 @@ export class Mutation$TokenGoogleRegisterOrLogin$accounts {
 const _fields$Mutation$TokenGoogleRegisterOrLogin$accounts$auth: RecordFields = ['tokenGoogleRegisterOrLogin', 2, '__typename', 0];
 
 export class Mutation$TokenGoogleRegisterOrLogin$accounts$auth {
-  readonly tokenGoogleRegisterOrLogin: Fragment$TokenRegisterF | null;
-  readonly __typename: string;
+  declare readonly tokenGoogleRegisterOrLogin: Fragment$TokenRegisterF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -578,8 +578,8 @@ export class Mutation$TokenGoogleRegisterOrLogin$accounts$auth {
 const _fields$Mutation$TokenMicrosoftRegisterOrLogin: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$TokenMicrosoftRegisterOrLogin {
-  readonly accounts: Mutation$TokenMicrosoftRegisterOrLogin$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Mutation$TokenMicrosoftRegisterOrLogin$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -614,8 +614,8 @@ export class Mutation$TokenMicrosoftRegisterOrLogin {
 const _fields$Mutation$TokenMicrosoftRegisterOrLogin$accounts: RecordFields = ['auth', 1, '__typename', 0];
 
 export class Mutation$TokenMicrosoftRegisterOrLogin$accounts {
-  readonly auth: Mutation$TokenMicrosoftRegisterOrLogin$accounts$auth;
-  readonly __typename: string;
+  declare readonly auth: Mutation$TokenMicrosoftRegisterOrLogin$accounts$auth;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -650,8 +650,8 @@ export class Mutation$TokenMicrosoftRegisterOrLogin$accounts {
 const _fields$Mutation$TokenMicrosoftRegisterOrLogin$accounts$auth: RecordFields = ['tokenMicrosoftRegisterOrLogin', 2, '__typename', 0];
 
 export class Mutation$TokenMicrosoftRegisterOrLogin$accounts$auth {
-  readonly tokenMicrosoftRegisterOrLogin: Fragment$TokenRegisterF | null;
-  readonly __typename: string;
+  declare readonly tokenMicrosoftRegisterOrLogin: Fragment$TokenRegisterF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -686,8 +686,8 @@ export class Mutation$TokenMicrosoftRegisterOrLogin$accounts$auth {
 const _fields$Mutation$PasswordlessLogin: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$PasswordlessLogin {
-  readonly accounts: Mutation$PasswordlessLogin$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Mutation$PasswordlessLogin$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -722,8 +722,8 @@ export class Mutation$PasswordlessLogin {
 const _fields$Mutation$PasswordlessLogin$accounts: RecordFields = ['auth', 1, '__typename', 0];
 
 export class Mutation$PasswordlessLogin$accounts {
-  readonly auth: Mutation$PasswordlessLogin$accounts$auth;
-  readonly __typename: string;
+  declare readonly auth: Mutation$PasswordlessLogin$accounts$auth;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -758,8 +758,8 @@ export class Mutation$PasswordlessLogin$accounts {
 const _fields$Mutation$PasswordlessLogin$accounts$auth: RecordFields = ['passwordlessLogin', 2, '__typename', 0];
 
 export class Mutation$PasswordlessLogin$accounts$auth {
-  readonly passwordlessLogin: Fragment$AuthTokenF | null;
-  readonly __typename: string;
+  declare readonly passwordlessLogin: Fragment$AuthTokenF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -794,8 +794,8 @@ export class Mutation$PasswordlessLogin$accounts$auth {
 const _fields$Mutation$PasswordlessVisitorLogin: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$PasswordlessVisitorLogin {
-  readonly accounts: Mutation$PasswordlessVisitorLogin$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Mutation$PasswordlessVisitorLogin$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -830,8 +830,8 @@ export class Mutation$PasswordlessVisitorLogin {
 const _fields$Mutation$PasswordlessVisitorLogin$accounts: RecordFields = ['auth', 1, '__typename', 0];
 
 export class Mutation$PasswordlessVisitorLogin$accounts {
-  readonly auth: Mutation$PasswordlessVisitorLogin$accounts$auth;
-  readonly __typename: string;
+  declare readonly auth: Mutation$PasswordlessVisitorLogin$accounts$auth;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -866,8 +866,8 @@ export class Mutation$PasswordlessVisitorLogin$accounts {
 const _fields$Mutation$PasswordlessVisitorLogin$accounts$auth: RecordFields = ['passwordlessVisitorLogin', 2, '__typename', 0];
 
 export class Mutation$PasswordlessVisitorLogin$accounts$auth {
-  readonly passwordlessVisitorLogin: Fragment$AuthTokenF | null;
-  readonly __typename: string;
+  declare readonly passwordlessVisitorLogin: Fragment$AuthTokenF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -902,8 +902,8 @@ export class Mutation$PasswordlessVisitorLogin$accounts$auth {
 const _fields$Mutation$RefreshAccessToken: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$RefreshAccessToken {
-  readonly accounts: Mutation$RefreshAccessToken$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Mutation$RefreshAccessToken$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -938,8 +938,8 @@ export class Mutation$RefreshAccessToken {
 const _fields$Mutation$RefreshAccessToken$accounts: RecordFields = ['auth', 1, '__typename', 0];
 
 export class Mutation$RefreshAccessToken$accounts {
-  readonly auth: Mutation$RefreshAccessToken$accounts$auth;
-  readonly __typename: string;
+  declare readonly auth: Mutation$RefreshAccessToken$accounts$auth;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -974,8 +974,8 @@ export class Mutation$RefreshAccessToken$accounts {
 const _fields$Mutation$RefreshAccessToken$accounts$auth: RecordFields = ['refreshAccessToken', 1, '__typename', 0];
 
 export class Mutation$RefreshAccessToken$accounts$auth {
-  readonly refreshAccessToken: Fragment$RefreshedAccessTokenF;
-  readonly __typename: string;
+  declare readonly refreshAccessToken: Fragment$RefreshedAccessTokenF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1010,8 +1010,8 @@ export class Mutation$RefreshAccessToken$accounts$auth {
 const _fields$Mutation$Logout: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$Logout {
-  readonly accounts: Mutation$Logout$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Mutation$Logout$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1046,8 +1046,8 @@ export class Mutation$Logout {
 const _fields$Mutation$Logout$accounts: RecordFields = ['auth', 1, '__typename', 0];
 
 export class Mutation$Logout$accounts {
-  readonly auth: Mutation$Logout$accounts$auth;
-  readonly __typename: string;
+  declare readonly auth: Mutation$Logout$accounts$auth;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1082,8 +1082,8 @@ export class Mutation$Logout$accounts {
 const _fields$Mutation$Logout$accounts$auth: RecordFields = ['logOut', 0, '__typename', 0];
 
 export class Mutation$Logout$accounts$auth {
-  readonly logOut: boolean;
-  readonly __typename: string;
+  declare readonly logOut: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1118,8 +1118,8 @@ export class Mutation$Logout$accounts$auth {
 const _fields$Mutation$UpdateUserInfo: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$UpdateUserInfo {
-  readonly accounts: Mutation$UpdateUserInfo$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Mutation$UpdateUserInfo$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1154,8 +1154,8 @@ export class Mutation$UpdateUserInfo {
 const _fields$Mutation$UpdateUserInfo$accounts: RecordFields = ['updateProfile', 1, '__typename', 0];
 
 export class Mutation$UpdateUserInfo$accounts {
-  readonly updateProfile: Fragment$UserF;
-  readonly __typename: string;
+  declare readonly updateProfile: Fragment$UserF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1190,8 +1190,8 @@ export class Mutation$UpdateUserInfo$accounts {
 const _fields$Mutation$DeleteUserAccount: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$DeleteUserAccount {
-  readonly accounts: Mutation$DeleteUserAccount$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Mutation$DeleteUserAccount$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1226,8 +1226,8 @@ export class Mutation$DeleteUserAccount {
 const _fields$Mutation$DeleteUserAccount$accounts: RecordFields = ['deleteCurrent', 0, '__typename', 0];
 
 export class Mutation$DeleteUserAccount$accounts {
-  readonly deleteCurrent: boolean;
-  readonly __typename: string;
+  declare readonly deleteCurrent: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1262,8 +1262,8 @@ export class Mutation$DeleteUserAccount$accounts {
 const _fields$Mutation$ForgotPassword: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$ForgotPassword {
-  readonly accounts: Mutation$ForgotPassword$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Mutation$ForgotPassword$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1298,8 +1298,8 @@ export class Mutation$ForgotPassword {
 const _fields$Mutation$ForgotPassword$accounts: RecordFields = ['auth', 1, '__typename', 0];
 
 export class Mutation$ForgotPassword$accounts {
-  readonly auth: Mutation$ForgotPassword$accounts$auth;
-  readonly __typename: string;
+  declare readonly auth: Mutation$ForgotPassword$accounts$auth;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1334,8 +1334,8 @@ export class Mutation$ForgotPassword$accounts {
 const _fields$Mutation$ForgotPassword$accounts$auth: RecordFields = ['forgotPassword', 0, '__typename', 0];
 
 export class Mutation$ForgotPassword$accounts$auth {
-  readonly forgotPassword: boolean;
-  readonly __typename: string;
+  declare readonly forgotPassword: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1370,8 +1370,8 @@ export class Mutation$ForgotPassword$accounts$auth {
 const _fields$Mutation$ResetPassword: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$ResetPassword {
-  readonly accounts: Mutation$ResetPassword$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Mutation$ResetPassword$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1406,8 +1406,8 @@ export class Mutation$ResetPassword {
 const _fields$Mutation$ResetPassword$accounts: RecordFields = ['auth', 1, '__typename', 0];
 
 export class Mutation$ResetPassword$accounts {
-  readonly auth: Mutation$ResetPassword$accounts$auth;
-  readonly __typename: string;
+  declare readonly auth: Mutation$ResetPassword$accounts$auth;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1442,8 +1442,8 @@ export class Mutation$ResetPassword$accounts {
 const _fields$Mutation$ResetPassword$accounts$auth: RecordFields = ['resetPassword', 1, '__typename', 0];
 
 export class Mutation$ResetPassword$accounts$auth {
-  readonly resetPassword: Mutation$ResetPassword$accounts$auth$resetPassword;
-  readonly __typename: string;
+  declare readonly resetPassword: Mutation$ResetPassword$accounts$auth$resetPassword;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1478,8 +1478,8 @@ export class Mutation$ResetPassword$accounts$auth {
 const _fields$Mutation$ResetPassword$accounts$auth$resetPassword: RecordFields = ['succeeded', 0, '__typename', 0];
 
 export class Mutation$ResetPassword$accounts$auth$resetPassword {
-  readonly succeeded: boolean;
-  readonly __typename: string;
+  declare readonly succeeded: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1514,8 +1514,8 @@ export class Mutation$ResetPassword$accounts$auth$resetPassword {
 const _fields$Mutation$SetPassword: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$SetPassword {
-  readonly accounts: Mutation$SetPassword$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Mutation$SetPassword$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1550,8 +1550,8 @@ export class Mutation$SetPassword {
 const _fields$Mutation$SetPassword$accounts: RecordFields = ['auth', 1, '__typename', 0];
 
 export class Mutation$SetPassword$accounts {
-  readonly auth: Mutation$SetPassword$accounts$auth;
-  readonly __typename: string;
+  declare readonly auth: Mutation$SetPassword$accounts$auth;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1586,8 +1586,8 @@ export class Mutation$SetPassword$accounts {
 const _fields$Mutation$SetPassword$accounts$auth: RecordFields = ['setPassword', 1, '__typename', 0];
 
 export class Mutation$SetPassword$accounts$auth {
-  readonly setPassword: Mutation$SetPassword$accounts$auth$setPassword;
-  readonly __typename: string;
+  declare readonly setPassword: Mutation$SetPassword$accounts$auth$setPassword;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1622,8 +1622,8 @@ export class Mutation$SetPassword$accounts$auth {
 const _fields$Mutation$SetPassword$accounts$auth$setPassword: RecordFields = ['succeeded', 0, '__typename', 0];
 
 export class Mutation$SetPassword$accounts$auth$setPassword {
-  readonly succeeded: boolean;
-  readonly __typename: string;
+  declare readonly succeeded: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1658,8 +1658,8 @@ export class Mutation$SetPassword$accounts$auth$setPassword {
 const _fields$Mutation$ChangePassword: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$ChangePassword {
-  readonly accounts: Mutation$ChangePassword$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Mutation$ChangePassword$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1694,8 +1694,8 @@ export class Mutation$ChangePassword {
 const _fields$Mutation$ChangePassword$accounts: RecordFields = ['auth', 1, '__typename', 0];
 
 export class Mutation$ChangePassword$accounts {
-  readonly auth: Mutation$ChangePassword$accounts$auth;
-  readonly __typename: string;
+  declare readonly auth: Mutation$ChangePassword$accounts$auth;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1730,8 +1730,8 @@ export class Mutation$ChangePassword$accounts {
 const _fields$Mutation$ChangePassword$accounts$auth: RecordFields = ['changePassword', 1, '__typename', 0];
 
 export class Mutation$ChangePassword$accounts$auth {
-  readonly changePassword: Mutation$ChangePassword$accounts$auth$changePassword;
-  readonly __typename: string;
+  declare readonly changePassword: Mutation$ChangePassword$accounts$auth$changePassword;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1766,9 +1766,9 @@ export class Mutation$ChangePassword$accounts$auth {
 const _fields$Mutation$ChangePassword$accounts$auth$changePassword: RecordFields = ['succeeded', 0, 'errors', _write$N$L$N$R, '__typename', 0];
 
 export class Mutation$ChangePassword$accounts$auth$changePassword {
-  readonly succeeded: boolean;
-  readonly errors: readonly (Mutation$ChangePassword$accounts$auth$changePassword$errors | null)[] | null;
-  readonly __typename: string;
+  declare readonly succeeded: boolean;
+  declare readonly errors: readonly (Mutation$ChangePassword$accounts$auth$changePassword$errors | null)[] | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1806,9 +1806,9 @@ export class Mutation$ChangePassword$accounts$auth$changePassword {
 const _fields$Mutation$ChangePassword$accounts$auth$changePassword$errors: RecordFields = ['code', 0, 'description', 0, '__typename', 0];
 
 export class Mutation$ChangePassword$accounts$auth$changePassword$errors {
-  readonly code: string | null;
-  readonly description: string | null;
-  readonly __typename: string;
+  declare readonly code: string | null;
+  declare readonly description: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

@@ -26,8 +26,8 @@ export function _parserFn$Query$CurrentUser(data: JsonMap): Query$CurrentUser {
 const _fields$Query$UserExists: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Query$UserExists {
-  readonly accounts: Query$UserExists$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Query$UserExists$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -62,8 +62,8 @@ export class Query$UserExists {
 const _fields$Query$UserExists$accounts: RecordFields = ['exists', 0, '__typename', 0];
 
 export class Query$UserExists$accounts {
-  readonly exists: boolean;
-  readonly __typename: string;
+  declare readonly exists: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -98,8 +98,8 @@ export class Query$UserExists$accounts {
 const _fields$Query$CurrentUser: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Query$CurrentUser {
-  readonly accounts: Query$CurrentUser$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Query$CurrentUser$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -134,8 +134,8 @@ export class Query$CurrentUser {
 const _fields$Query$CurrentUser$accounts: RecordFields = ['currentUser', 1, '__typename', 0];
 
 export class Query$CurrentUser$accounts {
-  readonly currentUser: Fragment$UserF;
-  readonly __typename: string;
+  declare readonly currentUser: Fragment$UserF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

@@ -7,13 +7,13 @@ const _write$N$DateTime = /* @__PURE__ */ $w.nullable(dateTimeToJson);
 const _fields$Fragment$BankAccountF: RecordFields = ['id', 0, 'holderName', 0, 'maskedIban', 0, 'creationDate', dateTimeToJson, 'deletionDate', _write$N$DateTime, 'isDeleted', 0, '__typename', 0];
 
 export class Fragment$BankAccountF {
-  readonly id: string;
-  readonly holderName: string;
-  readonly maskedIban: string;
-  readonly creationDate: WireDateTime;
-  readonly deletionDate: WireDateTime | null;
-  readonly isDeleted: boolean;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly holderName: string;
+  declare readonly maskedIban: string;
+  declare readonly creationDate: WireDateTime;
+  declare readonly deletionDate: WireDateTime | null;
+  declare readonly isDeleted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['BankAccountF']);
 

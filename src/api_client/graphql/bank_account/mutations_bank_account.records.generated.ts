@@ -28,8 +28,8 @@ export function _parserFn$Mutation$DeleteBankAccount(data: JsonMap): Mutation$De
 const _fields$Mutation$SetBankAccount: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Mutation$SetBankAccount {
-  readonly payments: Mutation$SetBankAccount$payments;
-  readonly __typename: string;
+  declare readonly payments: Mutation$SetBankAccount$payments;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -64,8 +64,8 @@ export class Mutation$SetBankAccount {
 const _fields$Mutation$SetBankAccount$payments: RecordFields = ['bankAccounts', 1, '__typename', 0];
 
 export class Mutation$SetBankAccount$payments {
-  readonly bankAccounts: Mutation$SetBankAccount$payments$bankAccounts;
-  readonly __typename: string;
+  declare readonly bankAccounts: Mutation$SetBankAccount$payments$bankAccounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -100,8 +100,8 @@ export class Mutation$SetBankAccount$payments {
 const _fields$Mutation$SetBankAccount$payments$bankAccounts: RecordFields = ['set', 1, '__typename', 0];
 
 export class Mutation$SetBankAccount$payments$bankAccounts {
-  readonly set: Fragment$BankAccountF;
-  readonly __typename: string;
+  declare readonly set: Fragment$BankAccountF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -136,8 +136,8 @@ export class Mutation$SetBankAccount$payments$bankAccounts {
 const _fields$Mutation$DeleteBankAccount: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Mutation$DeleteBankAccount {
-  readonly payments: Mutation$DeleteBankAccount$payments;
-  readonly __typename: string;
+  declare readonly payments: Mutation$DeleteBankAccount$payments;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -172,8 +172,8 @@ export class Mutation$DeleteBankAccount {
 const _fields$Mutation$DeleteBankAccount$payments: RecordFields = ['bankAccounts', 1, '__typename', 0];
 
 export class Mutation$DeleteBankAccount$payments {
-  readonly bankAccounts: Mutation$DeleteBankAccount$payments$bankAccounts;
-  readonly __typename: string;
+  declare readonly bankAccounts: Mutation$DeleteBankAccount$payments$bankAccounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -208,8 +208,8 @@ export class Mutation$DeleteBankAccount$payments {
 const _fields$Mutation$DeleteBankAccount$payments$bankAccounts: RecordFields = ['delete', 0, '__typename', 0];
 
 export class Mutation$DeleteBankAccount$payments$bankAccounts {
-  readonly delete: boolean;
-  readonly __typename: string;
+  declare readonly delete: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

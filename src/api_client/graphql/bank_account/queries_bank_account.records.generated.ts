@@ -20,8 +20,8 @@ export function _parserFn$Query$GetCurrentBankAccounts(data: JsonMap): Query$Get
 const _fields$Query$GetCurrentBankAccounts: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Query$GetCurrentBankAccounts {
-  readonly payments: Query$GetCurrentBankAccounts$payments;
-  readonly __typename: string;
+  declare readonly payments: Query$GetCurrentBankAccounts$payments;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -56,8 +56,8 @@ export class Query$GetCurrentBankAccounts {
 const _fields$Query$GetCurrentBankAccounts$payments: RecordFields = ['bankAccounts', 1, '__typename', 0];
 
 export class Query$GetCurrentBankAccounts$payments {
-  readonly bankAccounts: Query$GetCurrentBankAccounts$payments$bankAccounts;
-  readonly __typename: string;
+  declare readonly bankAccounts: Query$GetCurrentBankAccounts$payments$bankAccounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -92,8 +92,8 @@ export class Query$GetCurrentBankAccounts$payments {
 const _fields$Query$GetCurrentBankAccounts$payments$bankAccounts: RecordFields = ['currents', _write$L$R, '__typename', 0];
 
 export class Query$GetCurrentBankAccounts$payments$bankAccounts {
-  readonly currents: readonly Fragment$BankAccountF[];
-  readonly __typename: string;
+  declare readonly currents: readonly Fragment$BankAccountF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

@@ -44,24 +44,24 @@ const _read$L$Fragment$AccessBarrierTextF = /* @__PURE__ */ $r.list(_read$Fragme
 const _fields$Fragment$LocationF: RecordFields = ['name', 0, 'id', 0, 'address', 1, 'chargeType', 0, 'hasAtLeastOneAvailableEvse', 0, 'maxPower', 0, 'canReserve', 0, 'hasMandatoryBarrier', 0, 'isRoaming', 0, 'operators', _write$L$R, 'presentationInfo', 1, 'coordinates', 1, 'evses', _write$L$R, 'priceScoring', 2, 'barriers', _write$N$L$N$R, 'hasPartnerOffers', 0, 'partnerOffers', _write$N$L$N$R, '__typename', 0];
 
 export class Fragment$LocationF {
-  readonly name: string;
-  readonly id: number;
-  readonly address: Fragment$LocationF$address;
-  readonly chargeType: Enum$ChargeType;
-  readonly hasAtLeastOneAvailableEvse: boolean;
-  readonly maxPower: number | null;
-  readonly canReserve: boolean;
-  readonly hasMandatoryBarrier: boolean;
-  readonly isRoaming: boolean;
-  readonly operators: readonly Fragment$LocationF$operators[];
-  readonly presentationInfo: Fragment$PresentationInfoF;
-  readonly coordinates: Fragment$LocationF$coordinates;
-  readonly evses: readonly Fragment$EvseF[];
-  readonly priceScoring: Fragment$LocationF$priceScoring | null;
-  readonly barriers: readonly (Fragment$AccessBarrierF | null)[] | null;
-  readonly hasPartnerOffers: boolean;
-  readonly partnerOffers: readonly (Fragment$PartnerOfferF | null)[] | null;
-  readonly __typename: string;
+  declare readonly name: string;
+  declare readonly id: number;
+  declare readonly address: Fragment$LocationF$address;
+  declare readonly chargeType: Enum$ChargeType;
+  declare readonly hasAtLeastOneAvailableEvse: boolean;
+  declare readonly maxPower: number | null;
+  declare readonly canReserve: boolean;
+  declare readonly hasMandatoryBarrier: boolean;
+  declare readonly isRoaming: boolean;
+  declare readonly operators: readonly Fragment$LocationF$operators[];
+  declare readonly presentationInfo: Fragment$PresentationInfoF;
+  declare readonly coordinates: Fragment$LocationF$coordinates;
+  declare readonly evses: readonly Fragment$EvseF[];
+  declare readonly priceScoring: Fragment$LocationF$priceScoring | null;
+  declare readonly barriers: readonly (Fragment$AccessBarrierF | null)[] | null;
+  declare readonly hasPartnerOffers: boolean;
+  declare readonly partnerOffers: readonly (Fragment$PartnerOfferF | null)[] | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['LocationF']);
 
@@ -144,9 +144,9 @@ export class Fragment$LocationF {
 const _fields$Fragment$LocationF$address: RecordFields = ['address', 0, 'inCountryFormatted', 0, '__typename', 0];
 
 export class Fragment$LocationF$address {
-  readonly address: string;
-  readonly inCountryFormatted: string | null;
-  readonly __typename: string;
+  declare readonly address: string;
+  declare readonly inCountryFormatted: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -184,8 +184,8 @@ export class Fragment$LocationF$address {
 const _fields$Fragment$LocationF$operators: RecordFields = ['name', 0, '__typename', 0];
 
 export class Fragment$LocationF$operators {
-  readonly name: string | null;
-  readonly __typename: string;
+  declare readonly name: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -220,9 +220,9 @@ export class Fragment$LocationF$operators {
 const _fields$Fragment$LocationF$coordinates: RecordFields = ['latitude', 0, 'longitude', 0, '__typename', 0];
 
 export class Fragment$LocationF$coordinates {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly __typename: string;
+  declare readonly latitude: number;
+  declare readonly longitude: number;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -260,8 +260,8 @@ export class Fragment$LocationF$coordinates {
 const _fields$Fragment$LocationF$priceScoring: RecordFields = ['category', 0, '__typename', 0];
 
 export class Fragment$LocationF$priceScoring {
-  readonly category: Enum$ScoreCategory;
-  readonly __typename: string;
+  declare readonly category: Enum$ScoreCategory;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -296,11 +296,11 @@ export class Fragment$LocationF$priceScoring {
 const _fields$Fragment$PresentationInfoF: RecordFields = ['description', 0, 'detailedDescription', 0, 'locationImage', 0, 'images', _write$L$I, '__typename', 0];
 
 export class Fragment$PresentationInfoF {
-  readonly description: string | null;
-  readonly detailedDescription: string | null;
-  readonly locationImage: string | null;
-  readonly images: readonly string[];
-  readonly __typename: string;
+  declare readonly description: string | null;
+  declare readonly detailedDescription: string | null;
+  declare readonly locationImage: string | null;
+  declare readonly images: readonly string[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['PresentationInfoF']);
 
@@ -344,21 +344,21 @@ export class Fragment$PresentationInfoF {
 const _fields$Fragment$EvseF: RecordFields = ['id', 0, 'currentInfo', 1, 'reservationInfo', 1, 'availability', 1, 'status', 0, 'state', 0, 'accessInfo', 1, 'capabilities', _write$L$EvseCapability, 'connectors', _write$L$R, 'tariffGroup', 2, 'identifier', 0, 'isRoaming', 0, 'priceScoring', 2, 'physicalReference', 0, '__typename', 0];
 
 export class Fragment$EvseF {
-  readonly id: string;
-  readonly currentInfo: Fragment$EvseCurrentInfoF;
-  readonly reservationInfo: Fragment$EvseF$reservationInfo;
-  readonly availability: Fragment$EvseAvailabilityF;
-  readonly status: Enum$EvseStatus;
-  readonly state: Enum$EvseState;
-  readonly accessInfo: Fragment$EvseAccessInfoF;
-  readonly capabilities: readonly EvseCapability[];
-  readonly connectors: readonly Fragment$ConnectorF[];
-  readonly tariffGroup: Fragment$EvseF$tariffGroup | null;
-  readonly identifier: string;
-  readonly isRoaming: boolean;
-  readonly priceScoring: Fragment$EvseF$priceScoring | null;
-  readonly physicalReference: string | null;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly currentInfo: Fragment$EvseCurrentInfoF;
+  declare readonly reservationInfo: Fragment$EvseF$reservationInfo;
+  declare readonly availability: Fragment$EvseAvailabilityF;
+  declare readonly status: Enum$EvseStatus;
+  declare readonly state: Enum$EvseState;
+  declare readonly accessInfo: Fragment$EvseAccessInfoF;
+  declare readonly capabilities: readonly EvseCapability[];
+  declare readonly connectors: readonly Fragment$ConnectorF[];
+  declare readonly tariffGroup: Fragment$EvseF$tariffGroup | null;
+  declare readonly identifier: string;
+  declare readonly isRoaming: boolean;
+  declare readonly priceScoring: Fragment$EvseF$priceScoring | null;
+  declare readonly physicalReference: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['EvseF']);
 
@@ -432,9 +432,9 @@ export class Fragment$EvseF {
 const _fields$Fragment$EvseF$reservationInfo: RecordFields = ['reservationTime', durationToJson, 'canReserve', 0, '__typename', 0];
 
 export class Fragment$EvseF$reservationInfo {
-  readonly reservationTime: Duration;
-  readonly canReserve: boolean;
-  readonly __typename: string;
+  declare readonly reservationTime: Duration;
+  declare readonly canReserve: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -472,8 +472,8 @@ export class Fragment$EvseF$reservationInfo {
 const _fields$Fragment$EvseF$tariffGroup: RecordFields = ['id', 0, '__typename', 0];
 
 export class Fragment$EvseF$tariffGroup {
-  readonly id: string;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -508,8 +508,8 @@ export class Fragment$EvseF$tariffGroup {
 const _fields$Fragment$EvseF$priceScoring: RecordFields = ['category', 0, '__typename', 0];
 
 export class Fragment$EvseF$priceScoring {
-  readonly category: Enum$ScoreCategory;
-  readonly __typename: string;
+  declare readonly category: Enum$ScoreCategory;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -544,9 +544,9 @@ export class Fragment$EvseF$priceScoring {
 const _fields$Fragment$EvseCurrentInfoF: RecordFields = ['maxPower', 0, 'currentType', 0, '__typename', 0];
 
 export class Fragment$EvseCurrentInfoF {
-  readonly maxPower: number;
-  readonly currentType: Enum$CurrentType;
-  readonly __typename: string;
+  declare readonly maxPower: number;
+  declare readonly currentType: Enum$CurrentType;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['EvseCurrentInfoF']);
 
@@ -584,11 +584,11 @@ export class Fragment$EvseCurrentInfoF {
 const _fields$Fragment$EvseAvailabilityF: RecordFields = ['isEvseAvailable', 0, 'isAvailable', 0, 'isTemporarilyUnavailable', 0, 'isLongTermUnavailable', 0, '__typename', 0];
 
 export class Fragment$EvseAvailabilityF {
-  readonly isEvseAvailable: boolean;
-  readonly isAvailable: boolean;
-  readonly isTemporarilyUnavailable: boolean;
-  readonly isLongTermUnavailable: boolean;
-  readonly __typename: string;
+  declare readonly isEvseAvailable: boolean;
+  declare readonly isAvailable: boolean;
+  declare readonly isTemporarilyUnavailable: boolean;
+  declare readonly isLongTermUnavailable: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['EvseAvailabilityF']);
 
@@ -632,8 +632,8 @@ export class Fragment$EvseAvailabilityF {
 const _fields$Fragment$EvseAccessInfoF: RecordFields = ['hasParkingBarrier', 0, '__typename', 0];
 
 export class Fragment$EvseAccessInfoF {
-  readonly hasParkingBarrier: boolean;
-  readonly __typename: string;
+  declare readonly hasParkingBarrier: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['EvseAccessInfoF']);
 
@@ -668,13 +668,13 @@ export class Fragment$EvseAccessInfoF {
 const _fields$Fragment$ConnectorF: RecordFields = ['name', 0, 'type', 0, 'format', 0, 'status', 0, 'maxPower', 0, 'currentType', 0, '__typename', 0];
 
 export class Fragment$ConnectorF {
-  readonly name: string;
-  readonly type: Enum$ConnectorType;
-  readonly format: Enum$ConnectorFormat;
-  readonly status: Enum$ConnectorStatus;
-  readonly maxPower: number;
-  readonly currentType: Enum$CurrentType;
-  readonly __typename: string;
+  declare readonly name: string;
+  declare readonly type: Enum$ConnectorType;
+  declare readonly format: Enum$ConnectorFormat;
+  declare readonly status: Enum$ConnectorStatus;
+  declare readonly maxPower: number;
+  declare readonly currentType: Enum$CurrentType;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['ConnectorF']);
 
@@ -724,10 +724,10 @@ export class Fragment$ConnectorF {
 const _fields$Fragment$AccessBarrierF: RecordFields = ['id', 0, 'description', _write$L$R, 'locationOrder', 0, '__typename', 0];
 
 export class Fragment$AccessBarrierF {
-  readonly id: string;
-  readonly description: readonly Fragment$AccessBarrierTextF[];
-  readonly locationOrder: number;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly description: readonly Fragment$AccessBarrierTextF[];
+  declare readonly locationOrder: number;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['AccessBarrierF']);
 
@@ -768,9 +768,9 @@ export class Fragment$AccessBarrierF {
 const _fields$Fragment$AccessBarrierTextF: RecordFields = ['language', 0, 'text', 0, '__typename', 0];
 
 export class Fragment$AccessBarrierTextF {
-  readonly language: string;
-  readonly text: string;
-  readonly __typename: string;
+  declare readonly language: string;
+  declare readonly text: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['AccessBarrierTextF']);
 
@@ -808,13 +808,13 @@ export class Fragment$AccessBarrierTextF {
 const _fields$Fragment$PartnerOfferF: RecordFields = ['id', 0, 'headline', 0, 'description', 0, 'subtitle', 0, 'moreInfoUrl', 0, 'iconUrl', 0, '__typename', 0];
 
 export class Fragment$PartnerOfferF {
-  readonly id: string;
-  readonly headline: string | null;
-  readonly description: string | null;
-  readonly subtitle: string | null;
-  readonly moreInfoUrl: string | null;
-  readonly iconUrl: string | null;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly headline: string | null;
+  declare readonly description: string | null;
+  declare readonly subtitle: string | null;
+  declare readonly moreInfoUrl: string | null;
+  declare readonly iconUrl: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['PartnerOfferF']);
 
@@ -869,13 +869,13 @@ export class Fragment$PartnerOfferF {
 const _fields$Fragment$PartnerOfferF$$PartnerOfferPreferentialTariff: RecordFields = ['id', 0, 'headline', 0, 'description', 0, 'subtitle', 0, 'moreInfoUrl', 0, 'iconUrl', 0, '__typename', 0];
 
 export class Fragment$PartnerOfferF$$PartnerOfferPreferentialTariff extends Fragment$PartnerOfferF {
-  override readonly id: string;
-  override readonly headline: string | null;
-  override readonly description: string | null;
-  override readonly subtitle: string | null;
-  override readonly moreInfoUrl: string | null;
-  override readonly iconUrl: string | null;
-  override readonly __typename: string;
+  declare readonly id: string;
+  declare readonly headline: string | null;
+  declare readonly description: string | null;
+  declare readonly subtitle: string | null;
+  declare readonly moreInfoUrl: string | null;
+  declare readonly iconUrl: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PartnerOfferF']);
 

@@ -24,8 +24,8 @@ const _read$L$N$Fragment$EvseStatusStateCountF = /* @__PURE__ */ $r.list($r.null
 const _fields$Fragment$SearchLocationResultF: RecordFields = ['locations', _write$L$R, '__typename', 0];
 
 export class Fragment$SearchLocationResultF {
-  readonly locations: readonly Fragment$LightChargeLocationF[];
-  readonly __typename: string;
+  declare readonly locations: readonly Fragment$LightChargeLocationF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['SearchLocationResultF']);
 
@@ -60,15 +60,15 @@ export class Fragment$SearchLocationResultF {
 const _fields$Fragment$LightChargeLocationF: RecordFields = ['id', 0, 'name', 0, 'hasPartnerOffers', 0, 'chargeType', 0, 'operators', _write$L$I, 'scoreCategory', 0, 'coordinates', 1, 'evsesStatusStateCounts', _write$L$R, '__typename', 0];
 
 export class Fragment$LightChargeLocationF {
-  readonly id: number;
-  readonly name: string;
-  readonly hasPartnerOffers: boolean;
-  readonly chargeType: Enum$ChargeType;
-  readonly operators: readonly string[];
-  readonly scoreCategory: Enum$ScoreCategory;
-  readonly coordinates: Fragment$PointF;
-  readonly evsesStatusStateCounts: readonly Fragment$EvseStatusStateCountF[];
-  readonly __typename: string;
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly hasPartnerOffers: boolean;
+  declare readonly chargeType: Enum$ChargeType;
+  declare readonly operators: readonly string[];
+  declare readonly scoreCategory: Enum$ScoreCategory;
+  declare readonly coordinates: Fragment$PointF;
+  declare readonly evsesStatusStateCounts: readonly Fragment$EvseStatusStateCountF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['LightChargeLocationF']);
 
@@ -124,9 +124,9 @@ export class Fragment$LightChargeLocationF {
 const _fields$Fragment$PointF: RecordFields = ['latitude', 0, 'longitude', 0, '__typename', 0];
 
 export class Fragment$PointF {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly __typename: string;
+  declare readonly latitude: number;
+  declare readonly longitude: number;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['PointF']);
 
@@ -164,8 +164,8 @@ export class Fragment$PointF {
 const _fields$Fragment$EvseStatusStateCountF: RecordFields = ['state', 0, '__typename', 0];
 
 export class Fragment$EvseStatusStateCountF {
-  readonly state: Enum$EvseState;
-  readonly __typename: string;
+  declare readonly state: Enum$EvseState;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['EvseStatusStateCountF']);
 
@@ -200,15 +200,15 @@ export class Fragment$EvseStatusStateCountF {
 const _fields$Fragment$ChargeLocationLightF: RecordFields = ['id', 0, 'name', 0, 'hasPartnerOffers', 0, 'chargeType', 0, 'operators', _write$L$R, 'priceScoring', 2, 'coordinates', 1, 'evsesStatusStateCounts', _write$N$L$N$R, '__typename', 0];
 
 export class Fragment$ChargeLocationLightF {
-  readonly id: number;
-  readonly name: string;
-  readonly hasPartnerOffers: boolean;
-  readonly chargeType: Enum$ChargeType;
-  readonly operators: readonly Fragment$ChargeLocationLightF$operators[];
-  readonly priceScoring: Fragment$ChargeLocationLightF$priceScoring | null;
-  readonly coordinates: Fragment$ChargeLocationLightF$coordinates;
-  readonly evsesStatusStateCounts: readonly (Fragment$EvseStatusStateCountF | null)[] | null;
-  readonly __typename: string;
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly hasPartnerOffers: boolean;
+  declare readonly chargeType: Enum$ChargeType;
+  declare readonly operators: readonly Fragment$ChargeLocationLightF$operators[];
+  declare readonly priceScoring: Fragment$ChargeLocationLightF$priceScoring | null;
+  declare readonly coordinates: Fragment$ChargeLocationLightF$coordinates;
+  declare readonly evsesStatusStateCounts: readonly (Fragment$EvseStatusStateCountF | null)[] | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['ChargeLocationLightF']);
 
@@ -264,8 +264,8 @@ export class Fragment$ChargeLocationLightF {
 const _fields$Fragment$ChargeLocationLightF$operators: RecordFields = ['name', 0, '__typename', 0];
 
 export class Fragment$ChargeLocationLightF$operators {
-  readonly name: string | null;
-  readonly __typename: string;
+  declare readonly name: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -300,8 +300,8 @@ export class Fragment$ChargeLocationLightF$operators {
 const _fields$Fragment$ChargeLocationLightF$priceScoring: RecordFields = ['category', 0, '__typename', 0];
 
 export class Fragment$ChargeLocationLightF$priceScoring {
-  readonly category: Enum$ScoreCategory;
-  readonly __typename: string;
+  declare readonly category: Enum$ScoreCategory;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -336,9 +336,9 @@ export class Fragment$ChargeLocationLightF$priceScoring {
 const _fields$Fragment$ChargeLocationLightF$coordinates: RecordFields = ['latitude', 0, 'longitude', 0, '__typename', 0];
 
 export class Fragment$ChargeLocationLightF$coordinates {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly __typename: string;
+  declare readonly latitude: number;
+  declare readonly longitude: number;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

@@ -76,8 +76,8 @@ export function _parserFn$Query$AvailableEvse(data: JsonMap): Query$AvailableEvs
 const _fields$Query$Search: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Query$Search {
-  readonly chargePoints: Query$Search$chargePoints;
-  readonly __typename: string;
+  declare readonly chargePoints: Query$Search$chargePoints;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -112,8 +112,8 @@ export class Query$Search {
 const _fields$Query$Search$chargePoints: RecordFields = ['locations', 1, '__typename', 0];
 
 export class Query$Search$chargePoints {
-  readonly locations: Query$Search$chargePoints$locations;
-  readonly __typename: string;
+  declare readonly locations: Query$Search$chargePoints$locations;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -148,8 +148,8 @@ export class Query$Search$chargePoints {
 const _fields$Query$Search$chargePoints$locations: RecordFields = ['searchV2', 1, '__typename', 0];
 
 export class Query$Search$chargePoints$locations {
-  readonly searchV2: Fragment$SearchLocationResultF;
-  readonly __typename: string;
+  declare readonly searchV2: Fragment$SearchLocationResultF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -184,8 +184,8 @@ export class Query$Search$chargePoints$locations {
 const _fields$Query$ChargeLocationById: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Query$ChargeLocationById {
-  readonly chargePoints: Query$ChargeLocationById$chargePoints;
-  readonly __typename: string;
+  declare readonly chargePoints: Query$ChargeLocationById$chargePoints;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -220,8 +220,8 @@ export class Query$ChargeLocationById {
 const _fields$Query$ChargeLocationById$chargePoints: RecordFields = ['locations', 1, '__typename', 0];
 
 export class Query$ChargeLocationById$chargePoints {
-  readonly locations: Query$ChargeLocationById$chargePoints$locations;
-  readonly __typename: string;
+  declare readonly locations: Query$ChargeLocationById$chargePoints$locations;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -256,8 +256,8 @@ export class Query$ChargeLocationById$chargePoints {
 const _fields$Query$ChargeLocationById$chargePoints$locations: RecordFields = ['view', 2, '__typename', 0];
 
 export class Query$ChargeLocationById$chargePoints$locations {
-  readonly view: Fragment$LocationF | null;
-  readonly __typename: string;
+  declare readonly view: Fragment$LocationF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -292,8 +292,8 @@ export class Query$ChargeLocationById$chargePoints$locations {
 const _fields$Query$ViewByQRUrl: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Query$ViewByQRUrl {
-  readonly chargePoints: Query$ViewByQRUrl$chargePoints;
-  readonly __typename: string;
+  declare readonly chargePoints: Query$ViewByQRUrl$chargePoints;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -328,8 +328,8 @@ export class Query$ViewByQRUrl {
 const _fields$Query$ViewByQRUrl$chargePoints: RecordFields = ['locations', 1, '__typename', 0];
 
 export class Query$ViewByQRUrl$chargePoints {
-  readonly locations: Query$ViewByQRUrl$chargePoints$locations;
-  readonly __typename: string;
+  declare readonly locations: Query$ViewByQRUrl$chargePoints$locations;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -364,8 +364,8 @@ export class Query$ViewByQRUrl$chargePoints {
 const _fields$Query$ViewByQRUrl$chargePoints$locations: RecordFields = ['viewByQRUrl', 2, '__typename', 0];
 
 export class Query$ViewByQRUrl$chargePoints$locations {
-  readonly viewByQRUrl: Query$ViewByQRUrl$chargePoints$locations$viewByQRUrl | null;
-  readonly __typename: string;
+  declare readonly viewByQRUrl: Query$ViewByQRUrl$chargePoints$locations$viewByQRUrl | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -400,9 +400,9 @@ export class Query$ViewByQRUrl$chargePoints$locations {
 const _fields$Query$ViewByQRUrl$chargePoints$locations$viewByQRUrl: RecordFields = ['location', 1, 'evse', 1, '__typename', 0];
 
 export class Query$ViewByQRUrl$chargePoints$locations$viewByQRUrl {
-  readonly location: Fragment$LocationF;
-  readonly evse: Fragment$EvseF;
-  readonly __typename: string;
+  declare readonly location: Fragment$LocationF;
+  declare readonly evse: Fragment$EvseF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -440,8 +440,8 @@ export class Query$ViewByQRUrl$chargePoints$locations$viewByQRUrl {
 const _fields$Query$ViewEvseByIdentifier: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Query$ViewEvseByIdentifier {
-  readonly chargePoints: Query$ViewEvseByIdentifier$chargePoints;
-  readonly __typename: string;
+  declare readonly chargePoints: Query$ViewEvseByIdentifier$chargePoints;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -476,8 +476,8 @@ export class Query$ViewEvseByIdentifier {
 const _fields$Query$ViewEvseByIdentifier$chargePoints: RecordFields = ['locations', 1, '__typename', 0];
 
 export class Query$ViewEvseByIdentifier$chargePoints {
-  readonly locations: Query$ViewEvseByIdentifier$chargePoints$locations;
-  readonly __typename: string;
+  declare readonly locations: Query$ViewEvseByIdentifier$chargePoints$locations;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -512,8 +512,8 @@ export class Query$ViewEvseByIdentifier$chargePoints {
 const _fields$Query$ViewEvseByIdentifier$chargePoints$locations: RecordFields = ['viewByIdentifier', 2, '__typename', 0];
 
 export class Query$ViewEvseByIdentifier$chargePoints$locations {
-  readonly viewByIdentifier: Query$ViewEvseByIdentifier$chargePoints$locations$viewByIdentifier | null;
-  readonly __typename: string;
+  declare readonly viewByIdentifier: Query$ViewEvseByIdentifier$chargePoints$locations$viewByIdentifier | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -548,9 +548,9 @@ export class Query$ViewEvseByIdentifier$chargePoints$locations {
 const _fields$Query$ViewEvseByIdentifier$chargePoints$locations$viewByIdentifier: RecordFields = ['location', 1, 'evse', 1, '__typename', 0];
 
 export class Query$ViewEvseByIdentifier$chargePoints$locations$viewByIdentifier {
-  readonly location: Fragment$LocationF;
-  readonly evse: Fragment$EvseF;
-  readonly __typename: string;
+  declare readonly location: Fragment$LocationF;
+  declare readonly evse: Fragment$EvseF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -588,8 +588,8 @@ export class Query$ViewEvseByIdentifier$chargePoints$locations$viewByIdentifier 
 const _fields$Query$ViewLocationByIdentifier: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Query$ViewLocationByIdentifier {
-  readonly chargePoints: Query$ViewLocationByIdentifier$chargePoints;
-  readonly __typename: string;
+  declare readonly chargePoints: Query$ViewLocationByIdentifier$chargePoints;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -624,8 +624,8 @@ export class Query$ViewLocationByIdentifier {
 const _fields$Query$ViewLocationByIdentifier$chargePoints: RecordFields = ['locations', 1, '__typename', 0];
 
 export class Query$ViewLocationByIdentifier$chargePoints {
-  readonly locations: Query$ViewLocationByIdentifier$chargePoints$locations;
-  readonly __typename: string;
+  declare readonly locations: Query$ViewLocationByIdentifier$chargePoints$locations;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -660,8 +660,8 @@ export class Query$ViewLocationByIdentifier$chargePoints {
 const _fields$Query$ViewLocationByIdentifier$chargePoints$locations: RecordFields = ['viewByIdentifier', 2, '__typename', 0];
 
 export class Query$ViewLocationByIdentifier$chargePoints$locations {
-  readonly viewByIdentifier: Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier | null;
-  readonly __typename: string;
+  declare readonly viewByIdentifier: Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -696,9 +696,9 @@ export class Query$ViewLocationByIdentifier$chargePoints$locations {
 const _fields$Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier: RecordFields = ['location', 1, 'evse', 1, '__typename', 0];
 
 export class Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier {
-  readonly location: Fragment$ChargeLocationLightF;
-  readonly evse: Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier$evse;
-  readonly __typename: string;
+  declare readonly location: Fragment$ChargeLocationLightF;
+  declare readonly evse: Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier$evse;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -736,9 +736,9 @@ export class Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentif
 const _fields$Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier$evse: RecordFields = ['id', 0, 'identifier', 0, '__typename', 0];
 
 export class Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentifier$evse {
-  readonly id: string;
-  readonly identifier: string;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly identifier: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -776,8 +776,8 @@ export class Query$ViewLocationByIdentifier$chargePoints$locations$viewByIdentif
 const _fields$Query$AvailableEvse: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Query$AvailableEvse {
-  readonly chargePoints: Query$AvailableEvse$chargePoints;
-  readonly __typename: string;
+  declare readonly chargePoints: Query$AvailableEvse$chargePoints;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -812,8 +812,8 @@ export class Query$AvailableEvse {
 const _fields$Query$AvailableEvse$chargePoints: RecordFields = ['locations', 1, '__typename', 0];
 
 export class Query$AvailableEvse$chargePoints {
-  readonly locations: Query$AvailableEvse$chargePoints$locations;
-  readonly __typename: string;
+  declare readonly locations: Query$AvailableEvse$chargePoints$locations;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -848,8 +848,8 @@ export class Query$AvailableEvse$chargePoints {
 const _fields$Query$AvailableEvse$chargePoints$locations: RecordFields = ['availableEvse', 2, '__typename', 0];
 
 export class Query$AvailableEvse$chargePoints$locations {
-  readonly availableEvse: Fragment$EvseF | null;
-  readonly __typename: string;
+  declare readonly availableEvse: Fragment$EvseF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

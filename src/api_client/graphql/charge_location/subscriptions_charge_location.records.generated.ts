@@ -17,7 +17,7 @@ export function _parserFn$Subscription$EvseStatusOrStateChangedFromLocation(data
 const _fields$Subscription$EvseStatusOrStateChangedFromLocation: RecordFields = ['evseStatusOrStateChangedFromLocation', 1];
 
 export class Subscription$EvseStatusOrStateChangedFromLocation {
-  readonly evseStatusOrStateChangedFromLocation: Subscription$EvseStatusOrStateChangedFromLocation$evseStatusOrStateChangedFromLocation;
+  declare readonly evseStatusOrStateChangedFromLocation: Subscription$EvseStatusOrStateChangedFromLocation$evseStatusOrStateChangedFromLocation;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -49,8 +49,8 @@ export class Subscription$EvseStatusOrStateChangedFromLocation {
 const _fields$Subscription$EvseStatusOrStateChangedFromLocation$evseStatusOrStateChangedFromLocation: RecordFields = ['evse', 1, '__typename', 0];
 
 export class Subscription$EvseStatusOrStateChangedFromLocation$evseStatusOrStateChangedFromLocation {
-  readonly evse: Fragment$EvseF;
-  readonly __typename: string;
+  declare readonly evse: Fragment$EvseF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

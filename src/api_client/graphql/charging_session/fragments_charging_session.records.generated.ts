@@ -27,24 +27,24 @@ const _read$Fragment$HistoryChargingSessionF$location$coordinates = (value: unkn
 const _fields$Fragment$ChargingSessionF: RecordFields = ['id', 0, 'startDate', dateTimeToJson, 'estimatedConsumption', 2, 'endDate', _write$N$DateTime, 'evseIdentifier', 0, 'paymentMethod', 2, 'status', 0, 'stopReason', 0, 'evseId', 0, 'locationId', 0, 'location', 2, 'consumption', 1, 'stopRequestDate', _write$N$DateTime, 'socPercent', 0, 'paymentStatus', 0, 'isPersonalCharger', 0, 'homeChargingDeviceType', 0, '__typename', 0];
 
 export class Fragment$ChargingSessionF {
-  readonly id: string;
-  readonly startDate: WireDateTime;
-  readonly estimatedConsumption: Fragment$ChargingSessionF$estimatedConsumption | null;
-  readonly endDate: WireDateTime | null;
-  readonly evseIdentifier: string | null;
-  readonly paymentMethod: Fragment$ChargingSessionF$paymentMethod | null;
-  readonly status: Enum$ChargingSessionStatus;
-  readonly stopReason: Enum$ChargingSessionStopReason | null;
-  readonly evseId: string | null;
-  readonly locationId: number | null;
-  readonly location: Fragment$ChargingSessionF$location | null;
-  readonly consumption: Fragment$ChargingSessionConsumptionF;
-  readonly stopRequestDate: WireDateTime | null;
-  readonly socPercent: number | null;
-  readonly paymentStatus: Enum$ChargingSessionPaymentStatus;
-  readonly isPersonalCharger: boolean;
-  readonly homeChargingDeviceType: Enum$HomeChargingDeviceType | null;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly startDate: WireDateTime;
+  declare readonly estimatedConsumption: Fragment$ChargingSessionF$estimatedConsumption | null;
+  declare readonly endDate: WireDateTime | null;
+  declare readonly evseIdentifier: string | null;
+  declare readonly paymentMethod: Fragment$ChargingSessionF$paymentMethod | null;
+  declare readonly status: Enum$ChargingSessionStatus;
+  declare readonly stopReason: Enum$ChargingSessionStopReason | null;
+  declare readonly evseId: string | null;
+  declare readonly locationId: number | null;
+  declare readonly location: Fragment$ChargingSessionF$location | null;
+  declare readonly consumption: Fragment$ChargingSessionConsumptionF;
+  declare readonly stopRequestDate: WireDateTime | null;
+  declare readonly socPercent: number | null;
+  declare readonly paymentStatus: Enum$ChargingSessionPaymentStatus;
+  declare readonly isPersonalCharger: boolean;
+  declare readonly homeChargingDeviceType: Enum$HomeChargingDeviceType | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['ChargingSessionF']);
 
@@ -127,10 +127,10 @@ export class Fragment$ChargingSessionF {
 const _fields$Fragment$ChargingSessionF$estimatedConsumption: RecordFields = ['id', 0, 'consumption', 1, 'isRealEnergyConsumption', 0, '__typename', 0];
 
 export class Fragment$ChargingSessionF$estimatedConsumption {
-  readonly id: string;
-  readonly consumption: Fragment$ChargingSessionF$estimatedConsumption$consumption;
-  readonly isRealEnergyConsumption: boolean;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly consumption: Fragment$ChargingSessionF$estimatedConsumption$consumption;
+  declare readonly isRealEnergyConsumption: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -171,9 +171,9 @@ export class Fragment$ChargingSessionF$estimatedConsumption {
 const _fields$Fragment$ChargingSessionF$estimatedConsumption$consumption: RecordFields = ['energy', 0, 'price', 1, '__typename', 0];
 
 export class Fragment$ChargingSessionF$estimatedConsumption$consumption {
-  readonly energy: number;
-  readonly price: Fragment$PriceF;
-  readonly __typename: string;
+  declare readonly energy: number;
+  declare readonly price: Fragment$PriceF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -211,8 +211,8 @@ export class Fragment$ChargingSessionF$estimatedConsumption$consumption {
 const _fields$Fragment$ChargingSessionF$paymentMethod: RecordFields = ['id', 0, '__typename', 0];
 
 export class Fragment$ChargingSessionF$paymentMethod {
-  readonly id: string;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -247,8 +247,8 @@ export class Fragment$ChargingSessionF$paymentMethod {
 const _fields$Fragment$ChargingSessionF$location: RecordFields = ['isRoaming', 0, '__typename', 0];
 
 export class Fragment$ChargingSessionF$location {
-  readonly isRoaming: boolean;
-  readonly __typename: string;
+  declare readonly isRoaming: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -283,9 +283,9 @@ export class Fragment$ChargingSessionF$location {
 const _fields$Fragment$ChargingSessionConsumptionF: RecordFields = ['energy', 0, 'price', 1, '__typename', 0];
 
 export class Fragment$ChargingSessionConsumptionF {
-  readonly energy: number;
-  readonly price: Fragment$PriceF;
-  readonly __typename: string;
+  declare readonly energy: number;
+  declare readonly price: Fragment$PriceF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['ChargingSessionConsumptionF']);
 
@@ -323,22 +323,22 @@ export class Fragment$ChargingSessionConsumptionF {
 const _fields$Fragment$HistoryChargingSessionF: RecordFields = ['consumption', 1, 'evseId', 0, 'id', 0, 'locationId', 0, 'startDate', dateTimeToJson, 'endDate', _write$N$DateTime, 'status', 0, 'invoiceId', 0, 'userId', 0, 'paymentMethod', 2, 'location', 2, 'isPersonalCharger', 0, 'usageType', 0, 'chargingPlaceType', 0, 'reimbursementEligibility', 0, '__typename', 0];
 
 export class Fragment$HistoryChargingSessionF {
-  readonly consumption: Fragment$ChargingSessionConsumptionF;
-  readonly evseId: string | null;
-  readonly id: string;
-  readonly locationId: number | null;
-  readonly startDate: WireDateTime;
-  readonly endDate: WireDateTime | null;
-  readonly status: Enum$ChargingSessionStatus;
-  readonly invoiceId: string | null;
-  readonly userId: string | null;
-  readonly paymentMethod: Fragment$PaymentMethodF | null;
-  readonly location: Fragment$HistoryChargingSessionF$location | null;
-  readonly isPersonalCharger: boolean;
-  readonly usageType: Enum$ChargingSessionUsageType;
-  readonly chargingPlaceType: Enum$ChargingSessionPlaceType;
-  readonly reimbursementEligibility: Enum$HomeChargingSessionEligibility;
-  readonly __typename: string;
+  declare readonly consumption: Fragment$ChargingSessionConsumptionF;
+  declare readonly evseId: string | null;
+  declare readonly id: string;
+  declare readonly locationId: number | null;
+  declare readonly startDate: WireDateTime;
+  declare readonly endDate: WireDateTime | null;
+  declare readonly status: Enum$ChargingSessionStatus;
+  declare readonly invoiceId: string | null;
+  declare readonly userId: string | null;
+  declare readonly paymentMethod: Fragment$PaymentMethodF | null;
+  declare readonly location: Fragment$HistoryChargingSessionF$location | null;
+  declare readonly isPersonalCharger: boolean;
+  declare readonly usageType: Enum$ChargingSessionUsageType;
+  declare readonly chargingPlaceType: Enum$ChargingSessionPlaceType;
+  declare readonly reimbursementEligibility: Enum$HomeChargingSessionEligibility;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['HistoryChargingSessionF']);
 
@@ -415,11 +415,11 @@ export class Fragment$HistoryChargingSessionF {
 const _fields$Fragment$HistoryChargingSessionF$location: RecordFields = ['isRoaming', 0, 'name', 0, 'address', 1, 'coordinates', 1, '__typename', 0];
 
 export class Fragment$HistoryChargingSessionF$location {
-  readonly isRoaming: boolean;
-  readonly name: string;
-  readonly address: Fragment$HistoryChargingSessionF$location$address;
-  readonly coordinates: Fragment$HistoryChargingSessionF$location$coordinates;
-  readonly __typename: string;
+  declare readonly isRoaming: boolean;
+  declare readonly name: string;
+  declare readonly address: Fragment$HistoryChargingSessionF$location$address;
+  declare readonly coordinates: Fragment$HistoryChargingSessionF$location$coordinates;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -463,8 +463,8 @@ export class Fragment$HistoryChargingSessionF$location {
 const _fields$Fragment$HistoryChargingSessionF$location$address: RecordFields = ['formatted', 0, '__typename', 0];
 
 export class Fragment$HistoryChargingSessionF$location$address {
-  readonly formatted: string | null;
-  readonly __typename: string;
+  declare readonly formatted: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -499,9 +499,9 @@ export class Fragment$HistoryChargingSessionF$location$address {
 const _fields$Fragment$HistoryChargingSessionF$location$coordinates: RecordFields = ['latitude', 0, 'longitude', 0, '__typename', 0];
 
 export class Fragment$HistoryChargingSessionF$location$coordinates {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly __typename: string;
+  declare readonly latitude: number;
+  declare readonly longitude: number;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -539,11 +539,11 @@ export class Fragment$HistoryChargingSessionF$location$coordinates {
 const _fields$Fragment$HistorySummaryF: RecordFields = ['energy', 0, 'price', 1, 'personalPrice', 1, 'count', 0, '__typename', 0];
 
 export class Fragment$HistorySummaryF {
-  readonly energy: number;
-  readonly price: Fragment$PriceF;
-  readonly personalPrice: Fragment$PriceF;
-  readonly count: number;
-  readonly __typename: string;
+  declare readonly energy: number;
+  declare readonly price: Fragment$PriceF;
+  declare readonly personalPrice: Fragment$PriceF;
+  declare readonly count: number;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['HistorySummaryF']);
 

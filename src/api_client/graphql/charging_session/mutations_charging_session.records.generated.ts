@@ -35,8 +35,8 @@ export function _parserFn$Mutation$StopAllChargingSessions(data: JsonMap): Mutat
 const _fields$Mutation$StartChargingSession: RecordFields = ['chargingSessions', 1, '__typename', 0];
 
 export class Mutation$StartChargingSession {
-  readonly chargingSessions: Mutation$StartChargingSession$chargingSessions;
-  readonly __typename: string;
+  declare readonly chargingSessions: Mutation$StartChargingSession$chargingSessions;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -71,8 +71,8 @@ export class Mutation$StartChargingSession {
 const _fields$Mutation$StartChargingSession$chargingSessions: RecordFields = ['start', 2, '__typename', 0];
 
 export class Mutation$StartChargingSession$chargingSessions {
-  readonly start: Fragment$ChargingSessionF | null;
-  readonly __typename: string;
+  declare readonly start: Fragment$ChargingSessionF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -107,8 +107,8 @@ export class Mutation$StartChargingSession$chargingSessions {
 const _fields$Mutation$StopChargingSession: RecordFields = ['chargingSessions', 1, '__typename', 0];
 
 export class Mutation$StopChargingSession {
-  readonly chargingSessions: Mutation$StopChargingSession$chargingSessions;
-  readonly __typename: string;
+  declare readonly chargingSessions: Mutation$StopChargingSession$chargingSessions;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -143,8 +143,8 @@ export class Mutation$StopChargingSession {
 const _fields$Mutation$StopChargingSession$chargingSessions: RecordFields = ['stop', 2, '__typename', 0];
 
 export class Mutation$StopChargingSession$chargingSessions {
-  readonly stop: Fragment$ChargingSessionF | null;
-  readonly __typename: string;
+  declare readonly stop: Fragment$ChargingSessionF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -179,8 +179,8 @@ export class Mutation$StopChargingSession$chargingSessions {
 const _fields$Mutation$StopAllChargingSessions: RecordFields = ['chargingSessions', 1, '__typename', 0];
 
 export class Mutation$StopAllChargingSessions {
-  readonly chargingSessions: Mutation$StopAllChargingSessions$chargingSessions;
-  readonly __typename: string;
+  declare readonly chargingSessions: Mutation$StopAllChargingSessions$chargingSessions;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -215,8 +215,8 @@ export class Mutation$StopAllChargingSessions {
 const _fields$Mutation$StopAllChargingSessions$chargingSessions: RecordFields = ['stopAllSessions', 0, '__typename', 0];
 
 export class Mutation$StopAllChargingSessions$chargingSessions {
-  readonly stopAllSessions: boolean;
-  readonly __typename: string;
+  declare readonly stopAllSessions: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

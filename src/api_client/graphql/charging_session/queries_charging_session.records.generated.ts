@@ -42,8 +42,8 @@ export function _parserFn$Query$ChargingConsumptionsSummary(data: JsonMap): Quer
 const _fields$Query$Latest: RecordFields = ['chargingSessions', 1, '__typename', 0];
 
 export class Query$Latest {
-  readonly chargingSessions: Query$Latest$chargingSessions;
-  readonly __typename: string;
+  declare readonly chargingSessions: Query$Latest$chargingSessions;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -78,8 +78,8 @@ export class Query$Latest {
 const _fields$Query$Latest$chargingSessions: RecordFields = ['latests', _write$L$R, '__typename', 0];
 
 export class Query$Latest$chargingSessions {
-  readonly latests: readonly Fragment$ChargingSessionF[];
-  readonly __typename: string;
+  declare readonly latests: readonly Fragment$ChargingSessionF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -114,8 +114,8 @@ export class Query$Latest$chargingSessions {
 const _fields$Query$ChargingHistory: RecordFields = ['chargingSessions', 1, '__typename', 0];
 
 export class Query$ChargingHistory {
-  readonly chargingSessions: Query$ChargingHistory$chargingSessions;
-  readonly __typename: string;
+  declare readonly chargingSessions: Query$ChargingHistory$chargingSessions;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -150,8 +150,8 @@ export class Query$ChargingHistory {
 const _fields$Query$ChargingHistory$chargingSessions: RecordFields = ['history', 1, '__typename', 0];
 
 export class Query$ChargingHistory$chargingSessions {
-  readonly history: Query$ChargingHistory$chargingSessions$history;
-  readonly __typename: string;
+  declare readonly history: Query$ChargingHistory$chargingSessions$history;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -186,9 +186,9 @@ export class Query$ChargingHistory$chargingSessions {
 const _fields$Query$ChargingHistory$chargingSessions$history: RecordFields = ['summary', 1, 'sessions', _write$L$R, '__typename', 0];
 
 export class Query$ChargingHistory$chargingSessions$history {
-  readonly summary: Fragment$HistorySummaryF;
-  readonly sessions: readonly Fragment$HistoryChargingSessionF[];
-  readonly __typename: string;
+  declare readonly summary: Fragment$HistorySummaryF;
+  declare readonly sessions: readonly Fragment$HistoryChargingSessionF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -226,8 +226,8 @@ export class Query$ChargingHistory$chargingSessions$history {
 const _fields$Query$ChargingConsumptionsSummary: RecordFields = ['chargingSessions', 1, '__typename', 0];
 
 export class Query$ChargingConsumptionsSummary {
-  readonly chargingSessions: Query$ChargingConsumptionsSummary$chargingSessions;
-  readonly __typename: string;
+  declare readonly chargingSessions: Query$ChargingConsumptionsSummary$chargingSessions;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -262,8 +262,8 @@ export class Query$ChargingConsumptionsSummary {
 const _fields$Query$ChargingConsumptionsSummary$chargingSessions: RecordFields = ['history', 1, '__typename', 0];
 
 export class Query$ChargingConsumptionsSummary$chargingSessions {
-  readonly history: Query$ChargingConsumptionsSummary$chargingSessions$history;
-  readonly __typename: string;
+  declare readonly history: Query$ChargingConsumptionsSummary$chargingSessions$history;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -298,8 +298,8 @@ export class Query$ChargingConsumptionsSummary$chargingSessions {
 const _fields$Query$ChargingConsumptionsSummary$chargingSessions$history: RecordFields = ['summary', 1, '__typename', 0];
 
 export class Query$ChargingConsumptionsSummary$chargingSessions$history {
-  readonly summary: Fragment$HistorySummaryF;
-  readonly __typename: string;
+  declare readonly summary: Fragment$HistorySummaryF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

@@ -4,10 +4,10 @@ import { $r, recordEquals, recordHash, recordJson, type JsonMap, type RecordFiel
 const _fields$Fragment$PriceF: RecordFields = ['currency', 0, 'amount', 0, 'formattedPrice', 0, '__typename', 0];
 
 export class Fragment$PriceF {
-  readonly currency: string;
-  readonly amount: number;
-  readonly formattedPrice: string | null;
-  readonly __typename: string;
+  declare readonly currency: string;
+  declare readonly amount: number;
+  declare readonly formattedPrice: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['PriceF']);
 

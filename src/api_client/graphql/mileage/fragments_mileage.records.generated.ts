@@ -9,11 +9,11 @@ const _read$Fragment$MileageLogF$trackingUser = (value: unknown): Fragment$Milea
 const _fields$Fragment$MileageTrackingF: RecordFields = ['id', 0, 'latestMileageLog', 2, 'creationDate', dateTimeToJson, 'trackingVehicle', 1, '__typename', 0];
 
 export class Fragment$MileageTrackingF {
-  readonly id: string;
-  readonly latestMileageLog: Fragment$MileageLogF | null;
-  readonly creationDate: WireDateTime;
-  readonly trackingVehicle: Fragment$TrackingVehicleF;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly latestMileageLog: Fragment$MileageLogF | null;
+  declare readonly creationDate: WireDateTime;
+  declare readonly trackingVehicle: Fragment$TrackingVehicleF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['MileageTrackingF']);
 
@@ -57,10 +57,10 @@ export class Fragment$MileageTrackingF {
 const _fields$Fragment$MileageLogF: RecordFields = ['trackingUser', 1, 'mileageValue', 0, 'mileageLogDateTime', dateTimeToJson, '__typename', 0];
 
 export class Fragment$MileageLogF {
-  readonly trackingUser: Fragment$MileageLogF$trackingUser;
-  readonly mileageValue: number;
-  readonly mileageLogDateTime: WireDateTime;
-  readonly __typename: string;
+  declare readonly trackingUser: Fragment$MileageLogF$trackingUser;
+  declare readonly mileageValue: number;
+  declare readonly mileageLogDateTime: WireDateTime;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['MileageLogF']);
 
@@ -101,8 +101,8 @@ export class Fragment$MileageLogF {
 const _fields$Fragment$MileageLogF$trackingUser: RecordFields = ['id', 0, '__typename', 0];
 
 export class Fragment$MileageLogF$trackingUser {
-  readonly id: string;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -137,9 +137,9 @@ export class Fragment$MileageLogF$trackingUser {
 const _fields$Fragment$TrackingVehicleF: RecordFields = ['id', 0, 'registrationNumber', 0, '__typename', 0];
 
 export class Fragment$TrackingVehicleF {
-  readonly id: string;
-  readonly registrationNumber: string | null;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly registrationNumber: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['TrackingVehicleF']);
 

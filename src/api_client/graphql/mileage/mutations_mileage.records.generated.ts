@@ -26,8 +26,8 @@ export function _parserFn$Mutation$NotifyMileageSession(data: JsonMap): Mutation
 const _fields$Mutation$DeclareMileageTrackingLog: RecordFields = ['mileageTracking', 1, '__typename', 0];
 
 export class Mutation$DeclareMileageTrackingLog {
-  readonly mileageTracking: Mutation$DeclareMileageTrackingLog$mileageTracking;
-  readonly __typename: string;
+  declare readonly mileageTracking: Mutation$DeclareMileageTrackingLog$mileageTracking;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -62,8 +62,8 @@ export class Mutation$DeclareMileageTrackingLog {
 const _fields$Mutation$DeclareMileageTrackingLog$mileageTracking: RecordFields = ['declareMileageTrackingLog', 1, '__typename', 0];
 
 export class Mutation$DeclareMileageTrackingLog$mileageTracking {
-  readonly declareMileageTrackingLog: Fragment$MileageTrackingF;
-  readonly __typename: string;
+  declare readonly declareMileageTrackingLog: Fragment$MileageTrackingF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -98,8 +98,8 @@ export class Mutation$DeclareMileageTrackingLog$mileageTracking {
 const _fields$Mutation$NotifyMileageSession: RecordFields = ['mileageTracking', 1, '__typename', 0];
 
 export class Mutation$NotifyMileageSession {
-  readonly mileageTracking: Mutation$NotifyMileageSession$mileageTracking;
-  readonly __typename: string;
+  declare readonly mileageTracking: Mutation$NotifyMileageSession$mileageTracking;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -134,8 +134,8 @@ export class Mutation$NotifyMileageSession {
 const _fields$Mutation$NotifyMileageSession$mileageTracking: RecordFields = ['notifyMileageRequestedSessionStarted', 0, '__typename', 0];
 
 export class Mutation$NotifyMileageSession$mileageTracking {
-  readonly notifyMileageRequestedSessionStarted: boolean;
-  readonly __typename: string;
+  declare readonly notifyMileageRequestedSessionStarted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

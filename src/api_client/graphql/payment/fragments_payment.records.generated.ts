@@ -10,13 +10,13 @@ const _read$Enum$PaymentMethodIssuer = (value: unknown): Enum$PaymentMethodIssue
 const _fields$Fragment$PaymentMethodF: RecordFields = ['default', 0, 'id', 0, 'name', 0, 'type', 0, 'issuer', 0, 'expireDate', _write$N$DateTime, '__typename', 0];
 
 export class Fragment$PaymentMethodF {
-  readonly default: boolean;
-  readonly id: string;
-  readonly name: string;
-  readonly type: Enum$PaymentMethodType;
-  readonly issuer: Enum$PaymentMethodIssuer | null;
-  readonly expireDate: WireDateTime | null;
-  readonly __typename: string;
+  declare readonly default: boolean;
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly type: Enum$PaymentMethodType;
+  declare readonly issuer: Enum$PaymentMethodIssuer | null;
+  declare readonly expireDate: WireDateTime | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['PaymentMethodF']);
 

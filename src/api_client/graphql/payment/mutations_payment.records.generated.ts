@@ -69,8 +69,8 @@ export function _parserFn$Mutation$AddPersonalStripe(data: JsonMap): Mutation$Ad
 const _fields$Mutation$SetAsDefault: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Mutation$SetAsDefault {
-  readonly payments: Mutation$SetAsDefault$payments;
-  readonly __typename: string;
+  declare readonly payments: Mutation$SetAsDefault$payments;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -105,8 +105,8 @@ export class Mutation$SetAsDefault {
 const _fields$Mutation$SetAsDefault$payments: RecordFields = ['paymentMethods', 1, '__typename', 0];
 
 export class Mutation$SetAsDefault$payments {
-  readonly paymentMethods: Mutation$SetAsDefault$payments$paymentMethods;
-  readonly __typename: string;
+  declare readonly paymentMethods: Mutation$SetAsDefault$payments$paymentMethods;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -141,8 +141,8 @@ export class Mutation$SetAsDefault$payments {
 const _fields$Mutation$SetAsDefault$payments$paymentMethods: RecordFields = ['setAsDefault', 1, '__typename', 0];
 
 export class Mutation$SetAsDefault$payments$paymentMethods {
-  readonly setAsDefault: Fragment$PaymentMethodF;
-  readonly __typename: string;
+  declare readonly setAsDefault: Fragment$PaymentMethodF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -177,8 +177,8 @@ export class Mutation$SetAsDefault$payments$paymentMethods {
 const _fields$Mutation$SetPersonalAsDefault: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Mutation$SetPersonalAsDefault {
-  readonly payments: Mutation$SetPersonalAsDefault$payments;
-  readonly __typename: string;
+  declare readonly payments: Mutation$SetPersonalAsDefault$payments;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -213,8 +213,8 @@ export class Mutation$SetPersonalAsDefault {
 const _fields$Mutation$SetPersonalAsDefault$payments: RecordFields = ['paymentMethods', 1, '__typename', 0];
 
 export class Mutation$SetPersonalAsDefault$payments {
-  readonly paymentMethods: Mutation$SetPersonalAsDefault$payments$paymentMethods;
-  readonly __typename: string;
+  declare readonly paymentMethods: Mutation$SetPersonalAsDefault$payments$paymentMethods;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -249,8 +249,8 @@ export class Mutation$SetPersonalAsDefault$payments {
 const _fields$Mutation$SetPersonalAsDefault$payments$paymentMethods: RecordFields = ['setPersonalAsDefault', 1, '__typename', 0];
 
 export class Mutation$SetPersonalAsDefault$payments$paymentMethods {
-  readonly setPersonalAsDefault: Fragment$PaymentMethodF;
-  readonly __typename: string;
+  declare readonly setPersonalAsDefault: Fragment$PaymentMethodF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -285,8 +285,8 @@ export class Mutation$SetPersonalAsDefault$payments$paymentMethods {
 const _fields$Mutation$DeletePaymentMethod: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Mutation$DeletePaymentMethod {
-  readonly payments: Mutation$DeletePaymentMethod$payments;
-  readonly __typename: string;
+  declare readonly payments: Mutation$DeletePaymentMethod$payments;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -321,8 +321,8 @@ export class Mutation$DeletePaymentMethod {
 const _fields$Mutation$DeletePaymentMethod$payments: RecordFields = ['paymentMethods', 1, '__typename', 0];
 
 export class Mutation$DeletePaymentMethod$payments {
-  readonly paymentMethods: Mutation$DeletePaymentMethod$payments$paymentMethods;
-  readonly __typename: string;
+  declare readonly paymentMethods: Mutation$DeletePaymentMethod$payments$paymentMethods;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -357,8 +357,8 @@ export class Mutation$DeletePaymentMethod$payments {
 const _fields$Mutation$DeletePaymentMethod$payments$paymentMethods: RecordFields = ['delete', 0, '__typename', 0];
 
 export class Mutation$DeletePaymentMethod$payments$paymentMethods {
-  readonly delete: boolean;
-  readonly __typename: string;
+  declare readonly delete: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -393,8 +393,8 @@ export class Mutation$DeletePaymentMethod$payments$paymentMethods {
 const _fields$Mutation$PrepareStripe: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Mutation$PrepareStripe {
-  readonly payments: Mutation$PrepareStripe$payments;
-  readonly __typename: string;
+  declare readonly payments: Mutation$PrepareStripe$payments;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -429,8 +429,8 @@ export class Mutation$PrepareStripe {
 const _fields$Mutation$PrepareStripe$payments: RecordFields = ['paymentMethods', 1, '__typename', 0];
 
 export class Mutation$PrepareStripe$payments {
-  readonly paymentMethods: Mutation$PrepareStripe$payments$paymentMethods;
-  readonly __typename: string;
+  declare readonly paymentMethods: Mutation$PrepareStripe$payments$paymentMethods;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -465,8 +465,8 @@ export class Mutation$PrepareStripe$payments {
 const _fields$Mutation$PrepareStripe$payments$paymentMethods: RecordFields = ['prepareStripe', 1, '__typename', 0];
 
 export class Mutation$PrepareStripe$payments$paymentMethods {
-  readonly prepareStripe: Mutation$PrepareStripe$payments$paymentMethods$prepareStripe;
-  readonly __typename: string;
+  declare readonly prepareStripe: Mutation$PrepareStripe$payments$paymentMethods$prepareStripe;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -501,10 +501,10 @@ export class Mutation$PrepareStripe$payments$paymentMethods {
 const _fields$Mutation$PrepareStripe$payments$paymentMethods$prepareStripe: RecordFields = ['clientSecret', 0, 'publishableKey', 0, 'setupIntentReference', 0, '__typename', 0];
 
 export class Mutation$PrepareStripe$payments$paymentMethods$prepareStripe {
-  readonly clientSecret: string;
-  readonly publishableKey: string;
-  readonly setupIntentReference: string;
-  readonly __typename: string;
+  declare readonly clientSecret: string;
+  declare readonly publishableKey: string;
+  declare readonly setupIntentReference: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -545,8 +545,8 @@ export class Mutation$PrepareStripe$payments$paymentMethods$prepareStripe {
 const _fields$Mutation$AddStripe: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Mutation$AddStripe {
-  readonly payments: Mutation$AddStripe$payments;
-  readonly __typename: string;
+  declare readonly payments: Mutation$AddStripe$payments;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -581,8 +581,8 @@ export class Mutation$AddStripe {
 const _fields$Mutation$AddStripe$payments: RecordFields = ['paymentMethods', 1, '__typename', 0];
 
 export class Mutation$AddStripe$payments {
-  readonly paymentMethods: Mutation$AddStripe$payments$paymentMethods;
-  readonly __typename: string;
+  declare readonly paymentMethods: Mutation$AddStripe$payments$paymentMethods;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -617,8 +617,8 @@ export class Mutation$AddStripe$payments {
 const _fields$Mutation$AddStripe$payments$paymentMethods: RecordFields = ['addStripe', 1, '__typename', 0];
 
 export class Mutation$AddStripe$payments$paymentMethods {
-  readonly addStripe: Fragment$PaymentMethodF;
-  readonly __typename: string;
+  declare readonly addStripe: Fragment$PaymentMethodF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -653,8 +653,8 @@ export class Mutation$AddStripe$payments$paymentMethods {
 const _fields$Mutation$AddPersonalStripe: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Mutation$AddPersonalStripe {
-  readonly payments: Mutation$AddPersonalStripe$payments;
-  readonly __typename: string;
+  declare readonly payments: Mutation$AddPersonalStripe$payments;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -689,8 +689,8 @@ export class Mutation$AddPersonalStripe {
 const _fields$Mutation$AddPersonalStripe$payments: RecordFields = ['paymentMethods', 1, '__typename', 0];
 
 export class Mutation$AddPersonalStripe$payments {
-  readonly paymentMethods: Mutation$AddPersonalStripe$payments$paymentMethods;
-  readonly __typename: string;
+  declare readonly paymentMethods: Mutation$AddPersonalStripe$payments$paymentMethods;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -725,8 +725,8 @@ export class Mutation$AddPersonalStripe$payments {
 const _fields$Mutation$AddPersonalStripe$payments$paymentMethods: RecordFields = ['addPersonalStripe', 1, '__typename', 0];
 
 export class Mutation$AddPersonalStripe$payments$paymentMethods {
-  readonly addPersonalStripe: Fragment$PaymentMethodF;
-  readonly __typename: string;
+  declare readonly addPersonalStripe: Fragment$PaymentMethodF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

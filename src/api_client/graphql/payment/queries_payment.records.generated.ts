@@ -32,8 +32,8 @@ export function _parserFn$Query$UserBalance(data: JsonMap): Query$UserBalance {
 const _fields$Query$PaymentMethodsCurrents: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Query$PaymentMethodsCurrents {
-  readonly payments: Query$PaymentMethodsCurrents$payments;
-  readonly __typename: string;
+  declare readonly payments: Query$PaymentMethodsCurrents$payments;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -68,8 +68,8 @@ export class Query$PaymentMethodsCurrents {
 const _fields$Query$PaymentMethodsCurrents$payments: RecordFields = ['paymentMethods', 1, '__typename', 0];
 
 export class Query$PaymentMethodsCurrents$payments {
-  readonly paymentMethods: Query$PaymentMethodsCurrents$payments$paymentMethods;
-  readonly __typename: string;
+  declare readonly paymentMethods: Query$PaymentMethodsCurrents$payments$paymentMethods;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -104,8 +104,8 @@ export class Query$PaymentMethodsCurrents$payments {
 const _fields$Query$PaymentMethodsCurrents$payments$paymentMethods: RecordFields = ['currents', _write$L$R, '__typename', 0];
 
 export class Query$PaymentMethodsCurrents$payments$paymentMethods {
-  readonly currents: readonly Fragment$PaymentMethodF[];
-  readonly __typename: string;
+  declare readonly currents: readonly Fragment$PaymentMethodF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -140,8 +140,8 @@ export class Query$PaymentMethodsCurrents$payments$paymentMethods {
 const _fields$Query$UserBalance: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Query$UserBalance {
-  readonly payments: Query$UserBalance$payments;
-  readonly __typename: string;
+  declare readonly payments: Query$UserBalance$payments;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -176,8 +176,8 @@ export class Query$UserBalance {
 const _fields$Query$UserBalance$payments: RecordFields = ['userBalance', 1, '__typename', 0];
 
 export class Query$UserBalance$payments {
-  readonly userBalance: Query$UserBalance$payments$userBalance;
-  readonly __typename: string;
+  declare readonly userBalance: Query$UserBalance$payments$userBalance;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -212,8 +212,8 @@ export class Query$UserBalance$payments {
 const _fields$Query$UserBalance$payments$userBalance: RecordFields = ['currentUserBalance', 1, '__typename', 0];
 
 export class Query$UserBalance$payments$userBalance {
-  readonly currentUserBalance: Fragment$PriceF;
-  readonly __typename: string;
+  declare readonly currentUserBalance: Fragment$PriceF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

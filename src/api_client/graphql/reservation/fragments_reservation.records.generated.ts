@@ -12,14 +12,14 @@ const _read$Fragment$ReservationF$location = (value: unknown): Fragment$Reservat
 const _fields$Fragment$ReservationF: RecordFields = ['id', 0, 'status', 0, 'reservationDate', dateTimeToJson, 'duration', durationToJson, 'connectorType', 0, 'evse', 1, 'location', 1, '__typename', 0];
 
 export class Fragment$ReservationF {
-  readonly id: string;
-  readonly status: Enum$ReservationStatus;
-  readonly reservationDate: WireDateTime;
-  readonly duration: Duration;
-  readonly connectorType: Enum$ConnectorType | null;
-  readonly evse: Fragment$EvseF;
-  readonly location: Fragment$ReservationF$location;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly status: Enum$ReservationStatus;
+  declare readonly reservationDate: WireDateTime;
+  declare readonly duration: Duration;
+  declare readonly connectorType: Enum$ConnectorType | null;
+  declare readonly evse: Fragment$EvseF;
+  declare readonly location: Fragment$ReservationF$location;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['ReservationF']);
 
@@ -72,8 +72,8 @@ export class Fragment$ReservationF {
 const _fields$Fragment$ReservationF$location: RecordFields = ['id', 0, '__typename', 0];
 
 export class Fragment$ReservationF$location {
-  readonly id: number;
-  readonly __typename: string;
+  declare readonly id: number;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

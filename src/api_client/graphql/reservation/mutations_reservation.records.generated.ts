@@ -28,8 +28,8 @@ export function _parserFn$Mutation$StopReservation(data: JsonMap): Mutation$Stop
 const _fields$Mutation$StartReservation: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Mutation$StartReservation {
-  readonly chargePoints: Mutation$StartReservation$chargePoints;
-  readonly __typename: string;
+  declare readonly chargePoints: Mutation$StartReservation$chargePoints;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -64,8 +64,8 @@ export class Mutation$StartReservation {
 const _fields$Mutation$StartReservation$chargePoints: RecordFields = ['locations', 1, '__typename', 0];
 
 export class Mutation$StartReservation$chargePoints {
-  readonly locations: Mutation$StartReservation$chargePoints$locations;
-  readonly __typename: string;
+  declare readonly locations: Mutation$StartReservation$chargePoints$locations;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -100,8 +100,8 @@ export class Mutation$StartReservation$chargePoints {
 const _fields$Mutation$StartReservation$chargePoints$locations: RecordFields = ['startReservation', 2, '__typename', 0];
 
 export class Mutation$StartReservation$chargePoints$locations {
-  readonly startReservation: Fragment$ReservationF | null;
-  readonly __typename: string;
+  declare readonly startReservation: Fragment$ReservationF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -136,8 +136,8 @@ export class Mutation$StartReservation$chargePoints$locations {
 const _fields$Mutation$StopReservation: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Mutation$StopReservation {
-  readonly chargePoints: Mutation$StopReservation$chargePoints;
-  readonly __typename: string;
+  declare readonly chargePoints: Mutation$StopReservation$chargePoints;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -172,8 +172,8 @@ export class Mutation$StopReservation {
 const _fields$Mutation$StopReservation$chargePoints: RecordFields = ['locations', 1, '__typename', 0];
 
 export class Mutation$StopReservation$chargePoints {
-  readonly locations: Mutation$StopReservation$chargePoints$locations;
-  readonly __typename: string;
+  declare readonly locations: Mutation$StopReservation$chargePoints$locations;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -208,8 +208,8 @@ export class Mutation$StopReservation$chargePoints {
 const _fields$Mutation$StopReservation$chargePoints$locations: RecordFields = ['stopReservation', 2, '__typename', 0];
 
 export class Mutation$StopReservation$chargePoints$locations {
-  readonly stopReservation: Fragment$ReservationF | null;
-  readonly __typename: string;
+  declare readonly stopReservation: Fragment$ReservationF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

@@ -19,8 +19,8 @@ export function _parserFn$Query$CurrentReservation(data: JsonMap): Query$Current
 const _fields$Query$CurrentReservation: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Query$CurrentReservation {
-  readonly accounts: Query$CurrentReservation$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Query$CurrentReservation$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -55,8 +55,8 @@ export class Query$CurrentReservation {
 const _fields$Query$CurrentReservation$accounts: RecordFields = ['auth', 1, '__typename', 0];
 
 export class Query$CurrentReservation$accounts {
-  readonly auth: Query$CurrentReservation$accounts$auth;
-  readonly __typename: string;
+  declare readonly auth: Query$CurrentReservation$accounts$auth;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -91,8 +91,8 @@ export class Query$CurrentReservation$accounts {
 const _fields$Query$CurrentReservation$accounts$auth: RecordFields = ['currentUser', 1, '__typename', 0];
 
 export class Query$CurrentReservation$accounts$auth {
-  readonly currentUser: Query$CurrentReservation$accounts$auth$currentUser;
-  readonly __typename: string;
+  declare readonly currentUser: Query$CurrentReservation$accounts$auth$currentUser;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -127,8 +127,8 @@ export class Query$CurrentReservation$accounts$auth {
 const _fields$Query$CurrentReservation$accounts$auth$currentUser: RecordFields = ['currentReservation', 2, '__typename', 0];
 
 export class Query$CurrentReservation$accounts$auth$currentUser {
-  readonly currentReservation: Fragment$ReservationF | null;
-  readonly __typename: string;
+  declare readonly currentReservation: Fragment$ReservationF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

@@ -9,14 +9,14 @@ const _read$Enum$AccessTagType = (value: unknown): Enum$AccessTagType => fromJso
 const _fields$Fragment$AccessTagF: RecordFields = ['status', 0, 'id', 0, 'creationDate', dateTimeToJson, 'expirationDate', 0, 'label', 0, 'uid', 0, 'type', 0, '__typename', 0];
 
 export class Fragment$AccessTagF {
-  readonly status: Enum$AccessTagStatus;
-  readonly id: string;
-  readonly creationDate: WireDateTime;
-  readonly expirationDate: string | null;
-  readonly label: string | null;
-  readonly uid: string;
-  readonly type: Enum$AccessTagType;
-  readonly __typename: string;
+  declare readonly status: Enum$AccessTagStatus;
+  declare readonly id: string;
+  declare readonly creationDate: WireDateTime;
+  declare readonly expirationDate: string | null;
+  declare readonly label: string | null;
+  declare readonly uid: string;
+  declare readonly type: Enum$AccessTagType;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['AccessTagF']);
 

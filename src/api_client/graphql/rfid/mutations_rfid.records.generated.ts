@@ -35,8 +35,8 @@ export function _parserFn$Mutation$DeleteRfidTag(data: JsonMap): Mutation$Delete
 const _fields$Mutation$AddRfidTag: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$AddRfidTag {
-  readonly accounts: Mutation$AddRfidTag$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Mutation$AddRfidTag$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -71,8 +71,8 @@ export class Mutation$AddRfidTag {
 const _fields$Mutation$AddRfidTag$accounts: RecordFields = ['addRfidTag', 1, '__typename', 0];
 
 export class Mutation$AddRfidTag$accounts {
-  readonly addRfidTag: Fragment$AccessTagF;
-  readonly __typename: string;
+  declare readonly addRfidTag: Fragment$AccessTagF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -107,8 +107,8 @@ export class Mutation$AddRfidTag$accounts {
 const _fields$Mutation$UpdateRfidTag: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$UpdateRfidTag {
-  readonly accounts: Mutation$UpdateRfidTag$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Mutation$UpdateRfidTag$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -143,8 +143,8 @@ export class Mutation$UpdateRfidTag {
 const _fields$Mutation$UpdateRfidTag$accounts: RecordFields = ['updateRfidTag', 1, '__typename', 0];
 
 export class Mutation$UpdateRfidTag$accounts {
-  readonly updateRfidTag: Fragment$AccessTagF;
-  readonly __typename: string;
+  declare readonly updateRfidTag: Fragment$AccessTagF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -179,8 +179,8 @@ export class Mutation$UpdateRfidTag$accounts {
 const _fields$Mutation$DeleteRfidTag: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$DeleteRfidTag {
-  readonly accounts: Mutation$DeleteRfidTag$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Mutation$DeleteRfidTag$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -215,8 +215,8 @@ export class Mutation$DeleteRfidTag {
 const _fields$Mutation$DeleteRfidTag$accounts: RecordFields = ['deleteRfidTag', 0, '__typename', 0];
 
 export class Mutation$DeleteRfidTag$accounts {
-  readonly deleteRfidTag: boolean;
-  readonly __typename: string;
+  declare readonly deleteRfidTag: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

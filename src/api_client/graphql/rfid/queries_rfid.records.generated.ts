@@ -21,8 +21,8 @@ export function _parserFn$Query$UserRfidTags(data: JsonMap): Query$UserRfidTags 
 const _fields$Query$UserRfidTags: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Query$UserRfidTags {
-  readonly accounts: Query$UserRfidTags$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Query$UserRfidTags$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -57,8 +57,8 @@ export class Query$UserRfidTags {
 const _fields$Query$UserRfidTags$accounts: RecordFields = ['currentUser', 1, '__typename', 0];
 
 export class Query$UserRfidTags$accounts {
-  readonly currentUser: Query$UserRfidTags$accounts$currentUser;
-  readonly __typename: string;
+  declare readonly currentUser: Query$UserRfidTags$accounts$currentUser;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -93,8 +93,8 @@ export class Query$UserRfidTags$accounts {
 const _fields$Query$UserRfidTags$accounts$currentUser: RecordFields = ['rfidTags', _write$N$L$N$R, '__typename', 0];
 
 export class Query$UserRfidTags$accounts$currentUser {
-  readonly rfidTags: readonly (Fragment$AccessTagF | null)[] | null;
-  readonly __typename: string;
+  declare readonly rfidTags: readonly (Fragment$AccessTagF | null)[] | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

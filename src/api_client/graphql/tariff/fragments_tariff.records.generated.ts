@@ -6,12 +6,12 @@ const _read$Fragment$TariffF$generatedDescription = (value: unknown): Fragment$T
 const _fields$Fragment$TariffF: RecordFields = ['generatedDescription', 2, 'id', 0, 'name', 0, 'alternativeText', 0, 'alternativeUrl', 0, '__typename', 0];
 
 export class Fragment$TariffF {
-  readonly generatedDescription: Fragment$TariffF$generatedDescription | null;
-  readonly id: string;
-  readonly name: string | null;
-  readonly alternativeText: string | null;
-  readonly alternativeUrl: string | null;
-  readonly __typename: string;
+  declare readonly generatedDescription: Fragment$TariffF$generatedDescription | null;
+  declare readonly id: string;
+  declare readonly name: string | null;
+  declare readonly alternativeText: string | null;
+  declare readonly alternativeUrl: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['TariffF']);
 
@@ -58,13 +58,13 @@ export class Fragment$TariffF {
 const _fields$Fragment$TariffF$generatedDescription: RecordFields = ['short', 0, 'quick', 0, 'tariffId', 0, 'tariffGroupId', 0, 'long', 0, 'isTariffChangingInTime', 0, '__typename', 0];
 
 export class Fragment$TariffF$generatedDescription {
-  readonly short: string | null;
-  readonly quick: string | null;
-  readonly tariffId: string;
-  readonly tariffGroupId: string | null;
-  readonly long: string | null;
-  readonly isTariffChangingInTime: boolean;
-  readonly __typename: string;
+  declare readonly short: string | null;
+  declare readonly quick: string | null;
+  declare readonly tariffId: string;
+  declare readonly tariffGroupId: string | null;
+  declare readonly long: string | null;
+  declare readonly isTariffChangingInTime: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

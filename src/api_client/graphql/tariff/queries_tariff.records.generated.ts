@@ -29,8 +29,8 @@ export function _parserFn$Query$TariffDetail(data: JsonMap): Query$TariffDetail 
 const _fields$Query$TariffsDetails: RecordFields = ['tariffs', 1, '__typename', 0];
 
 export class Query$TariffsDetails {
-  readonly tariffs: Query$TariffsDetails$tariffs;
-  readonly __typename: string;
+  declare readonly tariffs: Query$TariffsDetails$tariffs;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -65,8 +65,8 @@ export class Query$TariffsDetails {
 const _fields$Query$TariffsDetails$tariffs: RecordFields = ['details', _write$L$R, '__typename', 0];
 
 export class Query$TariffsDetails$tariffs {
-  readonly details: readonly Query$TariffsDetails$tariffs$details[];
-  readonly __typename: string;
+  declare readonly details: readonly Query$TariffsDetails$tariffs$details[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -101,9 +101,9 @@ export class Query$TariffsDetails$tariffs {
 const _fields$Query$TariffsDetails$tariffs$details: RecordFields = ['tariff', 2, 'tariffGroupId', 0, '__typename', 0];
 
 export class Query$TariffsDetails$tariffs$details {
-  readonly tariff: Fragment$TariffF | null;
-  readonly tariffGroupId: string;
-  readonly __typename: string;
+  declare readonly tariff: Fragment$TariffF | null;
+  declare readonly tariffGroupId: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -141,8 +141,8 @@ export class Query$TariffsDetails$tariffs$details {
 const _fields$Query$TariffDetail: RecordFields = ['tariffs', 1, '__typename', 0];
 
 export class Query$TariffDetail {
-  readonly tariffs: Query$TariffDetail$tariffs;
-  readonly __typename: string;
+  declare readonly tariffs: Query$TariffDetail$tariffs;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -177,8 +177,8 @@ export class Query$TariffDetail {
 const _fields$Query$TariffDetail$tariffs: RecordFields = ['detail', 2, '__typename', 0];
 
 export class Query$TariffDetail$tariffs {
-  readonly detail: Fragment$TariffF | null;
-  readonly __typename: string;
+  declare readonly detail: Fragment$TariffF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

@@ -6,9 +6,9 @@ const _read$Fragment$VehicleF$registration = (value: unknown): Fragment$VehicleF
 const _fields$Fragment$VehicleF: RecordFields = ['id', 0, 'registration', 1, '__typename', 0];
 
 export class Fragment$VehicleF {
-  readonly id: string;
-  readonly registration: Fragment$VehicleF$registration;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly registration: Fragment$VehicleF$registration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['VehicleF']);
 
@@ -46,10 +46,10 @@ export class Fragment$VehicleF {
 const _fields$Fragment$VehicleF$registration: RecordFields = ['number', 0, 'normalizedNumber', 0, 'country', 0, '__typename', 0];
 
 export class Fragment$VehicleF$registration {
-  readonly number: string;
-  readonly normalizedNumber: string;
-  readonly country: string;
-  readonly __typename: string;
+  declare readonly number: string;
+  declare readonly normalizedNumber: string;
+  declare readonly country: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

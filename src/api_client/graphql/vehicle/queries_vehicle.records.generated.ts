@@ -26,8 +26,8 @@ export function _parserFn$Query$CurrentBillingVehicle(data: JsonMap): Query$Curr
 const _fields$Query$FindSharedVehicle: RecordFields = ['vehicles', 1, '__typename', 0];
 
 export class Query$FindSharedVehicle {
-  readonly vehicles: Query$FindSharedVehicle$vehicles;
-  readonly __typename: string;
+  declare readonly vehicles: Query$FindSharedVehicle$vehicles;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -62,8 +62,8 @@ export class Query$FindSharedVehicle {
 const _fields$Query$FindSharedVehicle$vehicles: RecordFields = ['findSharedVehicle', 2, '__typename', 0];
 
 export class Query$FindSharedVehicle$vehicles {
-  readonly findSharedVehicle: Fragment$VehicleF | null;
-  readonly __typename: string;
+  declare readonly findSharedVehicle: Fragment$VehicleF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -98,8 +98,8 @@ export class Query$FindSharedVehicle$vehicles {
 const _fields$Query$CurrentBillingVehicle: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Query$CurrentBillingVehicle {
-  readonly accounts: Query$CurrentBillingVehicle$accounts;
-  readonly __typename: string;
+  declare readonly accounts: Query$CurrentBillingVehicle$accounts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -134,8 +134,8 @@ export class Query$CurrentBillingVehicle {
 const _fields$Query$CurrentBillingVehicle$accounts: RecordFields = ['currentBillingVehicle', 2, '__typename', 0];
 
 export class Query$CurrentBillingVehicle$accounts {
-  readonly currentBillingVehicle: Fragment$VehicleF | null;
-  readonly __typename: string;
+  declare readonly currentBillingVehicle: Fragment$VehicleF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

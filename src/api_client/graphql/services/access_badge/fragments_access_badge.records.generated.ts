@@ -16,13 +16,13 @@ const _read$Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle$registratio
 const _fields$Fragment$AccessBeaconF: RecordFields = ['id', 0, 'externalId', 0, 'serialNumber', 0, 'status', 0, 'currentVehicle', 2, 'shippingOrder', 2, '__typename', 0];
 
 export class Fragment$AccessBeaconF {
-  readonly id: string;
-  readonly externalId: string | null;
-  readonly serialNumber: string | null;
-  readonly status: Enum$AccessCaseStatus;
-  readonly currentVehicle: Fragment$AccessBeaconF$currentVehicle | null;
-  readonly shippingOrder: Fragment$AccessBeaconF$shippingOrder | null;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly externalId: string | null;
+  declare readonly serialNumber: string | null;
+  declare readonly status: Enum$AccessCaseStatus;
+  declare readonly currentVehicle: Fragment$AccessBeaconF$currentVehicle | null;
+  declare readonly shippingOrder: Fragment$AccessBeaconF$shippingOrder | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['AccessBeaconF']);
 
@@ -79,8 +79,8 @@ export class Fragment$AccessBeaconF {
 const _fields$Fragment$AccessBeaconF$currentVehicle: RecordFields = ['registration', 1, '__typename', 0];
 
 export class Fragment$AccessBeaconF$currentVehicle {
-  readonly registration: Fragment$AccessBeaconF$currentVehicle$registration;
-  readonly __typename: string;
+  declare readonly registration: Fragment$AccessBeaconF$currentVehicle$registration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -115,8 +115,8 @@ export class Fragment$AccessBeaconF$currentVehicle {
 const _fields$Fragment$AccessBeaconF$currentVehicle$registration: RecordFields = ['number', 0, '__typename', 0];
 
 export class Fragment$AccessBeaconF$currentVehicle$registration {
-  readonly number: string;
-  readonly __typename: string;
+  declare readonly number: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -151,8 +151,8 @@ export class Fragment$AccessBeaconF$currentVehicle$registration {
 const _fields$Fragment$AccessBeaconF$shippingOrder: RecordFields = ['trackingUrl', 0, '__typename', 0];
 
 export class Fragment$AccessBeaconF$shippingOrder {
-  readonly trackingUrl: string | null;
-  readonly __typename: string;
+  declare readonly trackingUrl: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -187,13 +187,13 @@ export class Fragment$AccessBeaconF$shippingOrder {
 const _fields$Fragment$AccessBeaconF$$CarWashAccessCase: RecordFields = ['id', 0, 'externalId', 0, 'serialNumber', 0, 'status', 0, 'currentVehicle', 2, 'shippingOrder', 2, '__typename', 0];
 
 export class Fragment$AccessBeaconF$$CarWashAccessCase extends Fragment$AccessBeaconF {
-  override readonly id: string;
-  override readonly externalId: string | null;
-  override readonly serialNumber: string | null;
-  override readonly status: Enum$AccessCaseStatus;
-  override readonly currentVehicle: Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle | null;
-  override readonly shippingOrder: Fragment$AccessBeaconF$$CarWashAccessCase$shippingOrder | null;
-  override readonly __typename: string;
+  declare readonly id: string;
+  declare readonly externalId: string | null;
+  declare readonly serialNumber: string | null;
+  declare readonly status: Enum$AccessCaseStatus;
+  declare readonly currentVehicle: Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle | null;
+  declare readonly shippingOrder: Fragment$AccessBeaconF$$CarWashAccessCase$shippingOrder | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['AccessBeaconF']);
 
@@ -244,8 +244,8 @@ export class Fragment$AccessBeaconF$$CarWashAccessCase extends Fragment$AccessBe
 const _fields$Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle: RecordFields = ['registration', 1, '__typename', 0];
 
 export class Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle {
-  readonly registration: Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle$registration;
-  readonly __typename: string;
+  declare readonly registration: Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle$registration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -280,8 +280,8 @@ export class Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle {
 const _fields$Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle$registration: RecordFields = ['number', 0, '__typename', 0];
 
 export class Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle$registration {
-  readonly number: string;
-  readonly __typename: string;
+  declare readonly number: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -316,8 +316,8 @@ export class Fragment$AccessBeaconF$$CarWashAccessCase$currentVehicle$registrati
 const _fields$Fragment$AccessBeaconF$$CarWashAccessCase$shippingOrder: RecordFields = ['trackingUrl', 0, '__typename', 0];
 
 export class Fragment$AccessBeaconF$$CarWashAccessCase$shippingOrder {
-  readonly trackingUrl: string | null;
-  readonly __typename: string;
+  declare readonly trackingUrl: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -352,13 +352,13 @@ export class Fragment$AccessBeaconF$$CarWashAccessCase$shippingOrder {
 const _fields$Fragment$AccessBeaconF$$TollingAccessCase: RecordFields = ['id', 0, 'externalId', 0, 'serialNumber', 0, 'status', 0, 'currentVehicle', 2, 'shippingOrder', 2, '__typename', 0];
 
 export class Fragment$AccessBeaconF$$TollingAccessCase extends Fragment$AccessBeaconF {
-  override readonly id: string;
-  override readonly externalId: string | null;
-  override readonly serialNumber: string | null;
-  override readonly status: Enum$AccessCaseStatus;
-  override readonly currentVehicle: Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle | null;
-  override readonly shippingOrder: Fragment$AccessBeaconF$$TollingAccessCase$shippingOrder | null;
-  override readonly __typename: string;
+  declare readonly id: string;
+  declare readonly externalId: string | null;
+  declare readonly serialNumber: string | null;
+  declare readonly status: Enum$AccessCaseStatus;
+  declare readonly currentVehicle: Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle | null;
+  declare readonly shippingOrder: Fragment$AccessBeaconF$$TollingAccessCase$shippingOrder | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['AccessBeaconF']);
 
@@ -409,8 +409,8 @@ export class Fragment$AccessBeaconF$$TollingAccessCase extends Fragment$AccessBe
 const _fields$Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle: RecordFields = ['registration', 1, '__typename', 0];
 
 export class Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle {
-  readonly registration: Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle$registration;
-  readonly __typename: string;
+  declare readonly registration: Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle$registration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -445,8 +445,8 @@ export class Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle {
 const _fields$Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle$registration: RecordFields = ['number', 0, '__typename', 0];
 
 export class Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle$registration {
-  readonly number: string;
-  readonly __typename: string;
+  declare readonly number: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -481,8 +481,8 @@ export class Fragment$AccessBeaconF$$TollingAccessCase$currentVehicle$registrati
 const _fields$Fragment$AccessBeaconF$$TollingAccessCase$shippingOrder: RecordFields = ['trackingUrl', 0, '__typename', 0];
 
 export class Fragment$AccessBeaconF$$TollingAccessCase$shippingOrder {
-  readonly trackingUrl: string | null;
-  readonly __typename: string;
+  declare readonly trackingUrl: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

@@ -26,8 +26,8 @@ export function _parserFn$Mutation$DeallocateAccessBeacon(data: JsonMap): Mutati
 const _fields$Mutation$AssignAccessBeacon: RecordFields = ['authorizationDevices', 1, '__typename', 0];
 
 export class Mutation$AssignAccessBeacon {
-  readonly authorizationDevices: Mutation$AssignAccessBeacon$authorizationDevices;
-  readonly __typename: string;
+  declare readonly authorizationDevices: Mutation$AssignAccessBeacon$authorizationDevices;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -62,8 +62,8 @@ export class Mutation$AssignAccessBeacon {
 const _fields$Mutation$AssignAccessBeacon$authorizationDevices: RecordFields = ['assignAccessCaseToCurrentUser', 1, '__typename', 0];
 
 export class Mutation$AssignAccessBeacon$authorizationDevices {
-  readonly assignAccessCaseToCurrentUser: Fragment$AccessBeaconF;
-  readonly __typename: string;
+  declare readonly assignAccessCaseToCurrentUser: Fragment$AccessBeaconF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -98,8 +98,8 @@ export class Mutation$AssignAccessBeacon$authorizationDevices {
 const _fields$Mutation$DeallocateAccessBeacon: RecordFields = ['authorizationDevices', 1, '__typename', 0];
 
 export class Mutation$DeallocateAccessBeacon {
-  readonly authorizationDevices: Mutation$DeallocateAccessBeacon$authorizationDevices;
-  readonly __typename: string;
+  declare readonly authorizationDevices: Mutation$DeallocateAccessBeacon$authorizationDevices;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -134,8 +134,8 @@ export class Mutation$DeallocateAccessBeacon {
 const _fields$Mutation$DeallocateAccessBeacon$authorizationDevices: RecordFields = ['deallocateAccessCase', 1, '__typename', 0];
 
 export class Mutation$DeallocateAccessBeacon$authorizationDevices {
-  readonly deallocateAccessCase: Fragment$AccessBeaconF;
-  readonly __typename: string;
+  declare readonly deallocateAccessCase: Fragment$AccessBeaconF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

@@ -19,8 +19,8 @@ export function _parserFn$Query$AccessBeacons(data: JsonMap): Query$AccessBeacon
 const _fields$Query$AccessBeacons: RecordFields = ['authorizationDevices', 1, '__typename', 0];
 
 export class Query$AccessBeacons {
-  readonly authorizationDevices: Query$AccessBeacons$authorizationDevices;
-  readonly __typename: string;
+  declare readonly authorizationDevices: Query$AccessBeacons$authorizationDevices;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -55,8 +55,8 @@ export class Query$AccessBeacons {
 const _fields$Query$AccessBeacons$authorizationDevices: RecordFields = ['accessCasesCurrentUser', _write$L$R, '__typename', 0];
 
 export class Query$AccessBeacons$authorizationDevices {
-  readonly accessCasesCurrentUser: readonly Fragment$AccessBeaconF[];
-  readonly __typename: string;
+  declare readonly accessCasesCurrentUser: readonly Fragment$AccessBeaconF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

@@ -26,15 +26,15 @@ const _read$L$Fragment$SlotF = /* @__PURE__ */ $r.list(_read$Fragment$SlotF);
 const _fields$Fragment$LightCarWashLocationF: RecordFields = ['id', 0, 'name', 0, 'coordinates', 2, 'address', 2, 'carWashServices', _write$L$I, 'carWashTerminals', _write$L$R, 'openingHours', 2, 'phoneNumber', 0, '__typename', 0];
 
 export class Fragment$LightCarWashLocationF {
-  readonly id: string;
-  readonly name: string;
-  readonly coordinates: Fragment$PointF | null;
-  readonly address: Fragment$LightCarWashLocationF$address | null;
-  readonly carWashServices: readonly Enum$CarWashServices[];
-  readonly carWashTerminals: readonly Fragment$CarWashTerminalF[];
-  readonly openingHours: Fragment$OpeningHoursF | null;
-  readonly phoneNumber: string | null;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly coordinates: Fragment$PointF | null;
+  declare readonly address: Fragment$LightCarWashLocationF$address | null;
+  declare readonly carWashServices: readonly Enum$CarWashServices[];
+  declare readonly carWashTerminals: readonly Fragment$CarWashTerminalF[];
+  declare readonly openingHours: Fragment$OpeningHoursF | null;
+  declare readonly phoneNumber: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['LightCarWashLocationF']);
 
@@ -90,10 +90,10 @@ export class Fragment$LightCarWashLocationF {
 const _fields$Fragment$LightCarWashLocationF$address: RecordFields = ['address', 0, 'city', 0, 'postalCode', 0, '__typename', 0];
 
 export class Fragment$LightCarWashLocationF$address {
-  readonly address: string;
-  readonly city: string | null;
-  readonly postalCode: string | null;
-  readonly __typename: string;
+  declare readonly address: string;
+  declare readonly city: string | null;
+  declare readonly postalCode: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -134,9 +134,9 @@ export class Fragment$LightCarWashLocationF$address {
 const _fields$Fragment$CarWashTerminalF: RecordFields = ['name', 0, 'type', 0, '__typename', 0];
 
 export class Fragment$CarWashTerminalF {
-  readonly name: Enum$CarWashTerminalName;
-  readonly type: Enum$CarWashTerminalType;
-  readonly __typename: string;
+  declare readonly name: Enum$CarWashTerminalName;
+  declare readonly type: Enum$CarWashTerminalType;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['CarWashTerminalF']);
 
@@ -174,9 +174,9 @@ export class Fragment$CarWashTerminalF {
 const _fields$Fragment$OpeningHoursF: RecordFields = ['is247', 0, 'openHoursPerDay', _write$L$R, '__typename', 0];
 
 export class Fragment$OpeningHoursF {
-  readonly is247: boolean;
-  readonly openHoursPerDay: readonly Fragment$OpeningHoursInADayF[];
-  readonly __typename: string;
+  declare readonly is247: boolean;
+  declare readonly openHoursPerDay: readonly Fragment$OpeningHoursInADayF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['OpeningHoursF']);
 
@@ -214,10 +214,10 @@ export class Fragment$OpeningHoursF {
 const _fields$Fragment$OpeningHoursInADayF: RecordFields = ['openingMode', 0, 'dayOfWeek', 0, 'slots', _write$N$L$R, '__typename', 0];
 
 export class Fragment$OpeningHoursInADayF {
-  readonly openingMode: Enum$OpeningMode;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  readonly slots: readonly Fragment$SlotF[] | null;
-  readonly __typename: string;
+  declare readonly openingMode: Enum$OpeningMode;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly slots: readonly Fragment$SlotF[] | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['OpeningHoursInADayF']);
 
@@ -258,9 +258,9 @@ export class Fragment$OpeningHoursInADayF {
 const _fields$Fragment$SlotF: RecordFields = ['start', timeOfDayToJson, 'end', timeOfDayToJson, '__typename', 0];
 
 export class Fragment$SlotF {
-  readonly start: TimeOfDay;
-  readonly end: TimeOfDay;
-  readonly __typename: string;
+  declare readonly start: TimeOfDay;
+  declare readonly end: TimeOfDay;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['SlotF']);
 

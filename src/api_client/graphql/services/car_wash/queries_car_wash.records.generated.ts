@@ -29,8 +29,8 @@ export function _parserFn$Query$CarWashLocationById(data: JsonMap): Query$CarWas
 const _fields$Query$SearchCarWashLocations: RecordFields = ['carWashStations', 1, '__typename', 0];
 
 export class Query$SearchCarWashLocations {
-  readonly carWashStations: Query$SearchCarWashLocations$carWashStations;
-  readonly __typename: string;
+  declare readonly carWashStations: Query$SearchCarWashLocations$carWashStations;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -65,8 +65,8 @@ export class Query$SearchCarWashLocations {
 const _fields$Query$SearchCarWashLocations$carWashStations: RecordFields = ['search', 1, '__typename', 0];
 
 export class Query$SearchCarWashLocations$carWashStations {
-  readonly search: Query$SearchCarWashLocations$carWashStations$search;
-  readonly __typename: string;
+  declare readonly search: Query$SearchCarWashLocations$carWashStations$search;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -101,8 +101,8 @@ export class Query$SearchCarWashLocations$carWashStations {
 const _fields$Query$SearchCarWashLocations$carWashStations$search: RecordFields = ['carWashStations', _write$L$R, '__typename', 0];
 
 export class Query$SearchCarWashLocations$carWashStations$search {
-  readonly carWashStations: readonly Fragment$LightCarWashLocationF[];
-  readonly __typename: string;
+  declare readonly carWashStations: readonly Fragment$LightCarWashLocationF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -137,8 +137,8 @@ export class Query$SearchCarWashLocations$carWashStations$search {
 const _fields$Query$CarWashLocationById: RecordFields = ['carWashStations', 1, '__typename', 0];
 
 export class Query$CarWashLocationById {
-  readonly carWashStations: Query$CarWashLocationById$carWashStations;
-  readonly __typename: string;
+  declare readonly carWashStations: Query$CarWashLocationById$carWashStations;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -173,8 +173,8 @@ export class Query$CarWashLocationById {
 const _fields$Query$CarWashLocationById$carWashStations: RecordFields = ['searchById', 1, '__typename', 0];
 
 export class Query$CarWashLocationById$carWashStations {
-  readonly searchById: Fragment$LightCarWashLocationF;
-  readonly __typename: string;
+  declare readonly searchById: Fragment$LightCarWashLocationF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

@@ -24,9 +24,9 @@ const _read$Fragment$TollStationF$geolocation = (value: unknown): Fragment$TollS
 const _fields$Fragment$CarWashConsumptionsSummaryF: RecordFields = ['count', 0, 'price', 1, '__typename', 0];
 
 export class Fragment$CarWashConsumptionsSummaryF {
-  readonly count: number;
-  readonly price: Fragment$PriceF;
-  readonly __typename: string;
+  declare readonly count: number;
+  declare readonly price: Fragment$PriceF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['CarWashConsumptionsSummaryF']);
 
@@ -64,12 +64,12 @@ export class Fragment$CarWashConsumptionsSummaryF {
 const _fields$Fragment$CarWashConsumptionF: RecordFields = ['operationDate', dateTimeToJson, 'accessCaseUid', 0, 'paymentMethodUsageType', 0, 'priceDetails', 2, 'carWashStation', 2, '__typename', 0];
 
 export class Fragment$CarWashConsumptionF {
-  readonly operationDate: WireDateTime;
-  readonly accessCaseUid: string;
-  readonly paymentMethodUsageType: Enum$PaymentMethodUsageType;
-  readonly priceDetails: Fragment$CarWashConsumptionF$priceDetails | null;
-  readonly carWashStation: Fragment$CarWashLocationF | null;
-  readonly __typename: string;
+  declare readonly operationDate: WireDateTime;
+  declare readonly accessCaseUid: string;
+  declare readonly paymentMethodUsageType: Enum$PaymentMethodUsageType;
+  declare readonly priceDetails: Fragment$CarWashConsumptionF$priceDetails | null;
+  declare readonly carWashStation: Fragment$CarWashLocationF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['CarWashConsumptionF']);
 
@@ -116,8 +116,8 @@ export class Fragment$CarWashConsumptionF {
 const _fields$Fragment$CarWashConsumptionF$priceDetails: RecordFields = ['priceIncludingVat', 1, '__typename', 0];
 
 export class Fragment$CarWashConsumptionF$priceDetails {
-  readonly priceIncludingVat: Fragment$PriceF;
-  readonly __typename: string;
+  declare readonly priceIncludingVat: Fragment$PriceF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -152,11 +152,11 @@ export class Fragment$CarWashConsumptionF$priceDetails {
 const _fields$Fragment$CarWashLocationF: RecordFields = ['id', 0, 'name', 0, 'geolocation', 2, 'address', 2, '__typename', 0];
 
 export class Fragment$CarWashLocationF {
-  readonly id: string;
-  readonly name: string;
-  readonly geolocation: Fragment$CarWashLocationF$geolocation | null;
-  readonly address: Fragment$CarWashLocationF$address | null;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly geolocation: Fragment$CarWashLocationF$geolocation | null;
+  declare readonly address: Fragment$CarWashLocationF$address | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['CarWashLocationF']);
 
@@ -200,9 +200,9 @@ export class Fragment$CarWashLocationF {
 const _fields$Fragment$CarWashLocationF$geolocation: RecordFields = ['latitude', 0, 'longitude', 0, '__typename', 0];
 
 export class Fragment$CarWashLocationF$geolocation {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly __typename: string;
+  declare readonly latitude: number;
+  declare readonly longitude: number;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -240,10 +240,10 @@ export class Fragment$CarWashLocationF$geolocation {
 const _fields$Fragment$CarWashLocationF$address: RecordFields = ['address', 0, 'city', 0, 'postalCode', 0, '__typename', 0];
 
 export class Fragment$CarWashLocationF$address {
-  readonly address: string;
-  readonly city: string | null;
-  readonly postalCode: string | null;
-  readonly __typename: string;
+  declare readonly address: string;
+  declare readonly city: string | null;
+  declare readonly postalCode: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -284,10 +284,10 @@ export class Fragment$CarWashLocationF$address {
 const _fields$Fragment$ParkingConsumptionsSummaryF: RecordFields = ['count', 0, 'price', 1, 'personalPrice', 1, '__typename', 0];
 
 export class Fragment$ParkingConsumptionsSummaryF {
-  readonly count: number;
-  readonly price: Fragment$PriceF;
-  readonly personalPrice: Fragment$PriceF;
-  readonly __typename: string;
+  declare readonly count: number;
+  declare readonly price: Fragment$PriceF;
+  declare readonly personalPrice: Fragment$PriceF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['ParkingConsumptionsSummaryF']);
 
@@ -328,13 +328,13 @@ export class Fragment$ParkingConsumptionsSummaryF {
 const _fields$Fragment$ParkingConsumptionF: RecordFields = ['operationDate', dateTimeToJson, 'accessCase', 2, 'parking', 2, 'paymentMethodUsageType', 0, 'paymentStatus', 0, 'priceDetails', 2, '__typename', 0];
 
 export class Fragment$ParkingConsumptionF {
-  readonly operationDate: WireDateTime;
-  readonly accessCase: Fragment$ParkingConsumptionF$accessCase | null;
-  readonly parking: Fragment$ParkingConsumptionF$parking | null;
-  readonly paymentMethodUsageType: Enum$PaymentMethodUsageType;
-  readonly paymentStatus: Enum$ConsumptionPaymentStatus | null;
-  readonly priceDetails: Fragment$ParkingConsumptionF$priceDetails | null;
-  readonly __typename: string;
+  declare readonly operationDate: WireDateTime;
+  declare readonly accessCase: Fragment$ParkingConsumptionF$accessCase | null;
+  declare readonly parking: Fragment$ParkingConsumptionF$parking | null;
+  declare readonly paymentMethodUsageType: Enum$PaymentMethodUsageType;
+  declare readonly paymentStatus: Enum$ConsumptionPaymentStatus | null;
+  declare readonly priceDetails: Fragment$ParkingConsumptionF$priceDetails | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['ParkingConsumptionF']);
 
@@ -384,10 +384,10 @@ export class Fragment$ParkingConsumptionF {
 const _fields$Fragment$ParkingConsumptionF$accessCase: RecordFields = ['externalId', 0, 'id', 0, 'serialNumber', 0, '__typename', 0];
 
 export class Fragment$ParkingConsumptionF$accessCase {
-  readonly externalId: string | null;
-  readonly id: string;
-  readonly serialNumber: string | null;
-  readonly __typename: string;
+  declare readonly externalId: string | null;
+  declare readonly id: string;
+  declare readonly serialNumber: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -435,10 +435,10 @@ export class Fragment$ParkingConsumptionF$accessCase {
 const _fields$Fragment$ParkingConsumptionF$accessCase$$CarWashAccessCase: RecordFields = ['externalId', 0, 'id', 0, 'serialNumber', 0, '__typename', 0];
 
 export class Fragment$ParkingConsumptionF$accessCase$$CarWashAccessCase extends Fragment$ParkingConsumptionF$accessCase {
-  override readonly externalId: string | null;
-  override readonly id: string;
-  override readonly serialNumber: string | null;
-  override readonly __typename: string;
+  declare readonly externalId: string | null;
+  declare readonly id: string;
+  declare readonly serialNumber: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -480,10 +480,10 @@ export class Fragment$ParkingConsumptionF$accessCase$$CarWashAccessCase extends 
 const _fields$Fragment$ParkingConsumptionF$accessCase$$TollingAccessCase: RecordFields = ['externalId', 0, 'id', 0, 'serialNumber', 0, '__typename', 0];
 
 export class Fragment$ParkingConsumptionF$accessCase$$TollingAccessCase extends Fragment$ParkingConsumptionF$accessCase {
-  override readonly externalId: string | null;
-  override readonly id: string;
-  override readonly serialNumber: string | null;
-  override readonly __typename: string;
+  declare readonly externalId: string | null;
+  declare readonly id: string;
+  declare readonly serialNumber: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -525,11 +525,11 @@ export class Fragment$ParkingConsumptionF$accessCase$$TollingAccessCase extends 
 const _fields$Fragment$ParkingConsumptionF$parking: RecordFields = ['geolocation', 2, 'id', 0, 'name', 0, 'address', 2, '__typename', 0];
 
 export class Fragment$ParkingConsumptionF$parking {
-  readonly geolocation: Fragment$ParkingConsumptionF$parking$geolocation | null;
-  readonly id: string;
-  readonly name: string;
-  readonly address: Fragment$ParkingConsumptionF$parking$address | null;
-  readonly __typename: string;
+  declare readonly geolocation: Fragment$ParkingConsumptionF$parking$geolocation | null;
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly address: Fragment$ParkingConsumptionF$parking$address | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -573,9 +573,9 @@ export class Fragment$ParkingConsumptionF$parking {
 const _fields$Fragment$ParkingConsumptionF$parking$geolocation: RecordFields = ['latitude', 0, 'longitude', 0, '__typename', 0];
 
 export class Fragment$ParkingConsumptionF$parking$geolocation {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly __typename: string;
+  declare readonly latitude: number;
+  declare readonly longitude: number;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -613,10 +613,10 @@ export class Fragment$ParkingConsumptionF$parking$geolocation {
 const _fields$Fragment$ParkingConsumptionF$parking$address: RecordFields = ['address', 0, 'city', 0, 'postalCode', 0, '__typename', 0];
 
 export class Fragment$ParkingConsumptionF$parking$address {
-  readonly address: string;
-  readonly city: string | null;
-  readonly postalCode: string | null;
-  readonly __typename: string;
+  declare readonly address: string;
+  declare readonly city: string | null;
+  declare readonly postalCode: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -657,8 +657,8 @@ export class Fragment$ParkingConsumptionF$parking$address {
 const _fields$Fragment$ParkingConsumptionF$priceDetails: RecordFields = ['priceIncludingVat', 1, '__typename', 0];
 
 export class Fragment$ParkingConsumptionF$priceDetails {
-  readonly priceIncludingVat: Fragment$PriceF;
-  readonly __typename: string;
+  declare readonly priceIncludingVat: Fragment$PriceF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -693,10 +693,10 @@ export class Fragment$ParkingConsumptionF$priceDetails {
 const _fields$Fragment$TollingConsumptionsSummaryF: RecordFields = ['count', 0, 'price', 1, 'personalPrice', 1, '__typename', 0];
 
 export class Fragment$TollingConsumptionsSummaryF {
-  readonly count: number;
-  readonly price: Fragment$PriceF;
-  readonly personalPrice: Fragment$PriceF;
-  readonly __typename: string;
+  declare readonly count: number;
+  declare readonly price: Fragment$PriceF;
+  declare readonly personalPrice: Fragment$PriceF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['TollingConsumptionsSummaryF']);
 
@@ -737,14 +737,14 @@ export class Fragment$TollingConsumptionsSummaryF {
 const _fields$Fragment$TollingConsumptionF: RecordFields = ['operationDate', dateTimeToJson, 'accessCase', 2, 'paymentMethodUsageType', 0, 'paymentStatus', 0, 'priceDetails', 2, 'entryTollStation', 2, 'exitTollStation', 2, '__typename', 0];
 
 export class Fragment$TollingConsumptionF {
-  readonly operationDate: WireDateTime;
-  readonly accessCase: Fragment$TollingConsumptionF$accessCase | null;
-  readonly paymentMethodUsageType: Enum$PaymentMethodUsageType;
-  readonly paymentStatus: Enum$ConsumptionPaymentStatus | null;
-  readonly priceDetails: Fragment$TollingConsumptionF$priceDetails | null;
-  readonly entryTollStation: Fragment$TollStationF | null;
-  readonly exitTollStation: Fragment$TollStationF | null;
-  readonly __typename: string;
+  declare readonly operationDate: WireDateTime;
+  declare readonly accessCase: Fragment$TollingConsumptionF$accessCase | null;
+  declare readonly paymentMethodUsageType: Enum$PaymentMethodUsageType;
+  declare readonly paymentStatus: Enum$ConsumptionPaymentStatus | null;
+  declare readonly priceDetails: Fragment$TollingConsumptionF$priceDetails | null;
+  declare readonly entryTollStation: Fragment$TollStationF | null;
+  declare readonly exitTollStation: Fragment$TollStationF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['TollingConsumptionF']);
 
@@ -797,9 +797,9 @@ export class Fragment$TollingConsumptionF {
 const _fields$Fragment$TollingConsumptionF$accessCase: RecordFields = ['id', 0, 'externalId', 0, '__typename', 0];
 
 export class Fragment$TollingConsumptionF$accessCase {
-  readonly id: string;
-  readonly externalId: string | null;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly externalId: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -844,9 +844,9 @@ export class Fragment$TollingConsumptionF$accessCase {
 const _fields$Fragment$TollingConsumptionF$accessCase$$CarWashAccessCase: RecordFields = ['id', 0, 'externalId', 0, '__typename', 0];
 
 export class Fragment$TollingConsumptionF$accessCase$$CarWashAccessCase extends Fragment$TollingConsumptionF$accessCase {
-  override readonly id: string;
-  override readonly externalId: string | null;
-  override readonly __typename: string;
+  declare readonly id: string;
+  declare readonly externalId: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -885,9 +885,9 @@ export class Fragment$TollingConsumptionF$accessCase$$CarWashAccessCase extends 
 const _fields$Fragment$TollingConsumptionF$accessCase$$TollingAccessCase: RecordFields = ['id', 0, 'externalId', 0, '__typename', 0];
 
 export class Fragment$TollingConsumptionF$accessCase$$TollingAccessCase extends Fragment$TollingConsumptionF$accessCase {
-  override readonly id: string;
-  override readonly externalId: string | null;
-  override readonly __typename: string;
+  declare readonly id: string;
+  declare readonly externalId: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -926,8 +926,8 @@ export class Fragment$TollingConsumptionF$accessCase$$TollingAccessCase extends 
 const _fields$Fragment$TollingConsumptionF$priceDetails: RecordFields = ['priceIncludingVat', 1, '__typename', 0];
 
 export class Fragment$TollingConsumptionF$priceDetails {
-  readonly priceIncludingVat: Fragment$PriceF;
-  readonly __typename: string;
+  declare readonly priceIncludingVat: Fragment$PriceF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -962,11 +962,11 @@ export class Fragment$TollingConsumptionF$priceDetails {
 const _fields$Fragment$TollStationF: RecordFields = ['id', 0, 'externalId', 0, 'name', 0, 'geolocation', 2, '__typename', 0];
 
 export class Fragment$TollStationF {
-  readonly id: string;
-  readonly externalId: string;
-  readonly name: string;
-  readonly geolocation: Fragment$TollStationF$geolocation | null;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly externalId: string;
+  declare readonly name: string;
+  declare readonly geolocation: Fragment$TollStationF$geolocation | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['TollStationF']);
 
@@ -1010,9 +1010,9 @@ export class Fragment$TollStationF {
 const _fields$Fragment$TollStationF$geolocation: RecordFields = ['latitude', 0, 'longitude', 0, '__typename', 0];
 
 export class Fragment$TollStationF$geolocation {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly __typename: string;
+  declare readonly latitude: number;
+  declare readonly longitude: number;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

@@ -83,8 +83,8 @@ export function _parserFn$Query$TollingConsumptionsHistory(data: JsonMap): Query
 const _fields$Query$CarWashConsumptionsSummary: RecordFields = ['serviceConsumptions', 1, '__typename', 0];
 
 export class Query$CarWashConsumptionsSummary {
-  readonly serviceConsumptions: Query$CarWashConsumptionsSummary$serviceConsumptions;
-  readonly __typename: string;
+  declare readonly serviceConsumptions: Query$CarWashConsumptionsSummary$serviceConsumptions;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -119,8 +119,8 @@ export class Query$CarWashConsumptionsSummary {
 const _fields$Query$CarWashConsumptionsSummary$serviceConsumptions: RecordFields = ['carWash', 1, '__typename', 0];
 
 export class Query$CarWashConsumptionsSummary$serviceConsumptions {
-  readonly carWash: Query$CarWashConsumptionsSummary$serviceConsumptions$carWash;
-  readonly __typename: string;
+  declare readonly carWash: Query$CarWashConsumptionsSummary$serviceConsumptions$carWash;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -155,8 +155,8 @@ export class Query$CarWashConsumptionsSummary$serviceConsumptions {
 const _fields$Query$CarWashConsumptionsSummary$serviceConsumptions$carWash: RecordFields = ['history', 1, '__typename', 0];
 
 export class Query$CarWashConsumptionsSummary$serviceConsumptions$carWash {
-  readonly history: Query$CarWashConsumptionsSummary$serviceConsumptions$carWash$history;
-  readonly __typename: string;
+  declare readonly history: Query$CarWashConsumptionsSummary$serviceConsumptions$carWash$history;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -191,8 +191,8 @@ export class Query$CarWashConsumptionsSummary$serviceConsumptions$carWash {
 const _fields$Query$CarWashConsumptionsSummary$serviceConsumptions$carWash$history: RecordFields = ['summary', 1, '__typename', 0];
 
 export class Query$CarWashConsumptionsSummary$serviceConsumptions$carWash$history {
-  readonly summary: Fragment$CarWashConsumptionsSummaryF;
-  readonly __typename: string;
+  declare readonly summary: Fragment$CarWashConsumptionsSummaryF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -227,8 +227,8 @@ export class Query$CarWashConsumptionsSummary$serviceConsumptions$carWash$histor
 const _fields$Query$CarWashConsumptionsHistory: RecordFields = ['serviceConsumptions', 1, '__typename', 0];
 
 export class Query$CarWashConsumptionsHistory {
-  readonly serviceConsumptions: Query$CarWashConsumptionsHistory$serviceConsumptions;
-  readonly __typename: string;
+  declare readonly serviceConsumptions: Query$CarWashConsumptionsHistory$serviceConsumptions;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -263,8 +263,8 @@ export class Query$CarWashConsumptionsHistory {
 const _fields$Query$CarWashConsumptionsHistory$serviceConsumptions: RecordFields = ['carWash', 1, '__typename', 0];
 
 export class Query$CarWashConsumptionsHistory$serviceConsumptions {
-  readonly carWash: Query$CarWashConsumptionsHistory$serviceConsumptions$carWash;
-  readonly __typename: string;
+  declare readonly carWash: Query$CarWashConsumptionsHistory$serviceConsumptions$carWash;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -299,8 +299,8 @@ export class Query$CarWashConsumptionsHistory$serviceConsumptions {
 const _fields$Query$CarWashConsumptionsHistory$serviceConsumptions$carWash: RecordFields = ['history', 1, '__typename', 0];
 
 export class Query$CarWashConsumptionsHistory$serviceConsumptions$carWash {
-  readonly history: Query$CarWashConsumptionsHistory$serviceConsumptions$carWash$history;
-  readonly __typename: string;
+  declare readonly history: Query$CarWashConsumptionsHistory$serviceConsumptions$carWash$history;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -335,9 +335,9 @@ export class Query$CarWashConsumptionsHistory$serviceConsumptions$carWash {
 const _fields$Query$CarWashConsumptionsHistory$serviceConsumptions$carWash$history: RecordFields = ['summary', 1, 'consumptions', _write$L$R, '__typename', 0];
 
 export class Query$CarWashConsumptionsHistory$serviceConsumptions$carWash$history {
-  readonly summary: Fragment$CarWashConsumptionsSummaryF;
-  readonly consumptions: readonly Fragment$CarWashConsumptionF[];
-  readonly __typename: string;
+  declare readonly summary: Fragment$CarWashConsumptionsSummaryF;
+  declare readonly consumptions: readonly Fragment$CarWashConsumptionF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -375,8 +375,8 @@ export class Query$CarWashConsumptionsHistory$serviceConsumptions$carWash$histor
 const _fields$Query$ParkingConsumptionsSummary: RecordFields = ['serviceConsumptions', 1, '__typename', 0];
 
 export class Query$ParkingConsumptionsSummary {
-  readonly serviceConsumptions: Query$ParkingConsumptionsSummary$serviceConsumptions;
-  readonly __typename: string;
+  declare readonly serviceConsumptions: Query$ParkingConsumptionsSummary$serviceConsumptions;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -411,8 +411,8 @@ export class Query$ParkingConsumptionsSummary {
 const _fields$Query$ParkingConsumptionsSummary$serviceConsumptions: RecordFields = ['parking', 1, '__typename', 0];
 
 export class Query$ParkingConsumptionsSummary$serviceConsumptions {
-  readonly parking: Query$ParkingConsumptionsSummary$serviceConsumptions$parking;
-  readonly __typename: string;
+  declare readonly parking: Query$ParkingConsumptionsSummary$serviceConsumptions$parking;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -447,8 +447,8 @@ export class Query$ParkingConsumptionsSummary$serviceConsumptions {
 const _fields$Query$ParkingConsumptionsSummary$serviceConsumptions$parking: RecordFields = ['history', 1, '__typename', 0];
 
 export class Query$ParkingConsumptionsSummary$serviceConsumptions$parking {
-  readonly history: Query$ParkingConsumptionsSummary$serviceConsumptions$parking$history;
-  readonly __typename: string;
+  declare readonly history: Query$ParkingConsumptionsSummary$serviceConsumptions$parking$history;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -483,8 +483,8 @@ export class Query$ParkingConsumptionsSummary$serviceConsumptions$parking {
 const _fields$Query$ParkingConsumptionsSummary$serviceConsumptions$parking$history: RecordFields = ['summary', 1, '__typename', 0];
 
 export class Query$ParkingConsumptionsSummary$serviceConsumptions$parking$history {
-  readonly summary: Fragment$ParkingConsumptionsSummaryF;
-  readonly __typename: string;
+  declare readonly summary: Fragment$ParkingConsumptionsSummaryF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -519,8 +519,8 @@ export class Query$ParkingConsumptionsSummary$serviceConsumptions$parking$histor
 const _fields$Query$ParkingConsumptionsHistory: RecordFields = ['serviceConsumptions', 1, '__typename', 0];
 
 export class Query$ParkingConsumptionsHistory {
-  readonly serviceConsumptions: Query$ParkingConsumptionsHistory$serviceConsumptions;
-  readonly __typename: string;
+  declare readonly serviceConsumptions: Query$ParkingConsumptionsHistory$serviceConsumptions;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -555,8 +555,8 @@ export class Query$ParkingConsumptionsHistory {
 const _fields$Query$ParkingConsumptionsHistory$serviceConsumptions: RecordFields = ['parking', 1, '__typename', 0];
 
 export class Query$ParkingConsumptionsHistory$serviceConsumptions {
-  readonly parking: Query$ParkingConsumptionsHistory$serviceConsumptions$parking;
-  readonly __typename: string;
+  declare readonly parking: Query$ParkingConsumptionsHistory$serviceConsumptions$parking;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -591,8 +591,8 @@ export class Query$ParkingConsumptionsHistory$serviceConsumptions {
 const _fields$Query$ParkingConsumptionsHistory$serviceConsumptions$parking: RecordFields = ['history', 1, '__typename', 0];
 
 export class Query$ParkingConsumptionsHistory$serviceConsumptions$parking {
-  readonly history: Query$ParkingConsumptionsHistory$serviceConsumptions$parking$history;
-  readonly __typename: string;
+  declare readonly history: Query$ParkingConsumptionsHistory$serviceConsumptions$parking$history;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -627,9 +627,9 @@ export class Query$ParkingConsumptionsHistory$serviceConsumptions$parking {
 const _fields$Query$ParkingConsumptionsHistory$serviceConsumptions$parking$history: RecordFields = ['summary', 1, 'consumptions', _write$L$R, '__typename', 0];
 
 export class Query$ParkingConsumptionsHistory$serviceConsumptions$parking$history {
-  readonly summary: Fragment$ParkingConsumptionsSummaryF;
-  readonly consumptions: readonly Fragment$ParkingConsumptionF[];
-  readonly __typename: string;
+  declare readonly summary: Fragment$ParkingConsumptionsSummaryF;
+  declare readonly consumptions: readonly Fragment$ParkingConsumptionF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -667,8 +667,8 @@ export class Query$ParkingConsumptionsHistory$serviceConsumptions$parking$histor
 const _fields$Query$TollingConsumptionsSummary: RecordFields = ['serviceConsumptions', 1, '__typename', 0];
 
 export class Query$TollingConsumptionsSummary {
-  readonly serviceConsumptions: Query$TollingConsumptionsSummary$serviceConsumptions;
-  readonly __typename: string;
+  declare readonly serviceConsumptions: Query$TollingConsumptionsSummary$serviceConsumptions;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -703,8 +703,8 @@ export class Query$TollingConsumptionsSummary {
 const _fields$Query$TollingConsumptionsSummary$serviceConsumptions: RecordFields = ['tolling', 1, '__typename', 0];
 
 export class Query$TollingConsumptionsSummary$serviceConsumptions {
-  readonly tolling: Query$TollingConsumptionsSummary$serviceConsumptions$tolling;
-  readonly __typename: string;
+  declare readonly tolling: Query$TollingConsumptionsSummary$serviceConsumptions$tolling;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -739,8 +739,8 @@ export class Query$TollingConsumptionsSummary$serviceConsumptions {
 const _fields$Query$TollingConsumptionsSummary$serviceConsumptions$tolling: RecordFields = ['history', 1, '__typename', 0];
 
 export class Query$TollingConsumptionsSummary$serviceConsumptions$tolling {
-  readonly history: Query$TollingConsumptionsSummary$serviceConsumptions$tolling$history;
-  readonly __typename: string;
+  declare readonly history: Query$TollingConsumptionsSummary$serviceConsumptions$tolling$history;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -775,8 +775,8 @@ export class Query$TollingConsumptionsSummary$serviceConsumptions$tolling {
 const _fields$Query$TollingConsumptionsSummary$serviceConsumptions$tolling$history: RecordFields = ['summary', 1, '__typename', 0];
 
 export class Query$TollingConsumptionsSummary$serviceConsumptions$tolling$history {
-  readonly summary: Fragment$TollingConsumptionsSummaryF;
-  readonly __typename: string;
+  declare readonly summary: Fragment$TollingConsumptionsSummaryF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -811,8 +811,8 @@ export class Query$TollingConsumptionsSummary$serviceConsumptions$tolling$histor
 const _fields$Query$TollingConsumptionsHistory: RecordFields = ['serviceConsumptions', 1, '__typename', 0];
 
 export class Query$TollingConsumptionsHistory {
-  readonly serviceConsumptions: Query$TollingConsumptionsHistory$serviceConsumptions;
-  readonly __typename: string;
+  declare readonly serviceConsumptions: Query$TollingConsumptionsHistory$serviceConsumptions;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -847,8 +847,8 @@ export class Query$TollingConsumptionsHistory {
 const _fields$Query$TollingConsumptionsHistory$serviceConsumptions: RecordFields = ['tolling', 1, '__typename', 0];
 
 export class Query$TollingConsumptionsHistory$serviceConsumptions {
-  readonly tolling: Query$TollingConsumptionsHistory$serviceConsumptions$tolling;
-  readonly __typename: string;
+  declare readonly tolling: Query$TollingConsumptionsHistory$serviceConsumptions$tolling;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -883,8 +883,8 @@ export class Query$TollingConsumptionsHistory$serviceConsumptions {
 const _fields$Query$TollingConsumptionsHistory$serviceConsumptions$tolling: RecordFields = ['history', 1, '__typename', 0];
 
 export class Query$TollingConsumptionsHistory$serviceConsumptions$tolling {
-  readonly history: Query$TollingConsumptionsHistory$serviceConsumptions$tolling$history;
-  readonly __typename: string;
+  declare readonly history: Query$TollingConsumptionsHistory$serviceConsumptions$tolling$history;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -919,9 +919,9 @@ export class Query$TollingConsumptionsHistory$serviceConsumptions$tolling {
 const _fields$Query$TollingConsumptionsHistory$serviceConsumptions$tolling$history: RecordFields = ['summary', 1, 'consumptions', _write$L$R, '__typename', 0];
 
 export class Query$TollingConsumptionsHistory$serviceConsumptions$tolling$history {
-  readonly summary: Fragment$TollingConsumptionsSummaryF;
-  readonly consumptions: readonly Fragment$TollingConsumptionF[];
-  readonly __typename: string;
+  declare readonly summary: Fragment$TollingConsumptionsSummaryF;
+  declare readonly consumptions: readonly Fragment$TollingConsumptionF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

@@ -41,10 +41,10 @@ const _read$L$Fragment$EVChargingServiceContractF$usageRestrictions = /* @__PURE
 const _fields$Fragment$ServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF {
-  readonly serviceType: Enum$ServiceContractType;
-  readonly usageRestrictions: readonly Fragment$ServiceContractF$usageRestrictions[];
-  readonly paymentSelectionMode: Enum$PaymentSelectionMode;
-  readonly __typename: string;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageRestrictions: readonly Fragment$ServiceContractF$usageRestrictions[];
+  declare readonly paymentSelectionMode: Enum$PaymentSelectionMode;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['ServiceContractF']);
 
@@ -98,8 +98,8 @@ export class Fragment$ServiceContractF {
 const _fields$Fragment$ServiceContractF$usageRestrictions: RecordFields = ['type', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$usageRestrictions {
-  readonly type: string;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -153,10 +153,10 @@ export class Fragment$ServiceContractF$usageRestrictions {
 const _fields$Fragment$ServiceContractF$usageRestrictions$$CarWashSpendingRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$usageRestrictions$$CarWashSpendingRestriction extends Fragment$ServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -198,12 +198,12 @@ export class Fragment$ServiceContractF$usageRestrictions$$CarWashSpendingRestric
 const _fields$Fragment$ServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Fragment$ServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction extends Fragment$ServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -251,9 +251,9 @@ export class Fragment$ServiceContractF$usageRestrictions$$DayOfWeekIntervalUsage
 const _fields$Fragment$ServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction extends Fragment$ServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -292,13 +292,13 @@ export class Fragment$ServiceContractF$usageRestrictions$$DayOfWeekUsageRestrict
 const _fields$Fragment$ServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction extends Fragment$ServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -349,10 +349,10 @@ export class Fragment$ServiceContractF$usageRestrictions$$DayOfYearIntervalUsage
 const _fields$Fragment$ServiceContractF$usageRestrictions$$EnergyUsageRestriction: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$usageRestrictions$$EnergyUsageRestriction extends Fragment$ServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -394,10 +394,10 @@ export class Fragment$ServiceContractF$usageRestrictions$$EnergyUsageRestriction
 const _fields$Fragment$ServiceContractF$usageRestrictions$$PriceUsageRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$usageRestrictions$$PriceUsageRestriction extends Fragment$ServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -439,9 +439,9 @@ export class Fragment$ServiceContractF$usageRestrictions$$PriceUsageRestriction 
 const _fields$Fragment$ServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction extends Fragment$ServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -480,9 +480,9 @@ export class Fragment$ServiceContractF$usageRestrictions$$PublicHolidayUsageRest
 const _fields$Fragment$ServiceContractF$usageRestrictions$$RoamingUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$usageRestrictions$$RoamingUsageRestriction extends Fragment$ServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 
@@ -521,10 +521,10 @@ export class Fragment$ServiceContractF$usageRestrictions$$RoamingUsageRestrictio
 const _fields$Fragment$ServiceContractF$$ParkingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel extends Fragment$ServiceContractF {
-  override readonly serviceType: Enum$ServiceContractType;
-  override readonly usageRestrictions: readonly Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions[];
-  override readonly paymentSelectionMode: Enum$PaymentSelectionMode;
-  override readonly __typename: string;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageRestrictions: readonly Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions[];
+  declare readonly paymentSelectionMode: Enum$PaymentSelectionMode;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['ServiceContractF']);
 
@@ -566,8 +566,8 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel extends F
 const _fields$Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions: RecordFields = ['type', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions {
-  readonly type: string;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -621,10 +621,10 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction extends Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -666,12 +666,12 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction extends Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -719,9 +719,9 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction extends Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -760,13 +760,13 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction extends Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -817,10 +817,10 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction extends Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -862,10 +862,10 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction extends Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -907,9 +907,9 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction extends Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -948,9 +948,9 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction extends Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 
@@ -989,10 +989,10 @@ export class Fragment$ServiceContractF$$ParkingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$TollingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$TollingServiceContractB2CModel extends Fragment$ServiceContractF {
-  override readonly serviceType: Enum$ServiceContractType;
-  override readonly usageRestrictions: readonly Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions[];
-  override readonly paymentSelectionMode: Enum$PaymentSelectionMode;
-  override readonly __typename: string;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageRestrictions: readonly Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions[];
+  declare readonly paymentSelectionMode: Enum$PaymentSelectionMode;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['ServiceContractF']);
 
@@ -1034,8 +1034,8 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel extends F
 const _fields$Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions: RecordFields = ['type', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions {
-  readonly type: string;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1089,10 +1089,10 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction extends Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -1134,12 +1134,12 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction extends Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -1187,9 +1187,9 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction extends Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -1228,13 +1228,13 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction extends Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -1285,10 +1285,10 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction extends Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -1330,10 +1330,10 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction extends Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -1375,9 +1375,9 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction extends Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -1416,9 +1416,9 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction extends Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 
@@ -1457,10 +1457,10 @@ export class Fragment$ServiceContractF$$TollingServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$CarWashServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel extends Fragment$ServiceContractF {
-  override readonly serviceType: Enum$ServiceContractType;
-  override readonly usageRestrictions: readonly Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions[];
-  override readonly paymentSelectionMode: Enum$PaymentSelectionMode;
-  override readonly __typename: string;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageRestrictions: readonly Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions[];
+  declare readonly paymentSelectionMode: Enum$PaymentSelectionMode;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['ServiceContractF']);
 
@@ -1502,8 +1502,8 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel extends F
 const _fields$Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions: RecordFields = ['type', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions {
-  readonly type: string;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1557,10 +1557,10 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction extends Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -1602,12 +1602,12 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction extends Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -1655,9 +1655,9 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction extends Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -1696,13 +1696,13 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction extends Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -1753,10 +1753,10 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction extends Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -1798,10 +1798,10 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction extends Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -1843,9 +1843,9 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction extends Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -1884,9 +1884,9 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction extends Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 
@@ -1925,10 +1925,10 @@ export class Fragment$ServiceContractF$$CarWashServiceContractB2CModel$usageRest
 const _fields$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel extends Fragment$ServiceContractF {
-  override readonly serviceType: Enum$ServiceContractType;
-  override readonly usageRestrictions: readonly Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions[];
-  override readonly paymentSelectionMode: Enum$PaymentSelectionMode;
-  override readonly __typename: string;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageRestrictions: readonly Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions[];
+  declare readonly paymentSelectionMode: Enum$PaymentSelectionMode;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['ServiceContractF']);
 
@@ -1970,8 +1970,8 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel exte
 const _fields$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions: RecordFields = ['type', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  readonly type: string;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -2025,10 +2025,10 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 const _fields$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction extends Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -2070,12 +2070,12 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 const _fields$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction extends Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -2123,9 +2123,9 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 const _fields$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction extends Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -2164,13 +2164,13 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 const _fields$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction extends Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -2221,10 +2221,10 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 const _fields$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction extends Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -2266,10 +2266,10 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 const _fields$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction extends Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -2311,9 +2311,9 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 const _fields$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction extends Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -2352,9 +2352,9 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 const _fields$Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction extends Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 
@@ -2393,10 +2393,10 @@ export class Fragment$ServiceContractF$$HomeChargingServiceContractB2CModel$usag
 const _fields$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel extends Fragment$ServiceContractF {
-  override readonly serviceType: Enum$ServiceContractType;
-  override readonly usageRestrictions: readonly Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions[];
-  override readonly paymentSelectionMode: Enum$PaymentSelectionMode;
-  override readonly __typename: string;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageRestrictions: readonly Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions[];
+  declare readonly paymentSelectionMode: Enum$PaymentSelectionMode;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['ServiceContractF']);
 
@@ -2438,8 +2438,8 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel extend
 const _fields$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions: RecordFields = ['type', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions {
-  readonly type: string;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -2493,10 +2493,10 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 const _fields$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction extends Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -2538,12 +2538,12 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 const _fields$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction extends Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -2591,9 +2591,9 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 const _fields$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction extends Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -2632,13 +2632,13 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 const _fields$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction extends Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -2689,10 +2689,10 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 const _fields$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction extends Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -2734,10 +2734,10 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 const _fields$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction extends Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -2779,9 +2779,9 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 const _fields$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction extends Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -2820,9 +2820,9 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 const _fields$Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction extends Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 
@@ -2861,9 +2861,9 @@ export class Fragment$ServiceContractF$$EVChargingServiceContractB2CModel$usageR
 const _fields$Fragment$DayOfWeekUsageRestrictionF: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Fragment$DayOfWeekUsageRestrictionF {
-  readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -2901,12 +2901,12 @@ export class Fragment$DayOfWeekUsageRestrictionF {
 const _fields$Fragment$DayOfWeekIntervalUsageRestrictionF: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Fragment$DayOfWeekIntervalUsageRestrictionF {
-  readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -2953,13 +2953,13 @@ export class Fragment$DayOfWeekIntervalUsageRestrictionF {
 const _fields$Fragment$DayOfYearIntervalUsageRestrictionF: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Fragment$DayOfYearIntervalUsageRestrictionF {
-  readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -3009,10 +3009,10 @@ export class Fragment$DayOfYearIntervalUsageRestrictionF {
 const _fields$Fragment$EnergyUsageRestrictionF: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$EnergyUsageRestrictionF {
-  readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -3053,10 +3053,10 @@ export class Fragment$EnergyUsageRestrictionF {
 const _fields$Fragment$PriceUsageRestrictionF: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$PriceUsageRestrictionF {
-  readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -3097,10 +3097,10 @@ export class Fragment$PriceUsageRestrictionF {
 const _fields$Fragment$CarWashPriceUsageRestrictionF: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$CarWashPriceUsageRestrictionF {
-  readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -3141,9 +3141,9 @@ export class Fragment$CarWashPriceUsageRestrictionF {
 const _fields$Fragment$PublicHolidayUsageRestrictionF: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$PublicHolidayUsageRestrictionF {
-  readonly type: string;
-  readonly isRestricted: boolean;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -3181,9 +3181,9 @@ export class Fragment$PublicHolidayUsageRestrictionF {
 const _fields$Fragment$RoamingUsageRestrictionF: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$RoamingUsageRestrictionF {
-  readonly type: string;
-  readonly isRestricted: boolean;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 
@@ -3221,9 +3221,9 @@ export class Fragment$RoamingUsageRestrictionF {
 const _fields$Fragment$RestrictionDayOfYearF: RecordFields = ['day', 0, 'month', 0, '__typename', 0];
 
 export class Fragment$RestrictionDayOfYearF {
-  readonly day: number;
-  readonly month: number;
-  readonly __typename: string;
+  declare readonly day: number;
+  declare readonly month: number;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['RestrictionDayOfYearF']);
 
@@ -3261,10 +3261,10 @@ export class Fragment$RestrictionDayOfYearF {
 const _fields$Fragment$ParkingServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$ParkingServiceContractF {
-  readonly serviceType: Enum$ServiceContractType;
-  readonly usageRestrictions: readonly Fragment$ParkingServiceContractF$usageRestrictions[];
-  readonly paymentSelectionMode: Enum$PaymentSelectionMode;
-  readonly __typename: string;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageRestrictions: readonly Fragment$ParkingServiceContractF$usageRestrictions[];
+  declare readonly paymentSelectionMode: Enum$PaymentSelectionMode;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['ParkingServiceContractF', 'ServiceContractF']);
 
@@ -3305,8 +3305,8 @@ export class Fragment$ParkingServiceContractF {
 const _fields$Fragment$ParkingServiceContractF$usageRestrictions: RecordFields = ['type', 0, '__typename', 0];
 
 export class Fragment$ParkingServiceContractF$usageRestrictions {
-  readonly type: string;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -3360,10 +3360,10 @@ export class Fragment$ParkingServiceContractF$usageRestrictions {
 const _fields$Fragment$ParkingServiceContractF$usageRestrictions$$CarWashSpendingRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ParkingServiceContractF$usageRestrictions$$CarWashSpendingRestriction extends Fragment$ParkingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -3405,12 +3405,12 @@ export class Fragment$ParkingServiceContractF$usageRestrictions$$CarWashSpending
 const _fields$Fragment$ParkingServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Fragment$ParkingServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction extends Fragment$ParkingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -3458,9 +3458,9 @@ export class Fragment$ParkingServiceContractF$usageRestrictions$$DayOfWeekInterv
 const _fields$Fragment$ParkingServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Fragment$ParkingServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction extends Fragment$ParkingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -3499,13 +3499,13 @@ export class Fragment$ParkingServiceContractF$usageRestrictions$$DayOfWeekUsageR
 const _fields$Fragment$ParkingServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Fragment$ParkingServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction extends Fragment$ParkingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -3556,10 +3556,10 @@ export class Fragment$ParkingServiceContractF$usageRestrictions$$DayOfYearInterv
 const _fields$Fragment$ParkingServiceContractF$usageRestrictions$$EnergyUsageRestriction: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ParkingServiceContractF$usageRestrictions$$EnergyUsageRestriction extends Fragment$ParkingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -3601,10 +3601,10 @@ export class Fragment$ParkingServiceContractF$usageRestrictions$$EnergyUsageRest
 const _fields$Fragment$ParkingServiceContractF$usageRestrictions$$PriceUsageRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$ParkingServiceContractF$usageRestrictions$$PriceUsageRestriction extends Fragment$ParkingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -3646,9 +3646,9 @@ export class Fragment$ParkingServiceContractF$usageRestrictions$$PriceUsageRestr
 const _fields$Fragment$ParkingServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$ParkingServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction extends Fragment$ParkingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -3687,9 +3687,9 @@ export class Fragment$ParkingServiceContractF$usageRestrictions$$PublicHolidayUs
 const _fields$Fragment$ParkingServiceContractF$usageRestrictions$$RoamingUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$ParkingServiceContractF$usageRestrictions$$RoamingUsageRestriction extends Fragment$ParkingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 
@@ -3728,10 +3728,10 @@ export class Fragment$ParkingServiceContractF$usageRestrictions$$RoamingUsageRes
 const _fields$Fragment$TollingServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$TollingServiceContractF {
-  readonly serviceType: Enum$ServiceContractType;
-  readonly usageRestrictions: readonly Fragment$TollingServiceContractF$usageRestrictions[];
-  readonly paymentSelectionMode: Enum$PaymentSelectionMode;
-  readonly __typename: string;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageRestrictions: readonly Fragment$TollingServiceContractF$usageRestrictions[];
+  declare readonly paymentSelectionMode: Enum$PaymentSelectionMode;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['TollingServiceContractF', 'ServiceContractF']);
 
@@ -3772,8 +3772,8 @@ export class Fragment$TollingServiceContractF {
 const _fields$Fragment$TollingServiceContractF$usageRestrictions: RecordFields = ['type', 0, '__typename', 0];
 
 export class Fragment$TollingServiceContractF$usageRestrictions {
-  readonly type: string;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -3827,10 +3827,10 @@ export class Fragment$TollingServiceContractF$usageRestrictions {
 const _fields$Fragment$TollingServiceContractF$usageRestrictions$$CarWashSpendingRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$TollingServiceContractF$usageRestrictions$$CarWashSpendingRestriction extends Fragment$TollingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -3872,12 +3872,12 @@ export class Fragment$TollingServiceContractF$usageRestrictions$$CarWashSpending
 const _fields$Fragment$TollingServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Fragment$TollingServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction extends Fragment$TollingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -3925,9 +3925,9 @@ export class Fragment$TollingServiceContractF$usageRestrictions$$DayOfWeekInterv
 const _fields$Fragment$TollingServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Fragment$TollingServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction extends Fragment$TollingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -3966,13 +3966,13 @@ export class Fragment$TollingServiceContractF$usageRestrictions$$DayOfWeekUsageR
 const _fields$Fragment$TollingServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Fragment$TollingServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction extends Fragment$TollingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -4023,10 +4023,10 @@ export class Fragment$TollingServiceContractF$usageRestrictions$$DayOfYearInterv
 const _fields$Fragment$TollingServiceContractF$usageRestrictions$$EnergyUsageRestriction: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$TollingServiceContractF$usageRestrictions$$EnergyUsageRestriction extends Fragment$TollingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -4068,10 +4068,10 @@ export class Fragment$TollingServiceContractF$usageRestrictions$$EnergyUsageRest
 const _fields$Fragment$TollingServiceContractF$usageRestrictions$$PriceUsageRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$TollingServiceContractF$usageRestrictions$$PriceUsageRestriction extends Fragment$TollingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -4113,9 +4113,9 @@ export class Fragment$TollingServiceContractF$usageRestrictions$$PriceUsageRestr
 const _fields$Fragment$TollingServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$TollingServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction extends Fragment$TollingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -4154,9 +4154,9 @@ export class Fragment$TollingServiceContractF$usageRestrictions$$PublicHolidayUs
 const _fields$Fragment$TollingServiceContractF$usageRestrictions$$RoamingUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$TollingServiceContractF$usageRestrictions$$RoamingUsageRestriction extends Fragment$TollingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 
@@ -4195,10 +4195,10 @@ export class Fragment$TollingServiceContractF$usageRestrictions$$RoamingUsageRes
 const _fields$Fragment$CarWashServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$CarWashServiceContractF {
-  readonly serviceType: Enum$ServiceContractType;
-  readonly usageRestrictions: readonly Fragment$CarWashServiceContractF$usageRestrictions[];
-  readonly paymentSelectionMode: Enum$PaymentSelectionMode;
-  readonly __typename: string;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageRestrictions: readonly Fragment$CarWashServiceContractF$usageRestrictions[];
+  declare readonly paymentSelectionMode: Enum$PaymentSelectionMode;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['CarWashServiceContractF', 'ServiceContractF']);
 
@@ -4239,8 +4239,8 @@ export class Fragment$CarWashServiceContractF {
 const _fields$Fragment$CarWashServiceContractF$usageRestrictions: RecordFields = ['type', 0, '__typename', 0];
 
 export class Fragment$CarWashServiceContractF$usageRestrictions {
-  readonly type: string;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -4294,10 +4294,10 @@ export class Fragment$CarWashServiceContractF$usageRestrictions {
 const _fields$Fragment$CarWashServiceContractF$usageRestrictions$$CarWashSpendingRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$CarWashServiceContractF$usageRestrictions$$CarWashSpendingRestriction extends Fragment$CarWashServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -4339,12 +4339,12 @@ export class Fragment$CarWashServiceContractF$usageRestrictions$$CarWashSpending
 const _fields$Fragment$CarWashServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Fragment$CarWashServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction extends Fragment$CarWashServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -4392,9 +4392,9 @@ export class Fragment$CarWashServiceContractF$usageRestrictions$$DayOfWeekInterv
 const _fields$Fragment$CarWashServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Fragment$CarWashServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction extends Fragment$CarWashServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -4433,13 +4433,13 @@ export class Fragment$CarWashServiceContractF$usageRestrictions$$DayOfWeekUsageR
 const _fields$Fragment$CarWashServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Fragment$CarWashServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction extends Fragment$CarWashServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -4490,10 +4490,10 @@ export class Fragment$CarWashServiceContractF$usageRestrictions$$DayOfYearInterv
 const _fields$Fragment$CarWashServiceContractF$usageRestrictions$$EnergyUsageRestriction: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$CarWashServiceContractF$usageRestrictions$$EnergyUsageRestriction extends Fragment$CarWashServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -4535,10 +4535,10 @@ export class Fragment$CarWashServiceContractF$usageRestrictions$$EnergyUsageRest
 const _fields$Fragment$CarWashServiceContractF$usageRestrictions$$PriceUsageRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$CarWashServiceContractF$usageRestrictions$$PriceUsageRestriction extends Fragment$CarWashServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -4580,9 +4580,9 @@ export class Fragment$CarWashServiceContractF$usageRestrictions$$PriceUsageRestr
 const _fields$Fragment$CarWashServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$CarWashServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction extends Fragment$CarWashServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -4621,9 +4621,9 @@ export class Fragment$CarWashServiceContractF$usageRestrictions$$PublicHolidayUs
 const _fields$Fragment$CarWashServiceContractF$usageRestrictions$$RoamingUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$CarWashServiceContractF$usageRestrictions$$RoamingUsageRestriction extends Fragment$CarWashServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 
@@ -4662,12 +4662,12 @@ export class Fragment$CarWashServiceContractF$usageRestrictions$$RoamingUsageRes
 const _fields$Fragment$HomeChargingServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0, 'supportedModes', _write$L$I, 'reimbursementMode', 0];
 
 export class Fragment$HomeChargingServiceContractF {
-  readonly serviceType: Enum$ServiceContractType;
-  readonly usageRestrictions: readonly Fragment$HomeChargingServiceContractF$usageRestrictions[];
-  readonly paymentSelectionMode: Enum$PaymentSelectionMode;
-  readonly __typename: string;
-  readonly supportedModes: readonly Enum$HomeChargingMode[];
-  readonly reimbursementMode: Enum$ReimbursementMode;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageRestrictions: readonly Fragment$HomeChargingServiceContractF$usageRestrictions[];
+  declare readonly paymentSelectionMode: Enum$PaymentSelectionMode;
+  declare readonly __typename: string;
+  declare readonly supportedModes: readonly Enum$HomeChargingMode[];
+  declare readonly reimbursementMode: Enum$ReimbursementMode;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['HomeChargingServiceContractF', 'ServiceContractF']);
 
@@ -4714,8 +4714,8 @@ export class Fragment$HomeChargingServiceContractF {
 const _fields$Fragment$HomeChargingServiceContractF$usageRestrictions: RecordFields = ['type', 0, '__typename', 0];
 
 export class Fragment$HomeChargingServiceContractF$usageRestrictions {
-  readonly type: string;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -4769,10 +4769,10 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions {
 const _fields$Fragment$HomeChargingServiceContractF$usageRestrictions$$CarWashSpendingRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$HomeChargingServiceContractF$usageRestrictions$$CarWashSpendingRestriction extends Fragment$HomeChargingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -4814,12 +4814,12 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions$$CarWashSpe
 const _fields$Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction extends Fragment$HomeChargingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -4867,9 +4867,9 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfWeekI
 const _fields$Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction extends Fragment$HomeChargingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -4908,13 +4908,13 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfWeekU
 const _fields$Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction extends Fragment$HomeChargingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -4965,10 +4965,10 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions$$DayOfYearI
 const _fields$Fragment$HomeChargingServiceContractF$usageRestrictions$$EnergyUsageRestriction: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$HomeChargingServiceContractF$usageRestrictions$$EnergyUsageRestriction extends Fragment$HomeChargingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -5010,10 +5010,10 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions$$EnergyUsag
 const _fields$Fragment$HomeChargingServiceContractF$usageRestrictions$$PriceUsageRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$HomeChargingServiceContractF$usageRestrictions$$PriceUsageRestriction extends Fragment$HomeChargingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -5055,9 +5055,9 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions$$PriceUsage
 const _fields$Fragment$HomeChargingServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$HomeChargingServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction extends Fragment$HomeChargingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -5096,9 +5096,9 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions$$PublicHoli
 const _fields$Fragment$HomeChargingServiceContractF$usageRestrictions$$RoamingUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$HomeChargingServiceContractF$usageRestrictions$$RoamingUsageRestriction extends Fragment$HomeChargingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 
@@ -5137,10 +5137,10 @@ export class Fragment$HomeChargingServiceContractF$usageRestrictions$$RoamingUsa
 const _fields$Fragment$EVChargingServiceContractF: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Fragment$EVChargingServiceContractF {
-  readonly serviceType: Enum$ServiceContractType;
-  readonly usageRestrictions: readonly Fragment$EVChargingServiceContractF$usageRestrictions[];
-  readonly paymentSelectionMode: Enum$PaymentSelectionMode;
-  readonly __typename: string;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageRestrictions: readonly Fragment$EVChargingServiceContractF$usageRestrictions[];
+  declare readonly paymentSelectionMode: Enum$PaymentSelectionMode;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['EVChargingServiceContractF', 'ServiceContractF']);
 
@@ -5181,8 +5181,8 @@ export class Fragment$EVChargingServiceContractF {
 const _fields$Fragment$EVChargingServiceContractF$usageRestrictions: RecordFields = ['type', 0, '__typename', 0];
 
 export class Fragment$EVChargingServiceContractF$usageRestrictions {
-  readonly type: string;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -5236,10 +5236,10 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions {
 const _fields$Fragment$EVChargingServiceContractF$usageRestrictions$$CarWashSpendingRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$EVChargingServiceContractF$usageRestrictions$$CarWashSpendingRestriction extends Fragment$EVChargingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -5281,12 +5281,12 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions$$CarWashSpend
 const _fields$Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfWeekIntervalUsageRestriction extends Fragment$EVChargingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -5334,9 +5334,9 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfWeekInt
 const _fields$Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfWeekUsageRestriction extends Fragment$EVChargingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -5375,13 +5375,13 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfWeekUsa
 const _fields$Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfYearIntervalUsageRestriction extends Fragment$EVChargingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -5432,10 +5432,10 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions$$DayOfYearInt
 const _fields$Fragment$EVChargingServiceContractF$usageRestrictions$$EnergyUsageRestriction: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$EVChargingServiceContractF$usageRestrictions$$EnergyUsageRestriction extends Fragment$EVChargingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -5477,10 +5477,10 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions$$EnergyUsageR
 const _fields$Fragment$EVChargingServiceContractF$usageRestrictions$$PriceUsageRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Fragment$EVChargingServiceContractF$usageRestrictions$$PriceUsageRestriction extends Fragment$EVChargingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -5522,9 +5522,9 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions$$PriceUsageRe
 const _fields$Fragment$EVChargingServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$EVChargingServiceContractF$usageRestrictions$$PublicHolidayUsageRestriction extends Fragment$EVChargingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -5563,9 +5563,9 @@ export class Fragment$EVChargingServiceContractF$usageRestrictions$$PublicHolida
 const _fields$Fragment$EVChargingServiceContractF$usageRestrictions$$RoamingUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Fragment$EVChargingServiceContractF$usageRestrictions$$RoamingUsageRestriction extends Fragment$EVChargingServiceContractF$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 

@@ -44,8 +44,8 @@ export function _parserFn$Query$ServiceContracts(data: JsonMap): Query$ServiceCo
 const _fields$Query$ServiceContracts: RecordFields = ['serviceContracts', 1, '__typename', 0];
 
 export class Query$ServiceContracts {
-  readonly serviceContracts: Query$ServiceContracts$serviceContracts;
-  readonly __typename: string;
+  declare readonly serviceContracts: Query$ServiceContracts$serviceContracts;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -80,8 +80,8 @@ export class Query$ServiceContracts {
 const _fields$Query$ServiceContracts$serviceContracts: RecordFields = ['currentUserContracts', _write$L$R, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts {
-  readonly currentUserContracts: readonly Query$ServiceContracts$serviceContracts$currentUserContracts[];
-  readonly __typename: string;
+  declare readonly currentUserContracts: readonly Query$ServiceContracts$serviceContracts$currentUserContracts[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -116,10 +116,10 @@ export class Query$ServiceContracts$serviceContracts {
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts {
-  readonly serviceType: Enum$ServiceContractType;
-  readonly usageRestrictions: readonly Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions[];
-  readonly paymentSelectionMode: Enum$PaymentSelectionMode;
-  readonly __typename: string;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageRestrictions: readonly Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions[];
+  declare readonly paymentSelectionMode: Enum$PaymentSelectionMode;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['ServiceContractF']);
 
@@ -173,8 +173,8 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts {
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions: RecordFields = ['type', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions {
-  readonly type: string;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -228,10 +228,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$CarWashSpendingRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$CarWashSpendingRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -273,12 +273,12 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$DayOfWeekIntervalUsageRestriction: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$DayOfWeekIntervalUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions {
-  override readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -326,9 +326,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$DayOfWeekUsageRestriction: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$DayOfWeekUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions {
-  override readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -367,13 +367,13 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$DayOfYearIntervalUsageRestriction: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$DayOfYearIntervalUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions {
-  override readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -424,10 +424,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$EnergyUsageRestriction: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$EnergyUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions {
-  override readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -469,10 +469,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$PriceUsageRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$PriceUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -514,9 +514,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$PublicHolidayUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$PublicHolidayUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -555,9 +555,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$RoamingUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions$$RoamingUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 
@@ -596,10 +596,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$usageR
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel extends Query$ServiceContracts$serviceContracts$currentUserContracts {
-  override readonly serviceType: Enum$ServiceContractType;
-  override readonly usageRestrictions: readonly Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions[];
-  override readonly paymentSelectionMode: Enum$PaymentSelectionMode;
-  override readonly __typename: string;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageRestrictions: readonly Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions[];
+  declare readonly paymentSelectionMode: Enum$PaymentSelectionMode;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['ServiceContractF', 'ParkingServiceContractF']);
 
@@ -641,8 +641,8 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions: RecordFields = ['type', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions {
-  readonly type: string;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -696,10 +696,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -741,12 +741,12 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -794,9 +794,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -835,13 +835,13 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -892,10 +892,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -937,10 +937,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -982,9 +982,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -1023,9 +1023,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$ParkingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 
@@ -1064,10 +1064,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Parki
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel extends Query$ServiceContracts$serviceContracts$currentUserContracts {
-  override readonly serviceType: Enum$ServiceContractType;
-  override readonly usageRestrictions: readonly Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions[];
-  override readonly paymentSelectionMode: Enum$PaymentSelectionMode;
-  override readonly __typename: string;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageRestrictions: readonly Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions[];
+  declare readonly paymentSelectionMode: Enum$PaymentSelectionMode;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['ServiceContractF', 'TollingServiceContractF']);
 
@@ -1109,8 +1109,8 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions: RecordFields = ['type', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions {
-  readonly type: string;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1164,10 +1164,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -1209,12 +1209,12 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -1262,9 +1262,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -1303,13 +1303,13 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -1360,10 +1360,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -1405,10 +1405,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -1450,9 +1450,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -1491,9 +1491,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$TollingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 
@@ -1532,10 +1532,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$Tolli
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel extends Query$ServiceContracts$serviceContracts$currentUserContracts {
-  override readonly serviceType: Enum$ServiceContractType;
-  override readonly usageRestrictions: readonly Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions[];
-  override readonly paymentSelectionMode: Enum$PaymentSelectionMode;
-  override readonly __typename: string;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageRestrictions: readonly Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions[];
+  declare readonly paymentSelectionMode: Enum$PaymentSelectionMode;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['ServiceContractF', 'CarWashServiceContractF']);
 
@@ -1577,8 +1577,8 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions: RecordFields = ['type', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions {
-  readonly type: string;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -1632,10 +1632,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -1677,12 +1677,12 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -1730,9 +1730,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -1771,13 +1771,13 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -1828,10 +1828,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -1873,10 +1873,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -1918,9 +1918,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -1959,9 +1959,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWashServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 
@@ -2000,12 +2000,12 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$CarWa
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0, 'supportedModes', _write$L$I, 'reimbursementMode', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel extends Query$ServiceContracts$serviceContracts$currentUserContracts {
-  override readonly serviceType: Enum$ServiceContractType;
-  override readonly usageRestrictions: readonly Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions[];
-  override readonly paymentSelectionMode: Enum$PaymentSelectionMode;
-  override readonly __typename: string;
-  readonly supportedModes: readonly Enum$HomeChargingMode[];
-  readonly reimbursementMode: Enum$ReimbursementMode;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageRestrictions: readonly Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions[];
+  declare readonly paymentSelectionMode: Enum$PaymentSelectionMode;
+  declare readonly __typename: string;
+  declare readonly supportedModes: readonly Enum$HomeChargingMode[];
+  declare readonly reimbursementMode: Enum$ReimbursementMode;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['ServiceContractF', 'HomeChargingServiceContractF']);
 
@@ -2053,8 +2053,8 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions: RecordFields = ['type', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  readonly type: string;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -2108,10 +2108,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -2153,12 +2153,12 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -2206,9 +2206,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -2247,13 +2247,13 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -2304,10 +2304,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -2349,10 +2349,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -2394,9 +2394,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -2435,9 +2435,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 
@@ -2476,10 +2476,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$HomeC
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel: RecordFields = ['serviceType', 0, 'usageRestrictions', _write$L$R, 'paymentSelectionMode', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel extends Query$ServiceContracts$serviceContracts$currentUserContracts {
-  override readonly serviceType: Enum$ServiceContractType;
-  override readonly usageRestrictions: readonly Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions[];
-  override readonly paymentSelectionMode: Enum$PaymentSelectionMode;
-  override readonly __typename: string;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageRestrictions: readonly Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions[];
+  declare readonly paymentSelectionMode: Enum$PaymentSelectionMode;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['ServiceContractF', 'EVChargingServiceContractF']);
 
@@ -2521,8 +2521,8 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions: RecordFields = ['type', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions {
-  readonly type: string;
-  readonly __typename: string;
+  declare readonly type: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -2576,10 +2576,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$CarWashSpendingRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['CarWashPriceUsageRestrictionF']);
 
@@ -2621,12 +2621,12 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction: RecordFields = ['type', 0, 'fromTime', durationToJson, 'fromDayOfWeek', 0, 'toDayOfWeek', 0, 'toTime', durationToJson, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekIntervalUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromTime: Duration;
-  readonly fromDayOfWeek: Enum$DayOfWeek;
-  readonly toDayOfWeek: Enum$DayOfWeek;
-  readonly toTime: Duration;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromTime: Duration;
+  declare readonly fromDayOfWeek: Enum$DayOfWeek;
+  declare readonly toDayOfWeek: Enum$DayOfWeek;
+  declare readonly toTime: Duration;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekIntervalUsageRestrictionF']);
 
@@ -2674,9 +2674,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction: RecordFields = ['type', 0, 'dayOfWeek', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfWeekUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly dayOfWeek: Enum$DayOfWeek;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly dayOfWeek: Enum$DayOfWeek;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfWeekUsageRestrictionF']);
 
@@ -2715,13 +2715,13 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction: RecordFields = ['type', 0, 'fromDay', 1, 'fromTime', durationToJson, 'toDay', 1, 'toTime', durationToJson, 'label', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$DayOfYearIntervalUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly fromDay: Fragment$RestrictionDayOfYearF;
-  readonly fromTime: Duration;
-  readonly toDay: Fragment$RestrictionDayOfYearF;
-  readonly toTime: Duration;
-  readonly label: string | null;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly fromDay: Fragment$RestrictionDayOfYearF;
+  declare readonly fromTime: Duration;
+  declare readonly toDay: Fragment$RestrictionDayOfYearF;
+  declare readonly toTime: Duration;
+  declare readonly label: string | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['DayOfYearIntervalUsageRestrictionF']);
 
@@ -2772,10 +2772,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction: RecordFields = ['type', 0, 'energy', 0, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$EnergyUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly energy: number;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly energy: number;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['EnergyUsageRestrictionF']);
 
@@ -2817,10 +2817,10 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction: RecordFields = ['type', 0, 'price', 1, 'timeRange', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$PriceUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly price: Fragment$PriceF;
-  readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly timeRange: Enum$ServiceContractUsageRestrictionTimeRange;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PriceUsageRestrictionF']);
 
@@ -2862,9 +2862,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$PublicHolidayUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['PublicHolidayUsageRestrictionF']);
 
@@ -2903,9 +2903,9 @@ export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVCha
 const _fields$Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction: RecordFields = ['type', 0, 'isRestricted', 0, '__typename', 0];
 
 export class Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction extends Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions {
-  override readonly type: string;
-  readonly isRestricted: boolean;
-  override readonly __typename: string;
+  declare readonly type: string;
+  declare readonly isRestricted: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['RoamingUsageRestrictionF']);
 

@@ -23,9 +23,9 @@ const _read$Fragment$ReimbursementF$$DeclarativeReimbursement$user = (value: unk
 const _fields$Fragment$HomeEligibleHistorySummaryF: RecordFields = ['price', 1, 'personalPrice', 1, '__typename', 0];
 
 export class Fragment$HomeEligibleHistorySummaryF {
-  readonly price: Fragment$PriceF;
-  readonly personalPrice: Fragment$PriceF;
-  readonly __typename: string;
+  declare readonly price: Fragment$PriceF;
+  declare readonly personalPrice: Fragment$PriceF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['HomeEligibleHistorySummaryF']);
 
@@ -63,16 +63,16 @@ export class Fragment$HomeEligibleHistorySummaryF {
 const _fields$Fragment$HomeEligibleChargingSessionF: RecordFields = ['id', 0, 'startDate', dateTimeToJson, 'endDate', dateTimeToJson, 'status', 0, 'usageType', 0, 'chargingPlaceType', 0, 'reimbursementEligibility', 0, 'consumption', 1, 'device', 2, '__typename', 0];
 
 export class Fragment$HomeEligibleChargingSessionF {
-  readonly id: string;
-  readonly startDate: WireDateTime;
-  readonly endDate: WireDateTime;
-  readonly status: Enum$ChargingSessionStatus;
-  readonly usageType: Enum$ChargingSessionUsageType;
-  readonly chargingPlaceType: Enum$ChargingSessionPlaceType;
-  readonly reimbursementEligibility: Enum$HomeChargingSessionEligibility;
-  readonly consumption: Fragment$HomeEligibleChargingSessionConsumptionF;
-  readonly device: Fragment$HomeEligibleChargingSessionF$device | null;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly startDate: WireDateTime;
+  declare readonly endDate: WireDateTime;
+  declare readonly status: Enum$ChargingSessionStatus;
+  declare readonly usageType: Enum$ChargingSessionUsageType;
+  declare readonly chargingPlaceType: Enum$ChargingSessionPlaceType;
+  declare readonly reimbursementEligibility: Enum$HomeChargingSessionEligibility;
+  declare readonly consumption: Fragment$HomeEligibleChargingSessionConsumptionF;
+  declare readonly device: Fragment$HomeEligibleChargingSessionF$device | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['HomeEligibleChargingSessionF']);
 
@@ -131,8 +131,8 @@ export class Fragment$HomeEligibleChargingSessionF {
 const _fields$Fragment$HomeEligibleChargingSessionF$device: RecordFields = ['type', 0, '__typename', 0];
 
 export class Fragment$HomeEligibleChargingSessionF$device {
-  readonly type: Enum$HomeChargingDeviceType;
-  readonly __typename: string;
+  declare readonly type: Enum$HomeChargingDeviceType;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -167,10 +167,10 @@ export class Fragment$HomeEligibleChargingSessionF$device {
 const _fields$Fragment$HomeEligibleChargingSessionConsumptionF: RecordFields = ['energy', 0, 'energyPrice', 2, 'priceIncludingVat', 2, '__typename', 0];
 
 export class Fragment$HomeEligibleChargingSessionConsumptionF {
-  readonly energy: number;
-  readonly energyPrice: Fragment$PriceF | null;
-  readonly priceIncludingVat: Fragment$PriceF | null;
-  readonly __typename: string;
+  declare readonly energy: number;
+  declare readonly energyPrice: Fragment$PriceF | null;
+  declare readonly priceIncludingVat: Fragment$PriceF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['HomeEligibleChargingSessionConsumptionF']);
 
@@ -211,11 +211,11 @@ export class Fragment$HomeEligibleChargingSessionConsumptionF {
 const _fields$Fragment$HomeChargingReceiptF: RecordFields = ['id', 0, 'uploadedAt', dateTimeToJson, 'fileName', 0, 'type', 0, '__typename', 0];
 
 export class Fragment$HomeChargingReceiptF {
-  readonly id: string;
-  readonly uploadedAt: WireDateTime;
-  readonly fileName: string | null;
-  readonly type: Enum$ReceiptType;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly uploadedAt: WireDateTime;
+  declare readonly fileName: string | null;
+  declare readonly type: Enum$ReceiptType;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['HomeChargingReceiptF']);
 
@@ -259,10 +259,10 @@ export class Fragment$HomeChargingReceiptF {
 const _fields$Fragment$HomeReimbursementHistorySummaryF: RecordFields = ['energy', 0, 'price', 1, 'count', 0, '__typename', 0];
 
 export class Fragment$HomeReimbursementHistorySummaryF {
-  readonly energy: number;
-  readonly price: Fragment$PriceF;
-  readonly count: number;
-  readonly __typename: string;
+  declare readonly energy: number;
+  declare readonly price: Fragment$PriceF;
+  declare readonly count: number;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['HomeReimbursementHistorySummaryF']);
 
@@ -303,16 +303,16 @@ export class Fragment$HomeReimbursementHistorySummaryF {
 const _fields$Fragment$HomeReimbursementF: RecordFields = ['status', 0, 'createdAt', dateTimeToJson, 'chargingSessionDate', dateTimeToJson, 'energyPrice', 1, 'energyConsumption', 0, 'requestedReimbursementAmount', 1, 'rejectedAt', _write$N$DateTime, 'rejectionReason', 0, 'paidAt', _write$N$DateTime, '__typename', 0];
 
 export class Fragment$HomeReimbursementF {
-  readonly status: Enum$ReimbursementStatus;
-  readonly createdAt: WireDateTime;
-  readonly chargingSessionDate: WireDateTime;
-  readonly energyPrice: Fragment$PriceF;
-  readonly energyConsumption: number;
-  readonly requestedReimbursementAmount: Fragment$PriceF;
-  readonly rejectedAt: WireDateTime | null;
-  readonly rejectionReason: string | null;
-  readonly paidAt: WireDateTime | null;
-  readonly __typename: string;
+  declare readonly status: Enum$ReimbursementStatus;
+  declare readonly createdAt: WireDateTime;
+  declare readonly chargingSessionDate: WireDateTime;
+  declare readonly energyPrice: Fragment$PriceF;
+  declare readonly energyConsumption: number;
+  declare readonly requestedReimbursementAmount: Fragment$PriceF;
+  declare readonly rejectedAt: WireDateTime | null;
+  declare readonly rejectionReason: string | null;
+  declare readonly paidAt: WireDateTime | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['HomeReimbursementF']);
 
@@ -378,16 +378,16 @@ export class Fragment$HomeReimbursementF {
 const _fields$Fragment$HomeReimbursementF$$ChargingSessionReimbursement: RecordFields = ['status', 0, 'createdAt', dateTimeToJson, 'chargingSessionDate', dateTimeToJson, 'energyPrice', 1, 'energyConsumption', 0, 'requestedReimbursementAmount', 1, 'rejectedAt', _write$N$DateTime, 'rejectionReason', 0, 'paidAt', _write$N$DateTime, '__typename', 0];
 
 export class Fragment$HomeReimbursementF$$ChargingSessionReimbursement extends Fragment$HomeReimbursementF {
-  override readonly status: Enum$ReimbursementStatus;
-  override readonly createdAt: WireDateTime;
-  override readonly chargingSessionDate: WireDateTime;
-  override readonly energyPrice: Fragment$PriceF;
-  override readonly energyConsumption: number;
-  override readonly requestedReimbursementAmount: Fragment$PriceF;
-  override readonly rejectedAt: WireDateTime | null;
-  override readonly rejectionReason: string | null;
-  override readonly paidAt: WireDateTime | null;
-  override readonly __typename: string;
+  declare readonly status: Enum$ReimbursementStatus;
+  declare readonly createdAt: WireDateTime;
+  declare readonly chargingSessionDate: WireDateTime;
+  declare readonly energyPrice: Fragment$PriceF;
+  declare readonly energyConsumption: number;
+  declare readonly requestedReimbursementAmount: Fragment$PriceF;
+  declare readonly rejectedAt: WireDateTime | null;
+  declare readonly rejectionReason: string | null;
+  declare readonly paidAt: WireDateTime | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['HomeReimbursementF']);
 
@@ -447,16 +447,16 @@ export class Fragment$HomeReimbursementF$$ChargingSessionReimbursement extends F
 const _fields$Fragment$HomeReimbursementF$$DeclarativeReimbursement: RecordFields = ['status', 0, 'createdAt', dateTimeToJson, 'chargingSessionDate', dateTimeToJson, 'energyPrice', 1, 'energyConsumption', 0, 'requestedReimbursementAmount', 1, 'rejectedAt', _write$N$DateTime, 'rejectionReason', 0, 'paidAt', _write$N$DateTime, '__typename', 0];
 
 export class Fragment$HomeReimbursementF$$DeclarativeReimbursement extends Fragment$HomeReimbursementF {
-  override readonly status: Enum$ReimbursementStatus;
-  override readonly createdAt: WireDateTime;
-  override readonly chargingSessionDate: WireDateTime;
-  override readonly energyPrice: Fragment$PriceF;
-  override readonly energyConsumption: number;
-  override readonly requestedReimbursementAmount: Fragment$PriceF;
-  override readonly rejectedAt: WireDateTime | null;
-  override readonly rejectionReason: string | null;
-  override readonly paidAt: WireDateTime | null;
-  override readonly __typename: string;
+  declare readonly status: Enum$ReimbursementStatus;
+  declare readonly createdAt: WireDateTime;
+  declare readonly chargingSessionDate: WireDateTime;
+  declare readonly energyPrice: Fragment$PriceF;
+  declare readonly energyConsumption: number;
+  declare readonly requestedReimbursementAmount: Fragment$PriceF;
+  declare readonly rejectedAt: WireDateTime | null;
+  declare readonly rejectionReason: string | null;
+  declare readonly paidAt: WireDateTime | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['HomeReimbursementF']);
 
@@ -516,15 +516,15 @@ export class Fragment$HomeReimbursementF$$DeclarativeReimbursement extends Fragm
 const _fields$Fragment$ReimbursementF: RecordFields = ['user', 1, 'energyConsumption', 0, 'chargingSessionDate', dateTimeToJson, 'createdAt', dateTimeToJson, 'rejectedAt', _write$N$DateTime, 'rejectionReason', 0, 'status', 0, 'type', 0, '__typename', 0];
 
 export class Fragment$ReimbursementF {
-  readonly user: Fragment$ReimbursementF$user;
-  readonly energyConsumption: number;
-  readonly chargingSessionDate: WireDateTime;
-  readonly createdAt: WireDateTime;
-  readonly rejectedAt: WireDateTime | null;
-  readonly rejectionReason: string | null;
-  readonly status: Enum$ReimbursementStatus;
-  readonly type: Enum$ReimbursementType;
-  readonly __typename: string;
+  declare readonly user: Fragment$ReimbursementF$user;
+  declare readonly energyConsumption: number;
+  declare readonly chargingSessionDate: WireDateTime;
+  declare readonly createdAt: WireDateTime;
+  declare readonly rejectedAt: WireDateTime | null;
+  declare readonly rejectionReason: string | null;
+  declare readonly status: Enum$ReimbursementStatus;
+  declare readonly type: Enum$ReimbursementType;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['ReimbursementF']);
 
@@ -587,8 +587,8 @@ export class Fragment$ReimbursementF {
 const _fields$Fragment$ReimbursementF$user: RecordFields = ['id', 0, '__typename', 0];
 
 export class Fragment$ReimbursementF$user {
-  readonly id: string;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -623,15 +623,15 @@ export class Fragment$ReimbursementF$user {
 const _fields$Fragment$ReimbursementF$$ChargingSessionReimbursement: RecordFields = ['user', 1, 'energyConsumption', 0, 'chargingSessionDate', dateTimeToJson, 'createdAt', dateTimeToJson, 'rejectedAt', _write$N$DateTime, 'rejectionReason', 0, 'status', 0, 'type', 0, '__typename', 0];
 
 export class Fragment$ReimbursementF$$ChargingSessionReimbursement extends Fragment$ReimbursementF {
-  override readonly user: Fragment$ReimbursementF$$ChargingSessionReimbursement$user;
-  override readonly energyConsumption: number;
-  override readonly chargingSessionDate: WireDateTime;
-  override readonly createdAt: WireDateTime;
-  override readonly rejectedAt: WireDateTime | null;
-  override readonly rejectionReason: string | null;
-  override readonly status: Enum$ReimbursementStatus;
-  override readonly type: Enum$ReimbursementType;
-  override readonly __typename: string;
+  declare readonly user: Fragment$ReimbursementF$$ChargingSessionReimbursement$user;
+  declare readonly energyConsumption: number;
+  declare readonly chargingSessionDate: WireDateTime;
+  declare readonly createdAt: WireDateTime;
+  declare readonly rejectedAt: WireDateTime | null;
+  declare readonly rejectionReason: string | null;
+  declare readonly status: Enum$ReimbursementStatus;
+  declare readonly type: Enum$ReimbursementType;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['ReimbursementF']);
 
@@ -688,8 +688,8 @@ export class Fragment$ReimbursementF$$ChargingSessionReimbursement extends Fragm
 const _fields$Fragment$ReimbursementF$$ChargingSessionReimbursement$user: RecordFields = ['id', 0, '__typename', 0];
 
 export class Fragment$ReimbursementF$$ChargingSessionReimbursement$user {
-  readonly id: string;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -724,15 +724,15 @@ export class Fragment$ReimbursementF$$ChargingSessionReimbursement$user {
 const _fields$Fragment$ReimbursementF$$DeclarativeReimbursement: RecordFields = ['user', 1, 'energyConsumption', 0, 'chargingSessionDate', dateTimeToJson, 'createdAt', dateTimeToJson, 'rejectedAt', _write$N$DateTime, 'rejectionReason', 0, 'status', 0, 'type', 0, '__typename', 0];
 
 export class Fragment$ReimbursementF$$DeclarativeReimbursement extends Fragment$ReimbursementF {
-  override readonly user: Fragment$ReimbursementF$$DeclarativeReimbursement$user;
-  override readonly energyConsumption: number;
-  override readonly chargingSessionDate: WireDateTime;
-  override readonly createdAt: WireDateTime;
-  override readonly rejectedAt: WireDateTime | null;
-  override readonly rejectionReason: string | null;
-  override readonly status: Enum$ReimbursementStatus;
-  override readonly type: Enum$ReimbursementType;
-  override readonly __typename: string;
+  declare readonly user: Fragment$ReimbursementF$$DeclarativeReimbursement$user;
+  declare readonly energyConsumption: number;
+  declare readonly chargingSessionDate: WireDateTime;
+  declare readonly createdAt: WireDateTime;
+  declare readonly rejectedAt: WireDateTime | null;
+  declare readonly rejectionReason: string | null;
+  declare readonly status: Enum$ReimbursementStatus;
+  declare readonly type: Enum$ReimbursementType;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static override readonly $fragments: ReadonlySet<string> = new Set(['ReimbursementF']);
 
@@ -789,8 +789,8 @@ export class Fragment$ReimbursementF$$DeclarativeReimbursement extends Fragment$
 const _fields$Fragment$ReimbursementF$$DeclarativeReimbursement$user: RecordFields = ['id', 0, '__typename', 0];
 
 export class Fragment$ReimbursementF$$DeclarativeReimbursement$user {
-  readonly id: string;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

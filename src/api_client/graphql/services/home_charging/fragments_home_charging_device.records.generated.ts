@@ -10,14 +10,14 @@ const _read$Enum$HomeChargingDeviceManufacturer = (value: unknown): Enum$HomeCha
 const _fields$Fragment$HomeChargingDeviceF: RecordFields = ['id', 0, 'type', 0, 'manufacturer', 0, 'identifier', 0, 'ownerB2BCustomerId', 0, 'chargerId', 0, 'activationDate', _write$N$DateTime, '__typename', 0];
 
 export class Fragment$HomeChargingDeviceF {
-  readonly id: string;
-  readonly type: Enum$HomeChargingDeviceType;
-  readonly manufacturer: Enum$HomeChargingDeviceManufacturer;
-  readonly identifier: string | null;
-  readonly ownerB2BCustomerId: string | null;
-  readonly chargerId: string | null;
-  readonly activationDate: WireDateTime | null;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly type: Enum$HomeChargingDeviceType;
+  declare readonly manufacturer: Enum$HomeChargingDeviceManufacturer;
+  declare readonly identifier: string | null;
+  declare readonly ownerB2BCustomerId: string | null;
+  declare readonly chargerId: string | null;
+  declare readonly activationDate: WireDateTime | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['HomeChargingDeviceF']);
 

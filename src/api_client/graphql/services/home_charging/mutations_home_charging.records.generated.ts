@@ -43,8 +43,8 @@ export function _parserFn$Mutation$RequestHomeConsumptionReimbursement(data: Jso
 const _fields$Mutation$QualifySessionUsage: RecordFields = ['homeCharging', 1, '__typename', 0];
 
 export class Mutation$QualifySessionUsage {
-  readonly homeCharging: Mutation$QualifySessionUsage$homeCharging;
-  readonly __typename: string;
+  declare readonly homeCharging: Mutation$QualifySessionUsage$homeCharging;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -79,8 +79,8 @@ export class Mutation$QualifySessionUsage {
 const _fields$Mutation$QualifySessionUsage$homeCharging: RecordFields = ['qualifySessionUsage', 1, '__typename', 0];
 
 export class Mutation$QualifySessionUsage$homeCharging {
-  readonly qualifySessionUsage: Fragment$HomeEligibleChargingSessionF;
-  readonly __typename: string;
+  declare readonly qualifySessionUsage: Fragment$HomeEligibleChargingSessionF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -115,8 +115,8 @@ export class Mutation$QualifySessionUsage$homeCharging {
 const _fields$Mutation$UploadElectricityContract: RecordFields = ['homeCharging', 1, '__typename', 0];
 
 export class Mutation$UploadElectricityContract {
-  readonly homeCharging: Mutation$UploadElectricityContract$homeCharging;
-  readonly __typename: string;
+  declare readonly homeCharging: Mutation$UploadElectricityContract$homeCharging;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -151,8 +151,8 @@ export class Mutation$UploadElectricityContract {
 const _fields$Mutation$UploadElectricityContract$homeCharging: RecordFields = ['uploadCurrentIndividualEnergyPriceReceipt', 1, '__typename', 0];
 
 export class Mutation$UploadElectricityContract$homeCharging {
-  readonly uploadCurrentIndividualEnergyPriceReceipt: Fragment$HomeChargingReceiptF;
-  readonly __typename: string;
+  declare readonly uploadCurrentIndividualEnergyPriceReceipt: Fragment$HomeChargingReceiptF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -187,8 +187,8 @@ export class Mutation$UploadElectricityContract$homeCharging {
 const _fields$Mutation$RequestHomeConsumptionReimbursement: RecordFields = ['homeCharging', 1, '__typename', 0];
 
 export class Mutation$RequestHomeConsumptionReimbursement {
-  readonly homeCharging: Mutation$RequestHomeConsumptionReimbursement$homeCharging;
-  readonly __typename: string;
+  declare readonly homeCharging: Mutation$RequestHomeConsumptionReimbursement$homeCharging;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -223,8 +223,8 @@ export class Mutation$RequestHomeConsumptionReimbursement {
 const _fields$Mutation$RequestHomeConsumptionReimbursement$homeCharging: RecordFields = ['requestReimbursement', 1, '__typename', 0];
 
 export class Mutation$RequestHomeConsumptionReimbursement$homeCharging {
-  readonly requestReimbursement: Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement;
-  readonly __typename: string;
+  declare readonly requestReimbursement: Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -259,15 +259,15 @@ export class Mutation$RequestHomeConsumptionReimbursement$homeCharging {
 const _fields$Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement: RecordFields = ['user', 1, 'energyConsumption', 0, 'chargingSessionDate', dateTimeToJson, 'createdAt', dateTimeToJson, 'rejectedAt', _write$N$DateTime, 'rejectionReason', 0, 'status', 0, 'type', 0, '__typename', 0];
 
 export class Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement {
-  readonly user: Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement$user;
-  readonly energyConsumption: number;
-  readonly chargingSessionDate: WireDateTime;
-  readonly createdAt: WireDateTime;
-  readonly rejectedAt: WireDateTime | null;
-  readonly rejectionReason: string | null;
-  readonly status: Enum$ReimbursementStatus;
-  readonly type: Enum$ReimbursementType;
-  readonly __typename: string;
+  declare readonly user: Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement$user;
+  declare readonly energyConsumption: number;
+  declare readonly chargingSessionDate: WireDateTime;
+  declare readonly createdAt: WireDateTime;
+  declare readonly rejectedAt: WireDateTime | null;
+  declare readonly rejectionReason: string | null;
+  declare readonly status: Enum$ReimbursementStatus;
+  declare readonly type: Enum$ReimbursementType;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['ReimbursementF']);
 
@@ -323,8 +323,8 @@ export class Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestRe
 const _fields$Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement$user: RecordFields = ['id', 0, '__typename', 0];
 
 export class Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement$user {
-  readonly id: string;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

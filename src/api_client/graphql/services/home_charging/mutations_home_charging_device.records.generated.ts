@@ -17,8 +17,8 @@ export function _parserFn$Mutation$ConfigureHomeChargingDevice(data: JsonMap): M
 const _fields$Mutation$ConfigureHomeChargingDevice: RecordFields = ['homeCharging', 1, '__typename', 0];
 
 export class Mutation$ConfigureHomeChargingDevice {
-  readonly homeCharging: Mutation$ConfigureHomeChargingDevice$homeCharging;
-  readonly __typename: string;
+  declare readonly homeCharging: Mutation$ConfigureHomeChargingDevice$homeCharging;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -53,8 +53,8 @@ export class Mutation$ConfigureHomeChargingDevice {
 const _fields$Mutation$ConfigureHomeChargingDevice$homeCharging: RecordFields = ['configureCurrentHomeChargingDevice', 1, '__typename', 0];
 
 export class Mutation$ConfigureHomeChargingDevice$homeCharging {
-  readonly configureCurrentHomeChargingDevice: Fragment$HomeChargingDeviceF;
-  readonly __typename: string;
+  declare readonly configureCurrentHomeChargingDevice: Fragment$HomeChargingDeviceF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

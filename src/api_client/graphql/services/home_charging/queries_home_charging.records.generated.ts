@@ -48,8 +48,8 @@ export function _parserFn$Query$HomeReimbursementHistory(data: JsonMap): Query$H
 const _fields$Query$HomeEligibleChargingSessionHistory: RecordFields = ['homeCharging', 1, '__typename', 0];
 
 export class Query$HomeEligibleChargingSessionHistory {
-  readonly homeCharging: Query$HomeEligibleChargingSessionHistory$homeCharging;
-  readonly __typename: string;
+  declare readonly homeCharging: Query$HomeEligibleChargingSessionHistory$homeCharging;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -84,8 +84,8 @@ export class Query$HomeEligibleChargingSessionHistory {
 const _fields$Query$HomeEligibleChargingSessionHistory$homeCharging: RecordFields = ['sessionsHistory', 1, '__typename', 0];
 
 export class Query$HomeEligibleChargingSessionHistory$homeCharging {
-  readonly sessionsHistory: Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHistory;
-  readonly __typename: string;
+  declare readonly sessionsHistory: Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHistory;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -120,9 +120,9 @@ export class Query$HomeEligibleChargingSessionHistory$homeCharging {
 const _fields$Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHistory: RecordFields = ['summary', 1, 'sessions', _write$L$R, '__typename', 0];
 
 export class Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHistory {
-  readonly summary: Fragment$HomeEligibleHistorySummaryF;
-  readonly sessions: readonly Fragment$HomeEligibleChargingSessionF[];
-  readonly __typename: string;
+  declare readonly summary: Fragment$HomeEligibleHistorySummaryF;
+  declare readonly sessions: readonly Fragment$HomeEligibleChargingSessionF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -160,8 +160,8 @@ export class Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHisto
 const _fields$Query$HomeElectricityContractPrice: RecordFields = ['homeCharging', 1, '__typename', 0];
 
 export class Query$HomeElectricityContractPrice {
-  readonly homeCharging: Query$HomeElectricityContractPrice$homeCharging;
-  readonly __typename: string;
+  declare readonly homeCharging: Query$HomeElectricityContractPrice$homeCharging;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -196,8 +196,8 @@ export class Query$HomeElectricityContractPrice {
 const _fields$Query$HomeElectricityContractPrice$homeCharging: RecordFields = ['currentIndividualEnergyPrice', 1, '__typename', 0];
 
 export class Query$HomeElectricityContractPrice$homeCharging {
-  readonly currentIndividualEnergyPrice: Query$HomeElectricityContractPrice$homeCharging$currentIndividualEnergyPrice;
-  readonly __typename: string;
+  declare readonly currentIndividualEnergyPrice: Query$HomeElectricityContractPrice$homeCharging$currentIndividualEnergyPrice;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -232,9 +232,9 @@ export class Query$HomeElectricityContractPrice$homeCharging {
 const _fields$Query$HomeElectricityContractPrice$homeCharging$currentIndividualEnergyPrice: RecordFields = ['reimbursableEnergyPrice', 2, 'receipt', 2, '__typename', 0];
 
 export class Query$HomeElectricityContractPrice$homeCharging$currentIndividualEnergyPrice {
-  readonly reimbursableEnergyPrice: Fragment$PriceF | null;
-  readonly receipt: Fragment$HomeChargingReceiptF | null;
-  readonly __typename: string;
+  declare readonly reimbursableEnergyPrice: Fragment$PriceF | null;
+  declare readonly receipt: Fragment$HomeChargingReceiptF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -272,8 +272,8 @@ export class Query$HomeElectricityContractPrice$homeCharging$currentIndividualEn
 const _fields$Query$HomeReimbursementHistory: RecordFields = ['homeCharging', 1, '__typename', 0];
 
 export class Query$HomeReimbursementHistory {
-  readonly homeCharging: Query$HomeReimbursementHistory$homeCharging;
-  readonly __typename: string;
+  declare readonly homeCharging: Query$HomeReimbursementHistory$homeCharging;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -308,8 +308,8 @@ export class Query$HomeReimbursementHistory {
 const _fields$Query$HomeReimbursementHistory$homeCharging: RecordFields = ['currentUserReimbursements', 1, '__typename', 0];
 
 export class Query$HomeReimbursementHistory$homeCharging {
-  readonly currentUserReimbursements: Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements;
-  readonly __typename: string;
+  declare readonly currentUserReimbursements: Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -344,9 +344,9 @@ export class Query$HomeReimbursementHistory$homeCharging {
 const _fields$Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements: RecordFields = ['summary', 1, 'reimbursements', 1, '__typename', 0];
 
 export class Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements {
-  readonly summary: Fragment$HomeReimbursementHistorySummaryF;
-  readonly reimbursements: Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements$reimbursements;
-  readonly __typename: string;
+  declare readonly summary: Fragment$HomeReimbursementHistorySummaryF;
+  declare readonly reimbursements: Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements$reimbursements;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -384,8 +384,8 @@ export class Query$HomeReimbursementHistory$homeCharging$currentUserReimbursemen
 const _fields$Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements$reimbursements: RecordFields = ['results', _write$L$R, '__typename', 0];
 
 export class Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements$reimbursements {
-  readonly results: readonly Fragment$HomeReimbursementF[];
-  readonly __typename: string;
+  declare readonly results: readonly Fragment$HomeReimbursementF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

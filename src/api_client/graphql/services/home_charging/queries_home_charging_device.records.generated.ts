@@ -19,8 +19,8 @@ export function _parserFn$Query$HomeChargingDevices(data: JsonMap): Query$HomeCh
 const _fields$Query$HomeChargingDevices: RecordFields = ['homeCharging', 1, '__typename', 0];
 
 export class Query$HomeChargingDevices {
-  readonly homeCharging: Query$HomeChargingDevices$homeCharging;
-  readonly __typename: string;
+  declare readonly homeCharging: Query$HomeChargingDevices$homeCharging;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -55,8 +55,8 @@ export class Query$HomeChargingDevices {
 const _fields$Query$HomeChargingDevices$homeCharging: RecordFields = ['currentUserDevices', _write$L$R, '__typename', 0];
 
 export class Query$HomeChargingDevices$homeCharging {
-  readonly currentUserDevices: readonly Fragment$HomeChargingDeviceF[];
-  readonly __typename: string;
+  declare readonly currentUserDevices: readonly Fragment$HomeChargingDeviceF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

@@ -10,12 +10,12 @@ const _read$Fragment$OpeningHoursF = (value: unknown): Fragment$OpeningHoursF =>
 const _fields$Fragment$LightParkingLocationF: RecordFields = ['id', 0, 'name', 0, 'coordinates', 2, 'address', 2, 'openingHours', 2, '__typename', 0];
 
 export class Fragment$LightParkingLocationF {
-  readonly id: string;
-  readonly name: string;
-  readonly coordinates: Fragment$PointF | null;
-  readonly address: Fragment$LightParkingLocationF$address | null;
-  readonly openingHours: Fragment$OpeningHoursF | null;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly coordinates: Fragment$PointF | null;
+  declare readonly address: Fragment$LightParkingLocationF$address | null;
+  declare readonly openingHours: Fragment$OpeningHoursF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['LightParkingLocationF']);
 
@@ -62,11 +62,11 @@ export class Fragment$LightParkingLocationF {
 const _fields$Fragment$LightParkingLocationF$address: RecordFields = ['address', 0, 'city', 0, 'postalCode', 0, 'countryIsoCode', 0, '__typename', 0];
 
 export class Fragment$LightParkingLocationF$address {
-  readonly address: string;
-  readonly city: string | null;
-  readonly postalCode: string | null;
-  readonly countryIsoCode: string;
-  readonly __typename: string;
+  declare readonly address: string;
+  declare readonly city: string | null;
+  declare readonly postalCode: string | null;
+  declare readonly countryIsoCode: string;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

@@ -29,8 +29,8 @@ export function _parserFn$Query$ParkingLocationById(data: JsonMap): Query$Parkin
 const _fields$Query$SearchParkingLocations: RecordFields = ['parkings', 1, '__typename', 0];
 
 export class Query$SearchParkingLocations {
-  readonly parkings: Query$SearchParkingLocations$parkings;
-  readonly __typename: string;
+  declare readonly parkings: Query$SearchParkingLocations$parkings;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -65,8 +65,8 @@ export class Query$SearchParkingLocations {
 const _fields$Query$SearchParkingLocations$parkings: RecordFields = ['search', 1, '__typename', 0];
 
 export class Query$SearchParkingLocations$parkings {
-  readonly search: Query$SearchParkingLocations$parkings$search;
-  readonly __typename: string;
+  declare readonly search: Query$SearchParkingLocations$parkings$search;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -101,8 +101,8 @@ export class Query$SearchParkingLocations$parkings {
 const _fields$Query$SearchParkingLocations$parkings$search: RecordFields = ['parkings', _write$L$R, '__typename', 0];
 
 export class Query$SearchParkingLocations$parkings$search {
-  readonly parkings: readonly Fragment$LightParkingLocationF[];
-  readonly __typename: string;
+  declare readonly parkings: readonly Fragment$LightParkingLocationF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -137,8 +137,8 @@ export class Query$SearchParkingLocations$parkings$search {
 const _fields$Query$ParkingLocationById: RecordFields = ['parkings', 1, '__typename', 0];
 
 export class Query$ParkingLocationById {
-  readonly parkings: Query$ParkingLocationById$parkings;
-  readonly __typename: string;
+  declare readonly parkings: Query$ParkingLocationById$parkings;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -173,8 +173,8 @@ export class Query$ParkingLocationById {
 const _fields$Query$ParkingLocationById$parkings: RecordFields = ['searchById', 1, '__typename', 0];
 
 export class Query$ParkingLocationById$parkings {
-  readonly searchById: Fragment$LightParkingLocationF;
-  readonly __typename: string;
+  declare readonly searchById: Fragment$LightParkingLocationF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

@@ -7,9 +7,9 @@ const _write$N$DateTime = /* @__PURE__ */ $w.nullable(dateTimeToJson);
 const _fields$Fragment$ParkingCodeF: RecordFields = ['code', 0, 'validUntil', _write$N$DateTime, '__typename', 0];
 
 export class Fragment$ParkingCodeF {
-  readonly code: number;
-  readonly validUntil: WireDateTime | null;
-  readonly __typename: string;
+  declare readonly code: number;
+  declare readonly validUntil: WireDateTime | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['ParkingCodeF']);
 

@@ -18,8 +18,8 @@ export function _parserFn$Mutation$RequestParkingCode(data: JsonMap): Mutation$R
 const _fields$Mutation$RequestParkingCode: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Mutation$RequestParkingCode {
-  readonly chargePoints: Mutation$RequestParkingCode$chargePoints;
-  readonly __typename: string;
+  declare readonly chargePoints: Mutation$RequestParkingCode$chargePoints;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -54,8 +54,8 @@ export class Mutation$RequestParkingCode {
 const _fields$Mutation$RequestParkingCode$chargePoints: RecordFields = ['locations', 1, '__typename', 0];
 
 export class Mutation$RequestParkingCode$chargePoints {
-  readonly locations: Mutation$RequestParkingCode$chargePoints$locations;
-  readonly __typename: string;
+  declare readonly locations: Mutation$RequestParkingCode$chargePoints$locations;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -90,8 +90,8 @@ export class Mutation$RequestParkingCode$chargePoints {
 const _fields$Mutation$RequestParkingCode$chargePoints$locations: RecordFields = ['requestParkingCode', 2, '__typename', 0];
 
 export class Mutation$RequestParkingCode$chargePoints$locations {
-  readonly requestParkingCode: Fragment$ParkingCodeF | null;
-  readonly __typename: string;
+  declare readonly requestParkingCode: Fragment$ParkingCodeF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

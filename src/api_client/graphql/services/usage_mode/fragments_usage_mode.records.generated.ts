@@ -10,12 +10,12 @@ const _read$Fragment$PaymentMethodF = (value: unknown): Fragment$PaymentMethodF 
 const _fields$Fragment$ServiceUsageModeF: RecordFields = ['serviceType', 0, 'usageType', 0, 'paymentMethod', 2, 'isSwitchingLocked', 0, 'shouldBeInPersonalUse', 0, '__typename', 0];
 
 export class Fragment$ServiceUsageModeF {
-  readonly serviceType: Enum$ServiceContractType;
-  readonly usageType: Enum$PaymentMethodUsageType;
-  readonly paymentMethod: Fragment$PaymentMethodF | null;
-  readonly isSwitchingLocked: boolean;
-  readonly shouldBeInPersonalUse: boolean;
-  readonly __typename: string;
+  declare readonly serviceType: Enum$ServiceContractType;
+  declare readonly usageType: Enum$PaymentMethodUsageType;
+  declare readonly paymentMethod: Fragment$PaymentMethodF | null;
+  declare readonly isSwitchingLocked: boolean;
+  declare readonly shouldBeInPersonalUse: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['ServiceUsageModeF']);
 

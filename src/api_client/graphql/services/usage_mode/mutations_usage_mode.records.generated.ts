@@ -24,8 +24,8 @@ export function _parserFn$Mutation$SetServiceToPersonalUsageMode(data: JsonMap):
 const _fields$Mutation$SetServiceToProfessionalUsageMode: RecordFields = ['serviceUsage', 1, '__typename', 0];
 
 export class Mutation$SetServiceToProfessionalUsageMode {
-  readonly serviceUsage: Mutation$SetServiceToProfessionalUsageMode$serviceUsage;
-  readonly __typename: string;
+  declare readonly serviceUsage: Mutation$SetServiceToProfessionalUsageMode$serviceUsage;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -60,8 +60,8 @@ export class Mutation$SetServiceToProfessionalUsageMode {
 const _fields$Mutation$SetServiceToProfessionalUsageMode$serviceUsage: RecordFields = ['setCurrentUserProfessionalUsage', 0, '__typename', 0];
 
 export class Mutation$SetServiceToProfessionalUsageMode$serviceUsage {
-  readonly setCurrentUserProfessionalUsage: boolean;
-  readonly __typename: string;
+  declare readonly setCurrentUserProfessionalUsage: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -96,8 +96,8 @@ export class Mutation$SetServiceToProfessionalUsageMode$serviceUsage {
 const _fields$Mutation$SetServiceToPersonalUsageMode: RecordFields = ['serviceUsage', 1, '__typename', 0];
 
 export class Mutation$SetServiceToPersonalUsageMode {
-  readonly serviceUsage: Mutation$SetServiceToPersonalUsageMode$serviceUsage;
-  readonly __typename: string;
+  declare readonly serviceUsage: Mutation$SetServiceToPersonalUsageMode$serviceUsage;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -132,8 +132,8 @@ export class Mutation$SetServiceToPersonalUsageMode {
 const _fields$Mutation$SetServiceToPersonalUsageMode$serviceUsage: RecordFields = ['setCurrentUserPersonalUsage', 0, '__typename', 0];
 
 export class Mutation$SetServiceToPersonalUsageMode$serviceUsage {
-  readonly setCurrentUserPersonalUsage: boolean;
-  readonly __typename: string;
+  declare readonly setCurrentUserPersonalUsage: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

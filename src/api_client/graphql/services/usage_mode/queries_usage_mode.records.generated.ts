@@ -28,8 +28,8 @@ export function _parserFn$Query$ServiceUsageMode(data: JsonMap): Query$ServiceUs
 const _fields$Query$AllServicesUsageMode: RecordFields = ['serviceUsage', 1, '__typename', 0];
 
 export class Query$AllServicesUsageMode {
-  readonly serviceUsage: Query$AllServicesUsageMode$serviceUsage;
-  readonly __typename: string;
+  declare readonly serviceUsage: Query$AllServicesUsageMode$serviceUsage;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -64,8 +64,8 @@ export class Query$AllServicesUsageMode {
 const _fields$Query$AllServicesUsageMode$serviceUsage: RecordFields = ['currentUserServicesUsage', _write$L$R, '__typename', 0];
 
 export class Query$AllServicesUsageMode$serviceUsage {
-  readonly currentUserServicesUsage: readonly Fragment$ServiceUsageModeF[];
-  readonly __typename: string;
+  declare readonly currentUserServicesUsage: readonly Fragment$ServiceUsageModeF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -100,8 +100,8 @@ export class Query$AllServicesUsageMode$serviceUsage {
 const _fields$Query$ServiceUsageMode: RecordFields = ['serviceUsage', 1, '__typename', 0];
 
 export class Query$ServiceUsageMode {
-  readonly serviceUsage: Query$ServiceUsageMode$serviceUsage;
-  readonly __typename: string;
+  declare readonly serviceUsage: Query$ServiceUsageMode$serviceUsage;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -136,8 +136,8 @@ export class Query$ServiceUsageMode {
 const _fields$Query$ServiceUsageMode$serviceUsage: RecordFields = ['currentUserServiceUsage', 2, '__typename', 0];
 
 export class Query$ServiceUsageMode$serviceUsage {
-  readonly currentUserServiceUsage: Fragment$ServiceUsageModeF | null;
-  readonly __typename: string;
+  declare readonly currentUserServiceUsage: Fragment$ServiceUsageModeF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

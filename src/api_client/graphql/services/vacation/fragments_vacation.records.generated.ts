@@ -5,10 +5,10 @@ import { $r, recordEquals, recordHash, recordJson, type JsonMap, type RecordFiel
 const _fields$Fragment$VacationF: RecordFields = ['id', 0, 'startDate', dateTimeToJson, 'endDate', dateTimeToJson, '__typename', 0];
 
 export class Fragment$VacationF {
-  readonly id: string;
-  readonly startDate: WireDateTime;
-  readonly endDate: WireDateTime;
-  readonly __typename: string;
+  declare readonly id: string;
+  declare readonly startDate: WireDateTime;
+  declare readonly endDate: WireDateTime;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set(['VacationF']);
 

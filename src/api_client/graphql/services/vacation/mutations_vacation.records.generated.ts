@@ -35,8 +35,8 @@ export function _parserFn$Mutation$DeleteVacation(data: JsonMap): Mutation$Delet
 const _fields$Mutation$AddVacation: RecordFields = ['vacations', 1, '__typename', 0];
 
 export class Mutation$AddVacation {
-  readonly vacations: Mutation$AddVacation$vacations;
-  readonly __typename: string;
+  declare readonly vacations: Mutation$AddVacation$vacations;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -71,8 +71,8 @@ export class Mutation$AddVacation {
 const _fields$Mutation$AddVacation$vacations: RecordFields = ['add', 1, '__typename', 0];
 
 export class Mutation$AddVacation$vacations {
-  readonly add: Fragment$VacationF;
-  readonly __typename: string;
+  declare readonly add: Fragment$VacationF;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -107,8 +107,8 @@ export class Mutation$AddVacation$vacations {
 const _fields$Mutation$UpdateVacation: RecordFields = ['vacations', 1, '__typename', 0];
 
 export class Mutation$UpdateVacation {
-  readonly vacations: Mutation$UpdateVacation$vacations;
-  readonly __typename: string;
+  declare readonly vacations: Mutation$UpdateVacation$vacations;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -143,8 +143,8 @@ export class Mutation$UpdateVacation {
 const _fields$Mutation$UpdateVacation$vacations: RecordFields = ['update', 2, '__typename', 0];
 
 export class Mutation$UpdateVacation$vacations {
-  readonly update: Fragment$VacationF | null;
-  readonly __typename: string;
+  declare readonly update: Fragment$VacationF | null;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -179,8 +179,8 @@ export class Mutation$UpdateVacation$vacations {
 const _fields$Mutation$DeleteVacation: RecordFields = ['vacations', 1, '__typename', 0];
 
 export class Mutation$DeleteVacation {
-  readonly vacations: Mutation$DeleteVacation$vacations;
-  readonly __typename: string;
+  declare readonly vacations: Mutation$DeleteVacation$vacations;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -215,8 +215,8 @@ export class Mutation$DeleteVacation {
 const _fields$Mutation$DeleteVacation$vacations: RecordFields = ['delete', 0, '__typename', 0];
 
 export class Mutation$DeleteVacation$vacations {
-  readonly delete: boolean;
-  readonly __typename: string;
+  declare readonly delete: boolean;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 

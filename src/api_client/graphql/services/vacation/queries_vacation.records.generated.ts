@@ -19,8 +19,8 @@ export function _parserFn$Query$Vacations(data: JsonMap): Query$Vacations {
 const _fields$Query$Vacations: RecordFields = ['vacations', 1, '__typename', 0];
 
 export class Query$Vacations {
-  readonly vacations: Query$Vacations$vacations;
-  readonly __typename: string;
+  declare readonly vacations: Query$Vacations$vacations;
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
@@ -55,8 +55,8 @@ export class Query$Vacations {
 const _fields$Query$Vacations$vacations: RecordFields = ['currentUserVacation', _write$L$R, '__typename', 0];
 
 export class Query$Vacations$vacations {
-  readonly currentUserVacation: readonly Fragment$VacationF[];
-  readonly __typename: string;
+  declare readonly currentUserVacation: readonly Fragment$VacationF[];
+  declare readonly __typename: string;
   /** The fragments this record holds the fields of; see the `is$Fragment$F` guards. */
   static readonly $fragments: ReadonlySet<string> = new Set([]);
 
