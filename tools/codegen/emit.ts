@@ -409,12 +409,9 @@ function emitOperationRecords(op: OperationModel, out: FileEmitter): string {
   const x = op.name;
   const result = op.rootClass;
   const docName = `documentNode$${k}$${x}`;
-  const textName = `documentText$${k}$${x}`;
   const parser = `_parserFn$${k}$${x}`;
-  out.values.push(textName, docName, parser);
+  out.values.push(docName, parser);
   return [
-    `/** The operation followed by the fragments it spreads, as sent. */`,
-    `export const ${textName} = ${JSON.stringify(op.documentText)};`,
     `export const ${docName} = ${JSON.stringify(op.document)} as unknown as DocumentNode;`,
     '',
     `export function ${parser}(data: JsonMap): ${result} {\n  return $r.parse('${result}', () => ${result}.fromJson(data));\n}`,
@@ -430,6 +427,12 @@ function emitOperationFace(op: OperationModel, out: FileEmitter): string {
   const docName = `documentNode$${k}$${x}`;
   const parser = `_parserFn$${k}$${x}`;
   const vars = op.variables;
+  // The text stays out of the records module, which loads whole: the client sends the document
+  // node, and a build leaves the text out unless something reads it.
+  const textName = `documentText$${k}$${x}`;
+  out.values.push(textName);
+  lines.push(`/** The operation followed by the fragments it spreads, as sent. */`);
+  lines.push(`export const ${textName} = ${JSON.stringify(op.documentText)};`);
   const optionClasses: { readonly name: string; readonly watch: boolean }[] = [{ name: `Options$${k}$${x}`, watch: false }];
   if (op.watched) optionClasses.push({ name: `WatchOptions$${k}$${x}`, watch: true });
   for (const o of optionClasses) {

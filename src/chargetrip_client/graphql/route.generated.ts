@@ -6,13 +6,10 @@ import type { DocumentNode } from 'graphql';
 import type { Observable } from 'rxjs';
 
 export {
-  documentText$Mutation$NewRoute,
   documentNode$Mutation$NewRoute,
   _parserFn$Mutation$NewRoute,
-  documentText$Subscription$RouteUpdatedById,
   documentNode$Subscription$RouteUpdatedById,
   _parserFn$Subscription$RouteUpdatedById,
-  documentText$Query$StationEvseIds,
   documentNode$Query$StationEvseIds,
   _parserFn$Query$StationEvseIds,
   Mutation$NewRoute,
@@ -89,6 +86,9 @@ export function is$Fragment$RequestEvBatteryValueF(value: unknown): value is Fra
   return $v.hasFragment(value, 'RequestEvBatteryValueF');
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$NewRoute = "mutation NewRoute($input: RequestInput!) {\n  newRoute(input: $input)\n  __typename\n}";
+
 export class Options$Mutation$NewRoute implements OperationOptions<Mutation$NewRoute> {
   readonly kind = 'mutation' as const;
   readonly operationName = 'NewRoute';
@@ -159,6 +159,9 @@ export class Variables$Mutation$NewRoute {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Subscription$RouteUpdatedById = "subscription RouteUpdatedById($id: ID!) {\n  routeUpdatedById(id: $id) {\n    ...RouteF\n    __typename\n  }\n}\n\nfragment RouteF on Route {\n  status\n  route {\n    ...RouteAlternativeF\n    __typename\n  }\n  alternatives {\n    ...RouteAlternativeF\n    __typename\n  }\n  routeRequest {\n    ...RequestRouteF\n    __typename\n  }\n  ev {\n    ...RequestEvF\n    __typename\n  }\n  __typename\n}\n\nfragment RouteAlternativeF on RouteAlternative {\n  type\n  tags\n  charges\n  saving {\n    money\n    co2\n    __typename\n  }\n  chargeTime\n  distance\n  duration\n  consumption\n  polyline\n  legs {\n    ...RouteLegF\n    __typename\n  }\n  stationsAlongRoute {\n    ...RouteStationsAlongF\n    __typename\n  }\n  __typename\n}\n\nfragment RouteLegF on RouteLeg {\n  id\n  name\n  rangeStartPercentage\n  rangeEndPercentage\n  chargeTime\n  duration\n  origin {\n    ...FeaturePointF\n    __typename\n  }\n  destination {\n    ...FeaturePointF\n    __typename\n  }\n  evse {\n    evse_id\n    __typename\n  }\n  __typename\n}\n\nfragment FeaturePointF on FeaturePoint {\n  geometry {\n    ...PointF\n    __typename\n  }\n  type\n  properties\n  __typename\n}\n\nfragment PointF on Point {\n  type\n  coordinates\n  __typename\n}\n\nfragment RouteStationsAlongF on RouteStationsAlong {\n  id\n  location {\n    ...PointF\n    __typename\n  }\n  speed\n  status\n  preferredOperator\n  distance\n  __typename\n}\n\nfragment RequestRouteF on RequestRoute {\n  origin {\n    ...FeaturePointF\n    __typename\n  }\n  destination {\n    ...FeaturePointF\n    __typename\n  }\n  via {\n    ...FeaturePointF\n    __typename\n  }\n  stationsAlongRouteRadius\n  chargeMode\n  __typename\n}\n\nfragment RequestEvF on RequestEv {\n  id\n  climate\n  occupants\n  battery {\n    ...RequestEvBatteryF\n    __typename\n  }\n  __typename\n}\n\nfragment RequestEvBatteryF on RequestEvBattery {\n  stateOfCharge {\n    ...RequestEvBatteryValueF\n    __typename\n  }\n  finalStateOfCharge {\n    ...RequestEvBatteryValueF\n    __typename\n  }\n  __typename\n}\n\nfragment RequestEvBatteryValueF on RequestEvBatteryValue {\n  value\n  type\n  __typename\n}";
+
 export class Options$Subscription$RouteUpdatedById implements OperationOptions<Subscription$RouteUpdatedById> {
   readonly kind = 'subscription' as const;
   readonly operationName = 'RouteUpdatedById';
@@ -228,6 +231,9 @@ export class Variables$Subscription$RouteUpdatedById {
     return $i.hash(_fields$Variables$Subscription$RouteUpdatedById, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$StationEvseIds = "query StationEvseIds($stationId: ID) {\n  station(id: $stationId) {\n    evses {\n      evse_id\n      connectors {\n        max_electric_power\n        __typename\n      }\n      __typename\n    }\n    status\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Query$StationEvseIds implements OperationOptions<Query$StationEvseIds> {
   readonly kind = 'query' as const;

@@ -5,7 +5,6 @@ import type { Fragment$VehicleF, Query$VehicleList } from './vehicle_list.record
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Query$VehicleList,
   documentNode$Query$VehicleList,
   _parserFn$Query$VehicleList,
   Query$VehicleList,
@@ -26,6 +25,9 @@ const _read$Input$VehicleListFilter = (value: unknown): Input$VehicleListFilter 
 export function is$Fragment$VehicleF(value: unknown): value is Fragment$VehicleF {
   return $v.hasFragment(value, 'VehicleF');
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$VehicleList = "query VehicleList($size: Int, $country: CountryCodeAlpha2, $page: Int, $search: String, $filter: VehicleListFilter) {\n  vehicleList(\n    size: $size\n    country: $country\n    page: $page\n    search: $search\n    filter: $filter\n  ) {\n    ...VehicleF\n    __typename\n  }\n  __typename\n}\n\nfragment VehicleF on VehicleList {\n  id\n  naming {\n    make\n    model\n    chargetrip_version\n    __typename\n  }\n  media {\n    image {\n      thumbnail_url\n      __typename\n    }\n    brand {\n      thumbnail_url\n      __typename\n    }\n    __typename\n  }\n  body {\n    seats\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Query$VehicleList implements OperationOptions<Query$VehicleList> {
   readonly kind = 'query' as const;

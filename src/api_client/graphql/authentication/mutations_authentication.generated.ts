@@ -5,46 +5,32 @@ import type { Mutation$ChangePassword, Mutation$DeleteUserAccount, Mutation$Forg
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Mutation$TokenLogin,
   documentNode$Mutation$TokenLogin,
   _parserFn$Mutation$TokenLogin,
-  documentText$Mutation$TokenRegister,
   documentNode$Mutation$TokenRegister,
   _parserFn$Mutation$TokenRegister,
-  documentText$Mutation$TokenGoogleRegisterOrLogin,
   documentNode$Mutation$TokenGoogleRegisterOrLogin,
   _parserFn$Mutation$TokenGoogleRegisterOrLogin,
-  documentText$Mutation$TokenMicrosoftRegisterOrLogin,
   documentNode$Mutation$TokenMicrosoftRegisterOrLogin,
   _parserFn$Mutation$TokenMicrosoftRegisterOrLogin,
-  documentText$Mutation$PasswordlessLogin,
   documentNode$Mutation$PasswordlessLogin,
   _parserFn$Mutation$PasswordlessLogin,
-  documentText$Mutation$PasswordlessVisitorLogin,
   documentNode$Mutation$PasswordlessVisitorLogin,
   _parserFn$Mutation$PasswordlessVisitorLogin,
-  documentText$Mutation$RefreshAccessToken,
   documentNode$Mutation$RefreshAccessToken,
   _parserFn$Mutation$RefreshAccessToken,
-  documentText$Mutation$Logout,
   documentNode$Mutation$Logout,
   _parserFn$Mutation$Logout,
-  documentText$Mutation$UpdateUserInfo,
   documentNode$Mutation$UpdateUserInfo,
   _parserFn$Mutation$UpdateUserInfo,
-  documentText$Mutation$DeleteUserAccount,
   documentNode$Mutation$DeleteUserAccount,
   _parserFn$Mutation$DeleteUserAccount,
-  documentText$Mutation$ForgotPassword,
   documentNode$Mutation$ForgotPassword,
   _parserFn$Mutation$ForgotPassword,
-  documentText$Mutation$ResetPassword,
   documentNode$Mutation$ResetPassword,
   _parserFn$Mutation$ResetPassword,
-  documentText$Mutation$SetPassword,
   documentNode$Mutation$SetPassword,
   _parserFn$Mutation$SetPassword,
-  documentText$Mutation$ChangePassword,
   documentNode$Mutation$ChangePassword,
   _parserFn$Mutation$ChangePassword,
   Mutation$TokenLogin,
@@ -100,6 +86,9 @@ const _records = $l.module('The records of mutations_authentication.graphql', ()
 const _read$L$RoleName = /* @__PURE__ */ $r.list($r.readString);
 const _write$L$I = /* @__PURE__ */ $w.list($w.identity);
 const _read$Input$UpdateProfileInput = (value: unknown): Input$UpdateProfileInput => Input$UpdateProfileInput.fromJson($r.readObject(value));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$TokenLogin = "mutation TokenLogin($email: Email!, $password: Password!) {\n  accounts {\n    auth {\n      tokenLogin(email: $email, password: $password) {\n        user {\n          ...UserF\n          __typename\n        }\n        accessToken\n        refreshToken\n        expiresIn\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment UserF on User {\n  id\n  firstName\n  lastName\n  email\n  firebaseToken\n  locale\n  timeZone\n  hasPassword\n  fleetDriverProfiles {\n    ...FleetDriverF\n    __typename\n  }\n  lastActivity {\n    ...UserActivityF\n    __typename\n  }\n  visitorProfiles {\n    ...VisitorF\n    __typename\n  }\n  __typename\n}\n\nfragment FleetDriverF on FleetDriver {\n  status\n  customer {\n    name\n    capabilities\n    evsesCount\n    __typename\n  }\n  __typename\n}\n\nfragment UserActivityF on UserActivity {\n  source\n  __typename\n}\n\nfragment VisitorF on Visitor {\n  status\n  customer {\n    name\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$TokenLogin implements OperationOptions<Mutation$TokenLogin> {
   readonly kind = 'mutation' as const;
@@ -176,6 +165,9 @@ export class Variables$Mutation$TokenLogin {
     return $i.hash(_fields$Variables$Mutation$TokenLogin, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$TokenRegister = "mutation TokenRegister($email: Email!, $password: Password!, $confirmPassword: Password!, $locale: Locale) {\n  accounts {\n    auth {\n      tokenRegister(\n        email: $email\n        password: $password\n        confirmPassword: $confirmPassword\n        locale: $locale\n      ) {\n        user {\n          ...UserF\n          __typename\n        }\n        accessToken\n        refreshToken\n        expiresIn\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment UserF on User {\n  id\n  firstName\n  lastName\n  email\n  firebaseToken\n  locale\n  timeZone\n  hasPassword\n  fleetDriverProfiles {\n    ...FleetDriverF\n    __typename\n  }\n  lastActivity {\n    ...UserActivityF\n    __typename\n  }\n  visitorProfiles {\n    ...VisitorF\n    __typename\n  }\n  __typename\n}\n\nfragment FleetDriverF on FleetDriver {\n  status\n  customer {\n    name\n    capabilities\n    evsesCount\n    __typename\n  }\n  __typename\n}\n\nfragment UserActivityF on UserActivity {\n  source\n  __typename\n}\n\nfragment VisitorF on Visitor {\n  status\n  customer {\n    name\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$TokenRegister implements OperationOptions<Mutation$TokenRegister> {
   readonly kind = 'mutation' as const;
@@ -265,6 +257,9 @@ export class Variables$Mutation$TokenRegister {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$TokenGoogleRegisterOrLogin = "mutation TokenGoogleRegisterOrLogin($idToken: String!, $locale: Locale, $timeZone: UserTimeZone) {\n  accounts {\n    auth {\n      tokenGoogleRegisterOrLogin(\n        idToken: $idToken\n        locale: $locale\n        timeZone: $timeZone\n      ) {\n        ...TokenRegisterF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment TokenRegisterF on TokenRegister {\n  accessToken\n  refreshToken\n  expiresIn\n  user {\n    ...UserF\n    __typename\n  }\n  __typename\n}\n\nfragment UserF on User {\n  id\n  firstName\n  lastName\n  email\n  firebaseToken\n  locale\n  timeZone\n  hasPassword\n  fleetDriverProfiles {\n    ...FleetDriverF\n    __typename\n  }\n  lastActivity {\n    ...UserActivityF\n    __typename\n  }\n  visitorProfiles {\n    ...VisitorF\n    __typename\n  }\n  __typename\n}\n\nfragment FleetDriverF on FleetDriver {\n  status\n  customer {\n    name\n    capabilities\n    evsesCount\n    __typename\n  }\n  __typename\n}\n\nfragment UserActivityF on UserActivity {\n  source\n  __typename\n}\n\nfragment VisitorF on Visitor {\n  status\n  customer {\n    name\n    __typename\n  }\n  __typename\n}";
+
 export class Options$Mutation$TokenGoogleRegisterOrLogin implements OperationOptions<Mutation$TokenGoogleRegisterOrLogin> {
   readonly kind = 'mutation' as const;
   readonly operationName = 'TokenGoogleRegisterOrLogin';
@@ -347,6 +342,9 @@ export class Variables$Mutation$TokenGoogleRegisterOrLogin {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$TokenMicrosoftRegisterOrLogin = "mutation TokenMicrosoftRegisterOrLogin($idToken: String!, $locale: Locale, $timeZone: UserTimeZone) {\n  accounts {\n    auth {\n      tokenMicrosoftRegisterOrLogin(\n        idToken: $idToken\n        locale: $locale\n        timeZone: $timeZone\n      ) {\n        ...TokenRegisterF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment TokenRegisterF on TokenRegister {\n  accessToken\n  refreshToken\n  expiresIn\n  user {\n    ...UserF\n    __typename\n  }\n  __typename\n}\n\nfragment UserF on User {\n  id\n  firstName\n  lastName\n  email\n  firebaseToken\n  locale\n  timeZone\n  hasPassword\n  fleetDriverProfiles {\n    ...FleetDriverF\n    __typename\n  }\n  lastActivity {\n    ...UserActivityF\n    __typename\n  }\n  visitorProfiles {\n    ...VisitorF\n    __typename\n  }\n  __typename\n}\n\nfragment FleetDriverF on FleetDriver {\n  status\n  customer {\n    name\n    capabilities\n    evsesCount\n    __typename\n  }\n  __typename\n}\n\nfragment UserActivityF on UserActivity {\n  source\n  __typename\n}\n\nfragment VisitorF on Visitor {\n  status\n  customer {\n    name\n    __typename\n  }\n  __typename\n}";
+
 export class Options$Mutation$TokenMicrosoftRegisterOrLogin implements OperationOptions<Mutation$TokenMicrosoftRegisterOrLogin> {
   readonly kind = 'mutation' as const;
   readonly operationName = 'TokenMicrosoftRegisterOrLogin';
@@ -428,6 +426,9 @@ export class Variables$Mutation$TokenMicrosoftRegisterOrLogin {
     return $i.hash(_fields$Variables$Mutation$TokenMicrosoftRegisterOrLogin, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$PasswordlessLogin = "mutation PasswordlessLogin($token: String!, $userId: UserId!, $sponsor: UserId!, $groupId: GroupId!, $roleNames: [RoleName!]!) {\n  accounts {\n    auth {\n      passwordlessLogin(\n        token: $token\n        userId: $userId\n        sponsorId: $sponsor\n        mainGroupId: $groupId\n        roleNames: $roleNames\n      ) {\n        ...AuthTokenF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment AuthTokenF on PasswordLessTokenLogin {\n  accessToken\n  refreshToken\n  expiresIn\n  user {\n    ...UserF\n    __typename\n  }\n  __typename\n}\n\nfragment UserF on User {\n  id\n  firstName\n  lastName\n  email\n  firebaseToken\n  locale\n  timeZone\n  hasPassword\n  fleetDriverProfiles {\n    ...FleetDriverF\n    __typename\n  }\n  lastActivity {\n    ...UserActivityF\n    __typename\n  }\n  visitorProfiles {\n    ...VisitorF\n    __typename\n  }\n  __typename\n}\n\nfragment FleetDriverF on FleetDriver {\n  status\n  customer {\n    name\n    capabilities\n    evsesCount\n    __typename\n  }\n  __typename\n}\n\nfragment UserActivityF on UserActivity {\n  source\n  __typename\n}\n\nfragment VisitorF on Visitor {\n  status\n  customer {\n    name\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$PasswordlessLogin implements OperationOptions<Mutation$PasswordlessLogin> {
   readonly kind = 'mutation' as const;
@@ -523,6 +524,9 @@ export class Variables$Mutation$PasswordlessLogin {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$PasswordlessVisitorLogin = "mutation PasswordlessVisitorLogin($token: String!, $userId: UserId!, $visitorId: VisitorId!, $sponsor: UserId) {\n  accounts {\n    auth {\n      passwordlessVisitorLogin(\n        token: $token\n        userId: $userId\n        sponsorId: $sponsor\n        visitorId: $visitorId\n      ) {\n        ...AuthTokenF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment AuthTokenF on PasswordLessTokenLogin {\n  accessToken\n  refreshToken\n  expiresIn\n  user {\n    ...UserF\n    __typename\n  }\n  __typename\n}\n\nfragment UserF on User {\n  id\n  firstName\n  lastName\n  email\n  firebaseToken\n  locale\n  timeZone\n  hasPassword\n  fleetDriverProfiles {\n    ...FleetDriverF\n    __typename\n  }\n  lastActivity {\n    ...UserActivityF\n    __typename\n  }\n  visitorProfiles {\n    ...VisitorF\n    __typename\n  }\n  __typename\n}\n\nfragment FleetDriverF on FleetDriver {\n  status\n  customer {\n    name\n    capabilities\n    evsesCount\n    __typename\n  }\n  __typename\n}\n\nfragment UserActivityF on UserActivity {\n  source\n  __typename\n}\n\nfragment VisitorF on Visitor {\n  status\n  customer {\n    name\n    __typename\n  }\n  __typename\n}";
+
 export class Options$Mutation$PasswordlessVisitorLogin implements OperationOptions<Mutation$PasswordlessVisitorLogin> {
   readonly kind = 'mutation' as const;
   readonly operationName = 'PasswordlessVisitorLogin';
@@ -611,6 +615,9 @@ export class Variables$Mutation$PasswordlessVisitorLogin {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$RefreshAccessToken = "mutation RefreshAccessToken($refreshToken: RefreshToken!) {\n  accounts {\n    auth {\n      refreshAccessToken(refreshToken: $refreshToken) {\n        ...RefreshedAccessTokenF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment RefreshedAccessTokenF on RefreshedAccessToken {\n  isValid\n  accessToken\n  expiresIn\n  user {\n    ...UserF\n    __typename\n  }\n  __typename\n}\n\nfragment UserF on User {\n  id\n  firstName\n  lastName\n  email\n  firebaseToken\n  locale\n  timeZone\n  hasPassword\n  fleetDriverProfiles {\n    ...FleetDriverF\n    __typename\n  }\n  lastActivity {\n    ...UserActivityF\n    __typename\n  }\n  visitorProfiles {\n    ...VisitorF\n    __typename\n  }\n  __typename\n}\n\nfragment FleetDriverF on FleetDriver {\n  status\n  customer {\n    name\n    capabilities\n    evsesCount\n    __typename\n  }\n  __typename\n}\n\nfragment UserActivityF on UserActivity {\n  source\n  __typename\n}\n\nfragment VisitorF on Visitor {\n  status\n  customer {\n    name\n    __typename\n  }\n  __typename\n}";
+
 export class Options$Mutation$RefreshAccessToken implements OperationOptions<Mutation$RefreshAccessToken> {
   readonly kind = 'mutation' as const;
   readonly operationName = 'RefreshAccessToken';
@@ -681,6 +688,9 @@ export class Variables$Mutation$RefreshAccessToken {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$Logout = "mutation Logout {\n  accounts {\n    auth {\n      logOut: logOut\n      __typename\n    }\n    __typename\n  }\n  __typename\n}";
+
 export class Options$Mutation$Logout implements OperationOptions<Mutation$Logout> {
   readonly kind = 'mutation' as const;
   readonly operationName = 'Logout';
@@ -712,6 +722,9 @@ export class Options$Mutation$Logout implements OperationOptions<Mutation$Logout
 export function mutate$Logout(client: GraphQLOperationClient, options: Options$Mutation$Logout, run?: RunOptions): Promise<OperationResult<Mutation$Logout>> {
   return $l.run(options, () => client.mutate(options, run));
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$UpdateUserInfo = "mutation UpdateUserInfo($userInfo: UpdateProfileInput!) {\n  accounts {\n    updateProfile(profile: $userInfo) {\n      ...UserF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment UserF on User {\n  id\n  firstName\n  lastName\n  email\n  firebaseToken\n  locale\n  timeZone\n  hasPassword\n  fleetDriverProfiles {\n    ...FleetDriverF\n    __typename\n  }\n  lastActivity {\n    ...UserActivityF\n    __typename\n  }\n  visitorProfiles {\n    ...VisitorF\n    __typename\n  }\n  __typename\n}\n\nfragment FleetDriverF on FleetDriver {\n  status\n  customer {\n    name\n    capabilities\n    evsesCount\n    __typename\n  }\n  __typename\n}\n\nfragment UserActivityF on UserActivity {\n  source\n  __typename\n}\n\nfragment VisitorF on Visitor {\n  status\n  customer {\n    name\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$UpdateUserInfo implements OperationOptions<Mutation$UpdateUserInfo> {
   readonly kind = 'mutation' as const;
@@ -783,6 +796,9 @@ export class Variables$Mutation$UpdateUserInfo {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$DeleteUserAccount = "mutation DeleteUserAccount {\n  accounts {\n    deleteCurrent\n    __typename\n  }\n  __typename\n}";
+
 export class Options$Mutation$DeleteUserAccount implements OperationOptions<Mutation$DeleteUserAccount> {
   readonly kind = 'mutation' as const;
   readonly operationName = 'DeleteUserAccount';
@@ -814,6 +830,9 @@ export class Options$Mutation$DeleteUserAccount implements OperationOptions<Muta
 export function mutate$DeleteUserAccount(client: GraphQLOperationClient, options: Options$Mutation$DeleteUserAccount, run?: RunOptions): Promise<OperationResult<Mutation$DeleteUserAccount>> {
   return $l.run(options, () => client.mutate(options, run));
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$ForgotPassword = "mutation ForgotPassword($email: Email!) {\n  accounts {\n    auth {\n      forgotPassword(email: $email)\n      __typename\n    }\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$ForgotPassword implements OperationOptions<Mutation$ForgotPassword> {
   readonly kind = 'mutation' as const;
@@ -884,6 +903,9 @@ export class Variables$Mutation$ForgotPassword {
     return $i.hash(_fields$Variables$Mutation$ForgotPassword, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$ResetPassword = "mutation ResetPassword($email: Email!, $password: Password!, $confirmPassword: Password!, $code: String!) {\n  accounts {\n    auth {\n      resetPassword(\n        email: $email\n        password: $password\n        confirmPassword: $confirmPassword\n        code: $code\n      ) {\n        succeeded\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$ResetPassword implements OperationOptions<Mutation$ResetPassword> {
   readonly kind = 'mutation' as const;
@@ -973,6 +995,9 @@ export class Variables$Mutation$ResetPassword {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$SetPassword = "mutation SetPassword($password: Password!, $confirmPassword: Password!) {\n  accounts {\n    auth {\n      setPassword(password: $password, confirmPassword: $confirmPassword) {\n        succeeded\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}";
+
 export class Options$Mutation$SetPassword implements OperationOptions<Mutation$SetPassword> {
   readonly kind = 'mutation' as const;
   readonly operationName = 'SetPassword';
@@ -1048,6 +1073,9 @@ export class Variables$Mutation$SetPassword {
     return $i.hash(_fields$Variables$Mutation$SetPassword, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$ChangePassword = "mutation ChangePassword($oldPassword: Password!, $newPassword: Password!, $confirmNewPassword: Password!) {\n  accounts {\n    auth {\n      changePassword(\n        oldPassword: $oldPassword\n        newPassword: $newPassword\n        confirmNewPassword: $confirmNewPassword\n      ) {\n        succeeded\n        errors {\n          code\n          description\n          __typename\n        }\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$ChangePassword implements OperationOptions<Mutation$ChangePassword> {
   readonly kind = 'mutation' as const;

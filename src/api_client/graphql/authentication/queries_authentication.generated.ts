@@ -4,10 +4,8 @@ import type { Query$CurrentUser, Query$UserExists } from './queries_authenticati
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Query$UserExists,
   documentNode$Query$UserExists,
   _parserFn$Query$UserExists,
-  documentText$Query$CurrentUser,
   documentNode$Query$CurrentUser,
   _parserFn$Query$CurrentUser,
   Query$UserExists,
@@ -17,6 +15,9 @@ export {
 } from './queries_authentication.records.generated';
 
 const _records = $l.module('The records of queries_authentication.graphql', () => import('./queries_authentication.records.generated'));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$UserExists = "query UserExists($email: Email!) {\n  accounts {\n    exists(email: $email)\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Query$UserExists implements OperationOptions<Query$UserExists> {
   readonly kind = 'query' as const;
@@ -87,6 +88,9 @@ export class Variables$Query$UserExists {
     return $i.hash(_fields$Variables$Query$UserExists, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$CurrentUser = "query CurrentUser {\n  accounts {\n    currentUser {\n      ...UserF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment UserF on User {\n  id\n  firstName\n  lastName\n  email\n  firebaseToken\n  locale\n  timeZone\n  hasPassword\n  fleetDriverProfiles {\n    ...FleetDriverF\n    __typename\n  }\n  lastActivity {\n    ...UserActivityF\n    __typename\n  }\n  visitorProfiles {\n    ...VisitorF\n    __typename\n  }\n  __typename\n}\n\nfragment FleetDriverF on FleetDriver {\n  status\n  customer {\n    name\n    capabilities\n    evsesCount\n    __typename\n  }\n  __typename\n}\n\nfragment UserActivityF on UserActivity {\n  source\n  __typename\n}\n\nfragment VisitorF on Visitor {\n  status\n  customer {\n    name\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Query$CurrentUser implements OperationOptions<Query$CurrentUser> {
   readonly kind = 'query' as const;

@@ -4,10 +4,8 @@ import type { Mutation$DeleteBankAccount, Mutation$SetBankAccount } from './muta
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Mutation$SetBankAccount,
   documentNode$Mutation$SetBankAccount,
   _parserFn$Mutation$SetBankAccount,
-  documentText$Mutation$DeleteBankAccount,
   documentNode$Mutation$DeleteBankAccount,
   _parserFn$Mutation$DeleteBankAccount,
   Mutation$SetBankAccount,
@@ -19,6 +17,9 @@ export {
 } from './mutations_bank_account.records.generated';
 
 const _records = $l.module('The records of mutations_bank_account.graphql', () => import('./mutations_bank_account.records.generated'));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$SetBankAccount = "mutation SetBankAccount($holderName: String!, $iban: String!) {\n  payments {\n    bankAccounts {\n      set(input: {holderName: $holderName, iban: $iban}) {\n        ...BankAccountF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment BankAccountF on BankAccount {\n  id\n  holderName\n  maskedIban\n  creationDate\n  deletionDate\n  isDeleted\n  __typename\n}";
 
 export class Options$Mutation$SetBankAccount implements OperationOptions<Mutation$SetBankAccount> {
   readonly kind = 'mutation' as const;
@@ -95,6 +96,9 @@ export class Variables$Mutation$SetBankAccount {
     return $i.hash(_fields$Variables$Mutation$SetBankAccount, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$DeleteBankAccount = "mutation DeleteBankAccount($bankAccountId: BankAccountId!) {\n  payments {\n    bankAccounts {\n      delete(id: $bankAccountId)\n      __typename\n    }\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$DeleteBankAccount implements OperationOptions<Mutation$DeleteBankAccount> {
   readonly kind = 'mutation' as const;

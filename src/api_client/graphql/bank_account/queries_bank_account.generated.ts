@@ -4,7 +4,6 @@ import type { Query$GetCurrentBankAccounts } from './queries_bank_account.record
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Query$GetCurrentBankAccounts,
   documentNode$Query$GetCurrentBankAccounts,
   _parserFn$Query$GetCurrentBankAccounts,
   Query$GetCurrentBankAccounts,
@@ -13,6 +12,9 @@ export {
 } from './queries_bank_account.records.generated';
 
 const _records = $l.module('The records of queries_bank_account.graphql', () => import('./queries_bank_account.records.generated'));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$GetCurrentBankAccounts = "query GetCurrentBankAccounts {\n  payments {\n    bankAccounts {\n      currents {\n        ...BankAccountF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment BankAccountF on BankAccount {\n  id\n  holderName\n  maskedIban\n  creationDate\n  deletionDate\n  isDeleted\n  __typename\n}";
 
 export class Options$Query$GetCurrentBankAccounts implements OperationOptions<Query$GetCurrentBankAccounts> {
   readonly kind = 'query' as const;

@@ -5,22 +5,16 @@ import type { Query$AvailableEvse, Query$ChargeLocationById, Query$Search, Query
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Query$Search,
   documentNode$Query$Search,
   _parserFn$Query$Search,
-  documentText$Query$ChargeLocationById,
   documentNode$Query$ChargeLocationById,
   _parserFn$Query$ChargeLocationById,
-  documentText$Query$ViewByQRUrl,
   documentNode$Query$ViewByQRUrl,
   _parserFn$Query$ViewByQRUrl,
-  documentText$Query$ViewEvseByIdentifier,
   documentNode$Query$ViewEvseByIdentifier,
   _parserFn$Query$ViewEvseByIdentifier,
-  documentText$Query$ViewLocationByIdentifier,
   documentNode$Query$ViewLocationByIdentifier,
   _parserFn$Query$ViewLocationByIdentifier,
-  documentText$Query$AvailableEvse,
   documentNode$Query$AvailableEvse,
   _parserFn$Query$AvailableEvse,
   Query$Search,
@@ -52,6 +46,9 @@ const _records = $l.module('The records of queries_charge_location.graphql', () 
 const _read$Input$LocationSearchInputV2Input = (value: unknown): Input$LocationSearchInputV2Input => Input$LocationSearchInputV2Input.fromJson($r.readObject(value));
 const _read$L$EvseId = /* @__PURE__ */ $r.list($r.readString);
 const _write$L$I = /* @__PURE__ */ $w.list($w.identity);
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$Search = "query Search($input: LocationSearchInputV2Input!) {\n  chargePoints {\n    locations {\n      searchV2(input: $input) {\n        ...SearchLocationResultF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment SearchLocationResultF on SearchLocationResultV2 {\n  locations {\n    ...LightChargeLocationF\n    __typename\n  }\n  __typename\n}\n\nfragment LightChargeLocationF on LightLocation {\n  id\n  name\n  hasPartnerOffers\n  chargeType\n  operators\n  scoreCategory\n  coordinates {\n    ...PointF\n    __typename\n  }\n  evsesStatusStateCounts {\n    ...EvseStatusStateCountF\n    __typename\n  }\n  __typename\n}\n\nfragment PointF on Coordinates {\n  latitude\n  longitude\n  __typename\n}\n\nfragment EvseStatusStateCountF on EvseStatusStateCount {\n  state\n  __typename\n}";
 
 export class Options$Query$Search implements OperationOptions<Query$Search> {
   readonly kind = 'query' as const;
@@ -123,6 +120,9 @@ export class Variables$Query$Search {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$ChargeLocationById = "query ChargeLocationById($id: LocationId!) {\n  chargePoints {\n    locations {\n      view(id: $id) {\n        ...LocationF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment LocationF on Location {\n  name\n  id\n  address {\n    address\n    inCountryFormatted\n    __typename\n  }\n  chargeType\n  hasAtLeastOneAvailableEvse\n  maxPower\n  canReserve\n  hasMandatoryBarrier\n  isRoaming\n  operators {\n    name\n    __typename\n  }\n  presentationInfo {\n    ...PresentationInfoF\n    __typename\n  }\n  coordinates {\n    latitude\n    longitude\n    __typename\n  }\n  evses {\n    ...EvseF\n    __typename\n  }\n  priceScoring {\n    category\n    __typename\n  }\n  barriers {\n    ...AccessBarrierF\n    __typename\n  }\n  hasPartnerOffers\n  partnerOffers {\n    ...PartnerOfferF\n    __typename\n  }\n  __typename\n}\n\nfragment PresentationInfoF on PresentationInfo {\n  description\n  detailedDescription\n  locationImage\n  images\n  __typename\n}\n\nfragment EvseF on Evse {\n  id\n  currentInfo {\n    ...EvseCurrentInfoF\n    __typename\n  }\n  reservationInfo {\n    reservationTime\n    canReserve\n    __typename\n  }\n  availability {\n    ...EvseAvailabilityF\n    __typename\n  }\n  status\n  state\n  accessInfo {\n    ...EvseAccessInfoF\n    __typename\n  }\n  capabilities\n  connectors {\n    ...ConnectorF\n    __typename\n  }\n  tariffGroup {\n    id\n    __typename\n  }\n  identifier\n  isRoaming\n  priceScoring {\n    category\n    __typename\n  }\n  physicalReference\n  __typename\n}\n\nfragment EvseCurrentInfoF on EvseCurrentInfo {\n  maxPower\n  currentType\n  __typename\n}\n\nfragment EvseAvailabilityF on EvseAvailability {\n  isEvseAvailable\n  isAvailable\n  isTemporarilyUnavailable\n  isLongTermUnavailable\n  __typename\n}\n\nfragment EvseAccessInfoF on EvseAccessInfo {\n  hasParkingBarrier\n  __typename\n}\n\nfragment ConnectorF on Connector {\n  name\n  type\n  format\n  status\n  maxPower\n  currentType\n  __typename\n}\n\nfragment AccessBarrierF on AccessBarrier {\n  id\n  description {\n    ...AccessBarrierTextF\n    __typename\n  }\n  locationOrder\n  __typename\n}\n\nfragment AccessBarrierTextF on LocationText {\n  language\n  text\n  __typename\n}\n\nfragment PartnerOfferF on PartnerOffer {\n  id\n  headline\n  description\n  subtitle\n  moreInfoUrl\n  iconUrl\n  __typename\n}";
+
 export class Options$Query$ChargeLocationById implements OperationOptions<Query$ChargeLocationById> {
   readonly kind = 'query' as const;
   readonly operationName = 'ChargeLocationById';
@@ -192,6 +192,9 @@ export class Variables$Query$ChargeLocationById {
     return $i.hash(_fields$Variables$Query$ChargeLocationById, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$ViewByQRUrl = "query ViewByQRUrl($qrUrl: String!) {\n  chargePoints {\n    locations {\n      viewByQRUrl(qrUrl: $qrUrl) {\n        location {\n          ...LocationF\n          __typename\n        }\n        evse {\n          ...EvseF\n          __typename\n        }\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment LocationF on Location {\n  name\n  id\n  address {\n    address\n    inCountryFormatted\n    __typename\n  }\n  chargeType\n  hasAtLeastOneAvailableEvse\n  maxPower\n  canReserve\n  hasMandatoryBarrier\n  isRoaming\n  operators {\n    name\n    __typename\n  }\n  presentationInfo {\n    ...PresentationInfoF\n    __typename\n  }\n  coordinates {\n    latitude\n    longitude\n    __typename\n  }\n  evses {\n    ...EvseF\n    __typename\n  }\n  priceScoring {\n    category\n    __typename\n  }\n  barriers {\n    ...AccessBarrierF\n    __typename\n  }\n  hasPartnerOffers\n  partnerOffers {\n    ...PartnerOfferF\n    __typename\n  }\n  __typename\n}\n\nfragment PresentationInfoF on PresentationInfo {\n  description\n  detailedDescription\n  locationImage\n  images\n  __typename\n}\n\nfragment EvseF on Evse {\n  id\n  currentInfo {\n    ...EvseCurrentInfoF\n    __typename\n  }\n  reservationInfo {\n    reservationTime\n    canReserve\n    __typename\n  }\n  availability {\n    ...EvseAvailabilityF\n    __typename\n  }\n  status\n  state\n  accessInfo {\n    ...EvseAccessInfoF\n    __typename\n  }\n  capabilities\n  connectors {\n    ...ConnectorF\n    __typename\n  }\n  tariffGroup {\n    id\n    __typename\n  }\n  identifier\n  isRoaming\n  priceScoring {\n    category\n    __typename\n  }\n  physicalReference\n  __typename\n}\n\nfragment EvseCurrentInfoF on EvseCurrentInfo {\n  maxPower\n  currentType\n  __typename\n}\n\nfragment EvseAvailabilityF on EvseAvailability {\n  isEvseAvailable\n  isAvailable\n  isTemporarilyUnavailable\n  isLongTermUnavailable\n  __typename\n}\n\nfragment EvseAccessInfoF on EvseAccessInfo {\n  hasParkingBarrier\n  __typename\n}\n\nfragment ConnectorF on Connector {\n  name\n  type\n  format\n  status\n  maxPower\n  currentType\n  __typename\n}\n\nfragment AccessBarrierF on AccessBarrier {\n  id\n  description {\n    ...AccessBarrierTextF\n    __typename\n  }\n  locationOrder\n  __typename\n}\n\nfragment AccessBarrierTextF on LocationText {\n  language\n  text\n  __typename\n}\n\nfragment PartnerOfferF on PartnerOffer {\n  id\n  headline\n  description\n  subtitle\n  moreInfoUrl\n  iconUrl\n  __typename\n}";
 
 export class Options$Query$ViewByQRUrl implements OperationOptions<Query$ViewByQRUrl> {
   readonly kind = 'query' as const;
@@ -263,6 +266,9 @@ export class Variables$Query$ViewByQRUrl {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$ViewEvseByIdentifier = "query ViewEvseByIdentifier($evseIdentifier: EvseIdentifier!) {\n  chargePoints {\n    locations {\n      viewByIdentifier(identifier: $evseIdentifier) {\n        location {\n          ...LocationF\n          __typename\n        }\n        evse {\n          ...EvseF\n          __typename\n        }\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment LocationF on Location {\n  name\n  id\n  address {\n    address\n    inCountryFormatted\n    __typename\n  }\n  chargeType\n  hasAtLeastOneAvailableEvse\n  maxPower\n  canReserve\n  hasMandatoryBarrier\n  isRoaming\n  operators {\n    name\n    __typename\n  }\n  presentationInfo {\n    ...PresentationInfoF\n    __typename\n  }\n  coordinates {\n    latitude\n    longitude\n    __typename\n  }\n  evses {\n    ...EvseF\n    __typename\n  }\n  priceScoring {\n    category\n    __typename\n  }\n  barriers {\n    ...AccessBarrierF\n    __typename\n  }\n  hasPartnerOffers\n  partnerOffers {\n    ...PartnerOfferF\n    __typename\n  }\n  __typename\n}\n\nfragment PresentationInfoF on PresentationInfo {\n  description\n  detailedDescription\n  locationImage\n  images\n  __typename\n}\n\nfragment EvseF on Evse {\n  id\n  currentInfo {\n    ...EvseCurrentInfoF\n    __typename\n  }\n  reservationInfo {\n    reservationTime\n    canReserve\n    __typename\n  }\n  availability {\n    ...EvseAvailabilityF\n    __typename\n  }\n  status\n  state\n  accessInfo {\n    ...EvseAccessInfoF\n    __typename\n  }\n  capabilities\n  connectors {\n    ...ConnectorF\n    __typename\n  }\n  tariffGroup {\n    id\n    __typename\n  }\n  identifier\n  isRoaming\n  priceScoring {\n    category\n    __typename\n  }\n  physicalReference\n  __typename\n}\n\nfragment EvseCurrentInfoF on EvseCurrentInfo {\n  maxPower\n  currentType\n  __typename\n}\n\nfragment EvseAvailabilityF on EvseAvailability {\n  isEvseAvailable\n  isAvailable\n  isTemporarilyUnavailable\n  isLongTermUnavailable\n  __typename\n}\n\nfragment EvseAccessInfoF on EvseAccessInfo {\n  hasParkingBarrier\n  __typename\n}\n\nfragment ConnectorF on Connector {\n  name\n  type\n  format\n  status\n  maxPower\n  currentType\n  __typename\n}\n\nfragment AccessBarrierF on AccessBarrier {\n  id\n  description {\n    ...AccessBarrierTextF\n    __typename\n  }\n  locationOrder\n  __typename\n}\n\nfragment AccessBarrierTextF on LocationText {\n  language\n  text\n  __typename\n}\n\nfragment PartnerOfferF on PartnerOffer {\n  id\n  headline\n  description\n  subtitle\n  moreInfoUrl\n  iconUrl\n  __typename\n}";
+
 export class Options$Query$ViewEvseByIdentifier implements OperationOptions<Query$ViewEvseByIdentifier> {
   readonly kind = 'query' as const;
   readonly operationName = 'ViewEvseByIdentifier';
@@ -333,6 +339,9 @@ export class Variables$Query$ViewEvseByIdentifier {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$ViewLocationByIdentifier = "query ViewLocationByIdentifier($identifier: EvseIdentifier!) {\n  chargePoints {\n    locations {\n      viewByIdentifier(identifier: $identifier) {\n        location {\n          ...ChargeLocationLightF\n          __typename\n        }\n        evse {\n          id\n          identifier\n          __typename\n        }\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment ChargeLocationLightF on Location {\n  id\n  name\n  hasPartnerOffers\n  chargeType\n  operators {\n    name\n    __typename\n  }\n  priceScoring {\n    category\n    __typename\n  }\n  coordinates {\n    latitude\n    longitude\n    __typename\n  }\n  evsesStatusStateCounts {\n    ...EvseStatusStateCountF\n    __typename\n  }\n  __typename\n}\n\nfragment EvseStatusStateCountF on EvseStatusStateCount {\n  state\n  __typename\n}";
+
 export class Options$Query$ViewLocationByIdentifier implements OperationOptions<Query$ViewLocationByIdentifier> {
   readonly kind = 'query' as const;
   readonly operationName = 'ViewLocationByIdentifier';
@@ -402,6 +411,9 @@ export class Variables$Query$ViewLocationByIdentifier {
     return $i.hash(_fields$Variables$Query$ViewLocationByIdentifier, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$AvailableEvse = "query AvailableEvse($locationId: LocationId!, $evseIds: [EvseId!]!) {\n  chargePoints {\n    locations {\n      availableEvse(id: $locationId, evseIds: $evseIds) {\n        ...EvseF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment EvseF on Evse {\n  id\n  currentInfo {\n    ...EvseCurrentInfoF\n    __typename\n  }\n  reservationInfo {\n    reservationTime\n    canReserve\n    __typename\n  }\n  availability {\n    ...EvseAvailabilityF\n    __typename\n  }\n  status\n  state\n  accessInfo {\n    ...EvseAccessInfoF\n    __typename\n  }\n  capabilities\n  connectors {\n    ...ConnectorF\n    __typename\n  }\n  tariffGroup {\n    id\n    __typename\n  }\n  identifier\n  isRoaming\n  priceScoring {\n    category\n    __typename\n  }\n  physicalReference\n  __typename\n}\n\nfragment EvseCurrentInfoF on EvseCurrentInfo {\n  maxPower\n  currentType\n  __typename\n}\n\nfragment EvseAvailabilityF on EvseAvailability {\n  isEvseAvailable\n  isAvailable\n  isTemporarilyUnavailable\n  isLongTermUnavailable\n  __typename\n}\n\nfragment EvseAccessInfoF on EvseAccessInfo {\n  hasParkingBarrier\n  __typename\n}\n\nfragment ConnectorF on Connector {\n  name\n  type\n  format\n  status\n  maxPower\n  currentType\n  __typename\n}";
 
 export class Options$Query$AvailableEvse implements OperationOptions<Query$AvailableEvse> {
   readonly kind = 'query' as const;

@@ -5,7 +5,6 @@ import type { DocumentNode } from 'graphql';
 import type { Observable } from 'rxjs';
 
 export {
-  documentText$Subscription$EvseStatusOrStateChangedFromLocation,
   documentNode$Subscription$EvseStatusOrStateChangedFromLocation,
   _parserFn$Subscription$EvseStatusOrStateChangedFromLocation,
   Subscription$EvseStatusOrStateChangedFromLocation,
@@ -13,6 +12,9 @@ export {
 } from './subscriptions_charge_location.records.generated';
 
 const _records = $l.module('The records of subscriptions_charge_location.graphql', () => import('./subscriptions_charge_location.records.generated'));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Subscription$EvseStatusOrStateChangedFromLocation = "subscription EvseStatusOrStateChangedFromLocation($locationId: LocationId!) {\n  evseStatusOrStateChangedFromLocation(locationId: $locationId) {\n    evse {\n      ...EvseF\n      __typename\n    }\n    __typename\n  }\n}\n\nfragment EvseF on Evse {\n  id\n  currentInfo {\n    ...EvseCurrentInfoF\n    __typename\n  }\n  reservationInfo {\n    reservationTime\n    canReserve\n    __typename\n  }\n  availability {\n    ...EvseAvailabilityF\n    __typename\n  }\n  status\n  state\n  accessInfo {\n    ...EvseAccessInfoF\n    __typename\n  }\n  capabilities\n  connectors {\n    ...ConnectorF\n    __typename\n  }\n  tariffGroup {\n    id\n    __typename\n  }\n  identifier\n  isRoaming\n  priceScoring {\n    category\n    __typename\n  }\n  physicalReference\n  __typename\n}\n\nfragment EvseCurrentInfoF on EvseCurrentInfo {\n  maxPower\n  currentType\n  __typename\n}\n\nfragment EvseAvailabilityF on EvseAvailability {\n  isEvseAvailable\n  isAvailable\n  isTemporarilyUnavailable\n  isLongTermUnavailable\n  __typename\n}\n\nfragment EvseAccessInfoF on EvseAccessInfo {\n  hasParkingBarrier\n  __typename\n}\n\nfragment ConnectorF on Connector {\n  name\n  type\n  format\n  status\n  maxPower\n  currentType\n  __typename\n}";
 
 export class Options$Subscription$EvseStatusOrStateChangedFromLocation implements OperationOptions<Subscription$EvseStatusOrStateChangedFromLocation> {
   readonly kind = 'subscription' as const;

@@ -4,13 +4,10 @@ import type { Mutation$StartChargingSession, Mutation$StopAllChargingSessions, M
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Mutation$StartChargingSession,
   documentNode$Mutation$StartChargingSession,
   _parserFn$Mutation$StartChargingSession,
-  documentText$Mutation$StopChargingSession,
   documentNode$Mutation$StopChargingSession,
   _parserFn$Mutation$StopChargingSession,
-  documentText$Mutation$StopAllChargingSessions,
   documentNode$Mutation$StopAllChargingSessions,
   _parserFn$Mutation$StopAllChargingSessions,
   Mutation$StartChargingSession,
@@ -22,6 +19,9 @@ export {
 } from './mutations_charging_session.records.generated';
 
 const _records = $l.module('The records of mutations_charging_session.graphql', () => import('./mutations_charging_session.records.generated'));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$StartChargingSession = "mutation StartChargingSession($evseId: ChargingSessionEvseId!, $paymentMethodId: ChargingSessionPaymentMethodId!, $vehicleId: VehicleId) {\n  chargingSessions {\n    start(evseId: $evseId, paymentMethodId: $paymentMethodId, vehicleId: $vehicleId) {\n      ...ChargingSessionF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment ChargingSessionF on ChargingSession {\n  id\n  startDate\n  estimatedConsumption {\n    id\n    consumption {\n      energy\n      price {\n        ...PriceF\n        __typename\n      }\n      __typename\n    }\n    isRealEnergyConsumption\n    __typename\n  }\n  endDate\n  evseIdentifier\n  paymentMethod {\n    id\n    __typename\n  }\n  status\n  stopReason\n  evseId\n  locationId\n  location {\n    isRoaming\n    __typename\n  }\n  consumption {\n    ...ChargingSessionConsumptionF\n    __typename\n  }\n  stopRequestDate\n  socPercent\n  paymentStatus\n  isPersonalCharger\n  homeChargingDeviceType\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}\n\nfragment ChargingSessionConsumptionF on ChargingSessionConsumption {\n  energy\n  price {\n    ...PriceF\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$StartChargingSession implements OperationOptions<Mutation$StartChargingSession> {
   readonly kind = 'mutation' as const;
@@ -105,6 +105,9 @@ export class Variables$Mutation$StartChargingSession {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$StopChargingSession = "mutation StopChargingSession($chargingSessionId: ChargingSessionId!) {\n  chargingSessions {\n    stop(id: $chargingSessionId) {\n      ...ChargingSessionF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment ChargingSessionF on ChargingSession {\n  id\n  startDate\n  estimatedConsumption {\n    id\n    consumption {\n      energy\n      price {\n        ...PriceF\n        __typename\n      }\n      __typename\n    }\n    isRealEnergyConsumption\n    __typename\n  }\n  endDate\n  evseIdentifier\n  paymentMethod {\n    id\n    __typename\n  }\n  status\n  stopReason\n  evseId\n  locationId\n  location {\n    isRoaming\n    __typename\n  }\n  consumption {\n    ...ChargingSessionConsumptionF\n    __typename\n  }\n  stopRequestDate\n  socPercent\n  paymentStatus\n  isPersonalCharger\n  homeChargingDeviceType\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}\n\nfragment ChargingSessionConsumptionF on ChargingSessionConsumption {\n  energy\n  price {\n    ...PriceF\n    __typename\n  }\n  __typename\n}";
+
 export class Options$Mutation$StopChargingSession implements OperationOptions<Mutation$StopChargingSession> {
   readonly kind = 'mutation' as const;
   readonly operationName = 'StopChargingSession';
@@ -174,6 +177,9 @@ export class Variables$Mutation$StopChargingSession {
     return $i.hash(_fields$Variables$Mutation$StopChargingSession, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$StopAllChargingSessions = "mutation StopAllChargingSessions {\n  chargingSessions {\n    stopAllSessions\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$StopAllChargingSessions implements OperationOptions<Mutation$StopAllChargingSessions> {
   readonly kind = 'mutation' as const;

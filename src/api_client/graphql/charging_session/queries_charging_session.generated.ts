@@ -6,13 +6,10 @@ import type { Query$ChargingConsumptionsSummary, Query$ChargingHistory, Query$La
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Query$Latest,
   documentNode$Query$Latest,
   _parserFn$Query$Latest,
-  documentText$Query$ChargingHistory,
   documentNode$Query$ChargingHistory,
   _parserFn$Query$ChargingHistory,
-  documentText$Query$ChargingConsumptionsSummary,
   documentNode$Query$ChargingConsumptionsSummary,
   _parserFn$Query$ChargingConsumptionsSummary,
   Query$Latest,
@@ -29,6 +26,9 @@ const _records = $l.module('The records of queries_charging_session.graphql', ()
 
 const _read$Enum$ViewChargingSessionHistorySortOrder = (value: unknown): Enum$ViewChargingSessionHistorySortOrder => fromJson$Enum$ViewChargingSessionHistorySortOrder($r.readString(value));
 const _read$Enum$ViewChargingSessionHistoryChargerType = (value: unknown): Enum$ViewChargingSessionHistoryChargerType => fromJson$Enum$ViewChargingSessionHistoryChargerType($r.readString(value));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$Latest = "query Latest {\n  chargingSessions {\n    latests {\n      ...ChargingSessionF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment ChargingSessionF on ChargingSession {\n  id\n  startDate\n  estimatedConsumption {\n    id\n    consumption {\n      energy\n      price {\n        ...PriceF\n        __typename\n      }\n      __typename\n    }\n    isRealEnergyConsumption\n    __typename\n  }\n  endDate\n  evseIdentifier\n  paymentMethod {\n    id\n    __typename\n  }\n  status\n  stopReason\n  evseId\n  locationId\n  location {\n    isRoaming\n    __typename\n  }\n  consumption {\n    ...ChargingSessionConsumptionF\n    __typename\n  }\n  stopRequestDate\n  socPercent\n  paymentStatus\n  isPersonalCharger\n  homeChargingDeviceType\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}\n\nfragment ChargingSessionConsumptionF on ChargingSessionConsumption {\n  energy\n  price {\n    ...PriceF\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Query$Latest implements OperationOptions<Query$Latest> {
   readonly kind = 'query' as const;
@@ -61,6 +61,9 @@ export class Options$Query$Latest implements OperationOptions<Query$Latest> {
 export function query$Latest(client: GraphQLOperationClient, options: Options$Query$Latest, run?: RunOptions): Promise<OperationResult<Query$Latest>> {
   return $l.run(options, () => client.query(options, run));
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$ChargingHistory = "query ChargingHistory($start: DateTime!, $end: DateTime!, $page: Int!, $pageSize: Int! = 30, $sortOrder: ViewChargingSessionHistorySortOrder! = OLDEST_ENDED, $chargerType: ViewChargingSessionHistoryChargerType! = ALL) {\n  chargingSessions {\n    history(\n      start: $start\n      end: $end\n      page: $page\n      pageSize: $pageSize\n      sortOrder: $sortOrder\n      chargerType: $chargerType\n    ) {\n      summary {\n        ...HistorySummaryF\n        __typename\n      }\n      sessions {\n        ...HistoryChargingSessionF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment HistorySummaryF on ViewChargingSessionHistorySummary {\n  energy\n  price {\n    ...PriceF\n    __typename\n  }\n  personalPrice {\n    ...PriceF\n    __typename\n  }\n  count\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}\n\nfragment HistoryChargingSessionF on ChargingSession {\n  consumption {\n    ...ChargingSessionConsumptionF\n    __typename\n  }\n  evseId\n  id\n  locationId\n  startDate\n  endDate\n  status\n  invoiceId\n  userId\n  paymentMethod {\n    ...PaymentMethodF\n    __typename\n  }\n  location {\n    isRoaming\n    name\n    address {\n      formatted\n      __typename\n    }\n    coordinates {\n      latitude\n      longitude\n      __typename\n    }\n    __typename\n  }\n  isPersonalCharger\n  usageType\n  chargingPlaceType\n  reimbursementEligibility\n  __typename\n}\n\nfragment ChargingSessionConsumptionF on ChargingSessionConsumption {\n  energy\n  price {\n    ...PriceF\n    __typename\n  }\n  __typename\n}\n\nfragment PaymentMethodF on PaymentMethod {\n  default\n  id\n  name\n  type\n  issuer\n  expireDate\n  __typename\n}";
 
 export class Options$Query$ChargingHistory implements OperationOptions<Query$ChargingHistory> {
   readonly kind = 'query' as const;
@@ -161,6 +164,9 @@ export class Variables$Query$ChargingHistory {
     return $i.hash(_fields$Variables$Query$ChargingHistory, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$ChargingConsumptionsSummary = "query ChargingConsumptionsSummary($start: DateTime!, $end: DateTime!, $page: Int! = 0, $pageSize: Int! = 30, $sortOrder: ViewChargingSessionHistorySortOrder! = OLDEST_ENDED, $chargerType: ViewChargingSessionHistoryChargerType! = ALL) {\n  chargingSessions {\n    history(\n      start: $start\n      end: $end\n      page: $page\n      pageSize: $pageSize\n      sortOrder: $sortOrder\n      chargerType: $chargerType\n    ) {\n      summary {\n        ...HistorySummaryF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment HistorySummaryF on ViewChargingSessionHistorySummary {\n  energy\n  price {\n    ...PriceF\n    __typename\n  }\n  personalPrice {\n    ...PriceF\n    __typename\n  }\n  count\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}";
 
 export class Options$Query$ChargingConsumptionsSummary implements OperationOptions<Query$ChargingConsumptionsSummary> {
   readonly kind = 'query' as const;

@@ -5,10 +5,8 @@ import type { Mutation$DeclareMileageTrackingLog, Mutation$NotifyMileageSession 
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Mutation$DeclareMileageTrackingLog,
   documentNode$Mutation$DeclareMileageTrackingLog,
   _parserFn$Mutation$DeclareMileageTrackingLog,
-  documentText$Mutation$NotifyMileageSession,
   documentNode$Mutation$NotifyMileageSession,
   _parserFn$Mutation$NotifyMileageSession,
   Mutation$DeclareMileageTrackingLog,
@@ -18,6 +16,9 @@ export {
 } from './mutations_mileage.records.generated';
 
 const _records = $l.module('The records of mutations_mileage.graphql', () => import('./mutations_mileage.records.generated'));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$DeclareMileageTrackingLog = "mutation DeclareMileageTrackingLog($mileageValue: MileageUnit!, $mileageLogDateTime: DateTime!, $vehicleId: VehicleId) {\n  mileageTracking {\n    declareMileageTrackingLog(\n      mileageValue: $mileageValue\n      mileageLogDateTime: $mileageLogDateTime\n      trackingVehicleId: $vehicleId\n    ) {\n      ...MileageTrackingF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment MileageTrackingF on MileageTracking {\n  id\n  latestMileageLog {\n    ...MileageLogF\n    __typename\n  }\n  creationDate\n  trackingVehicle {\n    ...TrackingVehicleF\n    __typename\n  }\n  __typename\n}\n\nfragment MileageLogF on MileageLog {\n  trackingUser {\n    id\n    __typename\n  }\n  mileageValue\n  mileageLogDateTime\n  __typename\n}\n\nfragment TrackingVehicleF on TrackingVehicle {\n  id\n  registrationNumber\n  __typename\n}";
 
 export class Options$Mutation$DeclareMileageTrackingLog implements OperationOptions<Mutation$DeclareMileageTrackingLog> {
   readonly kind = 'mutation' as const;
@@ -100,6 +101,9 @@ export class Variables$Mutation$DeclareMileageTrackingLog {
     return $i.hash(_fields$Variables$Mutation$DeclareMileageTrackingLog, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$NotifyMileageSession = "mutation NotifyMileageSession($mileageTrackingId: MileageTrackingId!, $chargingSessionId: ChargingSessionId!) {\n  mileageTracking {\n    notifyMileageRequestedSessionStarted(\n      mileageTrackingId: $mileageTrackingId\n      chargingSessionId: $chargingSessionId\n    )\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$NotifyMileageSession implements OperationOptions<Mutation$NotifyMileageSession> {
   readonly kind = 'mutation' as const;

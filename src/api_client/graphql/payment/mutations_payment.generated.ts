@@ -4,22 +4,16 @@ import type { Mutation$AddPersonalStripe, Mutation$AddStripe, Mutation$DeletePay
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Mutation$SetAsDefault,
   documentNode$Mutation$SetAsDefault,
   _parserFn$Mutation$SetAsDefault,
-  documentText$Mutation$SetPersonalAsDefault,
   documentNode$Mutation$SetPersonalAsDefault,
   _parserFn$Mutation$SetPersonalAsDefault,
-  documentText$Mutation$DeletePaymentMethod,
   documentNode$Mutation$DeletePaymentMethod,
   _parserFn$Mutation$DeletePaymentMethod,
-  documentText$Mutation$PrepareStripe,
   documentNode$Mutation$PrepareStripe,
   _parserFn$Mutation$PrepareStripe,
-  documentText$Mutation$AddStripe,
   documentNode$Mutation$AddStripe,
   _parserFn$Mutation$AddStripe,
-  documentText$Mutation$AddPersonalStripe,
   documentNode$Mutation$AddPersonalStripe,
   _parserFn$Mutation$AddPersonalStripe,
   Mutation$SetAsDefault,
@@ -44,6 +38,9 @@ export {
 } from './mutations_payment.records.generated';
 
 const _records = $l.module('The records of mutations_payment.graphql', () => import('./mutations_payment.records.generated'));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$SetAsDefault = "mutation SetAsDefault($id: PaymentMethodId!) {\n  payments {\n    paymentMethods {\n      setAsDefault(id: $id) {\n        ...PaymentMethodF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment PaymentMethodF on PaymentMethod {\n  default\n  id\n  name\n  type\n  issuer\n  expireDate\n  __typename\n}";
 
 export class Options$Mutation$SetAsDefault implements OperationOptions<Mutation$SetAsDefault> {
   readonly kind = 'mutation' as const;
@@ -115,6 +112,9 @@ export class Variables$Mutation$SetAsDefault {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$SetPersonalAsDefault = "mutation SetPersonalAsDefault($paymentMethodId: PaymentMethodId!) {\n  payments {\n    paymentMethods {\n      setPersonalAsDefault(id: $paymentMethodId) {\n        ...PaymentMethodF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment PaymentMethodF on PaymentMethod {\n  default\n  id\n  name\n  type\n  issuer\n  expireDate\n  __typename\n}";
+
 export class Options$Mutation$SetPersonalAsDefault implements OperationOptions<Mutation$SetPersonalAsDefault> {
   readonly kind = 'mutation' as const;
   readonly operationName = 'SetPersonalAsDefault';
@@ -184,6 +184,9 @@ export class Variables$Mutation$SetPersonalAsDefault {
     return $i.hash(_fields$Variables$Mutation$SetPersonalAsDefault, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$DeletePaymentMethod = "mutation DeletePaymentMethod($id: PaymentMethodId!) {\n  payments {\n    paymentMethods {\n      delete(id: $id)\n      __typename\n    }\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$DeletePaymentMethod implements OperationOptions<Mutation$DeletePaymentMethod> {
   readonly kind = 'mutation' as const;
@@ -255,6 +258,9 @@ export class Variables$Mutation$DeletePaymentMethod {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$PrepareStripe = "mutation PrepareStripe {\n  payments {\n    paymentMethods {\n      prepareStripe {\n        clientSecret\n        publishableKey\n        setupIntentReference\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}";
+
 export class Options$Mutation$PrepareStripe implements OperationOptions<Mutation$PrepareStripe> {
   readonly kind = 'mutation' as const;
   readonly operationName = 'PrepareStripe';
@@ -286,6 +292,9 @@ export class Options$Mutation$PrepareStripe implements OperationOptions<Mutation
 export function mutate$PrepareStripe(client: GraphQLOperationClient, options: Options$Mutation$PrepareStripe, run?: RunOptions): Promise<OperationResult<Mutation$PrepareStripe>> {
   return $l.run(options, () => client.mutate(options, run));
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$AddStripe = "mutation AddStripe($publishableKey: String!, $clientSecret: String!, $setupIntentReference: String!) {\n  payments {\n    paymentMethods {\n      addStripe(\n        publishableKey: $publishableKey\n        clientSecret: $clientSecret\n        setupIntentReference: $setupIntentReference\n      ) {\n        ...PaymentMethodF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment PaymentMethodF on PaymentMethod {\n  default\n  id\n  name\n  type\n  issuer\n  expireDate\n  __typename\n}";
 
 export class Options$Mutation$AddStripe implements OperationOptions<Mutation$AddStripe> {
   readonly kind = 'mutation' as const;
@@ -368,6 +377,9 @@ export class Variables$Mutation$AddStripe {
     return $i.hash(_fields$Variables$Mutation$AddStripe, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$AddPersonalStripe = "mutation AddPersonalStripe($publishableKey: String!, $clientSecret: String!, $setupIntentReference: String!) {\n  payments {\n    paymentMethods {\n      addPersonalStripe(\n        publishableKey: $publishableKey\n        clientSecret: $clientSecret\n        setupIntentReference: $setupIntentReference\n      ) {\n        ...PaymentMethodF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment PaymentMethodF on PaymentMethod {\n  default\n  id\n  name\n  type\n  issuer\n  expireDate\n  __typename\n}";
 
 export class Options$Mutation$AddPersonalStripe implements OperationOptions<Mutation$AddPersonalStripe> {
   readonly kind = 'mutation' as const;

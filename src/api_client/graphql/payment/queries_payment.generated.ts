@@ -4,10 +4,8 @@ import type { Query$PaymentMethodsCurrents, Query$UserBalance } from './queries_
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Query$PaymentMethodsCurrents,
   documentNode$Query$PaymentMethodsCurrents,
   _parserFn$Query$PaymentMethodsCurrents,
-  documentText$Query$UserBalance,
   documentNode$Query$UserBalance,
   _parserFn$Query$UserBalance,
   Query$PaymentMethodsCurrents,
@@ -19,6 +17,9 @@ export {
 } from './queries_payment.records.generated';
 
 const _records = $l.module('The records of queries_payment.graphql', () => import('./queries_payment.records.generated'));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$PaymentMethodsCurrents = "query PaymentMethodsCurrents {\n  payments {\n    paymentMethods {\n      currents {\n        ...PaymentMethodF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment PaymentMethodF on PaymentMethod {\n  default\n  id\n  name\n  type\n  issuer\n  expireDate\n  __typename\n}";
 
 export class Options$Query$PaymentMethodsCurrents implements OperationOptions<Query$PaymentMethodsCurrents> {
   readonly kind = 'query' as const;
@@ -51,6 +52,9 @@ export class Options$Query$PaymentMethodsCurrents implements OperationOptions<Qu
 export function query$PaymentMethodsCurrents(client: GraphQLOperationClient, options: Options$Query$PaymentMethodsCurrents, run?: RunOptions): Promise<OperationResult<Query$PaymentMethodsCurrents>> {
   return $l.run(options, () => client.query(options, run));
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$UserBalance = "query UserBalance {\n  payments {\n    userBalance {\n      currentUserBalance {\n        ...PriceF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}";
 
 export class Options$Query$UserBalance implements OperationOptions<Query$UserBalance> {
   readonly kind = 'query' as const;

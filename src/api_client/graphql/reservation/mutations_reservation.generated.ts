@@ -5,10 +5,8 @@ import type { Mutation$StartReservation, Mutation$StopReservation } from './muta
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Mutation$StartReservation,
   documentNode$Mutation$StartReservation,
   _parserFn$Mutation$StartReservation,
-  documentText$Mutation$StopReservation,
   documentNode$Mutation$StopReservation,
   _parserFn$Mutation$StopReservation,
   Mutation$StartReservation,
@@ -22,6 +20,9 @@ export {
 const _records = $l.module('The records of mutations_reservation.graphql', () => import('./mutations_reservation.records.generated'));
 
 const _read$Enum$ConnectorType = (value: unknown): Enum$ConnectorType => fromJson$Enum$ConnectorType($r.readString(value));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$StartReservation = "mutation StartReservation($chargeLocationId: LocationId!, $evseId: EvseId!, $connectorType: ConnectorType) {\n  chargePoints {\n    locations {\n      startReservation(\n        id: $chargeLocationId\n        evseId: $evseId\n        connectorType: $connectorType\n      ) {\n        ...ReservationF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment ReservationF on Reservation {\n  id\n  status\n  reservationDate\n  duration\n  connectorType\n  evse {\n    ...EvseF\n    __typename\n  }\n  location {\n    id\n    __typename\n  }\n  __typename\n}\n\nfragment EvseF on Evse {\n  id\n  currentInfo {\n    ...EvseCurrentInfoF\n    __typename\n  }\n  reservationInfo {\n    reservationTime\n    canReserve\n    __typename\n  }\n  availability {\n    ...EvseAvailabilityF\n    __typename\n  }\n  status\n  state\n  accessInfo {\n    ...EvseAccessInfoF\n    __typename\n  }\n  capabilities\n  connectors {\n    ...ConnectorF\n    __typename\n  }\n  tariffGroup {\n    id\n    __typename\n  }\n  identifier\n  isRoaming\n  priceScoring {\n    category\n    __typename\n  }\n  physicalReference\n  __typename\n}\n\nfragment EvseCurrentInfoF on EvseCurrentInfo {\n  maxPower\n  currentType\n  __typename\n}\n\nfragment EvseAvailabilityF on EvseAvailability {\n  isEvseAvailable\n  isAvailable\n  isTemporarilyUnavailable\n  isLongTermUnavailable\n  __typename\n}\n\nfragment EvseAccessInfoF on EvseAccessInfo {\n  hasParkingBarrier\n  __typename\n}\n\nfragment ConnectorF on Connector {\n  name\n  type\n  format\n  status\n  maxPower\n  currentType\n  __typename\n}";
 
 export class Options$Mutation$StartReservation implements OperationOptions<Mutation$StartReservation> {
   readonly kind = 'mutation' as const;
@@ -104,6 +105,9 @@ export class Variables$Mutation$StartReservation {
     return $i.hash(_fields$Variables$Mutation$StartReservation, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$StopReservation = "mutation StopReservation($reservationId: ReservationId!) {\n  chargePoints {\n    locations {\n      stopReservation(reservationId: $reservationId) {\n        ...ReservationF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment ReservationF on Reservation {\n  id\n  status\n  reservationDate\n  duration\n  connectorType\n  evse {\n    ...EvseF\n    __typename\n  }\n  location {\n    id\n    __typename\n  }\n  __typename\n}\n\nfragment EvseF on Evse {\n  id\n  currentInfo {\n    ...EvseCurrentInfoF\n    __typename\n  }\n  reservationInfo {\n    reservationTime\n    canReserve\n    __typename\n  }\n  availability {\n    ...EvseAvailabilityF\n    __typename\n  }\n  status\n  state\n  accessInfo {\n    ...EvseAccessInfoF\n    __typename\n  }\n  capabilities\n  connectors {\n    ...ConnectorF\n    __typename\n  }\n  tariffGroup {\n    id\n    __typename\n  }\n  identifier\n  isRoaming\n  priceScoring {\n    category\n    __typename\n  }\n  physicalReference\n  __typename\n}\n\nfragment EvseCurrentInfoF on EvseCurrentInfo {\n  maxPower\n  currentType\n  __typename\n}\n\nfragment EvseAvailabilityF on EvseAvailability {\n  isEvseAvailable\n  isAvailable\n  isTemporarilyUnavailable\n  isLongTermUnavailable\n  __typename\n}\n\nfragment EvseAccessInfoF on EvseAccessInfo {\n  hasParkingBarrier\n  __typename\n}\n\nfragment ConnectorF on Connector {\n  name\n  type\n  format\n  status\n  maxPower\n  currentType\n  __typename\n}";
 
 export class Options$Mutation$StopReservation implements OperationOptions<Mutation$StopReservation> {
   readonly kind = 'mutation' as const;

@@ -5,13 +5,10 @@ import type { Mutation$AddRfidTag, Mutation$DeleteRfidTag, Mutation$UpdateRfidTa
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Mutation$AddRfidTag,
   documentNode$Mutation$AddRfidTag,
   _parserFn$Mutation$AddRfidTag,
-  documentText$Mutation$UpdateRfidTag,
   documentNode$Mutation$UpdateRfidTag,
   _parserFn$Mutation$UpdateRfidTag,
-  documentText$Mutation$DeleteRfidTag,
   documentNode$Mutation$DeleteRfidTag,
   _parserFn$Mutation$DeleteRfidTag,
   Mutation$AddRfidTag,
@@ -25,6 +22,9 @@ export {
 const _records = $l.module('The records of mutations_rfid.graphql', () => import('./mutations_rfid.records.generated'));
 
 const _read$Enum$AccessTagStatus = (value: unknown): Enum$AccessTagStatus => fromJson$Enum$AccessTagStatus($r.readString(value));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$AddRfidTag = "mutation AddRfidTag($uid: String!, $label: String) {\n  accounts {\n    addRfidTag: addRfidTag(label: $label, uid: $uid) {\n      ...AccessTagF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment AccessTagF on AccessTag {\n  status\n  id\n  creationDate\n  expirationDate\n  label\n  uid\n  type\n  __typename\n}";
 
 export class Options$Mutation$AddRfidTag implements OperationOptions<Mutation$AddRfidTag> {
   readonly kind = 'mutation' as const;
@@ -101,6 +101,9 @@ export class Variables$Mutation$AddRfidTag {
     return $i.hash(_fields$Variables$Mutation$AddRfidTag, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$UpdateRfidTag = "mutation UpdateRfidTag($id: AccessTagId!, $status: AccessTagStatus, $label: String) {\n  accounts {\n    updateRfidTag: updateRfidTag(id: $id, status: $status, label: $label) {\n      ...AccessTagF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment AccessTagF on AccessTag {\n  status\n  id\n  creationDate\n  expirationDate\n  label\n  uid\n  type\n  __typename\n}";
 
 export class Options$Mutation$UpdateRfidTag implements OperationOptions<Mutation$UpdateRfidTag> {
   readonly kind = 'mutation' as const;
@@ -183,6 +186,9 @@ export class Variables$Mutation$UpdateRfidTag {
     return $i.hash(_fields$Variables$Mutation$UpdateRfidTag, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$DeleteRfidTag = "mutation DeleteRfidTag($id: AccessTagId!) {\n  accounts {\n    deleteRfidTag: deleteRfidTag(id: $id)\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$DeleteRfidTag implements OperationOptions<Mutation$DeleteRfidTag> {
   readonly kind = 'mutation' as const;

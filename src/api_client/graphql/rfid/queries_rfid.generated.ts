@@ -4,7 +4,6 @@ import type { Query$UserRfidTags } from './queries_rfid.records.generated';
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Query$UserRfidTags,
   documentNode$Query$UserRfidTags,
   _parserFn$Query$UserRfidTags,
   Query$UserRfidTags,
@@ -13,6 +12,9 @@ export {
 } from './queries_rfid.records.generated';
 
 const _records = $l.module('The records of queries_rfid.graphql', () => import('./queries_rfid.records.generated'));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$UserRfidTags = "query UserRfidTags {\n  accounts {\n    currentUser {\n      rfidTags {\n        ...AccessTagF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment AccessTagF on AccessTag {\n  status\n  id\n  creationDate\n  expirationDate\n  label\n  uid\n  type\n  __typename\n}";
 
 export class Options$Query$UserRfidTags implements OperationOptions<Query$UserRfidTags> {
   readonly kind = 'query' as const;

@@ -5,10 +5,8 @@ import type { Query$TariffDetail, Query$TariffsDetails } from './queries_tariff.
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Query$TariffsDetails,
   documentNode$Query$TariffsDetails,
   _parserFn$Query$TariffsDetails,
-  documentText$Query$TariffDetail,
   documentNode$Query$TariffDetail,
   _parserFn$Query$TariffDetail,
   Query$TariffsDetails,
@@ -23,6 +21,9 @@ const _records = $l.module('The records of queries_tariff.graphql', () => import
 const _read$Input$TariffGroupDetailInput = (value: unknown): Input$TariffGroupDetailInput => Input$TariffGroupDetailInput.fromJson($r.readObject(value));
 const _read$L$Input$TariffGroupDetailInput = /* @__PURE__ */ $r.list(_read$Input$TariffGroupDetailInput);
 const _write$L$R = /* @__PURE__ */ $w.list($w.record);
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$TariffsDetails = "query TariffsDetails($tariffDetailsInput: [TariffGroupDetailInput!]!) {\n  tariffs {\n    details(inputs: $tariffDetailsInput) {\n      tariff {\n        ...TariffF\n        __typename\n      }\n      tariffGroupId\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment TariffF on Tariff {\n  generatedDescription {\n    short\n    quick\n    tariffId\n    tariffGroupId\n    long\n    isTariffChangingInTime\n    __typename\n  }\n  id\n  name\n  alternativeText\n  alternativeUrl\n  __typename\n}";
 
 export class Options$Query$TariffsDetails implements OperationOptions<Query$TariffsDetails> {
   readonly kind = 'query' as const;
@@ -93,6 +94,9 @@ export class Variables$Query$TariffsDetails {
     return $i.hash(_fields$Variables$Query$TariffsDetails, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$TariffDetail = "query TariffDetail($tariffGroupId: TariffGroupId!) {\n  tariffs {\n    detail(tariffGroupId: $tariffGroupId) {\n      ...TariffF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment TariffF on Tariff {\n  generatedDescription {\n    short\n    quick\n    tariffId\n    tariffGroupId\n    long\n    isTariffChangingInTime\n    __typename\n  }\n  id\n  name\n  alternativeText\n  alternativeUrl\n  __typename\n}";
 
 export class Options$Query$TariffDetail implements OperationOptions<Query$TariffDetail> {
   readonly kind = 'query' as const;

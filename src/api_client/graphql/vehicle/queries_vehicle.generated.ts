@@ -4,10 +4,8 @@ import type { Query$CurrentBillingVehicle, Query$FindSharedVehicle } from './que
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Query$FindSharedVehicle,
   documentNode$Query$FindSharedVehicle,
   _parserFn$Query$FindSharedVehicle,
-  documentText$Query$CurrentBillingVehicle,
   documentNode$Query$CurrentBillingVehicle,
   _parserFn$Query$CurrentBillingVehicle,
   Query$FindSharedVehicle,
@@ -17,6 +15,9 @@ export {
 } from './queries_vehicle.records.generated';
 
 const _records = $l.module('The records of queries_vehicle.graphql', () => import('./queries_vehicle.records.generated'));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$FindSharedVehicle = "query FindSharedVehicle($registrationNumber: VehicleRegistrationNumber!) {\n  vehicles {\n    findSharedVehicle(registrationNumber: $registrationNumber) {\n      ...VehicleF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment VehicleF on Vehicle {\n  id\n  registration {\n    number\n    normalizedNumber\n    country\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Query$FindSharedVehicle implements OperationOptions<Query$FindSharedVehicle> {
   readonly kind = 'query' as const;
@@ -87,6 +88,9 @@ export class Variables$Query$FindSharedVehicle {
     return $i.hash(_fields$Variables$Query$FindSharedVehicle, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$CurrentBillingVehicle = "query CurrentBillingVehicle {\n  accounts {\n    currentBillingVehicle {\n      ...VehicleF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment VehicleF on Vehicle {\n  id\n  registration {\n    number\n    normalizedNumber\n    country\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Query$CurrentBillingVehicle implements OperationOptions<Query$CurrentBillingVehicle> {
   readonly kind = 'query' as const;

@@ -4,10 +4,8 @@ import type { Mutation$AssignAccessBeacon, Mutation$DeallocateAccessBeacon } fro
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Mutation$AssignAccessBeacon,
   documentNode$Mutation$AssignAccessBeacon,
   _parserFn$Mutation$AssignAccessBeacon,
-  documentText$Mutation$DeallocateAccessBeacon,
   documentNode$Mutation$DeallocateAccessBeacon,
   _parserFn$Mutation$DeallocateAccessBeacon,
   Mutation$AssignAccessBeacon,
@@ -17,6 +15,9 @@ export {
 } from './mutations_access_badge.records.generated';
 
 const _records = $l.module('The records of mutations_access_badge.graphql', () => import('./mutations_access_badge.records.generated'));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$AssignAccessBeacon = "mutation AssignAccessBeacon($externalSubscriptionId: ExternalSubscriptionId!, $externalAccessCaseId: ExternalAccessCaseId!) {\n  authorizationDevices {\n    assignAccessCaseToCurrentUser(\n      externalSubscriptionId: $externalSubscriptionId\n      externalAccessCaseId: $externalAccessCaseId\n    ) {\n      ...AccessBeaconF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment AccessBeaconF on AccessCase {\n  id\n  externalId\n  serialNumber\n  status\n  currentVehicle {\n    registration {\n      number\n      __typename\n    }\n    __typename\n  }\n  shippingOrder {\n    trackingUrl\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$AssignAccessBeacon implements OperationOptions<Mutation$AssignAccessBeacon> {
   readonly kind = 'mutation' as const;
@@ -93,6 +94,9 @@ export class Variables$Mutation$AssignAccessBeacon {
     return $i.hash(_fields$Variables$Mutation$AssignAccessBeacon, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$DeallocateAccessBeacon = "mutation DeallocateAccessBeacon($accessBeaconId: AccessCaseId!) {\n  authorizationDevices {\n    deallocateAccessCase(accessCaseId: $accessBeaconId) {\n      ...AccessBeaconF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment AccessBeaconF on AccessCase {\n  id\n  externalId\n  serialNumber\n  status\n  currentVehicle {\n    registration {\n      number\n      __typename\n    }\n    __typename\n  }\n  shippingOrder {\n    trackingUrl\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$DeallocateAccessBeacon implements OperationOptions<Mutation$DeallocateAccessBeacon> {
   readonly kind = 'mutation' as const;

@@ -4,7 +4,6 @@ import type { Query$AccessBeacons } from './queries_access_badge.records.generat
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Query$AccessBeacons,
   documentNode$Query$AccessBeacons,
   _parserFn$Query$AccessBeacons,
   Query$AccessBeacons,
@@ -12,6 +11,9 @@ export {
 } from './queries_access_badge.records.generated';
 
 const _records = $l.module('The records of queries_access_badge.graphql', () => import('./queries_access_badge.records.generated'));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$AccessBeacons = "query AccessBeacons {\n  authorizationDevices {\n    accessCasesCurrentUser {\n      ...AccessBeaconF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment AccessBeaconF on AccessCase {\n  id\n  externalId\n  serialNumber\n  status\n  currentVehicle {\n    registration {\n      number\n      __typename\n    }\n    __typename\n  }\n  shippingOrder {\n    trackingUrl\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Query$AccessBeacons implements OperationOptions<Query$AccessBeacons> {
   readonly kind = 'query' as const;

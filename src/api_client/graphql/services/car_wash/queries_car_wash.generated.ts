@@ -5,10 +5,8 @@ import type { Query$CarWashLocationById, Query$SearchCarWashLocations } from './
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Query$SearchCarWashLocations,
   documentNode$Query$SearchCarWashLocations,
   _parserFn$Query$SearchCarWashLocations,
-  documentText$Query$CarWashLocationById,
   documentNode$Query$CarWashLocationById,
   _parserFn$Query$CarWashLocationById,
   Query$SearchCarWashLocations,
@@ -21,6 +19,9 @@ export {
 const _records = $l.module('The records of queries_car_wash.graphql', () => import('./queries_car_wash.records.generated'));
 
 const _read$Input$CarWashStationSearchInput = (value: unknown): Input$CarWashStationSearchInput => Input$CarWashStationSearchInput.fromJson($r.readObject(value));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$SearchCarWashLocations = "query SearchCarWashLocations($input: CarWashStationSearchInput!) {\n  carWashStations {\n    search(input: $input) {\n      carWashStations {\n        ...LightCarWashLocationF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment LightCarWashLocationF on CarWashStationPresenter {\n  id\n  name\n  coordinates {\n    ...PointF\n    __typename\n  }\n  address {\n    address\n    city\n    postalCode\n    __typename\n  }\n  carWashServices\n  carWashTerminals {\n    ...CarWashTerminalF\n    __typename\n  }\n  openingHours {\n    ...OpeningHoursF\n    __typename\n  }\n  phoneNumber\n  __typename\n}\n\nfragment PointF on Coordinates {\n  latitude\n  longitude\n  __typename\n}\n\nfragment CarWashTerminalF on CarWashTerminal {\n  name\n  type\n  __typename\n}\n\nfragment OpeningHoursF on OpeningHours {\n  is247\n  openHoursPerDay {\n    ...OpeningHoursInADayF\n    __typename\n  }\n  __typename\n}\n\nfragment OpeningHoursInADayF on OpeningHoursInADay {\n  openingMode\n  dayOfWeek\n  slots {\n    ...SlotF\n    __typename\n  }\n  __typename\n}\n\nfragment SlotF on SlotPresenter {\n  start\n  end\n  __typename\n}";
 
 export class Options$Query$SearchCarWashLocations implements OperationOptions<Query$SearchCarWashLocations> {
   readonly kind = 'query' as const;
@@ -91,6 +92,9 @@ export class Variables$Query$SearchCarWashLocations {
     return $i.hash(_fields$Variables$Query$SearchCarWashLocations, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$CarWashLocationById = "query CarWashLocationById($carWashLocationId: CarWashStationId!) {\n  carWashStations {\n    searchById(id: $carWashLocationId) {\n      ...LightCarWashLocationF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment LightCarWashLocationF on CarWashStationPresenter {\n  id\n  name\n  coordinates {\n    ...PointF\n    __typename\n  }\n  address {\n    address\n    city\n    postalCode\n    __typename\n  }\n  carWashServices\n  carWashTerminals {\n    ...CarWashTerminalF\n    __typename\n  }\n  openingHours {\n    ...OpeningHoursF\n    __typename\n  }\n  phoneNumber\n  __typename\n}\n\nfragment PointF on Coordinates {\n  latitude\n  longitude\n  __typename\n}\n\nfragment CarWashTerminalF on CarWashTerminal {\n  name\n  type\n  __typename\n}\n\nfragment OpeningHoursF on OpeningHours {\n  is247\n  openHoursPerDay {\n    ...OpeningHoursInADayF\n    __typename\n  }\n  __typename\n}\n\nfragment OpeningHoursInADayF on OpeningHoursInADay {\n  openingMode\n  dayOfWeek\n  slots {\n    ...SlotF\n    __typename\n  }\n  __typename\n}\n\nfragment SlotF on SlotPresenter {\n  start\n  end\n  __typename\n}";
 
 export class Options$Query$CarWashLocationById implements OperationOptions<Query$CarWashLocationById> {
   readonly kind = 'query' as const;

@@ -6,22 +6,16 @@ import type { Query$CarWashConsumptionsHistory, Query$CarWashConsumptionsSummary
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Query$CarWashConsumptionsSummary,
   documentNode$Query$CarWashConsumptionsSummary,
   _parserFn$Query$CarWashConsumptionsSummary,
-  documentText$Query$CarWashConsumptionsHistory,
   documentNode$Query$CarWashConsumptionsHistory,
   _parserFn$Query$CarWashConsumptionsHistory,
-  documentText$Query$ParkingConsumptionsSummary,
   documentNode$Query$ParkingConsumptionsSummary,
   _parserFn$Query$ParkingConsumptionsSummary,
-  documentText$Query$ParkingConsumptionsHistory,
   documentNode$Query$ParkingConsumptionsHistory,
   _parserFn$Query$ParkingConsumptionsHistory,
-  documentText$Query$TollingConsumptionsSummary,
   documentNode$Query$TollingConsumptionsSummary,
   _parserFn$Query$TollingConsumptionsSummary,
-  documentText$Query$TollingConsumptionsHistory,
   documentNode$Query$TollingConsumptionsHistory,
   _parserFn$Query$TollingConsumptionsHistory,
   Query$CarWashConsumptionsSummary,
@@ -55,6 +49,9 @@ const _records = $l.module('The records of queries_consumptions.graphql', () => 
 const _read$Enum$ViewCarWashConsumptionHistorySortOrder = (value: unknown): Enum$ViewCarWashConsumptionHistorySortOrder => fromJson$Enum$ViewCarWashConsumptionHistorySortOrder($r.readString(value));
 const _read$Enum$ViewParkingConsumptionHistorySortOrder = (value: unknown): Enum$ViewParkingConsumptionHistorySortOrder => fromJson$Enum$ViewParkingConsumptionHistorySortOrder($r.readString(value));
 const _read$Enum$ViewTollingConsumptionHistorySortOrder = (value: unknown): Enum$ViewTollingConsumptionHistorySortOrder => fromJson$Enum$ViewTollingConsumptionHistorySortOrder($r.readString(value));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$CarWashConsumptionsSummary = "query CarWashConsumptionsSummary($start: DateTime!, $end: DateTime!, $page: Int!, $pageSize: Int!) {\n  serviceConsumptions {\n    carWash {\n      history(start: $start, end: $end, page: $page, pageSize: $pageSize) {\n        summary {\n          ...CarWashConsumptionsSummaryF\n          __typename\n        }\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment CarWashConsumptionsSummaryF on ViewCarWashConsumptionHistorySummary {\n  count\n  price {\n    ...PriceF\n    __typename\n  }\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}";
 
 export class Options$Query$CarWashConsumptionsSummary implements OperationOptions<Query$CarWashConsumptionsSummary> {
   readonly kind = 'query' as const;
@@ -143,6 +140,9 @@ export class Variables$Query$CarWashConsumptionsSummary {
     return $i.hash(_fields$Variables$Query$CarWashConsumptionsSummary, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$CarWashConsumptionsHistory = "query CarWashConsumptionsHistory($start: DateTime!, $end: DateTime!, $page: Int!, $pageSize: Int!, $sortOrder: ViewCarWashConsumptionHistorySortOrder!) {\n  serviceConsumptions {\n    carWash {\n      history(\n        start: $start\n        end: $end\n        page: $page\n        pageSize: $pageSize\n        sortOrder: $sortOrder\n      ) {\n        summary {\n          ...CarWashConsumptionsSummaryF\n          __typename\n        }\n        consumptions {\n          ...CarWashConsumptionF\n          __typename\n        }\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment CarWashConsumptionsSummaryF on ViewCarWashConsumptionHistorySummary {\n  count\n  price {\n    ...PriceF\n    __typename\n  }\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}\n\nfragment CarWashConsumptionF on CarWashConsumptionPresenter {\n  operationDate\n  accessCaseUid\n  paymentMethodUsageType\n  priceDetails {\n    priceIncludingVat {\n      ...PriceF\n      __typename\n    }\n    __typename\n  }\n  carWashStation {\n    ...CarWashLocationF\n    __typename\n  }\n  __typename\n}\n\nfragment CarWashLocationF on CarWashStation {\n  id\n  name\n  geolocation {\n    latitude\n    longitude\n    __typename\n  }\n  address {\n    address\n    city\n    postalCode\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Query$CarWashConsumptionsHistory implements OperationOptions<Query$CarWashConsumptionsHistory> {
   readonly kind = 'query' as const;
@@ -238,6 +238,9 @@ export class Variables$Query$CarWashConsumptionsHistory {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$ParkingConsumptionsSummary = "query ParkingConsumptionsSummary($start: DateTime!, $end: DateTime!, $page: Int!, $pageSize: Int!) {\n  serviceConsumptions {\n    parking {\n      history(start: $start, end: $end, page: $page, pageSize: $pageSize) {\n        summary {\n          ...ParkingConsumptionsSummaryF\n          __typename\n        }\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment ParkingConsumptionsSummaryF on ViewParkingConsumptionHistorySummary {\n  count\n  price {\n    ...PriceF\n    __typename\n  }\n  personalPrice {\n    ...PriceF\n    __typename\n  }\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}";
+
 export class Options$Query$ParkingConsumptionsSummary implements OperationOptions<Query$ParkingConsumptionsSummary> {
   readonly kind = 'query' as const;
   readonly operationName = 'ParkingConsumptionsSummary';
@@ -325,6 +328,9 @@ export class Variables$Query$ParkingConsumptionsSummary {
     return $i.hash(_fields$Variables$Query$ParkingConsumptionsSummary, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$ParkingConsumptionsHistory = "query ParkingConsumptionsHistory($start: DateTime!, $end: DateTime!, $page: Int!, $pageSize: Int!, $sortOrder: ViewParkingConsumptionHistorySortOrder!) {\n  serviceConsumptions {\n    parking {\n      history(\n        start: $start\n        end: $end\n        page: $page\n        pageSize: $pageSize\n        sortOrder: $sortOrder\n      ) {\n        summary {\n          ...ParkingConsumptionsSummaryF\n          __typename\n        }\n        consumptions {\n          ...ParkingConsumptionF\n          __typename\n        }\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment ParkingConsumptionsSummaryF on ViewParkingConsumptionHistorySummary {\n  count\n  price {\n    ...PriceF\n    __typename\n  }\n  personalPrice {\n    ...PriceF\n    __typename\n  }\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}\n\nfragment ParkingConsumptionF on ParkingConsumptionPresenter {\n  operationDate\n  accessCase {\n    externalId\n    id\n    serialNumber\n    __typename\n  }\n  parking {\n    geolocation {\n      latitude\n      longitude\n      __typename\n    }\n    id\n    name\n    address {\n      address\n      city\n      postalCode\n      __typename\n    }\n    __typename\n  }\n  paymentMethodUsageType\n  paymentStatus\n  priceDetails {\n    priceIncludingVat {\n      ...PriceF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Query$ParkingConsumptionsHistory implements OperationOptions<Query$ParkingConsumptionsHistory> {
   readonly kind = 'query' as const;
@@ -420,6 +426,9 @@ export class Variables$Query$ParkingConsumptionsHistory {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$TollingConsumptionsSummary = "query TollingConsumptionsSummary($start: DateTime!, $end: DateTime!, $page: Int!, $pageSize: Int!) {\n  serviceConsumptions {\n    tolling {\n      history(start: $start, end: $end, page: $page, pageSize: $pageSize) {\n        summary {\n          ...TollingConsumptionsSummaryF\n          __typename\n        }\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment TollingConsumptionsSummaryF on ViewTollingConsumptionHistorySummary {\n  count\n  price {\n    ...PriceF\n    __typename\n  }\n  personalPrice {\n    ...PriceF\n    __typename\n  }\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}";
+
 export class Options$Query$TollingConsumptionsSummary implements OperationOptions<Query$TollingConsumptionsSummary> {
   readonly kind = 'query' as const;
   readonly operationName = 'TollingConsumptionsSummary';
@@ -507,6 +516,9 @@ export class Variables$Query$TollingConsumptionsSummary {
     return $i.hash(_fields$Variables$Query$TollingConsumptionsSummary, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$TollingConsumptionsHistory = "query TollingConsumptionsHistory($start: DateTime!, $end: DateTime!, $page: Int!, $pageSize: Int!, $sortOrder: ViewTollingConsumptionHistorySortOrder!) {\n  serviceConsumptions {\n    tolling {\n      history(\n        start: $start\n        end: $end\n        page: $page\n        pageSize: $pageSize\n        sortOrder: $sortOrder\n      ) {\n        summary {\n          ...TollingConsumptionsSummaryF\n          __typename\n        }\n        consumptions {\n          ...TollingConsumptionF\n          __typename\n        }\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment TollingConsumptionsSummaryF on ViewTollingConsumptionHistorySummary {\n  count\n  price {\n    ...PriceF\n    __typename\n  }\n  personalPrice {\n    ...PriceF\n    __typename\n  }\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}\n\nfragment TollingConsumptionF on TollingConsumptionPresenter {\n  operationDate\n  accessCase {\n    id\n    externalId\n    __typename\n  }\n  paymentMethodUsageType\n  paymentStatus\n  priceDetails {\n    priceIncludingVat {\n      ...PriceF\n      __typename\n    }\n    __typename\n  }\n  entryTollStation {\n    ...TollStationF\n    __typename\n  }\n  exitTollStation {\n    ...TollStationF\n    __typename\n  }\n  __typename\n}\n\nfragment TollStationF on TollStation {\n  id\n  externalId\n  name\n  geolocation {\n    latitude\n    longitude\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Query$TollingConsumptionsHistory implements OperationOptions<Query$TollingConsumptionsHistory> {
   readonly kind = 'query' as const;

@@ -6,13 +6,10 @@ import type { Mutation$QualifySessionUsage, Mutation$RequestHomeConsumptionReimb
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Mutation$QualifySessionUsage,
   documentNode$Mutation$QualifySessionUsage,
   _parserFn$Mutation$QualifySessionUsage,
-  documentText$Mutation$UploadElectricityContract,
   documentNode$Mutation$UploadElectricityContract,
   _parserFn$Mutation$UploadElectricityContract,
-  documentText$Mutation$RequestHomeConsumptionReimbursement,
   documentNode$Mutation$RequestHomeConsumptionReimbursement,
   _parserFn$Mutation$RequestHomeConsumptionReimbursement,
   Mutation$QualifySessionUsage,
@@ -30,6 +27,9 @@ const _records = $l.module('The records of mutations_home_charging.graphql', () 
 const _read$Enum$ChargingSessionUsageType = (value: unknown): Enum$ChargingSessionUsageType => fromJson$Enum$ChargingSessionUsageType($r.readString(value));
 const _read$Enum$ChargingSessionPlaceType = (value: unknown): Enum$ChargingSessionPlaceType => fromJson$Enum$ChargingSessionPlaceType($r.readString(value));
 const _read$Input$RequestReimbursementInput = (value: unknown): Input$RequestReimbursementInput => Input$RequestReimbursementInput.fromJson($r.readObject(value));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$QualifySessionUsage = "mutation QualifySessionUsage($id: ChargingSessionId!, $usageType: ChargingSessionUsageType!, $placeType: ChargingSessionPlaceType = UNKNOWN) {\n  homeCharging {\n    qualifySessionUsage(id: $id, usageType: $usageType, placeType: $placeType) {\n      ...HomeEligibleChargingSessionF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment HomeEligibleChargingSessionF on HomeChargingEligibleChargingSession {\n  id\n  startDate\n  endDate\n  status\n  usageType\n  chargingPlaceType\n  reimbursementEligibility\n  consumption {\n    ...HomeEligibleChargingSessionConsumptionF\n    __typename\n  }\n  device {\n    type\n    __typename\n  }\n  __typename\n}\n\nfragment HomeEligibleChargingSessionConsumptionF on HomeChargingEligibleChargingSessionConsumption {\n  energy\n  energyPrice {\n    ...PriceF\n    __typename\n  }\n  priceIncludingVat {\n    ...PriceF\n    __typename\n  }\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}";
 
 export class Options$Mutation$QualifySessionUsage implements OperationOptions<Mutation$QualifySessionUsage> {
   readonly kind = 'mutation' as const;
@@ -113,6 +113,9 @@ export class Variables$Mutation$QualifySessionUsage {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$UploadElectricityContract = "mutation UploadElectricityContract($receiptFile: Upload!) {\n  homeCharging {\n    uploadCurrentIndividualEnergyPriceReceipt(receiptFile: $receiptFile) {\n      ...HomeChargingReceiptF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment HomeChargingReceiptF on HomeChargingReceipt {\n  id\n  uploadedAt\n  fileName\n  type\n  __typename\n}";
+
 export class Options$Mutation$UploadElectricityContract implements OperationOptions<Mutation$UploadElectricityContract> {
   readonly kind = 'mutation' as const;
   readonly operationName = 'UploadElectricityContract';
@@ -182,6 +185,9 @@ export class Variables$Mutation$UploadElectricityContract {
     return $i.hash(_fields$Variables$Mutation$UploadElectricityContract, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$RequestHomeConsumptionReimbursement = "mutation RequestHomeConsumptionReimbursement($requestReimbursementInput: RequestReimbursementInput!) {\n  homeCharging {\n    requestReimbursement(input: $requestReimbursementInput) {\n      ...ReimbursementF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment ReimbursementF on Reimbursement {\n  user {\n    id\n    __typename\n  }\n  energyConsumption\n  chargingSessionDate\n  createdAt\n  rejectedAt\n  rejectionReason\n  status\n  type\n  __typename\n}";
 
 export class Options$Mutation$RequestHomeConsumptionReimbursement implements OperationOptions<Mutation$RequestHomeConsumptionReimbursement> {
   readonly kind = 'mutation' as const;

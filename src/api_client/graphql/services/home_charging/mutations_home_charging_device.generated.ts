@@ -5,7 +5,6 @@ import type { Mutation$ConfigureHomeChargingDevice } from './mutations_home_char
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Mutation$ConfigureHomeChargingDevice,
   documentNode$Mutation$ConfigureHomeChargingDevice,
   _parserFn$Mutation$ConfigureHomeChargingDevice,
   Mutation$ConfigureHomeChargingDevice,
@@ -15,6 +14,9 @@ export {
 const _records = $l.module('The records of mutations_home_charging_device.graphql', () => import('./mutations_home_charging_device.records.generated'));
 
 const _read$Input$ConfigureHomeChargingDeviceInput = (value: unknown): Input$ConfigureHomeChargingDeviceInput => Input$ConfigureHomeChargingDeviceInput.fromJson($r.readObject(value));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$ConfigureHomeChargingDevice = "mutation ConfigureHomeChargingDevice($configureDeviceInput: ConfigureHomeChargingDeviceInput!) {\n  homeCharging {\n    configureCurrentHomeChargingDevice(input: $configureDeviceInput) {\n      ...HomeChargingDeviceF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment HomeChargingDeviceF on HomeChargingDevice {\n  id\n  type\n  manufacturer\n  identifier\n  ownerB2BCustomerId\n  chargerId\n  activationDate\n  __typename\n}";
 
 export class Options$Mutation$ConfigureHomeChargingDevice implements OperationOptions<Mutation$ConfigureHomeChargingDevice> {
   readonly kind = 'mutation' as const;

@@ -6,13 +6,10 @@ import type { Query$HomeElectricityContractPrice, Query$HomeEligibleChargingSess
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Query$HomeEligibleChargingSessionHistory,
   documentNode$Query$HomeEligibleChargingSessionHistory,
   _parserFn$Query$HomeEligibleChargingSessionHistory,
-  documentText$Query$HomeElectricityContractPrice,
   documentNode$Query$HomeElectricityContractPrice,
   _parserFn$Query$HomeElectricityContractPrice,
-  documentText$Query$HomeReimbursementHistory,
   documentNode$Query$HomeReimbursementHistory,
   _parserFn$Query$HomeReimbursementHistory,
   Query$HomeEligibleChargingSessionHistory,
@@ -32,6 +29,9 @@ const _records = $l.module('The records of queries_home_charging.graphql', () =>
 const _read$Enum$ViewHomeChargingEligibleChargingSessionsHistorySortOrder = (value: unknown): Enum$ViewHomeChargingEligibleChargingSessionsHistorySortOrder => fromJson$Enum$ViewHomeChargingEligibleChargingSessionsHistorySortOrder($r.readString(value));
 const _read$Enum$ViewUserReimbursementsType = (value: unknown): Enum$ViewUserReimbursementsType => fromJson$Enum$ViewUserReimbursementsType($r.readString(value));
 const _read$Enum$ViewUserReimbursementsSortOrder = (value: unknown): Enum$ViewUserReimbursementsSortOrder => fromJson$Enum$ViewUserReimbursementsSortOrder($r.readString(value));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$HomeEligibleChargingSessionHistory = "query HomeEligibleChargingSessionHistory($start: DateTime!, $end: DateTime!, $page: Int! = 0, $sortOrder: ViewHomeChargingEligibleChargingSessionsHistorySortOrder! = OLDEST_ENDED, $pageSize: Int!) {\n  homeCharging {\n    sessionsHistory(\n      start: $start\n      end: $end\n      page: $page\n      sortOrder: $sortOrder\n      pageSize: $pageSize\n    ) {\n      summary {\n        ...HomeEligibleHistorySummaryF\n        __typename\n      }\n      sessions {\n        ...HomeEligibleChargingSessionF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment HomeEligibleHistorySummaryF on ViewHomeChargingEligibleChargingSessionsHistorySummary {\n  price {\n    ...PriceF\n    __typename\n  }\n  personalPrice {\n    ...PriceF\n    __typename\n  }\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}\n\nfragment HomeEligibleChargingSessionF on HomeChargingEligibleChargingSession {\n  id\n  startDate\n  endDate\n  status\n  usageType\n  chargingPlaceType\n  reimbursementEligibility\n  consumption {\n    ...HomeEligibleChargingSessionConsumptionF\n    __typename\n  }\n  device {\n    type\n    __typename\n  }\n  __typename\n}\n\nfragment HomeEligibleChargingSessionConsumptionF on HomeChargingEligibleChargingSessionConsumption {\n  energy\n  energyPrice {\n    ...PriceF\n    __typename\n  }\n  priceIncludingVat {\n    ...PriceF\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Query$HomeEligibleChargingSessionHistory implements OperationOptions<Query$HomeEligibleChargingSessionHistory> {
   readonly kind = 'query' as const;
@@ -127,6 +127,9 @@ export class Variables$Query$HomeEligibleChargingSessionHistory {
   }
 }
 
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$HomeElectricityContractPrice = "query HomeElectricityContractPrice {\n  homeCharging {\n    currentIndividualEnergyPrice {\n      reimbursableEnergyPrice {\n        ...PriceF\n        __typename\n      }\n      receipt {\n        ...HomeChargingReceiptF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}\n\nfragment HomeChargingReceiptF on HomeChargingReceipt {\n  id\n  uploadedAt\n  fileName\n  type\n  __typename\n}";
+
 export class Options$Query$HomeElectricityContractPrice implements OperationOptions<Query$HomeElectricityContractPrice> {
   readonly kind = 'query' as const;
   readonly operationName = 'HomeElectricityContractPrice';
@@ -158,6 +161,9 @@ export class Options$Query$HomeElectricityContractPrice implements OperationOpti
 export function query$HomeElectricityContractPrice(client: GraphQLOperationClient, options: Options$Query$HomeElectricityContractPrice, run?: RunOptions): Promise<OperationResult<Query$HomeElectricityContractPrice>> {
   return $l.run(options, () => client.query(options, run));
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$HomeReimbursementHistory = "query HomeReimbursementHistory($start: DateTime!, $end: DateTime!, $page: Int!, $pageSize: Int!, $type: ViewUserReimbursementsType! = ALL, $sortOrder: ViewUserReimbursementsSortOrder! = NEWEST_SESSION_STARTED) {\n  homeCharging {\n    currentUserReimbursements(\n      from: $start\n      to: $end\n      page: $page\n      pageSize: $pageSize\n      type: $type\n      sortOrder: $sortOrder\n    ) {\n      summary {\n        ...HomeReimbursementHistorySummaryF\n        __typename\n      }\n      reimbursements {\n        results {\n          ...HomeReimbursementF\n          __typename\n        }\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment HomeReimbursementHistorySummaryF on ViewUserReimbursementsSummary {\n  energy\n  price {\n    ...PriceF\n    __typename\n  }\n  count\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}\n\nfragment HomeReimbursementF on Reimbursement {\n  status\n  createdAt\n  chargingSessionDate\n  energyPrice {\n    ...PriceF\n    __typename\n  }\n  energyConsumption\n  requestedReimbursementAmount {\n    ...PriceF\n    __typename\n  }\n  rejectedAt\n  rejectionReason\n  paidAt\n  __typename\n}";
 
 export class Options$Query$HomeReimbursementHistory implements OperationOptions<Query$HomeReimbursementHistory> {
   readonly kind = 'query' as const;

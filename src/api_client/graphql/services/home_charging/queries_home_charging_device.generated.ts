@@ -4,7 +4,6 @@ import type { Query$HomeChargingDevices } from './queries_home_charging_device.r
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Query$HomeChargingDevices,
   documentNode$Query$HomeChargingDevices,
   _parserFn$Query$HomeChargingDevices,
   Query$HomeChargingDevices,
@@ -12,6 +11,9 @@ export {
 } from './queries_home_charging_device.records.generated';
 
 const _records = $l.module('The records of queries_home_charging_device.graphql', () => import('./queries_home_charging_device.records.generated'));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$HomeChargingDevices = "query HomeChargingDevices {\n  homeCharging {\n    currentUserDevices {\n      ...HomeChargingDeviceF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment HomeChargingDeviceF on HomeChargingDevice {\n  id\n  type\n  manufacturer\n  identifier\n  ownerB2BCustomerId\n  chargerId\n  activationDate\n  __typename\n}";
 
 export class Options$Query$HomeChargingDevices implements OperationOptions<Query$HomeChargingDevices> {
   readonly kind = 'query' as const;

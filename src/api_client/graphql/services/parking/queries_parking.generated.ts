@@ -5,10 +5,8 @@ import type { Query$ParkingLocationById, Query$SearchParkingLocations } from './
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Query$SearchParkingLocations,
   documentNode$Query$SearchParkingLocations,
   _parserFn$Query$SearchParkingLocations,
-  documentText$Query$ParkingLocationById,
   documentNode$Query$ParkingLocationById,
   _parserFn$Query$ParkingLocationById,
   Query$SearchParkingLocations,
@@ -21,6 +19,9 @@ export {
 const _records = $l.module('The records of queries_parking.graphql', () => import('./queries_parking.records.generated'));
 
 const _read$Input$ParkingSearchInput = (value: unknown): Input$ParkingSearchInput => Input$ParkingSearchInput.fromJson($r.readObject(value));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$SearchParkingLocations = "query SearchParkingLocations($input: ParkingSearchInput!) {\n  parkings {\n    search(input: $input) {\n      parkings {\n        ...LightParkingLocationF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment LightParkingLocationF on ParkingPresenter {\n  id\n  name\n  coordinates {\n    ...PointF\n    __typename\n  }\n  address {\n    address\n    city\n    postalCode\n    countryIsoCode\n    __typename\n  }\n  openingHours {\n    ...OpeningHoursF\n    __typename\n  }\n  __typename\n}\n\nfragment PointF on Coordinates {\n  latitude\n  longitude\n  __typename\n}\n\nfragment OpeningHoursF on OpeningHours {\n  is247\n  openHoursPerDay {\n    ...OpeningHoursInADayF\n    __typename\n  }\n  __typename\n}\n\nfragment OpeningHoursInADayF on OpeningHoursInADay {\n  openingMode\n  dayOfWeek\n  slots {\n    ...SlotF\n    __typename\n  }\n  __typename\n}\n\nfragment SlotF on SlotPresenter {\n  start\n  end\n  __typename\n}";
 
 export class Options$Query$SearchParkingLocations implements OperationOptions<Query$SearchParkingLocations> {
   readonly kind = 'query' as const;
@@ -91,6 +92,9 @@ export class Variables$Query$SearchParkingLocations {
     return $i.hash(_fields$Variables$Query$SearchParkingLocations, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$ParkingLocationById = "query ParkingLocationById($parkingId: ParkingId!) {\n  parkings {\n    searchById(id: $parkingId) {\n      ...LightParkingLocationF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment LightParkingLocationF on ParkingPresenter {\n  id\n  name\n  coordinates {\n    ...PointF\n    __typename\n  }\n  address {\n    address\n    city\n    postalCode\n    countryIsoCode\n    __typename\n  }\n  openingHours {\n    ...OpeningHoursF\n    __typename\n  }\n  __typename\n}\n\nfragment PointF on Coordinates {\n  latitude\n  longitude\n  __typename\n}\n\nfragment OpeningHoursF on OpeningHours {\n  is247\n  openHoursPerDay {\n    ...OpeningHoursInADayF\n    __typename\n  }\n  __typename\n}\n\nfragment OpeningHoursInADayF on OpeningHoursInADay {\n  openingMode\n  dayOfWeek\n  slots {\n    ...SlotF\n    __typename\n  }\n  __typename\n}\n\nfragment SlotF on SlotPresenter {\n  start\n  end\n  __typename\n}";
 
 export class Options$Query$ParkingLocationById implements OperationOptions<Query$ParkingLocationById> {
   readonly kind = 'query' as const;

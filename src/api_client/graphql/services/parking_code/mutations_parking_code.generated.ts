@@ -4,7 +4,6 @@ import type { Mutation$RequestParkingCode } from './mutations_parking_code.recor
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Mutation$RequestParkingCode,
   documentNode$Mutation$RequestParkingCode,
   _parserFn$Mutation$RequestParkingCode,
   Mutation$RequestParkingCode,
@@ -13,6 +12,9 @@ export {
 } from './mutations_parking_code.records.generated';
 
 const _records = $l.module('The records of mutations_parking_code.graphql', () => import('./mutations_parking_code.records.generated'));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$RequestParkingCode = "mutation RequestParkingCode($locationId: LocationId!, $accessBarrierId: AccessBarrierId!) {\n  chargePoints {\n    locations {\n      requestParkingCode(accessBarrierId: $accessBarrierId, locationId: $locationId) {\n        ...ParkingCodeF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment ParkingCodeF on RequestCodeResult {\n  code\n  validUntil\n  __typename\n}";
 
 export class Options$Mutation$RequestParkingCode implements OperationOptions<Mutation$RequestParkingCode> {
   readonly kind = 'mutation' as const;

@@ -5,10 +5,8 @@ import type { Mutation$SetServiceToPersonalUsageMode, Mutation$SetServiceToProfe
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Mutation$SetServiceToProfessionalUsageMode,
   documentNode$Mutation$SetServiceToProfessionalUsageMode,
   _parserFn$Mutation$SetServiceToProfessionalUsageMode,
-  documentText$Mutation$SetServiceToPersonalUsageMode,
   documentNode$Mutation$SetServiceToPersonalUsageMode,
   _parserFn$Mutation$SetServiceToPersonalUsageMode,
   Mutation$SetServiceToProfessionalUsageMode,
@@ -20,6 +18,9 @@ export {
 const _records = $l.module('The records of mutations_usage_mode.graphql', () => import('./mutations_usage_mode.records.generated'));
 
 const _read$Enum$ServiceContractType = (value: unknown): Enum$ServiceContractType => fromJson$Enum$ServiceContractType($r.readString(value));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$SetServiceToProfessionalUsageMode = "mutation SetServiceToProfessionalUsageMode($serviceType: ServiceContractType!) {\n  serviceUsage {\n    setCurrentUserProfessionalUsage(serviceType: $serviceType)\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$SetServiceToProfessionalUsageMode implements OperationOptions<Mutation$SetServiceToProfessionalUsageMode> {
   readonly kind = 'mutation' as const;
@@ -90,6 +91,9 @@ export class Variables$Mutation$SetServiceToProfessionalUsageMode {
     return $i.hash(_fields$Variables$Mutation$SetServiceToProfessionalUsageMode, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$SetServiceToPersonalUsageMode = "mutation SetServiceToPersonalUsageMode($serviceType: ServiceContractType!) {\n  serviceUsage {\n    setCurrentUserPersonalUsage(serviceType: $serviceType)\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$SetServiceToPersonalUsageMode implements OperationOptions<Mutation$SetServiceToPersonalUsageMode> {
   readonly kind = 'mutation' as const;

@@ -5,10 +5,8 @@ import type { Query$AllServicesUsageMode, Query$ServiceUsageMode } from './queri
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Query$AllServicesUsageMode,
   documentNode$Query$AllServicesUsageMode,
   _parserFn$Query$AllServicesUsageMode,
-  documentText$Query$ServiceUsageMode,
   documentNode$Query$ServiceUsageMode,
   _parserFn$Query$ServiceUsageMode,
   Query$AllServicesUsageMode,
@@ -20,6 +18,9 @@ export {
 const _records = $l.module('The records of queries_usage_mode.graphql', () => import('./queries_usage_mode.records.generated'));
 
 const _read$Enum$ServiceContractType = (value: unknown): Enum$ServiceContractType => fromJson$Enum$ServiceContractType($r.readString(value));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$AllServicesUsageMode = "query AllServicesUsageMode {\n  serviceUsage {\n    currentUserServicesUsage {\n      ...ServiceUsageModeF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment ServiceUsageModeF on UserServiceUsageTypeResult {\n  serviceType\n  usageType\n  paymentMethod {\n    ...PaymentMethodF\n    __typename\n  }\n  isSwitchingLocked\n  shouldBeInPersonalUse\n  __typename\n}\n\nfragment PaymentMethodF on PaymentMethod {\n  default\n  id\n  name\n  type\n  issuer\n  expireDate\n  __typename\n}";
 
 export class Options$Query$AllServicesUsageMode implements OperationOptions<Query$AllServicesUsageMode> {
   readonly kind = 'query' as const;
@@ -52,6 +53,9 @@ export class Options$Query$AllServicesUsageMode implements OperationOptions<Quer
 export function query$AllServicesUsageMode(client: GraphQLOperationClient, options: Options$Query$AllServicesUsageMode, run?: RunOptions): Promise<OperationResult<Query$AllServicesUsageMode>> {
   return $l.run(options, () => client.query(options, run));
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$ServiceUsageMode = "query ServiceUsageMode($serviceType: ServiceContractType!) {\n  serviceUsage {\n    currentUserServiceUsage(serviceType: $serviceType) {\n      ...ServiceUsageModeF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment ServiceUsageModeF on UserServiceUsageTypeResult {\n  serviceType\n  usageType\n  paymentMethod {\n    ...PaymentMethodF\n    __typename\n  }\n  isSwitchingLocked\n  shouldBeInPersonalUse\n  __typename\n}\n\nfragment PaymentMethodF on PaymentMethod {\n  default\n  id\n  name\n  type\n  issuer\n  expireDate\n  __typename\n}";
 
 export class Options$Query$ServiceUsageMode implements OperationOptions<Query$ServiceUsageMode> {
   readonly kind = 'query' as const;

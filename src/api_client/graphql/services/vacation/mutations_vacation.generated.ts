@@ -5,13 +5,10 @@ import type { Mutation$AddVacation, Mutation$DeleteVacation, Mutation$UpdateVaca
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Mutation$AddVacation,
   documentNode$Mutation$AddVacation,
   _parserFn$Mutation$AddVacation,
-  documentText$Mutation$UpdateVacation,
   documentNode$Mutation$UpdateVacation,
   _parserFn$Mutation$UpdateVacation,
-  documentText$Mutation$DeleteVacation,
   documentNode$Mutation$DeleteVacation,
   _parserFn$Mutation$DeleteVacation,
   Mutation$AddVacation,
@@ -23,6 +20,9 @@ export {
 } from './mutations_vacation.records.generated';
 
 const _records = $l.module('The records of mutations_vacation.graphql', () => import('./mutations_vacation.records.generated'));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$AddVacation = "mutation AddVacation($startDate: DateTime!, $endDate: DateTime!) {\n  vacations {\n    add(startDate: $startDate, endDate: $endDate) {\n      ...VacationF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment VacationF on UserVacation {\n  id\n  startDate\n  endDate\n  __typename\n}";
 
 export class Options$Mutation$AddVacation implements OperationOptions<Mutation$AddVacation> {
   readonly kind = 'mutation' as const;
@@ -99,6 +99,9 @@ export class Variables$Mutation$AddVacation {
     return $i.hash(_fields$Variables$Mutation$AddVacation, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$UpdateVacation = "mutation UpdateVacation($updateVacationId2: UserVacationId!, $updateStartDate2: DateTime!, $updateEndDate2: DateTime!) {\n  vacations {\n    update(\n      vacationId: $updateVacationId2\n      startDate: $updateStartDate2\n      endDate: $updateEndDate2\n    ) {\n      ...VacationF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment VacationF on UserVacation {\n  id\n  startDate\n  endDate\n  __typename\n}";
 
 export class Options$Mutation$UpdateVacation implements OperationOptions<Mutation$UpdateVacation> {
   readonly kind = 'mutation' as const;
@@ -181,6 +184,9 @@ export class Variables$Mutation$UpdateVacation {
     return $i.hash(_fields$Variables$Mutation$UpdateVacation, this.$data);
   }
 }
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Mutation$DeleteVacation = "mutation DeleteVacation($vacationId: UserVacationId!) {\n  vacations {\n    delete(vacationId: $vacationId)\n    __typename\n  }\n  __typename\n}";
 
 export class Options$Mutation$DeleteVacation implements OperationOptions<Mutation$DeleteVacation> {
   readonly kind = 'mutation' as const;

@@ -4,7 +4,6 @@ import type { Query$Vacations } from './queries_vacation.records.generated';
 import type { DocumentNode } from 'graphql';
 
 export {
-  documentText$Query$Vacations,
   documentNode$Query$Vacations,
   _parserFn$Query$Vacations,
   Query$Vacations,
@@ -12,6 +11,9 @@ export {
 } from './queries_vacation.records.generated';
 
 const _records = $l.module('The records of queries_vacation.graphql', () => import('./queries_vacation.records.generated'));
+
+/** The operation followed by the fragments it spreads, as sent. */
+export const documentText$Query$Vacations = "query Vacations {\n  vacations {\n    currentUserVacation {\n      ...VacationF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment VacationF on UserVacation {\n  id\n  startDate\n  endDate\n  __typename\n}";
 
 export class Options$Query$Vacations implements OperationOptions<Query$Vacations> {
   readonly kind = 'query' as const;
