@@ -2,7 +2,7 @@
 // over a short description of the record's fields, so that each record class carries only the code
 // that reads answers. Each class's own `fromJson` and constructor stay written out: they are hot.
 import type { JsonMap } from './operation';
-import { hashCombine, valueEquals, valueHash } from './values';
+import { hashValues, valueEquals } from './values';
 import type { ValueWriter } from './write';
 
 /** How a field's value is written: as itself, as a record (or null), or by a writer. */
@@ -58,7 +58,7 @@ export function recordEquals(type: abstract new (...args: never[]) => object, fi
 /** The order-sensitive hash of the record's fields, as `hashValues` of them in declaration order. */
 export function recordHash(record: object, fields: RecordFields): number {
   const values = record as Fields;
-  let h = 17;
-  for (let i = 0; i < fields.length; i += 2) h = hashCombine(h, valueHash(values[fields[i] as string]));
-  return h;
+  const inOrder: unknown[] = [];
+  for (let i = 0; i < fields.length; i += 2) inOrder.push(values[fields[i] as string]);
+  return hashValues(inOrder);
 }
