@@ -54,7 +54,6 @@ export default defineConfig({
             '@fortawesome/free-solid-svg-icons',
             '@fortawesome/free-regular-svg-icons',
             ...iconModules,
-            'leaflet',
             'supercluster',
           ],
         },

@@ -4,7 +4,7 @@
 // places what it brings near, and only entering and leaving markers touch the DOM. The markers are
 // light elements of the layer's own (see marker_elements). Class changes (live availability) are
 // gathered and drawn at most once per animation frame.
-import type L from 'leaflet';
+import type * as L from './leaflet_parts';
 import type { ClusterIndexOptions, ClusterQueryResult, ViewBox } from './cluster_core';
 import { defaultClusterTransport, PointClusterIndex, type ClusterTransport } from './point_cluster_index';
 import type { MapLatLng, MarkerPicture } from './map_types';

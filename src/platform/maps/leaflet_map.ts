@@ -1,5 +1,5 @@
 // The map view on Leaflet: one map in an element, told in the map's own vocabulary.
-import L from 'leaflet';
+import * as L from './leaflet_parts';
 import 'leaflet/dist/leaflet.css';
 import placeMarkerIcon from 'leaflet/dist/images/marker-icon.png';
 import placeMarkerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';

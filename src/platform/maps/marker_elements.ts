@@ -5,7 +5,7 @@
 // and top, not by a transform each: markers without transforms of their own share one paint chunk,
 // so a frame that adds or removes some repaints and layers the pane as one piece, not per marker.
 // Only an animated zoom moves them by a transform, as long as it lasts.
-import L from 'leaflet';
+import * as L from './leaflet_parts';
 import type { MarkerPicture } from './map_types';
 
 export interface MarkerElementSpec {

@@ -1,4 +1,4 @@
-import L from 'leaflet';
+import * as L from './leaflet_parts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createLeafletMap, type LeafletMapView } from './leaflet_map';
 import { DEFAULT_BASEMAP_STYLE } from './basemap_style';

@@ -3,7 +3,7 @@
 // the application's light style. The basemap worker reads the data, places the names and draws
 // every tile onto a canvas handed over to it, so that the page's main thread only adds and removes
 // tile elements; where a browser cannot hand a canvas to a worker, the page draws them itself.
-import L from 'leaflet';
+import * as L from './leaflet_parts';
 import basemapUrl from './basemap/europe_basemap.json?url';
 import interCyrillic from '@fontsource/inter/files/inter-cyrillic-500-normal.woff2?url';
 import interVietnamese from '@fontsource/inter/files/inter-vietnamese-500-normal.woff2?url';

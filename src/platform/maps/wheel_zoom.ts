@@ -1,7 +1,7 @@
 // Wheel zoom by whole levels: each notch of a mouse wheel is one level, around the pointer, as a
 // map usually answers a wheel. The engine's own wheel zoom follows the zoom snap, which the map
 // leaves off so that pinches and fitted views keep any zoom: one notch then moved a fifth of a level.
-import L from 'leaflet';
+import * as L from './leaflet_parts';
 
 /** What one notch of a mouse wheel scrolls, in CSS pixels. */
 export const NOTCH_PX = 100;
