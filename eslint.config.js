@@ -98,6 +98,20 @@ export default tseslint.config(
     },
   },
   {
+    // One copy of the map engine: the application takes it from its parts module, never the package's bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/maps/leaflet_parts.ts', 'src/platform/maps/leaflet_sources.d.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'leaflet', message: 'Import the map engine from src/platform/maps/leaflet_parts.ts.', allowTypeImports: true }],
+          patterns: [{ group: ['leaflet/src/*', 'leaflet/dist/*.js'], message: 'Import the map engine from src/platform/maps/leaflet_parts.ts.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/repositories/**/*.ts', 'src/application/**/bloc/**/*.ts', 'src/application/**/cubit/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: 'react', message: 'State machines and repositories never import React.' }] }],
