@@ -47,6 +47,10 @@ declare module 'leaflet/src/layer/vector/Polyline.js' {
   export { Polyline, polyline } from 'leaflet';
 }
 
+declare module 'leaflet/src/layer/vector/SVG.js' {
+  export { SVG, svg } from 'leaflet';
+}
+
 declare module 'leaflet/src/control/Control.Attribution.js' {
   import type { Control, control } from 'leaflet';
   export const Attribution: typeof Control.Attribution;
