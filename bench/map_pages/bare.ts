@@ -1,6 +1,6 @@
 // Page B: Leaflet with supercluster, the index built on the main thread, every marker cleared
 // and drawn again as an L.marker with a divIcon on every moveend.
-import L from 'leaflet';
+import * as L from './whole_engine';
 import Supercluster, { type PointFeature } from 'supercluster';
 import { createMap, DomWatch, firstMarkerPainted, frameDrawn, paintedAt, synchronousMoves, POINT_ICON_HTML, type BenchPage, type BenchPoints } from './common';
 

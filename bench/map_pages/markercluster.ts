@@ -1,5 +1,5 @@
 // Page C: Leaflet.markercluster with chunked loading, one L.marker per point.
-import L from 'leaflet';
+import * as L from './whole_engine';
 import 'leaflet.markercluster';
 import 'leaflet.markercluster/dist/MarkerCluster.css';
 import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
@@ -22,7 +22,7 @@ const page: BenchPage = {
     const painted = firstMarkerPainted(pane);
     const start = performance.now();
     const done = new Promise<void>((resolve) => {
-      const group = (L as unknown as { markerClusterGroup(options: object): L.LayerGroup }).markerClusterGroup({
+      const group = (window as unknown as { L: { markerClusterGroup(options: object): L.LayerGroup } }).L.markerClusterGroup({
         chunkedLoading: true,
         chunkProgress: (processed: number, total: number) => {
           if (processed === total) resolve();
