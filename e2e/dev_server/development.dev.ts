@@ -3,7 +3,7 @@
 // from the first screen and taps through; no test hook, no test-build setting.
 import { DEMO_ACCOUNTS } from '../../sandbox/areas/accounts';
 import { byKey, expectLocation } from '../shell';
-import { SHOWCASE, addressSearch, chargeSheet, openBarrierSite, revealMarker, stationSheet } from '../pages/charge_location';
+import { SHOWCASE, addressSearch, chargeSheet, lastWednesdayAt, openBarrierSite, revealMarker, stationSheet } from '../pages/charge_location';
 import { animationsDone, home, openHomeAsGuest } from '../pages/home';
 import { map } from '../pages/map';
 import { freeEvse, freshDriver, prepareCharge } from '../pages/prepare_charge';
@@ -59,10 +59,13 @@ test('a business driver on the map: a car-wash station and its services, a parki
   await expect(carWash).toHaveCount(0);
 
   await home.switchTo(page, 'parking');
-  await (await revealMarker(page, 'pk-showcase-montparnasse')).click();
+  // A weekday evening, within the parking's hours (its Mondays are not available).
+  const marker = await revealMarker(page, 'pk-showcase-montparnasse');
+  await page.clock.setFixedTime(lastWednesdayAt(23, 0));
+  await marker.click();
   const parking = stationSheet.parking(page);
   await expect(parking).toBeVisible();
-  await expect(stationSheet.status(page)).toHaveText(/Open|Closed/);
+  await expect(stationSheet.status(page)).toHaveText('Open');
 });
 
 test("a station tapped before its sheet's code has come shows one sheet loading, then the sheet, and back closes it", async ({ page }) => {
@@ -76,7 +79,9 @@ test("a station tapped before its sheet's code has come shows one sheet loading,
   await signInFromDiscovery(page, DEMO_ACCOUNTS.businessDriver, 'b2b');
   await addressSearch.flyTo(page, 'Gare Montparnasse');
   await home.switchTo(page, 'parking');
-  await (await revealMarker(page, 'pk-showcase-montparnasse')).click();
+  const marker = await revealMarker(page, 'pk-showcase-montparnasse');
+  await page.clock.setFixedTime(lastWednesdayAt(23, 0));
+  await marker.click();
   const loading = byKey(page, 'station_sheet_loading');
   await expect(loading.getByRole('heading')).toHaveText('Parking Montparnasse Vaugirard');
   await expect(loading).toHaveCount(1);
@@ -84,7 +89,7 @@ test("a station tapped before its sheet's code has come shows one sheet loading,
   const parking = stationSheet.parking(page);
   await expect(parking).toBeVisible();
   await expect(loading).toHaveCount(0);
-  await expect(stationSheet.status(page)).toHaveText(/Open|Closed/);
+  await expect(stationSheet.status(page)).toHaveText('Open');
   await page.goBack();
   await expect(parking).toHaveCount(0);
   await expectLocation(page, '/');
