@@ -100,7 +100,7 @@ export default tseslint.config(
   {
     // One copy of the map engine: the application takes it from its parts module, never the package's bundle.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/maps/leaflet_parts.ts', 'src/platform/maps/leaflet_sources.d.ts'],
+    ignores: ['src/platform/maps/leaflet_parts.ts', 'src/platform/maps/leaflet_lines.ts', 'src/platform/maps/leaflet_sources.d.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

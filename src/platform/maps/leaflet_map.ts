@@ -1,5 +1,6 @@
 // The map view on Leaflet: one map in an element, told in the map's own vocabulary.
 import * as L from './leaflet_parts';
+import { logger } from '../logger';
 import 'leaflet/dist/leaflet.css';
 import placeMarkerIcon from 'leaflet/dist/images/marker-icon.png';
 import placeMarkerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
@@ -10,7 +11,19 @@ import type { CameraPosition, MapBounds, MapController, MapLatLng, MapOverlayMar
 import { tileSourceSettings, type TileSourceSettings } from './map_settings';
 import type { ClusterTransport } from './point_cluster_index';
 import { NotchWheelZoom } from './wheel_zoom';
+import type * as LineParts from './leaflet_lines';
 import styles from './geographic_map.module.css';
+
+let lineParts: Promise<typeof LineParts> | null = null;
+
+/** The engine's lines, loaded once, with the first line a map is given; a failed load is tried again by the next. */
+function loadLineParts(): Promise<typeof LineParts> {
+  lineParts ??= import('./leaflet_lines').catch((error: unknown) => {
+    lineParts = null;
+    throw error;
+  });
+  return lineParts;
+}
 
 /** The map's controller, and the marker layers screens put on it. */
 export interface GeographicMapHandle extends MapController {
@@ -24,7 +37,7 @@ export interface GeographicMapHandle extends MapController {
 
 /** The map with what a route screen draws over it: lines, groups of tappable markers, a fitted camera. */
 export interface RouteMapHandle extends GeographicMapHandle {
-  /** Replaces every line drawn over the map. */
+  /** Replaces every line drawn over the map (drawn once the engine's lines have loaded, the first time). */
   setPolylines(lines: readonly MapPolyline[]): void;
   /** Replaces the markers of one group (the others stay). */
   setMarkerGroup(group: string, markers: readonly MapOverlayMarker[]): void;
@@ -114,7 +127,9 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
       offline.addTo(map);
     }, 0);
   }
-  let lines: L.Polyline[] = [];
+  let lines: LineParts.Polyline[] = [];
+  /** Counts the calls for lines: only the latest one draws, once the lines' code is there. */
+  let linesAsked = 0;
   const groups = new Map<string, L.Marker[]>();
   let userDot: L.Marker | null = null;
   let placeMarker: L.Marker | null = null;
@@ -181,17 +196,28 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
       marker.getElement()?.setAttribute('data-key', `map_marker_${id}`);
     }),
     setPolylines: whileShown((next) => {
+      linesAsked += 1;
+      const asked = linesAsked;
       lines.forEach((line) => line.remove());
-      lines = [...next]
-        .sort((a, b) => a.zIndex - b.zIndex)
-        .map((line) => {
-          const drawn = L.polyline(
-            line.points.map((p) => [p.latitude, p.longitude] as [number, number]),
-            { color: cssArgb(line.color), opacity: ((line.color >>> 24) & 0xff) / 255, weight: line.width, lineCap: 'butt', lineJoin: 'round', interactive: false },
-          ).addTo(map);
-          drawn.getElement()?.setAttribute('data-key', `map_line_${line.id}`);
-          return drawn;
-        });
+      lines = [];
+      if (next.length === 0) return;
+      loadLineParts().then(
+        (parts) => {
+          if (destroyed || asked !== linesAsked) return;
+          lines = [...next]
+            .sort((a, b) => a.zIndex - b.zIndex)
+            .map((line) => {
+              const drawn = parts.polyline(
+                line.points.map((p) => [p.latitude, p.longitude] as [number, number]),
+                { color: cssArgb(line.color), opacity: ((line.color >>> 24) & 0xff) / 255, weight: line.width, lineCap: 'butt', lineJoin: 'round', interactive: false },
+              ).addTo(map);
+              drawn.getElement()?.setAttribute('data-key', `map_line_${line.id}`);
+              return drawn;
+            });
+        },
+        // Without its code the map shows no line; the next lines asked for try the load again.
+        (error: unknown) => logger.warn('The map could not load its lines', error),
+      );
     }),
     setMarkerGroup: whileShown((group, markers) => {
       groups.get(group)?.forEach((marker) => marker.remove());

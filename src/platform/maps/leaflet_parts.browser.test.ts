@@ -185,14 +185,16 @@ describe('the map on the engine parts', () => {
     expect(box.bottom).toBeLessThanOrEqual(600);
   });
 
-  it('draws the lines given to it, in their colour and width, each above the one before', () => {
+  it('draws the lines given to it, in their colour and width, each above the one before', async () => {
     const { map, handle } = parisMap();
     const LYON = { latitude: 45.764, longitude: 4.8357 };
+    const pathsDrawn = () => [...map.getContainer().querySelectorAll<SVGPathElement>('.leaflet-overlay-pane svg path')];
     handle.setPolylines([
       { id: 'route', points: [PARIS, LYON], color: 0xff1a73e8, width: 4, zIndex: 1 },
       { id: 'routeBorder', points: [PARIS, LYON], color: 0x80000000, width: 8, zIndex: 0 },
     ]);
-    const paths = [...map.getContainer().querySelectorAll<SVGPathElement>('.leaflet-overlay-pane svg path')];
+    await expect.poll(() => pathsDrawn().length).toBe(2);
+    const paths = pathsDrawn();
     expect(paths.map((path) => [path.dataset.key, path.getAttribute('stroke'), path.getAttribute('stroke-width'), path.getAttribute('stroke-opacity')])).toEqual([
       ['map_line_routeBorder', '#000000', '8', String(0x80 / 255)],
       ['map_line_route', '#1a73e8', '4', '1'],
@@ -204,4 +206,20 @@ describe('the map on the engine parts', () => {
       expect(box.height).toBeGreaterThan(100);
     }
   });
+
+  it('draws only the latest lines asked for, and none once they are taken away', async () => {
+    const { map, handle } = parisMap();
+    const LYON = { latitude: 45.764, longitude: 4.8357 };
+    const keys = () => [...map.getContainer().querySelectorAll<SVGPathElement>('.leaflet-overlay-pane svg path')].map((path) => path.dataset.key);
+    // Asked for one after the other, before the lines' code may have come: the second replaces the first.
+    handle.setPolylines([{ id: 'first', points: [PARIS, LYON], color: 0xff000000, width: 2, zIndex: 0 }]);
+    handle.setPolylines([{ id: 'second', points: [PARIS, LYON], color: 0xff000000, width: 2, zIndex: 0 }]);
+    await expect.poll(keys).toEqual(['map_line_second']);
+    // Replaced at once by lines asked for later, and cleared by none, even while a load is pending.
+    handle.setPolylines([{ id: 'third', points: [PARIS, LYON], color: 0xff000000, width: 2, zIndex: 0 }]);
+    handle.setPolylines([]);
+    await pause(100);
+    expect(keys()).toEqual([]);
+  });
+
 });
