@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BasemapPainter, readBasemap, repaintForMarkers, TILE, type BasemapContext, type BasemapFile, type ShownTile } from './basemap_painter';
+import { TILE } from './basemap_measures';
+import { BasemapPainter, readBasemap, repaintForMarkers, type BasemapContext, type BasemapFile, type ShownTile } from './basemap_painter';
 import { DEFAULT_BASEMAP_STYLE } from './basemap_style';
 
 /** A context that keeps the texts it was asked to draw, and where. */

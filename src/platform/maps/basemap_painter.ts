@@ -2,6 +2,7 @@
 // application's light style, on any 2D context (an offscreen canvas in the basemap worker, or a
 // page canvas where there is no worker). Place names are measured once each and placed once per
 // whole zoom, largest places first, so that names never overlap and meet across tiles.
+import { LABEL_FONT, TILE, TILE_CANVAS } from './basemap_measures';
 import type { BasemapStyle } from './basemap_style';
 
 /** The bundled file (see tools/basemap). */
@@ -40,10 +41,6 @@ export interface Basemap {
 /** A context the painter draws on. */
 export type BasemapContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-export const TILE = 256;
-/** Tiles are drawn one pixel larger than their step, so that no hairline of sea shows between them. */
-export const TILE_CANVAS = TILE + 1;
-export const LABEL_FONT = '500 12px Inter, system-ui, sans-serif';
 const LABEL_HEIGHT = 14;
 const LABEL_GAP = 6;
 /** Side of the buckets of world pixels that label boxes are filed under while placing them. */

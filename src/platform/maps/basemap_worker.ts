@@ -1,7 +1,8 @@
 // The basemap worker: reads the bundled basemap, loads the label font and draws the tiles onto
 // the canvases the page hands over, so that neither the reading, the placing of place names nor
 // the drawing ever holds the page's main thread.
-import { BasemapPainter, LABEL_FONT, paintTileCanvas, readBasemap, repaintForMarkers, type BasemapFile, type ShownTile } from './basemap_painter';
+import { LABEL_FONT } from './basemap_measures';
+import { BasemapPainter, paintTileCanvas, readBasemap, repaintForMarkers, type BasemapFile, type ShownTile } from './basemap_painter';
 import type { BasemapReply, BasemapRequest, FontFaceSource } from './basemap_protocol';
 
 interface WorkerScope {

@@ -9,7 +9,9 @@ import interCyrillic from '@fontsource/inter/files/inter-cyrillic-500-normal.wof
 import interVietnamese from '@fontsource/inter/files/inter-vietnamese-500-normal.woff2?url';
 import interLatinExt from '@fontsource/inter/files/inter-latin-ext-500-normal.woff2?url';
 import interLatin from '@fontsource/inter/files/inter-latin-500-normal.woff2?url';
-import { BasemapPainter, LABEL_FONT, paintTileCanvas, readBasemap, repaintForMarkers, TILE, TILE_CANVAS, type BasemapFile, type MarkerBoxes, type ShownTile } from './basemap_painter';
+import type * as Painting from './basemap_painter';
+import type { MarkerBoxes } from './basemap_painter';
+import { LABEL_FONT, TILE, TILE_CANVAS } from './basemap_measures';
 import type { BasemapReply, BasemapRequest, FontFaceSource } from './basemap_protocol';
 import { DEFAULT_BASEMAP_STYLE, type BasemapStyle } from './basemap_style';
 
@@ -104,10 +106,13 @@ class WorkerTileDrawer implements TileDrawer {
   }
 }
 
-/** Where no canvas can be handed to a worker: the page reads the data and draws each tile itself. */
+/**
+ * Where no canvas can be handed to a worker: the page reads the data and draws each tile itself,
+ * with the painter's code loaded then (where a worker draws, only the worker holds it).
+ */
 class PageTileDrawer implements TileDrawer {
-  private painter: BasemapPainter | null = null;
-  private readonly shown = new Map<HTMLCanvasElement, ShownTile>();
+  private painting: { readonly code: typeof Painting; readonly painter: Painting.BasemapPainter } | null = null;
+  private readonly shown = new Map<HTMLCanvasElement, Painting.ShownTile>();
   ready: Promise<void> = this.load();
   private failed = false;
 
@@ -118,16 +123,15 @@ class PageTileDrawer implements TileDrawer {
   }
 
   private load(): Promise<void> {
-    const loading = fetch(basemapUrl)
-      .then((response) => {
-        if (!response.ok) throw new Error(`The offline basemap could not be read (${response.status})`);
-        return response.json() as Promise<BasemapFile>;
-      })
-      .then((file) => {
-        const measure = document.createElement('canvas').getContext('2d');
-        if (measure) measure.font = LABEL_FONT;
-        this.painter = new BasemapPainter(readBasemap(file), (text) => (measure ? measure.measureText(text).width : text.length * 7));
-      });
+    const file = fetch(basemapUrl).then((response) => {
+      if (!response.ok) throw new Error(`The offline basemap could not be read (${response.status})`);
+      return response.json() as Promise<Painting.BasemapFile>;
+    });
+    const loading = Promise.all([import('./basemap_painter'), file]).then(([code, data]) => {
+      const measure = document.createElement('canvas').getContext('2d');
+      if (measure) measure.font = LABEL_FONT;
+      this.painting = { code, painter: new code.BasemapPainter(code.readBasemap(data), (text) => (measure ? measure.measureText(text).width : text.length * 7)) };
+    });
     loading.catch(() => (this.failed = true));
     return loading;
   }
@@ -135,10 +139,11 @@ class PageTileDrawer implements TileDrawer {
   draw(canvas: HTMLCanvasElement, coords: L.Coords, style: BasemapStyle, done: () => void): void {
     void this.ready.then(() => {
       const context = canvas.getContext('2d');
-      if (context && this.painter) {
+      const painting = this.painting;
+      if (context && painting) {
         const { z, x, y } = coords;
-        this.shown.set(canvas, { z, x, y, style, width: canvas.width, context: () => canvas.getContext('2d'), labels: this.painter.labelsKey(z, x, y) });
-        paintTileCanvas(this.painter, context, canvas.width, coords.z, coords.x, coords.y, style);
+        this.shown.set(canvas, { z, x, y, style, width: canvas.width, context: () => canvas.getContext('2d'), labels: painting.painter.labelsKey(z, x, y) });
+        painting.code.paintTileCanvas(painting.painter, context, canvas.width, coords.z, coords.x, coords.y, style);
       }
       done();
     });
@@ -149,7 +154,7 @@ class PageTileDrawer implements TileDrawer {
   }
 
   setMarkers(markers: MarkerBoxes): void {
-    if (this.painter) repaintForMarkers(this.painter, markers, this.shown.values());
+    if (this.painting) this.painting.code.repaintForMarkers(this.painting.painter, markers, this.shown.values());
   }
 }
 

@@ -1,7 +1,7 @@
 // The page's side of the cluster index: points go to the worker once per load, and each view asks
 // it for its markers. Only the latest load and the latest query of a load are answered.
 import type { ClusterIndexOptions, ClusterPointSet, ClusterQueryResult, ViewBox } from './cluster_core';
-import { handleClusterRequest, type ClusterHostState } from './cluster_host';
+import type * as ClusterHost from './cluster_host';
 import { resultBuffers, type ClusterEnvelope, type ClusterReply, type ClusterRequest, type ClusterWorkerRequest } from './cluster_protocol';
 
 /** How requests reach the index and replies come back. */
@@ -62,20 +62,38 @@ export function workerClusterTransport(): ClusterTransport {
   };
 }
 
+let hostCode: Promise<typeof ClusterHost> | null = null;
+
+/** The index's own code, for an index in the page: loaded by the first one (a worker holds its own copy). */
+function loadClusterHost(): Promise<typeof ClusterHost> {
+  hostCode ??= import('./cluster_host').catch((error: unknown) => {
+    hostCode = null;
+    throw error;
+  });
+  return hostCode;
+}
+
 /** The index in the page, answering on a later task: for tests and places without workers. */
 export function inPageClusterTransport(): ClusterTransport {
-  const state: ClusterHostState = { core: null, generation: -1 };
+  const state: ClusterHost.ClusterHostState = { core: null, generation: -1 };
   let listener: (reply: ClusterReply) => void = () => undefined;
   let closed = false;
+  // Answered in the order they were posted, once the index's code is there.
+  let answered: Promise<void> = Promise.resolve();
   return {
     post: (request) => {
       // Copies, as a worker would receive them.
       const copy = structuredClone(request);
-      void Promise.resolve().then(() => {
-        if (closed) return;
-        const reply = handleClusterRequest(state, copy);
-        if (reply) listener(reply.type === 'result' ? (structuredClone(reply, { transfer: resultBuffers(reply.result) }) as ClusterReply) : reply);
-      });
+      answered = answered.then(loadClusterHost).then(
+        (host) => {
+          if (closed) return;
+          const reply = host.handleClusterRequest(state, copy);
+          if (reply) listener(reply.type === 'result' ? (structuredClone(reply, { transfer: resultBuffers(reply.result) }) as ClusterReply) : reply);
+        },
+        (error: unknown) => {
+          if (!closed && copy.type !== 'classes') listener({ type: 'failed', generation: copy.generation, id: copy.type === 'query' ? copy.id : null, message: error instanceof Error ? error.message : String(error) });
+        },
+      );
     },
     listen: (onReply) => {
       listener = onReply;
