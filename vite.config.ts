@@ -3,6 +3,7 @@ import type { PreRenderedChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { chunksOf, firstScreenChunkPlan, firstScreenGroup } from './tools/build/first_screen_chunks.ts';
 import { lazyFilesOf, preloadScript } from './tools/build/first_screen_preloads.ts';
+import { glyphModules } from './tools/build/glyph_modules.ts';
 
 // The application talks to its own origin; in development and preview these paths go to the sandbox.
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:4010';
@@ -198,7 +199,7 @@ const chunkFileNames = (chunk: PreRenderedChunk): string => {
 };
 
 export default defineConfig({
-  plugins: [react(), pureModules, formatterWithoutParser, firstScreenChunks, firstRoutePreloads],
+  plugins: [glyphModules, react(), pureModules, formatterWithoutParser, firstScreenChunks, firstRoutePreloads],
   // A test run's own folder for the pre-bundled dependencies, so that it neither waits for nor
   // disturbs a development server already running in the same checkout.
   cacheDir: process.env.ZAVO_VITE_CACHE_DIR || undefined,
