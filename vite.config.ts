@@ -1,4 +1,4 @@
-import { build, defineConfig, type Plugin } from 'vite';
+import { build, defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import type { PreRenderedChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { chunksOf, firstScreenChunkPlan, firstScreenGroup } from './tools/build/first_screen_chunks.ts';
@@ -199,6 +199,9 @@ const chunkFileNames = (chunk: PreRenderedChunk): string => {
 };
 
 export default defineConfig({
+  // Packages that ship an ES2015 build beside their ES5 one (the reactive streams library) give the
+  // ES2015 one: native classes and spreads instead of the ES5 helpers, in less code.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   plugins: [glyphModules, react(), pureModules, formatterWithoutParser, firstScreenChunks, firstRoutePreloads],
   // A test run's own folder for the pre-bundled dependencies, so that it neither waits for nor
   // disturbs a development server already running in the same checkout.
