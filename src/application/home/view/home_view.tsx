@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ZavoTopShadowOverlay } from '../../../ui/components/sheets';
 import { FloatingButtonsAndDraggableSheet } from '../widgets/floating_buttons_and_draggable_sheet';
 import styles from '../widgets/home.module.css';
@@ -12,12 +12,20 @@ import { HOME_MAP_PARTS, HomeLoadingIndicator, HomeMap } from './home_map';
  */
 export function HomeView() {
   const [sheetSlot, setSheetSlot] = useState<HTMLDivElement | null>(null);
-  return (
-    <div className={styles.page} data-key="home_page">
-      <FloatingButtonsAndDraggableSheet mapParts={HOME_MAP_PARTS} sheetSlot={sheetSlot} />
+  // The sheet's slot is known once the view has been committed; the map and what lies over it do
+  // not depend on it, so that second render leaves them as they are.
+  const map = useMemo(
+    () => (
       <div className={styles.map}>
         <HomeMap />
       </div>
+    ),
+    [],
+  );
+  return (
+    <div className={styles.page} data-key="home_page">
+      <FloatingButtonsAndDraggableSheet mapParts={HOME_MAP_PARTS} sheetSlot={sheetSlot} />
+      {map}
       <ZavoTopShadowOverlay />
       <HomeLoadingIndicator />
       <div ref={setSheetSlot} className={styles.sheetSlot} data-key="home_sheet_slot" />
