@@ -12,18 +12,11 @@ import { tileSourceSettings, type TileSourceSettings } from './map_settings';
 import type { ClusterTransport } from './point_cluster_index';
 import { NotchWheelZoom } from './wheel_zoom';
 import type * as LineParts from './leaflet_lines';
+import { loadOnce } from './load_once';
 import styles from './geographic_map.module.css';
 
-let lineParts: Promise<typeof LineParts> | null = null;
-
-/** The engine's lines, loaded once, with the first line a map is given; a failed load is tried again by the next. */
-function loadLineParts(): Promise<typeof LineParts> {
-  lineParts ??= import('./leaflet_lines').catch((error: unknown) => {
-    lineParts = null;
-    throw error;
-  });
-  return lineParts;
-}
+/** The engine's lines, loaded with the first line a map is given. */
+const loadLineParts = loadOnce(() => import('./leaflet_lines'));
 
 /** The map's controller, and the marker layers screens put on it. */
 export interface GeographicMapHandle extends MapController {

@@ -2,6 +2,7 @@ import * as L from './leaflet_parts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createLeafletMap, type LeafletMapView } from './leaflet_map';
 import { DEFAULT_BASEMAP_STYLE } from './basemap_style';
+import { parisBasemapMap } from './test_support';
 import { MarkerElements } from './marker_elements';
 
 let view: LeafletMapView | null = null;
@@ -53,14 +54,9 @@ describe('the offline basemap', () => {
   });
 
   it('draws its tiles off the page: land, sea and place names on canvases the page has handed over', async () => {
-    const element = document.createElement('div');
-    element.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:600px';
-    document.body.append(element);
     // Paris at zoom 9: land all round, and names (Paris among them).
-    view = createLeafletMap(element, {
-      settings: { initialCamera: { target: { latitude: 48.85, longitude: 2.35 }, zoom: 9, bearing: 0, tilt: 0 }, minZoom: 3, maxZoom: 18 },
-      tiles: { url: null, attribution: '' },
-    });
+    const { element, view: made } = parisBasemapMap(createLeafletMap, 9);
+    view = made;
     const map = view.map;
     await new Promise<void>((resolve) => {
       const check = (): void => {
@@ -121,13 +117,8 @@ describe('the offline basemap', () => {
   ];
 
   it.each([9, 9.4].flatMap((zoom) => markerKinds.map(([kind, add]) => [zoom, kind, add] as const)))('at zoom %s draws no place name under %s, and the name again once the marker has gone', async (zoom, _kind, add) => {
-    const element = document.createElement('div');
-    element.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:600px';
-    document.body.append(element);
-    view = createLeafletMap(element, {
-      settings: { initialCamera: { target: { latitude: 48.85, longitude: 2.35 }, zoom, bearing: 0, tilt: 0 }, minZoom: 3, maxZoom: 18 },
-      tiles: { url: null, attribution: '' },
-    });
+    const { element, view: made } = parisBasemapMap(createLeafletMap, zoom);
+    view = made;
     const map = view.map;
     // Where the marker will stand: over the middle of the name "Paris".
     const spot = map.latLngToContainerPoint([48.8566, 2.3522]);

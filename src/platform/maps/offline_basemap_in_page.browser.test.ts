@@ -3,6 +3,7 @@
 // drawer is the page's.
 import { afterEach, expect, it } from 'vitest';
 import { DEFAULT_BASEMAP_STYLE } from './basemap_style';
+import { parisBasemapMap } from './test_support';
 import type { LeafletMapView } from './leaflet_map';
 
 let view: LeafletMapView | null = null;
@@ -16,13 +17,8 @@ afterEach(() => {
 it('draws land and place names on page canvases when no canvas can be handed to a worker', async () => {
   Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', { value: undefined, configurable: true });
   const { createLeafletMap } = await import('./leaflet_map');
-  const element = document.createElement('div');
-  element.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:600px';
-  document.body.append(element);
-  view = createLeafletMap(element, {
-    settings: { initialCamera: { target: { latitude: 48.85, longitude: 2.35 }, zoom: 9, bearing: 0, tilt: 0 }, minZoom: 3, maxZoom: 18 },
-    tiles: { url: null, attribution: '' },
-  });
+  const { element, view: made } = parisBasemapMap(createLeafletMap, 9);
+  view = made;
   const tiles = (): HTMLCanvasElement[] => [...element.querySelectorAll<HTMLCanvasElement>('.zavo-offline-basemap canvas')];
   await expect.poll(() => element.dataset.basemap === 'ready' && tiles().length > 0 && tiles().every((tile) => tile.classList.contains('leaflet-tile-loaded')), { timeout: 10_000 }).toBe(true);
   const hex = (colour: string) => [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));

@@ -2,6 +2,7 @@
 // it for its markers. Only the latest load and the latest query of a load are answered.
 import type { ClusterIndexOptions, ClusterPointSet, ClusterQueryResult, ViewBox } from './cluster_core';
 import type * as ClusterHost from './cluster_host';
+import { loadOnce } from './load_once';
 import { resultBuffers, type ClusterEnvelope, type ClusterReply, type ClusterRequest, type ClusterWorkerRequest } from './cluster_protocol';
 
 /** How requests reach the index and replies come back. */
@@ -62,16 +63,8 @@ export function workerClusterTransport(): ClusterTransport {
   };
 }
 
-let hostCode: Promise<typeof ClusterHost> | null = null;
-
 /** The index's own code, for an index in the page: loaded by the first one (a worker holds its own copy). */
-function loadClusterHost(): Promise<typeof ClusterHost> {
-  hostCode ??= import('./cluster_host').catch((error: unknown) => {
-    hostCode = null;
-    throw error;
-  });
-  return hostCode;
-}
+const loadClusterHost = loadOnce(() => import('./cluster_host'));
 
 /** The index in the page, answering on a later task: for tests and places without workers. */
 export function inPageClusterTransport(): ClusterTransport {
