@@ -15,7 +15,7 @@ import { ConnectorCardList } from '../widgets/connector_cards';
 import { BarrierPill, ChargeLocationInfoTitles } from '../widgets/info_titles';
 import { ChargeLocationDescription, ChargeLocationUsefulInfoList } from '../widgets/location_facts';
 import { ParkingBarrierButtonBuilder } from '../widgets/parking_barrier';
-import { ChargeLocationPartnerOffers } from '../widgets/partner_offers';
+import { ChargeLocationPartnerOffers, PartnerOfferCard, offersOf, useOpenPartnerOffer } from '../widgets/partner_offers';
 import { StreetViewCard } from '../widgets/street_view';
 import styles from '../widgets/widgets.module.css';
 import { ChargeLocationSheetScope, useFrameBlocState, useSheetState } from './sheet_state';
@@ -130,4 +130,15 @@ export function ChargeLocationDraggableBottomSheetBuilder({ onExtentChanged }: {
   const height = useViewportHeight();
   const sizes = chargeLocationSheetSizes(height, 0, hasBarriers);
   return <ChargeLocationDraggableBottomSheet {...sizes} onExtentChanged={onExtentChanged} />;
+}
+
+/**
+ * The selected location's first offer, drawn by the home above its sheet with its lower edge tucked
+ * under the sheet: it comes with the sheet's code, as it shows only with the sheet.
+ */
+export function ChargeLocationFirstPartnerOffer({ bottomPadding }: { readonly bottomPadding: number }): ReactElement {
+  const bloc = useBloc(ChargeLocationBloc);
+  const offer = useBlocSelector(bloc, (state) => offersOf(state.chargeLocation)[0] ?? null);
+  const open = useOpenPartnerOffer(bloc);
+  return <PartnerOfferCard offer={offer} bottomPadding={bottomPadding} onTap={() => void open(offer)} />;
 }

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { useBloc, useBlocListener, useBlocSelector } from '../../../platform/bloc/react';
 import { CarWashLocationBloc, LocationsServiceSwitcherBloc, ParkingLocationBloc, hasAdditionalServices, isChargeMode, LocationsServiceSwitcherButtonsBuilder } from '../../additional_services/home_map';
 import { AuthenticationBloc, BackInterceptor } from '../../shell';
-import { ChargeLocationBloc, PartnerOfferCard, offersOf, useOpenPartnerOffer } from '../../charge_location/home_map';
+import { ChargeLocationBloc, loadChargeLocationSheet } from '../../charge_location/home_map';
 import { RechargeSessionBloc, type RechargeSessionState } from '../../recharge_session';
 import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
 import { BottomSearchBar } from './bottom_search_bar';
@@ -74,14 +74,16 @@ export function FloatingButtonsAndDraggableSheet({ mapParts = {}, sheetSlot = nu
   );
 }
 
+// The offer shows with the selected location's sheet, so it comes with the sheet's code.
+const FirstPartnerOffer = lazy(() => loadChargeLocationSheet().then((m) => ({ default: m.ChargeLocationFirstPartnerOffer })));
+
 /** The first offer of the selected location, its lower edge tucked under the sheet. */
 function PartnerOfferBanner({ bottomPadding }: { readonly bottomPadding: number }) {
-  const bloc = useBloc(ChargeLocationBloc);
-  const offer = useBlocSelector(bloc, (state) => offersOf(state.chargeLocation)[0] ?? null);
-  const open = useOpenPartnerOffer(bloc);
   return (
     <div className={styles.interactive} style={{ padding: '0 14px' }} data-key="home_partner_offer">
-      <PartnerOfferCard offer={offer} bottomPadding={bottomPadding} onTap={() => void open(offer)} />
+      <Suspense fallback={null}>
+        <FirstPartnerOffer bottomPadding={bottomPadding} />
+      </Suspense>
     </div>
   );
 }
