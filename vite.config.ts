@@ -63,9 +63,9 @@ const SKIPPED_DISCOVERY = 'hasSkippedDiscovery';
 const SHARED_FONTS = [/\/dm-sans-latin-500-normal-[\w-]+\.woff2$/, /\/inter-latin-500-normal-[\w-]+\.woff2$/, /\/inter-latin-600-normal-[\w-]+\.woff2$/];
 const SIGNED_IN_START_UP = [
   '/src/api_client/graphql_client/graphql_stack.ts',
-  '/src/api_client/graphql/authentication/queries_authentication.records.generated.ts',
-  '/src/api_client/graphql/charging_session/queries_charging_session.records.generated.ts',
-  '/src/api_client/graphql/reservation/query_reservation.records.generated.ts',
+  '/src/api_client/graphql/authentication/queries_authentication.current_user.records.generated.ts',
+  '/src/api_client/graphql/charging_session/queries_charging_session.latest.records.generated.ts',
+  '/src/api_client/graphql/reservation/query_reservation.current_reservation.records.generated.ts',
 ];
 interface FirstScreen {
   /** One word, for the chunk of what only it loads. */
@@ -88,7 +88,7 @@ const FIRST_SCREENS: readonly FirstScreen[] = [
   {
     name: 'home',
     when: `localStorage.getItem(${JSON.stringify(SKIPPED_DISCOVERY)})==='true'`,
-    modules: ['/src/application/home/pages.ts', '/src/api_client/graphql/charge_location/queries_charge_location.records.generated.ts', ...SIGNED_IN_START_UP],
+    modules: ['/src/application/home/pages.ts', '/src/api_client/graphql/charge_location/queries_charge_location.search.records.generated.ts', ...SIGNED_IN_START_UP],
     fonts: [/\/inter-latin-400-normal-[\w-]+\.woff2$/],
     images: [],
   },

@@ -82,10 +82,17 @@ afterAll(() => {
 });
 
 describe('documents', () => {
-  it('write two modules per document (its face and its records), the schema module, the public face and the folder index', () => {
+  it('write per document its face, per operation its records module and per fragments document its records, the schema module, the public face and the folder index', () => {
     expect([...generation.files.keys()].sort()).toEqual([
+      'gql/documents.configure.records.generated.ts',
+      'gql/documents.contracts.records.generated.ts',
       'gql/documents.generated.ts',
-      'gql/documents.records.generated.ts',
+      'gql/documents.node.records.generated.ts',
+      'gql/documents.owner_node.records.generated.ts',
+      'gql/documents.pets.records.generated.ts',
+      'gql/documents.rename.records.generated.ts',
+      'gql/documents.search.records.generated.ts',
+      'gql/documents.ticks.records.generated.ts',
       'gql/fragments.generated.ts',
       'gql/fragments.records.generated.ts',
       'gql/index.ts',
@@ -111,13 +118,52 @@ describe('documents', () => {
       const text = generation.files.get(face)!;
       const valueImports = [...text.matchAll(/^import (?!type )\{[^}]*\} from '([^']+)'/gm)].map((m) => m[1]);
       expect(valueImports.filter((from) => from!.includes('.records.generated'))).toEqual([]);
-      expect(text).toMatch(/^export \{[^}]*\} from '\.\/\w+\.records\.generated';$/m);
+      expect(text).toMatch(/^export \{[^}]*\} from '\.\/[\w.]+\.records\.generated';$/m);
     }
-    expect(generation.files.get('gql/documents.generated.ts')).toContain("import('./documents.records.generated')");
+    expect(generation.files.get('gql/documents.generated.ts')).toContain("import('./documents.pets.records.generated')");
     // A fragments-only document has no operation to load its records for.
     expect(generation.files.get('gql/fragments.generated.ts')).not.toContain('import(');
     // Records of another document are imported from its records module, never from its face.
-    expect(generation.files.get('gql/documents.records.generated.ts')).toMatch(/from '\.\/fragments\.records\.generated'/);
+    expect(generation.files.get('gql/documents.rename.records.generated.ts')).toMatch(/from '\.\/fragments\.records\.generated'/);
+  });
+
+  it("keep each operation's document, answer reader and records in its own module, none of a sibling's", () => {
+    for (const op of generation.model.files.flatMap((f) => f.operations)) {
+      const text = generation.files.get(op.recordsOutput)!;
+      const own = new Set([`documentNode$${op.kind}$${op.name}`, `_parserFn$${op.kind}$${op.name}`, ...op.records.map((r) => r.className)]);
+      const exported = [...text.matchAll(/^export (?:const|function|class) ([\w$]+)/gm)].map((m) => m[1]);
+      expect(new Set(exported)).toEqual(own);
+      expect(text).toMatch(new RegExp(`^export class ${op.rootClass.replace(/\$/g, '\\$')} `, 'm'));
+    }
+  });
+
+  it("keep a document's own fragments in one records module that its operations' modules import", () => {
+    const mixed = { path: 'gql/mixed.graphql', text: 'fragment NameF on Owner { name }\nquery OwnerByQRName { owner { ...NameF } }\nquery OwnerAgain { owner { ...NameF } }\n' };
+    const files = generateFromSources(sources([mixed]), fixtureConfig, root).files;
+    expect([...files.keys()].filter((p) => p.startsWith('gql/mixed.'))).toEqual([
+      'gql/mixed.generated.ts',
+      'gql/mixed.records.generated.ts',
+      'gql/mixed.owner_by_qr_name.records.generated.ts',
+      'gql/mixed.owner_again.records.generated.ts',
+    ]);
+    expect(files.get('gql/mixed.records.generated.ts')).toMatch(/^export class Fragment\$NameF /m);
+    expect(files.get('gql/mixed.records.generated.ts')).not.toContain('Query$');
+    for (const op of ['owner_by_qr_name', 'owner_again']) {
+      const text = files.get(`gql/mixed.${op}.records.generated.ts`)!;
+      expect(text).toMatch(/^import \{ Fragment\$NameF \} from '\.\/mixed\.records\.generated';$/m);
+      expect(text).not.toMatch(/class Fragment\$NameF/);
+    }
+  });
+
+  it('load the records of the operation that runs, and not those of its siblings', async () => {
+    // A face of its own (another URL is another module), so that no other test has loaded its operations.
+    const face = (await import(`${pathToFileURL(join(root, 'gql/documents.generated.ts')).href}?apart`)) as Module;
+    type Loading = new () => { load(): Promise<void>; readonly loaded: boolean };
+    const options = (name: string) => new (face[`Options$Query$${name}`] as Loading)();
+    expect(['Pets', 'Contracts', 'OwnerNode'].map((name) => options(name).loaded)).toEqual([false, false, false]);
+    await options('Pets').load();
+    expect(['Pets', 'Contracts', 'OwnerNode'].map((name) => options(name).loaded)).toEqual([true, false, false]);
+    expect(() => (options('Contracts') as unknown as { document: unknown }).document).toThrow(/The records of Contracts was used before it was loaded/);
   });
 
   it('give options their document and answer reader once loaded, and load them before handing them to the client', async () => {

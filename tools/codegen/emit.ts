@@ -44,11 +44,6 @@ function uses(body: string, name: string): boolean {
   return new RegExp(`(?<![\\w$])${escapeRegExp(name)}(?![\\w$])`).test(body);
 }
 
-/** Where a document module keeps its records and document nodes, loaded with its first operation. */
-export function recordsPathOf(output: string): string {
-  return output.replace(/\.generated\.ts$/, '.records.generated.ts');
-}
-
 /**
  * What a module holds: the schema's enumerations and inputs; a document's face (guards, variables,
  * options and client functions, light enough for the first route); or a document's records.
@@ -89,8 +84,7 @@ class FileEmitter {
       for (const i of model.inputs) this.candidates.set(i.className, { module: model.schemaOutput, typeOnly: false });
     }
     // A face names records as types only, so that they stay out of the code that imports it.
-    for (const [className, module] of model.recordModules) {
-      const records = recordsPathOf(module);
+    for (const [className, records] of model.recordModules) {
       if (role === 'face') this.candidates.set(className, { module: records, typeOnly: true });
       else if (records !== path) this.candidates.set(className, { module: records, typeOnly: false });
     }
@@ -418,6 +412,11 @@ function emitOperationRecords(op: OperationModel, out: FileEmitter): string {
   ].join('\n');
 }
 
+/** The face's handle on an operation's records module. */
+function lazyRecordsName(op: OperationModel): string {
+  return `_records$${op.kind}$${op.name}`;
+}
+
 /** An operation's options and client function, in the face; the document loads on first use. */
 function emitOperationFace(op: OperationModel, out: FileEmitter): string {
   const k = op.kind;
@@ -427,6 +426,7 @@ function emitOperationFace(op: OperationModel, out: FileEmitter): string {
   const docName = `documentNode$${k}$${x}`;
   const parser = `_parserFn$${k}$${x}`;
   const vars = op.variables;
+  const lazy = lazyRecordsName(op);
   // The text stays out of the records module, which loads whole: the client sends the document
   // node, and a build leaves the text out unless something reads it.
   const textName = `documentText$${k}$${x}`;
@@ -453,13 +453,13 @@ function emitOperationFace(op: OperationModel, out: FileEmitter): string {
     }
     lines.push('');
     lines.push('  /** Loads the document and the reader of the answer; the client functions do it first. */');
-    lines.push('  load(): Promise<void> {\n    return _records.load();\n  }');
+    lines.push(`  load(): Promise<void> {\n    return ${lazy}.load();\n  }`);
     lines.push('');
-    lines.push('  get loaded(): boolean {\n    return _records.loaded;\n  }');
+    lines.push(`  get loaded(): boolean {\n    return ${lazy}.loaded;\n  }`);
     lines.push('');
-    lines.push(`  get document(): DocumentNode {\n    return _records.get().${docName};\n  }`);
+    lines.push(`  get document(): DocumentNode {\n    return ${lazy}.get().${docName};\n  }`);
     lines.push('');
-    lines.push(`  get parserFn(): (data: JsonMap) => ${result} {\n    return _records.get().${parser};\n  }`);
+    lines.push(`  get parserFn(): (data: JsonMap) => ${result} {\n    return ${lazy}.get().${parser};\n  }`);
     lines.push('}');
   }
   lines.push('');
@@ -491,15 +491,31 @@ function emitFragmentGuard(name: string, className: string, out: FileEmitter): s
   return `/** Whether a record holds the fields of ${name}, whatever record it was read as. */\nexport function ${guard}(value: unknown): value is ${className} {\n  return $v.hasFragment(value, '${name}');\n}`;
 }
 
-/** A document's two modules: its face (the path the document names) and its records. */
-export function emitDocumentFile(model: Model, file: DocumentFileModel): readonly [EmittedModule, EmittedModule] {
-  const recordsPath = recordsPathOf(file.output);
-  const records = new FileEmitter(model, recordsPath, 'records');
+/** A document's face (the path the document names) and its records modules. */
+export interface EmittedDocument {
+  readonly face: EmittedModule;
+  /**
+   * One module per operation (its document, answer reader and records), loaded when it first runs,
+   * and one of the document's fragment records when it defines fragments: an operation brings only
+   * its own records and those of the fragments it spreads, not its siblings'.
+   */
+  readonly records: readonly EmittedModule[];
+}
+
+export function emitDocumentFile(model: Model, file: DocumentFileModel): EmittedDocument {
   const byName = new Map(model.files.flatMap((f) => f.records).map((r) => [r.className, r]));
-  const recordParts: string[] = [];
-  for (const op of file.operations) recordParts.push(emitOperationRecords(op, records));
-  for (const r of file.records) recordParts.push(emitRecord(r, byName, records));
-  const recordsModule: EmittedModule = { path: recordsPath, text: records.finish(`\n${recordParts.join('\n\n')}\n`), values: records.values, types: records.types };
+  const recordsModule = (path: string, operation: OperationModel | undefined, recordModels: readonly RecordModel[]): EmittedModule => {
+    const out = new FileEmitter(model, path, 'records');
+    const parts: string[] = [];
+    if (operation) parts.push(emitOperationRecords(operation, out));
+    for (const r of recordModels) parts.push(emitRecord(r, byName, out));
+    return { path, text: out.finish(`\n${parts.join('\n\n')}\n`), values: out.values, types: out.types };
+  };
+  const owned = new Set(file.operations.flatMap((op) => op.records));
+  const fragmentRecords = file.records.filter((r) => !owned.has(r));
+  const records: EmittedModule[] = [];
+  if (fragmentRecords.length > 0) records.push(recordsModule(file.recordsOutput, undefined, fragmentRecords));
+  for (const op of file.operations) records.push(recordsModule(op.recordsOutput, op, op.records));
 
   const face = new FileEmitter(model, file.output, 'face');
   const parts: string[] = [];
@@ -508,13 +524,14 @@ export function emitDocumentFile(model: Model, file: DocumentFileModel): readonl
     parts.push(emitOperationFace(op, face));
     if (op.variables) parts.push(emitInputRecord(op.variables, face));
   }
-  const specifier = moduleSpecifier(file.output, recordsPath);
   const preamble: string[] = [];
-  if (records.values.length > 0) preamble.push(`export {\n  ${records.values.join(',\n  ')},\n} from '${specifier}';`);
-  if (file.operations.length > 0) preamble.push(`\nconst _records = $l.module('The records of ${file.source.split('/').pop()}', () => import('${specifier}'));`);
-  face.values.push(...records.values);
-  const faceModule: EmittedModule = { path: file.output, text: face.finish(`\n${parts.join('\n\n')}\n`, preamble.join('\n')), values: face.values, types: face.types };
-  return [faceModule, recordsModule];
+  for (const m of records) preamble.push(`export {\n  ${m.values.join(',\n  ')},\n} from '${moduleSpecifier(file.output, m.path)}';`);
+  for (const op of file.operations) {
+    // Marked pure, so that the handle of an operation nothing runs is left out with its options.
+    preamble.push(`${op === file.operations[0] ? '\n' : ''}const ${lazyRecordsName(op)} = /* @__PURE__ */ $l.module('The records of ${op.name}', () => import('${moduleSpecifier(file.output, op.recordsOutput)}'));`);
+  }
+  for (const m of records) face.values.push(...m.values);
+  return { face: { path: file.output, text: face.finish(`\n${parts.join('\n\n')}\n`, preamble.join('\n')), values: face.values, types: face.types }, records };
 }
 
 export function emitSchemaFile(model: Model): EmittedModule {

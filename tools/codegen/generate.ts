@@ -1,5 +1,5 @@
-// Runs the whole generation in memory: model, then one module per document, the schema module and
-// the public face.
+// Runs the whole generation in memory: model, then each document's face and records modules, the
+// schema module and the public face.
 import type { CodegenConfig } from './config';
 import { emitDocumentFile, emitFolderIndex, emitPossibleTypes, emitPublicFace, emitSchemaFile, type EmittedModule } from './emit';
 import { buildModel, buildModelFromSources, type Model } from './model';
@@ -14,13 +14,13 @@ export interface Generation {
 function emitAll(model: Model, repoRoot: string): Generation {
   const documents = model.files.map((f) => emitDocumentFile(model, f));
   // The public face re-exports each document's face, which re-exports its records.
-  const modules: EmittedModule[] = [emitSchemaFile(model), ...documents.map(([face]) => face)];
+  const modules: EmittedModule[] = [emitSchemaFile(model), ...documents.map((d) => d.face)];
   const face = emitPublicFace(model, modules);
   const files = new Map<string, string>();
-  for (const m of [...modules, ...documents.map(([, records]) => records), emitPossibleTypes(model), face, emitFolderIndex(model, repoRoot, face)]) {
+  for (const m of [...modules, ...documents.flatMap((d) => d.records), emitPossibleTypes(model), face, emitFolderIndex(model, repoRoot, face)]) {
     if (files.has(m.path)) {
       const source = model.files.find((f) => f.output === m.path)?.source ?? m.path;
-      throw new CodegenError(`${source} would be generated as ${m.path}, which another generated module is; rename the document`);
+      throw new CodegenError(`${source} would be generated as ${m.path}, which another generated module is; rename the document or the operation`);
     }
     files.set(m.path, m.text);
   }

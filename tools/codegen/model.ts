@@ -99,6 +99,10 @@ export interface OperationModel {
   readonly fragments: readonly string[];
   readonly watched: boolean;
   readonly errorPolicy: ErrorPolicy | undefined;
+  /** Its answer's records (the root record and those nested in it), in emission order. */
+  readonly records: readonly RecordModel[];
+  /** Where its document, answer reader and records are kept, loaded when it first runs. */
+  readonly recordsOutput: string;
 }
 
 export interface DocumentFileModel {
@@ -107,6 +111,8 @@ export interface DocumentFileModel {
   readonly output: string;
   /** Records in emission order: a base always before its members. */
   readonly records: readonly RecordModel[];
+  /** Where the document's fragment records are kept, shared by every operation that spreads them. */
+  readonly recordsOutput: string;
   readonly operations: readonly OperationModel[];
   /** Fragment name to its record class. */
   readonly fragments: readonly { readonly name: string; readonly className: string }[];
@@ -127,6 +133,24 @@ const RESERVED_MEMBERS = new Set(['toJson', 'fromJson', 'equals', 'hashCode', 'c
 
 export function outputPathOf(source: string): string {
   return source.replace(/\.graphql$/, '.generated.ts');
+}
+
+/** Where a document module keeps its fragment records, which its operations' records modules import. */
+export function recordsPathOf(output: string): string {
+  return output.replace(/\.generated\.ts$/, '.records.generated.ts');
+}
+
+/** `ViewByQRUrl` as `view_by_qr_url`, for a file name. */
+function snakeCase(name: string): string {
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1_$2')
+    .toLowerCase();
+}
+
+/** Where one operation's document, answer reader and records are kept: beside its document's face. */
+export function operationRecordsPathOf(output: string, operation: string): string {
+  return output.replace(/\.generated\.ts$/, `.${snakeCase(operation)}.records.generated.ts`);
 }
 
 const KIND_NAMES: Record<OperationDefinitionNode['operation'], OperationKindName> = {
@@ -389,6 +413,7 @@ export function buildModelFromSources(sources: Sources, config: CodegenConfig): 
       const errors = validate(schema, document);
       if (errors.length > 0) throw new CodegenError(`${where}: ${name} is not valid once __typename is added: ${errors.map((e) => e.message).join('; ')}`);
       const rootClass = `${kind}$${name}`;
+      const first = records.length;
       builder.record(records, rootClass, rootType, transformed.selectionSet.selections, `${where} (${name})`);
       const vars = def.variableDefinitions ?? [];
       const variables =
@@ -414,12 +439,15 @@ export function buildModelFromSources(sources: Sources, config: CodegenConfig): 
         fragments: closure,
         watched: kind === 'Subscription' && config.watchedSubscriptions.includes(name),
         errorPolicy: config.errorPolicies[name],
+        records: records.slice(first),
+        recordsOutput: operationRecordsPathOf(outputPathOf(doc.file.path), name),
       });
     }
     files.push({
       source: doc.file.path,
       output: outputPathOf(doc.file.path),
       records,
+      recordsOutput: recordsPathOf(outputPathOf(doc.file.path)),
       operations,
       fragments: doc.fragments.map((f) => ({ name: f.name.value, className: `Fragment$${f.name.value}` })),
     });
@@ -444,7 +472,10 @@ export function buildModelFromSources(sources: Sources, config: CodegenConfig): 
     );
 
   const recordModules = new Map<string, string>();
-  for (const file of files) for (const r of file.records) recordModules.set(r.className, file.output);
+  for (const file of files) {
+    for (const r of file.records) recordModules.set(r.className, file.recordsOutput);
+    for (const op of file.operations) for (const r of op.records) recordModules.set(r.className, op.recordsOutput);
+  }
   return { config, schema, schemaOutput: `${config.graphqlRoot}/schema.generated.ts`, enums, inputs, files, recordModules };
 }
 

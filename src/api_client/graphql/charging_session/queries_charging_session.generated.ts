@@ -2,27 +2,35 @@
 import { WireDateTime, dateTimeFromJson, dateTimeToJson } from '../common/scalars';
 import { $i, $l, $r, $w, type GraphQLOperationClient, type InputData, type InputFieldSpec, type JsonMap, type OperationOptions, type OperationResult, type RunOptions } from '../runtime';
 import { Enum$ViewChargingSessionHistoryChargerType, Enum$ViewChargingSessionHistorySortOrder, fromJson$Enum$ViewChargingSessionHistoryChargerType, fromJson$Enum$ViewChargingSessionHistorySortOrder } from '../schema.generated';
-import type { Query$ChargingConsumptionsSummary, Query$ChargingHistory, Query$Latest } from './queries_charging_session.records.generated';
+import type { Query$ChargingConsumptionsSummary } from './queries_charging_session.charging_consumptions_summary.records.generated';
+import type { Query$ChargingHistory } from './queries_charging_session.charging_history.records.generated';
+import type { Query$Latest } from './queries_charging_session.latest.records.generated';
 import type { DocumentNode } from 'graphql';
 
 export {
   documentNode$Query$Latest,
   _parserFn$Query$Latest,
-  documentNode$Query$ChargingHistory,
-  _parserFn$Query$ChargingHistory,
-  documentNode$Query$ChargingConsumptionsSummary,
-  _parserFn$Query$ChargingConsumptionsSummary,
   Query$Latest,
   Query$Latest$chargingSessions,
+} from './queries_charging_session.latest.records.generated';
+export {
+  documentNode$Query$ChargingHistory,
+  _parserFn$Query$ChargingHistory,
   Query$ChargingHistory,
   Query$ChargingHistory$chargingSessions,
   Query$ChargingHistory$chargingSessions$history,
+} from './queries_charging_session.charging_history.records.generated';
+export {
+  documentNode$Query$ChargingConsumptionsSummary,
+  _parserFn$Query$ChargingConsumptionsSummary,
   Query$ChargingConsumptionsSummary,
   Query$ChargingConsumptionsSummary$chargingSessions,
   Query$ChargingConsumptionsSummary$chargingSessions$history,
-} from './queries_charging_session.records.generated';
+} from './queries_charging_session.charging_consumptions_summary.records.generated';
 
-const _records = $l.module('The records of queries_charging_session.graphql', () => import('./queries_charging_session.records.generated'));
+const _records$Query$Latest = /* @__PURE__ */ $l.module('The records of Latest', () => import('./queries_charging_session.latest.records.generated'));
+const _records$Query$ChargingHistory = /* @__PURE__ */ $l.module('The records of ChargingHistory', () => import('./queries_charging_session.charging_history.records.generated'));
+const _records$Query$ChargingConsumptionsSummary = /* @__PURE__ */ $l.module('The records of ChargingConsumptionsSummary', () => import('./queries_charging_session.charging_consumptions_summary.records.generated'));
 
 const _read$Enum$ViewChargingSessionHistorySortOrder = (value: unknown): Enum$ViewChargingSessionHistorySortOrder => fromJson$Enum$ViewChargingSessionHistorySortOrder($r.readString(value));
 const _read$Enum$ViewChargingSessionHistoryChargerType = (value: unknown): Enum$ViewChargingSessionHistoryChargerType => fromJson$Enum$ViewChargingSessionHistoryChargerType($r.readString(value));
@@ -42,19 +50,19 @@ export class Options$Query$Latest implements OperationOptions<Query$Latest> {
 
   /** Loads the document and the reader of the answer; the client functions do it first. */
   load(): Promise<void> {
-    return _records.load();
+    return _records$Query$Latest.load();
   }
 
   get loaded(): boolean {
-    return _records.loaded;
+    return _records$Query$Latest.loaded;
   }
 
   get document(): DocumentNode {
-    return _records.get().documentNode$Query$Latest;
+    return _records$Query$Latest.get().documentNode$Query$Latest;
   }
 
   get parserFn(): (data: JsonMap) => Query$Latest {
-    return _records.get()._parserFn$Query$Latest;
+    return _records$Query$Latest.get()._parserFn$Query$Latest;
   }
 }
 
@@ -77,19 +85,19 @@ export class Options$Query$ChargingHistory implements OperationOptions<Query$Cha
 
   /** Loads the document and the reader of the answer; the client functions do it first. */
   load(): Promise<void> {
-    return _records.load();
+    return _records$Query$ChargingHistory.load();
   }
 
   get loaded(): boolean {
-    return _records.loaded;
+    return _records$Query$ChargingHistory.loaded;
   }
 
   get document(): DocumentNode {
-    return _records.get().documentNode$Query$ChargingHistory;
+    return _records$Query$ChargingHistory.get().documentNode$Query$ChargingHistory;
   }
 
   get parserFn(): (data: JsonMap) => Query$ChargingHistory {
-    return _records.get()._parserFn$Query$ChargingHistory;
+    return _records$Query$ChargingHistory.get()._parserFn$Query$ChargingHistory;
   }
 }
 
@@ -180,19 +188,19 @@ export class Options$Query$ChargingConsumptionsSummary implements OperationOptio
 
   /** Loads the document and the reader of the answer; the client functions do it first. */
   load(): Promise<void> {
-    return _records.load();
+    return _records$Query$ChargingConsumptionsSummary.load();
   }
 
   get loaded(): boolean {
-    return _records.loaded;
+    return _records$Query$ChargingConsumptionsSummary.loaded;
   }
 
   get document(): DocumentNode {
-    return _records.get().documentNode$Query$ChargingConsumptionsSummary;
+    return _records$Query$ChargingConsumptionsSummary.get().documentNode$Query$ChargingConsumptionsSummary;
   }
 
   get parserFn(): (data: JsonMap) => Query$ChargingConsumptionsSummary {
-    return _records.get()._parserFn$Query$ChargingConsumptionsSummary;
+    return _records$Query$ChargingConsumptionsSummary.get()._parserFn$Query$ChargingConsumptionsSummary;
   }
 }
 

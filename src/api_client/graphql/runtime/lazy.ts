@@ -1,5 +1,5 @@
-// Code that is loaded on first use: each generated document module keeps its records and document
-// nodes in a second module, loaded with the first operation that needs it, and the backend client
+// Code that is loaded on first use: each generated operation keeps its document node, answer reader
+// and records in a module of its own, loaded when it first runs, and the backend client
 // loads its GraphQL stack with its first operation, so that neither weighs on the first route.
 import { EMPTY, Observable, Subject, share, takeUntil } from 'rxjs';
 import { LinkException, OperationException, OperationResult, type OperationOptions, type WatchedOperation } from './operation';

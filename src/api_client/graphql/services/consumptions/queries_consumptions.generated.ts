@@ -2,49 +2,69 @@
 import { WireDateTime, dateTimeFromJson, dateTimeToJson } from '../../common/scalars';
 import { $i, $l, $r, $w, type GraphQLOperationClient, type InputData, type InputFieldSpec, type JsonMap, type OperationOptions, type OperationResult, type RunOptions } from '../../runtime';
 import { Enum$ViewCarWashConsumptionHistorySortOrder, Enum$ViewParkingConsumptionHistorySortOrder, Enum$ViewTollingConsumptionHistorySortOrder, fromJson$Enum$ViewCarWashConsumptionHistorySortOrder, fromJson$Enum$ViewParkingConsumptionHistorySortOrder, fromJson$Enum$ViewTollingConsumptionHistorySortOrder } from '../../schema.generated';
-import type { Query$CarWashConsumptionsHistory, Query$CarWashConsumptionsSummary, Query$ParkingConsumptionsHistory, Query$ParkingConsumptionsSummary, Query$TollingConsumptionsHistory, Query$TollingConsumptionsSummary } from './queries_consumptions.records.generated';
+import type { Query$CarWashConsumptionsHistory } from './queries_consumptions.car_wash_consumptions_history.records.generated';
+import type { Query$CarWashConsumptionsSummary } from './queries_consumptions.car_wash_consumptions_summary.records.generated';
+import type { Query$ParkingConsumptionsHistory } from './queries_consumptions.parking_consumptions_history.records.generated';
+import type { Query$ParkingConsumptionsSummary } from './queries_consumptions.parking_consumptions_summary.records.generated';
+import type { Query$TollingConsumptionsHistory } from './queries_consumptions.tolling_consumptions_history.records.generated';
+import type { Query$TollingConsumptionsSummary } from './queries_consumptions.tolling_consumptions_summary.records.generated';
 import type { DocumentNode } from 'graphql';
 
 export {
   documentNode$Query$CarWashConsumptionsSummary,
   _parserFn$Query$CarWashConsumptionsSummary,
-  documentNode$Query$CarWashConsumptionsHistory,
-  _parserFn$Query$CarWashConsumptionsHistory,
-  documentNode$Query$ParkingConsumptionsSummary,
-  _parserFn$Query$ParkingConsumptionsSummary,
-  documentNode$Query$ParkingConsumptionsHistory,
-  _parserFn$Query$ParkingConsumptionsHistory,
-  documentNode$Query$TollingConsumptionsSummary,
-  _parserFn$Query$TollingConsumptionsSummary,
-  documentNode$Query$TollingConsumptionsHistory,
-  _parserFn$Query$TollingConsumptionsHistory,
   Query$CarWashConsumptionsSummary,
   Query$CarWashConsumptionsSummary$serviceConsumptions,
   Query$CarWashConsumptionsSummary$serviceConsumptions$carWash,
   Query$CarWashConsumptionsSummary$serviceConsumptions$carWash$history,
+} from './queries_consumptions.car_wash_consumptions_summary.records.generated';
+export {
+  documentNode$Query$CarWashConsumptionsHistory,
+  _parserFn$Query$CarWashConsumptionsHistory,
   Query$CarWashConsumptionsHistory,
   Query$CarWashConsumptionsHistory$serviceConsumptions,
   Query$CarWashConsumptionsHistory$serviceConsumptions$carWash,
   Query$CarWashConsumptionsHistory$serviceConsumptions$carWash$history,
+} from './queries_consumptions.car_wash_consumptions_history.records.generated';
+export {
+  documentNode$Query$ParkingConsumptionsSummary,
+  _parserFn$Query$ParkingConsumptionsSummary,
   Query$ParkingConsumptionsSummary,
   Query$ParkingConsumptionsSummary$serviceConsumptions,
   Query$ParkingConsumptionsSummary$serviceConsumptions$parking,
   Query$ParkingConsumptionsSummary$serviceConsumptions$parking$history,
+} from './queries_consumptions.parking_consumptions_summary.records.generated';
+export {
+  documentNode$Query$ParkingConsumptionsHistory,
+  _parserFn$Query$ParkingConsumptionsHistory,
   Query$ParkingConsumptionsHistory,
   Query$ParkingConsumptionsHistory$serviceConsumptions,
   Query$ParkingConsumptionsHistory$serviceConsumptions$parking,
   Query$ParkingConsumptionsHistory$serviceConsumptions$parking$history,
+} from './queries_consumptions.parking_consumptions_history.records.generated';
+export {
+  documentNode$Query$TollingConsumptionsSummary,
+  _parserFn$Query$TollingConsumptionsSummary,
   Query$TollingConsumptionsSummary,
   Query$TollingConsumptionsSummary$serviceConsumptions,
   Query$TollingConsumptionsSummary$serviceConsumptions$tolling,
   Query$TollingConsumptionsSummary$serviceConsumptions$tolling$history,
+} from './queries_consumptions.tolling_consumptions_summary.records.generated';
+export {
+  documentNode$Query$TollingConsumptionsHistory,
+  _parserFn$Query$TollingConsumptionsHistory,
   Query$TollingConsumptionsHistory,
   Query$TollingConsumptionsHistory$serviceConsumptions,
   Query$TollingConsumptionsHistory$serviceConsumptions$tolling,
   Query$TollingConsumptionsHistory$serviceConsumptions$tolling$history,
-} from './queries_consumptions.records.generated';
+} from './queries_consumptions.tolling_consumptions_history.records.generated';
 
-const _records = $l.module('The records of queries_consumptions.graphql', () => import('./queries_consumptions.records.generated'));
+const _records$Query$CarWashConsumptionsSummary = /* @__PURE__ */ $l.module('The records of CarWashConsumptionsSummary', () => import('./queries_consumptions.car_wash_consumptions_summary.records.generated'));
+const _records$Query$CarWashConsumptionsHistory = /* @__PURE__ */ $l.module('The records of CarWashConsumptionsHistory', () => import('./queries_consumptions.car_wash_consumptions_history.records.generated'));
+const _records$Query$ParkingConsumptionsSummary = /* @__PURE__ */ $l.module('The records of ParkingConsumptionsSummary', () => import('./queries_consumptions.parking_consumptions_summary.records.generated'));
+const _records$Query$ParkingConsumptionsHistory = /* @__PURE__ */ $l.module('The records of ParkingConsumptionsHistory', () => import('./queries_consumptions.parking_consumptions_history.records.generated'));
+const _records$Query$TollingConsumptionsSummary = /* @__PURE__ */ $l.module('The records of TollingConsumptionsSummary', () => import('./queries_consumptions.tolling_consumptions_summary.records.generated'));
+const _records$Query$TollingConsumptionsHistory = /* @__PURE__ */ $l.module('The records of TollingConsumptionsHistory', () => import('./queries_consumptions.tolling_consumptions_history.records.generated'));
 
 const _read$Enum$ViewCarWashConsumptionHistorySortOrder = (value: unknown): Enum$ViewCarWashConsumptionHistorySortOrder => fromJson$Enum$ViewCarWashConsumptionHistorySortOrder($r.readString(value));
 const _read$Enum$ViewParkingConsumptionHistorySortOrder = (value: unknown): Enum$ViewParkingConsumptionHistorySortOrder => fromJson$Enum$ViewParkingConsumptionHistorySortOrder($r.readString(value));
@@ -65,19 +85,19 @@ export class Options$Query$CarWashConsumptionsSummary implements OperationOption
 
   /** Loads the document and the reader of the answer; the client functions do it first. */
   load(): Promise<void> {
-    return _records.load();
+    return _records$Query$CarWashConsumptionsSummary.load();
   }
 
   get loaded(): boolean {
-    return _records.loaded;
+    return _records$Query$CarWashConsumptionsSummary.loaded;
   }
 
   get document(): DocumentNode {
-    return _records.get().documentNode$Query$CarWashConsumptionsSummary;
+    return _records$Query$CarWashConsumptionsSummary.get().documentNode$Query$CarWashConsumptionsSummary;
   }
 
   get parserFn(): (data: JsonMap) => Query$CarWashConsumptionsSummary {
-    return _records.get()._parserFn$Query$CarWashConsumptionsSummary;
+    return _records$Query$CarWashConsumptionsSummary.get()._parserFn$Query$CarWashConsumptionsSummary;
   }
 }
 
@@ -156,19 +176,19 @@ export class Options$Query$CarWashConsumptionsHistory implements OperationOption
 
   /** Loads the document and the reader of the answer; the client functions do it first. */
   load(): Promise<void> {
-    return _records.load();
+    return _records$Query$CarWashConsumptionsHistory.load();
   }
 
   get loaded(): boolean {
-    return _records.loaded;
+    return _records$Query$CarWashConsumptionsHistory.loaded;
   }
 
   get document(): DocumentNode {
-    return _records.get().documentNode$Query$CarWashConsumptionsHistory;
+    return _records$Query$CarWashConsumptionsHistory.get().documentNode$Query$CarWashConsumptionsHistory;
   }
 
   get parserFn(): (data: JsonMap) => Query$CarWashConsumptionsHistory {
-    return _records.get()._parserFn$Query$CarWashConsumptionsHistory;
+    return _records$Query$CarWashConsumptionsHistory.get()._parserFn$Query$CarWashConsumptionsHistory;
   }
 }
 
@@ -253,19 +273,19 @@ export class Options$Query$ParkingConsumptionsSummary implements OperationOption
 
   /** Loads the document and the reader of the answer; the client functions do it first. */
   load(): Promise<void> {
-    return _records.load();
+    return _records$Query$ParkingConsumptionsSummary.load();
   }
 
   get loaded(): boolean {
-    return _records.loaded;
+    return _records$Query$ParkingConsumptionsSummary.loaded;
   }
 
   get document(): DocumentNode {
-    return _records.get().documentNode$Query$ParkingConsumptionsSummary;
+    return _records$Query$ParkingConsumptionsSummary.get().documentNode$Query$ParkingConsumptionsSummary;
   }
 
   get parserFn(): (data: JsonMap) => Query$ParkingConsumptionsSummary {
-    return _records.get()._parserFn$Query$ParkingConsumptionsSummary;
+    return _records$Query$ParkingConsumptionsSummary.get()._parserFn$Query$ParkingConsumptionsSummary;
   }
 }
 
@@ -344,19 +364,19 @@ export class Options$Query$ParkingConsumptionsHistory implements OperationOption
 
   /** Loads the document and the reader of the answer; the client functions do it first. */
   load(): Promise<void> {
-    return _records.load();
+    return _records$Query$ParkingConsumptionsHistory.load();
   }
 
   get loaded(): boolean {
-    return _records.loaded;
+    return _records$Query$ParkingConsumptionsHistory.loaded;
   }
 
   get document(): DocumentNode {
-    return _records.get().documentNode$Query$ParkingConsumptionsHistory;
+    return _records$Query$ParkingConsumptionsHistory.get().documentNode$Query$ParkingConsumptionsHistory;
   }
 
   get parserFn(): (data: JsonMap) => Query$ParkingConsumptionsHistory {
-    return _records.get()._parserFn$Query$ParkingConsumptionsHistory;
+    return _records$Query$ParkingConsumptionsHistory.get()._parserFn$Query$ParkingConsumptionsHistory;
   }
 }
 
@@ -441,19 +461,19 @@ export class Options$Query$TollingConsumptionsSummary implements OperationOption
 
   /** Loads the document and the reader of the answer; the client functions do it first. */
   load(): Promise<void> {
-    return _records.load();
+    return _records$Query$TollingConsumptionsSummary.load();
   }
 
   get loaded(): boolean {
-    return _records.loaded;
+    return _records$Query$TollingConsumptionsSummary.loaded;
   }
 
   get document(): DocumentNode {
-    return _records.get().documentNode$Query$TollingConsumptionsSummary;
+    return _records$Query$TollingConsumptionsSummary.get().documentNode$Query$TollingConsumptionsSummary;
   }
 
   get parserFn(): (data: JsonMap) => Query$TollingConsumptionsSummary {
-    return _records.get()._parserFn$Query$TollingConsumptionsSummary;
+    return _records$Query$TollingConsumptionsSummary.get()._parserFn$Query$TollingConsumptionsSummary;
   }
 }
 
@@ -532,19 +552,19 @@ export class Options$Query$TollingConsumptionsHistory implements OperationOption
 
   /** Loads the document and the reader of the answer; the client functions do it first. */
   load(): Promise<void> {
-    return _records.load();
+    return _records$Query$TollingConsumptionsHistory.load();
   }
 
   get loaded(): boolean {
-    return _records.loaded;
+    return _records$Query$TollingConsumptionsHistory.loaded;
   }
 
   get document(): DocumentNode {
-    return _records.get().documentNode$Query$TollingConsumptionsHistory;
+    return _records$Query$TollingConsumptionsHistory.get().documentNode$Query$TollingConsumptionsHistory;
   }
 
   get parserFn(): (data: JsonMap) => Query$TollingConsumptionsHistory {
-    return _records.get()._parserFn$Query$TollingConsumptionsHistory;
+    return _records$Query$TollingConsumptionsHistory.get()._parserFn$Query$TollingConsumptionsHistory;
   }
 }
 

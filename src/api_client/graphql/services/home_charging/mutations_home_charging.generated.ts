@@ -2,27 +2,35 @@
 import { FilePart, uploadFromJson, uploadToJson } from '../../common/scalars';
 import { $i, $l, $r, $w, type GraphQLOperationClient, type InputData, type InputFieldSpec, type JsonMap, type OperationOptions, type OperationResult, type RunOptions } from '../../runtime';
 import { Enum$ChargingSessionPlaceType, Enum$ChargingSessionUsageType, Input$RequestReimbursementInput, fromJson$Enum$ChargingSessionPlaceType, fromJson$Enum$ChargingSessionUsageType } from '../../schema.generated';
-import type { Mutation$QualifySessionUsage, Mutation$RequestHomeConsumptionReimbursement, Mutation$UploadElectricityContract } from './mutations_home_charging.records.generated';
+import type { Mutation$QualifySessionUsage } from './mutations_home_charging.qualify_session_usage.records.generated';
+import type { Mutation$RequestHomeConsumptionReimbursement } from './mutations_home_charging.request_home_consumption_reimbursement.records.generated';
+import type { Mutation$UploadElectricityContract } from './mutations_home_charging.upload_electricity_contract.records.generated';
 import type { DocumentNode } from 'graphql';
 
 export {
   documentNode$Mutation$QualifySessionUsage,
   _parserFn$Mutation$QualifySessionUsage,
-  documentNode$Mutation$UploadElectricityContract,
-  _parserFn$Mutation$UploadElectricityContract,
-  documentNode$Mutation$RequestHomeConsumptionReimbursement,
-  _parserFn$Mutation$RequestHomeConsumptionReimbursement,
   Mutation$QualifySessionUsage,
   Mutation$QualifySessionUsage$homeCharging,
+} from './mutations_home_charging.qualify_session_usage.records.generated';
+export {
+  documentNode$Mutation$UploadElectricityContract,
+  _parserFn$Mutation$UploadElectricityContract,
   Mutation$UploadElectricityContract,
   Mutation$UploadElectricityContract$homeCharging,
+} from './mutations_home_charging.upload_electricity_contract.records.generated';
+export {
+  documentNode$Mutation$RequestHomeConsumptionReimbursement,
+  _parserFn$Mutation$RequestHomeConsumptionReimbursement,
   Mutation$RequestHomeConsumptionReimbursement,
   Mutation$RequestHomeConsumptionReimbursement$homeCharging,
   Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement,
   Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement$user,
-} from './mutations_home_charging.records.generated';
+} from './mutations_home_charging.request_home_consumption_reimbursement.records.generated';
 
-const _records = $l.module('The records of mutations_home_charging.graphql', () => import('./mutations_home_charging.records.generated'));
+const _records$Mutation$QualifySessionUsage = /* @__PURE__ */ $l.module('The records of QualifySessionUsage', () => import('./mutations_home_charging.qualify_session_usage.records.generated'));
+const _records$Mutation$UploadElectricityContract = /* @__PURE__ */ $l.module('The records of UploadElectricityContract', () => import('./mutations_home_charging.upload_electricity_contract.records.generated'));
+const _records$Mutation$RequestHomeConsumptionReimbursement = /* @__PURE__ */ $l.module('The records of RequestHomeConsumptionReimbursement', () => import('./mutations_home_charging.request_home_consumption_reimbursement.records.generated'));
 
 const _read$Enum$ChargingSessionUsageType = (value: unknown): Enum$ChargingSessionUsageType => fromJson$Enum$ChargingSessionUsageType($r.readString(value));
 const _read$Enum$ChargingSessionPlaceType = (value: unknown): Enum$ChargingSessionPlaceType => fromJson$Enum$ChargingSessionPlaceType($r.readString(value));
@@ -43,19 +51,19 @@ export class Options$Mutation$QualifySessionUsage implements OperationOptions<Mu
 
   /** Loads the document and the reader of the answer; the client functions do it first. */
   load(): Promise<void> {
-    return _records.load();
+    return _records$Mutation$QualifySessionUsage.load();
   }
 
   get loaded(): boolean {
-    return _records.loaded;
+    return _records$Mutation$QualifySessionUsage.loaded;
   }
 
   get document(): DocumentNode {
-    return _records.get().documentNode$Mutation$QualifySessionUsage;
+    return _records$Mutation$QualifySessionUsage.get().documentNode$Mutation$QualifySessionUsage;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$QualifySessionUsage {
-    return _records.get()._parserFn$Mutation$QualifySessionUsage;
+    return _records$Mutation$QualifySessionUsage.get()._parserFn$Mutation$QualifySessionUsage;
   }
 }
 
@@ -128,19 +136,19 @@ export class Options$Mutation$UploadElectricityContract implements OperationOpti
 
   /** Loads the document and the reader of the answer; the client functions do it first. */
   load(): Promise<void> {
-    return _records.load();
+    return _records$Mutation$UploadElectricityContract.load();
   }
 
   get loaded(): boolean {
-    return _records.loaded;
+    return _records$Mutation$UploadElectricityContract.loaded;
   }
 
   get document(): DocumentNode {
-    return _records.get().documentNode$Mutation$UploadElectricityContract;
+    return _records$Mutation$UploadElectricityContract.get().documentNode$Mutation$UploadElectricityContract;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$UploadElectricityContract {
-    return _records.get()._parserFn$Mutation$UploadElectricityContract;
+    return _records$Mutation$UploadElectricityContract.get()._parserFn$Mutation$UploadElectricityContract;
   }
 }
 
@@ -201,19 +209,19 @@ export class Options$Mutation$RequestHomeConsumptionReimbursement implements Ope
 
   /** Loads the document and the reader of the answer; the client functions do it first. */
   load(): Promise<void> {
-    return _records.load();
+    return _records$Mutation$RequestHomeConsumptionReimbursement.load();
   }
 
   get loaded(): boolean {
-    return _records.loaded;
+    return _records$Mutation$RequestHomeConsumptionReimbursement.loaded;
   }
 
   get document(): DocumentNode {
-    return _records.get().documentNode$Mutation$RequestHomeConsumptionReimbursement;
+    return _records$Mutation$RequestHomeConsumptionReimbursement.get().documentNode$Mutation$RequestHomeConsumptionReimbursement;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$RequestHomeConsumptionReimbursement {
-    return _records.get()._parserFn$Mutation$RequestHomeConsumptionReimbursement;
+    return _records$Mutation$RequestHomeConsumptionReimbursement.get()._parserFn$Mutation$RequestHomeConsumptionReimbursement;
   }
 }
 

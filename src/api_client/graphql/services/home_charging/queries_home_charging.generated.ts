@@ -2,29 +2,37 @@
 import { WireDateTime, dateTimeFromJson, dateTimeToJson } from '../../common/scalars';
 import { $i, $l, $r, $w, type GraphQLOperationClient, type InputData, type InputFieldSpec, type JsonMap, type OperationOptions, type OperationResult, type RunOptions } from '../../runtime';
 import { Enum$ViewHomeChargingEligibleChargingSessionsHistorySortOrder, Enum$ViewUserReimbursementsSortOrder, Enum$ViewUserReimbursementsType, fromJson$Enum$ViewHomeChargingEligibleChargingSessionsHistorySortOrder, fromJson$Enum$ViewUserReimbursementsSortOrder, fromJson$Enum$ViewUserReimbursementsType } from '../../schema.generated';
-import type { Query$HomeElectricityContractPrice, Query$HomeEligibleChargingSessionHistory, Query$HomeReimbursementHistory } from './queries_home_charging.records.generated';
+import type { Query$HomeElectricityContractPrice } from './queries_home_charging.home_electricity_contract_price.records.generated';
+import type { Query$HomeEligibleChargingSessionHistory } from './queries_home_charging.home_eligible_charging_session_history.records.generated';
+import type { Query$HomeReimbursementHistory } from './queries_home_charging.home_reimbursement_history.records.generated';
 import type { DocumentNode } from 'graphql';
 
 export {
   documentNode$Query$HomeEligibleChargingSessionHistory,
   _parserFn$Query$HomeEligibleChargingSessionHistory,
-  documentNode$Query$HomeElectricityContractPrice,
-  _parserFn$Query$HomeElectricityContractPrice,
-  documentNode$Query$HomeReimbursementHistory,
-  _parserFn$Query$HomeReimbursementHistory,
   Query$HomeEligibleChargingSessionHistory,
   Query$HomeEligibleChargingSessionHistory$homeCharging,
   Query$HomeEligibleChargingSessionHistory$homeCharging$sessionsHistory,
+} from './queries_home_charging.home_eligible_charging_session_history.records.generated';
+export {
+  documentNode$Query$HomeElectricityContractPrice,
+  _parserFn$Query$HomeElectricityContractPrice,
   Query$HomeElectricityContractPrice,
   Query$HomeElectricityContractPrice$homeCharging,
   Query$HomeElectricityContractPrice$homeCharging$currentIndividualEnergyPrice,
+} from './queries_home_charging.home_electricity_contract_price.records.generated';
+export {
+  documentNode$Query$HomeReimbursementHistory,
+  _parserFn$Query$HomeReimbursementHistory,
   Query$HomeReimbursementHistory,
   Query$HomeReimbursementHistory$homeCharging,
   Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements,
   Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements$reimbursements,
-} from './queries_home_charging.records.generated';
+} from './queries_home_charging.home_reimbursement_history.records.generated';
 
-const _records = $l.module('The records of queries_home_charging.graphql', () => import('./queries_home_charging.records.generated'));
+const _records$Query$HomeEligibleChargingSessionHistory = /* @__PURE__ */ $l.module('The records of HomeEligibleChargingSessionHistory', () => import('./queries_home_charging.home_eligible_charging_session_history.records.generated'));
+const _records$Query$HomeElectricityContractPrice = /* @__PURE__ */ $l.module('The records of HomeElectricityContractPrice', () => import('./queries_home_charging.home_electricity_contract_price.records.generated'));
+const _records$Query$HomeReimbursementHistory = /* @__PURE__ */ $l.module('The records of HomeReimbursementHistory', () => import('./queries_home_charging.home_reimbursement_history.records.generated'));
 
 const _read$Enum$ViewHomeChargingEligibleChargingSessionsHistorySortOrder = (value: unknown): Enum$ViewHomeChargingEligibleChargingSessionsHistorySortOrder => fromJson$Enum$ViewHomeChargingEligibleChargingSessionsHistorySortOrder($r.readString(value));
 const _read$Enum$ViewUserReimbursementsType = (value: unknown): Enum$ViewUserReimbursementsType => fromJson$Enum$ViewUserReimbursementsType($r.readString(value));
@@ -45,19 +53,19 @@ export class Options$Query$HomeEligibleChargingSessionHistory implements Operati
 
   /** Loads the document and the reader of the answer; the client functions do it first. */
   load(): Promise<void> {
-    return _records.load();
+    return _records$Query$HomeEligibleChargingSessionHistory.load();
   }
 
   get loaded(): boolean {
-    return _records.loaded;
+    return _records$Query$HomeEligibleChargingSessionHistory.loaded;
   }
 
   get document(): DocumentNode {
-    return _records.get().documentNode$Query$HomeEligibleChargingSessionHistory;
+    return _records$Query$HomeEligibleChargingSessionHistory.get().documentNode$Query$HomeEligibleChargingSessionHistory;
   }
 
   get parserFn(): (data: JsonMap) => Query$HomeEligibleChargingSessionHistory {
-    return _records.get()._parserFn$Query$HomeEligibleChargingSessionHistory;
+    return _records$Query$HomeEligibleChargingSessionHistory.get()._parserFn$Query$HomeEligibleChargingSessionHistory;
   }
 }
 
@@ -142,19 +150,19 @@ export class Options$Query$HomeElectricityContractPrice implements OperationOpti
 
   /** Loads the document and the reader of the answer; the client functions do it first. */
   load(): Promise<void> {
-    return _records.load();
+    return _records$Query$HomeElectricityContractPrice.load();
   }
 
   get loaded(): boolean {
-    return _records.loaded;
+    return _records$Query$HomeElectricityContractPrice.loaded;
   }
 
   get document(): DocumentNode {
-    return _records.get().documentNode$Query$HomeElectricityContractPrice;
+    return _records$Query$HomeElectricityContractPrice.get().documentNode$Query$HomeElectricityContractPrice;
   }
 
   get parserFn(): (data: JsonMap) => Query$HomeElectricityContractPrice {
-    return _records.get()._parserFn$Query$HomeElectricityContractPrice;
+    return _records$Query$HomeElectricityContractPrice.get()._parserFn$Query$HomeElectricityContractPrice;
   }
 }
 
@@ -177,19 +185,19 @@ export class Options$Query$HomeReimbursementHistory implements OperationOptions<
 
   /** Loads the document and the reader of the answer; the client functions do it first. */
   load(): Promise<void> {
-    return _records.load();
+    return _records$Query$HomeReimbursementHistory.load();
   }
 
   get loaded(): boolean {
-    return _records.loaded;
+    return _records$Query$HomeReimbursementHistory.loaded;
   }
 
   get document(): DocumentNode {
-    return _records.get().documentNode$Query$HomeReimbursementHistory;
+    return _records$Query$HomeReimbursementHistory.get().documentNode$Query$HomeReimbursementHistory;
   }
 
   get parserFn(): (data: JsonMap) => Query$HomeReimbursementHistory {
-    return _records.get()._parserFn$Query$HomeReimbursementHistory;
+    return _records$Query$HomeReimbursementHistory.get()._parserFn$Query$HomeReimbursementHistory;
   }
 }
 
