@@ -81,8 +81,13 @@ afterAll(() => {
   rmSync(root, { recursive: true, force: true });
 });
 
+/** The records a module imports from other records modules, as `names from module`. */
+function recordImports(text: string): string[] {
+  return [...text.matchAll(/^import \{ ([^}]*) \} from '([^']+\.records\.generated)';$/gm)].map((m) => `${m[1]} from ${m[2]}`);
+}
+
 describe('documents', () => {
-  it('write per document its face, per operation its records module and per fragments document its records, the schema module, the public face and the folder index', () => {
+  it('write per document its face and a records module per operation and per fragment, the schema module, the public face and the folder index', () => {
     expect([...generation.files.keys()].sort()).toEqual([
       'gql/documents.configure.records.generated.ts',
       'gql/documents.contracts.records.generated.ts',
@@ -93,8 +98,15 @@ describe('documents', () => {
       'gql/documents.rename.records.generated.ts',
       'gql/documents.search.records.generated.ts',
       'gql/documents.ticks.records.generated.ts',
+      'gql/fragments.contract_f.records.generated.ts',
+      'gql/fragments.day_of_year_f.records.generated.ts',
       'gql/fragments.generated.ts',
-      'gql/fragments.records.generated.ts',
+      'gql/fragments.home_contract_f.records.generated.ts',
+      'gql/fragments.node_f.records.generated.ts',
+      'gql/fragments.owner_f.records.generated.ts',
+      'gql/fragments.pet_f.records.generated.ts',
+      'gql/fragments.week_restriction_f.records.generated.ts',
+      'gql/fragments.year_restriction_f.records.generated.ts',
       'gql/index.ts',
       'gql/operations.generated.ts',
       'gql/possible_types.generated.ts',
@@ -124,35 +136,39 @@ describe('documents', () => {
     // A fragments-only document has no operation to load its records for.
     expect(generation.files.get('gql/fragments.generated.ts')).not.toContain('import(');
     // Records of another document are imported from its records module, never from its face.
-    expect(generation.files.get('gql/documents.rename.records.generated.ts')).toMatch(/from '\.\/fragments\.records\.generated'/);
+    expect(recordImports(generation.files.get('gql/documents.rename.records.generated.ts')!)).toEqual(['Fragment$PetF from ./fragments.pet_f.records.generated']);
   });
 
-  it("keep each operation's document, answer reader and records in its own module, none of a sibling's", () => {
-    for (const op of generation.model.files.flatMap((f) => f.operations)) {
-      const text = generation.files.get(op.recordsOutput)!;
-      const own = new Set([`documentNode$${op.kind}$${op.name}`, `_parserFn$${op.kind}$${op.name}`, ...op.records.map((r) => r.className)]);
+  it("keep each operation's document, answer reader and records, and each fragment's records, in a module of their own", () => {
+    const parts = generation.model.files.flatMap((f) => [
+      ...f.operations.map((op) => ({ path: op.recordsOutput, root: op.rootClass, own: [`documentNode$${op.kind}$${op.name}`, `_parserFn$${op.kind}$${op.name}`, ...op.records.map((r) => r.className)] })),
+      ...f.fragments.map((fr) => ({ path: fr.recordsOutput, root: fr.className, own: fr.records.map((r) => r.className) })),
+    ]);
+    for (const part of parts) {
+      const text = generation.files.get(part.path)!;
       const exported = [...text.matchAll(/^export (?:const|function|class) ([\w$]+)/gm)].map((m) => m[1]);
-      expect(new Set(exported)).toEqual(own);
-      expect(text).toMatch(new RegExp(`^export class ${op.rootClass.replace(/\$/g, '\\$')} `, 'm'));
+      expect(new Set(exported)).toEqual(new Set(part.own));
+      expect(part.own).toContain(part.root);
     }
   });
 
-  it("keep a document's own fragments in one records module that its operations' modules import", () => {
-    const mixed = { path: 'gql/mixed.graphql', text: 'fragment NameF on Owner { name }\nquery OwnerByQRName { owner { ...NameF } }\nquery OwnerAgain { owner { ...NameF } }\n' };
+  it("import a fragment's records from its own module, in the same document or another", () => {
+    const mixed = {
+      path: 'gql/mixed.graphql',
+      text: 'fragment NameF on Owner { name }\nfragment OwnerPetsF on Owner { ...NameF pets { ...PetF } }\nquery OwnerByQRName { owner { ...NameF } }\nquery OwnerAgain { owner { ...OwnerPetsF } }\n',
+    };
     const files = generateFromSources(sources([mixed]), fixtureConfig, root).files;
     expect([...files.keys()].filter((p) => p.startsWith('gql/mixed.'))).toEqual([
       'gql/mixed.generated.ts',
-      'gql/mixed.records.generated.ts',
+      'gql/mixed.name_f.records.generated.ts',
+      'gql/mixed.owner_pets_f.records.generated.ts',
       'gql/mixed.owner_by_qr_name.records.generated.ts',
       'gql/mixed.owner_again.records.generated.ts',
     ]);
-    expect(files.get('gql/mixed.records.generated.ts')).toMatch(/^export class Fragment\$NameF /m);
-    expect(files.get('gql/mixed.records.generated.ts')).not.toContain('Query$');
-    for (const op of ['owner_by_qr_name', 'owner_again']) {
-      const text = files.get(`gql/mixed.${op}.records.generated.ts`)!;
-      expect(text).toMatch(/^import \{ Fragment\$NameF \} from '\.\/mixed\.records\.generated';$/m);
-      expect(text).not.toMatch(/class Fragment\$NameF/);
-    }
+    const importsOf = (path: string) => recordImports(files.get(path)!);
+    expect(importsOf('gql/mixed.owner_by_qr_name.records.generated.ts')).toEqual(['Fragment$NameF from ./mixed.name_f.records.generated']);
+    expect(importsOf('gql/mixed.owner_again.records.generated.ts')).toEqual(['Fragment$OwnerPetsF from ./mixed.owner_pets_f.records.generated']);
+    expect(importsOf('gql/mixed.owner_pets_f.records.generated.ts')).toEqual(['Fragment$PetF from ./fragments.pet_f.records.generated']);
   });
 
   it('load the records of the operation that runs, and not those of its siblings', async () => {
@@ -530,6 +546,7 @@ describe('failures', () => {
     ['an operation in a schema file', [], [doc('more.schema.graphql', 'query X { tags }')], /more\.schema\.graphql: a schema file holds type definitions only/],
     ['a response key the records need for themselves', [doc('bad.graphql', 'query Bad { owner { equals: name } }')], [], /"equals" cannot be a response key/],
     ['a document whose output would replace a generated face', [doc('operations.graphql', 'query Other { tags }')], [], /gql\/operations\.graphql would be generated as gql\/operations\.generated\.ts/],
+    ['two definitions of a document whose records modules would have one name', [doc('twins.graphql', 'query TagList { tags }\nquery tagList { tags }')], [], /gql\/twins\.graphql would be generated as gql\/twins\.tag_list\.records\.generated\.ts/],
     ['@skip on a field', [doc('bad.graphql', 'query Bad($s: Boolean!) { tags @skip(if: $s) }')], [], /@include and @skip are not supported/],
   ])('stop the generator with a clear message for %s', (_, docs, schemas, message) => {
     expect(() => generateFromSources(sources(docs, schemas), fixtureConfig, root)).toThrow(CodegenError);
@@ -547,7 +564,9 @@ describe('a schema given as a published introspection result', () => {
 
   it('gives the same records as the schema files, with only the enumerations and inputs the documents reach', () => {
     const fromJson = generateFromSources(introspected(), usedConfig, root);
-    expect(fromJson.files.get('gql/documents.records.generated.ts')).toBe(generation.files.get('gql/documents.records.generated.ts'));
+    const records = (g: Generation) => [...g.files].filter(([path]) => path.endsWith('.records.generated.ts'));
+    expect(records(generation).length).toBeGreaterThan(0);
+    expect(records(fromJson)).toEqual(records(generation));
     expect(fromJson.model.enums.map((e) => e.name)).toEqual(['Mood']);
     expect(fromJson.model.inputs.map((i) => i.className)).toEqual(['Input$NestedInput', 'Input$SettingsInput']);
     // Every type of the schema files, reached or not, when all are asked for.

@@ -495,9 +495,9 @@ function emitFragmentGuard(name: string, className: string, out: FileEmitter): s
 export interface EmittedDocument {
   readonly face: EmittedModule;
   /**
-   * One module per operation (its document, answer reader and records), loaded when it first runs,
-   * and one of the document's fragment records when it defines fragments: an operation brings only
-   * its own records and those of the fragments it spreads, not its siblings'.
+   * One module per fragment (its records) and per operation (its document, answer reader and
+   * records), in the document's order: an operation that runs brings its own records and those of
+   * the fragments it spreads, not those of the other definitions of its document.
    */
   readonly records: readonly EmittedModule[];
 }
@@ -511,11 +511,10 @@ export function emitDocumentFile(model: Model, file: DocumentFileModel): Emitted
     for (const r of recordModels) parts.push(emitRecord(r, byName, out));
     return { path, text: out.finish(`\n${parts.join('\n\n')}\n`), values: out.values, types: out.types };
   };
-  const owned = new Set(file.operations.flatMap((op) => op.records));
-  const fragmentRecords = file.records.filter((r) => !owned.has(r));
-  const records: EmittedModule[] = [];
-  if (fragmentRecords.length > 0) records.push(recordsModule(file.recordsOutput, undefined, fragmentRecords));
-  for (const op of file.operations) records.push(recordsModule(op.recordsOutput, op, op.records));
+  const records = [
+    ...file.fragments.map((f) => recordsModule(f.recordsOutput, undefined, f.records)),
+    ...file.operations.map((op) => recordsModule(op.recordsOutput, op, op.records)),
+  ];
 
   const face = new FileEmitter(model, file.output, 'face');
   const parts: string[] = [];

@@ -19,8 +19,8 @@ function emitAll(model: Model, repoRoot: string): Generation {
   const files = new Map<string, string>();
   for (const m of [...modules, ...documents.flatMap((d) => d.records), emitPossibleTypes(model), face, emitFolderIndex(model, repoRoot, face)]) {
     if (files.has(m.path)) {
-      const source = model.files.find((f) => f.output === m.path)?.source ?? m.path;
-      throw new CodegenError(`${source} would be generated as ${m.path}, which another generated module is; rename the document or the operation`);
+      const source = model.files.find((f) => f.output === m.path || [...f.operations, ...f.fragments].some((d) => d.recordsOutput === m.path))?.source ?? m.path;
+      throw new CodegenError(`${source} would be generated as ${m.path}, which another generated module is; rename the document or its definition`);
     }
     files.set(m.path, m.text);
   }

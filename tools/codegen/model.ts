@@ -105,17 +105,23 @@ export interface OperationModel {
   readonly recordsOutput: string;
 }
 
+export interface FragmentModel {
+  readonly name: string;
+  readonly className: string;
+  /** Its records (the fragment's record and those nested in it), in emission order. */
+  readonly records: readonly RecordModel[];
+  /** Where they are kept, imported by the records of every operation and fragment that spreads it. */
+  readonly recordsOutput: string;
+}
+
 export interface DocumentFileModel {
   readonly source: string;
   /** Path of the generated module, relative to the repository root. */
   readonly output: string;
   /** Records in emission order: a base always before its members. */
   readonly records: readonly RecordModel[];
-  /** Where the document's fragment records are kept, shared by every operation that spreads them. */
-  readonly recordsOutput: string;
   readonly operations: readonly OperationModel[];
-  /** Fragment name to its record class. */
-  readonly fragments: readonly { readonly name: string; readonly className: string }[];
+  readonly fragments: readonly FragmentModel[];
 }
 
 export interface Model {
@@ -135,11 +141,6 @@ export function outputPathOf(source: string): string {
   return source.replace(/\.graphql$/, '.generated.ts');
 }
 
-/** Where a document module keeps its fragment records, which its operations' records modules import. */
-export function recordsPathOf(output: string): string {
-  return output.replace(/\.generated\.ts$/, '.records.generated.ts');
-}
-
 /** `ViewByQRUrl` as `view_by_qr_url`, for a file name. */
 function snakeCase(name: string): string {
   return name
@@ -148,9 +149,12 @@ function snakeCase(name: string): string {
     .toLowerCase();
 }
 
-/** Where one operation's document, answer reader and records are kept: beside its document's face. */
-export function operationRecordsPathOf(output: string, operation: string): string {
-  return output.replace(/\.generated\.ts$/, `.${snakeCase(operation)}.records.generated.ts`);
+/**
+ * Where the records of one operation (with its document and answer reader) or one fragment are kept:
+ * beside its document's face, named after it.
+ */
+export function recordsPathOf(output: string, definition: string): string {
+  return output.replace(/\.generated\.ts$/, `.${snakeCase(definition)}.records.generated.ts`);
 }
 
 const KIND_NAMES: Record<OperationDefinitionNode['operation'], OperationKindName> = {
@@ -392,15 +396,18 @@ export function buildModelFromSources(sources: Sources, config: CodegenConfig): 
   for (const doc of docs) {
     const records: RecordModel[] = [];
     const operations: OperationModel[] = [];
+    const fragmentModels: FragmentModel[] = [];
     const where = doc.file.path;
     const defs = [...doc.operations, ...doc.fragments].sort((a, b) => (a.loc?.start ?? 0) - (b.loc?.start ?? 0));
     for (const def of defs) {
       if (def.kind === Kind.FRAGMENT_DEFINITION) {
         const info = fragments.get(def.name.value)!;
+        const first = records.length;
         builder.record(records, info.className, info.type, info.node.selectionSet.selections, `${where} (fragment ${def.name.value})`, {
           copyWith: config.copyWith.includes(def.name.value),
           fragment: def.name.value,
         });
+        fragmentModels.push({ name: def.name.value, className: info.className, records: records.slice(first), recordsOutput: recordsPathOf(outputPathOf(doc.file.path), def.name.value) });
         continue;
       }
       const name = def.name!.value;
@@ -440,16 +447,15 @@ export function buildModelFromSources(sources: Sources, config: CodegenConfig): 
         watched: kind === 'Subscription' && config.watchedSubscriptions.includes(name),
         errorPolicy: config.errorPolicies[name],
         records: records.slice(first),
-        recordsOutput: operationRecordsPathOf(outputPathOf(doc.file.path), name),
+        recordsOutput: recordsPathOf(outputPathOf(doc.file.path), name),
       });
     }
     files.push({
       source: doc.file.path,
       output: outputPathOf(doc.file.path),
       records,
-      recordsOutput: recordsPathOf(outputPathOf(doc.file.path)),
       operations,
-      fragments: doc.fragments.map((f) => ({ name: f.name.value, className: `Fragment$${f.name.value}` })),
+      fragments: fragmentModels,
     });
   }
 
@@ -472,10 +478,7 @@ export function buildModelFromSources(sources: Sources, config: CodegenConfig): 
     );
 
   const recordModules = new Map<string, string>();
-  for (const file of files) {
-    for (const r of file.records) recordModules.set(r.className, file.recordsOutput);
-    for (const op of file.operations) for (const r of op.records) recordModules.set(r.className, op.recordsOutput);
-  }
+  for (const file of files) for (const part of [...file.fragments, ...file.operations]) for (const r of part.records) recordModules.set(r.className, part.recordsOutput);
   return { config, schema, schemaOutput: `${config.graphqlRoot}/schema.generated.ts`, enums, inputs, files, recordModules };
 }
 
