@@ -179,7 +179,7 @@ describe('documents', () => {
     expect(['Pets', 'Contracts', 'OwnerNode'].map((name) => options(name).loaded)).toEqual([false, false, false]);
     await options('Pets').load();
     expect(['Pets', 'Contracts', 'OwnerNode'].map((name) => options(name).loaded)).toEqual([true, false, false]);
-    expect(() => (options('Contracts') as unknown as { document: unknown }).document).toThrow(/The records of Contracts was used before it was loaded/);
+    expect(() => (options('Contracts') as unknown as { document: unknown }).document).toThrow(/^Contracts was used before it was loaded/);
   });
 
   it('give options their document and answer reader once loaded, and load them before handing them to the client', async () => {

@@ -409,6 +409,9 @@ function emitOperationRecords(op: OperationModel, out: FileEmitter): string {
     `export const ${docName} = ${JSON.stringify(op.document)} as unknown as DocumentNode;`,
     '',
     `export function ${parser}(data: JsonMap): ${result} {\n  return $r.parse('${result}', () => ${result}.fromJson(data));\n}`,
+    '',
+    "// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.",
+    `export { ${docName} as document, ${parser} as parse };`,
   ].join('\n');
 }
 
@@ -423,8 +426,6 @@ function emitOperationFace(op: OperationModel, out: FileEmitter): string {
   const x = op.name;
   const result = op.rootClass;
   const lines: string[] = [];
-  const docName = `documentNode$${k}$${x}`;
-  const parser = `_parserFn$${k}$${x}`;
   const vars = op.variables;
   const lazy = lazyRecordsName(op);
   // The text stays out of the records module, which loads whole: the client sends the document
@@ -457,9 +458,9 @@ function emitOperationFace(op: OperationModel, out: FileEmitter): string {
     lines.push('');
     lines.push(`  get loaded(): boolean {\n    return ${lazy}.loaded;\n  }`);
     lines.push('');
-    lines.push(`  get document(): DocumentNode {\n    return ${lazy}.get().${docName};\n  }`);
+    lines.push(`  get document(): DocumentNode {\n    return ${lazy}.get().document;\n  }`);
     lines.push('');
-    lines.push(`  get parserFn(): (data: JsonMap) => ${result} {\n    return ${lazy}.get().${parser};\n  }`);
+    lines.push(`  get parserFn(): (data: JsonMap) => ${result} {\n    return ${lazy}.get().parse;\n  }`);
     lines.push('}');
   }
   lines.push('');
@@ -527,7 +528,7 @@ export function emitDocumentFile(model: Model, file: DocumentFileModel): Emitted
   for (const m of records) preamble.push(`export {\n  ${m.values.join(',\n  ')},\n} from '${moduleSpecifier(file.output, m.path)}';`);
   for (const op of file.operations) {
     // Marked pure, so that the handle of an operation nothing runs is left out with its options.
-    preamble.push(`${op === file.operations[0] ? '\n' : ''}const ${lazyRecordsName(op)} = /* @__PURE__ */ $l.module('The records of ${op.name}', () => import('${moduleSpecifier(file.output, op.recordsOutput)}'));`);
+    preamble.push(`${op === file.operations[0] ? '\n' : ''}const ${lazyRecordsName(op)} = /* @__PURE__ */ $l.module('${op.name}', () => import('${moduleSpecifier(file.output, op.recordsOutput)}'));`);
   }
   for (const m of records) face.values.push(...m.values);
   return { face: { path: file.output, text: face.finish(`\n${parts.join('\n\n')}\n`, preamble.join('\n')), values: face.values, types: face.types }, records };

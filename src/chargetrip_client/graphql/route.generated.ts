@@ -68,9 +68,9 @@ export {
   Query$StationEvseIds$station$evses$connectors,
 } from './route.station_evse_ids.records.generated';
 
-const _records$Mutation$NewRoute = /* @__PURE__ */ $l.module('The records of NewRoute', () => import('./route.new_route.records.generated'));
-const _records$Subscription$RouteUpdatedById = /* @__PURE__ */ $l.module('The records of RouteUpdatedById', () => import('./route.route_updated_by_id.records.generated'));
-const _records$Query$StationEvseIds = /* @__PURE__ */ $l.module('The records of StationEvseIds', () => import('./route.station_evse_ids.records.generated'));
+const _records$Mutation$NewRoute = /* @__PURE__ */ $l.module('NewRoute', () => import('./route.new_route.records.generated'));
+const _records$Subscription$RouteUpdatedById = /* @__PURE__ */ $l.module('RouteUpdatedById', () => import('./route.route_updated_by_id.records.generated'));
+const _records$Query$StationEvseIds = /* @__PURE__ */ $l.module('StationEvseIds', () => import('./route.station_evse_ids.records.generated'));
 
 const _read$Input$RequestInput = (value: unknown): Input$RequestInput => Input$RequestInput.fromJson($r.readObject(value));
 
@@ -147,11 +147,11 @@ export class Options$Mutation$NewRoute implements OperationOptions<Mutation$NewR
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$NewRoute.get().documentNode$Mutation$NewRoute;
+    return _records$Mutation$NewRoute.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$NewRoute {
-    return _records$Mutation$NewRoute.get()._parserFn$Mutation$NewRoute;
+    return _records$Mutation$NewRoute.get().parse;
   }
 }
 
@@ -220,11 +220,11 @@ export class Options$Subscription$RouteUpdatedById implements OperationOptions<S
   }
 
   get document(): DocumentNode {
-    return _records$Subscription$RouteUpdatedById.get().documentNode$Subscription$RouteUpdatedById;
+    return _records$Subscription$RouteUpdatedById.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Subscription$RouteUpdatedById {
-    return _records$Subscription$RouteUpdatedById.get()._parserFn$Subscription$RouteUpdatedById;
+    return _records$Subscription$RouteUpdatedById.get().parse;
   }
 }
 
@@ -293,11 +293,11 @@ export class Options$Query$StationEvseIds implements OperationOptions<Query$Stat
   }
 
   get document(): DocumentNode {
-    return _records$Query$StationEvseIds.get().documentNode$Query$StationEvseIds;
+    return _records$Query$StationEvseIds.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$StationEvseIds {
-    return _records$Query$StationEvseIds.get()._parserFn$Query$StationEvseIds;
+    return _records$Query$StationEvseIds.get().parse;
   }
 }
 

@@ -8,6 +8,9 @@ export function _parserFn$Mutation$NewRoute(data: JsonMap): Mutation$NewRoute {
   return $r.parse('Mutation$NewRoute', () => Mutation$NewRoute.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$NewRoute as document, _parserFn$Mutation$NewRoute as parse };
+
 const _fields$Mutation$NewRoute: RecordFields = ['newRoute', 0, '__typename', 0];
 
 export class Mutation$NewRoute {

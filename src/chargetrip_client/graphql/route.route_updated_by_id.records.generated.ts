@@ -11,6 +11,9 @@ export function _parserFn$Subscription$RouteUpdatedById(data: JsonMap): Subscrip
   return $r.parse('Subscription$RouteUpdatedById', () => Subscription$RouteUpdatedById.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Subscription$RouteUpdatedById as document, _parserFn$Subscription$RouteUpdatedById as parse };
+
 const _fields$Subscription$RouteUpdatedById: RecordFields = ['routeUpdatedById', 2];
 
 export class Subscription$RouteUpdatedById {

@@ -18,6 +18,9 @@ export function _parserFn$Query$StationEvseIds(data: JsonMap): Query$StationEvse
   return $r.parse('Query$StationEvseIds', () => Query$StationEvseIds.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$StationEvseIds as document, _parserFn$Query$StationEvseIds as parse };
+
 const _fields$Query$StationEvseIds: RecordFields = ['station', 2, '__typename', 0];
 
 export class Query$StationEvseIds {

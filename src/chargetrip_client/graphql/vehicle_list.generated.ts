@@ -19,7 +19,7 @@ export {
   Query$VehicleList,
 } from './vehicle_list.vehicle_list.records.generated';
 
-const _records$Query$VehicleList = /* @__PURE__ */ $l.module('The records of VehicleList', () => import('./vehicle_list.vehicle_list.records.generated'));
+const _records$Query$VehicleList = /* @__PURE__ */ $l.module('VehicleList', () => import('./vehicle_list.vehicle_list.records.generated'));
 
 const _read$Enum$CountryCodeAlpha2 = (value: unknown): Enum$CountryCodeAlpha2 => fromJson$Enum$CountryCodeAlpha2($r.readString(value));
 const _read$Input$VehicleListFilter = (value: unknown): Input$VehicleListFilter => Input$VehicleListFilter.fromJson($r.readObject(value));
@@ -52,11 +52,11 @@ export class Options$Query$VehicleList implements OperationOptions<Query$Vehicle
   }
 
   get document(): DocumentNode {
-    return _records$Query$VehicleList.get().documentNode$Query$VehicleList;
+    return _records$Query$VehicleList.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$VehicleList {
-    return _records$Query$VehicleList.get()._parserFn$Query$VehicleList;
+    return _records$Query$VehicleList.get().parse;
   }
 }
 

@@ -14,6 +14,9 @@ export function _parserFn$Query$VehicleList(data: JsonMap): Query$VehicleList {
   return $r.parse('Query$VehicleList', () => Query$VehicleList.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$VehicleList as document, _parserFn$Query$VehicleList as parse };
+
 const _fields$Query$VehicleList: RecordFields = ['vehicleList', _write$N$L$N$R, '__typename', 0];
 
 export class Query$VehicleList {

@@ -16,6 +16,9 @@ export function _parserFn$Mutation$ChangePassword(data: JsonMap): Mutation$Chang
   return $r.parse('Mutation$ChangePassword', () => Mutation$ChangePassword.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$ChangePassword as document, _parserFn$Mutation$ChangePassword as parse };
+
 const _fields$Mutation$ChangePassword: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$ChangePassword {

@@ -10,6 +10,9 @@ export function _parserFn$Mutation$DeleteUserAccount(data: JsonMap): Mutation$De
   return $r.parse('Mutation$DeleteUserAccount', () => Mutation$DeleteUserAccount.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$DeleteUserAccount as document, _parserFn$Mutation$DeleteUserAccount as parse };
+
 const _fields$Mutation$DeleteUserAccount: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$DeleteUserAccount {

@@ -11,6 +11,9 @@ export function _parserFn$Mutation$ForgotPassword(data: JsonMap): Mutation$Forgo
   return $r.parse('Mutation$ForgotPassword', () => Mutation$ForgotPassword.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$ForgotPassword as document, _parserFn$Mutation$ForgotPassword as parse };
+
 const _fields$Mutation$ForgotPassword: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$ForgotPassword {

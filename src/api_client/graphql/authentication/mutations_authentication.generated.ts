@@ -120,20 +120,20 @@ export {
   Mutation$ChangePassword$accounts$auth$changePassword$errors,
 } from './mutations_authentication.change_password.records.generated';
 
-const _records$Mutation$TokenLogin = /* @__PURE__ */ $l.module('The records of TokenLogin', () => import('./mutations_authentication.token_login.records.generated'));
-const _records$Mutation$TokenRegister = /* @__PURE__ */ $l.module('The records of TokenRegister', () => import('./mutations_authentication.token_register.records.generated'));
-const _records$Mutation$TokenGoogleRegisterOrLogin = /* @__PURE__ */ $l.module('The records of TokenGoogleRegisterOrLogin', () => import('./mutations_authentication.token_google_register_or_login.records.generated'));
-const _records$Mutation$TokenMicrosoftRegisterOrLogin = /* @__PURE__ */ $l.module('The records of TokenMicrosoftRegisterOrLogin', () => import('./mutations_authentication.token_microsoft_register_or_login.records.generated'));
-const _records$Mutation$PasswordlessLogin = /* @__PURE__ */ $l.module('The records of PasswordlessLogin', () => import('./mutations_authentication.passwordless_login.records.generated'));
-const _records$Mutation$PasswordlessVisitorLogin = /* @__PURE__ */ $l.module('The records of PasswordlessVisitorLogin', () => import('./mutations_authentication.passwordless_visitor_login.records.generated'));
-const _records$Mutation$RefreshAccessToken = /* @__PURE__ */ $l.module('The records of RefreshAccessToken', () => import('./mutations_authentication.refresh_access_token.records.generated'));
-const _records$Mutation$Logout = /* @__PURE__ */ $l.module('The records of Logout', () => import('./mutations_authentication.logout.records.generated'));
-const _records$Mutation$UpdateUserInfo = /* @__PURE__ */ $l.module('The records of UpdateUserInfo', () => import('./mutations_authentication.update_user_info.records.generated'));
-const _records$Mutation$DeleteUserAccount = /* @__PURE__ */ $l.module('The records of DeleteUserAccount', () => import('./mutations_authentication.delete_user_account.records.generated'));
-const _records$Mutation$ForgotPassword = /* @__PURE__ */ $l.module('The records of ForgotPassword', () => import('./mutations_authentication.forgot_password.records.generated'));
-const _records$Mutation$ResetPassword = /* @__PURE__ */ $l.module('The records of ResetPassword', () => import('./mutations_authentication.reset_password.records.generated'));
-const _records$Mutation$SetPassword = /* @__PURE__ */ $l.module('The records of SetPassword', () => import('./mutations_authentication.set_password.records.generated'));
-const _records$Mutation$ChangePassword = /* @__PURE__ */ $l.module('The records of ChangePassword', () => import('./mutations_authentication.change_password.records.generated'));
+const _records$Mutation$TokenLogin = /* @__PURE__ */ $l.module('TokenLogin', () => import('./mutations_authentication.token_login.records.generated'));
+const _records$Mutation$TokenRegister = /* @__PURE__ */ $l.module('TokenRegister', () => import('./mutations_authentication.token_register.records.generated'));
+const _records$Mutation$TokenGoogleRegisterOrLogin = /* @__PURE__ */ $l.module('TokenGoogleRegisterOrLogin', () => import('./mutations_authentication.token_google_register_or_login.records.generated'));
+const _records$Mutation$TokenMicrosoftRegisterOrLogin = /* @__PURE__ */ $l.module('TokenMicrosoftRegisterOrLogin', () => import('./mutations_authentication.token_microsoft_register_or_login.records.generated'));
+const _records$Mutation$PasswordlessLogin = /* @__PURE__ */ $l.module('PasswordlessLogin', () => import('./mutations_authentication.passwordless_login.records.generated'));
+const _records$Mutation$PasswordlessVisitorLogin = /* @__PURE__ */ $l.module('PasswordlessVisitorLogin', () => import('./mutations_authentication.passwordless_visitor_login.records.generated'));
+const _records$Mutation$RefreshAccessToken = /* @__PURE__ */ $l.module('RefreshAccessToken', () => import('./mutations_authentication.refresh_access_token.records.generated'));
+const _records$Mutation$Logout = /* @__PURE__ */ $l.module('Logout', () => import('./mutations_authentication.logout.records.generated'));
+const _records$Mutation$UpdateUserInfo = /* @__PURE__ */ $l.module('UpdateUserInfo', () => import('./mutations_authentication.update_user_info.records.generated'));
+const _records$Mutation$DeleteUserAccount = /* @__PURE__ */ $l.module('DeleteUserAccount', () => import('./mutations_authentication.delete_user_account.records.generated'));
+const _records$Mutation$ForgotPassword = /* @__PURE__ */ $l.module('ForgotPassword', () => import('./mutations_authentication.forgot_password.records.generated'));
+const _records$Mutation$ResetPassword = /* @__PURE__ */ $l.module('ResetPassword', () => import('./mutations_authentication.reset_password.records.generated'));
+const _records$Mutation$SetPassword = /* @__PURE__ */ $l.module('SetPassword', () => import('./mutations_authentication.set_password.records.generated'));
+const _records$Mutation$ChangePassword = /* @__PURE__ */ $l.module('ChangePassword', () => import('./mutations_authentication.change_password.records.generated'));
 
 const _read$L$RoleName = /* @__PURE__ */ $r.list($r.readString);
 const _write$L$I = /* @__PURE__ */ $w.list($w.identity);
@@ -162,11 +162,11 @@ export class Options$Mutation$TokenLogin implements OperationOptions<Mutation$To
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$TokenLogin.get().documentNode$Mutation$TokenLogin;
+    return _records$Mutation$TokenLogin.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$TokenLogin {
-    return _records$Mutation$TokenLogin.get()._parserFn$Mutation$TokenLogin;
+    return _records$Mutation$TokenLogin.get().parse;
   }
 }
 
@@ -241,11 +241,11 @@ export class Options$Mutation$TokenRegister implements OperationOptions<Mutation
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$TokenRegister.get().documentNode$Mutation$TokenRegister;
+    return _records$Mutation$TokenRegister.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$TokenRegister {
-    return _records$Mutation$TokenRegister.get()._parserFn$Mutation$TokenRegister;
+    return _records$Mutation$TokenRegister.get().parse;
   }
 }
 
@@ -332,11 +332,11 @@ export class Options$Mutation$TokenGoogleRegisterOrLogin implements OperationOpt
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$TokenGoogleRegisterOrLogin.get().documentNode$Mutation$TokenGoogleRegisterOrLogin;
+    return _records$Mutation$TokenGoogleRegisterOrLogin.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$TokenGoogleRegisterOrLogin {
-    return _records$Mutation$TokenGoogleRegisterOrLogin.get()._parserFn$Mutation$TokenGoogleRegisterOrLogin;
+    return _records$Mutation$TokenGoogleRegisterOrLogin.get().parse;
   }
 }
 
@@ -417,11 +417,11 @@ export class Options$Mutation$TokenMicrosoftRegisterOrLogin implements Operation
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$TokenMicrosoftRegisterOrLogin.get().documentNode$Mutation$TokenMicrosoftRegisterOrLogin;
+    return _records$Mutation$TokenMicrosoftRegisterOrLogin.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$TokenMicrosoftRegisterOrLogin {
-    return _records$Mutation$TokenMicrosoftRegisterOrLogin.get()._parserFn$Mutation$TokenMicrosoftRegisterOrLogin;
+    return _records$Mutation$TokenMicrosoftRegisterOrLogin.get().parse;
   }
 }
 
@@ -502,11 +502,11 @@ export class Options$Mutation$PasswordlessLogin implements OperationOptions<Muta
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$PasswordlessLogin.get().documentNode$Mutation$PasswordlessLogin;
+    return _records$Mutation$PasswordlessLogin.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$PasswordlessLogin {
-    return _records$Mutation$PasswordlessLogin.get()._parserFn$Mutation$PasswordlessLogin;
+    return _records$Mutation$PasswordlessLogin.get().parse;
   }
 }
 
@@ -599,11 +599,11 @@ export class Options$Mutation$PasswordlessVisitorLogin implements OperationOptio
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$PasswordlessVisitorLogin.get().documentNode$Mutation$PasswordlessVisitorLogin;
+    return _records$Mutation$PasswordlessVisitorLogin.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$PasswordlessVisitorLogin {
-    return _records$Mutation$PasswordlessVisitorLogin.get()._parserFn$Mutation$PasswordlessVisitorLogin;
+    return _records$Mutation$PasswordlessVisitorLogin.get().parse;
   }
 }
 
@@ -690,11 +690,11 @@ export class Options$Mutation$RefreshAccessToken implements OperationOptions<Mut
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$RefreshAccessToken.get().documentNode$Mutation$RefreshAccessToken;
+    return _records$Mutation$RefreshAccessToken.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$RefreshAccessToken {
-    return _records$Mutation$RefreshAccessToken.get()._parserFn$Mutation$RefreshAccessToken;
+    return _records$Mutation$RefreshAccessToken.get().parse;
   }
 }
 
@@ -763,11 +763,11 @@ export class Options$Mutation$Logout implements OperationOptions<Mutation$Logout
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$Logout.get().documentNode$Mutation$Logout;
+    return _records$Mutation$Logout.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$Logout {
-    return _records$Mutation$Logout.get()._parserFn$Mutation$Logout;
+    return _records$Mutation$Logout.get().parse;
   }
 }
 
@@ -798,11 +798,11 @@ export class Options$Mutation$UpdateUserInfo implements OperationOptions<Mutatio
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$UpdateUserInfo.get().documentNode$Mutation$UpdateUserInfo;
+    return _records$Mutation$UpdateUserInfo.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$UpdateUserInfo {
-    return _records$Mutation$UpdateUserInfo.get()._parserFn$Mutation$UpdateUserInfo;
+    return _records$Mutation$UpdateUserInfo.get().parse;
   }
 }
 
@@ -871,11 +871,11 @@ export class Options$Mutation$DeleteUserAccount implements OperationOptions<Muta
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$DeleteUserAccount.get().documentNode$Mutation$DeleteUserAccount;
+    return _records$Mutation$DeleteUserAccount.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$DeleteUserAccount {
-    return _records$Mutation$DeleteUserAccount.get()._parserFn$Mutation$DeleteUserAccount;
+    return _records$Mutation$DeleteUserAccount.get().parse;
   }
 }
 
@@ -906,11 +906,11 @@ export class Options$Mutation$ForgotPassword implements OperationOptions<Mutatio
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$ForgotPassword.get().documentNode$Mutation$ForgotPassword;
+    return _records$Mutation$ForgotPassword.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$ForgotPassword {
-    return _records$Mutation$ForgotPassword.get()._parserFn$Mutation$ForgotPassword;
+    return _records$Mutation$ForgotPassword.get().parse;
   }
 }
 
@@ -979,11 +979,11 @@ export class Options$Mutation$ResetPassword implements OperationOptions<Mutation
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$ResetPassword.get().documentNode$Mutation$ResetPassword;
+    return _records$Mutation$ResetPassword.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$ResetPassword {
-    return _records$Mutation$ResetPassword.get()._parserFn$Mutation$ResetPassword;
+    return _records$Mutation$ResetPassword.get().parse;
   }
 }
 
@@ -1070,11 +1070,11 @@ export class Options$Mutation$SetPassword implements OperationOptions<Mutation$S
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$SetPassword.get().documentNode$Mutation$SetPassword;
+    return _records$Mutation$SetPassword.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$SetPassword {
-    return _records$Mutation$SetPassword.get()._parserFn$Mutation$SetPassword;
+    return _records$Mutation$SetPassword.get().parse;
   }
 }
 
@@ -1149,11 +1149,11 @@ export class Options$Mutation$ChangePassword implements OperationOptions<Mutatio
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$ChangePassword.get().documentNode$Mutation$ChangePassword;
+    return _records$Mutation$ChangePassword.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$ChangePassword {
-    return _records$Mutation$ChangePassword.get()._parserFn$Mutation$ChangePassword;
+    return _records$Mutation$ChangePassword.get().parse;
   }
 }
 

@@ -11,6 +11,9 @@ export function _parserFn$Mutation$Logout(data: JsonMap): Mutation$Logout {
   return $r.parse('Mutation$Logout', () => Mutation$Logout.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$Logout as document, _parserFn$Mutation$Logout as parse };
+
 const _fields$Mutation$Logout: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$Logout {

@@ -13,6 +13,9 @@ export function _parserFn$Mutation$PasswordlessLogin(data: JsonMap): Mutation$Pa
   return $r.parse('Mutation$PasswordlessLogin', () => Mutation$PasswordlessLogin.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$PasswordlessLogin as document, _parserFn$Mutation$PasswordlessLogin as parse };
+
 const _fields$Mutation$PasswordlessLogin: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$PasswordlessLogin {

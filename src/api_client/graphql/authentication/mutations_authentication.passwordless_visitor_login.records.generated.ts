@@ -13,6 +13,9 @@ export function _parserFn$Mutation$PasswordlessVisitorLogin(data: JsonMap): Muta
   return $r.parse('Mutation$PasswordlessVisitorLogin', () => Mutation$PasswordlessVisitorLogin.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$PasswordlessVisitorLogin as document, _parserFn$Mutation$PasswordlessVisitorLogin as parse };
+
 const _fields$Mutation$PasswordlessVisitorLogin: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$PasswordlessVisitorLogin {

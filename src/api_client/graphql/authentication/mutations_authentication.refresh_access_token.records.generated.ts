@@ -13,6 +13,9 @@ export function _parserFn$Mutation$RefreshAccessToken(data: JsonMap): Mutation$R
   return $r.parse('Mutation$RefreshAccessToken', () => Mutation$RefreshAccessToken.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$RefreshAccessToken as document, _parserFn$Mutation$RefreshAccessToken as parse };
+
 const _fields$Mutation$RefreshAccessToken: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$RefreshAccessToken {

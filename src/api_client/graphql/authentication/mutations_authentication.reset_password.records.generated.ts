@@ -12,6 +12,9 @@ export function _parserFn$Mutation$ResetPassword(data: JsonMap): Mutation$ResetP
   return $r.parse('Mutation$ResetPassword', () => Mutation$ResetPassword.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$ResetPassword as document, _parserFn$Mutation$ResetPassword as parse };
+
 const _fields$Mutation$ResetPassword: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$ResetPassword {

@@ -12,6 +12,9 @@ export function _parserFn$Mutation$SetPassword(data: JsonMap): Mutation$SetPassw
   return $r.parse('Mutation$SetPassword', () => Mutation$SetPassword.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$SetPassword as document, _parserFn$Mutation$SetPassword as parse };
+
 const _fields$Mutation$SetPassword: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$SetPassword {

@@ -13,6 +13,9 @@ export function _parserFn$Mutation$TokenGoogleRegisterOrLogin(data: JsonMap): Mu
   return $r.parse('Mutation$TokenGoogleRegisterOrLogin', () => Mutation$TokenGoogleRegisterOrLogin.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$TokenGoogleRegisterOrLogin as document, _parserFn$Mutation$TokenGoogleRegisterOrLogin as parse };
+
 const _fields$Mutation$TokenGoogleRegisterOrLogin: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$TokenGoogleRegisterOrLogin {

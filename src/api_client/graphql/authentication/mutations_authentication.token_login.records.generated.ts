@@ -14,6 +14,9 @@ export function _parserFn$Mutation$TokenLogin(data: JsonMap): Mutation$TokenLogi
   return $r.parse('Mutation$TokenLogin', () => Mutation$TokenLogin.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$TokenLogin as document, _parserFn$Mutation$TokenLogin as parse };
+
 const _fields$Mutation$TokenLogin: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$TokenLogin {

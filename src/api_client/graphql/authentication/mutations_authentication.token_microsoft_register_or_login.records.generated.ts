@@ -13,6 +13,9 @@ export function _parserFn$Mutation$TokenMicrosoftRegisterOrLogin(data: JsonMap):
   return $r.parse('Mutation$TokenMicrosoftRegisterOrLogin', () => Mutation$TokenMicrosoftRegisterOrLogin.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$TokenMicrosoftRegisterOrLogin as document, _parserFn$Mutation$TokenMicrosoftRegisterOrLogin as parse };
+
 const _fields$Mutation$TokenMicrosoftRegisterOrLogin: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$TokenMicrosoftRegisterOrLogin {

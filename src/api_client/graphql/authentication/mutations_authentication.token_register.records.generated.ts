@@ -14,6 +14,9 @@ export function _parserFn$Mutation$TokenRegister(data: JsonMap): Mutation$TokenR
   return $r.parse('Mutation$TokenRegister', () => Mutation$TokenRegister.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$TokenRegister as document, _parserFn$Mutation$TokenRegister as parse };
+
 const _fields$Mutation$TokenRegister: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$TokenRegister {

@@ -12,6 +12,9 @@ export function _parserFn$Mutation$UpdateUserInfo(data: JsonMap): Mutation$Updat
   return $r.parse('Mutation$UpdateUserInfo', () => Mutation$UpdateUserInfo.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$UpdateUserInfo as document, _parserFn$Mutation$UpdateUserInfo as parse };
+
 const _fields$Mutation$UpdateUserInfo: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$UpdateUserInfo {

@@ -12,6 +12,9 @@ export function _parserFn$Query$CurrentUser(data: JsonMap): Query$CurrentUser {
   return $r.parse('Query$CurrentUser', () => Query$CurrentUser.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$CurrentUser as document, _parserFn$Query$CurrentUser as parse };
+
 const _fields$Query$CurrentUser: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Query$CurrentUser {

@@ -17,8 +17,8 @@ export {
   Query$CurrentUser$accounts,
 } from './queries_authentication.current_user.records.generated';
 
-const _records$Query$UserExists = /* @__PURE__ */ $l.module('The records of UserExists', () => import('./queries_authentication.user_exists.records.generated'));
-const _records$Query$CurrentUser = /* @__PURE__ */ $l.module('The records of CurrentUser', () => import('./queries_authentication.current_user.records.generated'));
+const _records$Query$UserExists = /* @__PURE__ */ $l.module('UserExists', () => import('./queries_authentication.user_exists.records.generated'));
+const _records$Query$CurrentUser = /* @__PURE__ */ $l.module('CurrentUser', () => import('./queries_authentication.current_user.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Query$UserExists = "query UserExists($email: Email!) {\n  accounts {\n    exists(email: $email)\n    __typename\n  }\n  __typename\n}";
@@ -43,11 +43,11 @@ export class Options$Query$UserExists implements OperationOptions<Query$UserExis
   }
 
   get document(): DocumentNode {
-    return _records$Query$UserExists.get().documentNode$Query$UserExists;
+    return _records$Query$UserExists.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$UserExists {
-    return _records$Query$UserExists.get()._parserFn$Query$UserExists;
+    return _records$Query$UserExists.get().parse;
   }
 }
 
@@ -116,11 +116,11 @@ export class Options$Query$CurrentUser implements OperationOptions<Query$Current
   }
 
   get document(): DocumentNode {
-    return _records$Query$CurrentUser.get().documentNode$Query$CurrentUser;
+    return _records$Query$CurrentUser.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$CurrentUser {
-    return _records$Query$CurrentUser.get()._parserFn$Query$CurrentUser;
+    return _records$Query$CurrentUser.get().parse;
   }
 }
 

@@ -10,6 +10,9 @@ export function _parserFn$Query$UserExists(data: JsonMap): Query$UserExists {
   return $r.parse('Query$UserExists', () => Query$UserExists.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$UserExists as document, _parserFn$Query$UserExists as parse };
+
 const _fields$Query$UserExists: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Query$UserExists {

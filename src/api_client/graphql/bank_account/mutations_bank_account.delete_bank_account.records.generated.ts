@@ -11,6 +11,9 @@ export function _parserFn$Mutation$DeleteBankAccount(data: JsonMap): Mutation$De
   return $r.parse('Mutation$DeleteBankAccount', () => Mutation$DeleteBankAccount.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$DeleteBankAccount as document, _parserFn$Mutation$DeleteBankAccount as parse };
+
 const _fields$Mutation$DeleteBankAccount: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Mutation$DeleteBankAccount {

@@ -19,8 +19,8 @@ export {
   Mutation$DeleteBankAccount$payments$bankAccounts,
 } from './mutations_bank_account.delete_bank_account.records.generated';
 
-const _records$Mutation$SetBankAccount = /* @__PURE__ */ $l.module('The records of SetBankAccount', () => import('./mutations_bank_account.set_bank_account.records.generated'));
-const _records$Mutation$DeleteBankAccount = /* @__PURE__ */ $l.module('The records of DeleteBankAccount', () => import('./mutations_bank_account.delete_bank_account.records.generated'));
+const _records$Mutation$SetBankAccount = /* @__PURE__ */ $l.module('SetBankAccount', () => import('./mutations_bank_account.set_bank_account.records.generated'));
+const _records$Mutation$DeleteBankAccount = /* @__PURE__ */ $l.module('DeleteBankAccount', () => import('./mutations_bank_account.delete_bank_account.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Mutation$SetBankAccount = "mutation SetBankAccount($holderName: String!, $iban: String!) {\n  payments {\n    bankAccounts {\n      set(input: {holderName: $holderName, iban: $iban}) {\n        ...BankAccountF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment BankAccountF on BankAccount {\n  id\n  holderName\n  maskedIban\n  creationDate\n  deletionDate\n  isDeleted\n  __typename\n}";
@@ -45,11 +45,11 @@ export class Options$Mutation$SetBankAccount implements OperationOptions<Mutatio
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$SetBankAccount.get().documentNode$Mutation$SetBankAccount;
+    return _records$Mutation$SetBankAccount.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$SetBankAccount {
-    return _records$Mutation$SetBankAccount.get()._parserFn$Mutation$SetBankAccount;
+    return _records$Mutation$SetBankAccount.get().parse;
   }
 }
 
@@ -124,11 +124,11 @@ export class Options$Mutation$DeleteBankAccount implements OperationOptions<Muta
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$DeleteBankAccount.get().documentNode$Mutation$DeleteBankAccount;
+    return _records$Mutation$DeleteBankAccount.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$DeleteBankAccount {
-    return _records$Mutation$DeleteBankAccount.get()._parserFn$Mutation$DeleteBankAccount;
+    return _records$Mutation$DeleteBankAccount.get().parse;
   }
 }
 

@@ -13,6 +13,9 @@ export function _parserFn$Mutation$SetBankAccount(data: JsonMap): Mutation$SetBa
   return $r.parse('Mutation$SetBankAccount', () => Mutation$SetBankAccount.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$SetBankAccount as document, _parserFn$Mutation$SetBankAccount as parse };
+
 const _fields$Mutation$SetBankAccount: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Mutation$SetBankAccount {

@@ -11,7 +11,7 @@ export {
   Query$GetCurrentBankAccounts$payments$bankAccounts,
 } from './queries_bank_account.get_current_bank_accounts.records.generated';
 
-const _records$Query$GetCurrentBankAccounts = /* @__PURE__ */ $l.module('The records of GetCurrentBankAccounts', () => import('./queries_bank_account.get_current_bank_accounts.records.generated'));
+const _records$Query$GetCurrentBankAccounts = /* @__PURE__ */ $l.module('GetCurrentBankAccounts', () => import('./queries_bank_account.get_current_bank_accounts.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Query$GetCurrentBankAccounts = "query GetCurrentBankAccounts {\n  payments {\n    bankAccounts {\n      currents {\n        ...BankAccountF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment BankAccountF on BankAccount {\n  id\n  holderName\n  maskedIban\n  creationDate\n  deletionDate\n  isDeleted\n  __typename\n}";
@@ -36,11 +36,11 @@ export class Options$Query$GetCurrentBankAccounts implements OperationOptions<Qu
   }
 
   get document(): DocumentNode {
-    return _records$Query$GetCurrentBankAccounts.get().documentNode$Query$GetCurrentBankAccounts;
+    return _records$Query$GetCurrentBankAccounts.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$GetCurrentBankAccounts {
-    return _records$Query$GetCurrentBankAccounts.get()._parserFn$Query$GetCurrentBankAccounts;
+    return _records$Query$GetCurrentBankAccounts.get().parse;
   }
 }
 

@@ -15,6 +15,9 @@ export function _parserFn$Query$GetCurrentBankAccounts(data: JsonMap): Query$Get
   return $r.parse('Query$GetCurrentBankAccounts', () => Query$GetCurrentBankAccounts.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$GetCurrentBankAccounts as document, _parserFn$Query$GetCurrentBankAccounts as parse };
+
 const _fields$Query$GetCurrentBankAccounts: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Query$GetCurrentBankAccounts {

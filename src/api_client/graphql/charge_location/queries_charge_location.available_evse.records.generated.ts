@@ -13,6 +13,9 @@ export function _parserFn$Query$AvailableEvse(data: JsonMap): Query$AvailableEvs
   return $r.parse('Query$AvailableEvse', () => Query$AvailableEvse.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$AvailableEvse as document, _parserFn$Query$AvailableEvse as parse };
+
 const _fields$Query$AvailableEvse: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Query$AvailableEvse {

@@ -13,6 +13,9 @@ export function _parserFn$Query$ChargeLocationById(data: JsonMap): Query$ChargeL
   return $r.parse('Query$ChargeLocationById', () => Query$ChargeLocationById.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$ChargeLocationById as document, _parserFn$Query$ChargeLocationById as parse };
+
 const _fields$Query$ChargeLocationById: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Query$ChargeLocationById {

@@ -56,12 +56,12 @@ export {
   Query$AvailableEvse$chargePoints$locations,
 } from './queries_charge_location.available_evse.records.generated';
 
-const _records$Query$Search = /* @__PURE__ */ $l.module('The records of Search', () => import('./queries_charge_location.search.records.generated'));
-const _records$Query$ChargeLocationById = /* @__PURE__ */ $l.module('The records of ChargeLocationById', () => import('./queries_charge_location.charge_location_by_id.records.generated'));
-const _records$Query$ViewByQRUrl = /* @__PURE__ */ $l.module('The records of ViewByQRUrl', () => import('./queries_charge_location.view_by_qr_url.records.generated'));
-const _records$Query$ViewEvseByIdentifier = /* @__PURE__ */ $l.module('The records of ViewEvseByIdentifier', () => import('./queries_charge_location.view_evse_by_identifier.records.generated'));
-const _records$Query$ViewLocationByIdentifier = /* @__PURE__ */ $l.module('The records of ViewLocationByIdentifier', () => import('./queries_charge_location.view_location_by_identifier.records.generated'));
-const _records$Query$AvailableEvse = /* @__PURE__ */ $l.module('The records of AvailableEvse', () => import('./queries_charge_location.available_evse.records.generated'));
+const _records$Query$Search = /* @__PURE__ */ $l.module('Search', () => import('./queries_charge_location.search.records.generated'));
+const _records$Query$ChargeLocationById = /* @__PURE__ */ $l.module('ChargeLocationById', () => import('./queries_charge_location.charge_location_by_id.records.generated'));
+const _records$Query$ViewByQRUrl = /* @__PURE__ */ $l.module('ViewByQRUrl', () => import('./queries_charge_location.view_by_qr_url.records.generated'));
+const _records$Query$ViewEvseByIdentifier = /* @__PURE__ */ $l.module('ViewEvseByIdentifier', () => import('./queries_charge_location.view_evse_by_identifier.records.generated'));
+const _records$Query$ViewLocationByIdentifier = /* @__PURE__ */ $l.module('ViewLocationByIdentifier', () => import('./queries_charge_location.view_location_by_identifier.records.generated'));
+const _records$Query$AvailableEvse = /* @__PURE__ */ $l.module('AvailableEvse', () => import('./queries_charge_location.available_evse.records.generated'));
 
 const _read$Input$LocationSearchInputV2Input = (value: unknown): Input$LocationSearchInputV2Input => Input$LocationSearchInputV2Input.fromJson($r.readObject(value));
 const _read$L$EvseId = /* @__PURE__ */ $r.list($r.readString);
@@ -90,11 +90,11 @@ export class Options$Query$Search implements OperationOptions<Query$Search> {
   }
 
   get document(): DocumentNode {
-    return _records$Query$Search.get().documentNode$Query$Search;
+    return _records$Query$Search.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$Search {
-    return _records$Query$Search.get()._parserFn$Query$Search;
+    return _records$Query$Search.get().parse;
   }
 }
 
@@ -163,11 +163,11 @@ export class Options$Query$ChargeLocationById implements OperationOptions<Query$
   }
 
   get document(): DocumentNode {
-    return _records$Query$ChargeLocationById.get().documentNode$Query$ChargeLocationById;
+    return _records$Query$ChargeLocationById.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$ChargeLocationById {
-    return _records$Query$ChargeLocationById.get()._parserFn$Query$ChargeLocationById;
+    return _records$Query$ChargeLocationById.get().parse;
   }
 }
 
@@ -236,11 +236,11 @@ export class Options$Query$ViewByQRUrl implements OperationOptions<Query$ViewByQ
   }
 
   get document(): DocumentNode {
-    return _records$Query$ViewByQRUrl.get().documentNode$Query$ViewByQRUrl;
+    return _records$Query$ViewByQRUrl.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$ViewByQRUrl {
-    return _records$Query$ViewByQRUrl.get()._parserFn$Query$ViewByQRUrl;
+    return _records$Query$ViewByQRUrl.get().parse;
   }
 }
 
@@ -309,11 +309,11 @@ export class Options$Query$ViewEvseByIdentifier implements OperationOptions<Quer
   }
 
   get document(): DocumentNode {
-    return _records$Query$ViewEvseByIdentifier.get().documentNode$Query$ViewEvseByIdentifier;
+    return _records$Query$ViewEvseByIdentifier.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$ViewEvseByIdentifier {
-    return _records$Query$ViewEvseByIdentifier.get()._parserFn$Query$ViewEvseByIdentifier;
+    return _records$Query$ViewEvseByIdentifier.get().parse;
   }
 }
 
@@ -382,11 +382,11 @@ export class Options$Query$ViewLocationByIdentifier implements OperationOptions<
   }
 
   get document(): DocumentNode {
-    return _records$Query$ViewLocationByIdentifier.get().documentNode$Query$ViewLocationByIdentifier;
+    return _records$Query$ViewLocationByIdentifier.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$ViewLocationByIdentifier {
-    return _records$Query$ViewLocationByIdentifier.get()._parserFn$Query$ViewLocationByIdentifier;
+    return _records$Query$ViewLocationByIdentifier.get().parse;
   }
 }
 
@@ -455,11 +455,11 @@ export class Options$Query$AvailableEvse implements OperationOptions<Query$Avail
   }
 
   get document(): DocumentNode {
-    return _records$Query$AvailableEvse.get().documentNode$Query$AvailableEvse;
+    return _records$Query$AvailableEvse.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$AvailableEvse {
-    return _records$Query$AvailableEvse.get()._parserFn$Query$AvailableEvse;
+    return _records$Query$AvailableEvse.get().parse;
   }
 }
 

@@ -13,6 +13,9 @@ export function _parserFn$Query$Search(data: JsonMap): Query$Search {
   return $r.parse('Query$Search', () => Query$Search.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$Search as document, _parserFn$Query$Search as parse };
+
 const _fields$Query$Search: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Query$Search {

@@ -16,6 +16,9 @@ export function _parserFn$Query$ViewByQRUrl(data: JsonMap): Query$ViewByQRUrl {
   return $r.parse('Query$ViewByQRUrl', () => Query$ViewByQRUrl.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$ViewByQRUrl as document, _parserFn$Query$ViewByQRUrl as parse };
+
 const _fields$Query$ViewByQRUrl: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Query$ViewByQRUrl {

@@ -16,6 +16,9 @@ export function _parserFn$Query$ViewEvseByIdentifier(data: JsonMap): Query$ViewE
   return $r.parse('Query$ViewEvseByIdentifier', () => Query$ViewEvseByIdentifier.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$ViewEvseByIdentifier as document, _parserFn$Query$ViewEvseByIdentifier as parse };
+
 const _fields$Query$ViewEvseByIdentifier: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Query$ViewEvseByIdentifier {

@@ -15,6 +15,9 @@ export function _parserFn$Query$ViewLocationByIdentifier(data: JsonMap): Query$V
   return $r.parse('Query$ViewLocationByIdentifier', () => Query$ViewLocationByIdentifier.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$ViewLocationByIdentifier as document, _parserFn$Query$ViewLocationByIdentifier as parse };
+
 const _fields$Query$ViewLocationByIdentifier: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Query$ViewLocationByIdentifier {

@@ -12,6 +12,9 @@ export function _parserFn$Subscription$EvseStatusOrStateChangedFromLocation(data
   return $r.parse('Subscription$EvseStatusOrStateChangedFromLocation', () => Subscription$EvseStatusOrStateChangedFromLocation.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Subscription$EvseStatusOrStateChangedFromLocation as document, _parserFn$Subscription$EvseStatusOrStateChangedFromLocation as parse };
+
 const _fields$Subscription$EvseStatusOrStateChangedFromLocation: RecordFields = ['evseStatusOrStateChangedFromLocation', 1];
 
 export class Subscription$EvseStatusOrStateChangedFromLocation {

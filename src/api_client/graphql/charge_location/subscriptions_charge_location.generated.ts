@@ -11,7 +11,7 @@ export {
   Subscription$EvseStatusOrStateChangedFromLocation$evseStatusOrStateChangedFromLocation,
 } from './subscriptions_charge_location.evse_status_or_state_changed_from_location.records.generated';
 
-const _records$Subscription$EvseStatusOrStateChangedFromLocation = /* @__PURE__ */ $l.module('The records of EvseStatusOrStateChangedFromLocation', () => import('./subscriptions_charge_location.evse_status_or_state_changed_from_location.records.generated'));
+const _records$Subscription$EvseStatusOrStateChangedFromLocation = /* @__PURE__ */ $l.module('EvseStatusOrStateChangedFromLocation', () => import('./subscriptions_charge_location.evse_status_or_state_changed_from_location.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Subscription$EvseStatusOrStateChangedFromLocation = "subscription EvseStatusOrStateChangedFromLocation($locationId: LocationId!) {\n  evseStatusOrStateChangedFromLocation(locationId: $locationId) {\n    evse {\n      ...EvseF\n      __typename\n    }\n    __typename\n  }\n}\n\nfragment EvseF on Evse {\n  id\n  currentInfo {\n    ...EvseCurrentInfoF\n    __typename\n  }\n  reservationInfo {\n    reservationTime\n    canReserve\n    __typename\n  }\n  availability {\n    ...EvseAvailabilityF\n    __typename\n  }\n  status\n  state\n  accessInfo {\n    ...EvseAccessInfoF\n    __typename\n  }\n  capabilities\n  connectors {\n    ...ConnectorF\n    __typename\n  }\n  tariffGroup {\n    id\n    __typename\n  }\n  identifier\n  isRoaming\n  priceScoring {\n    category\n    __typename\n  }\n  physicalReference\n  __typename\n}\n\nfragment EvseCurrentInfoF on EvseCurrentInfo {\n  maxPower\n  currentType\n  __typename\n}\n\nfragment EvseAvailabilityF on EvseAvailability {\n  isEvseAvailable\n  isAvailable\n  isTemporarilyUnavailable\n  isLongTermUnavailable\n  __typename\n}\n\nfragment EvseAccessInfoF on EvseAccessInfo {\n  hasParkingBarrier\n  __typename\n}\n\nfragment ConnectorF on Connector {\n  name\n  type\n  format\n  status\n  maxPower\n  currentType\n  __typename\n}";
@@ -36,11 +36,11 @@ export class Options$Subscription$EvseStatusOrStateChangedFromLocation implement
   }
 
   get document(): DocumentNode {
-    return _records$Subscription$EvseStatusOrStateChangedFromLocation.get().documentNode$Subscription$EvseStatusOrStateChangedFromLocation;
+    return _records$Subscription$EvseStatusOrStateChangedFromLocation.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Subscription$EvseStatusOrStateChangedFromLocation {
-    return _records$Subscription$EvseStatusOrStateChangedFromLocation.get()._parserFn$Subscription$EvseStatusOrStateChangedFromLocation;
+    return _records$Subscription$EvseStatusOrStateChangedFromLocation.get().parse;
   }
 }
 
@@ -64,11 +64,11 @@ export class WatchOptions$Subscription$EvseStatusOrStateChangedFromLocation impl
   }
 
   get document(): DocumentNode {
-    return _records$Subscription$EvseStatusOrStateChangedFromLocation.get().documentNode$Subscription$EvseStatusOrStateChangedFromLocation;
+    return _records$Subscription$EvseStatusOrStateChangedFromLocation.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Subscription$EvseStatusOrStateChangedFromLocation {
-    return _records$Subscription$EvseStatusOrStateChangedFromLocation.get()._parserFn$Subscription$EvseStatusOrStateChangedFromLocation;
+    return _records$Subscription$EvseStatusOrStateChangedFromLocation.get().parse;
   }
 }
 

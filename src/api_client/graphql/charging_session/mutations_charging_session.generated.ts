@@ -24,9 +24,9 @@ export {
   Mutation$StopAllChargingSessions$chargingSessions,
 } from './mutations_charging_session.stop_all_charging_sessions.records.generated';
 
-const _records$Mutation$StartChargingSession = /* @__PURE__ */ $l.module('The records of StartChargingSession', () => import('./mutations_charging_session.start_charging_session.records.generated'));
-const _records$Mutation$StopChargingSession = /* @__PURE__ */ $l.module('The records of StopChargingSession', () => import('./mutations_charging_session.stop_charging_session.records.generated'));
-const _records$Mutation$StopAllChargingSessions = /* @__PURE__ */ $l.module('The records of StopAllChargingSessions', () => import('./mutations_charging_session.stop_all_charging_sessions.records.generated'));
+const _records$Mutation$StartChargingSession = /* @__PURE__ */ $l.module('StartChargingSession', () => import('./mutations_charging_session.start_charging_session.records.generated'));
+const _records$Mutation$StopChargingSession = /* @__PURE__ */ $l.module('StopChargingSession', () => import('./mutations_charging_session.stop_charging_session.records.generated'));
+const _records$Mutation$StopAllChargingSessions = /* @__PURE__ */ $l.module('StopAllChargingSessions', () => import('./mutations_charging_session.stop_all_charging_sessions.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Mutation$StartChargingSession = "mutation StartChargingSession($evseId: ChargingSessionEvseId!, $paymentMethodId: ChargingSessionPaymentMethodId!, $vehicleId: VehicleId) {\n  chargingSessions {\n    start(evseId: $evseId, paymentMethodId: $paymentMethodId, vehicleId: $vehicleId) {\n      ...ChargingSessionF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment ChargingSessionF on ChargingSession {\n  id\n  startDate\n  estimatedConsumption {\n    id\n    consumption {\n      energy\n      price {\n        ...PriceF\n        __typename\n      }\n      __typename\n    }\n    isRealEnergyConsumption\n    __typename\n  }\n  endDate\n  evseIdentifier\n  paymentMethod {\n    id\n    __typename\n  }\n  status\n  stopReason\n  evseId\n  locationId\n  location {\n    isRoaming\n    __typename\n  }\n  consumption {\n    ...ChargingSessionConsumptionF\n    __typename\n  }\n  stopRequestDate\n  socPercent\n  paymentStatus\n  isPersonalCharger\n  homeChargingDeviceType\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}\n\nfragment ChargingSessionConsumptionF on ChargingSessionConsumption {\n  energy\n  price {\n    ...PriceF\n    __typename\n  }\n  __typename\n}";
@@ -51,11 +51,11 @@ export class Options$Mutation$StartChargingSession implements OperationOptions<M
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$StartChargingSession.get().documentNode$Mutation$StartChargingSession;
+    return _records$Mutation$StartChargingSession.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$StartChargingSession {
-    return _records$Mutation$StartChargingSession.get()._parserFn$Mutation$StartChargingSession;
+    return _records$Mutation$StartChargingSession.get().parse;
   }
 }
 
@@ -136,11 +136,11 @@ export class Options$Mutation$StopChargingSession implements OperationOptions<Mu
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$StopChargingSession.get().documentNode$Mutation$StopChargingSession;
+    return _records$Mutation$StopChargingSession.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$StopChargingSession {
-    return _records$Mutation$StopChargingSession.get()._parserFn$Mutation$StopChargingSession;
+    return _records$Mutation$StopChargingSession.get().parse;
   }
 }
 
@@ -209,11 +209,11 @@ export class Options$Mutation$StopAllChargingSessions implements OperationOption
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$StopAllChargingSessions.get().documentNode$Mutation$StopAllChargingSessions;
+    return _records$Mutation$StopAllChargingSessions.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$StopAllChargingSessions {
-    return _records$Mutation$StopAllChargingSessions.get()._parserFn$Mutation$StopAllChargingSessions;
+    return _records$Mutation$StopAllChargingSessions.get().parse;
   }
 }
 

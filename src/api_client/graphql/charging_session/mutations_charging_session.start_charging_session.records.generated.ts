@@ -12,6 +12,9 @@ export function _parserFn$Mutation$StartChargingSession(data: JsonMap): Mutation
   return $r.parse('Mutation$StartChargingSession', () => Mutation$StartChargingSession.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$StartChargingSession as document, _parserFn$Mutation$StartChargingSession as parse };
+
 const _fields$Mutation$StartChargingSession: RecordFields = ['chargingSessions', 1, '__typename', 0];
 
 export class Mutation$StartChargingSession {

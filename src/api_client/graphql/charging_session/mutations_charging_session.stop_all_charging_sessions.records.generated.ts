@@ -10,6 +10,9 @@ export function _parserFn$Mutation$StopAllChargingSessions(data: JsonMap): Mutat
   return $r.parse('Mutation$StopAllChargingSessions', () => Mutation$StopAllChargingSessions.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$StopAllChargingSessions as document, _parserFn$Mutation$StopAllChargingSessions as parse };
+
 const _fields$Mutation$StopAllChargingSessions: RecordFields = ['chargingSessions', 1, '__typename', 0];
 
 export class Mutation$StopAllChargingSessions {

@@ -12,6 +12,9 @@ export function _parserFn$Mutation$StopChargingSession(data: JsonMap): Mutation$
   return $r.parse('Mutation$StopChargingSession', () => Mutation$StopChargingSession.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$StopChargingSession as document, _parserFn$Mutation$StopChargingSession as parse };
+
 const _fields$Mutation$StopChargingSession: RecordFields = ['chargingSessions', 1, '__typename', 0];
 
 export class Mutation$StopChargingSession {

@@ -13,6 +13,9 @@ export function _parserFn$Query$ChargingConsumptionsSummary(data: JsonMap): Quer
   return $r.parse('Query$ChargingConsumptionsSummary', () => Query$ChargingConsumptionsSummary.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$ChargingConsumptionsSummary as document, _parserFn$Query$ChargingConsumptionsSummary as parse };
+
 const _fields$Query$ChargingConsumptionsSummary: RecordFields = ['chargingSessions', 1, '__typename', 0];
 
 export class Query$ChargingConsumptionsSummary {

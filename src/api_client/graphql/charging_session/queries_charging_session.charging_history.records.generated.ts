@@ -17,6 +17,9 @@ export function _parserFn$Query$ChargingHistory(data: JsonMap): Query$ChargingHi
   return $r.parse('Query$ChargingHistory', () => Query$ChargingHistory.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$ChargingHistory as document, _parserFn$Query$ChargingHistory as parse };
+
 const _fields$Query$ChargingHistory: RecordFields = ['chargingSessions', 1, '__typename', 0];
 
 export class Query$ChargingHistory {

@@ -28,9 +28,9 @@ export {
   Query$ChargingConsumptionsSummary$chargingSessions$history,
 } from './queries_charging_session.charging_consumptions_summary.records.generated';
 
-const _records$Query$Latest = /* @__PURE__ */ $l.module('The records of Latest', () => import('./queries_charging_session.latest.records.generated'));
-const _records$Query$ChargingHistory = /* @__PURE__ */ $l.module('The records of ChargingHistory', () => import('./queries_charging_session.charging_history.records.generated'));
-const _records$Query$ChargingConsumptionsSummary = /* @__PURE__ */ $l.module('The records of ChargingConsumptionsSummary', () => import('./queries_charging_session.charging_consumptions_summary.records.generated'));
+const _records$Query$Latest = /* @__PURE__ */ $l.module('Latest', () => import('./queries_charging_session.latest.records.generated'));
+const _records$Query$ChargingHistory = /* @__PURE__ */ $l.module('ChargingHistory', () => import('./queries_charging_session.charging_history.records.generated'));
+const _records$Query$ChargingConsumptionsSummary = /* @__PURE__ */ $l.module('ChargingConsumptionsSummary', () => import('./queries_charging_session.charging_consumptions_summary.records.generated'));
 
 const _read$Enum$ViewChargingSessionHistorySortOrder = (value: unknown): Enum$ViewChargingSessionHistorySortOrder => fromJson$Enum$ViewChargingSessionHistorySortOrder($r.readString(value));
 const _read$Enum$ViewChargingSessionHistoryChargerType = (value: unknown): Enum$ViewChargingSessionHistoryChargerType => fromJson$Enum$ViewChargingSessionHistoryChargerType($r.readString(value));
@@ -58,11 +58,11 @@ export class Options$Query$Latest implements OperationOptions<Query$Latest> {
   }
 
   get document(): DocumentNode {
-    return _records$Query$Latest.get().documentNode$Query$Latest;
+    return _records$Query$Latest.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$Latest {
-    return _records$Query$Latest.get()._parserFn$Query$Latest;
+    return _records$Query$Latest.get().parse;
   }
 }
 
@@ -93,11 +93,11 @@ export class Options$Query$ChargingHistory implements OperationOptions<Query$Cha
   }
 
   get document(): DocumentNode {
-    return _records$Query$ChargingHistory.get().documentNode$Query$ChargingHistory;
+    return _records$Query$ChargingHistory.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$ChargingHistory {
-    return _records$Query$ChargingHistory.get()._parserFn$Query$ChargingHistory;
+    return _records$Query$ChargingHistory.get().parse;
   }
 }
 
@@ -196,11 +196,11 @@ export class Options$Query$ChargingConsumptionsSummary implements OperationOptio
   }
 
   get document(): DocumentNode {
-    return _records$Query$ChargingConsumptionsSummary.get().documentNode$Query$ChargingConsumptionsSummary;
+    return _records$Query$ChargingConsumptionsSummary.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$ChargingConsumptionsSummary {
-    return _records$Query$ChargingConsumptionsSummary.get()._parserFn$Query$ChargingConsumptionsSummary;
+    return _records$Query$ChargingConsumptionsSummary.get().parse;
   }
 }
 

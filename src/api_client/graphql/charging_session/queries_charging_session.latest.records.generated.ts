@@ -14,6 +14,9 @@ export function _parserFn$Query$Latest(data: JsonMap): Query$Latest {
   return $r.parse('Query$Latest', () => Query$Latest.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$Latest as document, _parserFn$Query$Latest as parse };
+
 const _fields$Query$Latest: RecordFields = ['chargingSessions', 1, '__typename', 0];
 
 export class Query$Latest {

@@ -12,6 +12,9 @@ export function _parserFn$Mutation$DeclareMileageTrackingLog(data: JsonMap): Mut
   return $r.parse('Mutation$DeclareMileageTrackingLog', () => Mutation$DeclareMileageTrackingLog.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$DeclareMileageTrackingLog as document, _parserFn$Mutation$DeclareMileageTrackingLog as parse };
+
 const _fields$Mutation$DeclareMileageTrackingLog: RecordFields = ['mileageTracking', 1, '__typename', 0];
 
 export class Mutation$DeclareMileageTrackingLog {

@@ -18,8 +18,8 @@ export {
   Mutation$NotifyMileageSession$mileageTracking,
 } from './mutations_mileage.notify_mileage_session.records.generated';
 
-const _records$Mutation$DeclareMileageTrackingLog = /* @__PURE__ */ $l.module('The records of DeclareMileageTrackingLog', () => import('./mutations_mileage.declare_mileage_tracking_log.records.generated'));
-const _records$Mutation$NotifyMileageSession = /* @__PURE__ */ $l.module('The records of NotifyMileageSession', () => import('./mutations_mileage.notify_mileage_session.records.generated'));
+const _records$Mutation$DeclareMileageTrackingLog = /* @__PURE__ */ $l.module('DeclareMileageTrackingLog', () => import('./mutations_mileage.declare_mileage_tracking_log.records.generated'));
+const _records$Mutation$NotifyMileageSession = /* @__PURE__ */ $l.module('NotifyMileageSession', () => import('./mutations_mileage.notify_mileage_session.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Mutation$DeclareMileageTrackingLog = "mutation DeclareMileageTrackingLog($mileageValue: MileageUnit!, $mileageLogDateTime: DateTime!, $vehicleId: VehicleId) {\n  mileageTracking {\n    declareMileageTrackingLog(\n      mileageValue: $mileageValue\n      mileageLogDateTime: $mileageLogDateTime\n      trackingVehicleId: $vehicleId\n    ) {\n      ...MileageTrackingF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment MileageTrackingF on MileageTracking {\n  id\n  latestMileageLog {\n    ...MileageLogF\n    __typename\n  }\n  creationDate\n  trackingVehicle {\n    ...TrackingVehicleF\n    __typename\n  }\n  __typename\n}\n\nfragment MileageLogF on MileageLog {\n  trackingUser {\n    id\n    __typename\n  }\n  mileageValue\n  mileageLogDateTime\n  __typename\n}\n\nfragment TrackingVehicleF on TrackingVehicle {\n  id\n  registrationNumber\n  __typename\n}";
@@ -44,11 +44,11 @@ export class Options$Mutation$DeclareMileageTrackingLog implements OperationOpti
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$DeclareMileageTrackingLog.get().documentNode$Mutation$DeclareMileageTrackingLog;
+    return _records$Mutation$DeclareMileageTrackingLog.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$DeclareMileageTrackingLog {
-    return _records$Mutation$DeclareMileageTrackingLog.get()._parserFn$Mutation$DeclareMileageTrackingLog;
+    return _records$Mutation$DeclareMileageTrackingLog.get().parse;
   }
 }
 
@@ -129,11 +129,11 @@ export class Options$Mutation$NotifyMileageSession implements OperationOptions<M
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$NotifyMileageSession.get().documentNode$Mutation$NotifyMileageSession;
+    return _records$Mutation$NotifyMileageSession.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$NotifyMileageSession {
-    return _records$Mutation$NotifyMileageSession.get()._parserFn$Mutation$NotifyMileageSession;
+    return _records$Mutation$NotifyMileageSession.get().parse;
   }
 }
 

@@ -10,6 +10,9 @@ export function _parserFn$Mutation$NotifyMileageSession(data: JsonMap): Mutation
   return $r.parse('Mutation$NotifyMileageSession', () => Mutation$NotifyMileageSession.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$NotifyMileageSession as document, _parserFn$Mutation$NotifyMileageSession as parse };
+
 const _fields$Mutation$NotifyMileageSession: RecordFields = ['mileageTracking', 1, '__typename', 0];
 
 export class Mutation$NotifyMileageSession {

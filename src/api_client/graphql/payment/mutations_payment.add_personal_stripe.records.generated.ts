@@ -13,6 +13,9 @@ export function _parserFn$Mutation$AddPersonalStripe(data: JsonMap): Mutation$Ad
   return $r.parse('Mutation$AddPersonalStripe', () => Mutation$AddPersonalStripe.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$AddPersonalStripe as document, _parserFn$Mutation$AddPersonalStripe as parse };
+
 const _fields$Mutation$AddPersonalStripe: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Mutation$AddPersonalStripe {

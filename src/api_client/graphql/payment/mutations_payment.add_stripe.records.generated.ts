@@ -13,6 +13,9 @@ export function _parserFn$Mutation$AddStripe(data: JsonMap): Mutation$AddStripe 
   return $r.parse('Mutation$AddStripe', () => Mutation$AddStripe.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$AddStripe as document, _parserFn$Mutation$AddStripe as parse };
+
 const _fields$Mutation$AddStripe: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Mutation$AddStripe {

@@ -11,6 +11,9 @@ export function _parserFn$Mutation$DeletePaymentMethod(data: JsonMap): Mutation$
   return $r.parse('Mutation$DeletePaymentMethod', () => Mutation$DeletePaymentMethod.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$DeletePaymentMethod as document, _parserFn$Mutation$DeletePaymentMethod as parse };
+
 const _fields$Mutation$DeletePaymentMethod: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Mutation$DeletePaymentMethod {

@@ -52,12 +52,12 @@ export {
   Mutation$AddPersonalStripe$payments$paymentMethods,
 } from './mutations_payment.add_personal_stripe.records.generated';
 
-const _records$Mutation$SetAsDefault = /* @__PURE__ */ $l.module('The records of SetAsDefault', () => import('./mutations_payment.set_as_default.records.generated'));
-const _records$Mutation$SetPersonalAsDefault = /* @__PURE__ */ $l.module('The records of SetPersonalAsDefault', () => import('./mutations_payment.set_personal_as_default.records.generated'));
-const _records$Mutation$DeletePaymentMethod = /* @__PURE__ */ $l.module('The records of DeletePaymentMethod', () => import('./mutations_payment.delete_payment_method.records.generated'));
-const _records$Mutation$PrepareStripe = /* @__PURE__ */ $l.module('The records of PrepareStripe', () => import('./mutations_payment.prepare_stripe.records.generated'));
-const _records$Mutation$AddStripe = /* @__PURE__ */ $l.module('The records of AddStripe', () => import('./mutations_payment.add_stripe.records.generated'));
-const _records$Mutation$AddPersonalStripe = /* @__PURE__ */ $l.module('The records of AddPersonalStripe', () => import('./mutations_payment.add_personal_stripe.records.generated'));
+const _records$Mutation$SetAsDefault = /* @__PURE__ */ $l.module('SetAsDefault', () => import('./mutations_payment.set_as_default.records.generated'));
+const _records$Mutation$SetPersonalAsDefault = /* @__PURE__ */ $l.module('SetPersonalAsDefault', () => import('./mutations_payment.set_personal_as_default.records.generated'));
+const _records$Mutation$DeletePaymentMethod = /* @__PURE__ */ $l.module('DeletePaymentMethod', () => import('./mutations_payment.delete_payment_method.records.generated'));
+const _records$Mutation$PrepareStripe = /* @__PURE__ */ $l.module('PrepareStripe', () => import('./mutations_payment.prepare_stripe.records.generated'));
+const _records$Mutation$AddStripe = /* @__PURE__ */ $l.module('AddStripe', () => import('./mutations_payment.add_stripe.records.generated'));
+const _records$Mutation$AddPersonalStripe = /* @__PURE__ */ $l.module('AddPersonalStripe', () => import('./mutations_payment.add_personal_stripe.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Mutation$SetAsDefault = "mutation SetAsDefault($id: PaymentMethodId!) {\n  payments {\n    paymentMethods {\n      setAsDefault(id: $id) {\n        ...PaymentMethodF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment PaymentMethodF on PaymentMethod {\n  default\n  id\n  name\n  type\n  issuer\n  expireDate\n  __typename\n}";
@@ -82,11 +82,11 @@ export class Options$Mutation$SetAsDefault implements OperationOptions<Mutation$
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$SetAsDefault.get().documentNode$Mutation$SetAsDefault;
+    return _records$Mutation$SetAsDefault.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$SetAsDefault {
-    return _records$Mutation$SetAsDefault.get()._parserFn$Mutation$SetAsDefault;
+    return _records$Mutation$SetAsDefault.get().parse;
   }
 }
 
@@ -155,11 +155,11 @@ export class Options$Mutation$SetPersonalAsDefault implements OperationOptions<M
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$SetPersonalAsDefault.get().documentNode$Mutation$SetPersonalAsDefault;
+    return _records$Mutation$SetPersonalAsDefault.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$SetPersonalAsDefault {
-    return _records$Mutation$SetPersonalAsDefault.get()._parserFn$Mutation$SetPersonalAsDefault;
+    return _records$Mutation$SetPersonalAsDefault.get().parse;
   }
 }
 
@@ -228,11 +228,11 @@ export class Options$Mutation$DeletePaymentMethod implements OperationOptions<Mu
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$DeletePaymentMethod.get().documentNode$Mutation$DeletePaymentMethod;
+    return _records$Mutation$DeletePaymentMethod.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$DeletePaymentMethod {
-    return _records$Mutation$DeletePaymentMethod.get()._parserFn$Mutation$DeletePaymentMethod;
+    return _records$Mutation$DeletePaymentMethod.get().parse;
   }
 }
 
@@ -301,11 +301,11 @@ export class Options$Mutation$PrepareStripe implements OperationOptions<Mutation
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$PrepareStripe.get().documentNode$Mutation$PrepareStripe;
+    return _records$Mutation$PrepareStripe.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$PrepareStripe {
-    return _records$Mutation$PrepareStripe.get()._parserFn$Mutation$PrepareStripe;
+    return _records$Mutation$PrepareStripe.get().parse;
   }
 }
 
@@ -336,11 +336,11 @@ export class Options$Mutation$AddStripe implements OperationOptions<Mutation$Add
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$AddStripe.get().documentNode$Mutation$AddStripe;
+    return _records$Mutation$AddStripe.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$AddStripe {
-    return _records$Mutation$AddStripe.get()._parserFn$Mutation$AddStripe;
+    return _records$Mutation$AddStripe.get().parse;
   }
 }
 
@@ -421,11 +421,11 @@ export class Options$Mutation$AddPersonalStripe implements OperationOptions<Muta
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$AddPersonalStripe.get().documentNode$Mutation$AddPersonalStripe;
+    return _records$Mutation$AddPersonalStripe.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$AddPersonalStripe {
-    return _records$Mutation$AddPersonalStripe.get()._parserFn$Mutation$AddPersonalStripe;
+    return _records$Mutation$AddPersonalStripe.get().parse;
   }
 }
 

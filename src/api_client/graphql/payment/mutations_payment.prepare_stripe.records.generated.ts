@@ -12,6 +12,9 @@ export function _parserFn$Mutation$PrepareStripe(data: JsonMap): Mutation$Prepar
   return $r.parse('Mutation$PrepareStripe', () => Mutation$PrepareStripe.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$PrepareStripe as document, _parserFn$Mutation$PrepareStripe as parse };
+
 const _fields$Mutation$PrepareStripe: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Mutation$PrepareStripe {

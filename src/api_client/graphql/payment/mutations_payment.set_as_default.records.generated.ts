@@ -13,6 +13,9 @@ export function _parserFn$Mutation$SetAsDefault(data: JsonMap): Mutation$SetAsDe
   return $r.parse('Mutation$SetAsDefault', () => Mutation$SetAsDefault.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$SetAsDefault as document, _parserFn$Mutation$SetAsDefault as parse };
+
 const _fields$Mutation$SetAsDefault: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Mutation$SetAsDefault {

@@ -13,6 +13,9 @@ export function _parserFn$Mutation$SetPersonalAsDefault(data: JsonMap): Mutation
   return $r.parse('Mutation$SetPersonalAsDefault', () => Mutation$SetPersonalAsDefault.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$SetPersonalAsDefault as document, _parserFn$Mutation$SetPersonalAsDefault as parse };
+
 const _fields$Mutation$SetPersonalAsDefault: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Mutation$SetPersonalAsDefault {

@@ -19,8 +19,8 @@ export {
   Query$UserBalance$payments$userBalance,
 } from './queries_payment.user_balance.records.generated';
 
-const _records$Query$PaymentMethodsCurrents = /* @__PURE__ */ $l.module('The records of PaymentMethodsCurrents', () => import('./queries_payment.payment_methods_currents.records.generated'));
-const _records$Query$UserBalance = /* @__PURE__ */ $l.module('The records of UserBalance', () => import('./queries_payment.user_balance.records.generated'));
+const _records$Query$PaymentMethodsCurrents = /* @__PURE__ */ $l.module('PaymentMethodsCurrents', () => import('./queries_payment.payment_methods_currents.records.generated'));
+const _records$Query$UserBalance = /* @__PURE__ */ $l.module('UserBalance', () => import('./queries_payment.user_balance.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Query$PaymentMethodsCurrents = "query PaymentMethodsCurrents {\n  payments {\n    paymentMethods {\n      currents {\n        ...PaymentMethodF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment PaymentMethodF on PaymentMethod {\n  default\n  id\n  name\n  type\n  issuer\n  expireDate\n  __typename\n}";
@@ -45,11 +45,11 @@ export class Options$Query$PaymentMethodsCurrents implements OperationOptions<Qu
   }
 
   get document(): DocumentNode {
-    return _records$Query$PaymentMethodsCurrents.get().documentNode$Query$PaymentMethodsCurrents;
+    return _records$Query$PaymentMethodsCurrents.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$PaymentMethodsCurrents {
-    return _records$Query$PaymentMethodsCurrents.get()._parserFn$Query$PaymentMethodsCurrents;
+    return _records$Query$PaymentMethodsCurrents.get().parse;
   }
 }
 
@@ -80,11 +80,11 @@ export class Options$Query$UserBalance implements OperationOptions<Query$UserBal
   }
 
   get document(): DocumentNode {
-    return _records$Query$UserBalance.get().documentNode$Query$UserBalance;
+    return _records$Query$UserBalance.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$UserBalance {
-    return _records$Query$UserBalance.get()._parserFn$Query$UserBalance;
+    return _records$Query$UserBalance.get().parse;
   }
 }
 

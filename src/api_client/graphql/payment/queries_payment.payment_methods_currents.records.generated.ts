@@ -15,6 +15,9 @@ export function _parserFn$Query$PaymentMethodsCurrents(data: JsonMap): Query$Pay
   return $r.parse('Query$PaymentMethodsCurrents', () => Query$PaymentMethodsCurrents.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$PaymentMethodsCurrents as document, _parserFn$Query$PaymentMethodsCurrents as parse };
+
 const _fields$Query$PaymentMethodsCurrents: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Query$PaymentMethodsCurrents {

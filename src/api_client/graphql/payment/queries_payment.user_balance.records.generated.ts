@@ -13,6 +13,9 @@ export function _parserFn$Query$UserBalance(data: JsonMap): Query$UserBalance {
   return $r.parse('Query$UserBalance', () => Query$UserBalance.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$UserBalance as document, _parserFn$Query$UserBalance as parse };
+
 const _fields$Query$UserBalance: RecordFields = ['payments', 1, '__typename', 0];
 
 export class Query$UserBalance {

@@ -20,8 +20,8 @@ export {
   Mutation$StopReservation$chargePoints$locations,
 } from './mutations_reservation.stop_reservation.records.generated';
 
-const _records$Mutation$StartReservation = /* @__PURE__ */ $l.module('The records of StartReservation', () => import('./mutations_reservation.start_reservation.records.generated'));
-const _records$Mutation$StopReservation = /* @__PURE__ */ $l.module('The records of StopReservation', () => import('./mutations_reservation.stop_reservation.records.generated'));
+const _records$Mutation$StartReservation = /* @__PURE__ */ $l.module('StartReservation', () => import('./mutations_reservation.start_reservation.records.generated'));
+const _records$Mutation$StopReservation = /* @__PURE__ */ $l.module('StopReservation', () => import('./mutations_reservation.stop_reservation.records.generated'));
 
 const _read$Enum$ConnectorType = (value: unknown): Enum$ConnectorType => fromJson$Enum$ConnectorType($r.readString(value));
 
@@ -48,11 +48,11 @@ export class Options$Mutation$StartReservation implements OperationOptions<Mutat
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$StartReservation.get().documentNode$Mutation$StartReservation;
+    return _records$Mutation$StartReservation.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$StartReservation {
-    return _records$Mutation$StartReservation.get()._parserFn$Mutation$StartReservation;
+    return _records$Mutation$StartReservation.get().parse;
   }
 }
 
@@ -133,11 +133,11 @@ export class Options$Mutation$StopReservation implements OperationOptions<Mutati
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$StopReservation.get().documentNode$Mutation$StopReservation;
+    return _records$Mutation$StopReservation.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$StopReservation {
-    return _records$Mutation$StopReservation.get()._parserFn$Mutation$StopReservation;
+    return _records$Mutation$StopReservation.get().parse;
   }
 }
 

@@ -13,6 +13,9 @@ export function _parserFn$Mutation$StartReservation(data: JsonMap): Mutation$Sta
   return $r.parse('Mutation$StartReservation', () => Mutation$StartReservation.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$StartReservation as document, _parserFn$Mutation$StartReservation as parse };
+
 const _fields$Mutation$StartReservation: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Mutation$StartReservation {

@@ -13,6 +13,9 @@ export function _parserFn$Mutation$StopReservation(data: JsonMap): Mutation$Stop
   return $r.parse('Mutation$StopReservation', () => Mutation$StopReservation.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$StopReservation as document, _parserFn$Mutation$StopReservation as parse };
+
 const _fields$Mutation$StopReservation: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Mutation$StopReservation {

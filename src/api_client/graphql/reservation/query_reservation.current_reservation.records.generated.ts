@@ -14,6 +14,9 @@ export function _parserFn$Query$CurrentReservation(data: JsonMap): Query$Current
   return $r.parse('Query$CurrentReservation', () => Query$CurrentReservation.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$CurrentReservation as document, _parserFn$Query$CurrentReservation as parse };
+
 const _fields$Query$CurrentReservation: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Query$CurrentReservation {

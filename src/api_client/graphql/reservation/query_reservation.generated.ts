@@ -12,7 +12,7 @@ export {
   Query$CurrentReservation$accounts$auth$currentUser,
 } from './query_reservation.current_reservation.records.generated';
 
-const _records$Query$CurrentReservation = /* @__PURE__ */ $l.module('The records of CurrentReservation', () => import('./query_reservation.current_reservation.records.generated'));
+const _records$Query$CurrentReservation = /* @__PURE__ */ $l.module('CurrentReservation', () => import('./query_reservation.current_reservation.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Query$CurrentReservation = "query CurrentReservation {\n  accounts {\n    auth {\n      currentUser {\n        currentReservation {\n          ...ReservationF\n          __typename\n        }\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment ReservationF on Reservation {\n  id\n  status\n  reservationDate\n  duration\n  connectorType\n  evse {\n    ...EvseF\n    __typename\n  }\n  location {\n    id\n    __typename\n  }\n  __typename\n}\n\nfragment EvseF on Evse {\n  id\n  currentInfo {\n    ...EvseCurrentInfoF\n    __typename\n  }\n  reservationInfo {\n    reservationTime\n    canReserve\n    __typename\n  }\n  availability {\n    ...EvseAvailabilityF\n    __typename\n  }\n  status\n  state\n  accessInfo {\n    ...EvseAccessInfoF\n    __typename\n  }\n  capabilities\n  connectors {\n    ...ConnectorF\n    __typename\n  }\n  tariffGroup {\n    id\n    __typename\n  }\n  identifier\n  isRoaming\n  priceScoring {\n    category\n    __typename\n  }\n  physicalReference\n  __typename\n}\n\nfragment EvseCurrentInfoF on EvseCurrentInfo {\n  maxPower\n  currentType\n  __typename\n}\n\nfragment EvseAvailabilityF on EvseAvailability {\n  isEvseAvailable\n  isAvailable\n  isTemporarilyUnavailable\n  isLongTermUnavailable\n  __typename\n}\n\nfragment EvseAccessInfoF on EvseAccessInfo {\n  hasParkingBarrier\n  __typename\n}\n\nfragment ConnectorF on Connector {\n  name\n  type\n  format\n  status\n  maxPower\n  currentType\n  __typename\n}";
@@ -38,11 +38,11 @@ export class Options$Query$CurrentReservation implements OperationOptions<Query$
   }
 
   get document(): DocumentNode {
-    return _records$Query$CurrentReservation.get().documentNode$Query$CurrentReservation;
+    return _records$Query$CurrentReservation.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$CurrentReservation {
-    return _records$Query$CurrentReservation.get()._parserFn$Query$CurrentReservation;
+    return _records$Query$CurrentReservation.get().parse;
   }
 }
 

@@ -12,6 +12,9 @@ export function _parserFn$Mutation$AddRfidTag(data: JsonMap): Mutation$AddRfidTa
   return $r.parse('Mutation$AddRfidTag', () => Mutation$AddRfidTag.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$AddRfidTag as document, _parserFn$Mutation$AddRfidTag as parse };
+
 const _fields$Mutation$AddRfidTag: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$AddRfidTag {

@@ -10,6 +10,9 @@ export function _parserFn$Mutation$DeleteRfidTag(data: JsonMap): Mutation$Delete
   return $r.parse('Mutation$DeleteRfidTag', () => Mutation$DeleteRfidTag.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$DeleteRfidTag as document, _parserFn$Mutation$DeleteRfidTag as parse };
+
 const _fields$Mutation$DeleteRfidTag: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$DeleteRfidTag {

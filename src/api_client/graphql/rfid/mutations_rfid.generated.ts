@@ -25,9 +25,9 @@ export {
   Mutation$DeleteRfidTag$accounts,
 } from './mutations_rfid.delete_rfid_tag.records.generated';
 
-const _records$Mutation$AddRfidTag = /* @__PURE__ */ $l.module('The records of AddRfidTag', () => import('./mutations_rfid.add_rfid_tag.records.generated'));
-const _records$Mutation$UpdateRfidTag = /* @__PURE__ */ $l.module('The records of UpdateRfidTag', () => import('./mutations_rfid.update_rfid_tag.records.generated'));
-const _records$Mutation$DeleteRfidTag = /* @__PURE__ */ $l.module('The records of DeleteRfidTag', () => import('./mutations_rfid.delete_rfid_tag.records.generated'));
+const _records$Mutation$AddRfidTag = /* @__PURE__ */ $l.module('AddRfidTag', () => import('./mutations_rfid.add_rfid_tag.records.generated'));
+const _records$Mutation$UpdateRfidTag = /* @__PURE__ */ $l.module('UpdateRfidTag', () => import('./mutations_rfid.update_rfid_tag.records.generated'));
+const _records$Mutation$DeleteRfidTag = /* @__PURE__ */ $l.module('DeleteRfidTag', () => import('./mutations_rfid.delete_rfid_tag.records.generated'));
 
 const _read$Enum$AccessTagStatus = (value: unknown): Enum$AccessTagStatus => fromJson$Enum$AccessTagStatus($r.readString(value));
 
@@ -54,11 +54,11 @@ export class Options$Mutation$AddRfidTag implements OperationOptions<Mutation$Ad
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$AddRfidTag.get().documentNode$Mutation$AddRfidTag;
+    return _records$Mutation$AddRfidTag.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$AddRfidTag {
-    return _records$Mutation$AddRfidTag.get()._parserFn$Mutation$AddRfidTag;
+    return _records$Mutation$AddRfidTag.get().parse;
   }
 }
 
@@ -133,11 +133,11 @@ export class Options$Mutation$UpdateRfidTag implements OperationOptions<Mutation
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$UpdateRfidTag.get().documentNode$Mutation$UpdateRfidTag;
+    return _records$Mutation$UpdateRfidTag.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$UpdateRfidTag {
-    return _records$Mutation$UpdateRfidTag.get()._parserFn$Mutation$UpdateRfidTag;
+    return _records$Mutation$UpdateRfidTag.get().parse;
   }
 }
 
@@ -218,11 +218,11 @@ export class Options$Mutation$DeleteRfidTag implements OperationOptions<Mutation
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$DeleteRfidTag.get().documentNode$Mutation$DeleteRfidTag;
+    return _records$Mutation$DeleteRfidTag.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$DeleteRfidTag {
-    return _records$Mutation$DeleteRfidTag.get()._parserFn$Mutation$DeleteRfidTag;
+    return _records$Mutation$DeleteRfidTag.get().parse;
   }
 }
 

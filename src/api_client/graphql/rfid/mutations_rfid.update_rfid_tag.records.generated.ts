@@ -12,6 +12,9 @@ export function _parserFn$Mutation$UpdateRfidTag(data: JsonMap): Mutation$Update
   return $r.parse('Mutation$UpdateRfidTag', () => Mutation$UpdateRfidTag.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$UpdateRfidTag as document, _parserFn$Mutation$UpdateRfidTag as parse };
+
 const _fields$Mutation$UpdateRfidTag: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Mutation$UpdateRfidTag {

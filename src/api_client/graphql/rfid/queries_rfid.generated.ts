@@ -11,7 +11,7 @@ export {
   Query$UserRfidTags$accounts$currentUser,
 } from './queries_rfid.user_rfid_tags.records.generated';
 
-const _records$Query$UserRfidTags = /* @__PURE__ */ $l.module('The records of UserRfidTags', () => import('./queries_rfid.user_rfid_tags.records.generated'));
+const _records$Query$UserRfidTags = /* @__PURE__ */ $l.module('UserRfidTags', () => import('./queries_rfid.user_rfid_tags.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Query$UserRfidTags = "query UserRfidTags {\n  accounts {\n    currentUser {\n      rfidTags {\n        ...AccessTagF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment AccessTagF on AccessTag {\n  status\n  id\n  creationDate\n  expirationDate\n  label\n  uid\n  type\n  __typename\n}";
@@ -36,11 +36,11 @@ export class Options$Query$UserRfidTags implements OperationOptions<Query$UserRf
   }
 
   get document(): DocumentNode {
-    return _records$Query$UserRfidTags.get().documentNode$Query$UserRfidTags;
+    return _records$Query$UserRfidTags.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$UserRfidTags {
-    return _records$Query$UserRfidTags.get()._parserFn$Query$UserRfidTags;
+    return _records$Query$UserRfidTags.get().parse;
   }
 }
 

@@ -16,6 +16,9 @@ export function _parserFn$Query$UserRfidTags(data: JsonMap): Query$UserRfidTags 
   return $r.parse('Query$UserRfidTags', () => Query$UserRfidTags.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$UserRfidTags as document, _parserFn$Query$UserRfidTags as parse };
+
 const _fields$Query$UserRfidTags: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Query$UserRfidTags {

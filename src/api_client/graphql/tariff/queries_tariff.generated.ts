@@ -19,8 +19,8 @@ export {
   Query$TariffDetail$tariffs,
 } from './queries_tariff.tariff_detail.records.generated';
 
-const _records$Query$TariffsDetails = /* @__PURE__ */ $l.module('The records of TariffsDetails', () => import('./queries_tariff.tariffs_details.records.generated'));
-const _records$Query$TariffDetail = /* @__PURE__ */ $l.module('The records of TariffDetail', () => import('./queries_tariff.tariff_detail.records.generated'));
+const _records$Query$TariffsDetails = /* @__PURE__ */ $l.module('TariffsDetails', () => import('./queries_tariff.tariffs_details.records.generated'));
+const _records$Query$TariffDetail = /* @__PURE__ */ $l.module('TariffDetail', () => import('./queries_tariff.tariff_detail.records.generated'));
 
 const _read$Input$TariffGroupDetailInput = (value: unknown): Input$TariffGroupDetailInput => Input$TariffGroupDetailInput.fromJson($r.readObject(value));
 const _read$L$Input$TariffGroupDetailInput = /* @__PURE__ */ $r.list(_read$Input$TariffGroupDetailInput);
@@ -49,11 +49,11 @@ export class Options$Query$TariffsDetails implements OperationOptions<Query$Tari
   }
 
   get document(): DocumentNode {
-    return _records$Query$TariffsDetails.get().documentNode$Query$TariffsDetails;
+    return _records$Query$TariffsDetails.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$TariffsDetails {
-    return _records$Query$TariffsDetails.get()._parserFn$Query$TariffsDetails;
+    return _records$Query$TariffsDetails.get().parse;
   }
 }
 
@@ -122,11 +122,11 @@ export class Options$Query$TariffDetail implements OperationOptions<Query$Tariff
   }
 
   get document(): DocumentNode {
-    return _records$Query$TariffDetail.get().documentNode$Query$TariffDetail;
+    return _records$Query$TariffDetail.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$TariffDetail {
-    return _records$Query$TariffDetail.get()._parserFn$Query$TariffDetail;
+    return _records$Query$TariffDetail.get().parse;
   }
 }
 

@@ -12,6 +12,9 @@ export function _parserFn$Query$TariffDetail(data: JsonMap): Query$TariffDetail 
   return $r.parse('Query$TariffDetail', () => Query$TariffDetail.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$TariffDetail as document, _parserFn$Query$TariffDetail as parse };
+
 const _fields$Query$TariffDetail: RecordFields = ['tariffs', 1, '__typename', 0];
 
 export class Query$TariffDetail {

@@ -15,6 +15,9 @@ export function _parserFn$Query$TariffsDetails(data: JsonMap): Query$TariffsDeta
   return $r.parse('Query$TariffsDetails', () => Query$TariffsDetails.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$TariffsDetails as document, _parserFn$Query$TariffsDetails as parse };
+
 const _fields$Query$TariffsDetails: RecordFields = ['tariffs', 1, '__typename', 0];
 
 export class Query$TariffsDetails {

@@ -12,6 +12,9 @@ export function _parserFn$Query$CurrentBillingVehicle(data: JsonMap): Query$Curr
   return $r.parse('Query$CurrentBillingVehicle', () => Query$CurrentBillingVehicle.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$CurrentBillingVehicle as document, _parserFn$Query$CurrentBillingVehicle as parse };
+
 const _fields$Query$CurrentBillingVehicle: RecordFields = ['accounts', 1, '__typename', 0];
 
 export class Query$CurrentBillingVehicle {

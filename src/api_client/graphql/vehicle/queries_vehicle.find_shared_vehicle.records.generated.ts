@@ -12,6 +12,9 @@ export function _parserFn$Query$FindSharedVehicle(data: JsonMap): Query$FindShar
   return $r.parse('Query$FindSharedVehicle', () => Query$FindSharedVehicle.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$FindSharedVehicle as document, _parserFn$Query$FindSharedVehicle as parse };
+
 const _fields$Query$FindSharedVehicle: RecordFields = ['vehicles', 1, '__typename', 0];
 
 export class Query$FindSharedVehicle {

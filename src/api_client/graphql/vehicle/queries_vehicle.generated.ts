@@ -17,8 +17,8 @@ export {
   Query$CurrentBillingVehicle$accounts,
 } from './queries_vehicle.current_billing_vehicle.records.generated';
 
-const _records$Query$FindSharedVehicle = /* @__PURE__ */ $l.module('The records of FindSharedVehicle', () => import('./queries_vehicle.find_shared_vehicle.records.generated'));
-const _records$Query$CurrentBillingVehicle = /* @__PURE__ */ $l.module('The records of CurrentBillingVehicle', () => import('./queries_vehicle.current_billing_vehicle.records.generated'));
+const _records$Query$FindSharedVehicle = /* @__PURE__ */ $l.module('FindSharedVehicle', () => import('./queries_vehicle.find_shared_vehicle.records.generated'));
+const _records$Query$CurrentBillingVehicle = /* @__PURE__ */ $l.module('CurrentBillingVehicle', () => import('./queries_vehicle.current_billing_vehicle.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Query$FindSharedVehicle = "query FindSharedVehicle($registrationNumber: VehicleRegistrationNumber!) {\n  vehicles {\n    findSharedVehicle(registrationNumber: $registrationNumber) {\n      ...VehicleF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment VehicleF on Vehicle {\n  id\n  registration {\n    number\n    normalizedNumber\n    country\n    __typename\n  }\n  __typename\n}";
@@ -43,11 +43,11 @@ export class Options$Query$FindSharedVehicle implements OperationOptions<Query$F
   }
 
   get document(): DocumentNode {
-    return _records$Query$FindSharedVehicle.get().documentNode$Query$FindSharedVehicle;
+    return _records$Query$FindSharedVehicle.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$FindSharedVehicle {
-    return _records$Query$FindSharedVehicle.get()._parserFn$Query$FindSharedVehicle;
+    return _records$Query$FindSharedVehicle.get().parse;
   }
 }
 
@@ -116,11 +116,11 @@ export class Options$Query$CurrentBillingVehicle implements OperationOptions<Que
   }
 
   get document(): DocumentNode {
-    return _records$Query$CurrentBillingVehicle.get().documentNode$Query$CurrentBillingVehicle;
+    return _records$Query$CurrentBillingVehicle.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$CurrentBillingVehicle {
-    return _records$Query$CurrentBillingVehicle.get()._parserFn$Query$CurrentBillingVehicle;
+    return _records$Query$CurrentBillingVehicle.get().parse;
   }
 }
 

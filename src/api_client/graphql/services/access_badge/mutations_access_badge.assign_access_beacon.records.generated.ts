@@ -12,6 +12,9 @@ export function _parserFn$Mutation$AssignAccessBeacon(data: JsonMap): Mutation$A
   return $r.parse('Mutation$AssignAccessBeacon', () => Mutation$AssignAccessBeacon.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$AssignAccessBeacon as document, _parserFn$Mutation$AssignAccessBeacon as parse };
+
 const _fields$Mutation$AssignAccessBeacon: RecordFields = ['authorizationDevices', 1, '__typename', 0];
 
 export class Mutation$AssignAccessBeacon {

@@ -12,6 +12,9 @@ export function _parserFn$Mutation$DeallocateAccessBeacon(data: JsonMap): Mutati
   return $r.parse('Mutation$DeallocateAccessBeacon', () => Mutation$DeallocateAccessBeacon.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$DeallocateAccessBeacon as document, _parserFn$Mutation$DeallocateAccessBeacon as parse };
+
 const _fields$Mutation$DeallocateAccessBeacon: RecordFields = ['authorizationDevices', 1, '__typename', 0];
 
 export class Mutation$DeallocateAccessBeacon {

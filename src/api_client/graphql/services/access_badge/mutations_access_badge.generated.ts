@@ -17,8 +17,8 @@ export {
   Mutation$DeallocateAccessBeacon$authorizationDevices,
 } from './mutations_access_badge.deallocate_access_beacon.records.generated';
 
-const _records$Mutation$AssignAccessBeacon = /* @__PURE__ */ $l.module('The records of AssignAccessBeacon', () => import('./mutations_access_badge.assign_access_beacon.records.generated'));
-const _records$Mutation$DeallocateAccessBeacon = /* @__PURE__ */ $l.module('The records of DeallocateAccessBeacon', () => import('./mutations_access_badge.deallocate_access_beacon.records.generated'));
+const _records$Mutation$AssignAccessBeacon = /* @__PURE__ */ $l.module('AssignAccessBeacon', () => import('./mutations_access_badge.assign_access_beacon.records.generated'));
+const _records$Mutation$DeallocateAccessBeacon = /* @__PURE__ */ $l.module('DeallocateAccessBeacon', () => import('./mutations_access_badge.deallocate_access_beacon.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Mutation$AssignAccessBeacon = "mutation AssignAccessBeacon($externalSubscriptionId: ExternalSubscriptionId!, $externalAccessCaseId: ExternalAccessCaseId!) {\n  authorizationDevices {\n    assignAccessCaseToCurrentUser(\n      externalSubscriptionId: $externalSubscriptionId\n      externalAccessCaseId: $externalAccessCaseId\n    ) {\n      ...AccessBeaconF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment AccessBeaconF on AccessCase {\n  id\n  externalId\n  serialNumber\n  status\n  currentVehicle {\n    registration {\n      number\n      __typename\n    }\n    __typename\n  }\n  shippingOrder {\n    trackingUrl\n    __typename\n  }\n  __typename\n}";
@@ -43,11 +43,11 @@ export class Options$Mutation$AssignAccessBeacon implements OperationOptions<Mut
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$AssignAccessBeacon.get().documentNode$Mutation$AssignAccessBeacon;
+    return _records$Mutation$AssignAccessBeacon.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$AssignAccessBeacon {
-    return _records$Mutation$AssignAccessBeacon.get()._parserFn$Mutation$AssignAccessBeacon;
+    return _records$Mutation$AssignAccessBeacon.get().parse;
   }
 }
 
@@ -122,11 +122,11 @@ export class Options$Mutation$DeallocateAccessBeacon implements OperationOptions
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$DeallocateAccessBeacon.get().documentNode$Mutation$DeallocateAccessBeacon;
+    return _records$Mutation$DeallocateAccessBeacon.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$DeallocateAccessBeacon {
-    return _records$Mutation$DeallocateAccessBeacon.get()._parserFn$Mutation$DeallocateAccessBeacon;
+    return _records$Mutation$DeallocateAccessBeacon.get().parse;
   }
 }
 

@@ -14,6 +14,9 @@ export function _parserFn$Query$AccessBeacons(data: JsonMap): Query$AccessBeacon
   return $r.parse('Query$AccessBeacons', () => Query$AccessBeacons.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$AccessBeacons as document, _parserFn$Query$AccessBeacons as parse };
+
 const _fields$Query$AccessBeacons: RecordFields = ['authorizationDevices', 1, '__typename', 0];
 
 export class Query$AccessBeacons {

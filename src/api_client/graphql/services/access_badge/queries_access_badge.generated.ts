@@ -10,7 +10,7 @@ export {
   Query$AccessBeacons$authorizationDevices,
 } from './queries_access_badge.access_beacons.records.generated';
 
-const _records$Query$AccessBeacons = /* @__PURE__ */ $l.module('The records of AccessBeacons', () => import('./queries_access_badge.access_beacons.records.generated'));
+const _records$Query$AccessBeacons = /* @__PURE__ */ $l.module('AccessBeacons', () => import('./queries_access_badge.access_beacons.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Query$AccessBeacons = "query AccessBeacons {\n  authorizationDevices {\n    accessCasesCurrentUser {\n      ...AccessBeaconF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment AccessBeaconF on AccessCase {\n  id\n  externalId\n  serialNumber\n  status\n  currentVehicle {\n    registration {\n      number\n      __typename\n    }\n    __typename\n  }\n  shippingOrder {\n    trackingUrl\n    __typename\n  }\n  __typename\n}";
@@ -35,11 +35,11 @@ export class Options$Query$AccessBeacons implements OperationOptions<Query$Acces
   }
 
   get document(): DocumentNode {
-    return _records$Query$AccessBeacons.get().documentNode$Query$AccessBeacons;
+    return _records$Query$AccessBeacons.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$AccessBeacons {
-    return _records$Query$AccessBeacons.get()._parserFn$Query$AccessBeacons;
+    return _records$Query$AccessBeacons.get().parse;
   }
 }
 

@@ -12,6 +12,9 @@ export function _parserFn$Query$CarWashLocationById(data: JsonMap): Query$CarWas
   return $r.parse('Query$CarWashLocationById', () => Query$CarWashLocationById.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$CarWashLocationById as document, _parserFn$Query$CarWashLocationById as parse };
+
 const _fields$Query$CarWashLocationById: RecordFields = ['carWashStations', 1, '__typename', 0];
 
 export class Query$CarWashLocationById {

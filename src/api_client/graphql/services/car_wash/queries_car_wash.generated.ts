@@ -19,8 +19,8 @@ export {
   Query$CarWashLocationById$carWashStations,
 } from './queries_car_wash.car_wash_location_by_id.records.generated';
 
-const _records$Query$SearchCarWashLocations = /* @__PURE__ */ $l.module('The records of SearchCarWashLocations', () => import('./queries_car_wash.search_car_wash_locations.records.generated'));
-const _records$Query$CarWashLocationById = /* @__PURE__ */ $l.module('The records of CarWashLocationById', () => import('./queries_car_wash.car_wash_location_by_id.records.generated'));
+const _records$Query$SearchCarWashLocations = /* @__PURE__ */ $l.module('SearchCarWashLocations', () => import('./queries_car_wash.search_car_wash_locations.records.generated'));
+const _records$Query$CarWashLocationById = /* @__PURE__ */ $l.module('CarWashLocationById', () => import('./queries_car_wash.car_wash_location_by_id.records.generated'));
 
 const _read$Input$CarWashStationSearchInput = (value: unknown): Input$CarWashStationSearchInput => Input$CarWashStationSearchInput.fromJson($r.readObject(value));
 
@@ -47,11 +47,11 @@ export class Options$Query$SearchCarWashLocations implements OperationOptions<Qu
   }
 
   get document(): DocumentNode {
-    return _records$Query$SearchCarWashLocations.get().documentNode$Query$SearchCarWashLocations;
+    return _records$Query$SearchCarWashLocations.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$SearchCarWashLocations {
-    return _records$Query$SearchCarWashLocations.get()._parserFn$Query$SearchCarWashLocations;
+    return _records$Query$SearchCarWashLocations.get().parse;
   }
 }
 
@@ -120,11 +120,11 @@ export class Options$Query$CarWashLocationById implements OperationOptions<Query
   }
 
   get document(): DocumentNode {
-    return _records$Query$CarWashLocationById.get().documentNode$Query$CarWashLocationById;
+    return _records$Query$CarWashLocationById.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$CarWashLocationById {
-    return _records$Query$CarWashLocationById.get()._parserFn$Query$CarWashLocationById;
+    return _records$Query$CarWashLocationById.get().parse;
   }
 }
 

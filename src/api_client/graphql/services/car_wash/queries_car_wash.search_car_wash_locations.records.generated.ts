@@ -15,6 +15,9 @@ export function _parserFn$Query$SearchCarWashLocations(data: JsonMap): Query$Sea
   return $r.parse('Query$SearchCarWashLocations', () => Query$SearchCarWashLocations.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$SearchCarWashLocations as document, _parserFn$Query$SearchCarWashLocations as parse };
+
 const _fields$Query$SearchCarWashLocations: RecordFields = ['carWashStations', 1, '__typename', 0];
 
 export class Query$SearchCarWashLocations {

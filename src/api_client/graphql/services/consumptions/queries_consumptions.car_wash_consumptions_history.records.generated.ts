@@ -18,6 +18,9 @@ export function _parserFn$Query$CarWashConsumptionsHistory(data: JsonMap): Query
   return $r.parse('Query$CarWashConsumptionsHistory', () => Query$CarWashConsumptionsHistory.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$CarWashConsumptionsHistory as document, _parserFn$Query$CarWashConsumptionsHistory as parse };
+
 const _fields$Query$CarWashConsumptionsHistory: RecordFields = ['serviceConsumptions', 1, '__typename', 0];
 
 export class Query$CarWashConsumptionsHistory {

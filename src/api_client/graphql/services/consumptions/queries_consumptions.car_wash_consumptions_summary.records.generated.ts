@@ -14,6 +14,9 @@ export function _parserFn$Query$CarWashConsumptionsSummary(data: JsonMap): Query
   return $r.parse('Query$CarWashConsumptionsSummary', () => Query$CarWashConsumptionsSummary.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$CarWashConsumptionsSummary as document, _parserFn$Query$CarWashConsumptionsSummary as parse };
+
 const _fields$Query$CarWashConsumptionsSummary: RecordFields = ['serviceConsumptions', 1, '__typename', 0];
 
 export class Query$CarWashConsumptionsSummary {

@@ -59,12 +59,12 @@ export {
   Query$TollingConsumptionsHistory$serviceConsumptions$tolling$history,
 } from './queries_consumptions.tolling_consumptions_history.records.generated';
 
-const _records$Query$CarWashConsumptionsSummary = /* @__PURE__ */ $l.module('The records of CarWashConsumptionsSummary', () => import('./queries_consumptions.car_wash_consumptions_summary.records.generated'));
-const _records$Query$CarWashConsumptionsHistory = /* @__PURE__ */ $l.module('The records of CarWashConsumptionsHistory', () => import('./queries_consumptions.car_wash_consumptions_history.records.generated'));
-const _records$Query$ParkingConsumptionsSummary = /* @__PURE__ */ $l.module('The records of ParkingConsumptionsSummary', () => import('./queries_consumptions.parking_consumptions_summary.records.generated'));
-const _records$Query$ParkingConsumptionsHistory = /* @__PURE__ */ $l.module('The records of ParkingConsumptionsHistory', () => import('./queries_consumptions.parking_consumptions_history.records.generated'));
-const _records$Query$TollingConsumptionsSummary = /* @__PURE__ */ $l.module('The records of TollingConsumptionsSummary', () => import('./queries_consumptions.tolling_consumptions_summary.records.generated'));
-const _records$Query$TollingConsumptionsHistory = /* @__PURE__ */ $l.module('The records of TollingConsumptionsHistory', () => import('./queries_consumptions.tolling_consumptions_history.records.generated'));
+const _records$Query$CarWashConsumptionsSummary = /* @__PURE__ */ $l.module('CarWashConsumptionsSummary', () => import('./queries_consumptions.car_wash_consumptions_summary.records.generated'));
+const _records$Query$CarWashConsumptionsHistory = /* @__PURE__ */ $l.module('CarWashConsumptionsHistory', () => import('./queries_consumptions.car_wash_consumptions_history.records.generated'));
+const _records$Query$ParkingConsumptionsSummary = /* @__PURE__ */ $l.module('ParkingConsumptionsSummary', () => import('./queries_consumptions.parking_consumptions_summary.records.generated'));
+const _records$Query$ParkingConsumptionsHistory = /* @__PURE__ */ $l.module('ParkingConsumptionsHistory', () => import('./queries_consumptions.parking_consumptions_history.records.generated'));
+const _records$Query$TollingConsumptionsSummary = /* @__PURE__ */ $l.module('TollingConsumptionsSummary', () => import('./queries_consumptions.tolling_consumptions_summary.records.generated'));
+const _records$Query$TollingConsumptionsHistory = /* @__PURE__ */ $l.module('TollingConsumptionsHistory', () => import('./queries_consumptions.tolling_consumptions_history.records.generated'));
 
 const _read$Enum$ViewCarWashConsumptionHistorySortOrder = (value: unknown): Enum$ViewCarWashConsumptionHistorySortOrder => fromJson$Enum$ViewCarWashConsumptionHistorySortOrder($r.readString(value));
 const _read$Enum$ViewParkingConsumptionHistorySortOrder = (value: unknown): Enum$ViewParkingConsumptionHistorySortOrder => fromJson$Enum$ViewParkingConsumptionHistorySortOrder($r.readString(value));
@@ -93,11 +93,11 @@ export class Options$Query$CarWashConsumptionsSummary implements OperationOption
   }
 
   get document(): DocumentNode {
-    return _records$Query$CarWashConsumptionsSummary.get().documentNode$Query$CarWashConsumptionsSummary;
+    return _records$Query$CarWashConsumptionsSummary.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$CarWashConsumptionsSummary {
-    return _records$Query$CarWashConsumptionsSummary.get()._parserFn$Query$CarWashConsumptionsSummary;
+    return _records$Query$CarWashConsumptionsSummary.get().parse;
   }
 }
 
@@ -184,11 +184,11 @@ export class Options$Query$CarWashConsumptionsHistory implements OperationOption
   }
 
   get document(): DocumentNode {
-    return _records$Query$CarWashConsumptionsHistory.get().documentNode$Query$CarWashConsumptionsHistory;
+    return _records$Query$CarWashConsumptionsHistory.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$CarWashConsumptionsHistory {
-    return _records$Query$CarWashConsumptionsHistory.get()._parserFn$Query$CarWashConsumptionsHistory;
+    return _records$Query$CarWashConsumptionsHistory.get().parse;
   }
 }
 
@@ -281,11 +281,11 @@ export class Options$Query$ParkingConsumptionsSummary implements OperationOption
   }
 
   get document(): DocumentNode {
-    return _records$Query$ParkingConsumptionsSummary.get().documentNode$Query$ParkingConsumptionsSummary;
+    return _records$Query$ParkingConsumptionsSummary.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$ParkingConsumptionsSummary {
-    return _records$Query$ParkingConsumptionsSummary.get()._parserFn$Query$ParkingConsumptionsSummary;
+    return _records$Query$ParkingConsumptionsSummary.get().parse;
   }
 }
 
@@ -372,11 +372,11 @@ export class Options$Query$ParkingConsumptionsHistory implements OperationOption
   }
 
   get document(): DocumentNode {
-    return _records$Query$ParkingConsumptionsHistory.get().documentNode$Query$ParkingConsumptionsHistory;
+    return _records$Query$ParkingConsumptionsHistory.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$ParkingConsumptionsHistory {
-    return _records$Query$ParkingConsumptionsHistory.get()._parserFn$Query$ParkingConsumptionsHistory;
+    return _records$Query$ParkingConsumptionsHistory.get().parse;
   }
 }
 
@@ -469,11 +469,11 @@ export class Options$Query$TollingConsumptionsSummary implements OperationOption
   }
 
   get document(): DocumentNode {
-    return _records$Query$TollingConsumptionsSummary.get().documentNode$Query$TollingConsumptionsSummary;
+    return _records$Query$TollingConsumptionsSummary.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$TollingConsumptionsSummary {
-    return _records$Query$TollingConsumptionsSummary.get()._parserFn$Query$TollingConsumptionsSummary;
+    return _records$Query$TollingConsumptionsSummary.get().parse;
   }
 }
 
@@ -560,11 +560,11 @@ export class Options$Query$TollingConsumptionsHistory implements OperationOption
   }
 
   get document(): DocumentNode {
-    return _records$Query$TollingConsumptionsHistory.get().documentNode$Query$TollingConsumptionsHistory;
+    return _records$Query$TollingConsumptionsHistory.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$TollingConsumptionsHistory {
-    return _records$Query$TollingConsumptionsHistory.get()._parserFn$Query$TollingConsumptionsHistory;
+    return _records$Query$TollingConsumptionsHistory.get().parse;
   }
 }
 

@@ -18,6 +18,9 @@ export function _parserFn$Query$ParkingConsumptionsHistory(data: JsonMap): Query
   return $r.parse('Query$ParkingConsumptionsHistory', () => Query$ParkingConsumptionsHistory.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$ParkingConsumptionsHistory as document, _parserFn$Query$ParkingConsumptionsHistory as parse };
+
 const _fields$Query$ParkingConsumptionsHistory: RecordFields = ['serviceConsumptions', 1, '__typename', 0];
 
 export class Query$ParkingConsumptionsHistory {

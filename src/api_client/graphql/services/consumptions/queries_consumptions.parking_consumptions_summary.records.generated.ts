@@ -14,6 +14,9 @@ export function _parserFn$Query$ParkingConsumptionsSummary(data: JsonMap): Query
   return $r.parse('Query$ParkingConsumptionsSummary', () => Query$ParkingConsumptionsSummary.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$ParkingConsumptionsSummary as document, _parserFn$Query$ParkingConsumptionsSummary as parse };
+
 const _fields$Query$ParkingConsumptionsSummary: RecordFields = ['serviceConsumptions', 1, '__typename', 0];
 
 export class Query$ParkingConsumptionsSummary {

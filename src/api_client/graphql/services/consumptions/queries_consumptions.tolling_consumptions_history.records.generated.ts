@@ -18,6 +18,9 @@ export function _parserFn$Query$TollingConsumptionsHistory(data: JsonMap): Query
   return $r.parse('Query$TollingConsumptionsHistory', () => Query$TollingConsumptionsHistory.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$TollingConsumptionsHistory as document, _parserFn$Query$TollingConsumptionsHistory as parse };
+
 const _fields$Query$TollingConsumptionsHistory: RecordFields = ['serviceConsumptions', 1, '__typename', 0];
 
 export class Query$TollingConsumptionsHistory {

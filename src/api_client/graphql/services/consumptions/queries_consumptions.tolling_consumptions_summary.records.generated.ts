@@ -14,6 +14,9 @@ export function _parserFn$Query$TollingConsumptionsSummary(data: JsonMap): Query
   return $r.parse('Query$TollingConsumptionsSummary', () => Query$TollingConsumptionsSummary.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$TollingConsumptionsSummary as document, _parserFn$Query$TollingConsumptionsSummary as parse };
+
 const _fields$Query$TollingConsumptionsSummary: RecordFields = ['serviceConsumptions', 1, '__typename', 0];
 
 export class Query$TollingConsumptionsSummary {

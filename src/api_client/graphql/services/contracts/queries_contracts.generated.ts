@@ -70,7 +70,7 @@ export {
   Query$ServiceContracts$serviceContracts$currentUserContracts$$EVChargingServiceContractB2CModel$usageRestrictions$$RoamingUsageRestriction,
 } from './queries_contracts.service_contracts.records.generated';
 
-const _records$Query$ServiceContracts = /* @__PURE__ */ $l.module('The records of ServiceContracts', () => import('./queries_contracts.service_contracts.records.generated'));
+const _records$Query$ServiceContracts = /* @__PURE__ */ $l.module('ServiceContracts', () => import('./queries_contracts.service_contracts.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Query$ServiceContracts = "query ServiceContracts {\n  serviceContracts {\n    currentUserContracts {\n      ...ServiceContractF\n      ... on ParkingServiceContractB2CModel {\n        ...ParkingServiceContractF\n        __typename\n      }\n      ... on TollingServiceContractB2CModel {\n        ...TollingServiceContractF\n        __typename\n      }\n      ... on CarWashServiceContractB2CModel {\n        ...CarWashServiceContractF\n        __typename\n      }\n      ... on HomeChargingServiceContractB2CModel {\n        ...HomeChargingServiceContractF\n        __typename\n      }\n      ... on EVChargingServiceContractB2CModel {\n        ...EVChargingServiceContractF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment ServiceContractF on ServiceContractB2CModel {\n  serviceType\n  usageRestrictions {\n    type\n    ...DayOfWeekUsageRestrictionF\n    ...DayOfWeekIntervalUsageRestrictionF\n    ...DayOfYearIntervalUsageRestrictionF\n    ...EnergyUsageRestrictionF\n    ...PriceUsageRestrictionF\n    ...CarWashPriceUsageRestrictionF\n    ...PublicHolidayUsageRestrictionF\n    ...RoamingUsageRestrictionF\n    __typename\n  }\n  paymentSelectionMode\n  __typename\n}\n\nfragment DayOfWeekUsageRestrictionF on DayOfWeekUsageRestriction {\n  type\n  dayOfWeek\n  __typename\n}\n\nfragment DayOfWeekIntervalUsageRestrictionF on DayOfWeekIntervalUsageRestriction {\n  type\n  fromTime\n  fromDayOfWeek: fromDay\n  toDayOfWeek: toDay\n  toTime\n  __typename\n}\n\nfragment DayOfYearIntervalUsageRestrictionF on DayOfYearIntervalUsageRestriction {\n  type\n  fromDay {\n    ...RestrictionDayOfYearF\n    __typename\n  }\n  fromTime\n  toDay {\n    ...RestrictionDayOfYearF\n    __typename\n  }\n  toTime\n  label\n  __typename\n}\n\nfragment RestrictionDayOfYearF on RestrictionDayOfYear {\n  day\n  month\n  __typename\n}\n\nfragment EnergyUsageRestrictionF on EnergyUsageRestriction {\n  type\n  energy\n  timeRange\n  __typename\n}\n\nfragment PriceUsageRestrictionF on PriceUsageRestriction {\n  type\n  price {\n    ...PriceF\n    __typename\n  }\n  timeRange\n  __typename\n}\n\nfragment PriceF on Price {\n  currency\n  amount\n  formattedPrice\n  __typename\n}\n\nfragment CarWashPriceUsageRestrictionF on CarWashSpendingRestriction {\n  type\n  price {\n    ...PriceF\n    __typename\n  }\n  timeRange\n  __typename\n}\n\nfragment PublicHolidayUsageRestrictionF on PublicHolidayUsageRestriction {\n  type\n  isRestricted\n  __typename\n}\n\nfragment RoamingUsageRestrictionF on RoamingUsageRestriction {\n  type\n  isRestricted\n  __typename\n}\n\nfragment ParkingServiceContractF on ParkingServiceContractB2CModel {\n  ...ServiceContractF\n  __typename\n}\n\nfragment TollingServiceContractF on TollingServiceContractB2CModel {\n  ...ServiceContractF\n  __typename\n}\n\nfragment CarWashServiceContractF on CarWashServiceContractB2CModel {\n  ...ServiceContractF\n  __typename\n}\n\nfragment HomeChargingServiceContractF on HomeChargingServiceContractB2CModel {\n  ...ServiceContractF\n  supportedModes\n  reimbursementMode\n  __typename\n}\n\nfragment EVChargingServiceContractF on EVChargingServiceContractB2CModel {\n  ...ServiceContractF\n  __typename\n}";
@@ -95,11 +95,11 @@ export class Options$Query$ServiceContracts implements OperationOptions<Query$Se
   }
 
   get document(): DocumentNode {
-    return _records$Query$ServiceContracts.get().documentNode$Query$ServiceContracts;
+    return _records$Query$ServiceContracts.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$ServiceContracts {
-    return _records$Query$ServiceContracts.get()._parserFn$Query$ServiceContracts;
+    return _records$Query$ServiceContracts.get().parse;
   }
 }
 

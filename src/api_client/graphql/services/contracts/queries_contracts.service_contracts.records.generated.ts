@@ -39,6 +39,9 @@ export function _parserFn$Query$ServiceContracts(data: JsonMap): Query$ServiceCo
   return $r.parse('Query$ServiceContracts', () => Query$ServiceContracts.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$ServiceContracts as document, _parserFn$Query$ServiceContracts as parse };
+
 const _fields$Query$ServiceContracts: RecordFields = ['serviceContracts', 1, '__typename', 0];
 
 export class Query$ServiceContracts {

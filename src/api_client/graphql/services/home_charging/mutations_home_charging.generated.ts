@@ -28,9 +28,9 @@ export {
   Mutation$RequestHomeConsumptionReimbursement$homeCharging$requestReimbursement$user,
 } from './mutations_home_charging.request_home_consumption_reimbursement.records.generated';
 
-const _records$Mutation$QualifySessionUsage = /* @__PURE__ */ $l.module('The records of QualifySessionUsage', () => import('./mutations_home_charging.qualify_session_usage.records.generated'));
-const _records$Mutation$UploadElectricityContract = /* @__PURE__ */ $l.module('The records of UploadElectricityContract', () => import('./mutations_home_charging.upload_electricity_contract.records.generated'));
-const _records$Mutation$RequestHomeConsumptionReimbursement = /* @__PURE__ */ $l.module('The records of RequestHomeConsumptionReimbursement', () => import('./mutations_home_charging.request_home_consumption_reimbursement.records.generated'));
+const _records$Mutation$QualifySessionUsage = /* @__PURE__ */ $l.module('QualifySessionUsage', () => import('./mutations_home_charging.qualify_session_usage.records.generated'));
+const _records$Mutation$UploadElectricityContract = /* @__PURE__ */ $l.module('UploadElectricityContract', () => import('./mutations_home_charging.upload_electricity_contract.records.generated'));
+const _records$Mutation$RequestHomeConsumptionReimbursement = /* @__PURE__ */ $l.module('RequestHomeConsumptionReimbursement', () => import('./mutations_home_charging.request_home_consumption_reimbursement.records.generated'));
 
 const _read$Enum$ChargingSessionUsageType = (value: unknown): Enum$ChargingSessionUsageType => fromJson$Enum$ChargingSessionUsageType($r.readString(value));
 const _read$Enum$ChargingSessionPlaceType = (value: unknown): Enum$ChargingSessionPlaceType => fromJson$Enum$ChargingSessionPlaceType($r.readString(value));
@@ -59,11 +59,11 @@ export class Options$Mutation$QualifySessionUsage implements OperationOptions<Mu
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$QualifySessionUsage.get().documentNode$Mutation$QualifySessionUsage;
+    return _records$Mutation$QualifySessionUsage.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$QualifySessionUsage {
-    return _records$Mutation$QualifySessionUsage.get()._parserFn$Mutation$QualifySessionUsage;
+    return _records$Mutation$QualifySessionUsage.get().parse;
   }
 }
 
@@ -144,11 +144,11 @@ export class Options$Mutation$UploadElectricityContract implements OperationOpti
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$UploadElectricityContract.get().documentNode$Mutation$UploadElectricityContract;
+    return _records$Mutation$UploadElectricityContract.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$UploadElectricityContract {
-    return _records$Mutation$UploadElectricityContract.get()._parserFn$Mutation$UploadElectricityContract;
+    return _records$Mutation$UploadElectricityContract.get().parse;
   }
 }
 
@@ -217,11 +217,11 @@ export class Options$Mutation$RequestHomeConsumptionReimbursement implements Ope
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$RequestHomeConsumptionReimbursement.get().documentNode$Mutation$RequestHomeConsumptionReimbursement;
+    return _records$Mutation$RequestHomeConsumptionReimbursement.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$RequestHomeConsumptionReimbursement {
-    return _records$Mutation$RequestHomeConsumptionReimbursement.get()._parserFn$Mutation$RequestHomeConsumptionReimbursement;
+    return _records$Mutation$RequestHomeConsumptionReimbursement.get().parse;
   }
 }
 

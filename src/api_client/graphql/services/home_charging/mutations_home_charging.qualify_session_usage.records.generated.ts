@@ -12,6 +12,9 @@ export function _parserFn$Mutation$QualifySessionUsage(data: JsonMap): Mutation$
   return $r.parse('Mutation$QualifySessionUsage', () => Mutation$QualifySessionUsage.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$QualifySessionUsage as document, _parserFn$Mutation$QualifySessionUsage as parse };
+
 const _fields$Mutation$QualifySessionUsage: RecordFields = ['homeCharging', 1, '__typename', 0];
 
 export class Mutation$QualifySessionUsage {

@@ -17,6 +17,9 @@ export function _parserFn$Mutation$RequestHomeConsumptionReimbursement(data: Jso
   return $r.parse('Mutation$RequestHomeConsumptionReimbursement', () => Mutation$RequestHomeConsumptionReimbursement.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$RequestHomeConsumptionReimbursement as document, _parserFn$Mutation$RequestHomeConsumptionReimbursement as parse };
+
 const _fields$Mutation$RequestHomeConsumptionReimbursement: RecordFields = ['homeCharging', 1, '__typename', 0];
 
 export class Mutation$RequestHomeConsumptionReimbursement {

@@ -12,6 +12,9 @@ export function _parserFn$Mutation$UploadElectricityContract(data: JsonMap): Mut
   return $r.parse('Mutation$UploadElectricityContract', () => Mutation$UploadElectricityContract.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$UploadElectricityContract as document, _parserFn$Mutation$UploadElectricityContract as parse };
+
 const _fields$Mutation$UploadElectricityContract: RecordFields = ['homeCharging', 1, '__typename', 0];
 
 export class Mutation$UploadElectricityContract {

@@ -12,6 +12,9 @@ export function _parserFn$Mutation$ConfigureHomeChargingDevice(data: JsonMap): M
   return $r.parse('Mutation$ConfigureHomeChargingDevice', () => Mutation$ConfigureHomeChargingDevice.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$ConfigureHomeChargingDevice as document, _parserFn$Mutation$ConfigureHomeChargingDevice as parse };
+
 const _fields$Mutation$ConfigureHomeChargingDevice: RecordFields = ['homeCharging', 1, '__typename', 0];
 
 export class Mutation$ConfigureHomeChargingDevice {

@@ -11,7 +11,7 @@ export {
   Mutation$ConfigureHomeChargingDevice$homeCharging,
 } from './mutations_home_charging_device.configure_home_charging_device.records.generated';
 
-const _records$Mutation$ConfigureHomeChargingDevice = /* @__PURE__ */ $l.module('The records of ConfigureHomeChargingDevice', () => import('./mutations_home_charging_device.configure_home_charging_device.records.generated'));
+const _records$Mutation$ConfigureHomeChargingDevice = /* @__PURE__ */ $l.module('ConfigureHomeChargingDevice', () => import('./mutations_home_charging_device.configure_home_charging_device.records.generated'));
 
 const _read$Input$ConfigureHomeChargingDeviceInput = (value: unknown): Input$ConfigureHomeChargingDeviceInput => Input$ConfigureHomeChargingDeviceInput.fromJson($r.readObject(value));
 
@@ -38,11 +38,11 @@ export class Options$Mutation$ConfigureHomeChargingDevice implements OperationOp
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$ConfigureHomeChargingDevice.get().documentNode$Mutation$ConfigureHomeChargingDevice;
+    return _records$Mutation$ConfigureHomeChargingDevice.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$ConfigureHomeChargingDevice {
-    return _records$Mutation$ConfigureHomeChargingDevice.get()._parserFn$Mutation$ConfigureHomeChargingDevice;
+    return _records$Mutation$ConfigureHomeChargingDevice.get().parse;
   }
 }
 

@@ -30,9 +30,9 @@ export {
   Query$HomeReimbursementHistory$homeCharging$currentUserReimbursements$reimbursements,
 } from './queries_home_charging.home_reimbursement_history.records.generated';
 
-const _records$Query$HomeEligibleChargingSessionHistory = /* @__PURE__ */ $l.module('The records of HomeEligibleChargingSessionHistory', () => import('./queries_home_charging.home_eligible_charging_session_history.records.generated'));
-const _records$Query$HomeElectricityContractPrice = /* @__PURE__ */ $l.module('The records of HomeElectricityContractPrice', () => import('./queries_home_charging.home_electricity_contract_price.records.generated'));
-const _records$Query$HomeReimbursementHistory = /* @__PURE__ */ $l.module('The records of HomeReimbursementHistory', () => import('./queries_home_charging.home_reimbursement_history.records.generated'));
+const _records$Query$HomeEligibleChargingSessionHistory = /* @__PURE__ */ $l.module('HomeEligibleChargingSessionHistory', () => import('./queries_home_charging.home_eligible_charging_session_history.records.generated'));
+const _records$Query$HomeElectricityContractPrice = /* @__PURE__ */ $l.module('HomeElectricityContractPrice', () => import('./queries_home_charging.home_electricity_contract_price.records.generated'));
+const _records$Query$HomeReimbursementHistory = /* @__PURE__ */ $l.module('HomeReimbursementHistory', () => import('./queries_home_charging.home_reimbursement_history.records.generated'));
 
 const _read$Enum$ViewHomeChargingEligibleChargingSessionsHistorySortOrder = (value: unknown): Enum$ViewHomeChargingEligibleChargingSessionsHistorySortOrder => fromJson$Enum$ViewHomeChargingEligibleChargingSessionsHistorySortOrder($r.readString(value));
 const _read$Enum$ViewUserReimbursementsType = (value: unknown): Enum$ViewUserReimbursementsType => fromJson$Enum$ViewUserReimbursementsType($r.readString(value));
@@ -61,11 +61,11 @@ export class Options$Query$HomeEligibleChargingSessionHistory implements Operati
   }
 
   get document(): DocumentNode {
-    return _records$Query$HomeEligibleChargingSessionHistory.get().documentNode$Query$HomeEligibleChargingSessionHistory;
+    return _records$Query$HomeEligibleChargingSessionHistory.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$HomeEligibleChargingSessionHistory {
-    return _records$Query$HomeEligibleChargingSessionHistory.get()._parserFn$Query$HomeEligibleChargingSessionHistory;
+    return _records$Query$HomeEligibleChargingSessionHistory.get().parse;
   }
 }
 
@@ -158,11 +158,11 @@ export class Options$Query$HomeElectricityContractPrice implements OperationOpti
   }
 
   get document(): DocumentNode {
-    return _records$Query$HomeElectricityContractPrice.get().documentNode$Query$HomeElectricityContractPrice;
+    return _records$Query$HomeElectricityContractPrice.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$HomeElectricityContractPrice {
-    return _records$Query$HomeElectricityContractPrice.get()._parserFn$Query$HomeElectricityContractPrice;
+    return _records$Query$HomeElectricityContractPrice.get().parse;
   }
 }
 
@@ -193,11 +193,11 @@ export class Options$Query$HomeReimbursementHistory implements OperationOptions<
   }
 
   get document(): DocumentNode {
-    return _records$Query$HomeReimbursementHistory.get().documentNode$Query$HomeReimbursementHistory;
+    return _records$Query$HomeReimbursementHistory.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$HomeReimbursementHistory {
-    return _records$Query$HomeReimbursementHistory.get()._parserFn$Query$HomeReimbursementHistory;
+    return _records$Query$HomeReimbursementHistory.get().parse;
   }
 }
 

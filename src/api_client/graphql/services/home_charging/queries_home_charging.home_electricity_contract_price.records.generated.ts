@@ -15,6 +15,9 @@ export function _parserFn$Query$HomeElectricityContractPrice(data: JsonMap): Que
   return $r.parse('Query$HomeElectricityContractPrice', () => Query$HomeElectricityContractPrice.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$HomeElectricityContractPrice as document, _parserFn$Query$HomeElectricityContractPrice as parse };
+
 const _fields$Query$HomeElectricityContractPrice: RecordFields = ['homeCharging', 1, '__typename', 0];
 
 export class Query$HomeElectricityContractPrice {

@@ -17,6 +17,9 @@ export function _parserFn$Query$HomeEligibleChargingSessionHistory(data: JsonMap
   return $r.parse('Query$HomeEligibleChargingSessionHistory', () => Query$HomeEligibleChargingSessionHistory.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$HomeEligibleChargingSessionHistory as document, _parserFn$Query$HomeEligibleChargingSessionHistory as parse };
+
 const _fields$Query$HomeEligibleChargingSessionHistory: RecordFields = ['homeCharging', 1, '__typename', 0];
 
 export class Query$HomeEligibleChargingSessionHistory {

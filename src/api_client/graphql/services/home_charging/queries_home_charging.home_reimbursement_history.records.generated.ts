@@ -18,6 +18,9 @@ export function _parserFn$Query$HomeReimbursementHistory(data: JsonMap): Query$H
   return $r.parse('Query$HomeReimbursementHistory', () => Query$HomeReimbursementHistory.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$HomeReimbursementHistory as document, _parserFn$Query$HomeReimbursementHistory as parse };
+
 const _fields$Query$HomeReimbursementHistory: RecordFields = ['homeCharging', 1, '__typename', 0];
 
 export class Query$HomeReimbursementHistory {

@@ -10,7 +10,7 @@ export {
   Query$HomeChargingDevices$homeCharging,
 } from './queries_home_charging_device.home_charging_devices.records.generated';
 
-const _records$Query$HomeChargingDevices = /* @__PURE__ */ $l.module('The records of HomeChargingDevices', () => import('./queries_home_charging_device.home_charging_devices.records.generated'));
+const _records$Query$HomeChargingDevices = /* @__PURE__ */ $l.module('HomeChargingDevices', () => import('./queries_home_charging_device.home_charging_devices.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Query$HomeChargingDevices = "query HomeChargingDevices {\n  homeCharging {\n    currentUserDevices {\n      ...HomeChargingDeviceF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment HomeChargingDeviceF on HomeChargingDevice {\n  id\n  type\n  manufacturer\n  identifier\n  ownerB2BCustomerId\n  chargerId\n  activationDate\n  __typename\n}";
@@ -35,11 +35,11 @@ export class Options$Query$HomeChargingDevices implements OperationOptions<Query
   }
 
   get document(): DocumentNode {
-    return _records$Query$HomeChargingDevices.get().documentNode$Query$HomeChargingDevices;
+    return _records$Query$HomeChargingDevices.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$HomeChargingDevices {
-    return _records$Query$HomeChargingDevices.get()._parserFn$Query$HomeChargingDevices;
+    return _records$Query$HomeChargingDevices.get().parse;
   }
 }
 

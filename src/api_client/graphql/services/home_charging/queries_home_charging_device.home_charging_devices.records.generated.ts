@@ -14,6 +14,9 @@ export function _parserFn$Query$HomeChargingDevices(data: JsonMap): Query$HomeCh
   return $r.parse('Query$HomeChargingDevices', () => Query$HomeChargingDevices.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$HomeChargingDevices as document, _parserFn$Query$HomeChargingDevices as parse };
+
 const _fields$Query$HomeChargingDevices: RecordFields = ['homeCharging', 1, '__typename', 0];
 
 export class Query$HomeChargingDevices {

@@ -19,8 +19,8 @@ export {
   Query$ParkingLocationById$parkings,
 } from './queries_parking.parking_location_by_id.records.generated';
 
-const _records$Query$SearchParkingLocations = /* @__PURE__ */ $l.module('The records of SearchParkingLocations', () => import('./queries_parking.search_parking_locations.records.generated'));
-const _records$Query$ParkingLocationById = /* @__PURE__ */ $l.module('The records of ParkingLocationById', () => import('./queries_parking.parking_location_by_id.records.generated'));
+const _records$Query$SearchParkingLocations = /* @__PURE__ */ $l.module('SearchParkingLocations', () => import('./queries_parking.search_parking_locations.records.generated'));
+const _records$Query$ParkingLocationById = /* @__PURE__ */ $l.module('ParkingLocationById', () => import('./queries_parking.parking_location_by_id.records.generated'));
 
 const _read$Input$ParkingSearchInput = (value: unknown): Input$ParkingSearchInput => Input$ParkingSearchInput.fromJson($r.readObject(value));
 
@@ -47,11 +47,11 @@ export class Options$Query$SearchParkingLocations implements OperationOptions<Qu
   }
 
   get document(): DocumentNode {
-    return _records$Query$SearchParkingLocations.get().documentNode$Query$SearchParkingLocations;
+    return _records$Query$SearchParkingLocations.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$SearchParkingLocations {
-    return _records$Query$SearchParkingLocations.get()._parserFn$Query$SearchParkingLocations;
+    return _records$Query$SearchParkingLocations.get().parse;
   }
 }
 
@@ -120,11 +120,11 @@ export class Options$Query$ParkingLocationById implements OperationOptions<Query
   }
 
   get document(): DocumentNode {
-    return _records$Query$ParkingLocationById.get().documentNode$Query$ParkingLocationById;
+    return _records$Query$ParkingLocationById.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$ParkingLocationById {
-    return _records$Query$ParkingLocationById.get()._parserFn$Query$ParkingLocationById;
+    return _records$Query$ParkingLocationById.get().parse;
   }
 }
 

@@ -12,6 +12,9 @@ export function _parserFn$Query$ParkingLocationById(data: JsonMap): Query$Parkin
   return $r.parse('Query$ParkingLocationById', () => Query$ParkingLocationById.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$ParkingLocationById as document, _parserFn$Query$ParkingLocationById as parse };
+
 const _fields$Query$ParkingLocationById: RecordFields = ['parkings', 1, '__typename', 0];
 
 export class Query$ParkingLocationById {

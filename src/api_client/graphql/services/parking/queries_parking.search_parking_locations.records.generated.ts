@@ -15,6 +15,9 @@ export function _parserFn$Query$SearchParkingLocations(data: JsonMap): Query$Sea
   return $r.parse('Query$SearchParkingLocations', () => Query$SearchParkingLocations.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$SearchParkingLocations as document, _parserFn$Query$SearchParkingLocations as parse };
+
 const _fields$Query$SearchParkingLocations: RecordFields = ['parkings', 1, '__typename', 0];
 
 export class Query$SearchParkingLocations {

@@ -11,7 +11,7 @@ export {
   Mutation$RequestParkingCode$chargePoints$locations,
 } from './mutations_parking_code.request_parking_code.records.generated';
 
-const _records$Mutation$RequestParkingCode = /* @__PURE__ */ $l.module('The records of RequestParkingCode', () => import('./mutations_parking_code.request_parking_code.records.generated'));
+const _records$Mutation$RequestParkingCode = /* @__PURE__ */ $l.module('RequestParkingCode', () => import('./mutations_parking_code.request_parking_code.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Mutation$RequestParkingCode = "mutation RequestParkingCode($locationId: LocationId!, $accessBarrierId: AccessBarrierId!) {\n  chargePoints {\n    locations {\n      requestParkingCode(accessBarrierId: $accessBarrierId, locationId: $locationId) {\n        ...ParkingCodeF\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment ParkingCodeF on RequestCodeResult {\n  code\n  validUntil\n  __typename\n}";
@@ -36,11 +36,11 @@ export class Options$Mutation$RequestParkingCode implements OperationOptions<Mut
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$RequestParkingCode.get().documentNode$Mutation$RequestParkingCode;
+    return _records$Mutation$RequestParkingCode.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$RequestParkingCode {
-    return _records$Mutation$RequestParkingCode.get()._parserFn$Mutation$RequestParkingCode;
+    return _records$Mutation$RequestParkingCode.get().parse;
   }
 }
 

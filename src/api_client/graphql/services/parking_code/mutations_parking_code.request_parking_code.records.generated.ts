@@ -13,6 +13,9 @@ export function _parserFn$Mutation$RequestParkingCode(data: JsonMap): Mutation$R
   return $r.parse('Mutation$RequestParkingCode', () => Mutation$RequestParkingCode.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$RequestParkingCode as document, _parserFn$Mutation$RequestParkingCode as parse };
+
 const _fields$Mutation$RequestParkingCode: RecordFields = ['chargePoints', 1, '__typename', 0];
 
 export class Mutation$RequestParkingCode {

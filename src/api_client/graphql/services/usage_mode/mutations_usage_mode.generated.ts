@@ -18,8 +18,8 @@ export {
   Mutation$SetServiceToPersonalUsageMode$serviceUsage,
 } from './mutations_usage_mode.set_service_to_personal_usage_mode.records.generated';
 
-const _records$Mutation$SetServiceToProfessionalUsageMode = /* @__PURE__ */ $l.module('The records of SetServiceToProfessionalUsageMode', () => import('./mutations_usage_mode.set_service_to_professional_usage_mode.records.generated'));
-const _records$Mutation$SetServiceToPersonalUsageMode = /* @__PURE__ */ $l.module('The records of SetServiceToPersonalUsageMode', () => import('./mutations_usage_mode.set_service_to_personal_usage_mode.records.generated'));
+const _records$Mutation$SetServiceToProfessionalUsageMode = /* @__PURE__ */ $l.module('SetServiceToProfessionalUsageMode', () => import('./mutations_usage_mode.set_service_to_professional_usage_mode.records.generated'));
+const _records$Mutation$SetServiceToPersonalUsageMode = /* @__PURE__ */ $l.module('SetServiceToPersonalUsageMode', () => import('./mutations_usage_mode.set_service_to_personal_usage_mode.records.generated'));
 
 const _read$Enum$ServiceContractType = (value: unknown): Enum$ServiceContractType => fromJson$Enum$ServiceContractType($r.readString(value));
 
@@ -46,11 +46,11 @@ export class Options$Mutation$SetServiceToProfessionalUsageMode implements Opera
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$SetServiceToProfessionalUsageMode.get().documentNode$Mutation$SetServiceToProfessionalUsageMode;
+    return _records$Mutation$SetServiceToProfessionalUsageMode.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$SetServiceToProfessionalUsageMode {
-    return _records$Mutation$SetServiceToProfessionalUsageMode.get()._parserFn$Mutation$SetServiceToProfessionalUsageMode;
+    return _records$Mutation$SetServiceToProfessionalUsageMode.get().parse;
   }
 }
 
@@ -119,11 +119,11 @@ export class Options$Mutation$SetServiceToPersonalUsageMode implements Operation
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$SetServiceToPersonalUsageMode.get().documentNode$Mutation$SetServiceToPersonalUsageMode;
+    return _records$Mutation$SetServiceToPersonalUsageMode.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$SetServiceToPersonalUsageMode {
-    return _records$Mutation$SetServiceToPersonalUsageMode.get()._parserFn$Mutation$SetServiceToPersonalUsageMode;
+    return _records$Mutation$SetServiceToPersonalUsageMode.get().parse;
   }
 }
 

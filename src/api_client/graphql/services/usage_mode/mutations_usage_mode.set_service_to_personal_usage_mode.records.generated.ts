@@ -10,6 +10,9 @@ export function _parserFn$Mutation$SetServiceToPersonalUsageMode(data: JsonMap):
   return $r.parse('Mutation$SetServiceToPersonalUsageMode', () => Mutation$SetServiceToPersonalUsageMode.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$SetServiceToPersonalUsageMode as document, _parserFn$Mutation$SetServiceToPersonalUsageMode as parse };
+
 const _fields$Mutation$SetServiceToPersonalUsageMode: RecordFields = ['serviceUsage', 1, '__typename', 0];
 
 export class Mutation$SetServiceToPersonalUsageMode {

@@ -10,6 +10,9 @@ export function _parserFn$Mutation$SetServiceToProfessionalUsageMode(data: JsonM
   return $r.parse('Mutation$SetServiceToProfessionalUsageMode', () => Mutation$SetServiceToProfessionalUsageMode.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$SetServiceToProfessionalUsageMode as document, _parserFn$Mutation$SetServiceToProfessionalUsageMode as parse };
+
 const _fields$Mutation$SetServiceToProfessionalUsageMode: RecordFields = ['serviceUsage', 1, '__typename', 0];
 
 export class Mutation$SetServiceToProfessionalUsageMode {

@@ -14,6 +14,9 @@ export function _parserFn$Query$AllServicesUsageMode(data: JsonMap): Query$AllSe
   return $r.parse('Query$AllServicesUsageMode', () => Query$AllServicesUsageMode.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$AllServicesUsageMode as document, _parserFn$Query$AllServicesUsageMode as parse };
+
 const _fields$Query$AllServicesUsageMode: RecordFields = ['serviceUsage', 1, '__typename', 0];
 
 export class Query$AllServicesUsageMode {

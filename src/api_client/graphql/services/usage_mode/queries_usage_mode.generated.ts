@@ -18,8 +18,8 @@ export {
   Query$ServiceUsageMode$serviceUsage,
 } from './queries_usage_mode.service_usage_mode.records.generated';
 
-const _records$Query$AllServicesUsageMode = /* @__PURE__ */ $l.module('The records of AllServicesUsageMode', () => import('./queries_usage_mode.all_services_usage_mode.records.generated'));
-const _records$Query$ServiceUsageMode = /* @__PURE__ */ $l.module('The records of ServiceUsageMode', () => import('./queries_usage_mode.service_usage_mode.records.generated'));
+const _records$Query$AllServicesUsageMode = /* @__PURE__ */ $l.module('AllServicesUsageMode', () => import('./queries_usage_mode.all_services_usage_mode.records.generated'));
+const _records$Query$ServiceUsageMode = /* @__PURE__ */ $l.module('ServiceUsageMode', () => import('./queries_usage_mode.service_usage_mode.records.generated'));
 
 const _read$Enum$ServiceContractType = (value: unknown): Enum$ServiceContractType => fromJson$Enum$ServiceContractType($r.readString(value));
 
@@ -46,11 +46,11 @@ export class Options$Query$AllServicesUsageMode implements OperationOptions<Quer
   }
 
   get document(): DocumentNode {
-    return _records$Query$AllServicesUsageMode.get().documentNode$Query$AllServicesUsageMode;
+    return _records$Query$AllServicesUsageMode.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$AllServicesUsageMode {
-    return _records$Query$AllServicesUsageMode.get()._parserFn$Query$AllServicesUsageMode;
+    return _records$Query$AllServicesUsageMode.get().parse;
   }
 }
 
@@ -81,11 +81,11 @@ export class Options$Query$ServiceUsageMode implements OperationOptions<Query$Se
   }
 
   get document(): DocumentNode {
-    return _records$Query$ServiceUsageMode.get().documentNode$Query$ServiceUsageMode;
+    return _records$Query$ServiceUsageMode.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$ServiceUsageMode {
-    return _records$Query$ServiceUsageMode.get()._parserFn$Query$ServiceUsageMode;
+    return _records$Query$ServiceUsageMode.get().parse;
   }
 }
 

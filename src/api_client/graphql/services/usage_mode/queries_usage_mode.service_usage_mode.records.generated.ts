@@ -12,6 +12,9 @@ export function _parserFn$Query$ServiceUsageMode(data: JsonMap): Query$ServiceUs
   return $r.parse('Query$ServiceUsageMode', () => Query$ServiceUsageMode.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$ServiceUsageMode as document, _parserFn$Query$ServiceUsageMode as parse };
+
 const _fields$Query$ServiceUsageMode: RecordFields = ['serviceUsage', 1, '__typename', 0];
 
 export class Query$ServiceUsageMode {

@@ -12,6 +12,9 @@ export function _parserFn$Mutation$AddVacation(data: JsonMap): Mutation$AddVacat
   return $r.parse('Mutation$AddVacation', () => Mutation$AddVacation.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$AddVacation as document, _parserFn$Mutation$AddVacation as parse };
+
 const _fields$Mutation$AddVacation: RecordFields = ['vacations', 1, '__typename', 0];
 
 export class Mutation$AddVacation {

@@ -10,6 +10,9 @@ export function _parserFn$Mutation$DeleteVacation(data: JsonMap): Mutation$Delet
   return $r.parse('Mutation$DeleteVacation', () => Mutation$DeleteVacation.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$DeleteVacation as document, _parserFn$Mutation$DeleteVacation as parse };
+
 const _fields$Mutation$DeleteVacation: RecordFields = ['vacations', 1, '__typename', 0];
 
 export class Mutation$DeleteVacation {

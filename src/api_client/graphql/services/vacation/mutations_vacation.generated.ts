@@ -25,9 +25,9 @@ export {
   Mutation$DeleteVacation$vacations,
 } from './mutations_vacation.delete_vacation.records.generated';
 
-const _records$Mutation$AddVacation = /* @__PURE__ */ $l.module('The records of AddVacation', () => import('./mutations_vacation.add_vacation.records.generated'));
-const _records$Mutation$UpdateVacation = /* @__PURE__ */ $l.module('The records of UpdateVacation', () => import('./mutations_vacation.update_vacation.records.generated'));
-const _records$Mutation$DeleteVacation = /* @__PURE__ */ $l.module('The records of DeleteVacation', () => import('./mutations_vacation.delete_vacation.records.generated'));
+const _records$Mutation$AddVacation = /* @__PURE__ */ $l.module('AddVacation', () => import('./mutations_vacation.add_vacation.records.generated'));
+const _records$Mutation$UpdateVacation = /* @__PURE__ */ $l.module('UpdateVacation', () => import('./mutations_vacation.update_vacation.records.generated'));
+const _records$Mutation$DeleteVacation = /* @__PURE__ */ $l.module('DeleteVacation', () => import('./mutations_vacation.delete_vacation.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Mutation$AddVacation = "mutation AddVacation($startDate: DateTime!, $endDate: DateTime!) {\n  vacations {\n    add(startDate: $startDate, endDate: $endDate) {\n      ...VacationF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment VacationF on UserVacation {\n  id\n  startDate\n  endDate\n  __typename\n}";
@@ -52,11 +52,11 @@ export class Options$Mutation$AddVacation implements OperationOptions<Mutation$A
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$AddVacation.get().documentNode$Mutation$AddVacation;
+    return _records$Mutation$AddVacation.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$AddVacation {
-    return _records$Mutation$AddVacation.get()._parserFn$Mutation$AddVacation;
+    return _records$Mutation$AddVacation.get().parse;
   }
 }
 
@@ -131,11 +131,11 @@ export class Options$Mutation$UpdateVacation implements OperationOptions<Mutatio
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$UpdateVacation.get().documentNode$Mutation$UpdateVacation;
+    return _records$Mutation$UpdateVacation.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$UpdateVacation {
-    return _records$Mutation$UpdateVacation.get()._parserFn$Mutation$UpdateVacation;
+    return _records$Mutation$UpdateVacation.get().parse;
   }
 }
 
@@ -216,11 +216,11 @@ export class Options$Mutation$DeleteVacation implements OperationOptions<Mutatio
   }
 
   get document(): DocumentNode {
-    return _records$Mutation$DeleteVacation.get().documentNode$Mutation$DeleteVacation;
+    return _records$Mutation$DeleteVacation.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Mutation$DeleteVacation {
-    return _records$Mutation$DeleteVacation.get()._parserFn$Mutation$DeleteVacation;
+    return _records$Mutation$DeleteVacation.get().parse;
   }
 }
 

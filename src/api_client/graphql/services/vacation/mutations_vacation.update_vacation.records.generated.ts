@@ -12,6 +12,9 @@ export function _parserFn$Mutation$UpdateVacation(data: JsonMap): Mutation$Updat
   return $r.parse('Mutation$UpdateVacation', () => Mutation$UpdateVacation.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Mutation$UpdateVacation as document, _parserFn$Mutation$UpdateVacation as parse };
+
 const _fields$Mutation$UpdateVacation: RecordFields = ['vacations', 1, '__typename', 0];
 
 export class Mutation$UpdateVacation {

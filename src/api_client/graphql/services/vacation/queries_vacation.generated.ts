@@ -10,7 +10,7 @@ export {
   Query$Vacations$vacations,
 } from './queries_vacation.vacations.records.generated';
 
-const _records$Query$Vacations = /* @__PURE__ */ $l.module('The records of Vacations', () => import('./queries_vacation.vacations.records.generated'));
+const _records$Query$Vacations = /* @__PURE__ */ $l.module('Vacations', () => import('./queries_vacation.vacations.records.generated'));
 
 /** The operation followed by the fragments it spreads, as sent. */
 export const documentText$Query$Vacations = "query Vacations {\n  vacations {\n    currentUserVacation {\n      ...VacationF\n      __typename\n    }\n    __typename\n  }\n  __typename\n}\n\nfragment VacationF on UserVacation {\n  id\n  startDate\n  endDate\n  __typename\n}";
@@ -35,11 +35,11 @@ export class Options$Query$Vacations implements OperationOptions<Query$Vacations
   }
 
   get document(): DocumentNode {
-    return _records$Query$Vacations.get().documentNode$Query$Vacations;
+    return _records$Query$Vacations.get().document;
   }
 
   get parserFn(): (data: JsonMap) => Query$Vacations {
-    return _records$Query$Vacations.get()._parserFn$Query$Vacations;
+    return _records$Query$Vacations.get().parse;
   }
 }
 

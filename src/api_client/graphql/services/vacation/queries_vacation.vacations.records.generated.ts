@@ -14,6 +14,9 @@ export function _parserFn$Query$Vacations(data: JsonMap): Query$Vacations {
   return $r.parse('Query$Vacations', () => Query$Vacations.fromJson(data));
 }
 
+// The same two by the names the face's options read them by: short, as every options class is in the code that runs first.
+export { documentNode$Query$Vacations as document, _parserFn$Query$Vacations as parse };
+
 const _fields$Query$Vacations: RecordFields = ['vacations', 1, '__typename', 0];
 
 export class Query$Vacations {
