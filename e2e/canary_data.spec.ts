@@ -230,8 +230,11 @@ test('the tokens of a sign-in, a refresh and a sign-out are found nowhere outsid
   await snapshot(page, sinks);
 
   // The backend refuses the access token once: the application renews it with the refresh token.
+  // The refusal waits for the profile page's own document: a request the signed-in page still sends
+  // as it is left (its region sync) would take the refresh away with that page.
   const before = tokens.size;
   let refused = false;
+  await page.goto('/menu/profile', { waitUntil: 'commit' });
   await page.route(
     (url) => url.pathname.replace(/\/$/, '') === '/graphql',
     async (route) => {
@@ -241,7 +244,6 @@ test('the tokens of a sign-in, a refresh and a sign-out are found nowhere outsid
       return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: null, errors: [{ message: 'Not authenticated', extensions: { code: 'AUTH_NOT_AUTHENTICATED' } }] }) });
     },
   );
-  await page.goto('/menu/profile');
   await expect.poll(() => tokens.size).toBeGreaterThan(before);
   await expect(byKey(page, 'profile_page')).toBeVisible();
   await snapshot(page, sinks);
