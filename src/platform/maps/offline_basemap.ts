@@ -10,7 +10,6 @@ import interVietnamese from '@fontsource/inter/files/inter-vietnamese-500-normal
 import interLatinExt from '@fontsource/inter/files/inter-latin-ext-500-normal.woff2?url';
 import interLatin from '@fontsource/inter/files/inter-latin-500-normal.woff2?url';
 import type * as Painting from './basemap_painter';
-import type { MarkerBoxes } from './basemap_painter';
 import { LABEL_FONT, TILE, TILE_CANVAS } from './basemap_measures';
 import type { BasemapReply, BasemapRequest, FontFaceSource } from './basemap_protocol';
 import { DEFAULT_BASEMAP_STYLE, type BasemapStyle } from './basemap_style';
@@ -35,7 +34,7 @@ interface TileDrawer {
   /** The tile left the map before or after it was drawn. */
   drop(canvas: HTMLCanvasElement): void;
   /** Where the markers stand: the tiles shown draw again without the names they cover. */
-  setMarkers(markers: MarkerBoxes): void;
+  setMarkers(markers: Painting.MarkerBoxes): void;
 }
 
 function absolute(url: string): string {
@@ -97,7 +96,7 @@ class WorkerTileDrawer implements TileDrawer {
     this.post({ type: 'drop', id });
   }
 
-  setMarkers(markers: MarkerBoxes): void {
+  setMarkers(markers: Painting.MarkerBoxes): void {
     this.post({ type: 'markers', markers });
   }
 
@@ -153,7 +152,7 @@ class PageTileDrawer implements TileDrawer {
     this.shown.delete(canvas);
   }
 
-  setMarkers(markers: MarkerBoxes): void {
+  setMarkers(markers: Painting.MarkerBoxes): void {
     if (this.painting) this.painting.code.repaintForMarkers(this.painting.painter, markers, this.shown.values());
   }
 }
@@ -244,7 +243,7 @@ const MARKERS_SETTLE_MS = 120;
  * Tells `report` the boxes of the markers drawn on the map, in world pixels of the whole zoom whose
  * tiles show, each time they have settled after a change or a zoom. A pan moves none of them in the world.
  */
-function watchMarkers(map: L.Map, report: (markers: MarkerBoxes) => void): () => void {
+function watchMarkers(map: L.Map, report: (markers: Painting.MarkerBoxes) => void): () => void {
   const pane = map.getPane('markerPane');
   if (!pane) return () => undefined;
   let timer: ReturnType<typeof setTimeout> | null = null;
