@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { createBrowserRouter, redirect, useLocation, useRoutes, type RouteObject } from 'react-router';
+import { createBrowserRouter, parsePath, redirect, useLocation, useRoutes, type RouteObject } from 'react-router';
 import { fromEvent, type Subscription } from 'rxjs';
 import type { Analytics } from '../../../platform/analytics';
 import { logger } from '../../../platform/logger';
@@ -10,7 +10,7 @@ import { HistoryEntries, type HistoryAction } from './history_entries';
 import { PlaceholderPage } from './placeholder_page';
 import { fullLocation, isGuardSignInLocation, resolveLocation, type RedirectContext } from './redirects';
 import { RootRouteError } from './route_error';
-import { matchLocation } from './route_matching';
+import { branchOf, matchLocation } from './route_matching';
 import { OverBackgroundProvider, RoutePage, type PageComponent } from './route_page';
 import layerStyles from './route_layer.module.css';
 
@@ -305,5 +305,6 @@ function pagesUnder(location: string, backgroundOf: (location: string) => string
 }
 
 function PageRoutes({ pageRoutes, location }: { readonly pageRoutes: RouteObject[]; readonly location: string | ReturnType<typeof useLocation> }): ReactNode {
-  return useRoutes(pageRoutes, location);
+  const pathname = (typeof location === 'string' ? parsePath(location).pathname : location.pathname) || '/';
+  return useRoutes(branchOf(pageRoutes, pathname), location);
 }

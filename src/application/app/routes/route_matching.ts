@@ -42,3 +42,36 @@ function matchOnce(pathname: string): LocationMatch {
   const last = matches[matches.length - 1];
   return Object.freeze({ routes: Object.freeze(routes), matchedLocation: last?.pathname ?? pathname, params: Object.freeze({ ...(last?.params ?? {}) }) });
 }
+
+const branches = new WeakMap<readonly RouteObject[], Map<string, RouteObject[]>>();
+
+/**
+ * The part of `routes` (the route table's routes, the route's name as id, with a catch-all last)
+ * that `pathname` goes through: its matched routes, outermost first, each with only the next as
+ * its child. The pages are drawn from their location on every change of the router's state, and
+ * matching against the whole table ranks every path of it each time; this one branch matches the
+ * same routes with the same params.
+ */
+export function branchOf(routes: readonly RouteObject[], pathname: string): RouteObject[] {
+  let kept = branches.get(routes);
+  if (kept === undefined) {
+    kept = new Map();
+    branches.set(routes, kept);
+  }
+  let branch = kept.get(pathname);
+  if (branch === undefined) {
+    const names = matchLocation(pathname).routes.map((def) => def.name);
+    branch = names.length > 0 ? branchThrough(routes, names) : routes.filter((route) => route.path === '*');
+    if (kept.size >= KEPT_MATCHES) kept.delete(kept.keys().next().value!);
+    kept.set(pathname, branch);
+  }
+  return branch;
+}
+
+function branchThrough(routes: readonly RouteObject[], names: readonly string[]): RouteObject[] {
+  const [name, ...inner] = names;
+  const route = routes.find((r) => r.id === name);
+  // Routes not built from the table: the whole level is matched as it stands.
+  if (route === undefined || route.index === true) return [...routes];
+  return [{ ...route, children: inner.length > 0 ? branchThrough(route.children ?? [], inner) : undefined }];
+}
