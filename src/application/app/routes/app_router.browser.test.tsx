@@ -132,6 +132,25 @@ describe('the route pages', () => {
     expect(route('home')).not.toBeNull();
   });
 
+  it('takes a new authentication state through the router only when the location now redirects', async () => {
+    await page.viewport(390, 844);
+    const { reports, appRouter } = renderAt('/menu/consumptions_summary');
+    act(() => reports.next(['authenticated', { id: 'u' }]));
+    await waitFor(() => expect(route('consumptions_summary')).not.toBeNull());
+    const states: string[] = [];
+    const stop = appRouter.router.subscribe((state) => states.push(state.revalidation));
+    // Another user, whom the page lets in as well: the page stays, and the router is left alone.
+    act(() => reports.next(['authenticated', { id: 'v' }]));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(states).toEqual([]);
+    expect(route('consumptions_summary')).not.toBeNull();
+    // Signed out, the guarded page gives way to the sign-in sheet.
+    act(() => reports.next(['unauthenticated', null]));
+    await waitFor(() => expect(route('authenticate')).not.toBeNull());
+    expect(states).toContain('loading');
+    stop();
+  });
+
   /** A page that lends its state, with the page borrowing it opened over it; the caller's mounts are counted. */
   async function mileageOverItsCaller() {
     await page.viewport(390, 844);

@@ -140,18 +140,23 @@ export class AppRouter {
     };
   }
 
-  private async resolve(request: Request): Promise<Response | null> {
-    const url = new URL(request.url);
-    const link = { pathname: url.pathname, search: url.search, fragment: '' };
-    const match = matchLocation(url.pathname);
-    let target: string | null = null;
+  /** Where the redirects send a location now, or null when it stays. */
+  private async redirectOf({ pathname, search }: { readonly pathname: string; readonly search: string }): Promise<string | null> {
+    const link = { pathname, search, fragment: '' };
+    const match = matchLocation(pathname);
     try {
-      target = await resolveLocation(link, match.routes, match.matchedLocation, this.context());
+      const target = await resolveLocation(link, match.routes, match.matchedLocation, this.context());
+      return target === fullLocation(link) ? null : target;
     } catch (error) {
       // A redirect never fails the navigation.
       logger.error('Redirect failed', error);
+      return null;
     }
-    if (target !== null && target !== fullLocation(link) && this.redirectsInARow < MAX_REDIRECTS) {
+  }
+
+  private async resolve(request: Request): Promise<Response | null> {
+    const target = await this.redirectOf(new URL(request.url));
+    if (target !== null && this.redirectsInARow < MAX_REDIRECTS) {
       this.redirectsInARow += 1;
       if (isGuardSignInLocation(target)) this.backgrounds.set(target, this.pageUnderSignIn());
       return redirect(target);
@@ -201,8 +206,22 @@ export class AppRouter {
     };
     const shown = (location: { readonly pathname: string; readonly search: string }) => `${location.pathname}${location.search}`;
     this.history.start(router.state.location.key, shown(router.state.location), browserIndex());
-    // Every new authentication state resolves the current location again.
-    this.subscriptions.push(this.options.authenticationBloc.stream.subscribe(() => void router.revalidate()));
+    // Every new authentication state resolves the current location again. Only one that now
+    // redirects goes through the router: a revalidation that stays draws every page again, and a
+    // first screen being drawn as a new state arrives (its user's details, then their first
+    // activity) would start over each time.
+    this.subscriptions.push(
+      this.options.authenticationBloc.stream.subscribe(() => {
+        const { initialized, navigation, location } = router.state;
+        if (!initialized || navigation.state !== 'idle') {
+          void router.revalidate();
+          return;
+        }
+        void this.redirectOf(location).then((target) => {
+          if (target !== null) void router.revalidate();
+        });
+      }),
+    );
     this.unsubscribeRouter = router.subscribe((state) => {
       if (state.navigation.state !== 'idle') return;
       this.history.note(String(state.historyAction) as HistoryAction, state.location.key, shown(state.location), browserIndex());
