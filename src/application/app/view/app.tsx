@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
 import { LocalizationsRoot, onDeviceLanguagesChanged, resolveDeviceLanguage, type SupportedLanguage } from '../../../l10n';
 import type { Analytics } from '../../../platform/analytics';
 import { BlocProvider, MultiRepositoryProvider, RepositoryFactoryProvider, RepositoryProvider, useBlocSelector, type RepositoryFactory } from '../../../platform/bloc/react';
@@ -9,7 +8,7 @@ import { installZavoTheme } from '../../../ui';
 import { UrlLauncherService } from '../../common';
 import { ZavoOverlayScope } from '../../../ui/components/dialogs';
 import { AppUpdateRecommended, AppUpdateRequired, AuthenticationStatus, type AuthenticationBloc, type AuthenticationState, APP_BLOCS, ENDPOINT_SWITCHER_SERVICES, SCREEN_ANALYTICS, SHELL_SERVICES, type EndpointSwitcherServices, type ShellServices } from '../../shell';
-import { AppRouter, type PageComponent } from '../routes';
+import { AppRouter, AppRouterProvider, type PageComponent } from '../routes';
 import type { RootAppBlocs } from './app_blocs';
 import { listenToAuthentication, onDeviceLocaleChanged } from './authentication_listener';
 
@@ -150,7 +149,7 @@ function AppView({ blocs, preferences, analytics, makerEmailDomain, endpointSwit
   }, [blocs, appRouter]);
   return (
     <ZavoOverlayScope>
-      <RouterProvider router={appRouter.router} />
+      <AppRouterProvider appRouter={appRouter} />
     </ZavoOverlayScope>
   );
 }
