@@ -19,7 +19,7 @@ import type { PageComponent } from './route_page';
 
 afterEach(() => cleanup());
 
-function renderAt(location: string, pages: Readonly<Record<string, PageComponent>> = {}, { strict = false } = {}) {
+function renderAt(location: string, pages: Readonly<Record<string, PageComponent>> = {}, { strict = false, firstScreenInOnePass = true } = {}) {
   installZavoTheme();
   const reports = new Subject<readonly [RepositoryAuthenticationStatus, { readonly id: string } | null]>();
   const authenticationBloc = new AuthenticationBloc<{ readonly id: string }>({
@@ -45,7 +45,7 @@ function renderAt(location: string, pages: Readonly<Record<string, PageComponent
       <BlocProvider value={authenticationBloc as AuthenticationBloc}>
         {/* As the application's view has it. */}
         <ZavoOverlayScope>
-          <AppRouterProvider appRouter={appRouter} />
+          <AppRouterProvider appRouter={appRouter} firstScreenInOnePass={firstScreenInOnePass} />
         </ZavoOverlayScope>
       </BlocProvider>
     </LocalizationsRoot>
@@ -132,7 +132,10 @@ describe('the route pages', () => {
     expect(route('home')).not.toBeNull();
   });
 
-  it('draws the first screen in one pass, even when a state it reads changes while it is drawn', async () => {
+  it.each([
+    [true, 'once', 6],
+    [false, 'again before it shows', 12],
+  ])('draws a first screen asked in one pass (%s) %s when a state it reads changes while it is drawn', async (firstScreenInOnePass, _, draws) => {
     await page.viewport(390, 844);
     let value = 0;
     const listeners = new Set<() => void>();
@@ -168,10 +171,10 @@ describe('the route pages', () => {
         </div>
       );
     };
-    renderAt('/menu', { menu: First });
+    renderAt('/menu', { menu: First }, { firstScreenInOnePass });
     await waitFor(() => expect(document.querySelector('[data-key="first_screen"]')).not.toBeNull());
-    // Each part was drawn once before the screen showed, none of them again before it.
-    expect(drawnBeforeShown).toBe(6);
+    // In one pass each part is drawn once before the screen shows; as a transition, all again.
+    expect(drawnBeforeShown).toBe(draws);
   });
 
   it('takes a new authentication state through the router only when the location now redirects', async () => {

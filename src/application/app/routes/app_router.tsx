@@ -280,11 +280,13 @@ function findRoute(name: string, defs: readonly RouteDef[] = ROUTE_TREE): RouteD
 }
 
 /**
- * The router's pages. The first screen is drawn in one pass: drawn as a transition, its first
- * render would start over whenever a state it reads changed before it showed, and start-up's
- * answers arrive meanwhile. Later navigations are transitions, which input can interrupt.
+ * The router's pages. A first screen whose code came with the page is drawn in one pass: drawn as
+ * a transition, its first render would start over whenever a state it reads changed before it
+ * showed, and start-up's answers arrive meanwhile. A first screen whose code loads with its route
+ * stays a transition, which shows it once its content is there rather than piece by piece. Later
+ * navigations are transitions, which input can interrupt.
  */
-export function AppRouterProvider({ appRouter }: { readonly appRouter: AppRouter }): ReactElement {
+export function AppRouterProvider({ appRouter, firstScreenInOnePass = true }: { readonly appRouter: AppRouter; readonly firstScreenInOnePass?: boolean }): ReactElement {
   const { router } = appRouter;
   const [firstScreenDrawn, setFirstScreenDrawn] = useState(() => router.state.initialized);
   useEffect(() => {
@@ -297,7 +299,7 @@ export function AppRouterProvider({ appRouter }: { readonly appRouter: AppRouter
       if (state.initialized) setFirstScreenDrawn(true);
     });
   }, [router, firstScreenDrawn]);
-  return <RouterProvider router={router} useTransitions={firstScreenDrawn ? undefined : false} />;
+  return <RouterProvider router={router} useTransitions={firstScreenDrawn || !firstScreenInOnePass ? undefined : false} />;
 }
 
 interface RootLayoutProps {

@@ -11,6 +11,7 @@ import { AppUpdateRecommended, AppUpdateRequired, AuthenticationStatus, type Aut
 import { AppRouter, AppRouterProvider, type PageComponent } from '../routes';
 import type { RootAppBlocs } from './app_blocs';
 import { listenToAuthentication, onDeviceLocaleChanged } from './authentication_listener';
+import { firstRoutePage } from './route_pages';
 
 /** Everything the root is given by start-up. */
 export interface AppProps {
@@ -117,6 +118,8 @@ function AppViewOnceStatusKnown(props: AppProps): ReactElement | null {
 /** The router with the theme and texts, and the update sheet opened when an update is due. */
 function AppView({ blocs, preferences, analytics, makerEmailDomain, endpointSwitcherEnabled, pages, router }: AppProps): ReactElement {
   installZavoTheme();
+  // Whether the page's own script fetched the first route's code beside start-up's.
+  const [firstScreenCameWithPage] = useState(() => firstRoutePage() !== null);
   const [appRouter] = useState(
     () => router ?? new AppRouter({ authenticationBloc: blocs.authentication, preferences, analytics, makerEmailDomain, endpointSwitcherEnabled, pages }),
   );
@@ -149,7 +152,7 @@ function AppView({ blocs, preferences, analytics, makerEmailDomain, endpointSwit
   }, [blocs, appRouter]);
   return (
     <ZavoOverlayScope>
-      <AppRouterProvider appRouter={appRouter} />
+      <AppRouterProvider appRouter={appRouter} firstScreenInOnePass={firstScreenCameWithPage} />
     </ZavoOverlayScope>
   );
 }
