@@ -1,6 +1,6 @@
-import { StrictMode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createMemoryRouter } from 'react-router';
+import { RouterProvider, createMemoryRouter } from 'react-router';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
@@ -13,13 +13,13 @@ import { SandboxPushPermission } from '../../../platform/push_permission';
 import { installZavoTheme } from '../../../ui';
 import { ZavoAlertDialogs, ZavoAlerts, ZavoOverlayScope, ZavoSnackBar, useZavoOverlay } from '../../../ui/components/dialogs';
 import { AuthenticationBloc, type RepositoryAuthenticationStatus, type ShellUser, useAppNavigation, usePageContentShown } from '../../shell';
-import { AppRouter, AppRouterProvider } from './app_router';
+import { AppRouter } from './app_router';
 import { retryableLazy } from './retryable_lazy';
 import type { PageComponent } from './route_page';
 
 afterEach(() => cleanup());
 
-function renderAt(location: string, pages: Readonly<Record<string, PageComponent>> = {}, { strict = false, firstScreenInOnePass = true } = {}) {
+function renderAt(location: string, pages: Readonly<Record<string, PageComponent>> = {}, { strict = false } = {}) {
   installZavoTheme();
   const reports = new Subject<readonly [RepositoryAuthenticationStatus, { readonly id: string } | null]>();
   const authenticationBloc = new AuthenticationBloc<{ readonly id: string }>({
@@ -45,7 +45,7 @@ function renderAt(location: string, pages: Readonly<Record<string, PageComponent
       <BlocProvider value={authenticationBloc as AuthenticationBloc}>
         {/* As the application's view has it. */}
         <ZavoOverlayScope>
-          <AppRouterProvider appRouter={appRouter} firstScreenInOnePass={firstScreenInOnePass} />
+          <RouterProvider router={appRouter.router} />
         </ZavoOverlayScope>
       </BlocProvider>
     </LocalizationsRoot>
@@ -130,51 +130,6 @@ describe('the route pages', () => {
     await waitFor(() => expect(route('authenticate')).toBeNull());
     expect(appRouter.router.state.location.pathname).toBe('/');
     expect(route('home')).not.toBeNull();
-  });
-
-  it.each([
-    [true, 'once', 6],
-    [false, 'again before it shows', 12],
-  ])('draws a first screen asked in one pass (%s) %s when a state it reads changes while it is drawn', async (firstScreenInOnePass, _, draws) => {
-    await page.viewport(390, 844);
-    let value = 0;
-    const listeners = new Set<() => void>();
-    const subscribe = (listener: () => void) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    };
-    let drawn = 0;
-    let drawnBeforeShown: number | null = null;
-    let changed = false;
-    // Parts slow to draw, so that a render that can pause pauses between them. The state they read
-    // changes once some of them are drawn, as start-up's answers arrive while the first screen is.
-    function Part({ index }: { readonly index: number }) {
-      const seen = useSyncExternalStore(subscribe, () => value);
-      drawn += 1;
-      for (const end = performance.now() + 10; performance.now() < end; );
-      if (index === 2 && !changed) {
-        changed = true;
-        value += 1;
-        for (const listener of listeners) listener();
-      }
-      return <span>{seen}</span>;
-    }
-    const First: PageComponent = () => {
-      useLayoutEffect(() => {
-        drawnBeforeShown ??= drawn;
-      }, []);
-      return (
-        <div data-key="first_screen">
-          {[0, 1, 2, 3, 4, 5].map((i) => (
-            <Part key={i} index={i} />
-          ))}
-        </div>
-      );
-    };
-    renderAt('/menu', { menu: First }, { firstScreenInOnePass });
-    await waitFor(() => expect(document.querySelector('[data-key="first_screen"]')).not.toBeNull());
-    // In one pass each part is drawn once before the screen shows; as a transition, all again.
-    expect(drawnBeforeShown).toBe(draws);
   });
 
   it('takes a new authentication state through the router only when the location now redirects', async () => {

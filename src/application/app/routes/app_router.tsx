@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { RouterProvider, createBrowserRouter, parsePath, redirect, useLocation, useRoutes, type RouteObject } from 'react-router';
+import { useMemo, type ReactNode } from 'react';
+import { createBrowserRouter, parsePath, redirect, useLocation, useRoutes, type RouteObject } from 'react-router';
 import { fromEvent, type Subscription } from 'rxjs';
 import type { Analytics } from '../../../platform/analytics';
 import { logger } from '../../../platform/logger';
@@ -277,29 +277,6 @@ function findRoute(name: string, defs: readonly RouteDef[] = ROUTE_TREE): RouteD
     if (inner) return inner;
   }
   return undefined;
-}
-
-/**
- * The router's pages. A first screen whose code came with the page is drawn in one pass: drawn as
- * a transition, its first render would start over whenever a state it reads changed before it
- * showed, and start-up's answers arrive meanwhile. A first screen whose code loads with its route
- * stays a transition, which shows it once its content is there rather than piece by piece. Later
- * navigations are transitions, which input can interrupt.
- */
-export function AppRouterProvider({ appRouter, firstScreenInOnePass = true }: { readonly appRouter: AppRouter; readonly firstScreenInOnePass?: boolean }): ReactElement {
-  const { router } = appRouter;
-  const [firstScreenDrawn, setFirstScreenDrawn] = useState(() => router.state.initialized);
-  useEffect(() => {
-    if (firstScreenDrawn) return undefined;
-    if (router.state.initialized) {
-      setFirstScreenDrawn(true);
-      return undefined;
-    }
-    return router.subscribe((state) => {
-      if (state.initialized) setFirstScreenDrawn(true);
-    });
-  }, [router, firstScreenDrawn]);
-  return <RouterProvider router={router} useTransitions={firstScreenDrawn || !firstScreenInOnePass ? undefined : false} />;
 }
 
 interface RootLayoutProps {

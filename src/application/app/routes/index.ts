@@ -1,4 +1,4 @@
-export { API_URL_KEY, AppRouter, AppRouterProvider, MAX_REDIRECTS } from './app_router';
+export { API_URL_KEY, AppRouter, MAX_REDIRECTS } from './app_router';
 export type { AppRouterOptions } from './app_router';
 export { PlaceholderPage } from './placeholder_page';
 export {

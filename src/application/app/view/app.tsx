@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { RouterProvider } from 'react-router';
 import { LocalizationsRoot, onDeviceLanguagesChanged, resolveDeviceLanguage, type SupportedLanguage } from '../../../l10n';
 import type { Analytics } from '../../../platform/analytics';
 import { BlocProvider, MultiRepositoryProvider, RepositoryFactoryProvider, RepositoryProvider, useBlocSelector, type RepositoryFactory } from '../../../platform/bloc/react';
@@ -8,10 +9,9 @@ import { installZavoTheme } from '../../../ui';
 import { UrlLauncherService } from '../../common';
 import { ZavoOverlayScope } from '../../../ui/components/dialogs';
 import { AppUpdateRecommended, AppUpdateRequired, AuthenticationStatus, type AuthenticationBloc, type AuthenticationState, APP_BLOCS, ENDPOINT_SWITCHER_SERVICES, SCREEN_ANALYTICS, SHELL_SERVICES, type EndpointSwitcherServices, type ShellServices } from '../../shell';
-import { AppRouter, AppRouterProvider, type PageComponent } from '../routes';
+import { AppRouter, type PageComponent } from '../routes';
 import type { RootAppBlocs } from './app_blocs';
 import { listenToAuthentication, onDeviceLocaleChanged } from './authentication_listener';
-import { firstRoutePage } from './route_pages';
 
 /** Everything the root is given by start-up. */
 export interface AppProps {
@@ -118,8 +118,6 @@ function AppViewOnceStatusKnown(props: AppProps): ReactElement | null {
 /** The router with the theme and texts, and the update sheet opened when an update is due. */
 function AppView({ blocs, preferences, analytics, makerEmailDomain, endpointSwitcherEnabled, pages, router }: AppProps): ReactElement {
   installZavoTheme();
-  // Whether the page's own script fetched the first route's code beside start-up's.
-  const [firstScreenCameWithPage] = useState(() => firstRoutePage() !== null);
   const [appRouter] = useState(
     () => router ?? new AppRouter({ authenticationBloc: blocs.authentication, preferences, analytics, makerEmailDomain, endpointSwitcherEnabled, pages }),
   );
@@ -152,7 +150,7 @@ function AppView({ blocs, preferences, analytics, makerEmailDomain, endpointSwit
   }, [blocs, appRouter]);
   return (
     <ZavoOverlayScope>
-      <AppRouterProvider appRouter={appRouter} firstScreenInOnePass={firstScreenCameWithPage} />
+      <RouterProvider router={appRouter.router} />
     </ZavoOverlayScope>
   );
 }
