@@ -53,6 +53,37 @@ describe('the offline basemap', () => {
     expect(element.style.background).toBe('rgb(170, 187, 204)');
   });
 
+  it('hands the canvases of a view to its painter after the task that made them, and none of those dropped before', async () => {
+    const handed: HTMLCanvasElement[] = [];
+    const transfer = HTMLCanvasElement.prototype.transferControlToOffscreen;
+    const spy = vi.spyOn(HTMLCanvasElement.prototype, 'transferControlToOffscreen').mockImplementation(function (this: HTMLCanvasElement) {
+      handed.push(this);
+      return transfer.call(this);
+    });
+    try {
+      const { element, view: made } = parisBasemapMap(createLeafletMap, 9);
+      view = made;
+      const tiles = () => [...element.querySelectorAll<HTMLCanvasElement>('.zavo-offline-basemap canvas')];
+      await expect.poll(() => tiles().length > 0 && handed.length === tiles().length).toBe(true);
+      handed.length = 0;
+      // A view elsewhere: the engine makes its tiles in this task, and none is handed over in it.
+      view.map.setView([45.76, 4.84], 9, { animate: false });
+      const first = tiles().filter((canvas) => !canvas.classList.contains('leaflet-tile-loaded'));
+      expect(first.length).toBeGreaterThan(0);
+      expect(handed).toEqual([]);
+      // The view goes far away at once: the first tiles leave the map before their turn.
+      view.map.setView([48.39, -4.49], 9, { animate: false });
+      await expect.poll(() => handed.length).toBeGreaterThan(0);
+      const shown = [...element.querySelectorAll<HTMLCanvasElement>('.zavo-offline-basemap canvas')];
+      expect(handed.filter((canvas) => first.includes(canvas))).toEqual([]);
+      expect(handed.filter((canvas) => !shown.includes(canvas))).toEqual([]);
+      // Every tile shown is drawn.
+      await expect.poll(() => element.querySelectorAll('.zavo-offline-basemap canvas.leaflet-tile-loaded').length, { timeout: 10_000 }).toBe(shown.length);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('draws its tiles off the page: land, sea and place names on canvases the page has handed over', async () => {
     // Paris at zoom 9: land all round, and names (Paris among them).
     const { element, view: made } = parisBasemapMap(createLeafletMap, 9);

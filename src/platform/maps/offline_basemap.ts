@@ -175,6 +175,12 @@ export class OfflineBasemap {
   private readonly layer: L.GridLayer;
   private readonly drawer = tileDrawer();
   private stopWatchingMarkers: (() => void) | null = null;
+  /**
+   * Tiles made and not yet handed to the drawer. The engine makes every tile of a new view in one
+   * task; handing each canvas over (a transfer and a message) waits for a task of its own.
+   */
+  private readonly waiting = new Map<HTMLCanvasElement, () => void>();
+  private handOverTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     const create = (coords: L.Coords, done: L.DoneCallback): HTMLElement => this.createTile(coords, done);
@@ -185,7 +191,9 @@ export class OfflineBasemap {
     }
     this.layer = new Tiles({ tileSize: TILE, keepBuffer: 4, updateWhenZooming: false, className: 'zavo-offline-basemap' });
     this.layer.on('tileunload', (event: L.TileEvent) => {
-      if (event.tile instanceof HTMLCanvasElement) this.drawer.drop(event.tile);
+      if (!(event.tile instanceof HTMLCanvasElement)) return;
+      // A tile dropped before its turn is never drawn.
+      if (!this.waiting.delete(event.tile)) this.drawer.drop(event.tile);
     });
   }
 
@@ -217,7 +225,17 @@ export class OfflineBasemap {
     this.stopWatchingMarkers?.();
     this.stopWatchingMarkers = null;
     this.layer.remove();
+    this.waiting.clear();
+    if (this.handOverTimer !== null) clearTimeout(this.handOverTimer);
+    this.handOverTimer = null;
     this.map = null;
+  }
+
+  private handOver(): void {
+    this.handOverTimer = null;
+    const tiles = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const draw of tiles) draw();
   }
 
   private paintBackground(): void {
@@ -231,7 +249,9 @@ export class OfflineBasemap {
     const canvas = document.createElement('canvas');
     canvas.width = Math.round(TILE_CANVAS * ratio);
     canvas.height = Math.round(TILE_CANVAS * ratio);
-    this.drawer.draw(canvas, coords, this.style, () => done(undefined, canvas));
+    const style = this.style;
+    this.waiting.set(canvas, () => this.drawer.draw(canvas, coords, style, () => done(undefined, canvas)));
+    this.handOverTimer ??= setTimeout(() => this.handOver(), 0);
     return canvas;
   }
 }
