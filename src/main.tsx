@@ -54,8 +54,7 @@ async function bootstrap(): Promise<void> {
   // 1. Until crash collection is on, uncaught errors go to the developer log only.
   const zone = new GuardedZone(window, (error) => logger.error('Uncaught error', error));
   // The first route's code (fetched with the page) loads beside start-up; a failure leaves it to load with the route.
-  const first = firstRoutePage();
-  const firstPage = first === null ? undefined : preloadPage(first).catch(() => undefined);
+  const firstPage = preloadPage(firstRoutePage()).catch(() => undefined);
   const services = sandboxServices();
   const props = await zone.run(() => startUp(zone, services, startUpSettings()));
   if (props === undefined) {

@@ -75,12 +75,12 @@ describe('the page the application opens on', () => {
     },
   });
   it.each([
-    ['a link to the running charge', '/active_charge', storage('true'), null],
+    ['a link to the running charge', '/active_charge', storage('true'), 'active_charge'],
     ['a returning user', '/', storage('true'), 'home'],
     ['a returning user on a link elsewhere', '/menu', storage('true'), 'home'],
     ['a new user', '/', storage(null), 'discovery'],
     ['storage that cannot be read', '/', storage('true', true), 'discovery'],
   ])('%s', (_case, pathname, store, route) => {
-    expect(firstRoutePage({ pathname }, store)).toBe(route === null ? null : ROUTE_PAGES[route]);
+    expect(firstRoutePage({ pathname }, store)).toBe(ROUTE_PAGES[route]);
   });
 });

@@ -159,12 +159,11 @@ export const ROUTE_PAGES: Readonly<Record<string, PageComponent>> = {
 /**
  * The page the application opens on, chosen as the page's first-screen script (in the build's
  * config) chooses what to fetch with the page: a returning user (discovery skipped) the home map, a
- * new user discovery. Main loads its code beside start-up, so that it shows at once. The running
- * charge, opened from its link, is left to load with its route: drawn at once, its bottom bar would
- * show its buttons before the session's content above them and then grow.
+ * new user discovery; the running charge opened from its link, that page. Main loads its code beside
+ * start-up, so that it shows at once.
  */
-export function firstRoutePage(location: Pick<Location, 'pathname'> = window.location, storage: Pick<Storage, 'getItem'> = window.localStorage): PageComponent | null {
-  if (location.pathname === '/active_charge') return null;
+export function firstRoutePage(location: Pick<Location, 'pathname'> = window.location, storage: Pick<Storage, 'getItem'> = window.localStorage): PageComponent {
+  if (location.pathname === '/active_charge') return ROUTE_PAGES.active_charge!;
   let skipped = false;
   try {
     skipped = storage.getItem(HAS_SKIPPED_DISCOVERY_KEY) === 'true';

@@ -9,6 +9,7 @@ import type { RechargeSessionBloc } from '../bloc/recharge_session_bloc';
 import { RechargeSessionState, type RechargeSessionFields } from '../bloc/recharge_session_state';
 import { START_MS, chargeLocation, chargingSession, type SessionSpec } from '../testing';
 import { realRechargeSession, sessionWorld } from '../testing_world';
+import { FIRST_BAR_GRACE_MS } from '../widgets/bottom_bars';
 import { RechargeSessionRoute } from './recharge_session_route';
 // The EVSE monitor's code, which the screen fetches with a stop, is in from the start here: these
 // tests read what the screen shows, not when its code arrives (see monitor_evse_loading).
@@ -17,8 +18,10 @@ import '../widgets/monitor_evse';
 afterEach(() => vi.useRealTimers());
 
 const key = (name: string) => document.querySelector(`[data-key="${name}"]`);
+// Unless a test gives one, the session's location has been asked for and is not there: its bar
+// draws at once, without the location's name.
 const state = (session: SessionSpec | null, fields: Partial<RechargeSessionFields> = {}) =>
-  new RechargeSessionState({ activeSessionStatus: 'success', activeChargingSession: session === null ? null : chargingSession(session), ...fields });
+  new RechargeSessionState({ activeSessionStatus: 'success', activeChargingSession: session === null ? null : chargingSession(session), sessionChargeLocationStatus: 'failure', ...fields });
 
 function mocked(language: 'en' | 'fr' = 'en') {
   const world = sessionWorld({ language });
@@ -29,7 +32,10 @@ function mocked(language: 'en' | 'fr' = 'en') {
 describe('the running-session screen', () => {
   it('tells a first load, a failed one (with a retry) and the running charge apart', async () => {
     const { recharge } = mocked();
-    expect(key('loading_session_bar')).not.toBeNull();
+    // The first bar waits a moment for the session before its skeletons show.
+    expect(key('session_bar_pending')).not.toBeNull();
+    expect(key('loading_session_bar')).toBeNull();
+    await waitFor(() => expect(key('loading_session_bar')).not.toBeNull(), { timeout: FIRST_BAR_GRACE_MS * 3 });
     act(() => recharge.setState(state(null, { activeSessionStatus: 'failure', activeChargingSessionError: 'noInternet' })));
     expect(screen.getByRole('alert').textContent).toContain('Your charge could not be loaded');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -43,6 +49,30 @@ describe('the running-session screen', () => {
     expect(key('battery_charging_animation')?.getAttribute('aria-label')).toBe('Battery charged to 42%');
     await waitFor(() => expect(key('map_marker_7')).not.toBeNull());
     expect(await reviewPage('running_session_active')).toEqual([]);
+  });
+
+  it('draws its first bar once the session, and the location the bar names, are there: whole, never its skeletons first', () => {
+    const { recharge } = mocked();
+    act(() => recharge.setState(new RechargeSessionState({ activeSessionStatus: 'loading' })));
+    act(() => recharge.setState(state({ status: 'ACTIVE' }, { activeSessionStatus: 'loading', sessionChargeLocationStatus: 'loading' })));
+    expect(key('session_bar_pending')).not.toBeNull();
+    expect(key('charging_session_active_bar')).toBeNull();
+    act(() => recharge.setState(state({ status: 'ACTIVE' }, { sessionChargeLocation: chargeLocation(), sessionChargeLocationStatus: 'success' })));
+    expect(key('charge_location_info_titles')?.textContent).toContain('Ionity');
+    expect(key('session_bar_pending')).toBeNull();
+    expect(document.querySelector('[data-key="skeleton_line"]')).toBeNull();
+    // Drawn once, the bar stays through a later load of the session.
+    act(() => recharge.setState(state({ status: 'ACTIVE' }, { activeSessionStatus: 'loading', sessionChargeLocationStatus: 'loading' })));
+    expect(key('charging_session_active_bar')).not.toBeNull();
+  });
+
+  it.each([
+    ['the vehicle to connect', { status: 'PENDING' }, 'connect_vehicle_bar'],
+    ['a charge at home', { status: 'ACTIVE', isPersonalCharger: true, homeChargingDeviceType: 'CHARGING_STATION' }, 'home_charging_active_bar'],
+  ] as const)('draws the bar of %s as soon as the session is there: it names no location', (_case, session, bar) => {
+    const { recharge } = mocked();
+    act(() => recharge.setState(state(session, { sessionChargeLocationStatus: 'loading' })));
+    expect(key(bar)).not.toBeNull();
   });
 
   it('shows a skeleton title until the location comes, and the connect bar with its roaming button in French', async () => {

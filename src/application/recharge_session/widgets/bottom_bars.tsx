@@ -1,7 +1,7 @@
 // The running-session screen's bottom bar, chosen by the session's life: connect the vehicle, the
 // activity check, the running charge (public or at home), or the EVSE monitor after a stop.
 import { faPlug } from '@fortawesome/free-solid-svg-icons/faPlug';
-import { Suspense, lazy, useEffect } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import type { Fragment$LocationF } from '../../../api_client/graphql';
 import { useFeatureTexts } from '../../../l10n';
 import { useBloc, useBlocSelector } from '../../../platform/bloc/react';
@@ -16,7 +16,7 @@ import { ActiveChargingSessionRequested, VehicleConnectionConfirmed } from '../b
 import { RechargeSessionBloc } from '../bloc/recharge_session_bloc';
 import type { RechargeSessionState } from '../bloc/recharge_session_state';
 import { rechargeSessionTexts } from '../recharge_session_texts';
-import { chooseBottomBar, isRoamingSession, type BottomBarChoice } from './screen_rules';
+import { chooseBottomBar, isBarSettled, isRoamingSession, type BottomBarChoice } from './screen_rules';
 import { BottomBarConfirmSessionActivity } from './confirm_session_activity';
 import { BatteryChargingAnimationBuilder, CableSessionInfoTextRow, SessionInfoTextRow, StopChargeSessionButton } from './session_info';
 import styles from './bars.module.css';
@@ -43,16 +43,36 @@ function sameChoice(a: BottomBarChoice, b: BottomBarChoice): boolean {
   return a.kind === b.kind && JSON.stringify(a) === JSON.stringify(b);
 }
 
+/**
+ * How long the screen's first bar waits for the session, and for the location the bar names, before
+ * its skeletons show: a bar drawn before them would grow over the map once they come.
+ */
+export const FIRST_BAR_GRACE_MS = 1_000;
+
+/** Whether the screen's first bar is drawn: once it is settled or the grace is over, and from then on. */
+function useFirstBarDrawn(settled: boolean): boolean {
+  const [drawn, setDrawn] = useState(settled);
+  if (settled && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return undefined;
+    const timer = setTimeout(() => setDrawn(true), FIRST_BAR_GRACE_MS);
+    return () => clearTimeout(timer);
+  }, [drawn]);
+  return drawn;
+}
+
 /** The session's bar; it changes only when the choice does, never on a poll that changed nothing. */
 export function RechargeSessionBottomBarBuilder() {
   const bloc = useBloc(RechargeSessionBloc);
   const choice = useBlocSelector(bloc, chooseBottomBar, sameChoice);
+  const drawn = useFirstBarDrawn(useBlocSelector(bloc, isBarSettled));
   const isStopping = useBlocSelector(bloc, (state: RechargeSessionState) => state.stopChargingSessionStatus === 'loading');
   // The bar is the screen's content: once it is chosen, the page beneath may load.
-  usePageContentShown(choice.kind !== 'loading');
+  usePageContentShown(drawn && choice.kind !== 'loading');
   useEffect(() => {
     if (isStopping) void loadMonitorEvse().catch(() => undefined);
   }, [isStopping]);
+  if (!drawn) return <div data-key="session_bar_pending" />;
   switch (choice.kind) {
     case 'loading':
       return <LoadingBottomBar />;

@@ -35,6 +35,17 @@ export function chooseBottomBar(state: RechargeSessionState): BottomBarChoice {
   return { kind: 'none' };
 }
 
+/**
+ * Whether the bar the state chooses shows in its final form: the session is known and, for the bar
+ * that names the session's location, the location's load has ended.
+ */
+export function isBarSettled(state: RechargeSessionState): boolean {
+  const choice = chooseBottomBar(state);
+  if (choice.kind === 'loading') return false;
+  if (choice.kind !== 'running' || choice.isPersonalCharger) return true;
+  return state.sessionChargeLocation !== null || state.sessionChargeLocationStatus === 'success' || state.sessionChargeLocationStatus === 'failure';
+}
+
 /** The session counts as roaming when its location says so; without that flag, exactly when its status is UNKNOWN. */
 export function isRoamingSession(session: Pick<Fragment$ChargingSessionF, 'location' | 'status'>): boolean {
   const flag = session.location?.isRoaming;
