@@ -31,6 +31,24 @@ describe('ImageCache on SQLite in the browser', () => {
     expect(await second.get('https://img.example/other.png')).toBeNull();
   });
 
+  it('a second cache open at once (another tab) keeps its images in memory and leaves the first one\'s stored images alone', async () => {
+    const first = new ImageCache({ fileName: 'shared.sqlite3' });
+    expect(await first.isPersistent()).toBe(true);
+    await first.put('https://img.example/kept.png', png(1));
+
+    const second = new ImageCache({ fileName: 'shared.sqlite3' });
+    expect(await second.isPersistent()).toBe(false);
+    await second.put('https://img.example/passing.png', png(2));
+    expect(await bytes(await second.get('https://img.example/passing.png'))).toEqual([0x89, 0x50, 0x4e, 0x47, 2]);
+    await second.close();
+
+    expect(await bytes(await first.get('https://img.example/kept.png'))).toEqual([0x89, 0x50, 0x4e, 0x47, 1]);
+    await first.close();
+    const later = cache({ fileName: 'shared.sqlite3' });
+    expect(await later.isPersistent()).toBe(true);
+    expect(await bytes(await later.get('https://img.example/kept.png'))).toEqual([0x89, 0x50, 0x4e, 0x47, 1]);
+  });
+
   it('treats an expired image as absent and prunes expired entries', async () => {
     let now = 1_000;
     const c = cache({ fileName: 'expiry.sqlite3', maxAgeMs: 100, now: () => now });

@@ -24,7 +24,7 @@ async function open(fileName: string): Promise<{ persistent: boolean }> {
   const sqlite3 = await sqlite;
   db?.close();
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'zavo-image-cache', preserveOnInitFailure: true });
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'zavo-image-cache' });
     db = new pool.OpfsSAHPoolDb(`/${fileName}`);
     db.exec(SCHEMA);
     return { persistent: true };
