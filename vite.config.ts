@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { build, defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import type { PreRenderedChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
@@ -48,6 +49,19 @@ const formatterWithoutParser: Plugin = {
     return this.resolve(`${source}/no-parser.js`, importer, { ...options, skipSelf: true });
   },
 };
+
+// Lazy code loads through the application's own loader instead of the bundler's, which asks for a
+// lazy module's chunks as modules: a browser may keep such a failed fetch for good (see the loader).
+// The loader fetches every file of an import before importing it, the module's own chunk included.
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+const lazyCodeLoader: Plugin = {
+  name: 'zavo:lazy-code-loader',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId: (source) => (source === PRELOAD_HELPER ? fileURLToPath(new URL('./src/platform/code_loading/lazy_code_loader.ts', import.meta.url)) : null),
+};
+const withOwnChunk = (fileName: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }): string[] =>
+  hostType === 'js' && !deps.includes(fileName) ? [fileName, ...deps] : deps;
 
 // What the first screen needs, fetched beside the main chunk instead of after start-up has run
 // and the screen has asked for it. Which screen comes first is known in the page only, so a small
@@ -202,13 +216,13 @@ export default defineConfig({
   // Packages that ship an ES2015 build beside their ES5 one (the reactive streams library) give the
   // ES2015 one: native classes and spreads instead of the ES5 helpers, in less code.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
-  plugins: [glyphModules, react(), pureModules, formatterWithoutParser, firstScreenChunks, firstRoutePreloads],
+  plugins: [lazyCodeLoader, glyphModules, react(), pureModules, formatterWithoutParser, firstScreenChunks, firstRoutePreloads],
   // A test run's own folder for the pre-bundled dependencies, so that it neither waits for nor
   // disturbs a development server already running in the same checkout.
   cacheDir: process.env.ZAVO_VITE_CACHE_DIR || undefined,
   // Pictures are never inlined: the asset tables name every picture of the application, and inlined
   // they would all travel with the first route instead of each loading where it is shown.
-  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, rolldownOptions: { output: { chunkFileNames, codeSplitting: { groups: [firstScreenGroup(() => firstScreenPlan)] } } } },
+  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, modulePreload: { resolveDependencies: withOwnChunk }, rolldownOptions: { output: { chunkFileNames, codeSplitting: { groups: [firstScreenGroup(() => firstScreenPlan)] } } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { proxy },

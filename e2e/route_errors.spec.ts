@@ -2,6 +2,7 @@
 // the no-internet dialog with a retry for a lost connection, the error screen for anything else;
 // never the router's page for developers.
 import { expect, test, type Page } from '@playwright/test';
+import { keepingFailedFiles } from './kept_failures';
 import { byKey, expectLocation, signIn } from './shell';
 import { openHomeAsGuest } from './pages/home';
 import { review } from './review';
@@ -18,6 +19,34 @@ async function menuThen(page: Page, answer: 'offline' | 'broken'): Promise<void>
 }
 
 const developerPage = (page: Page) => page.getByText(/Unexpected Application Error|Hey developer/);
+
+test.describe('a screen whose code does not come, on a browser that keeps a file that failed to come', () => {
+  test('once back online, "Try again" shows the screen without reloading the application, the menu still beneath', async ({ page }) => {
+    await openHomeAsGuest(page);
+    await signIn(page, 'privateDriver');
+    await byKey(page, 'homePage_menu_button').click();
+    await expect(byKey(page, 'menu_rfid_tags')).toBeVisible();
+    const browser = await keepingFailedFiles(page);
+    // Anything the page holds in memory goes with a reload.
+    await page.evaluate(() => Object.assign(window, { __sameDocument: true }));
+
+    browser.goOffline();
+    await byKey(page, 'menu_rfid_tags').click();
+    const dialog = page.getByRole('alertdialog', { name: 'Check your internet connectivity' });
+    await expect(dialog).toBeVisible();
+    // The page asked for nothing itself while the connection was down: there is no failure to keep.
+    expect(browser.kept()).toEqual([]);
+
+    browser.goOnline();
+    await dialog.getByRole('button', { name: 'Try again' }).click();
+    await expect(byKey(page, 'rfids_page')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
+    await page.goBack();
+    await expectLocation(page, '/menu');
+    await expect(byKey(page, 'menu_rfid_tags')).toBeVisible();
+  });
+});
 
 test.describe('a screen whose code does not come', () => {
   test('a lost connection shows the no-internet dialog; its retry, once back online, shows the screen', async ({ page }) => {

@@ -89,6 +89,7 @@ describe('a route whose page cannot be drawn', () => {
     [new TypeError('error loading dynamically imported module: http://app.test/a.js'), true],
     [new TypeError('Importing a module script failed.'), true],
     [new Error('Unable to preload CSS for /assets/rfid.css'), true],
+    [new Error('Unable to preload script http://app.test/assets/rfid.js'), true],
     [new TypeError("Cannot read properties of undefined (reading 'id')"), false],
     [new Error('broken screen'), false],
     ['Failed to fetch dynamically imported module: /a.js', true],

@@ -3,6 +3,7 @@
 import { Component, useCallback, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { useLocation, useNavigate, useRouteError } from 'react-router';
 import { featureLocalizations, useAppLocalizations } from '../../../l10n';
+import { UNFETCHED_FILE } from '../../../platform/code_loading';
 import { logger } from '../../../platform/logger';
 import { ZavoButtonLarge, ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
 import { ZavoAlertDialogs, useZavoOverlay } from '../../../ui/components/dialogs';
@@ -11,8 +12,8 @@ import { errorDialogsTexts } from '../../common/error_dialogs';
 import { retryFailedPages } from './retryable_lazy';
 import styles from './placeholder_page.module.css';
 
-// The words each engine uses for a module it could not fetch, and the bundler's for a style sheet.
-const UNFETCHED_CODE = [/Failed to fetch dynamically imported module/i, /error loading dynamically imported module/i, /Importing a module script failed/i, /Unable to preload CSS/i];
+// The words each engine uses for a module it could not fetch, and the lazy code loader's for a file.
+const UNFETCHED_CODE = [/Failed to fetch dynamically imported module/i, /error loading dynamically imported module/i, /Importing a module script failed/i, new RegExp(UNFETCHED_FILE)];
 
 /** Whether an error is a page's code that did not arrive, rather than code that failed. */
 export function isUnfetchedCode(error: unknown): boolean {

@@ -1,0 +1,1 @@
+export { UNFETCHED_FILE } from './lazy_code_loader';
