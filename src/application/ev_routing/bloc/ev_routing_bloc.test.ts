@@ -152,6 +152,20 @@ describe('the route screen’s machine', () => {
     await bloc.close();
   });
 
+  it('ends the wait once the route has come: long after, the route stays shown, untold, and its updates are still followed', async () => {
+    vi.useFakeTimers();
+    const { bloc, streams, when } = setUp(undefined, 30_000);
+    const states: EvRoutingState[] = [];
+    bloc.stream.subscribe((s) => states.push(s));
+    await when((s) => s.status === 'success', () => streams.get('r1')!.next(update('done', [alternative('bestMatching', 'first')])));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(states.map((s) => [s.status, s.error])).toEqual([['success', 'none']]);
+    expect(streams.get('r1')!.observed).toBe(true);
+    const updated = await when((s) => s.evRoute?.polyline === 'again', () => streams.get('r1')!.next(update('done', [alternative('bestMatching', 'again')])));
+    expect(updated.error).toBe('none');
+    await bloc.close();
+  });
+
   it.each([
     { name: 'not found', end: (stream: Subject<Fragment$RouteF | null>) => stream.next(update('not_found')) },
     { name: 'not come in time', end: () => vi.advanceTimersByTime(30_000) },
