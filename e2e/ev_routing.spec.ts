@@ -69,6 +69,31 @@ test.describe('trip planner', () => {
   });
 });
 
+test.describe('a route’s stops', () => {
+  test('each opens on the sheet of the charge location its row names, other networks’ sites included', async ({ page }) => {
+    // A small battery from Paris to Marseille stops at several networks' sites.
+    await openHomeAsGuest(page);
+    await byKey(page, '_EVRouteButton').click();
+    await vehicleSelection.choose(page, 'e-208', 'e-208', '7,2 kW-AC');
+    await tripForm.pickPlace(page, 'origin', 'Tour Eif', 'Tour Eiffel');
+    await tripForm.pickPlace(page, 'destination', 'Vieux-Port', 'Vieux-Port de Marseille');
+    await tripForm.findRoute(page).click();
+    await expect(routeScreen.totals(page)).toBeVisible();
+    const stops = byKey(page, 'route_step_chargeStop');
+    const count = await stops.count();
+    expect(count).toBeGreaterThan(1);
+    for (let i = 0; i < count; i++) {
+      await routeScreen.showSteps(page);
+      const name = await stops.nth(i).locator('[data-key="route_step_title"]').textContent();
+      expect(name).toBeTruthy();
+      await stops.nth(i).click();
+      await expect(routeScreen.stopSheet(page).locator('[data-key="charge_location_title"]')).toHaveText(name!);
+      await page.goBack();
+      await expect(routeScreen.stopSheet(page)).toHaveCount(0);
+    }
+  });
+});
+
 test.describe('trip planner, in French', () => {
   test.use({ locale: 'fr-FR' });
 

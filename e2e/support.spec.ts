@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Route } from '@playwright/test';
 import { history, ownDriver, signInAs, support, supportTicketsOf } from './pages/charging_history';
 import { consumptions } from './pages/consumptions';
 import { settledReview } from './pages/payment';
@@ -81,36 +81,45 @@ test.describe('support', () => {
     expect(await supportTicketsOf(driver)).toEqual([expect.objectContaining({ supportReason: 'SupportReason.historySessionNotFound', initialComment: 'N/A' })]);
   });
 
-  test('a ticket the store refuses leaves the comment in place and says so; the next send goes through', async ({ page }) => {
-    const driver = await ownDriver('support-refused');
-    // The page's clock, so that the ten seconds between two sends need not be waited for.
-    await page.clock.install();
-    await signInAs(page, driver);
-    await support.openReasons(page);
-    await support.card(page, 'support_reason_other').click();
-    await expect(support.finalize(page)).toBeVisible();
-    let refused = 0;
-    await page.route(/\/sandbox\/documents\//, async (route) => {
-      if (route.request().method() === 'POST' && refused === 0) {
-        refused += 1;
-        return route.fulfill({ status: 503, json: { message: 'Unavailable' } });
-      }
-      return route.fallback();
+  for (const { way, review, fail } of [
+    { way: 'the store refuses it', review: 'support_finalize_failed', fail: (route: Route) => route.fulfill({ status: 503, json: { message: 'Unavailable' } }) },
+    { way: 'the device is offline', review: 'support_finalize_offline', fail: (route: Route) => route.abort('internetdisconnected') },
+  ]) {
+    test(`a ticket not filed as ${way} leaves the comment in place and says so; a send again at once is not held back, and goes through once it can`, async ({ page }) => {
+      const driver = await ownDriver('support-refused');
+      await signInAs(page, driver);
+      await support.openReasons(page);
+      await support.card(page, 'support_reason_other').click();
+      await expect(support.finalize(page)).toBeVisible();
+      let failing = true;
+      let failed = 0;
+      await page.route(/\/sandbox\/documents\//, async (route) => {
+        if (route.request().method() === 'POST' && failing) {
+          failed += 1;
+          return fail(route);
+        }
+        return route.fallback();
+      });
+      await support.comment(page).fill('Nothing works.');
+      await support.send(page).click();
+      // Drawn above the screen, which is opened over the subjects it was chosen from.
+      await expect(byKey(page, 'zavo_snack_bar')).toBeVisible();
+      expect(await takesTheTapAtItsCentre(page, byKey(page, 'zavo_snack_bar'))).toBe(true);
+      await expect(support.comment(page)).toHaveValue('Nothing works.');
+      await settledReview(page, review);
+      // Well within the ten seconds that hold back a second tap: the retry is sent, and told anew when it fails too.
+      const told = await byKey(page, 'zavo_snack_bar').elementHandle();
+      await support.send(page).click();
+      await expect.poll(() => failed).toBe(2);
+      await expect.poll(() => told?.evaluate((bar) => bar.isConnected)).toBe(false);
+      await expect(byKey(page, 'zavo_snack_bar')).toBeVisible();
+      await expect(support.comment(page)).toHaveValue('Nothing works.');
+      failing = false;
+      await support.send(page).click();
+      await expectLocation(page, '/');
+      expect(await supportTicketsOf(driver)).toEqual([expect.objectContaining({ initialComment: 'Nothing works.' })]);
     });
-    await support.comment(page).fill('Nothing works.');
-    await support.send(page).click();
-    // Drawn above the screen, which is opened over the subjects it was chosen from.
-    await expect(byKey(page, 'zavo_snack_bar')).toBeVisible();
-    expect(await takesTheTapAtItsCentre(page, byKey(page, 'zavo_snack_bar'))).toBe(true);
-    await expect(support.comment(page)).toHaveValue('Nothing works.');
-    await settledReview(page, 'support_finalize_failed');
-    // The send button works again once the throttle has let the first send through.
-    await expect(support.send(page)).toBeEnabled();
-    await page.clock.fastForward(11_000);
-    await support.send(page).click();
-    await expectLocation(page, '/');
-    expect(await supportTicketsOf(driver)).toHaveLength(1);
-  });
+  }
 });
 
 test.describe('support for a business driver, in Italian', () => {

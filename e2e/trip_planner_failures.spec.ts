@@ -19,7 +19,7 @@ async function askForParisToMarseille(page: Page): Promise<void> {
 }
 
 test.describe('a route that does not come', () => {
-  test('with the routing socket refused, the wait shows, then "No route found" with the way back to the form', async ({ page }) => {
+  test('with the routing socket refused, the wait shows, then that the route service did not answer, with the way back to the form', async ({ page }) => {
     await page.clock.install();
     await page.routeWebSocket(/\/routing\/graphql/, (ws) => ws.close());
     await openHomeAsGuest(page);
@@ -29,7 +29,10 @@ test.describe('a route that does not come', () => {
     await page.clock.fastForward(ROUTE_WAIT_LIMIT_MS - 5_000);
     await expect(page.getByText('Calculating route...')).toBeVisible();
     await page.clock.fastForward(5_000);
-    await expect(page.getByText('No route found')).toBeVisible();
+    const dialog = page.getByRole('alertdialog', { name: 'No answer' });
+    await expect(dialog).toContainText('The route service did not answer in time. Check your connection and try again.');
+    // Not the advice for a trip that has no route.
+    await expect(page.getByText('No route found')).toHaveCount(0);
     await expect(page.getByText('Calculating route...')).toHaveCount(0);
     await review(page, 'route_never_came');
     await page.getByRole('button', { name: 'Back to the itinerary' }).click();
@@ -41,10 +44,12 @@ test.describe('a route that does not come', () => {
 test.describe('a shared route link the service no longer knows, in Spanish', () => {
   test.use({ locale: 'es-ES' });
 
-  test('says no route was found and leads to the form', async ({ page }) => {
+  test('says the route is no longer available and leads to the form', async ({ page }) => {
     await openHomeAsGuest(page);
     await page.goto('/ev_routing/route-1-expired');
-    await expect(page.getByRole('heading', { name: 'No se ha encontrado ninguna ruta' })).toBeVisible();
+    const dialog = page.getByRole('alertdialog', { name: 'Ruta no disponible' });
+    await expect(dialog).toContainText('Esta ruta ya no está disponible: puede que su enlace haya caducado. Vuelve a planificar el viaje.');
+    await expect(page.getByText('No se ha encontrado ninguna ruta')).toHaveCount(0);
     await review(page, 'route_link_expired_es');
     await page.getByRole('button', { name: 'Volver al itinerario' }).click();
     await expectLocation(page, '/create_ev_route');

@@ -3,6 +3,8 @@ import { print } from 'graphql';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../..';
+import { MemoryTokenStorage, ZavoApiClient, type WebSocketConstructor } from '../../../src/api_client';
+import { ChargeLocationRepository, lightLocationDisplayName } from '../../../src/repositories/charge_location_repository';
 import { applicationOperations } from '../../testing/application_documents';
 import { catalogue, ROUTING_GRAPHQL_PATH, SANDBOX_ROUTING_APP_ID, SANDBOX_ROUTING_CLIENT_ID } from './index';
 import { decodePolyline } from '../../../src/application/ev_routing/route_format';
@@ -15,6 +17,7 @@ const identification = { 'x-client-id': SANDBOX_ROUTING_CLIENT_ID, 'x-app-id': S
 
 const PARIS = [2.3522, 48.8566];
 const BARCELONA = [2.1686, 41.3874];
+const MARSEILLE = [5.374, 43.2951];
 const point = (coordinates: readonly number[], properties?: Record<string, unknown>) => ({ type: 'Feature', geometry: { type: 'Point', coordinates }, ...(properties ? { properties } : {}) });
 
 type Route = {
@@ -58,10 +61,10 @@ describe('the routing service stand-in', () => {
     });
 
   const teslaId = (): string => catalogue().find((v) => v.model === 'Model 3' && v.batteryKwh >= 70)!.id;
-  const request = (ev: string, via: unknown[] = []) => ({
+  const request = (ev: string, via: unknown[] = [], destination: readonly number[] = BARCELONA) => ({
     input: {
       ev: { id: ev, battery: { stateOfCharge: { value: 90, type: 'percentage' }, finalStateOfCharge: { value: 10, type: 'percentage' } }, climate: true, occupants: 2 },
-      routeRequest: { origin: point(PARIS), destination: point(BARCELONA), via, operators: { type: 'preferred' }, stationsAlongRouteRadius: 5000, chargeMode: 'OPTIMIZE_TRAVEL_TIME' },
+      routeRequest: { origin: point(PARIS), destination: point(destination), via, operators: { type: 'preferred' }, stationsAlongRouteRadius: 5000, chargeMode: 'OPTIMIZE_TRAVEL_TIME' },
     },
   });
 
@@ -125,6 +128,24 @@ describe('the routing service stand-in', () => {
     const station = await post(doc('StationEvseIds'), { stationId: stations[0]!.id });
     expect((station.body.data!.station as { evses: unknown[] }).evses.length).toBeGreaterThan(0);
     expect(stopStation).toMatch(/\*/);
+  });
+
+  it('names each charging stop as the application names the charge location its EVSE belongs to', async () => {
+    // A small battery on a long way: stops at the application's own sites and at other networks' ones.
+    const smallCar = catalogue().find((v) => v.make === 'Peugeot' && v.model === 'e-208' && v.batteryKwh < 50)!.id;
+    const { route } = await follow((await post(doc('NewRoute'), request(smallCar, [], MARSEILLE))).body.data!.newRoute as string);
+    const client = ZavoApiClient.create({ baseUrl: sandbox.url, locale: 'fr', tokenStorage: new MemoryTokenStorage(null), webSocketImpl: WebSocket as unknown as WebSocketConstructor, timings: { socketIdleCloseMs: null } });
+    try {
+      const locations = new ChargeLocationRepository(client, { searchMs: 3_000, lookupMs: 3_000 });
+      const stops = await Promise.all(
+        route.route!.legs.filter((leg) => leg.evse !== null).map(async (leg) => ({ name: leg.name, location: (await locations.getChargeLocationByIdentifier(leg.evse!.evse_id))! })),
+      );
+      // Some stop is at a site the application calls by its operator, not by the site's own name.
+      expect(stops.some(({ location }) => lightLocationDisplayName(location) !== location.name)).toBe(true);
+      expect(stops.map(({ name }) => name)).toEqual(stops.map(({ location }) => lightLocationDisplayName(location)));
+    } finally {
+      client.dispose();
+    }
   });
 
   it('charges at a stop the driver added and names its leg as the stop was named', async () => {

@@ -1,19 +1,28 @@
 // The stand-in's charge stations are the sandbox's own charge locations, so that a stop of a route
 // opens in the application's charge-location sheet: a station id is the location's id, an EVSE id
-// its EVSE's identifier.
+// its EVSE's identifier, and a station's name the name that sheet gives the location.
 import type { SandboxDb } from '../../core';
 import { chargeLocationState, isLabLocationId } from '../../areas/charge_location';
-import { isOperational, type SeedLocation } from '../../seed/locations';
+import { isOperational, toLightLocation, type SeedLocation } from '../../seed/locations';
 import type { EngineStation, StationFinder } from './engine';
 
 const stations = new WeakMap<SeedLocation, EngineStation>();
+
+/** The application's own networks, whose sites go by their own names. */
+const OWN_NETWORKS: ReadonlySet<string> = new Set(['Zavo', 'Zavo Roaming']);
+
+/** A site goes by its first operator's name, or by its own name when that is one of the own networks. */
+export function stationName(location: SeedLocation): string {
+  const operator = toLightLocation(location).operators[0];
+  return operator === undefined || OWN_NETWORKS.has(operator) ? location.name : operator;
+}
 
 export function stationOf(location: SeedLocation): EngineStation {
   let station = stations.get(location);
   if (station === undefined) {
     station = {
       id: String(location.id),
-      name: location.name,
+      name: stationName(location),
       position: location.coordinates,
       // Hardware in or out of service, not the live state: the choice of stops does not change
       // with who happens to be charging.

@@ -4,6 +4,6 @@
  * its map, totals, steps, hand-over to a maps site and added stops, and their state machines.
  */
 export { CreateEvRouteBloc, CreateEvRouteRequested, CreateEvRouteState, CreateEvRouteStatus, RouteDestinationSet, RouteOriginSet, UserPositionStatus } from './bloc/create_ev_route_bloc';
-export { EvRouteUpdated, EvRoutingBloc, EvRoutingError, EvRoutingState, EvRoutingStatus, ROUTE_WAIT_LIMIT_MS, RouteLegSelected, RouteLegUnSelected, StationAlongRouteSelected, SubscriptionRoutesUpdated, chosenRoute } from './bloc/ev_routing_bloc';
+export { EvRouteFailure, EvRouteUpdated, EvRoutingBloc, EvRoutingError, EvRoutingState, EvRoutingStatus, ROUTE_WAIT_LIMIT_MS, RouteLegSelected, RouteLegUnSelected, StationAlongRouteSelected, SubscriptionRoutesUpdated, chosenRoute } from './bloc/ev_routing_bloc';
 export { UpdateEvRouteBloc, UpdateEvRouteState, UpdateEvRouteStatus, UpdateRouteWithStationRequested } from './bloc/update_ev_route_bloc';
 export { decodePolyline, directionsUrl, durationString, kilometres, routeSteps } from './route_format';

@@ -68,12 +68,13 @@ describe('the route screen’s machine', () => {
   });
 
   it.each([
-    { name: 'not found', updates: [update('processing'), update('not_found')] },
-    { name: 'failed', updates: [update('processing'), update('error')] },
-    { name: 'unknown to the service (nothing but an empty answer at first)', updates: [null] },
-  ])('tells a route the service reports $name, and stops following it', async ({ updates }) => {
+    { name: 'not found', updates: [update('processing'), update('not_found')], failure: 'notFound' },
+    { name: 'failed', updates: [update('processing'), update('error')], failure: 'serviceError' },
+    { name: 'unknown to the service (nothing but an empty answer at first)', updates: [null], failure: 'unknownRoute' },
+  ])('tells a route the service reports $name, and stops following it', async ({ updates, failure }) => {
     const { bloc, streams, when } = setUp();
     const failed = await when((s) => s.status === 'failure', () => updates.forEach((u) => streams.get('r1')!.next(u)));
+    expect(failed.failure).toBe(failure);
     expect(failed.evRoute).toBeNull();
     expect(streams.get('r1')!.observed).toBe(false);
     await bloc.close();
@@ -146,8 +147,22 @@ describe('the route screen’s machine', () => {
     await vi.advanceTimersByTimeAsync(29_999);
     expect(bloc.state.status).toBe('processing');
     await vi.advanceTimersByTimeAsync(1);
-    expect(bloc.state.status).toBe('failure');
+    expect([bloc.state.status, bloc.state.failure]).toEqual(['failure', 'timedOut']);
     expect(streams.get('r1')!.observed).toBe(false);
+    await bloc.close();
+  });
+
+  it('ends the wait once the route has come: long after, the route stays shown, untold, and its updates are still followed', async () => {
+    vi.useFakeTimers();
+    const { bloc, streams, when } = setUp(undefined, 30_000);
+    const states: EvRoutingState[] = [];
+    bloc.stream.subscribe((s) => states.push(s));
+    await when((s) => s.status === 'success', () => streams.get('r1')!.next(update('done', [alternative('bestMatching', 'first')])));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(states.map((s) => [s.status, s.error])).toEqual([['success', 'none']]);
+    expect(streams.get('r1')!.observed).toBe(true);
+    const updated = await when((s) => s.evRoute?.polyline === 'again', () => streams.get('r1')!.next(update('done', [alternative('bestMatching', 'again')])));
+    expect(updated.error).toBe('none');
     await bloc.close();
   });
 

@@ -1,8 +1,8 @@
 // The route screen: follows the route while the service computes it, holds the route shown and
 // what the driver selected on it (a stop, or a station along the way with its best EVSE). A route
-// that does not come (the service does not know it, cannot compute it, or nothing arrives in time)
-// is told: the screen's first route as a route not found, a new route through an added stop as a
-// stop that could not be added, the route shown staying.
+// that does not come (the service does not know it, finds none, fails computing it, or nothing
+// arrives in time) is told: the screen's first route by what became of it, a new route through an
+// added stop as a stop that could not be added, the route shown staying.
 import type { Subscription } from 'rxjs';
 import type { Fragment$RequestEvF, Fragment$RequestRouteF, Fragment$RouteAlternativeF, Fragment$RouteF, Fragment$RouteLegF, Fragment$RouteStationsAlongF } from '../../../chargetrip_client';
 import { Bloc, type Emitter } from '../../../platform/bloc';
@@ -13,10 +13,24 @@ export const EvRoutingStatus = Object.freeze({
   initial: 'initial',
   processing: 'processing',
   success: 'success',
-  /** The service found no route, or failed computing it. */
+  /** The screen's first route did not come: `failure` says why. */
   failure: 'failure',
 } as const);
 export type EvRoutingStatus = (typeof EvRoutingStatus)[keyof typeof EvRoutingStatus];
+
+/** Why the screen's first route did not come. */
+export const EvRouteFailure = Object.freeze({
+  none: 'none',
+  /** The service found no route with charging stops for this trip and vehicle. */
+  notFound: 'notFound',
+  /** The service failed computing the route. */
+  serviceError: 'serviceError',
+  /** Nothing came of the route within the wait. */
+  timedOut: 'timedOut',
+  /** The service does not know the route (an expired or mistyped link). */
+  unknownRoute: 'unknownRoute',
+} as const);
+export type EvRouteFailure = (typeof EvRouteFailure)[keyof typeof EvRouteFailure];
 
 export const EvRoutingError = Object.freeze({
   none: 'none',
@@ -30,6 +44,7 @@ export const ROUTE_WAIT_LIMIT_MS = 60_000;
 
 interface EvRoutingFields {
   readonly status: EvRoutingStatus;
+  readonly failure: EvRouteFailure;
   readonly error: EvRoutingError;
   readonly evRoute: Fragment$RouteAlternativeF | null;
   readonly routeId: string;
@@ -44,6 +59,8 @@ type Select<T> = () => T | null;
 
 export class EvRoutingState implements EvRoutingFields {
   readonly status: EvRoutingStatus;
+  /** Kept with the status `failure`, none with any other. */
+  readonly failure: EvRouteFailure;
   /** Told once: every later state carries none. */
   readonly error: EvRoutingError;
   readonly evRoute: Fragment$RouteAlternativeF | null;
@@ -56,6 +73,7 @@ export class EvRoutingState implements EvRoutingFields {
 
   constructor(fields: Partial<EvRoutingFields> & { readonly routeId: string }) {
     this.status = fields.status ?? EvRoutingStatus.initial;
+    this.failure = this.status === EvRoutingStatus.failure ? (fields.failure ?? EvRouteFailure.none) : EvRouteFailure.none;
     this.error = fields.error ?? EvRoutingError.none;
     this.evRoute = fields.evRoute ?? null;
     this.routeId = fields.routeId;
@@ -68,6 +86,7 @@ export class EvRoutingState implements EvRoutingFields {
 
   copyWith(changes: {
     readonly status?: EvRoutingStatus;
+    readonly failure?: EvRouteFailure;
     readonly error?: EvRoutingError;
     readonly evRoute?: Fragment$RouteAlternativeF | null;
     readonly routeEvSettings?: Fragment$RequestEvF | null;
@@ -79,6 +98,7 @@ export class EvRoutingState implements EvRoutingFields {
     return new EvRoutingState({
       routeId: this.routeId,
       status: changes.status ?? this.status,
+      failure: changes.failure ?? this.failure,
       error: changes.error ?? EvRoutingError.none,
       evRoute: changes.evRoute ?? this.evRoute,
       routeEvSettings: changes.routeEvSettings ?? this.routeEvSettings,
@@ -94,6 +114,7 @@ export class EvRoutingState implements EvRoutingFields {
     return (
       other instanceof EvRoutingState &&
       other.status === this.status &&
+      other.failure === this.failure &&
       other.error === this.error &&
       other.routeId === this.routeId &&
       same(this.evRoute, other.evRoute) &&
@@ -166,7 +187,7 @@ export class EvRoutingBloc extends Bloc<EvRoutingEvent, EvRoutingState> {
       emit(this.state.copyWith({ status: EvRoutingStatus.processing }));
     });
     this.on(RouteWaitEnded, (e, emit) => {
-      if (e.following === this.following) this.giveUp(emit);
+      if (e.following === this.following) this.giveUp(emit, EvRouteFailure.timedOut);
     });
     this.on(RouteLegSelected, (e, emit) => {
       const leg = this.state.evRoute?.legs?.find((l) => l?.id === e.legId) ?? null;
@@ -201,10 +222,10 @@ export class EvRoutingBloc extends Bloc<EvRoutingEvent, EvRoutingState> {
     this.waitTimer = null;
   }
 
-  /** The route followed will not come: the first one is not found; one through an added stop leaves the route shown. */
-  private giveUp(emit: Emitter<EvRoutingState>): void {
+  /** The route followed will not come: the first one is told with why; one through an added stop leaves the route shown. */
+  private giveUp(emit: Emitter<EvRoutingState>, why: EvRouteFailure): void {
     this.stopFollowing();
-    if (this.state.evRoute === null) emit(this.state.copyWith({ status: EvRoutingStatus.failure }));
+    if (this.state.evRoute === null) emit(this.state.copyWith({ status: EvRoutingStatus.failure, failure: why }));
     else emit(this.state.copyWith({ status: EvRoutingStatus.success, error: EvRoutingError.stopNotAdded }));
   }
 
@@ -219,10 +240,14 @@ export class EvRoutingBloc extends Bloc<EvRoutingEvent, EvRoutingState> {
       emit(this.state.copyWith({ status: EvRoutingStatus.success, evRoute: route, routeEvSettings: update.ev, routeSettings: update.routeRequest }));
     } else if (update?.status === 'processing') {
       emit(this.state.copyWith({ status: EvRoutingStatus.processing }));
-    } else if (update?.status === 'not_found' || update?.status === 'error' || (update === null && first)) {
-      // Told, so that the waiting ends with a message and a way on. A route the service answers
-      // nothing for at first is one it does not know (an expired or mistyped link).
-      this.giveUp(emit);
+    } else if (update?.status === 'not_found') {
+      // Told, so that the waiting ends with a message and a way on.
+      this.giveUp(emit, EvRouteFailure.notFound);
+    } else if (update?.status === 'error') {
+      this.giveUp(emit, EvRouteFailure.serviceError);
+    } else if (update === null && first) {
+      // A route the service answers nothing for at first is one it does not know.
+      this.giveUp(emit, EvRouteFailure.unknownRoute);
     }
   }
 

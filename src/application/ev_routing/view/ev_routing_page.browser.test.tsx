@@ -75,13 +75,30 @@ describe('the route screen', () => {
   });
 
   it.each([
-    { name: 'the service finds no route', updates: [routeUpdate('processing'), routeUpdate('not_found')] },
-    { name: 'the service does not know the route (an expired link)', updates: [null] },
-  ])('says so when $name, with the way back to the itinerary', async ({ updates }) => {
+    {
+      name: 'the service finds no route',
+      updates: [routeUpdate('processing'), routeUpdate('not_found')],
+      title: 'No route found',
+      message: 'No route with charging stops could be found for this trip and vehicle. Change the trip or the battery levels and try again.',
+    },
+    {
+      name: 'the service fails computing it',
+      updates: [routeUpdate('processing'), routeUpdate('error')],
+      title: 'Route not calculated',
+      message: 'The route service could not calculate this route. Try again in a few moments.',
+    },
+    {
+      name: 'the service does not know the route (an expired link)',
+      updates: [null],
+      title: 'Route unavailable',
+      message: 'This route is no longer available: its link may have expired. Plan the trip again.',
+    },
+  ])('says so when $name, with the way back to the itinerary', async ({ updates, title, message }) => {
     const world = plannerWorld();
     await openRoute(world);
     act(() => updates.forEach((u) => world.routes.send('r1', u)));
-    expect(await screen.findByText('No route found')).toBeTruthy();
+    const dialog = await screen.findByRole('alertdialog', { name: title });
+    expect(dialog.textContent).toContain(message);
     expect(screen.queryByText('Calculating route...')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Back to the itinerary' }));
     await waitFor(() => expect(world.navigations).toEqual([{ name: 'create_ev_route', options: { unwind: true } }]));

@@ -85,7 +85,7 @@ function RouteStepRow({ step, first, last, title }: { readonly step: RouteStep; 
         <span className={last ? styles.lineHidden : styles.line} />
       </span>
       <span className={styles.stepText}>
-        <span className={styles.stepTitle}>{title.trim()}</span>
+        <span className={styles.stepTitle} data-key="route_step_title">{title.trim()}</span>
         <SubtitleRow firstLevel={step.firstLevel} type={step.type} chargeTimeS={step.chargeTimeS ?? 0} secondLevel={step.secondLevel} />
       </span>
     </>

@@ -119,6 +119,24 @@ describe('PlacesSuggestionsBloc', () => {
     });
   });
 
+  it.each([
+    ['answer', (settle: { resolve: (list: PlacesSuggestion[]) => void }) => settle.resolve([suggestion('p-lille', 'Lille')])],
+    ['failure', (settle: { reject: (error: Error) => void }) => settle.reject(new TypeError('Failed to fetch'))],
+  ] as const)('keeps the list cleared when a lookup still running at the clearing sends its late %s', async (_case, late) => {
+    let settle: { resolve: (list: PlacesSuggestion[]) => void; reject: (error: Error) => void } | null = null;
+    await blocTest({
+      build: () => new PlacesSuggestionsBloc(suggestionsSource({ getPlacesSuggestions: () => new Promise((resolve, reject) => (settle = { resolve, reject })) })),
+      act: async (bloc) => {
+        bloc.add(new LoadPlacesSuggestions('Lil', 'token'));
+        await Promise.resolve();
+        bloc.add(new ClearPlacesSuggestions());
+        await Promise.resolve();
+        late(settle!);
+      },
+      expect: [new PlacesSuggestionsLoaded([], false)],
+    });
+  });
+
   it('tells a failed lookup apart and reports it', async () => {
     const failure = new TypeError('Failed to fetch');
     await blocTest({

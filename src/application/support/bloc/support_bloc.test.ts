@@ -118,6 +118,42 @@ describe('SupportBloc', () => {
       await bloc.close();
     });
 
+    it('a send again within ten seconds of a failed one is not held back: it goes at once and files the ticket', async () => {
+      let calls = 0;
+      const { repository, build } = world({}, async () => {
+        if (calls++ === 0) throw new SupportTicketFailure({ cause: new TypeError('Failed to fetch') });
+      });
+      const bloc = build();
+      bloc.add(new SupportTicketSubmitted(user));
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(bloc.state.status).toBe(SupportStatus.failure);
+      bloc.add(new SupportTicketSubmitted(user));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(repository.submitSupportTicket).toHaveBeenCalledTimes(2);
+      expect(bloc.state.status).toBe(SupportStatus.success);
+      await bloc.close();
+    });
+
+    it('a second tap while a send still runs files nothing more; once that send has failed, the next one goes', async () => {
+      const first = deferred<void>();
+      let calls = 0;
+      const { repository, build } = world({}, () => (calls++ === 0 ? first.promise : Promise.resolve()));
+      const bloc = build();
+      bloc.add(new SupportTicketSubmitted(user));
+      await vi.advanceTimersByTimeAsync(1_000);
+      bloc.add(new SupportTicketSubmitted(user));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(repository.submitSupportTicket).toHaveBeenCalledTimes(1);
+      first.reject(new SupportTicketFailure());
+      await vi.advanceTimersByTimeAsync(100);
+      expect(bloc.state.status).toBe(SupportStatus.failure);
+      bloc.add(new SupportTicketSubmitted(user));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(repository.submitSupportTicket).toHaveBeenCalledTimes(2);
+      expect(bloc.state.status).toBe(SupportStatus.success);
+      await bloc.close();
+    });
+
     it('a send passed after ten seconds abandons one still running: only the later one decides', async () => {
       const first = deferred<void>();
       let calls = 0;

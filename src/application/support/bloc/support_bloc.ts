@@ -1,7 +1,8 @@
 // A support request: the comment the user types, then one ticket built from the user, the device
 // and what the request is about, filed through the support repository.
+import { Subject, race, throttle, timer } from 'rxjs';
 import type { Fragment$ChargingSessionF, Fragment$HistoryChargingSessionF } from '../../../api_client/graphql';
-import { Bloc, restartable, throttle, type Emitter } from '../../../platform/bloc';
+import { Bloc, restartable, type Emitter, type EventTransformer } from '../../../platform/bloc';
 import type { FirebaseAuthRepository } from '../../../repositories/firebase_auth_repository';
 import { SupportReason, SupportTicket, SupportUser, type SupportRepository } from '../../../repositories/support_repository';
 import type { User } from '../../../repositories/user_repository';
@@ -76,6 +77,9 @@ export interface SupportBlocOptions {
 }
 
 export class SupportBloc extends Bloc<SupportEvent, SupportState> {
+  /** A send that failed: it filed nothing, so the throttle lets the next one through. */
+  readonly #sendFailed = new Subject<void>();
+
   constructor(
     private readonly supportRepository: Pick<SupportRepository, 'submitSupportTicket'>,
     private readonly firebaseAuthRepository: Pick<FirebaseAuthRepository, 'currentUser'>,
@@ -84,8 +88,15 @@ export class SupportBloc extends Bloc<SupportEvent, SupportState> {
   ) {
     super(new SupportInitial(options.supportReason ?? SupportReason.unknown, options.historySession ?? null));
     this.on(SupportCommentUpdated, (event, emit) => emit(this.state.copyWith({ supportComment: event.comment }))); // applied at once, in the order typed
-    // A double tap files one ticket; a send that passes abandons one still running.
-    this.on(SupportTicketSubmitted, (event, emit) => this.onSubmitted(event, emit), { transformer: throttle(SUBMIT_THROTTLE_MS, restartable()) });
+    // A double tap files one ticket; a send that passes abandons one still running; a retry after
+    // a failed send is not held back.
+    this.on(SupportTicketSubmitted, (event, emit) => this.onSubmitted(event, emit), { transformer: this.submissions() });
+  }
+
+  /** The first send passes at once, those within the throttle after it are dropped until it fails; then a switch. */
+  private submissions(): EventTransformer<SupportTicketSubmitted> {
+    return (events, mapper) =>
+      restartable<SupportTicketSubmitted>()(events.pipe(throttle(() => race(timer(SUBMIT_THROTTLE_MS), this.#sendFailed), { leading: true, trailing: false })), mapper);
   }
 
   private async onSubmitted(event: SupportTicketSubmitted, emit: Emitter<SupportState>): Promise<void> {
@@ -118,6 +129,8 @@ export class SupportBloc extends Bloc<SupportEvent, SupportState> {
       await this.supportRepository.submitSupportTicket(ticket);
       emit(this.state.copyWith({ status: SupportStatus.success }));
     } catch {
+      if (emit.isDone) return;
+      this.#sendFailed.next();
       emit(this.state.copyWith({ status: SupportStatus.failure }));
     }
   }
