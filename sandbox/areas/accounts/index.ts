@@ -211,9 +211,14 @@ function timeZoneOrDefault(value: unknown): string {
 /** The longest first or last name taken. */
 export const MAX_NAME_LENGTH = 100;
 
+/** Spaces and the characters drawn as nothing (zero-width spaces and joiners, fillers, the braille blank). */
+const BLANK = /^[\s\p{Default_Ignorable_Code_Point}\u2800]+$/u;
+
 function profileName(value: unknown): string {
   const name = text(value);
   if (plainTextProblem(name, MAX_NAME_LENGTH) !== null) throw sandboxError('InvalidName', `A name is at most ${MAX_NAME_LENGTH} characters, without control characters.`);
+  // An empty name is no name, which the profile shows as such; one of blanks alone would show as nothing.
+  if (BLANK.test(name)) throw sandboxError('InvalidName', 'A name holds a visible character, or is left empty.');
   return name;
 }
 
