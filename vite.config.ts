@@ -11,7 +11,8 @@ const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:4010';
 const proxy = {
   '/graphql': { target: sandbox, ws: true, changeOrigin: true },
   '/api': { target: sandbox, changeOrigin: true },
-  '/sandbox': { target: sandbox, changeOrigin: true },
+  // The developer's routes answer only this machine: the proxy says whose request it forwards.
+  '/sandbox': { target: sandbox, changeOrigin: true, xfwd: true },
   // The routing service's stand-in (HTTP and its socket).
   '/routing': { target: sandbox, ws: true, changeOrigin: true },
   // The card processor's stand-in, which the card form confirms set-ups with.

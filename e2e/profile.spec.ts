@@ -25,6 +25,13 @@ test.describe('profile', () => {
     await byKey(page, 'firstName_textField').fill('Ada2');
     await expect(page.getByText('Invalid first name')).toBeVisible();
     await expect(byKey(page, 'update_profile_button')).toBeDisabled();
+    // Blanks alone would show as no name at all: spaces, or a zero-width space.
+    for (const blank of ['   ', '\u200B']) {
+      await byKey(page, 'firstName_textField').fill('');
+      await byKey(page, 'firstName_textField').fill(blank);
+      await expect(page.getByText('Invalid first name')).toBeVisible();
+      await expect(byKey(page, 'update_profile_button')).toBeDisabled();
+    }
     await byKey(page, 'firstName_textField').fill('Ada');
     await byKey(page, 'lastName_textField').fill('Lovelace');
     await settled(page);

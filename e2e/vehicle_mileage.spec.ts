@@ -102,6 +102,15 @@ test.describe('vehicle and mileage before a charge, in French', () => {
     await expect(vehicleMileage.tile(page)).toContainText('EV300TS · 4200 km');
     await expect(prepareCharge.launchButton(page)).toBeEnabled();
 
+    // A reading below the one declared is refused in the driver's language; the page keeps it to be put right.
+    await vehicleMileage.open(page);
+    await vehicleMileage.mileage(page).fill('4100');
+    await vehicleMileage.confirm(page).click();
+    await expect(vehicleMileage.page(page)).toContainText('Ce kilométrage est inférieur au dernier déclaré pour ce véhicule.');
+    await expect(vehicleMileage.mileage(page)).toHaveValue('4100');
+    await byKey(page, 'vehicle_mileage_close').click();
+    await expect(vehicleMileage.page(page)).toHaveCount(0);
+
     // A personal car: confirmed without a reading or a call, and the company car's reading no longer applies.
     await vehicleMileage.open(page);
     await vehicleMileage.chip(page, 'personal').click();
@@ -137,6 +146,11 @@ test.describe('the odometer reading asked by an in-app message', () => {
     await mileageSheet.send(page).click();
     await expect(mileageSheet.sheet(page)).toContainText('Your reading could not be sent. Please try again.');
     await expect(mileageSheet.field(page)).toHaveValue('9999999');
+    // A reading below the one declared: the odometer does not run backwards, and the sheet says so.
+    await mileageSheet.field(page).fill('1000');
+    await mileageSheet.send(page).click();
+    await expect(mileageSheet.sheet(page)).toContainText('This reading is lower than the last one declared for this vehicle.');
+    await expect(mileageSheet.field(page)).toHaveValue('1000');
     await mileageSheet.field(page).fill('');
     await expect(mileageSheet.send(page)).toBeDisabled();
     await mileageSheet.skip(page).click();

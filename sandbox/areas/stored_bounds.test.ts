@@ -39,6 +39,9 @@ describe('what a client stores', () => {
     ['a mileage read now', MILEAGE, () => ({ d: at(now()) }), undefined],
     ['a mileage read in the year 0000', MILEAGE, () => ({ d: '0000-01-01T00:00:00Z' }), 'InvalidMileageDate'],
     ['a mileage read two days ahead', MILEAGE, () => ({ d: at(now() + 2 * DAY_MS) }), 'InvalidMileageDate'],
+    ['a mileage dated tomorrow', MILEAGE, () => ({ d: at(now() + 20 * 3_600_000) }), 'InvalidMileageDate'],
+    ['a mileage dated an hour ahead', MILEAGE, () => ({ d: at(now() + 3_600_000) }), 'InvalidMileageDate'],
+    ['a mileage read by a device whose clock runs a minute ahead', MILEAGE, () => ({ d: at(now() + 60_000) }), undefined],
     ['a claim of 1 Wh', CLAIM, () => ({ wh: 1, d: at(now() - DAY_MS) }), undefined],
     ['a claim of 0.001 Wh', CLAIM, () => ({ wh: 0.001, d: at(now() - DAY_MS) }), 'InvalidEnergyConsumption'],
     ['a claim of 0.999 Wh', CLAIM, () => ({ wh: 0.999, d: at(now() - DAY_MS) }), 'InvalidEnergyConsumption'],
@@ -50,6 +53,20 @@ describe('what a client stores', () => {
     const answer = await graphqlForTest(sandbox.url, query, variables(), token);
     expect(code(answer)).toBe(expected);
     if (expected === undefined) expect(answer.errors).toBeUndefined();
+  });
+});
+
+describe('an odometer', () => {
+  const DECLARE = 'mutation($m: MileageUnit!, $d: DateTime!) { mileageTracking { declareMileageTrackingLog(mileageValue: $m, mileageLogDateTime: $d) { latestMileageLog { mileageValue } } } }';
+  const declare = async (mileage: number): Promise<string | number | undefined> => {
+    const answer = await graphqlForTest<{ mileageTracking: { declareMileageTrackingLog: { latestMileageLog: { mileageValue: number } } } }>(sandbox.url, DECLARE, { m: mileage, d: at(sandbox.clock.now().getTime()) }, token);
+    return code(answer) ?? answer.data?.mileageTracking.declareMileageTrackingLog.latestMileageLog.mileageValue;
+  };
+
+  it('does not run backwards: a reading lower than the latest one is refused, the same or a higher one taken', async () => {
+    const answers = [];
+    for (const mileage of [12_000, 11_999, 12_000, 0, 12_450]) answers.push(await declare(mileage));
+    expect(answers).toEqual([12_000, 'MileageLowerThanLatest', 12_000, 'MileageLowerThanLatest', 12_450]);
   });
 });
 

@@ -2,8 +2,13 @@
 // browser can still send requests there (or, by rebinding a name of its own to 127.0.0.1, read the
 // answers). So: the Host must be a loopback name, a browser origin must be a loopback one, and the
 // developer routes (switches, demo passwords, mailbox) answer only the page's own origin or a
-// command-line client.
+// command-line client, on this machine. A development server started with `--host` forwards the
+// requests of any device on its network from loopback, with the Host it rewrote: it says where each
+// came from in X-Forwarded-For (appending its own peer to what the client sent), so a developer
+// route answers only when its peer and every address a proxy wrote down are loopback ones; GraphQL
+// and the routes the application itself calls serve every device it forwards.
 import type { IncomingHttpHeaders } from 'node:http';
+import { BlockList, isIPv6, type Socket } from 'node:net';
 
 const LOOPBACK_NAMES: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
@@ -25,6 +30,44 @@ export function isLoopbackOrigin(origin: string): boolean {
   return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_NAMES.has(url.hostname.toLowerCase());
 }
 
+const LOOPBACK_ADDRESSES = new BlockList();
+LOOPBACK_ADDRESSES.addSubnet('127.0.0.0', 8, 'ipv4');
+LOOPBACK_ADDRESSES.addAddress('::1', 'ipv6');
+
+/** "127.0.0.2", "::1", "::ffff:127.0.0.1", "[::1]:8080", "127.0.0.1:80": a loopback address, with the port some proxies add. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (typeof address !== 'string') return false;
+  const value = address.trim().toLowerCase();
+  const bare = /^\[([^\]]+)\](?::\d{1,5})?$/.exec(value)?.[1] ?? (/^[\d.]+:\d{1,5}$/.test(value) ? value.slice(0, value.lastIndexOf(':')) : value);
+  try {
+    return LOOPBACK_ADDRESSES.check(bare, isIPv6(bare) ? 'ipv6' : 'ipv4');
+  } catch {
+    // Not an address at all ("unknown", an obfuscated name): not known to be this machine.
+    return false;
+  }
+}
+
+/** Every address the proxies in front wrote down, in X-Forwarded-For and in Forwarded's "for=", in the order they wrote them. */
+export function forwardedAddresses(headers: IncomingHttpHeaders): string[] {
+  const all = (name: string): string[] => {
+    const value = headers[name];
+    return (Array.isArray(value) ? value : value === undefined ? [] : [value]).flatMap((v) => v.split(','));
+  };
+  const forwardedFor = all('forwarded').flatMap((element) =>
+    element
+      .split(';')
+      .map((pair) => /^\s*for\s*=\s*(.*)$/i.exec(pair)?.[1]?.trim())
+      .filter((v): v is string => v !== undefined)
+      .map((v) => v.replace(/^"(.*)"$/, '$1')),
+  );
+  return [...all('x-forwarded-for').map((a) => a.trim()), ...forwardedFor];
+}
+
+/** Whether a request was sent from this machine, itself or through any proxies. */
+export function cameFromLoopback(request: { readonly headers: IncomingHttpHeaders; readonly socket: Pick<Socket, 'remoteAddress'> }): boolean {
+  return isLoopbackAddress(request.socket.remoteAddress) && forwardedAddresses(request.headers).every(isLoopbackAddress);
+}
+
 function header(headers: IncomingHttpHeaders, name: string): string | undefined {
   const value = headers[name];
   return Array.isArray(value) ? value[0] : value;
@@ -33,15 +76,21 @@ function header(headers: IncomingHttpHeaders, name: string): string | undefined 
 export type AccessRefusal = { readonly status: 421 | 403; readonly message: string };
 
 /**
- * Why a request may not be served, or null. `developer` marks the routes that only the developer's
- * own tools use: a browser may reach them from the page's own origin (or the address bar) only.
+ * Why a request may not be served, or null. `developer` marks the routes under /sandbox/: a browser
+ * may reach them from the page's own origin (or the address bar) only. Of those, the ones that are
+ * not `forApplication` are the developer's own tools, which answer only this machine.
  */
-export function accessRefusal(headers: IncomingHttpHeaders, options: { readonly developer: boolean }): AccessRefusal | null {
+export function accessRefusal(
+  request: { readonly headers: IncomingHttpHeaders; readonly socket: Pick<Socket, 'remoteAddress'> },
+  options: { readonly developer: boolean; readonly forApplication?: boolean },
+): AccessRefusal | null {
+  const { headers } = request;
   if (!isLoopbackHost(header(headers, 'host'))) return { status: 421, message: 'The sandbox answers only requests addressed to a loopback name.' };
   const origin = header(headers, 'origin');
   // "null" is the origin of sandboxed frames and some redirects: not one the sandbox knows.
   if (origin !== undefined && !isLoopbackOrigin(origin)) return { status: 403, message: 'Requests from this origin are not served.' };
   if (options.developer) {
+    if (options.forApplication !== true && !cameFromLoopback(request)) return { status: 403, message: 'The developer routes answer only this machine.' };
     const site = header(headers, 'sec-fetch-site');
     if (site !== undefined && site !== 'same-origin' && site !== 'none') return { status: 403, message: 'The developer routes answer only their own origin or a command-line client.' };
   }

@@ -144,7 +144,9 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
       return;
     }
     const isGraphql = path === '/graphql/' || path === '/graphql';
-    const refusal = accessRefusal(req.headers, { developer: path.startsWith('/sandbox/') });
+    const developer = path.startsWith('/sandbox/');
+    const forApplication = developer && routes.some((r) => r.forApplication === true && r.method === req.method && matchPath(r, path) !== null);
+    const refusal = accessRefusal(req, { developer, forApplication });
     if (refusal) {
       send(res, req, json(refusal.status, isGraphql || serviceAt(path) ? requestError(refusal.message, 'FORBIDDEN') : { message: refusal.message }));
       return;
@@ -234,7 +236,7 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
       socket.destroy();
       return;
     }
-    const refusal = accessRefusal(req.headers, { developer: false });
+    const refusal = accessRefusal(req, { developer: false });
     if (refusal) {
       socket.end(`HTTP/1.1 ${refusal.status} ${refusal.status === 421 ? 'Misdirected Request' : 'Forbidden'}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       socket.destroy();

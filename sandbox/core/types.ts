@@ -124,6 +124,13 @@ export interface SandboxHttpRoute {
   readonly path: string | RegExp;
   /** Media types the route reads a body as; "application/json" when not given. */
   readonly bodyTypes?: readonly string[];
+  /**
+   * A route under /sandbox/ that the application itself calls (a hosted service's stand-in, an
+   * image or a document it shows): served to any device the development server forwards. The other
+   * routes under /sandbox/ are the developer's (switches, demo passwords, mailbox) and answer only
+   * this machine.
+   */
+  readonly forApplication?: true;
   handle(request: SandboxHttpRequest, ctx: SandboxContext): SandboxHttpResponse | Promise<SandboxHttpResponse>;
 }
 

@@ -17,6 +17,9 @@ import {
 // Back quote, tilde, ! @ # $ € % ^ & * ( ) + = [ { ] } | \ < , . > ? / " ; : and underscore.
 // Hyphen, apostrophe and space are allowed in names.
 const SPECIAL_CHARACTERS = /[`~!@#$€%^&*()+=[{\]}|\\<,.>?/"";:_]/;
+// Spaces and the characters drawn as nothing (zero-width spaces and joiners, fillers, the braille
+// blank): a name made of these alone would show as a blank; no name at all is left empty.
+const BLANK = /^[\s\p{Default_Ignorable_Code_Point}\u2800]+$/u;
 const PASSWORD = /^(?=.*([A-Z]){1,})(?=.*[0-9]{1,})(?=.*[a-z]{1,}).{8,100}$/;
 const IBAN = /^[A-Z]{2}[0-9]{2}[A-Z0-9]{1,30}$/;
 const MILEAGE = /^\d{1,7}$/;
@@ -32,7 +35,7 @@ export class Email extends TextFormInput<EmailValidationError> {
 
 export class Name extends TextFormInput<NameValidationError> {
   override validator(value: string): NameValidationError | null {
-    return SPECIAL_CHARACTERS.test(value) || /[0-9]/.test(value) ? NameValidationError.invalid : null;
+    return SPECIAL_CHARACTERS.test(value) || /[0-9]/.test(value) || BLANK.test(value) ? NameValidationError.invalid : null;
   }
 }
 

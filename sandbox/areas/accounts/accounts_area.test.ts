@@ -378,6 +378,9 @@ describe('accounts that hold', () => {
     ['a last name of 101 characters', { lastName: 'a'.repeat(101) }, 'InvalidName'],
     ['a name with a right-to-left override', { firstName: 'Ana\u202Eevil' }, 'InvalidName'],
     ['a name with a control character', { lastName: 'Lima\u0007' }, 'InvalidName'],
+    ['a first name of spaces alone', { firstName: '   ' }, 'InvalidName'],
+    ['a last name of zero-width characters alone', { lastName: '\u200B\u200D\uFEFF' }, 'InvalidName'],
+    ['a first name of a filler between spaces', { firstName: ' \u3164 ' }, 'InvalidName'],
     ['a locale of free text', { locale: 'any text at all' }, 'InvalidLocale'],
     ['a time zone of no database', { timeZone: 'Mars/Olympus_Mons' }, 'InvalidTimeZone'],
     ['a platform locale and a real zone', { firstName: 'Zoë', lastName: 'Saint-Léger', locale: 'fr_FR', timeZone: 'America/Guadeloupe' }, undefined],
@@ -387,6 +390,13 @@ describe('accounts that hold', () => {
     const answer = await gql('mutation($p: UpdateProfileInput!) { accounts { updateProfile(profile: $p) { firstName locale timeZone } } }', { p: profile }, user.accessToken);
     expect(code(answer)).toBe(expected);
     if (expected === undefined) expect(answer.data).toEqual({ accounts: { updateProfile: { firstName: 'Zoë', locale: 'fr-FR', timeZone: 'America/Guadeloupe' } } });
+  });
+
+  it('takes an emptied name as no name', async () => {
+    const user = await register('no.name@example.com');
+    const profile = { firstName: '', lastName: '', email: 'no.name@example.com', locale: 'fr', timeZone: 'Europe/Paris' };
+    const answer = await gql('mutation($p: UpdateProfileInput!) { accounts { updateProfile(profile: $p) { firstName lastName } } }', { p: profile }, user.accessToken);
+    expect(answer).toEqual({ data: { accounts: { updateProfile: { firstName: '', lastName: '' } } } });
   });
 
   it('refuses a document of a thousand aliased sign-ins before hashing any of them', async () => {

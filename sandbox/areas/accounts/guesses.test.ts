@@ -92,6 +92,47 @@ describe('wrong passwords', () => {
   });
 });
 
+describe('right passwords', () => {
+  it('sent together from one address, as every browser behind a proxy sends them, all sign in', async () => {
+    const answers = await Promise.all(Array.from({ length: 30 }, () => signIn('127.0.0.10', email, password)));
+    expect(answers).toEqual(Array.from({ length: 30 }, () => 'token'));
+    // Over several accounts too.
+    const accounts = [DEMO_ACCOUNTS.privateDriver, DEMO_ACCOUNTS.businessDriver, DEMO_ACCOUNTS.visitor];
+    const mixed = await Promise.all(Array.from({ length: 30 }, (_, i) => signIn('127.0.0.10', accounts[i % 3]!.email, accounts[i % 3]!.password)));
+    expect(mixed).toEqual(Array.from({ length: 30 }, () => 'token'));
+  });
+
+  it('sent together with wrong ones leave the wrong ones paced as if sent one after another, hashing no more of them', async () => {
+    const before = passwordVerifications();
+    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => signIn('127.0.0.11', email, `Burst${i}2026x`)));
+    expect(answers.filter((a) => a === 'none')).toHaveLength(2);
+    expect(answers.filter((a) => a === TOO_MANY_FAILED_SIGN_INS)).toHaveLength(6);
+    expect(passwordVerifications() - before).toBe(2);
+  });
+
+  /** Sign-in and password change, each as a guess at the visitor's account from one address: what it answered. */
+  const guesses = {
+    'a sign-in': async (from: string) => (secret: string) => signIn(from, email, secret),
+    'a password change': async (from: string) => {
+      const token = (((await gql(from, LOGIN, { e: email, p: password })).data?.accounts.auth as { tokenLogin: { accessToken: string } }).tokenLogin).accessToken;
+      return async (secret: string) => {
+        const answer = await gql(from, 'mutation($o: Password!, $n: Password!) { accounts { auth { changePassword(oldPassword: $o, newPassword: $n, confirmNewPassword: $n) { succeeded errors { code } } } } }', { o: secret, n: 'Changed2026pass' }, token);
+        const code = answer.errors?.[0]?.extensions?.code;
+        if (code) return code;
+        return (answer.data?.accounts.auth as { changePassword: { succeeded: boolean } }).changePassword.succeeded ? 'token' : 'none';
+      };
+    },
+  };
+
+  it.each(Object.keys(guesses) as (keyof typeof guesses)[])('in %s clear that client\'s earlier failures for the address', async (kind) => {
+    const attempt = await guesses[kind]('127.0.0.12');
+    // Two wrong tries are free; the right one in between makes them free again after it.
+    const answers = [];
+    for (const secret of ['Guess02026x', password, 'Guess12026x', 'Guess22026x', 'Guess32026x']) answers.push(await attempt(secret));
+    expect(answers).toEqual(['none', 'token', 'none', 'none', TOO_MANY_FAILED_SIGN_INS]);
+  });
+});
+
 describe('address lookups', () => {
   it('are paced per client: a few free, then refused before their turn; another client is answered at once', async () => {
     const exists = async (from: string, address: string): Promise<string> => {

@@ -30,10 +30,12 @@
 // company) answers false.
 //
 // Guesses are paced, never locked out (pacing.ts): after a few wrong passwords a client waits
-// longer before each further try, for that address and over all addresses; asking which addresses
-// have an account (`exists`, `forgotPassword`) is paced per client the same way. A try whose turn
-// is too far off is answered "TooManyFailedSignIns" (a sign-in) or "TooManyRequests" at once.
-// Nobody else is held back. Clients are told apart by their address (see core/clients.ts).
+// longer before each further try, for that address and over all addresses. Only wrong passwords
+// count: right ones sent together all sign in, and a right one clears that client's failures for
+// the address. Asking which addresses have an account (`exists`, `forgotPassword`) is paced per
+// client the same way. A try whose turn is too far off is answered "TooManyFailedSignIns" (a
+// sign-in) or "TooManyRequests" at once. Nobody else is held back. Clients are told apart by
+// their address (see core/clients.ts).
 //
 // An address is only proven by a code or link sent to it: the reset of the password of an account
 // whose address nobody had proven yet hands the address to whoever proved it, and the account
@@ -209,9 +211,14 @@ function timeZoneOrDefault(value: unknown): string {
 /** The longest first or last name taken. */
 export const MAX_NAME_LENGTH = 100;
 
+/** Spaces and the characters drawn as nothing (zero-width spaces and joiners, fillers, the braille blank). */
+const BLANK = /^[\s\p{Default_Ignorable_Code_Point}\u2800]+$/u;
+
 function profileName(value: unknown): string {
   const name = text(value);
   if (plainTextProblem(name, MAX_NAME_LENGTH) !== null) throw sandboxError('InvalidName', `A name is at most ${MAX_NAME_LENGTH} characters, without control characters.`);
+  // An empty name is no name, which the profile shows as such; one of blanks alone would show as nothing.
+  if (BLANK.test(name)) throw sandboxError('InvalidName', 'A name holds a visible character, or is left empty.');
   return name;
 }
 
@@ -238,6 +245,23 @@ async function signInTurn(ctx: SandboxContext, email: string): Promise<Turn> {
     if (e instanceof PacingRefusal) throw sandboxError(TOO_MANY_FAILED_SIGN_INS, `Too many failed sign-ins; try again in ${Math.ceil(e.waitMs / 1000)} seconds.`);
     throw e;
   }
+}
+
+/**
+ * Checks a password guess at the account of `email` in its turn, `check` answering the account it
+ * proves or null: a wrong guess (or a check that failed) counts against the client, and a right one
+ * clears the client's failures for that address.
+ */
+async function guess<T>(ctx: SandboxContext, email: string, check: () => Promise<T | null>): Promise<T | null> {
+  const turn = await signInTurn(ctx, email);
+  let proven: T | null = null;
+  try {
+    proven = await check();
+  } finally {
+    if (proven !== null) turn.succeeded([pairKey(email, ctx.client)]);
+    else turn.counted();
+  }
+  return proven;
 }
 
 /** Waits for the turn of a question about an address; each one counts. */
@@ -469,15 +493,12 @@ export function createAccountsArea(options: AccountsAreaOptions = {}): SandboxAr
         tokenLogin: async (_s, args, ctx) => {
           const email = text(args.email);
           // A client that guessed wrong waits before its next try (only that client).
-          const turn = await signInTurn(ctx, email);
-          const accounts = state(ctx);
-          const user = userByEmail(accounts, email);
+          const user = await guess(ctx, email, async () => {
+            const found = userByEmail(state(ctx), email);
+            return found !== null && (await verifyPassword(text(args.password), found.passwordHash)) ? found : null;
+          });
           // Unknown e-mail or wrong password: no token pair, and no hint which of the two.
-          if (!user || !(await verifyPassword(text(args.password), user.passwordHash))) {
-            turn.counted();
-            return null;
-          }
-          turn.succeeded([pairKey(email, ctx.client)]);
+          if (user === null) return null;
           return signIn(ctx, user);
         },
         tokenRegister: async (_s, args, ctx) => {
@@ -572,12 +593,9 @@ export function createAccountsArea(options: AccountsAreaOptions = {}): SandboxAr
           const next = text(args.newPassword);
           if (next !== text(args.confirmNewPassword)) throw sandboxError('PasswordMismatch');
           // The current password is a guess like a sign-in's: paced the same way.
-          const turn = await signInTurn(ctx, user.email);
-          if (!(await verifyPassword(text(args.oldPassword), user.passwordHash))) {
-            turn.counted();
+          if ((await guess(ctx, user.email, async () => ((await verifyPassword(text(args.oldPassword), user.passwordHash)) ? user : null))) === null) {
             return { succeeded: false, errors: [{ code: 'PasswordMismatch', description: 'Incorrect password.' }] };
           }
-          turn.succeeded([pairKey(user.email, ctx.client)]);
           const problem = passwordProblem(next);
           if (problem) return { succeeded: false, errors: [{ code: problem, description: 'The new password does not meet the rules.' }] };
           user.passwordHash = await hashPassword(next);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Pacer, PacingRefusal, type PacingRule } from './pacing';
+import { Pacer, PacingRefusal, type PacingRule, type Turn } from './pacing';
 
 const RULE: PacingRule = { free: 2, firstDelayMs: 1_000, maxDelayMs: 4_000, windowMs: 60_000 };
 
@@ -38,12 +38,48 @@ describe('pacing of guesses', () => {
     expect(waits).toEqual([]);
   });
 
-  it('spaces tries sent together as if each had failed, before any of them is answered', async () => {
+  /** `n` tries sent together, each checked (a tick) and settled by `outcome` once its turn comes: the most checked at once. */
+  async function together(p: Pacer, n: number, outcome: (t: Turn, i: number) => void, keys = key('a')): Promise<number> {
+    let checking = 0;
+    let most = 0;
+    await Promise.all(
+      Array.from({ length: n }, async (_, i) => {
+        const turn = await p.turn(keys);
+        checking += 1;
+        most = Math.max(most, checking);
+        await new Promise((resolve) => setImmediate(resolve));
+        checking -= 1;
+        outcome(turn, i);
+      }),
+    );
+    return most;
+  }
+
+  it('spaces wrong tries sent together as if sent one after another: beyond the free ones, each waits for the outcome of those before', async () => {
     const { p, takenAt } = pacer();
-    const turns = await Promise.all(Array.from({ length: 4 }, () => p.turn(key('a'))));
-    turns.forEach((t) => t.counted());
+    expect(await together(p, 4, (t) => t.counted())).toBe(2);
     // The third is taken a second after the first two, the fourth two seconds after the third.
     expect(takenAt).toEqual([1_000, 3_000]);
+  });
+
+  it('lets right tries sent together all through without a wait: they are no failures', async () => {
+    const { p, waits } = pacer(0);
+    await together(p, 30, (t) => t.succeeded(['a']));
+    // Even a client that has failed before, as long as its failures are free ones.
+    (await p.turn(key('a'))).counted();
+    await together(p, 30, (t) => t.succeeded());
+    expect(waits).toEqual([]);
+  });
+
+  it('counts against a burst only the tries that failed in it', async () => {
+    const { p, takenAt } = pacer();
+    // One wrong try among right ones: the client is one failure in, within its free ones.
+    await together(p, 12, (t, i) => (i === 5 ? t.counted() : t.succeeded()));
+    expect(takenAt).toEqual([]);
+    (await p.turn(key('a'))).counted();
+    // Two failures: the next try waits the first gap.
+    (await p.turn(key('a'))).counted();
+    expect(takenAt).toHaveLength(1);
   });
 
   it('refuses a try whose turn is beyond the hold, at once and without taking a turn', async () => {

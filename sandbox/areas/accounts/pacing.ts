@@ -3,7 +3,10 @@
 // because someone guessed at it. Each key (a client, or a client with one address) counts its
 // events over a window; after a few free ones the gap before its next try doubles each time up to
 // a ceiling. A try is held until its turn (the answer is simply slower), or refused at once when
-// its turn is further off than anyone should wait.
+// its turn is further off than anyone should wait. Only events count: tries sent together whose
+// outcome is not known yet are not taken for failures, but no more of them are let through than
+// the free ones left, the others waiting for their outcome, so that a burst of guesses is paced as
+// if sent one after another while a burst of right passwords all go through.
 
 export interface PacingRule {
   /** Events (failures, or calls) within the window before any wait. */
@@ -32,8 +35,10 @@ export class PacingRefusal extends Error {
 
 interface KeyState {
   readonly events: number[];
-  /** Tries given a turn whose outcome is not known yet: they count as events, so tries sent together are spaced too. */
+  /** Tries given a turn whose outcome is not known yet. */
   pending: number;
+  /** Tries waiting for the outcome of those: each is woken when one settles. */
+  readonly waiting: (() => void)[];
   /** When the latest try took its turn. */
   lastTurn: number;
   readonly windowMs: number;
@@ -54,22 +59,36 @@ export class Pacer {
 
   /** Waits for the try's turn on every one of its keys; throws `PacingRefusal` when that is beyond the hold. */
   async turn(keys: readonly (readonly [string, PacingRule])[]): Promise<Turn> {
-    const at = this.now();
-    let start = at;
-    for (const [key, rule] of keys) {
-      const state = this.state(key, rule, at);
-      const n = state.events.length + state.pending;
-      if (n >= rule.free) start = Math.max(start, state.lastTurn + Math.min(rule.firstDelayMs * 2 ** (n - rule.free), rule.maxDelayMs));
+    for (;;) {
+      const at = this.now();
+      const states = keys.map(([key, rule]) => [this.state(key, rule, at), rule] as const);
+      let start = at;
+      let undecided: KeyState | null = null;
+      for (const [state, rule] of states) {
+        const n = state.events.length;
+        if (n >= rule.free) start = Math.max(start, state.lastTurn + Math.min(rule.firstDelayMs * 2 ** (n - rule.free), rule.maxDelayMs));
+        // Were the tries in flight all to fail, this one would be beyond the free ones: it waits for them.
+        if (state.pending > 0 && n + state.pending >= rule.free) undecided ??= state;
+      }
+      // Tries in flight can only make the turn later: one already beyond the hold is refused without waiting for them.
+      if (start - at > this.maxHoldMs) throw new PacingRefusal(start - at);
+      if (undecided !== null) {
+        const key = undecided;
+        await new Promise<void>((resolve) => key.waiting.push(resolve));
+        continue;
+      }
+      return this.take(states.map(([state]) => state), start, at);
     }
-    if (start - at > this.maxHoldMs) throw new PacingRefusal(start - at);
-    const states = keys.map(([key, rule]) => this.state(key, rule, at));
+  }
+
+  private async take(states: readonly KeyState[], start: number, at: number): Promise<Turn> {
     for (const state of states) {
       state.pending += 1;
       state.lastTurn = start;
     }
     if (start > at) await this.sleep(start - at);
     let settled = false;
-    const settle = (count: boolean): void => {
+    const settle = (count: boolean, forget: readonly string[]): void => {
       if (settled) return;
       settled = true;
       const when = this.now();
@@ -77,14 +96,11 @@ export class Pacer {
         state.pending -= 1;
         if (count) state.events.push(when);
       }
+      for (const key of forget) this.forget(key);
+      // The tries that waited for this outcome look at their turn again.
+      for (const state of states) for (const resolve of state.waiting.splice(0)) resolve();
     };
-    return {
-      counted: () => settle(true),
-      succeeded: (forget = []) => {
-        settle(false);
-        for (const key of forget) this.forget(key);
-      },
-    };
+    return { counted: () => settle(true, []), succeeded: (forget = []) => settle(false, forget) };
   }
 
   /** Forgets a key's events (its owner proved who they are). */
@@ -102,7 +118,7 @@ export class Pacer {
     let state = this.keys.get(key);
     if (!state) {
       if (this.keys.size >= MAX_KEYS) this.sweep(at);
-      state = { events: [], pending: 0, lastTurn: -Infinity, windowMs: rule.windowMs };
+      state = { events: [], pending: 0, waiting: [], lastTurn: -Infinity, windowMs: rule.windowMs };
       this.keys.set(key, state);
     }
     while (state.events.length > 0 && at - (state.events[0] ?? 0) >= rule.windowMs) state.events.shift();

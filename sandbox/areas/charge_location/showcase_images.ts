@@ -81,11 +81,13 @@ export const SHOWCASE_IMAGE_ROUTES: readonly SandboxHttpRoute[] = [
   {
     method: 'GET',
     path: /\/sandbox\/images\/locations\/(?<id>\d{1,12})\/(?<n>[1-9])\.svg/,
+    forApplication: true,
     handle: (request) => svg(locationPhotoSvg(Number(request.params.n))),
   },
   {
     method: 'GET',
     path: /\/sandbox\/images\/partners\/(?<name>[a-z]{1,20})\.(?<ext>svg|png)/,
+    forApplication: true,
     handle: (request) => {
       const name = request.params.name ?? '';
       if (request.params.ext === 'png') return { status: 200, headers: { 'Content-Type': 'image/png', ...CACHE }, body: partnerLogoPng() };
@@ -95,6 +97,7 @@ export const SHOWCASE_IMAGE_ROUTES: readonly SandboxHttpRoute[] = [
   {
     method: 'GET',
     path: /\/sandbox\/images\/.*/,
+    forApplication: true,
     handle: () => json(404, { message: 'No such picture.' }),
   },
 ];

@@ -229,13 +229,14 @@ const PROVIDER_PATH = '/sandbox/idp/(?<provider>[a-z]+)';
 export const identityProviderArea: SandboxArea = {
   name: 'identity_provider',
   httpRoutes: [
-    { method: 'GET', path: new RegExp(`${PROVIDER_PATH}/authorize`), handle: authorize },
-    { method: 'GET', path: new RegExp(`${PROVIDER_PATH}/choose`), handle: choose },
+    { method: 'GET', path: new RegExp(`${PROVIDER_PATH}/authorize`), forApplication: true, handle: authorize },
+    { method: 'GET', path: new RegExp(`${PROVIDER_PATH}/choose`), forApplication: true, handle: choose },
     // The token endpoint reads a form, as OAuth 2.0 has it.
-    { method: 'POST', path: new RegExp(`${PROVIDER_PATH}/token`), bodyTypes: ['application/x-www-form-urlencoded'], handle: token },
+    { method: 'POST', path: new RegExp(`${PROVIDER_PATH}/token`), bodyTypes: ['application/x-www-form-urlencoded'], forApplication: true, handle: token },
     {
       method: 'GET',
       path: new RegExp(`${PROVIDER_PATH}/jwks`),
+      forApplication: true,
       handle: (request) => (providerOf(request) ? json(200, publicJwks()) : json(404, { message: 'Unknown identity provider.' })),
     },
   ],

@@ -81,6 +81,7 @@ const routes: readonly SandboxHttpRoute[] = [
   {
     method: 'GET',
     path: /\/sandbox\/invoices\/documents\/(?<id>[^/]+)\.pdf/,
+    forApplication: true,
     handle: (request, ctx) => {
       const invoiceId = decodedSegment(request.params.id);
       if (invoiceId === null) return json(400, { message: 'The invoice id is not a well-formed address segment.' });

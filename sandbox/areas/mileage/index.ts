@@ -6,7 +6,10 @@
 // - a declaration without a vehicle from a user who has no billing vehicle: "NoTrackingVehicle";
 // - a vehicle the user may not declare for: "VehicleNotFound";
 // - a reading below 0 or above `MAX_MILEAGE`: "InvalidMileageValue"; a reading time that is not
-//   an ISO-8601 date-time, or one before 2000 or more than a day ahead: "InvalidMileageDate";
+//   an ISO-8601 date-time, or one before 2000 or ahead of the sandbox's clock by more than a
+//   device's clock may be off: "InvalidMileageDate";
+// - a reading lower than the latest one of that tracking (an odometer does not run backwards):
+//   "MileageLowerThanLatest";
 // - a notice for a tracking that is not the user's: "MileageTrackingNotFound", or for a charging
 //   session that is not the user's: "ChargingSessionNotFound".
 //
@@ -21,9 +24,10 @@ export const INVALID_MILEAGE_VALUE = 'InvalidMileageValue';
 export const MILEAGE_TRACKING_NOT_FOUND = 'MileageTrackingNotFound';
 export const CHARGING_SESSION_NOT_FOUND = 'ChargingSessionNotFound';
 export const INVALID_MILEAGE_DATE = 'InvalidMileageDate';
+export const MILEAGE_LOWER_THAN_LATEST = 'MileageLowerThanLatest';
 export const MAX_MILEAGE = 2_000_000;
-/** How far ahead of the sandbox's clock a device's clock may run. */
-const MAX_CLOCK_AHEAD_MS = 86_400_000;
+/** How far ahead of the sandbox's clock a device's clock may run: a reading is taken now, not later. */
+const MAX_CLOCK_AHEAD_MS = 5 * 60_000;
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})?$/;
 
 export interface StoredMileageLog {
@@ -67,7 +71,8 @@ function declare(args: Record<string, unknown>, ctx: SandboxContext): Record<str
   const at = args.mileageLogDateTime;
   const ms = typeof at === 'string' && ISO_DATE_TIME.test(at) ? Date.parse(at) : NaN;
   if (typeof at !== 'string' || Number.isNaN(ms)) throw sandboxError(INVALID_MILEAGE_DATE, 'The reading time is not an ISO-8601 date and time.');
-  if (ms < EARLIEST_INSTANT_MS || ms > ctx.now.getTime() + MAX_CLOCK_AHEAD_MS) throw sandboxError(INVALID_MILEAGE_DATE, 'The reading was taken now, not in another era.');
+  if (ms < EARLIEST_INSTANT_MS) throw sandboxError(INVALID_MILEAGE_DATE, 'The reading was taken now, not in another era.');
+  if (ms > ctx.now.getTime() + MAX_CLOCK_AHEAD_MS) throw sandboxError(INVALID_MILEAGE_DATE, 'A reading is taken now, not in the future.');
   const vehicleId = typeof args.trackingVehicleId === 'string' ? args.trackingVehicleId : null;
   const vehicle = vehicleId === null ? billingVehicleOf(ctx.db, userId) : vehicleOfUser(ctx, userId, vehicleId);
   if (!vehicle) throw vehicleId === null ? sandboxError(NO_TRACKING_VEHICLE, 'You have no billing vehicle; name the vehicle.') : sandboxError(VEHICLE_NOT_FOUND, 'No vehicle you drive has that id.');
@@ -78,6 +83,8 @@ function declare(args: Record<string, unknown>, ctx: SandboxContext): Record<str
     tracking = { id, userId, vehicle, createdAt: ctx.now.getTime(), logs: [], notifiedSessions: [] };
     all.set(id, tracking);
   }
+  const latest = tracking.logs.at(-1);
+  if (latest !== undefined && value < latest.mileageValue) throw sandboxError(MILEAGE_LOWER_THAN_LATEST, `An odometer does not run backwards: the latest reading of this vehicle is ${latest.mileageValue} km.`);
   tracking.logs.push({ mileageValue: value, mileageLogDateTime: at });
   return view(tracking);
 }

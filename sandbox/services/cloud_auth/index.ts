@@ -42,7 +42,7 @@ export function signInWithCustomToken(request: SandboxHttpRequest, ctx: Pick<San
 
 export const cloudAuthArea: SandboxArea = {
   name: 'cloud-auth',
-  httpRoutes: [{ method: 'POST', path: '/sandbox/cloud-auth/sign-in', handle: signInWithCustomToken }],
+  httpRoutes: [{ method: 'POST', path: '/sandbox/cloud-auth/sign-in', forApplication: true, handle: signInWithCustomToken }],
 };
 
 const CURRENT_USER = 'query CloudCredentials { accounts { currentUser { id email firebaseToken } } }';

@@ -130,7 +130,7 @@ export const documentStoreArea: SandboxArea = {
   // The cloud user of an account is its user id.
   forgetUser: (db, userId) => forgetCloudUser(db, userId),
   httpRoutes: [
-    { method: 'POST', path: PATH, handle: addDocument },
-    { method: 'GET', path: PATH, handle: listDocuments },
+    { method: 'POST', path: PATH, forApplication: true, handle: addDocument },
+    { method: 'GET', path: PATH, forApplication: true, handle: listDocuments },
   ],
 };

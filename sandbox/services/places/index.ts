@@ -77,7 +77,7 @@ export function details(request: SandboxHttpRequest): SandboxHttpResponse {
 export const placesArea: SandboxArea = {
   name: 'places',
   httpRoutes: [
-    { method: 'POST', path: '/sandbox/places/autocomplete', handle: autocomplete },
-    { method: 'POST', path: '/sandbox/places/details', handle: details },
+    { method: 'POST', path: '/sandbox/places/autocomplete', forApplication: true, handle: autocomplete },
+    { method: 'POST', path: '/sandbox/places/details', forApplication: true, handle: details },
   ],
 };

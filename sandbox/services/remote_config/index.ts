@@ -57,7 +57,7 @@ export const remoteConfigArea: SandboxArea = {
     values(db);
   },
   httpRoutes: [
-    { method: 'GET', path: '/sandbox/remote-config', handle: readRemoteConfig },
+    { method: 'GET', path: '/sandbox/remote-config', forApplication: true, handle: readRemoteConfig },
     { method: 'POST', path: '/sandbox/control/remote-config', handle: changeRemoteConfig },
   ],
 };

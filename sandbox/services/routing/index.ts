@@ -319,7 +319,7 @@ export const routingArea: SandboxArea = {
   name: 'routing',
   graphqlServices: [{ name: 'routing', path: ROUTING_GRAPHQL_PATH, schema: routingSchema, refusal }],
   httpRoutes: [
-    { method: 'GET', path: /^\/sandbox\/routing\/images\/(?<kind>vehicle|make)\/(?<id>[^/]+)\.svg$/, handle: image },
+    { method: 'GET', path: /^\/sandbox\/routing\/images\/(?<kind>vehicle|make)\/(?<id>[^/]+)\.svg$/, forApplication: true, handle: image },
     { method: 'POST', path: '/sandbox/routing/script', handle: scriptRoute },
   ],
 };

@@ -35,5 +35,5 @@ export function streetViewImage(request: SandboxHttpRequest): SandboxHttpRespons
 
 export const streetViewArea: SandboxArea = {
   name: 'street_view',
-  httpRoutes: [{ method: 'GET', path: PATH, handle: streetViewImage }],
+  httpRoutes: [{ method: 'GET', path: PATH, forApplication: true, handle: streetViewImage }],
 };

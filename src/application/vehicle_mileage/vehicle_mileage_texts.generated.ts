@@ -32,6 +32,8 @@ export const vehicle_mileage = {
     logSend: "Send",
     logSkip: "I use another vehicle",
     mileageFailed: "Your reading could not be sent. Please try again.",
+    mileageLowerThanLatest: "This reading is lower than the last one declared for this vehicle.",
+    mileageTimeOff: "Your phone's date and time look wrong: set them right, then send your reading again.",
   },
   es: {
     usedVehicle: "Vehículo utilizado",
@@ -64,6 +66,8 @@ export const vehicle_mileage = {
     logSend: "Enviar",
     logSkip: "Uso otro vehículo",
     mileageFailed: "No se ha podido enviar su lectura. Inténtelo de nuevo.",
+    mileageLowerThanLatest: "Esta lectura es inferior a la última declarada para este vehículo.",
+    mileageTimeOff: "La fecha y la hora de su teléfono parecen incorrectas: corríjalas y vuelva a enviar su lectura.",
   },
   fr: {
     usedVehicle: "Véhicule utilisé",
@@ -96,6 +100,8 @@ export const vehicle_mileage = {
     logSend: "Envoyer",
     logSkip: "J'utilise un autre véhicule",
     mileageFailed: "Votre kilométrage n'a pas pu être envoyé. Veuillez réessayer.",
+    mileageLowerThanLatest: "Ce kilométrage est inférieur au dernier déclaré pour ce véhicule.",
+    mileageTimeOff: "La date et l’heure de votre téléphone semblent erronées : corrigez-les, puis renvoyez votre kilométrage.",
   },
   it: {
     usedVehicle: "Veicolo usato",
@@ -128,5 +134,7 @@ export const vehicle_mileage = {
     logSend: "Invia",
     logSkip: "Sto usando un altro veicolo",
     mileageFailed: "Non è stato possibile inviare il chilometraggio. Riprova.",
+    mileageLowerThanLatest: "Questo chilometraggio è inferiore all'ultimo dichiarato per questo veicolo.",
+    mileageTimeOff: "La data e l'ora del telefono sembrano errate: correggile, poi invia di nuovo il chilometraggio.",
   },
 };

@@ -36,6 +36,8 @@ const messages = {
   logSend: message(),
   logSkip: message(),
   mileageFailed: message(),
+  mileageLowerThanLatest: message(),
+  mileageTimeOff: message(),
 } as const;
 
 // Given once for every language.
@@ -76,6 +78,8 @@ export const vehicleMileageTextSources = defineFeatureTexts('vehicle_mileage', m
     logSend: 'Send',
     logSkip: 'I use another vehicle',
     mileageFailed: 'Your reading could not be sent. Please try again.',
+    mileageLowerThanLatest: 'This reading is lower than the last one declared for this vehicle.',
+    mileageTimeOff: "Your phone's date and time look wrong: set them right, then send your reading again.",
   },
   fr: {
     usedVehicle: 'Véhicule utilisé',
@@ -108,6 +112,8 @@ export const vehicleMileageTextSources = defineFeatureTexts('vehicle_mileage', m
     logSend: 'Envoyer',
     logSkip: "J'utilise un autre véhicule",
     mileageFailed: "Votre kilométrage n'a pas pu être envoyé. Veuillez réessayer.",
+    mileageLowerThanLatest: 'Ce kilométrage est inférieur au dernier déclaré pour ce véhicule.',
+    mileageTimeOff: 'La date et l’heure de votre téléphone semblent erronées\u00a0: corrigez-les, puis renvoyez votre kilométrage.',
   },
   es: {
     usedVehicle: 'Vehículo utilizado',
@@ -140,6 +146,8 @@ export const vehicleMileageTextSources = defineFeatureTexts('vehicle_mileage', m
     logSend: 'Enviar',
     logSkip: 'Uso otro vehículo',
     mileageFailed: 'No se ha podido enviar su lectura. Inténtelo de nuevo.',
+    mileageLowerThanLatest: 'Esta lectura es inferior a la última declarada para este vehículo.',
+    mileageTimeOff: 'La fecha y la hora de su teléfono parecen incorrectas: corríjalas y vuelva a enviar su lectura.',
   },
   it: {
     usedVehicle: 'Veicolo usato',
@@ -172,6 +180,8 @@ export const vehicleMileageTextSources = defineFeatureTexts('vehicle_mileage', m
     logSend: 'Invia',
     logSkip: 'Sto usando un altro veicolo',
     mileageFailed: 'Non è stato possibile inviare il chilometraggio. Riprova.',
+    mileageLowerThanLatest: "Questo chilometraggio è inferiore all'ultimo dichiarato per questo veicolo.",
+    mileageTimeOff: "La data e l'ora del telefono sembrano errate: correggile, poi invia di nuovo il chilometraggio.",
   },
 });
 

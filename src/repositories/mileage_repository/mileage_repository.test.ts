@@ -7,7 +7,7 @@ import { SHARED_VEHICLES } from '../../../sandbox/areas/vehicle';
 import { RequestFailureException, vehicleAndAccountMethods, type MileageTrackingLogArgs, type VehicleAndAccountClientMethods } from '../../api_client';
 import { silenceLogs } from '../../platform/logger';
 import { clientFor, startTestSandbox } from '../reservation_repository/test_support';
-import { MILEAGE_TRACKING_IS_NULL, MileageRepository, SubmitMileageLogFailure } from '.';
+import { MILEAGE_TRACKING_IS_NULL, MileageRepository, SubmitMileageLogFailure, mileageRefusalOf } from '.';
 
 let sandbox: RunningSandbox;
 let restoreLogs: () => void;
@@ -71,6 +71,24 @@ describe('MileageRepository against the sandbox', () => {
     expect((failure as SubmitMileageLogFailure).error).toEqual(new RequestFailureException('NoTrackingVehicle'));
     await expect(repository.submitVehicleMileage(10, SHARED_VEHICLES[0]?.id ?? '')).rejects.toMatchObject({ error: new RequestFailureException('VehicleNotFound') });
     await expect(repository.submitVehicleMileage(-1, SHARED_VEHICLES[0]?.id ?? '')).rejects.toMatchObject({ error: new RequestFailureException('InvalidMileageValue') });
+    dispose();
+  });
+
+  it('tells the readings refused for what they say from the other failures', async () => {
+    const { methods, dispose } = await methodsFor('businessDriver');
+    const pool = SHARED_VEHICLES[0]?.id ?? '';
+    const now = sandbox.clock.now().getTime();
+    const moments = [now, now, now + 20 * 3_600_000];
+    const repository = new MileageRepository(methods, () => new Date(moments.shift() ?? now));
+    await repository.submitVehicleMileage(48_210, pool);
+    const refusals = [];
+    for (const declare of [() => repository.submitVehicleMileage(48_000, pool), () => repository.submitVehicleMileage(48_300, pool), () => repository.submitVehicleMileage(48_300, 'veh-of-nobody')]) {
+      refusals.push(mileageRefusalOf(await declare().catch((e: unknown) => e)));
+    }
+    // Lower than the latest, then dated tomorrow (a phone's clock off by a day), then a vehicle not the driver's.
+    expect(refusals).toEqual(['lowerThanLatest', 'readingTimeOff', null]);
+    expect(mileageTrackingsOf(sandbox.db, JULES)[0]?.logs.map((l) => l.mileageValue)).toEqual([48_210]);
+    expect(mileageRefusalOf(new Error('MileageLowerThanLatest'))).toBeNull();
     dispose();
   });
 

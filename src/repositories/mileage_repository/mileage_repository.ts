@@ -1,6 +1,6 @@
 // Odometer declarations for the user's vehicle or a given one, and the notice that a charging
 // session belongs to a reading the backend asked for. Every failure is wrapped whole.
-import type { MileageClientMethods } from '../../api_client';
+import { RequestFailureException, type MileageClientMethods } from '../../api_client';
 import { WireDateTime, type Fragment$MileageTrackingF } from '../../api_client/graphql';
 import { mileageMethods } from '../../api_client/zavo_api_client_mileage';
 import type { RepositoryDependencies } from '../repository_dependencies';
@@ -29,6 +29,26 @@ export class SubmitMileageLogFailure extends MileageFailure {
 }
 
 export const MILEAGE_TRACKING_IS_NULL = 'MileageTracking is null';
+
+/** What the backend refuses in a reading itself, which the driver can put right. */
+export const MileageRefusal = {
+  /** Below the latest reading of the vehicle: an odometer does not run backwards. */
+  lowerThanLatest: 'lowerThanLatest',
+  /** Dated in the future or in another era: the device's clock is off. */
+  readingTimeOff: 'readingTimeOff',
+} as const;
+export type MileageRefusal = (typeof MileageRefusal)[keyof typeof MileageRefusal];
+
+const REFUSAL_CODES: ReadonlyMap<string, MileageRefusal> = new Map([
+  ['MileageLowerThanLatest', MileageRefusal.lowerThanLatest],
+  ['InvalidMileageDate', MileageRefusal.readingTimeOff],
+]);
+
+/** What a failed declaration refused in the reading, or null for any other failure. */
+export function mileageRefusalOf(failure: unknown): MileageRefusal | null {
+  const error = failure instanceof MileageFailure ? failure.error : failure;
+  return error instanceof RequestFailureException && error.code !== null ? (REFUSAL_CODES.get(error.code) ?? null) : null;
+}
 
 async function guarded<T>(call: () => Promise<T>): Promise<T> {
   try {

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { LocalizationsRoot } from '../../../l10n';
 import { BlocProvider, RepositoryProvider } from '../../../platform/bloc/react';
 import { BitmapDescriptorCache, BitmapRepository } from '../../../repositories/marker_bitmap_repository';
+import type { SupportedLanguage } from '../../../ui';
 import { renderUi, reviewPage } from '../../../ui/components/testing';
 import { ZavoOverlayScope } from '../../../ui/components/dialogs';
 import { APP_BLOCS } from '../../shell';
@@ -36,13 +37,13 @@ interface Mounted {
   readonly rerender: (props: MapWithLocationMarkersProps) => void;
 }
 
-function mount(props: MapWithLocationMarkersProps = {}, locations = parisLocations(), { strict = false, geolocation = new FakeGeolocation() } = {}): Mounted {
+function mount(props: MapWithLocationMarkersProps = {}, locations = parisLocations(), { strict = false, geolocation = new FakeGeolocation(), language = 'en' as SupportedLanguage } = {}): Mounted {
   const search = new FakeLocationSearch(locations);
   const bloc = new LocationBloc(search, new MemoryFilters());
   const geo = new GeoLocationBloc(geolocation);
   const bitmaps = new BitmapRepository(new BitmapDescriptorCache(2));
   const wrap = (p: MapWithLocationMarkersProps): ReactNode => (
-    <LocalizationsRoot language="en">
+    <LocalizationsRoot language={language}>
       <RepositoryProvider value={{ location: bloc }} of={APP_BLOCS as never}>
         <RepositoryProvider value={bitmaps}>
           <BlocProvider value={geo}>
@@ -82,6 +83,23 @@ describe('the home map', () => {
     const cluster = markers(container, 'cluster')[0]!;
     expect(nameOf(cluster)).toBe('5 locations, 4 available');
     await waitFor(() => expect(markers(container, 'item').map(nameOf).sort()).toEqual(['Station 10, Available', 'Station 11, Out of Service', 'Station 12, Available']));
+  });
+
+  it.each<[SupportedLanguage, number, string]>([
+    ['fr', 1, '5 lieux, 1 disponible'],
+    ['fr', 0, '5 lieux, 0 disponible'],
+    ['fr', 2, '5 lieux, 2 disponibles'],
+    ['es', 1, '5 lugares, 1 disponible'],
+    ['es', 0, '5 lugares, 0 disponibles'],
+    ['it', 1, '5 luoghi, 1 disponibile'],
+    ['it', 2, '5 luoghi, 2 disponibili'],
+    ['en', 1, '5 locations, 1 available'],
+  ])('names a cluster in %s with %i available by the number\'s own form', async (language, available, name) => {
+    // Five stations on one spot, `available` of them free.
+    const locations = [1, 2, 3, 4, 5].map((id) => lightLocation(id, PARIS.latitude + 0.0001 * id, PARIS.longitude, { state: id <= available ? 'AVAILABLE' : 'CHARGING' }));
+    const { container } = mount({}, locations, { language });
+    await waitFor(() => expect(markers(container, 'cluster')).toHaveLength(1));
+    expect(nameOf(markers(container, 'cluster')[0]!)).toBe(name);
   });
 
   it('tells that it has drawn charge markers only once they are on the map, the locations alone not being enough', async () => {

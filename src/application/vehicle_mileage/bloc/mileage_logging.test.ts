@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FormStatus, Mileage } from '../../../form_inputs';
 import { blocTest } from '../../../platform/bloc/testing';
-import { SubmitMileageLogFailure } from '../../../repositories/mileage_repository';
+import { RequestFailureException } from '../../../api_client';
+import { SubmitMileageLogFailure, type MileageRefusal } from '../../../repositories/mileage_repository';
 import { MileageLogSkipped, MileageLogSubmitted, MileageLoggingBloc, MileageLoggingState, MileageValueChanged } from './mileage_logging';
 
 function fakes(answer: () => Promise<boolean> = async () => true) {
@@ -37,6 +38,23 @@ describe('MileageLoggingBloc', () => {
       act: (bloc) => bloc.add(new MileageLogSubmitted()),
       expect: [typed('0420', FormStatus.submissionInProgress), typed('0420', ending)],
       verify: () => expect(f.repository.submitMileageLog.mock.calls).toEqual([[420]]),
+    });
+  });
+
+  it.each<[string, string, MileageRefusal | null]>([
+    ['a reading below the latest one', 'MileageLowerThanLatest', 'lowerThanLatest'],
+    ['a reading dated in the future', 'InvalidMileageDate', 'readingTimeOff'],
+    ['any other refusal', 'NoTrackingVehicle', null],
+  ])('says what was refused in %s, until the reading is typed again', async (_title, code, refusal) => {
+    await blocTest({
+      build: fakes(() => Promise.reject(new SubmitMileageLogFailure(new RequestFailureException(code)))).build,
+      seed: () => typed('0420', FormStatus.valid),
+      act: async (bloc) => {
+        bloc.add(new MileageLogSubmitted());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        bloc.add(new MileageValueChanged('0421'));
+      },
+      expect: [typed('0420', FormStatus.submissionInProgress), new MileageLoggingState(Mileage.dirty('0420'), FormStatus.submissionFailure, refusal), typed('0421', FormStatus.valid)],
     });
   });
 

@@ -2,22 +2,24 @@
 // without a vehicle, or skipped by a driver who uses another vehicle.
 import { FormStatus, Mileage, isValidated } from '../../../form_inputs';
 import { Bloc, type Emitter } from '../../../platform/bloc';
-import type { MileageRepository } from '../../../repositories/mileage_repository';
+import { mileageRefusalOf, type MileageRefusal, type MileageRepository } from '../../../repositories/mileage_repository';
 import { Tracked } from '../../shell';
 
 export class MileageLoggingState {
   constructor(
     readonly mileage: Mileage = Mileage.pure(),
     readonly status: FormStatus = FormStatus.pure,
+    /** What the backend refused in the reading the last submission sent; only with a failed submission. */
+    readonly refusal: MileageRefusal | null = null,
   ) {}
 
-  /** The status is always given; the mileage stays unless given. */
-  copyWith(status: FormStatus, mileage: Mileage = this.mileage): MileageLoggingState {
-    return new MileageLoggingState(mileage, status);
+  /** The status is always given; the mileage stays unless given, a refusal only when given. */
+  copyWith(status: FormStatus, mileage: Mileage = this.mileage, refusal: MileageRefusal | null = null): MileageLoggingState {
+    return new MileageLoggingState(mileage, status, refusal);
   }
 
   equals(other: unknown): boolean {
-    return other instanceof MileageLoggingState && other.status === this.status && other.mileage.equals(this.mileage);
+    return other instanceof MileageLoggingState && other.status === this.status && other.refusal === this.refusal && other.mileage.equals(this.mileage);
   }
 }
 
@@ -55,8 +57,8 @@ export class MileageLoggingBloc extends Bloc<MileageLoggingEvent, MileageLogging
       const tracked = await this.mileageRepository.submitMileageLog(Number.parseInt(this.state.mileage.value, 10) || 0);
       // An answer without a tracking recorded nothing: the reading was not taken.
       emit(this.state.copyWith(tracked ? FormStatus.submissionSuccess : FormStatus.submissionFailure));
-    } catch {
-      emit(this.state.copyWith(FormStatus.submissionFailure));
+    } catch (error) {
+      emit(this.state.copyWith(FormStatus.submissionFailure, this.state.mileage, mileageRefusalOf(error)));
     }
   }
 }

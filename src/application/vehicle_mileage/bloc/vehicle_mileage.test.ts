@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Fragment$MileageTrackingF } from '../../../api_client/graphql';
 import { FormStatus, Mileage } from '../../../form_inputs';
 import { blocTest } from '../../../platform/bloc/testing';
-import { SubmitMileageLogFailure } from '../../../repositories/mileage_repository';
+import { RequestFailureException } from '../../../api_client';
+import { SubmitMileageLogFailure, type MileageRefusal } from '../../../repositories/mileage_repository';
 import { tracking } from '../testing';
 import {
   MileageValueChanged,
@@ -44,6 +45,28 @@ describe('VehicleMileageBloc', () => {
         new VehicleMileageState({ mileage: Mileage.dirty('0012345'), status: FormStatus.submissionSuccess, mileageTracking: tracking('mt-veh-pool', 'veh-pool', 12345) }),
       ],
       verify: () => expect(f.repository.submitVehicleMileage.mock.calls).toEqual([[12345, 'veh-pool']]),
+    });
+  });
+
+  it.each<[string, string, MileageRefusal | null]>([
+    ['a reading below the latest one', 'MileageLowerThanLatest', 'lowerThanLatest'],
+    ['a reading dated in the future', 'InvalidMileageDate', 'readingTimeOff'],
+    ['any other refusal', 'VehicleNotFound', null],
+  ])('says what was refused in %s, and forgets it at the next try', async (_title, code, refusal) => {
+    await blocTest({
+      build: mileageBloc(() => Promise.reject(new SubmitMileageLogFailure(new RequestFailureException(code)))).build,
+      seed: () => new VehicleMileageState({ mileage: Mileage.dirty('800'), status: FormStatus.valid }),
+      act: async (bloc) => {
+        bloc.add(new VehicleMileageSubmitted('veh-pool'));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        bloc.add(new VehicleMileageSubmitted('veh-pool'));
+      },
+      expect: [
+        new VehicleMileageState({ mileage: Mileage.dirty('800'), status: FormStatus.submissionInProgress }),
+        new VehicleMileageState({ mileage: Mileage.dirty('800'), status: FormStatus.submissionFailure, refusal }),
+        new VehicleMileageState({ mileage: Mileage.dirty('800'), status: FormStatus.submissionInProgress }),
+        new VehicleMileageState({ mileage: Mileage.dirty('800'), status: FormStatus.submissionFailure, refusal }),
+      ],
     });
   });
 

@@ -3,7 +3,7 @@
 import type { Fragment$MileageTrackingF } from '../../../api_client/graphql';
 import { FormStatus, Mileage } from '../../../form_inputs';
 import { Bloc, statesEqual, type Emitter } from '../../../platform/bloc';
-import type { MileageRepository } from '../../../repositories/mileage_repository';
+import { mileageRefusalOf, type MileageRefusal, type MileageRepository } from '../../../repositories/mileage_repository';
 import { Tracked } from '../../shell';
 
 export interface VehicleMileageFields {
@@ -11,26 +11,36 @@ export interface VehicleMileageFields {
   readonly status: FormStatus;
   /** The tracking the last declaration created. */
   readonly mileageTracking: Fragment$MileageTrackingF | null;
+  /** What the backend refused in the reading the last declaration sent; only with a failed submission. */
+  readonly refusal: MileageRefusal | null;
 }
 
 export class VehicleMileageState implements VehicleMileageFields {
   readonly mileage: Mileage;
   readonly status: FormStatus;
   readonly mileageTracking: Fragment$MileageTrackingF | null;
+  readonly refusal: MileageRefusal | null;
 
   constructor(fields: Partial<VehicleMileageFields> = {}) {
     this.mileage = fields.mileage ?? Mileage.pure();
     this.status = fields.status ?? FormStatus.pure;
     this.mileageTracking = fields.mileageTracking ?? null;
+    this.refusal = fields.refusal ?? null;
   }
 
-  /** The status is always given; the mileage and the tracking stay unless given. */
+  /** The status is always given; the mileage and the tracking stay unless given, a refusal only when given. */
   copyWith(status: FormStatus, fields: Partial<Omit<VehicleMileageFields, 'status'>> = {}): VehicleMileageState {
     return new VehicleMileageState({ mileage: this.mileage, mileageTracking: this.mileageTracking, ...fields, status });
   }
 
   equals(other: unknown): boolean {
-    return other instanceof VehicleMileageState && other.status === this.status && this.mileage.equals(other.mileage) && statesEqual(this.mileageTracking, other.mileageTracking);
+    return (
+      other instanceof VehicleMileageState &&
+      other.status === this.status &&
+      other.refusal === this.refusal &&
+      this.mileage.equals(other.mileage) &&
+      statesEqual(this.mileageTracking, other.mileageTracking)
+    );
   }
 }
 
@@ -79,8 +89,8 @@ export class VehicleMileageBloc extends Bloc<VehicleMileageEvent, VehicleMileage
     try {
       const tracking = await this.mileageRepository.submitVehicleMileage(Number.parseInt(this.state.mileage.value, 10), vehicleId);
       emit(this.state.copyWith(FormStatus.submissionSuccess, { mileageTracking: tracking }));
-    } catch {
-      emit(this.state.copyWith(FormStatus.submissionFailure));
+    } catch (error) {
+      emit(this.state.copyWith(FormStatus.submissionFailure, { refusal: mileageRefusalOf(error) }));
     }
   }
 }

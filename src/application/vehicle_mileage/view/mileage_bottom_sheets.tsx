@@ -14,7 +14,7 @@ import { BottomBarHeadingWithSubtitle } from '../../../ui/components/sheets';
 import { ZavoTextFieldLayout } from '../../../ui/components/texts';
 import { MileageLogSkipped, MileageLogSubmitted, MileageLoggingBloc, MileageValueChanged } from '../bloc';
 import { vehicleMileageTexts } from '../vehicle_mileage_texts';
-import { MileageInput } from './mileage_input';
+import { MileageInput, mileageFailureText } from './mileage_input';
 import styles from './vehicle_mileage.module.css';
 
 const DARK = 0xff1d2939;
@@ -75,12 +75,13 @@ function MileageLogInput() {
   const bloc = useBloc(MileageLoggingBloc);
   const typed = useBlocSelector(bloc, (s) => s.mileage.value);
   const failed = useBlocSelector(bloc, (s) => s.status === FormStatus.submissionFailure);
+  const refusal = useBlocSelector(bloc, (s) => s.refusal);
   const id = useId();
   return (
     <ZavoTextFieldLayout
       label={t.text('logFieldLabel')}
       fieldId={id}
-      errorText={failed ? t.text('mileageFailed') : undefined}
+      errorText={failed ? mileageFailureText(t, refusal) : undefined}
       field={<MileageInput id={id} dataKey="mileage_log_field" value={typed} suffix={t.text('kilometreSuffix')} onChanged={(value) => bloc.add(new MileageValueChanged(value))} />}
     />
   );

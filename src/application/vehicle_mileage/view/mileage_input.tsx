@@ -1,6 +1,16 @@
 // The field of an odometer reading, on the page before a charge and on the odometer sheet.
 import { useState } from 'react';
+import type { Localizations } from '../../../ui';
+import { MileageRefusal } from '../../../repositories/mileage_repository';
+import type { vehicleMileageTextSources } from '../vehicle_mileage_texts';
 import styles from './vehicle_mileage.module.css';
+
+/** Under the field after a failed declaration: what to put right in the reading, or that it could not be sent. */
+export function mileageFailureText(t: Localizations<(typeof vehicleMileageTextSources)['messages']>, refusal: MileageRefusal | null): string {
+  if (refusal === MileageRefusal.lowerThanLatest) return t.text('mileageLowerThanLatest');
+  if (refusal === MileageRefusal.readingTimeOff) return t.text('mileageTimeOff');
+  return t.text('mileageFailed');
+}
 
 export interface MileageInputProps {
   readonly id: string;

@@ -17,7 +17,7 @@ import { AuthenticationBloc, useAppNavigation, type RoutePageProps } from '../..
 import { VehicleExistenceValidationBloc, VehicleExistenceValidationSubmitted, VehicleMileageBloc, VehicleMileageSubmitted, VehicleMileageValueChanged, VehicleType } from '../bloc';
 import { canConfirmVehicle } from '../vehicle_mileage_rules';
 import { vehicleMileageTexts } from '../vehicle_mileage_texts';
-import { MileageInput } from './mileage_input';
+import { MileageInput, mileageFailureText } from './mileage_input';
 import { VehicleExistenceValidationView } from './vehicle_existence_validation_view';
 import styles from './vehicle_mileage.module.css';
 
@@ -116,12 +116,13 @@ export function VehicleMileageField() {
   const typed = useBlocSelector(bloc, (s) => s.mileage.value);
   const submitting = useBlocSelector(bloc, (s) => s.status === FormStatus.submissionInProgress);
   const failed = useBlocSelector(bloc, (s) => s.status === FormStatus.submissionFailure);
+  const refusal = useBlocSelector(bloc, (s) => s.refusal);
   const id = useId();
   return (
     <ZavoTextFieldLayout
       label={t.text('mileageLabel')}
       fieldId={id}
-      errorText={failed ? t.text('mileageFailed') : undefined}
+      errorText={failed ? mileageFailureText(t, refusal) : undefined}
       field={<MileageInput id={id} dataKey="vehicle_mileage_field" value={typed} readOnly={submitting} placeholder={t.text('mileageHint')} suffix={t.text('kilometreSuffix')} onChanged={(value) => bloc.add(new VehicleMileageValueChanged(value))} />}
     />
   );
