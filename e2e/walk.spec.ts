@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { captureTokens, leaks, newSinks, snapshot, watch } from './secrets';
 import { signInDriver } from './sandbox_driver';
 import { coverProblems, targetSizes } from './walk/access';
+import { stringsOf } from './walk/backend_texts';
 import { languageChecker, type Language } from './walk/texts';
 import { WALKS } from './walk/index';
 import { LANGUAGES, LOCALE_OF, SEEDED_ACCOUNTS, USER_KINDS, allRouteNames, visit, watchErrors, type Account, type WalkContext } from './walk/walk';
@@ -54,6 +55,25 @@ test('the language checks tell a key shown, a value not filled in and a text of 
   ];
   for (const [language, text, problems] of cases) expect(languageChecker(INDEX, language).problems(shownOf({ own: [text] }), []), `${text} in ${language}`).toEqual(problems);
   expect(languageChecker(INDEX, 'es').problems(shownOf({ own: ['Activé'] }), ['Activé'])).toEqual([]);
+});
+
+test("the language checks cut the backend's texts out of what a screen shows, and still judge the application's words around them", () => {
+  const received = new Set<string>();
+  stringsOf({ data: { site: { name: 'Hub di ricarica Modena', status: 'AVAILABLE', connectors: [{ standard: 'TYPE_2', label: 'Recharge Domicile Nord' }], id: '42' } } }, received);
+  // An enumeration's value is the screen's to put in words: it is never taken as a name.
+  expect([...received].sort()).toEqual(['Hub di ricarica Modena', 'Recharge Domicile Nord']);
+  const cases: readonly (readonly [Language, string, readonly string[]])[] = [
+    ['es', 'Recharge Domicile Nord', []],
+    ['it', 'Recharge à domicile', ['French words left (recharge, à, domicile): "Recharge à domicile"']],
+    // The application's own words beside a name the backend sent.
+    ['es', 'Recharge à domicile Hub di ricarica Modena', ['French words left (recharge, à, domicile): "Recharge à domicile"']],
+    ['fr', 'Enregistrer Hub di ricarica Modena', []],
+    // Written with a capital by the screen, the word is still the backend's.
+    ['es', 'Activé', []],
+    ['fr', 'Save changes', ['English text left (f.save): "Save changes"']],
+  ];
+  for (const [language, text, problems] of cases) expect(languageChecker(INDEX, language).problems(shownOf({ own: [text] }), [], [...received, 'Save', 'activé']), `${text} in ${language}`).toEqual(problems);
+  expect(languageChecker(INDEX, 'en').problems(shownOf({ own: ['Enregistrer'] }), [], ['Enregistrer'])).toEqual([]);
 });
 
 test('the drawing checks tell a character no font draws, a value missing beside a slash and a value written as in another language', () => {

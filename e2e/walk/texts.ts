@@ -122,8 +122,12 @@ interface ForeignMark {
 }
 
 export interface LanguageChecker {
-  /** What is wrong with the shown texts; `names` lists the texts that may be in any language (names, seeded data). */
-  problems(shown: ShownTexts, names: readonly (string | RegExp)[]): string[];
+  /**
+   * What is wrong with the shown texts. `names` lists the texts that may be in any language (names,
+   * seeded data); `received` the texts the backend sent, which are cut out of what is shown before
+   * its words are judged, so that the application's own words around them are still.
+   */
+  problems(shown: ShownTexts, names: readonly (string | RegExp)[], received?: readonly string[]): string[];
 }
 
 // Words of English sentences that no French, Spanish or Italian sentence uses.
@@ -218,8 +222,19 @@ export function languageChecker(index: TextIndex, language: Language): LanguageC
   const foreignWords = new Map<string, Language>();
   for (const other of Object.keys(words) as Language[]) if (other !== language) for (const w of words[other]) if (!words[language].has(w)) foreignWords.set(w, other);
   return {
-    problems(shown, names) {
+    problems(shown, names, received = []) {
       const allowed = (text: string) => names.some((a) => (typeof a === 'string' ? text.includes(a) : a.test(text)));
+      const sent = new Set(received.map((r) => r.toLowerCase()));
+      // Longest first, so that a name is cut whole before a shorter one inside it; in any case, as a
+      // screen may write a name in capitals.
+      const longestFirst = [...new Set(received.map((r) => r.toLowerCase()))].sort((a, b) => b.length - a.length);
+      const withoutReceived = (text: string) => {
+        let rest = text;
+        for (const r of longestFirst) {
+          for (let at = rest.toLowerCase().indexOf(r); at >= 0; at = rest.toLowerCase().indexOf(r)) rest = `${rest.slice(0, at)} ${rest.slice(at + r.length)}`;
+        }
+        return fold(rest);
+      };
       const found: string[] = [];
       const all = [...shown.own, ...shown.attributes];
       for (const text of all) {
@@ -228,12 +243,14 @@ export function languageChecker(index: TextIndex, language: Language): LanguageC
         if (/\b(undefined|NaN)\b|\[object Object\]|^null$/.test(text)) found.push(`a missing value is shown: "${text}"`);
       }
       for (const character of shown.undrawable) found.push(`no loaded font draws "${character}" (U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')})`);
-      for (const line of shown.lines) {
-        if (allowed(line)) continue;
+      for (const shownLine of shown.lines) {
+        const line = withoutReceived(shownLine);
+        if (line === '' || allowed(line)) continue;
         if (bareSlash(line)) found.push(`a value is missing beside a slash: "${line}"`);
         found.push(...formatProblems(line, language));
       }
-      const exact = new Set(all);
+      const exact = new Set(all.filter((text) => !sent.has(text.toLowerCase())));
+      const whole = withoutReceived(shown.whole);
       const seen: string[] = [];
       for (const mark of marks) {
         const name = LANGUAGE_NAMES[mark.language];
@@ -241,13 +258,14 @@ export function languageChecker(index: TextIndex, language: Language): LanguageC
           found.push(`${name} text left (${mark.key}): "${mark.exact}"`);
           seen.push(mark.exact);
         }
-        if (mark.piece !== undefined && shown.whole.includes(mark.piece) && !allowed(mark.piece)) {
+        if (mark.piece !== undefined && whole.includes(mark.piece) && !allowed(mark.piece)) {
           found.push(`${name} text left (${mark.key}): "…${mark.piece}…"`);
           seen.push(mark.piece);
         }
       }
-      for (const text of shown.own) {
-        if (allowed(text) || seen.some((piece) => text.includes(piece))) continue;
+      for (const shownText of shown.own) {
+        const text = withoutReceived(shownText);
+        if (text === '' || allowed(text) || seen.some((piece) => shownText.includes(piece))) continue;
         const distinct = new Set(wordsOf(text));
         const english = language === 'en' ? [] : [...distinct].filter((w) => ENGLISH_WORDS.has(w));
         if (english.length >= 2) {

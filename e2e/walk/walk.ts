@@ -7,6 +7,7 @@ import { FLAT_ROUTES, routeNamed } from '../../src/application/shell/routes/rout
 import { DEMO_ACCOUNTS } from '../../sandbox/areas/accounts';
 import { accessibilityViolations } from '../review';
 import { coverProblems, targetSizes } from './access';
+import { watchBackendTexts } from './backend_texts';
 import { languageChecker, shownTexts, type Language, type LanguageChecker } from './texts';
 
 export type { Language } from './texts';
@@ -112,9 +113,12 @@ async function checkerFor(page: Page, language: Language): Promise<LanguageCheck
 export interface PageWatch {
   /** Errors since the last call: uncaught ones and those the crash reports received. */
   takeErrors(): Promise<string[]>;
+  /** The texts the backend and the routing service sent the page so far. */
+  received(): readonly string[];
 }
 
 export function watchErrors(page: Page): PageWatch {
+  const backend = watchBackendTexts(page);
   const uncaught: string[] = [];
   let reported = 0;
   page.on('pageerror', (error) => uncaught.push(`page error: ${error.message}`));
@@ -128,6 +132,7 @@ export function watchErrors(page: Page): PageWatch {
       reported = records.length;
       return [...uncaught.splice(0), ...fresh];
     },
+    received: () => backend.texts(),
   };
 }
 
@@ -160,7 +165,7 @@ export async function visit(page: Page, stop: Stop, context: WalkContext, errors
   const problems: string[] = [];
   if ((await page.locator('[data-key="route_placeholder"]').count()) > 0) problems.push('the placeholder page is shown');
   const checker = await checkerFor(page, context.language);
-  problems.push(...checker.problems(await shownTexts(page), [...SEEDED_TEXTS, ...(stop.names ?? [])]));
+  problems.push(...checker.problems(await shownTexts(page), [...SEEDED_TEXTS, ...(stop.names ?? [])], errors.received()));
   problems.push(...(await accessibilityViolations(page)));
   problems.push(...(await targetSizes(page)).small.map((target) => `a target smaller than a finger: ${target}`));
   // Last: it moves the focus.
