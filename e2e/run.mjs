@@ -3,9 +3,11 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromiumVersion } from '../scripts/chromium.mjs';
 import { freePort, spawnUntil, startSandbox, stopAll } from '../scripts/servers.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
+console.log(`Browser: ${chromiumVersion()}`);
 
 // The test build carries the test hooks and the developer endpoint switcher (both build-time settings).
 // A build folder of this run's own, so that runs side by side never serve each other's files.
