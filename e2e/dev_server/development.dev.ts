@@ -2,13 +2,32 @@
 // React's strict mode, the sandbox as seeded by default and at a network's pace. A driver signs in
 // from the first screen and taps through; no test hook, no test-build setting.
 import { DEMO_ACCOUNTS } from '../../sandbox/areas/accounts';
-import { byKey, expectLocation } from '../shell';
+import { byKey, discovery, expectLocation, onboarding } from '../shell';
+import { dialog, signInSheet } from '../pages/auth';
 import { SHOWCASE, addressSearch, chargeSheet, lastWednesdayAt, openBarrierSite, revealMarker, stationSheet } from '../pages/charge_location';
 import { animationsDone, home, openHomeAsGuest } from '../pages/home';
 import { map } from '../pages/map';
 import { freeEvse, freshDriver, prepareCharge } from '../pages/prepare_charge';
 import { runningSession, sessionOver } from '../pages/recharge_session';
 import { expect, nearestLocation, signInFromDiscovery, test } from './dev_pages';
+
+test("a newcomer's console tells nothing that needs no attention: the first screens, a wrong password, then the right one", async ({ page }) => {
+  const told: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') told.push(`${message.type()}: ${message.text()}`);
+  });
+  const { email, password } = DEMO_ACCOUNTS.privateDriver;
+  await page.goto('/');
+  await expect(discovery.page(page)).toBeVisible();
+  await byKey(page, 'discovery_b2c_button').click();
+  await signInSheet.enterEmail(page, email);
+  await signInSheet.expectStep(page, 'login');
+  await signInSheet.signIn(page, 'not-the-password');
+  await dialog.confirm(page, 'Ok');
+  await signInSheet.signIn(page, password);
+  await expect(onboarding.page(page).or(home.page(page))).toBeVisible();
+  expect(told).toEqual([]);
+});
 
 test('the main road: signed in from the first screen, a site found on the map, launched, followed, stopped, completed', async ({ page }, info) => {
   test.setTimeout(150_000);

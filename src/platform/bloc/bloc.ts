@@ -3,7 +3,7 @@ import { BlocBase } from './bloc_base';
 import { createEmitter, type Emitter } from './emitter';
 import { statesEqual } from './equality';
 import { BlocUsageError, typeName } from './errors';
-import { heldEvents, holdQueueFor } from './internal';
+import { heldEvents, holdQueueFor, markUnhandled } from './internal';
 import { Transition, currentObserver, installObserver, notifyObserver, type BlocObserver } from './observer';
 import { concurrent, type EventTransformer } from './transformers';
 
@@ -76,7 +76,10 @@ export abstract class Bloc<Event, State> extends BlocBase<State> {
     const events = this.#events.pipe(filter((event): event is E => event instanceof eventClass));
     this.#subscriptions.add(
       transformer(events, (event) => this.#run(event, handler)).subscribe({
-        error: (error: unknown) => this.addError(error),
+        error: (error: unknown) => {
+          markUnhandled(error);
+          this.addError(error);
+        },
       }),
     );
   }
@@ -110,7 +113,10 @@ export abstract class Bloc<Event, State> extends BlocBase<State> {
       const finish = (error?: { readonly error: unknown }): void => {
         if (status !== 'running') return;
         status = 'done';
-        if (error !== undefined) this.addError(error.error);
+        if (error !== undefined) {
+          markUnhandled(error.error);
+          this.addError(error.error);
+        }
         subscriber.complete();
       };
       try {

@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { statesEqual } from './equality';
 import { BlocUsageError, isDevBuild, typeName } from './errors';
-import { errorListeners, seedState } from './internal';
+import { errorListeners, markUnhandled, seedState } from './internal';
 import { Change, notifyObserver } from './observer';
 
 /** What blocs and cubits share: a current state, a stream of its changes, errors and closing. */
@@ -70,7 +70,10 @@ export abstract class BlocBase<State> {
 
   /** A rule broken by the code using the bloc: reported in development builds, ignored otherwise. */
   protected reportMistake(message: string): void {
-    if (isDevBuild()) this.addError(new BlocUsageError(message));
+    if (!isDevBuild()) return;
+    const mistake = new BlocUsageError(message);
+    markUnhandled(mistake);
+    this.addError(mistake);
   }
 
   /** @internal */

@@ -18,6 +18,7 @@ export { Cubit } from './cubit';
 export type { Emitter } from './emitter';
 export { statesEqual } from './equality';
 export { BlocUsageError } from './errors';
+export { isUnhandledBlocError } from './internal';
 export { Change, Transition, silentBlocObserver } from './observer';
 export type { BlocObserver, ObservedBloc } from './observer';
 export { concurrent, sequential, droppable, restartable, throttle, debounce } from './transformers';

@@ -6,6 +6,19 @@ export const seedState: unique symbol = Symbol('seedState');
 /** Listeners of every error added to a bloc, whatever its `onError` does. */
 export const errorListeners: unique symbol = Symbol('errorListeners');
 
+/** The errors no code of the bloc's own handled: thrown out of a handler, or a rule broken. */
+const unhandled = new WeakSet<object>();
+
+/** Marks an error as one that escaped the bloc's own code (a primitive thrown cannot be told apart). */
+export function markUnhandled(error: unknown): void {
+  if (typeof error === 'object' && error !== null) unhandled.add(error);
+}
+
+/** Whether an error escaped a handler or is a rule broken, rather than a failure the bloc turned into a state and reported. */
+export function isUnhandledBlocError(error: unknown): boolean {
+  return typeof error !== 'object' || error === null || unhandled.has(error);
+}
+
 /** Events added to a bloc while it is held wait here until it is released. */
 export const heldEvents: unique symbol = Symbol('heldEvents');
 

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { createBrowserRouter, parsePath, redirect, useLocation, useRoutes, type RouteObject } from 'react-router';
+import { UNSAFE_RouteContext, createBrowserRouter, parsePath, redirect, useLocation, useRoutes, type RouteObject } from 'react-router';
 import { fromEvent, type Subscription } from 'rxjs';
 import type { Analytics } from '../../../platform/analytics';
 import { logger } from '../../../platform/logger';
@@ -323,7 +323,22 @@ function pagesUnder(location: string, backgroundOf: (location: string) => string
   return under;
 }
 
-function PageRoutes({ pageRoutes, location }: { readonly pageRoutes: RouteObject[]; readonly location: string | ReturnType<typeof useLocation> }): ReactNode {
+type PageRoutesProps = { readonly pageRoutes: RouteObject[]; readonly location: string | ReturnType<typeof useLocation> };
+
+// The root matches every path and consumes none of it, so the pages are matched as routes of their
+// own rather than below it (the router would warn at every start that a parent without "*" holds
+// descendant routes); what they read of the route (their parameters) is their own match's anyway.
+const NO_PARENT_ROUTE = { outlet: null, matches: [], isDataRoute: false };
+
+function PageRoutes(props: PageRoutesProps): ReactNode {
+  return (
+    <UNSAFE_RouteContext.Provider value={NO_PARENT_ROUTE}>
+      <MatchedPages {...props} />
+    </UNSAFE_RouteContext.Provider>
+  );
+}
+
+function MatchedPages({ pageRoutes, location }: PageRoutesProps): ReactNode {
   const pathname = (typeof location === 'string' ? parsePath(location).pathname : location.pathname) || '/';
   return useRoutes(branchOf(pageRoutes, pathname), location);
 }

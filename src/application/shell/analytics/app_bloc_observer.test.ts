@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingAnalytics } from '../../../platform/analytics';
 import { Bloc, Cubit } from '../../../platform/bloc';
-import { setLogSink, type LogSink } from '../../../platform/logger';
+import { SandboxCrashReports } from '../../../platform/crash_reports';
+import { setLogSink, type LogLevel, type LogSink } from '../../../platform/logger';
 import { AppBlocObserver } from './app_bloc_observer';
 import { EnumValue, Tracked } from './track_analytic';
 
@@ -82,6 +83,38 @@ describe('AppBlocObserver', () => {
     ]);
     // An untracked event logs no analytics but still a transition line.
     expect(lines.filter((l) => l.startsWith('onTransition TestBloc'))).toHaveLength(2);
+  });
+
+  it('logs every error of a state machine, and reports as a crash only one that no handler handled', async () => {
+    class Failed {}
+    class Broke {}
+    class SignInBloc extends Bloc<Failed | Broke, string> {
+      constructor() {
+        super('idle');
+        this.on(Failed, (_e, emit) => {
+          // What a screen shows: the failure turned into a state, the error reported beside it.
+          emit('wrongPassword');
+          this.addError(new Error('wrong password'));
+        });
+        this.on(Broke, () => {
+          throw new TypeError('no such field');
+        });
+      }
+    }
+    const crashReports = new SandboxCrashReports();
+    const lines: [LogLevel, string][] = [];
+    restoreSink = setLogSink((level, prefix, ..._value) => void lines.push([level, prefix]));
+    Bloc.observer = new AppBlocObserver(new RecordingAnalytics(), crashReports);
+    const bloc = new SignInBloc();
+    bloc.add(new Failed());
+    bloc.add(new Broke());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines.filter(([, prefix]) => prefix.startsWith('onError') || prefix.startsWith('Crash'))).toEqual([
+      ['debug', 'onError SignInBloc'],
+      ['error', 'onError SignInBloc'],
+      ['error', 'Crash report'],
+    ]);
+    expect(crashReports.records.map((r) => (r.error as Error).message)).toEqual(['no such field']);
   });
 
   it('drops a tracked state equal to the current one; a cubit logs states and no transition lines', () => {

@@ -1,5 +1,5 @@
 import type { Analytics } from '../../../platform/analytics';
-import type { BlocObserver, Change, ObservedBloc, Transition } from '../../../platform/bloc';
+import { isUnhandledBlocError, type BlocObserver, type Change, type ObservedBloc, type Transition } from '../../../platform/bloc';
 import type { CrashReports } from '../../../platform/crash_reports';
 import { logger } from '../../../platform/logger';
 import { analyticsParameters, isTrackAnalytic } from './track_analytic';
@@ -10,7 +10,8 @@ function nameOf(bloc: ObservedBloc): string {
 
 /**
  * The observer of every state machine: tracked events and states go to analytics; transitions and
- * errors go to the developer log (debug builds only, redacted by the logger).
+ * errors go to the developer log (debug builds only, redacted by the logger), and errors no handler
+ * handled to the crash reports.
  */
 export class AppBlocObserver implements BlocObserver {
   constructor(
@@ -34,8 +35,13 @@ export class AppBlocObserver implements BlocObserver {
   }
 
   onError(bloc: ObservedBloc, error: unknown): void {
+    // A failure the state machine turned into a state (a wrong password, a declined card) is only
+    // logged; an error no code of its own handled (thrown out of a handler) is also a crash report.
+    if (!isUnhandledBlocError(error)) {
+      logger.debug(`onError ${nameOf(bloc)}`, error);
+      return;
+    }
     logger.error(`onError ${nameOf(bloc)}`, error);
-    // An error that escaped a handler is also what the crash reports want to see.
     void this.crashReports?.recordError(error, { fatal: false }).catch(() => undefined);
   }
 
