@@ -61,6 +61,37 @@ const lazyCodeLoader: Plugin = {
   enforce: 'pre',
   resolveId: (source) => (source === PRELOAD_HELPER ? fileURLToPath(new URL('./src/platform/code_loading/lazy_code_loader.ts', import.meta.url)) : null),
 };
+// A browser that goes away (a tab closed, a phone's connection lost) resets its sockets, and the
+// proxy tells of each with a stack trace: nothing the application or the sandbox did, so the
+// terminal is left to what needs attention. Any other proxy error is still told.
+const BROWSER_GONE = new Set(['ECONNRESET', 'EPIPE']);
+function isBrowserGone(message: string, error: unknown): boolean {
+  const code = (error as { readonly code?: unknown } | undefined)?.code;
+  return /ws proxy (?:socket )?error/.test(message) && typeof code === 'string' && BROWSER_GONE.has(code);
+}
+const quietWhenBrowserGoes: Plugin = {
+  name: 'zavo:quiet-when-browser-goes',
+  configResolved(config) {
+    const { logger } = config;
+    const error = logger.error.bind(logger);
+    logger.error = (message, options) => {
+      if (!isBrowserGone(message, options?.error)) error(message, options);
+    };
+  },
+};
+
+// The preview server serves the build as its host must: a file of `assets/` has its content's hash
+// in its name, so the browser keeps it for good, and without `Vary: Origin`, so that the loader's
+// fetch and the module system's request of a file share one answer in the HTTP cache.
+const hashedFilesKept: Plugin = {
+  name: 'zavo:hashed-files-kept',
+  configurePreviewServer(server) {
+    server.middlewares.use((req, res, next) => {
+      if ((req.url ?? '').startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+      next();
+    });
+  },
+};
 const withOwnChunk = (fileName: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }): string[] =>
   hostType === 'js' && !deps.includes(fileName) ? [fileName, ...deps] : deps;
 
@@ -217,7 +248,7 @@ export default defineConfig({
   // Packages that ship an ES2015 build beside their ES5 one (the reactive streams library) give the
   // ES2015 one: native classes and spreads instead of the ES5 helpers, in less code.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
-  plugins: [lazyCodeLoader, glyphModules, react(), pureModules, formatterWithoutParser, firstScreenChunks, firstRoutePreloads],
+  plugins: [lazyCodeLoader, hashedFilesKept, quietWhenBrowserGoes, glyphModules, react(), pureModules, formatterWithoutParser, firstScreenChunks, firstRoutePreloads],
   // A test run's own folder for the pre-bundled dependencies, so that it neither waits for nor
   // disturbs a development server already running in the same checkout.
   cacheDir: process.env.ZAVO_VITE_CACHE_DIR || undefined,
@@ -227,5 +258,6 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { proxy },
-  preview: { proxy },
+  // No CORS headers: the application is served from its own origin (see `hashedFilesKept`).
+  preview: { proxy, cors: false },
 });
