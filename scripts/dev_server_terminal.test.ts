@@ -1,47 +1,22 @@
 // What the development server's terminal shows as browsers come and go: a browser that leaves resets
 // its proxied sockets, which is no fault to tell; a proxy that cannot reach the sandbox still is.
-import { connect, type AddressInfo } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { createLogger, createServer, type ViteDevServer } from 'vite';
-import { startSandbox, type RunningSandbox } from '../sandbox';
+import { createLogger } from 'vite';
+import { startDevServer, type DevServerUnderTest } from './dev_server_testing';
 
-const root = new URL('..', import.meta.url).pathname;
 const told: string[] = [];
 const logger = { ...createLogger('error', { allowClearScreen: false }), error: (message: string) => void told.push(message), hasErrorLogged: () => told.length > 0 };
 
-let sandbox: RunningSandbox;
-let server: ViteDevServer;
+let served: DevServerUnderTest;
 let port: number;
-let cacheDir: string;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({});
-  cacheDir = mkdtempSync(join(tmpdir(), 'zavo-terminal-'));
-  const previous = process.env.SANDBOX_URL;
-  process.env.SANDBOX_URL = sandbox.url;
-  try {
-    server = await createServer({
-      configFile: join(root, 'vite.config.ts'),
-      root,
-      cacheDir,
-      customLogger: logger,
-      optimizeDeps: { noDiscovery: true, include: [] },
-      server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-    });
-    await server.listen();
-  } finally {
-    if (previous === undefined) delete process.env.SANDBOX_URL;
-    else process.env.SANDBOX_URL = previous;
-  }
-  port = (server.httpServer!.address() as AddressInfo).port;
+  served = await startDevServer({ host: '127.0.0.1', customLogger: logger });
+  port = served.port;
 });
 afterAll(async () => {
-  await server?.close();
-  await sandbox?.close();
-  if (cacheDir) rmSync(cacheDir, { recursive: true, force: true });
+  await served?.close();
 });
 
 /** Opens the backend's socket through the server as a browser does; resolves with the answer's first line once the socket ends. */
@@ -71,7 +46,7 @@ it('tells nothing of a browser that leaves, and still tells a sandbox it cannot 
   await settled();
   expect(told).toEqual([]);
 
-  await sandbox.close();
+  await served.sandbox.close();
   await openSocket('stay');
   await settled();
   expect(told.join('\n')).toMatch(/ws proxy error[\s\S]*ECONNREFUSED/);

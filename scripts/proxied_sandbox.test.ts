@@ -2,52 +2,27 @@
 // network: the developer's routes (demo passwords, mailbox, switches) answer this machine only,
 // while the application's own requests still reach the sandbox from any device.
 import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { networkInterfaces, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { networkInterfaces } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
-import { startSandbox, type RunningSandbox } from '../sandbox';
-
-const root = new URL('..', import.meta.url).pathname;
+import type { RunningSandbox } from '../sandbox';
+import { startDevServer, type DevServerUnderTest } from './dev_server_testing';
 
 /** An IPv4 address of this machine that is not loopback, when it has one: a device of the network. */
 const networkAddress = Object.values(networkInterfaces())
   .flat()
   .find((i) => i !== undefined && i.family === 'IPv4' && !i.internal)?.address;
 
+let served: DevServerUnderTest;
 let sandbox: RunningSandbox;
-let server: ViteDevServer;
 let port: number;
-let cacheDir: string;
 
+// The project's own configuration, as `vite --host` serves it: on every address of the machine.
 beforeAll(async () => {
-  sandbox = await startSandbox({});
-  cacheDir = mkdtempSync(join(tmpdir(), 'zavo-proxy-'));
-  const previous = process.env.SANDBOX_URL;
-  process.env.SANDBOX_URL = sandbox.url;
-  try {
-    // The project's own configuration, as `vite --host` serves it: on every address of the machine.
-    server = await createServer({
-      configFile: join(root, 'vite.config.ts'),
-      root,
-      cacheDir,
-      logLevel: 'silent',
-      optimizeDeps: { noDiscovery: true, include: [] },
-      server: { host: '0.0.0.0', port: 0, hmr: false, watch: null },
-    });
-    await server.listen();
-  } finally {
-    if (previous === undefined) delete process.env.SANDBOX_URL;
-    else process.env.SANDBOX_URL = previous;
-  }
-  port = (server.httpServer!.address() as AddressInfo).port;
+  served = await startDevServer({ host: '0.0.0.0' });
+  ({ sandbox, port } = served);
 });
 afterAll(async () => {
-  await server?.close();
-  await sandbox?.close();
-  if (cacheDir) rmSync(cacheDir, { recursive: true, force: true });
+  await served?.close();
 });
 
 /** A request to the development server at `address`, sent from that same address; a body is sent as JSON. */
