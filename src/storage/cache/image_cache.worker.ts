@@ -19,12 +19,36 @@ const SCHEMA = `
   CREATE INDEX IF NOT EXISTS images_expires_at ON images (expires_at);
 `;
 
+const POOL = 'zavo-image-cache';
+let holdsPool: Promise<boolean> | undefined;
+
+/**
+ * Whether this worker has the pool to itself. One worker at a time may: another tab's holds it
+ * until that tab closes, and this one then keeps its images in memory without touching the pool,
+ * whose failed set-up would try to delete the files the other one uses.
+ */
+function holdPool(): Promise<boolean> {
+  holdsPool ??= new Promise<boolean>((resolve) => {
+    if (!('locks' in navigator)) {
+      resolve(true);
+      return;
+    }
+    void navigator.locks.request(POOL, { ifAvailable: true }, (lock) => {
+      resolve(lock !== null);
+      // Held for the worker's life: the browser lets it go when the worker ends.
+      return lock === null ? undefined : new Promise<never>(() => undefined);
+    });
+  });
+  return holdsPool;
+}
+
 async function open(fileName: string): Promise<{ persistent: boolean }> {
   sqlite ??= sqlite3InitModule();
   const sqlite3 = await sqlite;
   db?.close();
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'zavo-image-cache' });
+    if (!(await holdPool())) throw new Error('Another tab holds the image cache');
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL });
     db = new pool.OpfsSAHPoolDb(`/${fileName}`);
     db.exec(SCHEMA);
     return { persistent: true };
