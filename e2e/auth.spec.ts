@@ -85,6 +85,27 @@ test.describe('sign-in sheet', () => {
     await expect(signInSheet.sheet(page)).toHaveCount(0);
     await expectLocation(page, '/menu/profile');
   });
+
+  test("the system back over the wrong-password dialog closes the dialog only; the next back is the sheet's own again", async ({ page }) => {
+    const email = freshEmail('back-dialog');
+    await createAccount(email, PASSWORD);
+    await asGuest(page, '/menu/profile');
+    await profile.header(page).click();
+    await byKey(page, 'restricted_modal_individual').click();
+    await signInSheet.enterEmail(page, email);
+    await signInSheet.expectStep(page, 'login');
+    await signInSheet.signIn(page, 'not-the-password');
+    await expect(dialog.withTitle(page, "Uh oh, seems like we can't let you in!")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await signInSheet.expectStep(page, 'login');
+    await expect(byKey(page, 'login_email_input')).toHaveValue(email);
+    await page.goBack();
+    await signInSheet.expectStep(page, 'initial');
+    await page.goBack();
+    await expect(signInSheet.sheet(page)).toHaveCount(0);
+    await expectLocation(page, '/menu/profile');
+  });
 });
 
 test.describe("the account's operations", () => {

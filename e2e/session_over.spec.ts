@@ -35,6 +35,24 @@ test.describe('a charge that ended out of sight', () => {
     await expect(sessionOver.sheet(page)).toContainText('Charging Completed');
   });
 
+  test('the phone\'s back closes "Charging Completed" and leaves the home as it is; the next back leaves the home', async ({ page }) => {
+    test.setTimeout(90_000);
+    await chargeEndedWhileClosed(page, 'over-back');
+    await page.goto('/');
+    await expect(sessionOver.sheet(page)).toContainText('Charging Completed');
+    await page.goBack();
+    await expect(sessionOver.sheet(page)).toHaveCount(0);
+    await expectLocation(page, '/');
+    await expect(home.page(page)).toBeVisible();
+    // Closed, the session is examined: it is not shown again.
+    await page.reload();
+    await expect(home.page(page)).toBeVisible();
+    await expect(sessionOver.sheet(page)).toHaveCount(0);
+    // The sheet's entry was spent by the back: the next one leaves the application.
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
   test('shows "Charging Completed" right after the driver signs in', async ({ page }) => {
     test.setTimeout(90_000);
     const driver = await newDriver('over-sign-in');
@@ -53,5 +71,37 @@ test.describe('a charge that ended out of sight', () => {
     await expect(home.page(page)).toBeVisible();
     await expect(sessionOver.sheet(page)).toContainText('Charging Completed');
     await expect(sessionOver.sheet(page)).toHaveCount(1);
+  });
+});
+
+test.describe('a charge that ended before the driver signs in, in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the phone\'s back closes "Carga completada" over the home, which stays, and the carousel is not shown again', async ({ page }) => {
+    test.setTimeout(90_000);
+    const driver = await newDriver('over-back-es');
+    await finishCharge(driver);
+    await page.goto('/');
+    await byKey(page, 'discovery_b2c_button').click();
+    await byKey(page, 'flow_email_input').fill(driver.email);
+    await byKey(page, 'flow_next_button').click();
+    await byKey(page, 'login_password_input').locator('input').fill(driver.password);
+    await byKey(page, 'login_button').click();
+    for (const index of ['0', '1', '2', '3']) {
+      await expect(onboarding.page(page)).toHaveAttribute('data-page-index', index);
+      await expect(byKey(page, 'onboarding_button')).toHaveText('Continuar');
+      await onboarding.next(page);
+    }
+    await expect(sessionOver.sheet(page)).toContainText('Carga completada');
+    await page.goBack();
+    await expect(sessionOver.sheet(page)).toHaveCount(0);
+    await expectLocation(page, '/');
+    await expect(home.page(page)).toBeVisible();
+    await expect(onboarding.page(page)).toHaveCount(0);
+    // Closed by the back, the session is examined: it does not come back.
+    await page.reload();
+    await expect(home.page(page)).toBeVisible();
+    await expect(sessionOver.sheet(page)).toHaveCount(0);
+    await expect(onboarding.page(page)).toHaveCount(0);
   });
 });

@@ -374,6 +374,30 @@ function takesTheTapAtItsCentre(element: Element): boolean {
   return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
 }
 
+/**
+ * What is painted on top at the element's centre. What a cover makes inert, and what lets taps
+ * through, is left out of hit testing, which would then find what lies beneath whatever is painted
+ * over it: both are set aside while the point is tested. It changes the document, so it is called
+ * once the screen is in place, not in a wait that watches the document.
+ */
+function paintedAtCentreOf(element: Element): Element | null {
+  const box = element.getBoundingClientRect();
+  const inert = [...document.querySelectorAll('[inert]')];
+  for (const covered of inert) covered.removeAttribute('inert');
+  const allTaps = document.createElement('style');
+  allTaps.textContent = '* { pointer-events: auto !important; }';
+  document.head.append(allTaps);
+  try {
+    return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  } finally {
+    allTaps.remove();
+    for (const covered of inert) covered.setAttribute('inert', '');
+  }
+}
+
+/** The fixed layer a sheet or a dialog is drawn in, with its barrier. */
+const layerOf = (element: Element): Element => element.closest('[data-key="modal_sheet"], [role="alertdialog"]')!.parentElement!;
+
 describe('what a page opens', () => {
   it.each([
     ['a full-screen top-level page', '/save_credit_card', 'save_credit_card', undefined],
@@ -423,6 +447,39 @@ describe('what a page opens', () => {
     const opened = await shown('[data-route="home_report_consumption"]');
     await waitFor(() => expect(takesTheTapAtItsCentre(snack)).toBe(false));
     expect(opened.contains(document.elementFromPoint(195, snack.getBoundingClientRect().y + 10))).toBe(true);
+  });
+
+  it.each([
+    ['sheet', () => shown('[data-key="opened_sheet"]')],
+    ['dialog', () => screen.findByRole('alertdialog', { name: 'A dialog' })],
+  ])('paints its %s over its own snack bar', async (name, opened) => {
+    await page.viewport(390, 844);
+    renderAt('/markers_legend', { markers_legend: Opener });
+    fireEvent.click(await shown('[data-key="markers_legend_snack"]'));
+    const snack = await shown('[data-key="zavo_snack_bar"]');
+    fireEvent.click(document.querySelector(`[data-key="markers_legend_${name}"]`)!);
+    const layer = layerOf(await opened());
+    expect(layer.contains(paintedAtCentreOf(snack))).toBe(true);
+  });
+
+  describe.each([
+    ['a child page', '/', 'home', 'markers_legend'],
+    ['a page drawn over the page that opened it', '/menu/home_charging_options/home_charging_history', 'home_charging_history', 'home_report_consumption'],
+  ])('%s opened over the page', (_, location, opener, child) => {
+    it.each([
+      ['snack bar', 'snack', () => shown('[data-key="zavo_snack_bar"]')],
+      ['sheet', 'sheet', async () => layerOf(await shown('[data-key="opened_sheet"]'))],
+      ['dialog', 'dialog', async () => layerOf(await screen.findByRole('alertdialog', { name: 'A dialog' }))],
+    ])("is painted over the page's %s", async (__, button, opened) => {
+      await page.viewport(390, 844);
+      const { reports, appRouter } = renderAt(location, { [opener]: Opener, [child]: Opener });
+      act(() => reports.next(['authenticated', { id: 'u' }]));
+      fireEvent.click(await shown(`[data-key="${opener}_${button}"]`));
+      const what = await opened();
+      act(() => appRouter.navigation.goNamed(child));
+      const shownChild = await shown(`[data-route="${child}"]`);
+      expect(shownChild.contains(paintedAtCentreOf(what))).toBe(true);
+    });
   });
 
   it('shown as its page closes, stays above the page shown then', async () => {

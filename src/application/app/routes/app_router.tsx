@@ -5,6 +5,7 @@ import type { Analytics } from '../../../platform/analytics';
 import { logger } from '../../../platform/logger';
 import type { Preferences } from '../../../platform/preferences';
 import { ZavoNavigatorProvider, type ZavoNavigator } from '../../../ui/components/buttons';
+import { overlayHistory, type OverlayHistory } from '../../../ui/components/dialogs';
 import { type AuthenticationBloc, isInAppPath, locationOfFragment, namedLocation, AppNavigationProvider, type AppNavigation, type GoNamedOptions, ROUTE_TREE, type RouteDef } from '../../shell';
 import { HistoryEntries, type HistoryAction } from './history_entries';
 import { PlaceholderPage } from './placeholder_page';
@@ -47,6 +48,8 @@ export class AppRouter {
   private unsubscribeRouter: (() => void) | null = null;
   private lastScreenKey: string | null = null;
   private readonly history = new HistoryEntries();
+  /** The entries of the open sheets and dialogs, which share the browser's history with the router. */
+  private readonly overlays: OverlayHistory | null;
 
   readonly navigation: AppNavigation = {
     goNamed: (name: string, options: GoNamedOptions = {}) => {
@@ -57,7 +60,8 @@ export class AppRouter {
         return;
       }
       if (options.extra !== undefined) this.extras.set(location, options.extra);
-      void this.router.navigate(-stepsBack);
+      if (this.overlays === null) void this.router.navigate(-stepsBack);
+      else this.overlays.back(stepsBack);
     },
     go: (location, options = {}) => {
       this.navigate(isInAppPath(location) ? location : '/', options.replace === true, options.extra);
@@ -65,7 +69,11 @@ export class AppRouter {
     pop: () => this.pop(),
   };
 
-  constructor(private readonly options: AppRouterOptions) {}
+  constructor(private readonly options: AppRouterOptions) {
+    // Taken before the router is made, so that the overlays hear the history's moves before it does.
+    // A router in memory (tests) leaves the browser's history to the overlays alone.
+    this.overlays = options.createRouter ? null : overlayHistory();
+  }
 
   /** The router, built on first access. */
   get router(): DataRouter {
@@ -76,16 +84,23 @@ export class AppRouter {
   dispose(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.unsubscribeRouter?.();
+    this.overlays?.setWriter(null);
     this.built?.dispose();
   }
 
   private navigate(location: string, replace: boolean, extra: unknown): void {
-    if (extra !== undefined) this.extras.set(location, extra);
-    // Opened anew without one: what an earlier opening was given is not handed to it again. The
-    // location shown going to itself (a back interceptor's entry) is the same page, which keeps it.
-    else if (location !== this.currentLocation()) this.extras.delete(location);
-    if (!replace) this.noteOpener(location);
-    void this.router.navigate(location, { replace });
+    const go = () => {
+      if (extra !== undefined) this.extras.set(location, extra);
+      // Opened anew without one: what an earlier opening was given is not handed to it again. The
+      // location shown going to itself (a back interceptor's entry) is the same page, which keeps it.
+      else if (location !== this.currentLocation()) this.extras.delete(location);
+      if (!replace) this.noteOpener(location);
+      void this.router.navigate(location, { replace });
+    };
+    // After the moves of the sheets and dialogs under way (one closed just before), so that the
+    // new entry goes where the history will then be.
+    if (this.overlays === null) go();
+    else this.overlays.whenSettled(go, { offOverlays: replace });
   }
 
   private currentLocation(): string | null {
@@ -110,19 +125,25 @@ export class AppRouter {
     const state: unknown = typeof window === 'undefined' ? null : window.history.state;
     const idx = typeof state === 'object' && state !== null ? (state as { idx?: unknown }).idx : undefined;
     if (typeof idx === 'number' && idx > 0) {
-      void this.router.navigate(-1);
+      if (this.overlays === null) void this.router.navigate(-1);
+      else this.overlays.back(1);
       return;
     }
     // Opened directly (a link): back goes to the page under the sheet, or to the parent route.
+    const replaceBy = (location: string) => {
+      const go = () => void this.router.navigate(location, { replace: true });
+      if (this.overlays === null) go();
+      else this.overlays.whenSettled(go, { offOverlays: true });
+    };
     const { pathname, search } = this.router.state.location;
     const background = this.backgrounds.get(`${pathname}${search}`);
     if (background !== undefined) {
-      void this.router.navigate(background, { replace: true });
+      replaceBy(background);
       return;
     }
     const matches = this.router.state.matches;
     const parent = matches.length >= 2 ? matches[matches.length - 2] : undefined;
-    void this.router.navigate(parent?.pathname ?? '/', { replace: true });
+    replaceBy(parent?.pathname ?? '/');
   }
 
   private context(): RedirectContext {
@@ -206,6 +227,7 @@ export class AppRouter {
     };
     const shown = (location: { readonly pathname: string; readonly search: string }) => `${location.pathname}${location.search}`;
     this.history.start(router.state.location.key, shown(router.state.location), browserIndex());
+    this.overlays?.setWriter({ busy: () => router.state.navigation.state !== 'idle' || router.state.revalidation !== 'idle' });
     // Every new authentication state resolves the current location again. Only one that now
     // redirects goes through the router: a revalidation that stays draws every page again, and a
     // first screen being drawn as a new state arrives (its user's details, then their first
@@ -224,6 +246,7 @@ export class AppRouter {
     );
     this.unsubscribeRouter = router.subscribe((state) => {
       if (state.navigation.state !== 'idle') return;
+      this.overlays?.writerSettled();
       this.history.note(String(state.historyAction) as HistoryAction, state.location.key, shown(state.location), browserIndex());
       if (state.location.pathname === '/' && state.location.hash.length > 1) {
         void router.navigate(locationOfFragment(state.location.hash), { replace: true });

@@ -53,13 +53,14 @@ export function OnboardingPage({ query }: RoutePageProps) {
   const navigation = useAppNavigation();
   const exit = onboardingExit(query);
   // The page is never popped: the back action leads to the return location, or home, in place of
-  // the entry below.
+  // the entry below. Its end takes the carousel's entry too, so that back from there does not
+  // show the carousel again.
   useEffect(() => {
     const onPop = (): void => navigation.go(exit ?? '/', { replace: true });
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [navigation, exit]);
-  return <OnboardingView cubit={cubit} onFinish={() => navigation.go(exit ?? '/')} />;
+  return <OnboardingView cubit={cubit} onFinish={() => navigation.go(exit ?? '/', { replace: true })} />;
 }
 
 export function OnboardingView({ cubit, onFinish }: { readonly cubit: OnboardingCubit; readonly onFinish: () => void }) {

@@ -11,6 +11,8 @@ export { ZavoUiEnvironmentProvider, useZavoUiEnvironment } from './context';
 export type { ZavoUiEnvironment } from './context';
 export { useFocusTrap } from './focus_trap';
 export { useCover } from './covers';
+export { OverlayBackContext, useOverlayBack } from './overlay_back';
+export type { OverlayBackAnswer, OverlayBackSlot } from './overlay_back';
 export type { CoverFocus } from './covers';
 export { AutoSizeText, StyledText } from './auto_size_text';
 export type { AutoSizeTextProps } from './auto_size_text';

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { white, type Argb } from '../../theme';
 import { QiroTextStyle } from '../../text_styles';
 import { ElevatedBaseButton, ZavoButtonMedium, ZavoButtonMediumSecondary } from '../buttons';
-import { textCss, useFocusTrap, theme } from '../core';
+import { textCss, useFocusTrap, useOverlayBack, theme } from '../core';
 import { modalStyles } from '../route_pages';
 import type { ZavoOverlay } from './overlay';
 
@@ -25,6 +25,8 @@ function ZavoAlertDialog({ title, message, titleStyleH4 = false, additionalConte
   const messageId = useId();
   // Escape is the keyboard's barrier: it closes exactly when a tap outside would.
   useFocusTrap(ref, true, barrierDismissible ? close : undefined, layer);
+  // The browser's back too.
+  useOverlayBack(close, barrierDismissible);
   const titleStyle = titleStyleH4 ? QiroTextStyle.tabletMobileH4 : theme.textTheme.headlineSmall;
   const messageStyle = titleStyleH4 ? QiroTextStyle.bodyMediumRegular : theme.textTheme.bodyMedium;
   return (

@@ -1,11 +1,11 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { useFocusTrap } from '../core';
+import { useFocusTrap, useOverlayBack } from '../core';
 import { useZavoComponentTexts } from '../l10n/use_texts';
 import styles from './modal.module.css';
 
 export interface ModalBottomSheetProps {
   readonly children: ReactNode;
-  /** A tap on the barrier (or Escape) closes the sheet. */
+  /** A tap on the barrier (or Escape, or the browser's back over a page) closes the sheet. */
   readonly isDismissible: boolean;
   /** A downward drag closes the sheet. */
   readonly enableDrag: boolean;
@@ -51,6 +51,8 @@ export function ModalBottomSheet({
   const drag = useRef<{ y: number; t: number; lastY: number; lastT: number } | null>(null);
   // A route's sheet is covered by its route's layer, which holds what the sheet opens too.
   useFocusTrap(sheet, true, isDismissible ? onDismiss : undefined, isPage ? null : layer);
+  // Opened over a page, the browser's back closes it as Escape does (a route's sheet is the router's).
+  useOverlayBack(onDismiss, isDismissible);
   const headingId = useId();
   const fallbackName = useZavoComponentTexts().a11ySheet;
   // Without a label of its own, the sheet is named by its first heading, whatever content arrives;
