@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { firstSignIn } from './pages/auth';
 import { home } from './pages/home';
 import { review } from './review';
 import { newDriver } from './sandbox_driver';
-import { byKey, expectLocation, onboarding } from './shell';
+import { expectLocation, onboarding } from './shell';
 
 /** The drawing shown on the carousel's current page (above its map, on the route page). */
 const drawing = (page: Page) => onboarding.page(page).locator('img').last();
@@ -53,17 +54,7 @@ test.describe('a first sign-in, in Italian', () => {
 
   test('ends the carousel on the home screen, from which back does not lead into the carousel again', async ({ page }) => {
     const driver = await newDriver('onboarding-back-it');
-    await page.goto('/');
-    await byKey(page, 'discovery_b2c_button').click();
-    await byKey(page, 'flow_email_input').fill(driver.email);
-    await byKey(page, 'flow_next_button').click();
-    await byKey(page, 'login_password_input').locator('input').fill(driver.password);
-    await byKey(page, 'login_button').click();
-    for (const index of ['0', '1', '2', '3']) {
-      await expect(onboarding.page(page)).toHaveAttribute('data-page-index', index);
-      await expect(byKey(page, 'onboarding_button')).toHaveText('Continua');
-      await onboarding.next(page);
-    }
+    await firstSignIn(page, driver, 'Continua');
     await expect(home.page(page)).toBeVisible();
     await expectLocation(page, '/');
     await page.goBack();

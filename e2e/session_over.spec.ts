@@ -1,7 +1,8 @@
 // The end of a charge the driver has not seen yet: the home screen shows it whenever it opens on
 // it, not only when the charge ends while the map is open.
 import { expect, test, type Page } from '@playwright/test';
-import { byKey, expectLocation, onboarding } from './shell';
+import { expectLocation, onboarding } from './shell';
+import { firstSignIn } from './pages/auth';
 import { home } from './pages/home';
 import { sessionOver } from './pages/recharge_session';
 import { finishCharge, newDriver, signInDriver } from './sandbox_driver';
@@ -57,17 +58,7 @@ test.describe('a charge that ended out of sight', () => {
     test.setTimeout(90_000);
     const driver = await newDriver('over-sign-in');
     await finishCharge(driver);
-    await page.goto('/');
-    await byKey(page, 'discovery_b2c_button').click();
-    await byKey(page, 'flow_email_input').fill(driver.email);
-    await byKey(page, 'flow_next_button').click();
-    await byKey(page, 'login_password_input').locator('input').fill(driver.password);
-    await byKey(page, 'login_button').click();
-    // The first-run carousel, then the home screen.
-    for (const index of ['0', '1', '2', '3']) {
-      await expect(onboarding.page(page)).toHaveAttribute('data-page-index', index);
-      await onboarding.next(page);
-    }
+    await firstSignIn(page, driver);
     await expect(home.page(page)).toBeVisible();
     await expect(sessionOver.sheet(page)).toContainText('Charging Completed');
     await expect(sessionOver.sheet(page)).toHaveCount(1);
@@ -81,17 +72,7 @@ test.describe('a charge that ended before the driver signs in, in Spanish', () =
     test.setTimeout(90_000);
     const driver = await newDriver('over-back-es');
     await finishCharge(driver);
-    await page.goto('/');
-    await byKey(page, 'discovery_b2c_button').click();
-    await byKey(page, 'flow_email_input').fill(driver.email);
-    await byKey(page, 'flow_next_button').click();
-    await byKey(page, 'login_password_input').locator('input').fill(driver.password);
-    await byKey(page, 'login_button').click();
-    for (const index of ['0', '1', '2', '3']) {
-      await expect(onboarding.page(page)).toHaveAttribute('data-page-index', index);
-      await expect(byKey(page, 'onboarding_button')).toHaveText('Continuar');
-      await onboarding.next(page);
-    }
+    await firstSignIn(page, driver, 'Continuar');
     await expect(sessionOver.sheet(page)).toContainText('Carga completada');
     await page.goBack();
     await expect(sessionOver.sheet(page)).toHaveCount(0);

@@ -1,6 +1,6 @@
 // Page objects of the sign-in sheet, the password screens and the sign-in required modal.
 import { expect, type Page } from '@playwright/test';
-import { byKey } from '../shell';
+import { byKey, onboarding } from '../shell';
 
 let counter = 0;
 
@@ -128,3 +128,21 @@ export const profile = {
   /** The profile's own header (the menu under it has one too). */
   header: (page: Page) => profile.page(page).locator('[data-key="profile_header"]'),
 };
+
+/**
+ * A driver's first sign-in from the first screen: the sign-in sheet, then the four pages of the
+ * first-run carousel, whose button reads `next` when given.
+ */
+export async function firstSignIn(page: Page, driver: { readonly email: string; readonly password: string }, next?: string): Promise<void> {
+  await page.goto('/');
+  await byKey(page, 'discovery_b2c_button').click();
+  await byKey(page, 'flow_email_input').fill(driver.email);
+  await byKey(page, 'flow_next_button').click();
+  await byKey(page, 'login_password_input').locator('input').fill(driver.password);
+  await byKey(page, 'login_button').click();
+  for (const index of ['0', '1', '2', '3']) {
+    await expect(onboarding.page(page)).toHaveAttribute('data-page-index', index);
+    if (next !== undefined) await expect(byKey(page, 'onboarding_button')).toHaveText(next);
+    await onboarding.next(page);
+  }
+}
