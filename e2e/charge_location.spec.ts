@@ -1,3 +1,4 @@
+import { holdingFiles } from './code_requests';
 import { expect, test, type Page } from '@playwright/test';
 import { review } from './review';
 import { byKey, expectLocation, watchPagePreloads } from './shell';
@@ -92,13 +93,9 @@ test.describe('the charge-location sheet', () => {
 test.describe("the sheet's own code", () => {
   test('comes after the first markers, in idle time; a tap before it has arrived shows the sheet loading, then the sheet', async ({ page }) => {
     // Held until released, and noted with whether the map had drawn its markers when it was asked for.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const asked: boolean[] = [];
-    await page.route('**/assets/charge_location_sheet-*.js', async (route) => {
-      asked.push(await page.evaluate(() => document.querySelector('[data-marker-key]') !== null));
-      await held;
-      await route.continue();
+    const markersDrawn: boolean[] = [];
+    const { asked, release } = await holdingFiles(page, /\/assets\/charge_location_sheet-[\w-]+\.js$/, async () => {
+      markersDrawn.push(await page.evaluate(() => document.querySelector('[data-marker-key]') !== null));
     });
     // The files the page itself preloads, before any module runs (while it is still being read).
     const pagePreloads = await watchPagePreloads(page);
@@ -107,8 +104,8 @@ test.describe("the sheet's own code", () => {
     const preloads = await pagePreloads();
     expect(preloads.some((file) => file.startsWith('/assets/home-'))).toBe(true);
     expect(preloads.some((file) => file.includes('/charge_location_sheet-'))).toBe(false);
-    await expect.poll(() => asked.length).toBe(1);
-    expect(asked).toEqual([true]);
+    await expect.poll(() => asked().length).toBe(1);
+    expect(markersDrawn).toEqual([true]);
     await tapMarker(page, String(SHOWCASE.id));
     const loading = byKey(page, 'charge_location_sheet_loading');
     await expect(loading).toBeVisible();
@@ -124,7 +121,7 @@ test.describe("the sheet's own code", () => {
     await chargeSheet.close(page);
     await expect(chargeSheet.sheet(page)).toHaveCount(0);
     await chargeSheet.tapMarker(page, SHOWCASE.id);
-    expect(asked).toHaveLength(1);
+    expect(asked()).toHaveLength(1);
   });
 
   test('the sheet loading closes with the system back, and the map stays', async ({ page }) => {

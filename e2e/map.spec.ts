@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { holdingFiles } from './code_requests';
 import { byKey, expectLocation } from './shell';
 import { review } from './review';
 import { openHomeAsGuest } from './pages/home';
@@ -196,17 +197,10 @@ test.describe('pages the home opens on a tap', () => {
 
   test('the filters page stands with its title while its code arrives, closes so, and then opens with its switches', async ({ page }) => {
     const searches = watchSearches(page);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let asked = 0;
-    await page.route('**/assets/locations_filter_page-*.js', async (route) => {
-      asked += 1;
-      await held;
-      await route.continue();
-    });
+    const { asked, release } = await holdingFiles(page, /\/assets\/locations_filter_page-[\w-]+\.js$/);
     await openHomeAsGuest(page);
     await map.settled(page);
-    expect(asked).toBe(0);
+    expect(asked()).toEqual([]);
     const before = searches.all.length;
     await map.chip(page, 'connectors').click();
     const loading = byKey(page, 'filter_locations_loading');
@@ -221,7 +215,7 @@ test.describe('pages the home opens on a tap', () => {
     await map.chip(page, 'connectors').click();
     await expect(map.filtersPage(page)).toBeVisible();
     await expect(map.filterSwitch(page, 'hasCable')).toBeVisible();
-    expect(asked).toBe(1);
+    expect(asked()).toHaveLength(1);
     expect(searches.all.length).toBe(before);
   });
 });

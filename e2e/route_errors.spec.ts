@@ -2,7 +2,7 @@
 // the no-internet dialog with a retry for a lost connection, the error screen for anything else;
 // never the router's page for developers.
 import { expect, test, type Page } from '@playwright/test';
-import { keepingFailedFiles } from './kept_failures';
+import { keepingFailedFiles } from './code_requests';
 import { byKey, expectLocation, signIn } from './shell';
 import { openHomeAsGuest } from './pages/home';
 import { review } from './review';

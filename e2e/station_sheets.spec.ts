@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { holdingFiles } from './code_requests';
 import { review } from './review';
 import { signIn } from './shell';
 import { addressSearch, lastWednesdayAt, revealMarker, searchedPlace, stationSheet } from './pages/charge_location';
@@ -77,14 +78,7 @@ test.describe("the station sheets' own code", () => {
 
   test('comes once the map shows a service layer; a tap before it has arrived shows the sheet loading at its height, then the sheet', async ({ page }) => {
     // Held until released, and counted.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const asked: string[] = [];
-    await page.route(VIEWS, async (route) => {
-      asked.push(route.request().url());
-      await held;
-      await route.continue();
-    });
+    const { asked, release } = await holdingFiles(page, /\/assets\/station_sheet_views-[\w-]+\.js$/);
     const preloads = await watchPagePreloads(page);
     let chargeSheetAsked = false;
     page.on('request', (request) => {
@@ -96,9 +90,9 @@ test.describe("the station sheets' own code", () => {
       expect(first.some((file) => file.startsWith('/assets/home-'))).toBe(true);
       expect(first.filter((file) => /\/(station_sheet_views|parking_sheet|car_wash_sheet)-/.test(file))).toEqual([]);
       await expect.poll(() => chargeSheetAsked).toBe(true);
-      expect(asked).toEqual([]);
+      expect(asked()).toEqual([]);
     });
-    expect(asked).toHaveLength(1);
+    expect(asked()).toHaveLength(1);
     const loading = byKey(page, 'station_sheet_loading');
     await expect(loading).toBeVisible();
     await expect(loading.getByRole('heading')).toHaveText('Lavage express Montparnasse');
@@ -118,7 +112,7 @@ test.describe("the station sheets' own code", () => {
     await expect(sheet).toHaveCount(0);
     await (await revealMarker(page, 'cw-showcase-montparnasse')).click();
     await expect(sheet).toBeVisible();
-    expect(asked).toHaveLength(1);
+    expect(asked()).toHaveLength(1);
   });
 
   test('the sheet loading closes with the system back, and the map stays', async ({ page }) => {
