@@ -1,3 +1,4 @@
+import { holdingFiles } from './code_requests';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../sandbox/areas/accounts';
 import { byKey, expectLocation, shownLocation, watchPagePreloads } from './shell';
@@ -121,14 +122,7 @@ test.describe("the account's operations", () => {
   }
 
   test('load with the first that runs: an address entered before they arrive is checked once they have, and the sign-up goes on', async ({ page }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const asked: string[] = [];
-    await page.route(OPERATIONS, async (route) => {
-      asked.push(route.request().url());
-      await held;
-      await route.continue();
-    });
+    const { asked, release } = await holdingFiles(page, /\/assets\/zavo_api_client_account-[\w-]+\.js$/);
     const sent = sentOperations(page);
     const preloads = await watchPagePreloads(page);
     await asGuest(page, '/discovery/authenticate?auth_flow=b2c');
@@ -136,9 +130,9 @@ test.describe("the account's operations", () => {
     // Neither the page nor the start-up asks for them.
     expect((await preloads()).length).toBeGreaterThan(0);
     expect((await preloads()).filter((file) => file.includes('/zavo_api_client_account-'))).toEqual([]);
-    expect(asked).toEqual([]);
+    expect(asked()).toEqual([]);
     await signInSheet.enterEmail(page, freshEmail('held'));
-    await expect.poll(() => asked.length).toBe(1);
+    await expect.poll(() => asked().length).toBe(1);
     await expect(signInSheet.sheet(page)).toHaveAttribute('data-status', 'initial');
     expect(sent).not.toContain('UserExists');
     release();
@@ -147,7 +141,7 @@ test.describe("the account's operations", () => {
     await signInSheet.signUp(page, PASSWORD);
     await expectLocation(page, '/onboarding');
     expect(sent.filter((name) => name === 'TokenRegister')).toHaveLength(1);
-    expect(asked).toHaveLength(1);
+    expect(asked()).toHaveLength(1);
   });
 
   test('that cannot be fetched fail as without a connection, and the address stays', async ({ page }) => {
