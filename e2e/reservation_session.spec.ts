@@ -65,7 +65,7 @@ test.describe('a reservation held at start-up, in French', () => {
     await expectLocation(page, '/active_reservation');
     await expect(reservation.timeLeft(page)).toContainText(/^Réservée pour \d\d:\d\d min$/);
 
-    await failNext('StopReservation');
+    await failNext('StopReservation', driver);
     await reservation.cancel(page).click();
     const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog')).last();
     await expect(dialog).toContainText('Une erreur est survenue');

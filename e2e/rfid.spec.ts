@@ -14,17 +14,18 @@ async function review(page: Page, name: string): Promise<void> {
   await reviewNow(page, name);
 }
 
-async function startSignedInFresh(page: Page): Promise<void> {
+async function startSignedInFresh(page: Page): Promise<{ readonly userId: string }> {
   await page.goto('/');
-  await signInFreshDriver(page);
+  const { userId } = await signInFreshDriver(page);
   await rfidList.open(page);
   await rfidList.loaded(page);
+  return { userId };
 }
 
 test.describe('RFID cards, in English', () => {
   test('a new driver adds a card by hand, renames, clears the name, locks, unlocks and deletes it', async ({ page }) => {
     await showNoPaymentMethods(page);
-    await startSignedInFresh(page);
+    const { userId } = await startSignedInFresh(page);
     await expect(rfidList.empty(page)).toBeVisible();
     await review(page, 'rfid_list_empty');
 
@@ -101,7 +102,7 @@ test.describe('RFID cards, in English', () => {
     await expect(rfidDetails.page(page)).toHaveAttribute('data-status', 'ENABLED');
 
     // A refused deletion keeps the screen and says so; the next one deletes.
-    await failNextOperation('DeleteRfidTag');
+    await failNextOperation('DeleteRfidTag', userId);
     await rfidDetails.delete(page);
     await expect(page.getByRole('alertdialog')).toContainText('An internal server error has occured');
     await review(page, 'rfid_delete_failed');
@@ -116,8 +117,8 @@ test.describe('RFID cards, in English', () => {
 test.describe('RFID cards, failures and seeded cards', () => {
   test('a list that cannot be read says so and reads it again on request', async ({ page }) => {
     await page.goto('/');
-    await signInFreshDriver(page);
-    await failNextOperation('UserRfidTags');
+    const { userId } = await signInFreshDriver(page);
+    await failNextOperation('UserRfidTags', userId);
     await rfidList.open(page);
     await expect(rfidList.failed(page)).toBeVisible();
     await expect(page.locator('[data-key="zavo_snack_bar"]')).toContainText('An unknown errror has occured');

@@ -15,9 +15,9 @@ export async function holdReservation(driver: Driver, evseId: string, seconds: n
   if (!answer.ok) throw new Error(`The sandbox refused the reservation: ${await answer.text()}`);
 }
 
-/** The next request of that operation fails with a GraphQL error, whoever sends it. */
-export async function failNext(operation: string): Promise<void> {
-  const answer = await fetch(`${sandboxUrl()}/sandbox/control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ action: 'fail', count: 1, code: null, operation }) });
+/** The driver's next request of that operation fails with a GraphQL error. */
+export async function failNext(operation: string, driver: Driver): Promise<void> {
+  const answer = await fetch(`${sandboxUrl()}/sandbox/control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ action: 'fail', count: 1, code: null, operation, userId: driver.id }) });
   if (!answer.ok) throw new Error(`The sandbox refused the fault: ${await answer.text()}`);
 }
 

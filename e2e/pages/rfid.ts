@@ -20,9 +20,9 @@ export function randomCardUid(): string {
   return `04${Array.from({ length: 12 }, () => '0123456789ABCDEF'[Math.floor(Math.random() * 16)]).join('')}`;
 }
 
-/** Tells the sandbox to fail the next operation of that name once (a GraphQL error without code). */
-export async function failNextOperation(operation: string, message = 'Unexpected Execution Error'): Promise<void> {
-  const response = await fetch(`${sandboxUrl()}/sandbox/control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ action: 'fail', count: 1, code: null, message, operation }) });
+/** Tells the sandbox to fail that user's next operation of that name once (a GraphQL error without code). */
+export async function failNextOperation(operation: string, userId: string, message = 'Unexpected Execution Error'): Promise<void> {
+  const response = await fetch(`${sandboxUrl()}/sandbox/control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ action: 'fail', count: 1, code: null, message, operation, userId }) });
   expect(response.ok).toBe(true);
 }
 
@@ -43,16 +43,17 @@ export async function showNoPaymentMethods(page: Page): Promise<void> {
 }
 
 /** A driver of the test's own, signed up at the sandbox: no cards. */
-export async function signInFreshDriver(page: Page): Promise<{ readonly email: string }> {
+export async function signInFreshDriver(page: Page): Promise<{ readonly email: string; readonly userId: string }> {
   const email = `rfid.${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}@example.com`;
   const password = 'Badge2026test';
   const answer = await sandboxGraphql(
-    'mutation ($email: Email!, $password: Password!) { accounts { auth { tokenRegister(email: $email, password: $password, confirmPassword: $password, locale: "en") { accessToken } } } }',
+    'mutation ($email: Email!, $password: Password!) { accounts { auth { tokenRegister(email: $email, password: $password, confirmPassword: $password, locale: "en") { accessToken user { id } } } } }',
     { email, password },
   );
   expect(answer.errors).toBeUndefined();
+  const userId = (answer.data as { accounts: { auth: { tokenRegister: { user: { id: string } } } } }).accounts.auth.tokenRegister.user.id;
   await signInWith(page, email, password);
-  return { email };
+  return { email, userId };
 }
 
 export async function signInWith(page: Page, email: string, password: string): Promise<void> {

@@ -3,7 +3,8 @@
 // In-process: `sandbox.control.failNext(2, { code: 'X', operation: 'Latest' })` and friends.
 // Over HTTP: POST /sandbox/control with one command as JSON, for example
 //   {"action":"delay","ms":2000,"operation":"Search"}      hold answers back (by name, or all)
-//   {"action":"fail","count":1,"code":"LoginFailed"}       one GraphQL error ("code": null for a message alone)
+//   {"action":"fail","count":1,"code":"LoginFailed"}       one GraphQL error ("code": null for a message alone;
+//                                                          "userId" spoils only that signed-in user's answers)
 //   {"action":"http500","body":"empty"|"json"}  {"action":"html502"}
 //   {"action":"dropSockets"}  {"action":"dropBeforeAck"}  {"action":"dropBeforeFirstData"}
 //   {"action":"refuseConnections","ms":5000,"scope":"socket"|"http"|"all"}
@@ -26,6 +27,8 @@ interface Countdown {
 export interface FailSwitch extends Countdown {
   readonly code: string | null;
   readonly message: string;
+  /** Only the answers of this signed-in user, so that tests side by side do not take each other's faults; null for anyone's. */
+  readonly userId: string | null;
 }
 
 export interface Http500Switch extends Countdown {
@@ -73,7 +76,7 @@ export interface SandboxCounters {
 
 export type ControlCommand =
   | { readonly action: 'delay'; readonly ms: number; readonly operation?: string }
-  | { readonly action: 'fail'; readonly count?: number; readonly code?: string | null; readonly message?: string; readonly operation?: string }
+  | { readonly action: 'fail'; readonly count?: number; readonly code?: string | null; readonly message?: string; readonly operation?: string; readonly userId?: string }
   | { readonly action: 'http500'; readonly count?: number; readonly body?: 'empty' | 'json'; readonly operation?: string }
   | { readonly action: 'html502'; readonly count?: number; readonly operation?: string }
   | { readonly action: 'dropSockets' }
@@ -162,11 +165,11 @@ export class SandboxControl {
   }
 
   /** Answers the next `count` matching HTTP operations with one GraphQL error. */
-  failNext(count: number, error: { readonly code?: string | null; readonly message?: string; readonly operation?: string }): void {
+  failNext(count: number, error: { readonly code?: string | null; readonly message?: string; readonly operation?: string; readonly userId?: string }): void {
     assertCount(count, 'fail count');
     const code = error.code === undefined ? 'Unexpected Execution Error' : error.code;
     const message = error.message ?? code ?? 'Failed';
-    this.fails.push({ remaining: count, operation: error.operation ?? null, code, message });
+    this.fails.push({ remaining: count, operation: error.operation ?? null, code, message, userId: error.userId ?? null });
   }
 
   /** Answers the next `count` matching HTTP operations with status 500 and no GraphQL errors. */
@@ -325,8 +328,8 @@ export class SandboxControl {
     return (operation !== null ? this.delays.get(operation) : undefined) ?? this.delays.get(null) ?? 0;
   }
 
-  /** @internal Takes one matching fault for an HTTP operation, in the order: 500, 502, GraphQL error. */
-  takeHttpFault(operation: string | null):
+  /** @internal Takes one matching fault for an HTTP operation, in the order: 500, 502, GraphQL error; `userId` is who sent it. */
+  takeHttpFault(operation: string | null, userId: () => string | null = () => null):
     | { readonly kind: 'http500'; readonly body: 'empty' | 'json' }
     | { readonly kind: 'html502' }
     | { readonly kind: 'fail'; readonly code: string | null; readonly message: string }
@@ -334,7 +337,7 @@ export class SandboxControl {
     const http500 = take(this.http500s, operation);
     if (http500) return { kind: 'http500', body: http500.body };
     if (take(this.html502s, operation)) return { kind: 'html502' };
-    const fail = take(this.fails, operation);
+    const fail = take(this.fails, operation, (s) => s.userId === null || s.userId === userId());
     if (fail) return { kind: 'fail', code: fail.code, message: fail.message };
     return null;
   }
@@ -422,11 +425,11 @@ export class SandboxControl {
   }
 }
 
-function take<T extends Countdown>(switches: T[], operation: string | null): T | null {
+function take<T extends Countdown>(switches: T[], operation: string | null, applies: (s: T) => boolean = () => true): T | null {
   // A switch for this operation by name goes before one for every operation.
   const index = [
-    switches.findIndex((s) => s.operation !== null && s.operation === operation),
-    switches.findIndex((s) => s.operation === null),
+    switches.findIndex((s) => s.operation !== null && s.operation === operation && applies(s)),
+    switches.findIndex((s) => s.operation === null && applies(s)),
   ].find((i) => i >= 0);
   if (index === undefined) return null;
   const found = switches[index];
@@ -475,7 +478,7 @@ function parseCommand(input: unknown): ControlCommand {
     if (record[key] !== undefined && typeof record[key] !== 'string') throw new ControlCommandError(`"${key}" must be text.`);
   };
   ['ms', 'count'].forEach(optionalNumber);
-  ['operation', 'message', 'raw', 'at', 'scope', 'body'].forEach(optionalString);
+  ['operation', 'message', 'raw', 'at', 'scope', 'body', 'userId'].forEach(optionalString);
   if (record.code !== undefined && record.code !== null && typeof record.code !== 'string') throw new ControlCommandError('"code" must be text or null.');
   if ((action === 'delay' || action === 'refuseConnections' || action === 'advanceTime') && typeof record.ms !== 'number') {
     throw new ControlCommandError(`"${action}" needs "ms".`);

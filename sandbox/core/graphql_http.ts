@@ -91,7 +91,9 @@ export async function handleGraphqlHttp(req: IncomingMessage, res: ServerRespons
   if (wait > 0) await deps.sleep(wait);
   if (res.destroyed) return;
 
-  const fault = deps.control.takeHttpFault(operationName);
+  const language = req.headers['accept-language'];
+  const contextOf = () => deps.context(bearerToken(req.headers), typeof language === 'string' ? language : null, clientOf(req.socket));
+  const fault = deps.control.takeHttpFault(operationName, () => contextOf().user?.id ?? null);
   if (fault?.kind === 'http500') {
     send(res, req, fault.body === 'empty' ? { status: 500 } : json(500, { message: 'Internal Server Error' }));
     return;
@@ -121,8 +123,7 @@ export async function handleGraphqlHttp(req: IncomingMessage, res: ServerRespons
     send(res, req, json(200, requestError(`Subscriptions are served over the WebSocket at ${deps.socketPath ?? '/graphql'}.`)));
     return;
   }
-  const language = req.headers['accept-language'];
-  const contextValue = deps.context(bearerToken(req.headers), typeof language === 'string' ? language : null, clientOf(req.socket));
+  const contextValue = contextOf();
   const slot = deps.answers.slot(document, operation, body.variables, contextValue);
   if (slot?.body) {
     send(res, req, { status: 200, body: slot.body });
