@@ -230,8 +230,12 @@ export function languageChecker(index: TextIndex, language: Language): LanguageC
       const longestFirst = [...new Set(received.map((r) => r.toLowerCase()))].sort((a, b) => b.length - a.length);
       const withoutReceived = (text: string) => {
         let rest = text;
+        let lower = rest.toLowerCase();
         for (const r of longestFirst) {
-          for (let at = rest.toLowerCase().indexOf(r); at >= 0; at = rest.toLowerCase().indexOf(r)) rest = `${rest.slice(0, at)} ${rest.slice(at + r.length)}`;
+          for (let at = lower.indexOf(r); at >= 0; at = lower.indexOf(r)) {
+            rest = `${rest.slice(0, at)} ${rest.slice(at + r.length)}`;
+            lower = rest.toLowerCase();
+          }
         }
         return fold(rest);
       };

@@ -2,8 +2,8 @@
 // an entry of the history above the one it was opened on (the same address, the router's state
 // copied), so that back closes the topmost one and nothing else: the router never hears of those
 // moves, as its own listener is not called for them (the window calls its listeners in the order
-// they were added, whatever their phase, so this one is added before the router starts). One closed by its own button goes back off its
-// entry. An entry left behind (its overlay closed while a page was opened above it, or before a
+// they were added, whatever their phase, so this one is added before the router starts). One
+// closed by its own button goes back off its entry. An entry left behind (its overlay closed while a page was opened above it, or before a
 // reload) is stepped over, so that no back is spent on it.
 
 /** What the history entry of an overlay carries beside the router's state. */
