@@ -1,10 +1,10 @@
-import { fileURLToPath } from 'node:url';
 import { build, defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import type { PreRenderedChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { chunksOf, firstScreenChunkPlan, firstScreenGroup } from './tools/build/first_screen_chunks.ts';
 import { lazyFilesOf, preloadScript } from './tools/build/first_screen_preloads.ts';
 import { glyphModules } from './tools/build/glyph_modules.ts';
+import { lazyCodeLoader } from './tools/build/lazy_code_loader.ts';
 
 // The application talks to its own origin; in development and preview these paths go to the sandbox.
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:4010';
@@ -51,16 +51,6 @@ const formatterWithoutParser: Plugin = {
   },
 };
 
-// Lazy code loads through the application's own loader instead of the bundler's, which asks for a
-// lazy module's chunks as modules: a browser may keep such a failed fetch for good (see the loader).
-// The loader fetches every file of an import before importing it, the module's own chunk included.
-const PRELOAD_HELPER = '\0vite/preload-helper.js';
-const lazyCodeLoader: Plugin = {
-  name: 'zavo:lazy-code-loader',
-  apply: 'build',
-  enforce: 'pre',
-  resolveId: (source) => (source === PRELOAD_HELPER ? fileURLToPath(new URL('./src/platform/code_loading/lazy_code_loader.ts', import.meta.url)) : null),
-};
 // A browser that goes away (a tab closed, a phone's connection lost) resets its sockets, and the
 // proxy tells of each with a stack trace: nothing the application or the sandbox did, so the
 // terminal is left to what needs attention. Any other proxy error is still told.
@@ -248,7 +238,8 @@ export default defineConfig({
   // Packages that ship an ES2015 build beside their ES5 one (the reactive streams library) give the
   // ES2015 one: native classes and spreads instead of the ES5 helpers, in less code.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
-  plugins: [lazyCodeLoader, hashedFilesKept, quietWhenBrowserGoes, glyphModules, react(), pureModules, formatterWithoutParser, firstScreenChunks, firstRoutePreloads],
+  // Lazy code loads through the application's own loader (see `tools/build/lazy_code_loader.ts`).
+  plugins: [lazyCodeLoader(), hashedFilesKept, quietWhenBrowserGoes, glyphModules, react(), pureModules, formatterWithoutParser, firstScreenChunks, firstRoutePreloads],
   // A test run's own folder for the pre-bundled dependencies, so that it neither waits for nor
   // disturbs a development server already running in the same checkout.
   cacheDir: process.env.ZAVO_VITE_CACHE_DIR || undefined,
