@@ -8,15 +8,20 @@ import { lazyCodeLoader } from './tools/build/lazy_code_loader.ts';
 
 // The application talks to its own origin; in development and preview these paths go to the sandbox.
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:4010';
+// The proxy picks an entry by the path's prefix as sent, then would forward the path as the URL
+// parser reads it: "/api/../sandbox/accounts" would reach the developer's routes through `/api`. So
+// every entry forwards the path as sent (`toProxy`), which the sandbox refuses unless it is in its
+// normal form, and says whose request it forwards (X-Forwarded-For), so that the developer's
+// routes answer only this machine whatever the entry.
+const toSandbox = (entry: { readonly ws?: true } = {}) => ({ target: sandbox, changeOrigin: true, xfwd: true, toProxy: true, ...entry });
 const proxy = {
-  '/graphql': { target: sandbox, ws: true, changeOrigin: true },
-  '/api': { target: sandbox, changeOrigin: true },
-  // The developer's routes answer only this machine: the proxy says whose request it forwards.
-  '/sandbox': { target: sandbox, changeOrigin: true, xfwd: true },
+  '/graphql': toSandbox({ ws: true }),
+  '/api': toSandbox(),
+  '/sandbox': toSandbox(),
   // The routing service's stand-in (HTTP and its socket).
-  '/routing': { target: sandbox, ws: true, changeOrigin: true },
+  '/routing': toSandbox({ ws: true }),
   // The card processor's stand-in, which the card form confirms set-ups with.
-  '/card_processor': { target: sandbox, changeOrigin: true },
+  '/card_processor': toSandbox(),
 };
 
 // Modules whose top level only declares: a generated records module, any generated module of the

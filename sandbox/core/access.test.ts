@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { accessRefusal, forwardedAddresses, isLoopbackAddress } from './access';
+import { abnormalPath, accessRefusal, forwardedAddresses, isLoopbackAddress } from './access';
 
 const HOST = { host: '127.0.0.1:4010' };
 
@@ -74,5 +74,42 @@ describe('the developer routes', () => {
     expect(accessRefusal(fromNetwork, { developer: false })).toBeNull();
     // Their own origin still: a page of another site reaches neither.
     expect(accessRefusal(request({ 'x-forwarded-for': '192.0.2.7', 'sec-fetch-site': 'cross-site' }), { developer: true, forApplication: true })?.status).toBe(403);
+  });
+});
+
+describe('a path in its normal form', () => {
+  it.each([
+    ['/'],
+    ['/graphql'],
+    ['/graphql/'],
+    ['/sandbox/accounts/mailbox?email=camille.durand%40example.com'],
+    ['/sandbox/images/locations/1/1.svg'],
+    ['/api/a.b/..c/...'],
+    ['/api/%2e%2e%2f'],
+    ['/api?next=/../sandbox//accounts'],
+    ['//graphql/'],
+  ])('%j is one', (path) => {
+    expect(abnormalPath(path)).toBeNull();
+  });
+
+  it.each([
+    ['/api/../sandbox/accounts', 'segment'],
+    ['/api/./sandbox', 'segment'],
+    ['/api/..', 'segment'],
+    ['/api/%2e%2e/sandbox/accounts', 'segment'],
+    ['/api/%2E%2E/sandbox/accounts', 'segment'],
+    ['/api/.%2e/sandbox/accounts', 'segment'],
+    ['/api/%2E./sandbox/accounts', 'segment'],
+    ['/api/%2e/sandbox', 'segment'],
+    ['/api//sandbox/accounts', 'doubled slash'],
+    ['///sandbox/accounts', 'doubled slash'],
+    ['/sandbox/accounts//', 'doubled slash'],
+    ['/api/..\\sandbox/accounts', 'backslash'],
+    ['/sandbox/accounts#/../x', 'backslash'],
+    ['/api/.\t./sandbox', 'control character'],
+    ['http://127.0.0.1:4010/sandbox/accounts', 'start with'],
+    ['*', 'start with'],
+  ])('%j is not', (path, reason) => {
+    expect(abnormalPath(path)).toContain(reason);
   });
 });

@@ -2,11 +2,20 @@
 // browser can still send requests there (or, by rebinding a name of its own to 127.0.0.1, read the
 // answers). So: the Host must be a loopback name, a browser origin must be a loopback one, and the
 // developer routes (switches, demo passwords, mailbox) answer only the page's own origin or a
-// command-line client, on this machine. A development server started with `--host` forwards the
-// requests of any device on its network from loopback, with the Host it rewrote: it says where each
-// came from in X-Forwarded-For (appending its own peer to what the client sent), so a developer
-// route answers only when its peer and every address a proxy wrote down are loopback ones; GraphQL
-// and the routes the application itself calls serve every device it forwards.
+// command-line client, on this machine.
+//
+// A development or preview server started with `--host` forwards the requests of any device on its
+// network from loopback, with the Host it rewrote. Every entry of its proxy says where each request
+// came from in X-Forwarded-For (appending its own peer to what the client sent), so a developer route
+// answers only when its peer and every address a proxy wrote down are loopback ones. A browser on
+// another device sends its page's origin, which is not a loopback one: the sandbox refuses its
+// requests (403), GraphQL and the application's own routes included, so the application opens
+// there but gets no data. A client there that sends no Origin (a command-line client, not a browser)
+// is still served GraphQL and the application's own routes, never a developer route.
+//
+// A proxy picks its entry by the path's prefix as sent ("/api"), while the sandbox routes the path
+// as the URL parser reads it: "/api/../sandbox/accounts" is "/sandbox/accounts" to it. So a path
+// that is not already in its normal form is refused before any routing (`abnormalPath`).
 import type { IncomingHttpHeaders } from 'node:http';
 import { BlockList, isIPv6, type Socket } from 'node:net';
 
@@ -45,6 +54,27 @@ export function isLoopbackAddress(address: string | undefined): boolean {
     // Not an address at all ("unknown", an obfuscated name): not known to be this machine.
     return false;
   }
+}
+
+/**
+ * What keeps `rawUrl`'s path from being in its normal form, or null when it is. The URL parser
+ * resolves dot segments ("."/"..", with any of their dots written "%2e" or "%2E"), reads a backslash as
+ * "/", cuts a fragment ("#") and drops tabs and line breaks; the sandbox collapses repeated slashes.
+ * A path any of that would change is refused: browsers and the URL class send paths already
+ * resolved, so only a hand-made request holds one. The one doubled slash kept is the leading one of
+ * a base URL that ends in "/" ("//graphql/", which the backend client sends as written): collapsing
+ * it changes no segment, and no proxy entry's prefix matches it.
+ */
+export function abnormalPath(rawUrl: string): string | null {
+  const queryAt = rawUrl.indexOf('?');
+  const rawPath = queryAt >= 0 ? rawUrl.slice(0, queryAt) : rawUrl;
+  if (!rawPath.startsWith('/')) return 'The path must start with "/".';
+  // Spaces and control characters (which the URL parser drops or escapes), a backslash, a fragment.
+  if ([...rawPath].some((c) => c <= ' ' || c === '\x7f' || c === '\\' || c === '#')) return 'The path holds a space, a control character, a backslash or a "#".';
+  const segments = rawPath.slice(/^\/\/(?!\/)/.test(rawPath) ? 2 : 1).split('/');
+  if (segments.slice(0, -1).includes('')) return 'The path holds a doubled slash.';
+  if (segments.some((segment) => /^(?:\.|%2e){1,2}$/i.test(segment))) return 'The path holds a "." or ".." segment.';
+  return null;
 }
 
 /** Every address the proxies in front wrote down, in X-Forwarded-For and in Forwarded's "for=", in the order they wrote them. */

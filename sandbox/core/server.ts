@@ -9,7 +9,7 @@ import { ControlCommandError, SandboxControl } from './control';
 import { SandboxDb } from './db';
 import { requestError } from './errors';
 import { SandboxEvents } from './events';
-import { accessRefusal, corsHeaders, mediaTypeOf } from './access';
+import { abnormalPath, accessRefusal, corsHeaders, mediaTypeOf } from './access';
 import { AnswerCache, DEFAULT_ANSWER_CACHE_BOUNDS } from './answers';
 import { DEFAULT_DOCUMENT_CACHE_BOUNDS, DocumentCache } from './documents';
 import { handleGraphqlHttp } from './graphql_http';
@@ -136,6 +136,14 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
   const serviceAt = (path: string) => services.find((s) => path === s.path || path === `${s.path}/`);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    // Before any routing: a path the URL parser would change may have passed a proxy in front as
+    // another route than the one it names here ("/api/../sandbox/accounts"). Which route it is
+    // meant for is not known, so the answer is a plain one.
+    const abnormal = abnormalPath(req.url ?? '/');
+    if (abnormal !== null) {
+      send(res, req, json(400, { message: `${abnormal} Send the path in its normal form.` }));
+      return;
+    }
     const { path, query } = normalisePath(req.url ?? '/');
     const isControl = path === '/sandbox/control' || path.startsWith('/sandbox/control/');
     // The control stays reachable whatever the switches say, so that a refusal can always be lifted.
@@ -224,7 +232,7 @@ export async function startSandboxServer(options: SandboxOptions, registered: re
     s.on('close', () => connections.delete(s));
   });
   server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
-    if (hasMalformedEscape(req.url ?? '/')) {
+    if (hasMalformedEscape(req.url ?? '/') || abnormalPath(req.url ?? '/') !== null) {
       socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       socket.destroy();
       return;
