@@ -52,12 +52,16 @@ for (const [locale, language] of [
 test.describe('a first sign-in, in Italian', () => {
   test.use({ locale: 'it-IT' });
 
-  test('ends the carousel on the home screen, from which back does not lead into the carousel again', async ({ page }) => {
+  test('ends the carousel on the home screen, from which back leaves the application for what lay before it, not into the carousel again', async ({ page }) => {
     const driver = await newDriver('onboarding-back-it');
     await firstSignIn(page, driver, 'Continua');
     await expect(home.page(page)).toBeVisible();
     await expectLocation(page, '/');
-    await page.goBack();
+    // A fresh tab: the blank page it started on.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => page.url()).toBe('about:blank');
+    // Forward comes back to the home, not to the carousel.
+    await page.goForward();
     await expect(home.page(page)).toBeVisible();
     await expectLocation(page, '/');
     await expect(onboarding.page(page)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { UNSAFE_RouteContext, createBrowserRouter, parsePath, redirect, useLocation, useRoutes, type RouteObject } from 'react-router';
+import { UNSAFE_RouteContext, createBrowserRouter, parsePath, redirect, replace, useLocation, useRoutes, type RouteObject } from 'react-router';
 import { fromEvent, type Subscription } from 'rxjs';
 import type { Analytics } from '../../../platform/analytics';
 import { logger } from '../../../platform/logger';
@@ -47,6 +47,10 @@ export class AppRouter {
   private readonly subscriptions: Subscription[] = [];
   private unsubscribeRouter: (() => void) | null = null;
   private lastScreenKey: string | null = null;
+  /** The router's number of the entry shown when its last navigation ended. */
+  private settledIndex: number | undefined;
+  /** The direction to go on in once the router has settled on an entry passed over. */
+  private passOver: -1 | 1 | null = null;
   private readonly history = new HistoryEntries();
   /** The entries of the open sheets and dialogs, which share the browser's history with the router. */
   private readonly overlays: OverlayHistory | null;
@@ -121,6 +125,13 @@ export class AppRouter {
     else this.backgrounds.set(location, opener);
   }
 
+  /** One entry back or forward, once the moves of the sheets and dialogs under way are done. */
+  private traverse(direction: -1 | 1): void {
+    const go = () => window.history.go(direction);
+    if (this.overlays === null) go();
+    else this.overlays.whenSettled(go);
+  }
+
   private pop(): void {
     const state: unknown = typeof window === 'undefined' ? null : window.history.state;
     const idx = typeof state === 'object' && state !== null ? (state as { idx?: unknown }).idx : undefined;
@@ -176,14 +187,39 @@ export class AppRouter {
   }
 
   private async resolve(request: Request): Promise<Response | null> {
-    const target = await this.redirectOf(new URL(request.url));
+    const url = new URL(request.url);
+    const target = await this.redirectOf(url);
     if (target !== null && this.redirectsInARow < MAX_REDIRECTS) {
       this.redirectsInARow += 1;
       if (isGuardSignInLocation(target)) this.backgrounds.set(target, this.pageUnderSignIn());
-      return redirect(target);
+      if (!this.isInHistory(url)) return redirect(target);
+      // The entry gone to is already in the history: the redirect takes its place, so that the
+      // entry never leads anywhere again. Reached by back or forward, an entry that only leads back
+      // to the screen just left is passed over, so that the press shows what lies beyond it.
+      const left = this.built?.state.location.pathname;
+      const direction = this.traversalDirection();
+      if (direction !== 0 && left === new URL(target, url).pathname) this.passOver = direction;
+      return replace(target);
     }
     this.redirectsInARow = 0;
     return null;
+  }
+
+  /**
+   * Whether the browser's history already shows the location being resolved: a back or forward
+   * (the browser moves before the router hears of it), the first load, or the shown location
+   * resolved again. A new entry is not in the history until the router's navigation ends.
+   */
+  private isInHistory(url: URL): boolean {
+    if (this.options.createRouter || typeof window === 'undefined') return false;
+    return window.location.pathname === url.pathname && window.location.search === url.search;
+  }
+
+  /** Of a back (-1) or forward (1) under way, by the router's numbering of the entries; else 0. */
+  private traversalDirection(): -1 | 0 | 1 {
+    const here = browserIndexOf(window.history.state);
+    if (!this.built?.state.initialized || here === undefined || this.settledIndex === undefined || here === this.settledIndex) return 0;
+    return here < this.settledIndex ? -1 : 1;
   }
 
   /** Where the user is while a navigation is being decided; home when the app is opening on a link. */
@@ -219,12 +255,7 @@ export class AppRouter {
     ];
     this.applyFragment();
     const router = (this.options.createRouter ?? ((r) => createBrowserRouter(r)))(routes);
-    const browserIndex = (): number | undefined => {
-      if (this.options.createRouter || typeof window === 'undefined') return undefined;
-      const state: unknown = window.history.state;
-      const idx = typeof state === 'object' && state !== null ? (state as { idx?: unknown }).idx : undefined;
-      return typeof idx === 'number' ? idx : undefined;
-    };
+    const browserIndex = (): number | undefined => (this.options.createRouter || typeof window === 'undefined' ? undefined : browserIndexOf(window.history.state));
     const shown = (location: { readonly pathname: string; readonly search: string }) => `${location.pathname}${location.search}`;
     this.history.start(router.state.location.key, shown(router.state.location), browserIndex());
     this.overlays?.setWriter({ busy: () => router.state.navigation.state !== 'idle' || router.state.revalidation !== 'idle' });
@@ -246,7 +277,14 @@ export class AppRouter {
     );
     this.unsubscribeRouter = router.subscribe((state) => {
       if (state.navigation.state !== 'idle') return;
+      this.settledIndex = browserIndex();
       this.overlays?.writerSettled();
+      const passOver = this.passOver;
+      this.passOver = null;
+      if (passOver !== null) {
+        this.traverse(passOver);
+        return;
+      }
       this.history.note(String(state.historyAction) as HistoryAction, state.location.key, shown(state.location), browserIndex());
       if (state.location.pathname === '/' && state.location.hash.length > 1) {
         void router.navigate(locationOfFragment(state.location.hash), { replace: true });
@@ -285,6 +323,12 @@ export class AppRouter {
     const def = findRoute(routeId);
     if (def) void this.options.analytics.logScreenView(def.page).catch(() => undefined);
   }
+}
+
+/** The router's number of a history entry, from the entry's state. */
+function browserIndexOf(state: unknown): number | undefined {
+  const idx = typeof state === 'object' && state !== null ? (state as { idx?: unknown }).idx : undefined;
+  return typeof idx === 'number' ? idx : undefined;
 }
 
 /** Whether the location's own route is drawn over the page it is opened from. */
@@ -351,7 +395,7 @@ type PageRoutesProps = { readonly pageRoutes: RouteObject[]; readonly location: 
 // The root matches every path and consumes none of it, so the pages are matched as routes of their
 // own rather than below it (the router would warn at every start that a parent without "*" holds
 // descendant routes); what they read of the route (their parameters) is their own match's anyway.
-const NO_PARENT_ROUTE = { outlet: null, matches: [], isDataRoute: false };
+export const NO_PARENT_ROUTE = { outlet: null, matches: [], isDataRoute: false };
 
 function PageRoutes(props: PageRoutesProps): ReactNode {
   return (
