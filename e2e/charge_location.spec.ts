@@ -125,7 +125,8 @@ test.describe("the sheet's own code", () => {
   });
 
   test('the sheet loading closes with the system back, and the map stays', async ({ page }) => {
-    await page.route('**/assets/charge_location_sheet-*.js', () => undefined);
+    // Held for good: the sheet's code never comes.
+    await holdingFiles(page, /\/assets\/charge_location_sheet-[\w-]+\.js$/);
     await nearMontparnasse(page);
     await tapMarker(page, String(SHOWCASE.id));
     await expect(byKey(page, 'charge_location_sheet_loading')).toBeVisible();

@@ -10,7 +10,16 @@ interface Paused {
   /** The request's id in the network domain. */
   readonly networkId?: string;
 }
-type Answer = 'continue' | 'fail';
+/** Let through; failed as with no connection; answered with code that throws as it runs. */
+type Answer = 'continue' | 'fail' | 'broken';
+
+const BROKEN_CODE = Buffer.from('throw new Error("broken screen");').toString('base64');
+
+async function answer(cdp: CDPSession, requestId: string, how: Answer): Promise<void> {
+  if (how === 'fail') await cdp.send('Fetch.failRequest', { requestId, errorReason: 'InternetDisconnected' });
+  else if (how === 'broken') await cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 200, responseHeaders: [{ name: 'Content-Type', value: 'text/javascript' }], body: BROKEN_CODE });
+  else await cdp.send('Fetch.continueRequest', { requestId });
+}
 
 interface Steering {
   /** Whether the browser answered the request from its cache rather than the network. */
@@ -31,10 +40,9 @@ async function steerCode(page: Page, decide: (request: Paused) => Answer | Promi
     if (event.frame.parentId === undefined) onDocument();
   });
   cdp.on('Fetch.requestPaused', (event) => {
-    void (async () => {
-      const answer = await decide(event);
-      await (answer === 'fail' ? cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'InternetDisconnected' }) : cdp.send('Fetch.continueRequest', { requestId: event.requestId }));
-    })().catch(() => undefined);
+    void Promise.resolve(decide(event))
+      .then((how) => answer(cdp, event.requestId, how))
+      .catch(() => undefined);
   });
   await cdp.send('Page.enable');
   await cdp.send('Network.enable');
@@ -62,6 +70,28 @@ export async function holdingFiles(page: Page, pattern: RegExp, onAsked: () => P
     return 'continue';
   });
   return { asked: () => seen.filter((request) => !steering.fromCache(request)).map((request) => request.request.url), release: () => release() };
+}
+
+interface FailingFiles {
+  /** The addresses that failed, in order (those the browser's cache would have answered too). */
+  failed(): readonly string[];
+  /** The files come again: every request from now on goes through. */
+  restore(): void;
+}
+
+/**
+ * Fails every request for a file whose address matches `pattern` until `restore`: as with no
+ * connection (`offline`), or answered with code that throws as it runs (`broken`).
+ */
+export async function failingFiles(page: Page, pattern: RegExp, how: 'offline' | 'broken' = 'offline'): Promise<FailingFiles> {
+  const failed: string[] = [];
+  let failing = true;
+  await steerCode(page, (request): Answer => {
+    if (!failing || !pattern.test(request.request.url)) return 'continue';
+    failed.push(request.request.url);
+    return how === 'offline' ? 'fail' : 'broken';
+  });
+  return { failed: () => [...failed], restore: () => void (failing = false) };
 }
 
 interface KeptFailures {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { failingFiles } from './code_requests';
 import { review } from './review';
 import { byKey, expectLocation } from './shell';
 import { SHOWCASE, addressSearch, chargeSheet, searchedPlace } from './pages/charge_location';
@@ -171,21 +172,22 @@ test.describe('the stop of a charge on a weak connection', () => {
     test.setTimeout(90_000);
     const driver = await freshDriver('monitor-code');
     // The monitor's code is not part of the screen's first load.
-    const monitorCode = (url: URL) => /\/monitor_evse-[\w-]+\.js$/.test(url.pathname);
+    const monitorCode = /\/assets\/monitor_evse-[\w-]+\.js$/;
     const asked: string[] = [];
     page.on('request', (request) => {
-      if (monitorCode(new URL(request.url()))) asked.push(request.url());
+      if (monitorCode.test(new URL(request.url()).pathname)) asked.push(request.url());
     });
     // A Type 2 charge point of the busy showcase site past the ones the main road takes (one per worker).
     const evse = await freeEvse(info.workerIndex + 4, { locationId: SHOWCASE.busyId, connectorType: 'TYPE2' });
     await launchOn(page, evse.identifier, driver);
     await expect(runningSession.activeBar(page)).toBeVisible({ timeout: 30_000 });
-    await page.route(monitorCode, (route) => route.abort('internetdisconnected'));
+    const lost = await failingFiles(page, monitorCode);
     expect(asked).toEqual([]);
     await runningSession.endCharge(page);
     await expect(byKey(page, 'route_error')).toBeVisible({ timeout: 20_000 });
     expect(asked.length).toBeGreaterThan(0);
-    await page.unroute(monitorCode);
+    expect(lost.failed().length).toBeGreaterThan(0);
+    lost.restore();
     // Over the error screen, the application's word on the lost connection: its retry draws the screen again.
     const offline = page.getByRole('alertdialog');
     await offline.getByRole('button', { name: 'Try again' }).click();

@@ -2,20 +2,18 @@
 // the no-internet dialog with a retry for a lost connection, the error screen for anything else;
 // never the router's page for developers.
 import { expect, test, type Page } from '@playwright/test';
-import { keepingFailedFiles } from './code_requests';
+import { failingFiles, keepingFailedFiles } from './code_requests';
 import { byKey, expectLocation, signIn } from './shell';
 import { openHomeAsGuest } from './pages/home';
 import { review } from './review';
 
-/** The menu of a signed-in driver, its code loaded; any script or style the page asks for later gets `answer`. */
-async function menuThen(page: Page, answer: 'offline' | 'broken'): Promise<void> {
+/** The menu of a signed-in driver, its code loaded; any script or style the page asks for later fails `how`, until the files are restored. */
+async function menuThen(page: Page, how: 'offline' | 'broken'): Promise<{ restore(): void }> {
   await openHomeAsGuest(page);
   await signIn(page, 'privateDriver');
   await byKey(page, 'homePage_menu_button').click();
   await expect(byKey(page, 'menu_rfid_tags')).toBeVisible();
-  await page.route(/\/assets\/.*\.(js|css)$/, (route) =>
-    answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: 200, contentType: 'text/javascript', body: 'throw new Error("broken screen");' }),
-  );
+  return failingFiles(page, /\/assets\/[^?]+\.(?:js|css)(?:\?|$)/, how);
 }
 
 const developerPage = (page: Page) => page.getByText(/Unexpected Application Error|Hey developer/);
@@ -50,7 +48,7 @@ test.describe('a screen whose code does not come, on a browser that keeps a file
 
 test.describe('a screen whose code does not come', () => {
   test('a lost connection shows the no-internet dialog; its retry, once back online, shows the screen', async ({ page }) => {
-    await menuThen(page, 'offline');
+    const files = await menuThen(page, 'offline');
     await byKey(page, 'menu_rfid_tags').click();
     await expectLocation(page, '/menu/rfids');
     const dialog = page.getByRole('alertdialog', { name: 'Check your internet connectivity' });
@@ -58,14 +56,14 @@ test.describe('a screen whose code does not come', () => {
     await expect(developerPage(page)).toHaveCount(0);
     await review(page, 'route_chunk_offline');
 
-    await page.unrouteAll();
+    files.restore();
     await dialog.getByRole('button', { name: 'Try again' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(byKey(page, 'rfids_page')).toBeVisible();
   });
 
   test('the dialog closed, the screen keeps the message and its retry', async ({ page }) => {
-    await menuThen(page, 'offline');
+    const files = await menuThen(page, 'offline');
     await byKey(page, 'menu_rfid_tags').click();
     const dialog = page.getByRole('alertdialog', { name: 'Check your internet connectivity' });
     await expect(dialog).toBeVisible();
@@ -73,7 +71,7 @@ test.describe('a screen whose code does not come', () => {
     await expect(dialog).toHaveCount(0);
     const screen = byKey(page, 'route_error');
     await expect(screen).toContainText('Check your internet connectivity');
-    await page.unrouteAll();
+    files.restore();
     await screen.getByRole('button', { name: 'Try again' }).click();
     await expect(byKey(page, 'rfids_page')).toBeVisible();
   });
