@@ -25,6 +25,21 @@ export interface SiteTexts {
   readonly offer: { readonly headline: string; readonly description: string; readonly subtitle: string };
 }
 
+/** A vowel, accented or not, of either case: French elides "de" before it. */
+const FRENCH_VOWEL = /^[aeiouyàâäéèêëîïôöûùüÿæœ]/iu;
+
+/**
+ * French "de" and a place's name, as the language writes them: "de Lyon", elided before a vowel
+ * ("d’Avignon", "d’Épinal"), and joined with the name's own masculine or plural article ("du Havre",
+ * "des Sables-d’Olonne"; "de La Rochelle" keeps its article). Before an h it stays as it is: whether
+ * an h is mute is the word's own, not its spelling's.
+ */
+export function frenchOf(name: string): string {
+  if (name.startsWith('Le ')) return `du ${name.slice('Le '.length)}`;
+  if (name.startsWith('Les ')) return `des ${name.slice('Les '.length)}`;
+  return FRENCH_VOWEL.test(name) ? `d’${name}` : `de ${name}`;
+}
+
 export const ENGLISH_BARRIERS = {
   entry: 'Barrier at the car park entrance: open it from the app.',
   exit: 'Exit barrier: open it from the app.',
@@ -38,10 +53,10 @@ export const SITE_TEXTS: Readonly<Record<SiteLanguage, SiteTexts>> = {
     carPark: (s) => `Parking ${s}`,
     undergroundCarPark: (s) => `Parking souterrain ${s}`,
     mall: (c, d) => `Centre commercial ${c} ${d}`,
-    station: (c) => `Gare de ${c}`,
-    townHall: (c) => `Hôtel de ville de ${c}`,
+    station: (c) => `Gare ${frenchOf(c)}`,
+    townHall: (c) => `Hôtel de ville ${frenchOf(c)}`,
     square: (s) => `Place ${s}`,
-    serviceArea: (c, d) => `Aire de ${c} ${d}`,
+    serviceArea: (c, d) => `Aire ${frenchOf(c)} ${d}`,
     hub: (c, d) => `Hub de recharge ${c} ${d}`,
     companyCarPark: 'Nordis – parking du personnel',
     address: (n, s) => `${n} ${s}`,
