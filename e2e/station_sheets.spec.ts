@@ -74,11 +74,11 @@ test.describe('station sheets, in French', () => {
 });
 
 test.describe("the station sheets' own code", () => {
-  const VIEWS = '**/assets/station_sheet_views-*.js';
+  const VIEWS = /\/assets\/station_sheet_views-[\w-]+\.js$/;
 
   test('comes once the map shows a service layer; a tap before it has arrived shows the sheet loading at its height, then the sheet', async ({ page }) => {
     // Held until released, and counted.
-    const { asked, release } = await holdingFiles(page, /\/assets\/station_sheet_views-[\w-]+\.js$/);
+    const { asked, release } = await holdingFiles(page, VIEWS);
     const preloads = await watchPagePreloads(page);
     let chargeSheetAsked = false;
     page.on('request', (request) => {
@@ -116,7 +116,7 @@ test.describe("the station sheets' own code", () => {
   });
 
   test('the sheet loading closes with the system back, and the map stays', async ({ page }) => {
-    await page.route(VIEWS, () => undefined);
+    await holdingFiles(page, VIEWS);
     await stationOnMap(page, 'parking', 'pk-showcase-montparnasse', lastWednesdayAt(23, 0));
     const loading = byKey(page, 'station_sheet_loading');
     await expect(loading).toBeVisible();
