@@ -4,6 +4,7 @@
 // page's origin (GraphQL, any POST) is refused, the origin not being a loopback one; the developer's
 // routes (demo passwords, mailbox, switches) answer this machine only, whatever path leads there.
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningSandbox } from '../sandbox';
@@ -66,6 +67,20 @@ const SIDE_DOORS: readonly { readonly path: string; readonly body?: string }[] =
   { path: '/sandbox//accounts' },
 ];
 
+/** The first line of the answer to a socket's opening request for `path`, sent as written to the server on loopback. */
+function openSocket(port: number, path: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write([`GET ${path} HTTP/1.1`, `Host: 127.0.0.1:${port}`, 'Upgrade: websocket', 'Connection: Upgrade', 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==', 'Sec-WebSocket-Version: 13', 'Sec-WebSocket-Protocol: graphql-ws', '', ''].join('\r\n'));
+    });
+    socket.once('data', (data) => {
+      resolve(String(data).split('\r\n')[0]!);
+      socket.destroy();
+    });
+    socket.on('error', reject);
+  });
+}
+
 describe.each(SERVERS)('the %s server on this machine only (as `npm start` serves it)', (_, start) => {
   let served: ServerUnderTest;
   let sandbox: RunningSandbox;
@@ -119,6 +134,14 @@ describe.each(SERVERS)('the %s server on this machine only (as `npm start` serve
   ])("serves the application's own %s to a client that sends no origin, behind another proxy", async (path, body?: string) => {
     const answer = await send('127.0.0.1', port, path, body, FROM_THE_NETWORK);
     expect(answer.text).not.toContain(ONLY_THIS_MACHINE);
+  });
+
+  it.each([
+    ['/graphql', '101 Switching Protocols'],
+    ['/graphql/%2e%2e/routing/graphql', '400 Bad Request'],
+    ['/routing/../graphql', '400 Bad Request'],
+  ])('answers the opening of a socket at %s with %s', async (path, status) => {
+    expect(await openSocket(port, path)).toBe(`HTTP/1.1 ${status}`);
   });
 
   it.each(SIDE_DOORS)('refuses $path, which is not in its normal form, even to this machine', async ({ path, body }) => {
