@@ -8,10 +8,11 @@
 // network from loopback, with the Host it rewrote. Every entry of its proxy says where each request
 // came from in X-Forwarded-For (appending its own peer to what the client sent), so a developer route
 // answers only when its peer and every address a proxy wrote down are loopback ones. A browser on
-// another device sends its page's origin, which is not a loopback one: the sandbox refuses its
-// requests (403), GraphQL and the application's own routes included, so the application opens
-// there but gets no data. A client there that sends no Origin (a command-line client, not a browser)
-// is still served GraphQL and the application's own routes, never a developer route.
+// another device opens the application, but the page's origin is not a loopback one: the sandbox
+// refuses (403) each of its requests that carries it (GraphQL over HTTP and its socket, any POST),
+// so the application gets no data there. A request there without an Origin (a command-line
+// client's, or a browser's same-origin GET, a picture's) is served GraphQL and the application's
+// own routes, never a developer route.
 //
 // A proxy picks its entry by the path's prefix as sent ("/api"), while the sandbox routes the path
 // as the URL parser reads it: "/api/../sandbox/accounts" is "/sandbox/accounts" to it. So a path
