@@ -1,3 +1,5 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { build, defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import type { PreRenderedChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
@@ -154,12 +156,17 @@ function screenChunks(bundle: Bundle, modules: readonly string[]): Chunk[] {
 // holds a mark that the list and the script replace then.
 const PRELOADS_MARK = '/*first screen preloads*/';
 
+// Only the application's own page has first screens: a page of another root built with this
+// configuration (a benchmark's) is built without their preloads and chunks.
+const APPLICATION_ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)));
+const isApplicationRoot = (root: string | undefined): boolean => resolve(root ?? '.') === APPLICATION_ROOT;
+
 /** What each page preloads for its first screens, kept from making the page until the main chunk is written. */
 const pagePreloads = new Map<string, { readonly when: string; readonly files: readonly string[] }[]>();
 
 const firstRoutePreloads: Plugin = {
   name: 'zavo:first-route-preloads',
-  apply: 'build',
+  apply: (config, env) => env.command === 'build' && isApplicationRoot(config.root),
   transformIndexHtml: {
     order: 'post',
     handler(_html, ctx) {
@@ -212,7 +219,7 @@ const PLANNING = 'ZAVO_PLANNING_FIRST_SCREEN_CHUNKS';
 let firstScreenPlan: ReadonlyMap<string, string> = new Map();
 const firstScreenChunks: Plugin = {
   name: 'zavo:first-screen-chunks',
-  apply: (_config, env) => env.command === 'build' && process.env[PLANNING] === undefined,
+  apply: (config, env) => env.command === 'build' && process.env[PLANNING] === undefined && isApplicationRoot(config.root),
   async configResolved(config) {
     process.env[PLANNING] = '1';
     try {
