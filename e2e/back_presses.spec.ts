@@ -2,7 +2,8 @@
 // forward is its mirror. Each case starts in a fresh tab and presses with short pauses, as a
 // driver's thumb does, and looks at what the tab shows after each press.
 import { expect, test, type Page } from '@playwright/test';
-import { home, menu } from './pages/home';
+import { SHOWCASE, addressSearch, chargeSheet, searchedPlace } from './pages/charge_location';
+import { home, menu, openHomeAsGuest } from './pages/home';
 import { discovery, expectLocation, onboarding, shownLocation, signIn } from './shell';
 
 /** What the tab shows: the location, or the blank page a fresh tab starts on. */
@@ -70,6 +71,49 @@ test.describe('an entry that redirects is passed once, not followed as a new ent
       // Forward comes back the same way, to the screen the presses started on.
       await press(page, after.map(() => 'forward' as const));
       await expect.poll(() => new URL(page.url()).pathname).toBe(before);
+    });
+  }
+});
+test('back and forward over a closed dialog\'s entry each move at once, pressed in a row', async ({ page }) => {
+  await openHomeAsGuest(page);
+  await home.openMenu(page);
+  await menu.entry(page, 'charging_history').click();
+  await expect(menu.signInPrompt(page)).toBeVisible();
+  // Back closes the dialog; forward onto its old entry shows the menu, with nothing beyond it; back
+  // then leaves the menu at once, and forward and back go on moving.
+  expect(await press(page, ['back', 'forward', 'back', 'forward', 'back'])).toEqual(['/menu', '/menu', '/', '/menu', '/']);
+  await expect(home.page(page)).toBeVisible();
+  await expect(menu.signInPrompt(page)).toHaveCount(0);
+});
+
+test.describe("the home's location sheet holds an entry as every sheet does", () => {
+  /** Home over the menu over home, so that leaving the home by back shows another screen. */
+  async function homeOverMenu(page: Page): Promise<void> {
+    await openHomeAsGuest(page);
+    const open = (url: string) => page.evaluate((u) => (window as unknown as { __zavoTestHooks: { openLink(url: string): void } }).__zavoTestHooks.openLink(u), url);
+    await open('/menu');
+    await expect(menu.page(page)).toBeVisible();
+    await open('/');
+    await expectLocation(page, '/');
+    await expect(menu.page(page)).toHaveCount(0);
+  }
+
+  for (const [name, meanwhile] of [
+    ['reloaded with the sheet open', async (page: Page) => page.reload()],
+    ['closed by back, then forward onto its old entry', async (page: Page) => {
+      expect(await press(page, ['back', 'forward'])).toEqual(['/', '/']);
+      await expect(chargeSheet.sheet(page)).toHaveCount(0);
+    }],
+  ] as const) {
+    test(`${name}: the next back leaves the home`, async ({ page }) => {
+      await homeOverMenu(page);
+      await addressSearch.flyTo(page, 'Gare Montparnasse');
+      await searchedPlace.close(page);
+      await chargeSheet.tapMarker(page, SHOWCASE.id);
+      await meanwhile(page);
+      await expect(home.page(page)).toBeVisible();
+      expect(await press(page, ['back'])).toEqual(['/menu']);
+      await expect(menu.page(page)).toBeVisible();
     });
   }
 });

@@ -75,7 +75,6 @@ export type {
 } from './bloc';
 export {
   AppNavigationProvider,
-  BackInterceptor,
   FLAT_ROUTES,
   MissingPathParameterError,
   NavigationUnavailableError,
@@ -97,7 +96,6 @@ export {
 } from './routes';
 export type {
   AppNavigation,
-  BackInterceptorProps,
   FlatRoute,
   GoNamedOptions,
   PageKind,

@@ -120,6 +120,7 @@ export {
   ZavoAlerts,
   ZavoSnackBar,
   useZavoModal,
+  useHistoryEntry,
 } from './dialogs';
 export type {
   ZavoOverlay,

@@ -96,7 +96,7 @@ export class AppRouter {
     const go = () => {
       if (extra !== undefined) this.extras.set(location, extra);
       // Opened anew without one: what an earlier opening was given is not handed to it again. The
-      // location shown going to itself (a back interceptor's entry) is the same page, which keeps it.
+      // location shown going to itself (an entry of its own added) is the same page, which keeps it.
       else if (location !== this.currentLocation()) this.extras.delete(location);
       if (!replace) this.noteOpener(location);
       void this.router.navigate(location, { replace });
@@ -118,7 +118,7 @@ export class AppRouter {
     if (!current || !isOverCallerLocation(location)) return;
     const pathname = new URL(location, 'http://app.invalid').pathname;
     const opener = `${current.pathname}${current.search}`;
-    // A page adding an entry of its own location (a back interceptor) stays over what it was over.
+    // A page adding an entry of its own location stays over what it was over.
     if (opener === location) return;
     // Opened from one of its ancestors, the opener already shows under it as its parent.
     if (pathname.startsWith(`${current.pathname}/`)) this.backgrounds.delete(location);

@@ -2,15 +2,15 @@
 // the vehicle, the occupants and the options; "Find best route" asks for the route and opens it.
 // The form owns its machines: the vehicle screens and the route screen are drawn over it, so what
 // the driver typed stays while they are shown, and goes when the driver leaves the planner.
-import { useId, useRef, useState, type ReactElement } from 'react';
+import { useId, useState, type ReactElement } from 'react';
 import { useFeatureTexts } from '../../../l10n';
 import { useBlocListener, useBlocSelector, useBlocState, useOwnedBloc, useRepository } from '../../../platform/bloc/react';
 import { GeolocationRepository } from '../../../repositories/geolocation_repository';
 import { Place } from '../../../repositories/places_repository';
 import { RouteRepository } from '../../../repositories/route_repository';
 import { Assets } from '../../../ui';
-import { ZavoAlertDialogs, ZavoAlerts, ZavoBackButton, ZavoButtonMedium, ZavoCircleChoiceChip, ZavoSwitch, radioGroupProps, useZavoModal, type ZavoModalHandle } from '../../../ui/components';
-import { BackInterceptor, namedLocation, useAppNavigation, type RoutePageProps } from '../../shell';
+import { ZavoAlertDialogs, ZavoAlerts, ZavoBackButton, ZavoButtonMedium, ZavoCircleChoiceChip, ZavoSwitch, radioGroupProps, useZavoModal } from '../../../ui/components';
+import { useAppNavigation, type RoutePageProps } from '../../shell';
 import { searchPlace } from '../../place_search';
 import { SelectedVehicleBuilder, useOwnedFavoriteVehicleBloc, type FavoriteVehicleBloc } from '../../vehicle_selection';
 import {
@@ -117,8 +117,6 @@ function AddressFields({ bloc }: { readonly bloc: CreateEvRouteBloc }): ReactEle
   );
 }
 
-const FORM_LOCATION = namedLocation('create_ev_route');
-
 /** The level typed in the sheet: none when the field was emptied. */
 const typedLevel = (text: string): number | null => (text === '' ? null : Number(text));
 
@@ -127,44 +125,21 @@ function BatteryButton({ bloc, departure }: { readonly bloc: CreateEvRouteBloc; 
   const overlay = usePageOverlay();
   const level = useBlocSelector(bloc, (s) => (departure ? s.routeOriginBatteryPercentage : s.routeDestinationBatteryPercentage));
   const label = departure ? t.text('batteryAtDeparture') : t.text('batteryOnArrival');
-  const [open, setOpen] = useState(false);
-  const sheet = useRef<{ readonly handle: ZavoModalHandle<number | null>; readonly typed: { text: string } } | null>(null);
   const apply = (value: number | null) => bloc.add(departure ? new RouteOriginBatteryPercentageChanged(value) : new RouteDestinationBatteryPercentageChanged(value));
   const show = () => {
     const typed = { text: String(level) };
-    setOpen(true);
-    void ZavoAlerts.showZavoModal<number | null>(
-      (handle) => {
-        sheet.current = { handle, typed };
-        return <BatterySheet bloc={bloc} departure={departure} label={label} onTyped={(text) => (typed.text = text)} />;
-      },
-      overlay,
-      { label },
-    ).then((value) => {
-      sheet.current = null;
-      setOpen(false);
-      // Done, or the sheet left otherwise (a swipe, Escape, a tap outside): the level typed counts;
+    // The sheet holds its entry of the history as every sheet does: back closes it.
+    void ZavoAlerts.showZavoModal<number | null>(() => <BatterySheet bloc={bloc} departure={departure} label={label} onTyped={(text) => (typed.text = text)} />, overlay, { label }).then((value) => {
+      // Done, or the sheet left otherwise (back, a swipe, Escape, a tap outside): the level typed counts;
       // an emptied field keeps the level.
       apply(value === undefined ? typedLevel(typed.text) : value);
     });
   };
   return (
-    <>
-      {/* The system back closes the sheet as its other ways out do, and the form stays. */}
-      <BackInterceptor
-        active={open}
-        onBack={() => {
-          // Closed in the same update as the back: the interceptor must not take the sheet for still open.
-          setOpen(false);
-          sheet.current?.handle.close(typedLevel(sheet.current.typed.text));
-        }}
-        at={FORM_LOCATION}
-      />
-      <button type="button" className={styles.battery} data-key={departure ? 'origin_battery_button' : 'destination_battery_button'} aria-label={`${label}: ${level}%`} onClick={show}>
-        <BatteryIcon percent={level} size={18} upright color={0xff1d2939} />
-        {level}%
-      </button>
-    </>
+    <button type="button" className={styles.battery} data-key={departure ? 'origin_battery_button' : 'destination_battery_button'} aria-label={`${label}: ${level}%`} onClick={show}>
+      <BatteryIcon percent={level} size={18} upright color={0xff1d2939} />
+      {level}%
+    </button>
   );
 }
 

@@ -10,8 +10,8 @@ import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useRepository 
 import { ChargeLocationRepository } from '../../../repositories/charge_location_repository';
 import { RouteRepository } from '../../../repositories/route_repository';
 import { TariffsRepository } from '../../../repositories/tariffs_repository';
-import { DraggableSheetController, FaIcon, ZavoDraggableBottomSheet } from '../../../ui/components';
-import { BackInterceptor, namedLocation, type RoutePageProps } from '../../shell';
+import { DraggableSheetController, FaIcon, ZavoDraggableBottomSheet, useHistoryEntry } from '../../../ui/components';
+import { namedLocation, type RoutePageProps } from '../../shell';
 import {
   ChargeLocationBloc,
   ChargeLocationStatusX,
@@ -59,10 +59,10 @@ function EvRoutingView(): ReactElement {
   const locationShown = useBlocSelector(locations, (s) => ChargeLocationStatusX.isChargeLocationSelected(s.status));
   const drawable = route !== null && route.polyline !== null && (route.legs?.length ?? 0) > 0;
   const [here] = useState(() => (bloc.state.routeId === '' ? null : namedLocation('ev_routing', { routeId: bloc.state.routeId })));
+  // The system back closes a stop's or a station's sheet first, and the route stays.
+  useHistoryEntry(here !== null && locationShown, () => locations.add(new ChargeLocationUnSelected()));
   return (
     <div className={styles.screen} data-key="ev_routing_page">
-      {/* The system back closes a stop's or a station's sheet first, and the route stays. */}
-      {here === null ? null : <BackInterceptor active={locationShown} onBack={() => locations.add(new ChargeLocationUnSelected())} at={here} />}
       <RouteMap route={drawable ? route : null} />
       <button type="button" className={styles.backButton} data-key="back_route_charge_session" data-map-cover aria-label={t.text('back')} onClick={backToForm}>
         <FaIcon icon={faArrowLeft} size={24} color={0xff1d2939} />

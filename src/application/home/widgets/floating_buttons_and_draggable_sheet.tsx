@@ -2,7 +2,8 @@ import { Suspense, lazy, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useBloc, useBlocListener, useBlocSelector } from '../../../platform/bloc/react';
 import { CarWashLocationBloc, LocationsServiceSwitcherBloc, ParkingLocationBloc, hasAdditionalServices, isChargeMode, LocationsServiceSwitcherButtonsBuilder } from '../../additional_services/home_map';
-import { AuthenticationBloc, BackInterceptor } from '../../shell';
+import { AuthenticationBloc } from '../../shell';
+import { useHistoryEntry } from '../../../ui/components';
 import { ChargeLocationBloc, loadChargeLocationSheet } from '../../charge_location/home_map';
 import { RechargeSessionBloc, type RechargeSessionState } from '../../recharge_session';
 import { ChargingSessionStatus } from '../../../repositories/charging_session_repository';
@@ -40,11 +41,11 @@ export function FloatingButtonsAndDraggableSheet({ mapParts = {}, sheetSlot = nu
   useBlocListener(useBloc(CarWashLocationBloc), () => setSheetHeight(null), cleared);
   useBlocListener(useBloc(ChargeLocationBloc), () => setSheetHeight(null), cleared);
   const buttons = <FloatingActionButtons centerOnUserButton={mapParts.centerOnUserButton} />;
-  const back = <BackInterceptor active={selection !== null} onBack={closeSelection} />;
+  // The selected location's sheet or card holds an entry of the history: back closes it.
+  useHistoryEntry(selection !== null, closeSelection);
   if (selection?.kind !== 'sheet') {
     return (
       <div className={styles.overlay} data-key="home_overlay">
-        {back}
         <BannersMenuButtonSection />
         <div className={styles.bottom}>
           {buttons}
@@ -61,7 +62,6 @@ export function FloatingButtonsAndDraggableSheet({ mapParts = {}, sheetSlot = nu
   );
   return (
     <div className={styles.overlay} data-key="home_overlay">
-      {back}
       <div style={{ opacity: geometry.fade }}>
         <BannersMenuButtonSection />
       </div>

@@ -1,5 +1,3 @@
-export { BackInterceptor } from './back_interceptor';
-export type { BackInterceptorProps } from './back_interceptor';
 export {
   MissingPathParameterError,
   extractMultipleParameters,

@@ -66,6 +66,13 @@ async function back(): Promise<void> {
   await waitFor(() => expect(moves).toBeGreaterThan(before));
 }
 
+/** The browser's forward, once it has moved the history. */
+async function forward(): Promise<void> {
+  const before = moves;
+  window.history.forward();
+  await waitFor(() => expect(moves).toBeGreaterThan(before));
+}
+
 const atPage = (state: object) => waitFor(() => expect(window.history.state).toEqual(state));
 
 /** A sheet whose content closes it with a value. */
@@ -151,6 +158,31 @@ describe("the browser's back over sheets and dialogs", () => {
     await back();
     await waitFor(() => expect(heard).toHaveLength(1));
     expect(heard[0]).toEqual(pageA);
+  });
+
+  it.each([
+    ['back right after it', async () => undefined],
+    ['back once the history is still', () => new Promise<void>((resolve) => history().whenSettled(resolve))],
+  ])("forward onto a closed dialog's entry, with nothing beyond it, shows the page; %s leaves the page at once", async (_, meanwhile) => {
+    const overlay = withOverlay();
+    act(() => ZavoAlertDialogs.showSimpleDismissZavoDialog(overlay(), 'A message', 'OK', 'A dialog'));
+    await entriesAdded();
+    await back();
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await forward();
+    await meanwhile();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(heard).toHaveLength(0);
+
+    await back();
+    await waitFor(() => expect(heard).toHaveLength(1));
+    expect(heard[0]).toEqual(pageA);
+    expect(window.location.search).toBe(`?page=${pageA.key}`);
+    // And forward comes back to the page, not to the dialog's entry.
+    await forward();
+    await waitFor(() => expect(heard).toHaveLength(2));
+    expect(heard[1]).toEqual(pageB);
+    expect(window.history.state).toEqual(pageB);
   });
 
   it('holds one entry for a dialog that development mounts, unmounts and mounts again', async () => {

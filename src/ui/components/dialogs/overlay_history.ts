@@ -1,10 +1,20 @@
 // The browser's back for the sheets and dialogs opened over the pages. Each one that is open holds
 // an entry of the history above the one it was opened on (the same address, the router's state
-// copied), so that back closes the topmost one and nothing else: the router never hears of those
-// moves, as its own listener is not called for them (the window calls its listeners in the order
-// they were added, whatever their phase, so this one is added before the router starts). One
-// closed by its own button goes back off its entry. An entry left behind (its overlay closed while a page was opened above it, or before a
-// reload) is stepped over, so that no back is spent on it.
+// copied, with a mark of its own), so that back closes the topmost one and nothing else: the router
+// never hears of those moves, as its own listener is not called for them (the window calls its
+// listeners in the order they were added, whatever their phase, so this one is added before the
+// router starts). One closed by its own button goes back off its entry.
+//
+// This document knows its own entries of the history, in their order: the one it was loaded at and
+// every one added since (the router's, by `writerSettled`, and the overlays'). A move between them
+// reaches it as a popstate; a move past them loads another document. So each step the overlays
+// take goes to an entry they know is there, and the popstate it brings is the one they wait for:
+// no step is ever taken towards an entry that may not exist. An entry left behind (its overlay
+// closed while a page was opened above it, or closed by back with its entry left ahead) is stepped
+// over to the nearest entry that shows something else, so that no press is spent on it; forward
+// onto one with nothing known beyond it stays there, showing its page.
+
+import { useEffect, useEffectEvent, useReducer } from 'react';
 
 /** What the history entry of an overlay carries beside the router's state. */
 const MARK = 'zavoOverlay';
@@ -36,7 +46,10 @@ function positionOf(state: unknown): Position {
 
 const sameMark = (a: Mark | null, b: Mark | null): boolean => a !== null && b !== null && a.run === b.run && a.n === b.n;
 
-/** Negative when `a` lies before `b` in the history. A page's own entry lies below its overlays'. */
+/**
+ * Negative when `a` lies before `b` in the history: by their pages' places, then a page's own entry
+ * below its overlays', which lie in the order they were opened (a later run of the document after).
+ */
 function compare(a: Position, b: Position): number {
   if (a.idx !== null && b.idx !== null && a.idx !== b.idx) return a.idx - b.idx;
   if (a.mark === null || b.mark === null) return (a.mark === null ? 0 : 1) - (b.mark === null ? 0 : 1);
@@ -69,26 +82,20 @@ interface Held {
   added: boolean;
   released: boolean;
   state: unknown;
-  /** Where the history stood when the entry was added over it. */
-  below: Position | null;
 }
 
-type Traversal =
-  /** Off a closed overlay's entry, and off the entries of overlays closed before it under it: every step unheard. */
-  | { readonly kind: 'close' }
-  /** Off every overlay entry down to the page's own, before the page's entry is replaced. */
-  | { readonly kind: 'page' }
-  /** To the entries of the page numbered `target`, stepping over what is left behind on the way. */
-  | { readonly kind: 'walk'; readonly direction: -1 | 1; readonly target: number; readonly routerIdx: number | null };
+/** A move of the overlays' own under way: to the known entry `to` (its place in `#entries`). */
+interface Traversal {
+  readonly to: number;
+  /** The router hears the move's end only when its page is not the one the router shows (`routerIdx`). */
+  readonly routerIdx: number | null;
+}
 
 interface Step {
   /** A step of the overlays' own waits for the writer to be still; the writer's own navigations do not. */
   readonly ours: boolean;
   readonly run: () => void;
 }
-
-/** A move of the history that has not arrived after this long is taken as one that never will. */
-const TRAVERSAL_LIMIT_MS = 1000;
 
 export class OverlayHistory {
   readonly #window: Window;
@@ -99,15 +106,19 @@ export class OverlayHistory {
   readonly #steps: Step[] = [];
   #scheduled = false;
   #traversal: Traversal | null = null;
-  #timer: ReturnType<typeof setTimeout> | null = null;
-  /** The entry last seen shown. */
-  #last: Position;
+  /** This document's entries of the history, in their order. */
+  #entries: Position[];
+  /** The place in `#entries` of the entry shown. */
+  #at = 0;
   #writer: OverlayHistoryWriter | null = null;
 
   /** Listens to the history's moves from now on: made before the router, so that it hears them first. */
   constructor(window: Window) {
     this.#window = window;
-    this.#last = positionOf(window.history.state);
+    const shown = positionOf(window.history.state);
+    // Loaded again on an overlay's entry (a reload): its page's own entry lies right below it.
+    this.#entries = shown.mark === null ? [shown] : [{ idx: shown.idx, mark: null }, shown];
+    this.#at = this.#entries.length - 1;
     window.addEventListener('popstate', this.#onPopState);
   }
 
@@ -118,7 +129,7 @@ export class OverlayHistory {
    * (a remount) moves nothing.
    */
   hold(back: () => boolean): OverlayHistoryEntry {
-    const held: Held = { mark: { run: this.#run, n: ++this.#count }, back, added: false, released: false, state: null, below: null };
+    const held: Held = { mark: { run: this.#run, n: ++this.#count }, back, added: false, released: false, state: null };
     this.#held.push(held);
     this.#enqueue({ ours: true, run: () => this.#add(held) });
     return {
@@ -140,10 +151,14 @@ export class OverlayHistory {
       run: () => {
         // A page's entry replaced: the entries of its overlays above it are left first, so that the
         // new entry takes the page's place and no copy of the page stays under it.
-        if (offOverlays && markOf(this.#window.history.state) !== null && positionOf(this.#window.history.state).idx !== null) {
-          this.#steps.unshift({ ours: false, run: go });
-          this.#travel({ kind: 'page' }, -1);
-          return;
+        const shown = this.#entries[this.#at]!;
+        if (offOverlays && shown.mark !== null && shown.idx !== null) {
+          const page = this.#nearest(this.#at, -1, (entry) => entry.mark === null);
+          if (page !== null) {
+            this.#steps.unshift({ ours: false, run: go });
+            this.#travel(page, shown.idx);
+            return;
+          }
         }
         go();
       },
@@ -155,12 +170,12 @@ export class OverlayHistory {
   /** Goes back `pages` pages as the router numbers them, stepping over the overlays' entries on the way. */
   back(pages: number): void {
     this.whenSettled(() => {
-      const idx = positionOf(this.#window.history.state).idx;
-      if (idx === null) {
-        this.#window.history.go(-pages);
-        return;
-      }
-      this.#travel({ kind: 'walk', direction: -1, target: idx - pages, routerIdx: idx }, -1);
+      const idx = this.#entries[this.#at]!.idx;
+      const target = idx === null ? null : idx - pages;
+      const page = target === null ? null : this.#nearest(this.#at, -1, (entry) => entry.idx === target && entry.mark === null);
+      if (page !== null) this.#travel(page, idx);
+      // A page of another document (or no router's numbering): that document hears the move.
+      else this.#window.history.go(target === null ? -pages : -(this.#at + Math.max(1, (this.#entries[0]!.idx ?? 0) - target)));
     });
   }
 
@@ -169,8 +184,16 @@ export class OverlayHistory {
     this.#writer = writer;
   }
 
+  /** The writer's navigation has reached the history: a new entry of its own, or the shown one replaced. */
   writerSettled(): void {
-    if (this.#traversal === null) this.#last = positionOf(this.#window.history.state);
+    if (this.#traversal === null) {
+      const now = positionOf(this.#window.history.state);
+      const shown = this.#entries[this.#at]!;
+      if (!samePosition(now, shown)) {
+        if (now.idx !== null && shown.idx !== null && now.idx > shown.idx) this.#pushed(now);
+        else this.#entries[this.#at] = now;
+      }
+    }
     this.#flush();
   }
 
@@ -197,15 +220,21 @@ export class OverlayHistory {
     }
   }
 
+  /** A new entry above the one shown: what lay ahead of it is gone from the history. */
+  #pushed(position: Position): void {
+    this.#entries.length = this.#at + 1;
+    this.#entries.push(position);
+    this.#at += 1;
+  }
+
   #add(held: Held): void {
     if (held.released) return;
     const history = this.#window.history;
     const current: unknown = history.state;
-    held.below = positionOf(current);
     held.state = { ...(typeof current === 'object' && current !== null ? current : {}), [MARK]: held.mark };
     history.pushState(held.state, '', this.#window.location.href);
     held.added = true;
-    this.#last = positionOf(held.state);
+    this.#pushed(positionOf(held.state));
   }
 
   #release(held: Held): void {
@@ -217,26 +246,33 @@ export class OverlayHistory {
     this.#enqueue({
       ours: true,
       run: () => {
-        if (sameMark(markOf(this.#window.history.state), held.mark)) this.#travel({ kind: 'close' }, -1);
+        if (!sameMark(this.#entries[this.#at]!.mark, held.mark)) return;
+        // Off its entry, and off those of overlays closed before it under it, to what is still open.
+        const below = this.#nearest(this.#at, -1, (entry) => !this.#isLeftOver(entry));
+        if (below !== null) this.#travel(below, this.#entries[below]!.idx);
       },
     });
   }
 
-  #travel(traversal: Traversal, delta: -1 | 1): void {
-    this.#traversal = traversal;
-    if (this.#timer !== null) clearTimeout(this.#timer);
-    this.#timer = setTimeout(() => {
-      this.#timer = null;
-      this.#traversal = null;
-      this.#flush();
-    }, TRAVERSAL_LIMIT_MS);
-    this.#window.history.go(delta);
+  /** Goes to the known entry `to`; the popstate it brings ends the move. */
+  #travel(to: number, routerIdx: number | null): void {
+    this.#traversal = { to, routerIdx };
+    this.#window.history.go(to - this.#at);
   }
 
-  #endTraversal(): void {
-    this.#traversal = null;
-    if (this.#timer !== null) clearTimeout(this.#timer);
-    this.#timer = null;
+  /** The place of the nearest entry from `from` in `direction` (itself excluded) that `fits`; null when this document knows none. */
+  #nearest(from: number, direction: -1 | 1, fits: (entry: Position) => boolean): number | null {
+    for (let i = from + direction; i >= 0 && i < this.#entries.length; i += direction) if (fits(this.#entries[i]!)) return i;
+    return null;
+  }
+
+  /** Where the entry shown now lies among the known ones: the place nearest the one shown before that holds it. */
+  #placeOf(position: Position): number | null {
+    let best: number | null = null;
+    for (let i = 0; i < this.#entries.length; i += 1) {
+      if (samePosition(this.#entries[i]!, position) && (best === null || Math.abs(i - this.#at) < Math.abs(best - this.#at))) best = i;
+    }
+    return best;
   }
 
   /** An overlay's entry whose overlay is no longer open. */
@@ -244,68 +280,82 @@ export class OverlayHistory {
     return position.mark !== null && !this.#held.some((held) => held.added && sameMark(held.mark, position.mark));
   }
 
+  #placeOfHeld(held: Held): number | null {
+    const place = this.#entries.findIndex((entry) => sameMark(entry.mark, held.mark));
+    return place < 0 ? null : place;
+  }
+
   readonly #onPopState = (event: PopStateEvent): void => {
     const here = positionOf(this.#window.history.state);
-    const from = this.#last;
-    this.#last = here;
     const unheard = () => event.stopImmediatePropagation();
+    let fromAt = this.#at;
+    const from = this.#entries[fromAt]!;
+    let place = this.#placeOf(here);
+    if (place === null) {
+      // An entry of the document this one was loaded again in place of (the same document to the
+      // browser): it lies next to the one left, on the side its position says.
+      place = compare(here, from) < 0 ? fromAt : fromAt + 1;
+      this.#entries.splice(place, 0, here);
+      if (place === fromAt) fromAt += 1;
+    }
+    this.#at = place;
     const traversal = this.#traversal;
     if (traversal !== null) {
-      this.#endTraversal();
-      if (traversal.kind === 'close' || traversal.kind === 'page') {
-        unheard();
-        if (traversal.kind === 'close' ? this.#isLeftOver(here) : here.mark !== null) {
-          this.#travel(traversal, -1);
-          return;
-        }
-      } else if (!this.#arrived(traversal, here)) {
-        unheard();
-        this.#travel(traversal, traversal.direction);
+      this.#traversal = null;
+      // (An entry found only now never is the one a move of the overlays' own goes to.)
+      if (place === traversal.to) {
+        if (here.idx === traversal.routerIdx) unheard();
+        this.#flush();
         return;
-      } else if (here.idx === traversal.routerIdx) {
-        unheard();
       }
-      this.#flush();
-      return;
+      // A press of the user's came first: it is theirs, and the move asked for comes after it.
     }
+    if (place === fromAt) return;
+    const direction = place < fromAt ? -1 : 1;
 
     // The browser's back left the entries of open overlays.
-    const left = this.#held.filter((held) => held.added && compare(positionOf(held.state), here) > 0).sort((a, b) => compare(positionOf(a.state), positionOf(b.state)));
+    const left = this.#held.filter((held) => held.added && (this.#placeOfHeld(held) ?? -1) > place).sort((a, b) => this.#placeOfHeld(a)! - this.#placeOfHeld(b)!);
     if (left.length > 0) {
       const lowest = left[0]!;
       const top = left[left.length - 1]!;
       // Further back than the entry the overlays were opened on: the router goes there, and they close.
-      const beyond = lowest.below !== null && compare(here, lowest.below) < 0;
+      const beyond = place < this.#placeOfHeld(lowest)! - 1;
       if (!beyond) unheard();
-      if (left.length === 1 && top.below !== null && samePosition(here, top.below)) {
+      if (left.length === 1 && place === this.#placeOfHeld(top)! - 1) {
         if (!top.back()) {
           // It stays: its entry comes back.
           this.#window.history.pushState(top.state, '', this.#window.location.href);
-          this.#last = positionOf(top.state);
+          this.#pushed(positionOf(top.state));
           return;
         }
       } else {
         for (const held of [...left].reverse()) if (!held.back()) held.added = false;
       }
-      if (!beyond && this.#isLeftOver(here)) this.#travel({ kind: 'close' }, -1);
+      if (!beyond && this.#isLeftOver(here)) {
+        const below = this.#nearest(place, -1, (entry) => !this.#isLeftOver(entry));
+        if (below !== null) this.#travel(below, this.#entries[below]!.idx);
+      }
       return;
     }
 
-    // Stepped onto what is left behind: on to the page the move was meant for.
+    // Stepped onto what is left behind, or back from it onto its page's own entry: on to the
+    // nearest entry that shows something else than the page left.
     if (here.idx === null || from.idx === null) return;
-    const copyLeft = here.mark === null && from.mark !== null && here.idx === from.idx;
+    const copyLeft = direction < 0 && here.mark === null && from.mark !== null && here.idx === from.idx;
     if (!this.#isLeftOver(here) && !copyLeft) return;
-    unheard();
-    const direction = compare(here, from) <= 0 ? -1 : 1;
-    const target = direction < 0 ? (from.idx > here.idx ? here.idx : here.idx - 1) : from.idx < here.idx ? here.idx : here.idx + 1;
-    this.#travel({ kind: 'walk', direction, target, routerIdx: from.idx }, direction);
+    const onward = this.#nearest(place, direction, (entry) => entry.idx !== from.idx && !this.#isLeftOver(entry));
+    if (onward !== null) {
+      unheard();
+      this.#travel(onward, from.idx);
+    } else if (direction < 0) {
+      // Nothing of this document below: the move leaves it.
+      unheard();
+      this.#window.history.go(-(place + 1));
+    } else if (here.idx === from.idx) {
+      // Forward onto an entry left behind with nothing known beyond it: it shows its page.
+      unheard();
+    }
   };
-
-  #arrived(walk: Extract<Traversal, { kind: 'walk' }>, here: Position): boolean {
-    if (here.idx === null) return true;
-    if (walk.direction < 0 ? here.idx < walk.target : here.idx > walk.target) return true;
-    return here.idx === walk.target && !this.#isLeftOver(here);
-  }
 }
 
 let shared: OverlayHistory | null = null;
@@ -315,4 +365,24 @@ export function overlayHistory(): OverlayHistory | null {
   if (typeof window === 'undefined') return null;
   shared ??= new OverlayHistory(window);
   return shared;
+}
+
+/**
+ * While `open`, a sheet that its page draws itself (not through the overlay) holds an entry of the
+ * history as the overlays' sheets and dialogs do, in the same order with them: back while it is the
+ * topmost calls `onBack`, which closes it.
+ */
+export function useHistoryEntry(open: boolean, onBack: () => void): void {
+  const back = useEffectEvent(onBack);
+  // Each back spends the entry: one still open after it (what the sheet showed under it) holds a new one.
+  const [backs, countBack] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!open) return;
+    const entry = overlayHistory()?.hold(() => {
+      back();
+      countBack();
+      return true;
+    });
+    return () => entry?.release();
+  }, [open, backs]);
 }
