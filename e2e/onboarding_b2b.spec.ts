@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { review } from './review';
-import { byKey, expectLocation } from './shell';
+import { byKey, discovery, expectLocation } from './shell';
 import { cardSetup } from './pages/payment';
 import { addRfid, randomCardUid } from './pages/rfid';
 import { expectStep, invitationPage, newInvitation, settled, steps, type TestInvitation } from './pages/onboarding_b2b';
@@ -34,7 +34,10 @@ test.describe('business onboarding, in English', () => {
     test.setTimeout(90_000);
     const invitation = await newInvitation('employee');
     const seen = watchLeaks(page);
-    await page.goto(invitation.link);
+    // Followed from the application already open, so that an entry of it lies below the steps.
+    await page.goto('/');
+    await expect(discovery.page(page)).toBeVisible();
+    await page.evaluate((link) => (window as unknown as { __zavoTestHooks: { openLink(url: string): void } }).__zavoTestHooks.openLink(link), invitation.link);
     await invitationPage.expectBody(page, 'welcome');
     await expect(invitationPage.email(page)).toHaveText(invitation.email);
     await expect(page.getByText('Welcome to Zavo')).toBeVisible();
@@ -95,7 +98,7 @@ test.describe('business onboarding, in English', () => {
     await expectStep(page, '/onboarding_b2b_bank_account', { step: '9', totalSteps: '6', ...flags });
     await reviewSettled(page, 'onboarding_b2b_bank_account');
 
-    // No way back from a step.
+    // No way back from a step to the application's entry below it.
     await page.goBack();
     await expectStep(page, '/onboarding_b2b_bank_account', { step: '9', totalSteps: '6', ...flags });
     await steps.bankAccount(page);

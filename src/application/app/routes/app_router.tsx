@@ -50,7 +50,7 @@ export class AppRouter {
   /** The router's number of the entry shown when its last navigation ended. */
   private settledIndex: number | undefined;
   /** The direction to go on in once the router has settled on an entry passed over. */
-  private passOver: -1 | 1 | null = null;
+  private passOver: { readonly direction: -1 | 1; readonly at: string } | null = null;
   private readonly history = new HistoryEntries();
   /** The entries of the open sheets and dialogs, which share the browser's history with the router. */
   private readonly overlays: OverlayHistory | null;
@@ -198,7 +198,8 @@ export class AppRouter {
       // to the screen just left is passed over, so that the press shows what lies beyond it.
       const left = this.built?.state.location.pathname;
       const direction = this.traversalDirection();
-      if (direction !== 0 && left === new URL(target, url).pathname) this.passOver = direction;
+      // (Not when the move was overtaken meanwhile: a page that refuses back went back to itself.)
+      if (direction !== 0 && !request.signal.aborted && left === new URL(target, url).pathname) this.passOver = { direction, at: target };
       return replace(target);
     }
     this.redirectsInARow = 0;
@@ -281,8 +282,8 @@ export class AppRouter {
       this.overlays?.writerSettled();
       const passOver = this.passOver;
       this.passOver = null;
-      if (passOver !== null) {
-        this.traverse(passOver);
+      if (passOver !== null && passOver.at === shown(state.location)) {
+        this.traverse(passOver.direction);
         return;
       }
       this.history.note(String(state.historyAction) as HistoryAction, state.location.key, shown(state.location), browserIndex());
