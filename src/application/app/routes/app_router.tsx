@@ -190,6 +190,9 @@ export class AppRouter {
     const url = new URL(request.url);
     const target = await this.redirectOf(url);
     if (target !== null && this.redirectsInARow < MAX_REDIRECTS) {
+      // The router writes the redirect's entry where the history then stands: not while a sheet's
+      // or dialog's own step is on its way.
+      await this.overlays?.untilStill();
       this.redirectsInARow += 1;
       if (isGuardSignInLocation(target)) this.backgrounds.set(target, this.pageUnderSignIn());
       if (!this.isInHistory(url)) return redirect(target);
@@ -288,7 +291,7 @@ export class AppRouter {
       }
       this.history.note(String(state.historyAction) as HistoryAction, state.location.key, shown(state.location), browserIndex());
       if (state.location.pathname === '/' && state.location.hash.length > 1) {
-        void router.navigate(locationOfFragment(state.location.hash), { replace: true });
+        this.replaceWith(router, locationOfFragment(state.location.hash));
         return;
       }
       this.logScreenView(state.location.key, state.matches[state.matches.length - 1]?.route.id);
@@ -306,9 +309,16 @@ export class AppRouter {
     this.subscriptions.push(
       fromEvent(window, 'hashchange').subscribe(() => {
         const { pathname, hash } = window.location;
-        if (pathname === '/' && hash.length > 1) void router.navigate(locationOfFragment(hash), { replace: true });
+        if (pathname === '/' && hash.length > 1) this.replaceWith(router, locationOfFragment(hash));
       }),
     );
+  }
+
+  /** The shown entry replaced by `location`, once the sheets' and dialogs' moves under way are done. */
+  private replaceWith(router: DataRouter, location: string): void {
+    const go = () => void router.navigate(location, { replace: true });
+    if (this.overlays === null) go();
+    else this.overlays.whenSettled(go, { offOverlays: true });
   }
 
   /** A link to "/" whose fragment names a location leads there (read before the router starts). */

@@ -6,7 +6,7 @@ import { featureLocalizations, useAppLocalizations } from '../../../l10n';
 import { UNFETCHED_FILE } from '../../../platform/code_loading';
 import { logger } from '../../../platform/logger';
 import { ZavoButtonLarge, ZavoButtonLargeSecondary } from '../../../ui/components/buttons';
-import { ZavoAlertDialogs, useZavoOverlay } from '../../../ui/components/dialogs';
+import { ZavoAlertDialogs, overlayHistory, useZavoOverlay } from '../../../ui/components/dialogs';
 import { LargeHeadingWithSubtitle } from '../../../ui/components/texts';
 import { errorDialogsTexts } from '../../common/error_dialogs';
 import { retryFailedPages } from './retryable_lazy';
@@ -108,8 +108,12 @@ export function RootRouteError() {
   const again = `${location.pathname}${location.search}`;
   const retry = useCallback(() => {
     retryFailedPages();
-    // The same location again: the router draws it afresh.
-    void navigate(again, { replace: true });
+    // The same location again: the router draws it afresh, once the sheets' and dialogs' moves
+    // under way are done, so that it replaces the entry the history shows.
+    const go = () => void navigate(again, { replace: true });
+    const history = overlayHistory();
+    if (history === null) go();
+    else history.whenSettled(go, { offOverlays: true });
   }, [navigate, again]);
   return <RouteErrorScreen error={error} retry={retry} goBack={null} />;
 }

@@ -4,6 +4,7 @@
 // and the browser's back never leads into the flow again. The browser's back inside the flow is
 // the flow's own Back: the step below is shown again and undone.
 import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
+import { overlayHistory } from '../../../ui/components/dialogs';
 import type { ConnectedCableSafetyBloc } from '../bloc/connected_cable_safety_bloc';
 
 /** The entry shown, as the router numbers the browser's history (from 0); none outside a browser's router. */
@@ -15,13 +16,17 @@ export function historyIndex(): number | null {
 
 /**
  * Goes back to the entry `index` of the history and calls `then` once there (the router has been
- * told). False, doing nothing, when that entry is not behind the one shown.
+ * told). False, doing nothing, when that entry is not behind the one shown. The router's numbering
+ * counts pages: the entries of sheets and dialogs between (one per sheet or dialog opened over a
+ * page, with its page's number) are stepped over by the overlays' history, in one move.
  */
 export function goBackToEntry(index: number, then?: () => void): boolean {
   const current = historyIndex();
   if (current === null || index < 0 || index >= current) return false;
   if (then !== undefined) window.addEventListener('popstate', () => setTimeout(then, 0), { once: true });
-  window.history.go(index - current);
+  const overlays = overlayHistory();
+  if (overlays === null) window.history.go(index - current);
+  else overlays.back(current - index);
   return true;
 }
 

@@ -185,6 +185,23 @@ describe("the browser's back over sheets and dialogs", () => {
     expect(window.history.state).toEqual(pageB);
   });
 
+  it("lets a navigation that cannot queue behind the overlays' steps write once the step under way has arrived", async () => {
+    const overlay = withOverlay();
+    act(() => ZavoAlertDialogs.showSimpleDismissZavoDialog(overlay(), 'A message', 'OK', 'A dialog'));
+    await entriesAdded();
+    const dialogEntry: unknown = window.history.state;
+    let shownThen: unknown = null;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      // The step off the dialog's entry starts at the end of the task.
+      await Promise.resolve();
+      await history().untilStill();
+      shownThen = window.history.state;
+    });
+    expect(shownThen).not.toEqual(dialogEntry);
+    expect(shownThen).toEqual(pageB);
+  });
+
   it('holds one entry for a dialog that development mounts, unmounts and mounts again', async () => {
     const lengthBefore = window.history.length;
     function OpensOnMount() {

@@ -111,6 +111,7 @@ export class OverlayHistory {
   /** The place in `#entries` of the entry shown. */
   #at = 0;
   #writer: OverlayHistoryWriter | null = null;
+  readonly #stillWaiters: (() => void)[] = [];
 
   /** Listens to the history's moves from now on: made before the router, so that it hears them first. */
   constructor(window: Window) {
@@ -179,6 +180,16 @@ export class OverlayHistory {
     });
   }
 
+  /**
+   * Resolves once no move of the overlays' own is on its way (at once when none is): the writer's
+   * navigations that cannot wait for every step queued (its own redirects, which those steps wait
+   * for) then write the entry the history shows.
+   */
+  untilStill(): Promise<void> {
+    if (this.#traversal === null) return Promise.resolve();
+    return new Promise((resolve) => this.#stillWaiters.push(resolve));
+  }
+
   /** The writer whose navigations the overlays' own moves wait for; it calls `writerSettled` once still. */
   setWriter(writer: OverlayHistoryWriter | null): void {
     this.#writer = writer;
@@ -212,6 +223,7 @@ export class OverlayHistory {
   }
 
   #flush(): void {
+    if (this.#traversal === null) for (const resolve of this.#stillWaiters.splice(0)) resolve();
     while (this.#steps.length > 0 && this.#traversal === null && !this.#scheduled) {
       const step = this.#steps[0]!;
       if (step.ours && this.#writer?.busy() === true) return;
