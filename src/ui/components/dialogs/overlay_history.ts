@@ -156,6 +156,13 @@ export class OverlayHistory {
         if (offOverlays && shown.mark !== null && shown.idx !== null) {
           const page = this.#nearest(this.#at, -1, (entry) => entry.mark === null);
           if (page !== null) {
+            // Their entries gone, what is still open over the page closes as on back.
+            for (const held of [...this.#held].reverse()) {
+              const place = this.#placeOfHeld(held);
+              if (!held.added || place === null || place <= page) continue;
+              held.added = false;
+              held.back();
+            }
             this.#steps.unshift({ ours: false, run: go });
             this.#travel(page, shown.idx);
             return;
@@ -173,7 +180,8 @@ export class OverlayHistory {
     this.whenSettled(() => {
       const idx = this.#entries[this.#at]!.idx;
       const target = idx === null ? null : idx - pages;
-      const page = target === null ? null : this.#nearest(this.#at, -1, (entry) => entry.idx === target && entry.mark === null);
+      // The page as it was left: the entry of a sheet still open over it, else its own.
+      const page = target === null ? null : this.#nearest(this.#at, -1, (entry) => entry.idx === target && !this.#isLeftOver(entry));
       if (page !== null) this.#travel(page, idx);
       // A page of another document (or no router's numbering): that document hears the move.
       else this.#window.history.go(target === null ? -pages : -(this.#at + Math.max(1, (this.#entries[0]!.idx ?? 0) - target)));
