@@ -5,11 +5,12 @@
 // listeners in the order they were added, whatever their phase, so this one is added before the
 // router starts). One closed by its own button goes back off its entry.
 //
-// This document knows its own entries of the history, in their order: the one it was loaded at and
-// every one added since (the router's, by `writerSettled`, and the overlays'). A move between them
-// reaches it as a popstate; a move past them loads another document. So each step the overlays
-// take goes to an entry they know is there, and the popstate it brings is the one they wait for:
-// no step is ever taken towards an entry that may not exist. An entry left behind (its overlay
+// The overlays know the entries of the history this document has seen, in their order: the one it
+// was loaded at, every one added since (the router's, by `writerSettled`, and the overlays'), and
+// those of the page before a reload, each found beside the one left when a move reaches it. So
+// each step the overlays take goes to an entry they know is there, and the popstate it brings is
+// the one they wait for: no step is taken towards an entry that may not exist, and no timer
+// decides that a move never came. An entry left behind (its overlay
 // closed while a page was opened above it, or closed by back with its entry left ahead) is stepped
 // over to the nearest entry that shows something else, so that no press is spent on it; forward
 // onto one with nothing known beyond it stays there, showing its page.
