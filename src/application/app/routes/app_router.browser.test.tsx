@@ -1,58 +1,14 @@
-import { StrictMode, useEffect, useState } from 'react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { RouterProvider, createMemoryRouter } from 'react-router';
-import { Subject } from 'rxjs';
+import { useEffect, useState } from 'react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { LocalizationsRoot } from '../../../l10n';
-import { RecordingAnalytics } from '../../../platform/analytics';
-import { BlocProvider } from '../../../platform/bloc/react';
-import { SandboxInAppMessaging } from '../../../platform/in_app_messages';
-import { MemoryPreferences } from '../../../platform/preferences';
-import { SandboxPushPermission } from '../../../platform/push_permission';
-import { installZavoTheme } from '../../../ui';
-import { ZavoAlertDialogs, ZavoAlerts, ZavoOverlayScope, ZavoSnackBar, useZavoOverlay } from '../../../ui/components/dialogs';
-import { AuthenticationBloc, type RepositoryAuthenticationStatus, type ShellUser, useAppNavigation, usePageContentShown } from '../../shell';
-import { AppRouter } from './app_router';
+import { ZavoAlertDialogs, ZavoAlerts, ZavoSnackBar, useZavoOverlay } from '../../../ui/components/dialogs';
+import { useAppNavigation, usePageContentShown } from '../../shell';
 import { retryableLazy } from './retryable_lazy';
 import type { PageComponent } from './route_page';
+import { renderAt } from './testing';
 
 afterEach(() => cleanup());
-
-function renderAt(location: string, pages: Readonly<Record<string, PageComponent>> = {}, { strict = false } = {}) {
-  installZavoTheme();
-  const reports = new Subject<readonly [RepositoryAuthenticationStatus, { readonly id: string } | null]>();
-  const authenticationBloc = new AuthenticationBloc<{ readonly id: string }>({
-    repository: { authenticationStatusAndUser: reports, logOut: async () => undefined },
-    // A guest once: signed out, the user is not sent to discovery.
-    preferences: new MemoryPreferences({ hasSkippedDiscovery: 'true' }),
-    toUser: (r): ShellUser => ({ id: r.id, email: `${r.id}@mail.test`, isB2bCustomer: true, isVisitor: false, lastActivity: 'yes' }),
-    inAppMessaging: new SandboxInAppMessaging(),
-    pushPermission: new SandboxPushPermission(),
-  });
-  const analytics = new RecordingAnalytics();
-  const appRouter = new AppRouter({
-    authenticationBloc: authenticationBloc as AuthenticationBloc,
-    preferences: new MemoryPreferences(),
-    analytics,
-    makerEmailDomain: 'zavo.example',
-    endpointSwitcherEnabled: false,
-    pages,
-    createRouter: (routes) => createMemoryRouter(routes, { initialEntries: [location] }),
-  });
-  const view = (
-    <LocalizationsRoot language="en">
-      <BlocProvider value={authenticationBloc as AuthenticationBloc}>
-        {/* As the application's view has it. */}
-        <ZavoOverlayScope>
-          <RouterProvider router={appRouter.router} />
-        </ZavoOverlayScope>
-      </BlocProvider>
-    </LocalizationsRoot>
-  );
-  render(strict ? <StrictMode>{view}</StrictMode> : view);
-  return { reports, appRouter, analytics };
-}
 
 /** A page with state of its own: a remount would lose its count. */
 const Counter: PageComponent = ({ route: def }) => {

@@ -4,20 +4,11 @@
 import { useContext, type ReactNode } from 'react';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { RouterProvider, UNSAFE_RouteContext, createMemoryRouter } from 'react-router';
-import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { LocalizationsRoot } from '../../../l10n';
-import { RecordingAnalytics } from '../../../platform/analytics';
-import { BlocProvider } from '../../../platform/bloc/react';
-import { SandboxInAppMessaging } from '../../../platform/in_app_messages';
-import { MemoryPreferences } from '../../../platform/preferences';
-import { SandboxPushPermission } from '../../../platform/push_permission';
-import { installZavoTheme } from '../../../ui';
-import { ZavoOverlayScope } from '../../../ui/components/dialogs';
-import { AuthenticationBloc, type RepositoryAuthenticationStatus, type ShellUser } from '../../shell';
-import { AppRouter, NO_PARENT_ROUTE } from './app_router';
+import { NO_PARENT_ROUTE } from './app_router';
 import type { PageComponent } from './route_page';
+import { renderAt } from './testing';
 
 afterEach(() => {
   cleanup();
@@ -57,37 +48,6 @@ describe("the route context's shape", () => {
   });
 });
 
-function renderAt(location: string, pages: Readonly<Record<string, PageComponent>>) {
-  installZavoTheme();
-  const reports = new Subject<readonly [RepositoryAuthenticationStatus, { readonly id: string } | null]>();
-  const authenticationBloc = new AuthenticationBloc<{ readonly id: string }>({
-    repository: { authenticationStatusAndUser: reports, logOut: async () => undefined },
-    preferences: new MemoryPreferences({ hasSkippedDiscovery: 'true' }),
-    toUser: (r): ShellUser => ({ id: r.id, email: `${r.id}@mail.test`, isB2bCustomer: true, isVisitor: false, lastActivity: 'yes' }),
-    inAppMessaging: new SandboxInAppMessaging(),
-    pushPermission: new SandboxPushPermission(),
-  });
-  const appRouter = new AppRouter({
-    authenticationBloc: authenticationBloc as AuthenticationBloc,
-    preferences: new MemoryPreferences(),
-    analytics: new RecordingAnalytics(),
-    makerEmailDomain: 'zavo.example',
-    endpointSwitcherEnabled: false,
-    pages,
-    createRouter: (routes) => createMemoryRouter(routes, { initialEntries: [location] }),
-  });
-  render(
-    <LocalizationsRoot language="en">
-      <BlocProvider value={authenticationBloc as AuthenticationBloc}>
-        <ZavoOverlayScope>
-          <RouterProvider router={appRouter.router} />
-        </ZavoOverlayScope>
-      </BlocProvider>
-    </LocalizationsRoot>,
-  );
-  act(() => reports.next(['authenticated', { id: 'u' }]));
-}
-
 /** A page that notes its parameters and what it reads of the route context. */
 const probePage =
   (params: Map<string, unknown>): PageComponent =>
@@ -115,7 +75,8 @@ describe('the pages under the root layer', () => {
     const warn = vi.spyOn(console, 'warn');
     const params = new Map<string, unknown>();
     const probe = probePage(params);
-    renderAt(location, Object.fromEntries(Object.keys(expected).map((name) => [name, probe])));
+    const { reports } = renderAt(location, Object.fromEntries(Object.keys(expected).map((name) => [name, probe])));
+    act(() => reports.next(['authenticated', { id: 'u' }]));
     for (const [name, [matches, own]] of Object.entries(expected)) {
       await waitFor(() => expect(seen.get(name)?.matches.map((match) => match.route.id)).toEqual(matches));
       expect(params.get(name)).toEqual(own);
