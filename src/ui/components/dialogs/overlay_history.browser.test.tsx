@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderUi } from '../testing';
 import { stackingStyles } from '../route_pages';
-import { ZavoAlertDialogs, ZavoAlerts, ZavoOverlayHost, ZavoOverlayLayer, ZavoOverlayScope, overlayHistory, useZavoModal, useZavoOverlay, type ZavoOverlay } from '.';
+import { ZavoAlertDialogs, ZavoAlerts, ZavoOverlayHost, ZavoOverlayLayer, ZavoOverlayScope, overlayHistory, useHistoryEntry, useZavoModal, useZavoOverlay, type ZavoOverlay } from '.';
 
 // Every move of the history, seen before anything else hears of it (added before the overlays'
 // own listener), and the moves that reach a listener added after it, as the router's is.
@@ -307,5 +307,70 @@ describe("the browser's back over sheets and dialogs", () => {
     await back();
     await waitFor(() => expect(heard).toHaveLength(1));
     expect(heard[0]).toEqual(pageB);
+  });
+});
+
+describe('a page whose sheet is open over it', () => {
+  /** A sheet its page draws itself, closed by back; `open` reads whether it still is. */
+  function withPageSheet(): { readonly open: () => boolean } {
+    let isOpen = true;
+    function PageSheet() {
+      const [open, setOpen] = useState(true);
+      isOpen = open;
+      useHistoryEntry(open, () => setOpen(false));
+      return open ? <p>A sheet of the page</p> : null;
+    }
+    renderUi(<PageSheet />);
+    return { open: () => isOpen };
+  }
+
+  it("is gone back to by the router's numbering as it was left: at the sheet's entry, the sheet open; the next back closes it", async () => {
+    const sheet = withPageSheet();
+    await entriesAdded();
+    const sheetEntry: unknown = window.history.state;
+    expect(sheetEntry).toMatchObject(pageB);
+    expect(sheetEntry).not.toEqual(pageB);
+
+    // A page opened over it, then left by one page.
+    routerOpens({ idx: pageB.idx + 1, key: `c${pageB.idx}` });
+    act(() => history().back(1));
+    await atPage(sheetEntry as object);
+    await waitFor(() => expect(heard).toHaveLength(1));
+    expect(heard[0]).toEqual(sheetEntry);
+    expect(sheet.open()).toBe(true);
+
+    await back();
+    await waitFor(() => expect(sheet.open()).toBe(false));
+    expect(window.history.state).toEqual(pageB);
+    expect(heard).toHaveLength(1);
+  });
+
+  it('replaced by another page, closes the sheet as back would, and the new page takes the place of its own entry', async () => {
+    const overlay = withOverlay();
+    let sheetClosed: Promise<unknown> | undefined;
+    act(() => {
+      sheetClosed = ZavoAlerts.showZavoModal(() => <p>A sheet</p>, overlay());
+    });
+    await entriesAdded();
+    const pageC = { idx: pageB.idx, key: `c${pageB.idx}` };
+    let shownBeforeReplacing: unknown = null;
+    act(() =>
+      history().whenSettled(
+        () => {
+          shownBeforeReplacing = window.history.state;
+          window.history.replaceState(pageC, '', `?page=${pageC.key}`);
+          history().writerSettled();
+        },
+        { offOverlays: true },
+      ),
+    );
+    await expect(sheetClosed).resolves.toBeUndefined();
+    await atPage(pageC);
+    expect(shownBeforeReplacing).toEqual(pageB);
+    expect(heard).toHaveLength(0);
+
+    await back();
+    await waitFor(() => expect(heard).toHaveLength(1));
+    expect(heard[0]).toEqual(pageA);
   });
 });
