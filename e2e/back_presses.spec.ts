@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SHOWCASE, addressSearch, chargeSheet, searchedPlace } from './pages/charge_location';
 import { home, menu, openHomeAsGuest } from './pages/home';
-import { discovery, expectLocation, onboarding, shownLocation, signIn } from './shell';
+import { discovery, expectLocation, followLink, onboarding, shownLocation, signIn } from './shell';
 
 /** What the tab shows: the location, or the blank page a fresh tab starts on. */
 const shown = (page: Page): string => (page.url() === 'about:blank' ? 'about:blank' : shownLocation(page));
@@ -90,10 +90,9 @@ test.describe("the home's location sheet holds an entry as every sheet does", ()
   /** Home over the menu over home, so that leaving the home by back shows another screen. */
   async function homeOverMenu(page: Page): Promise<void> {
     await openHomeAsGuest(page);
-    const open = (url: string) => page.evaluate((u) => (window as unknown as { __zavoTestHooks: { openLink(url: string): void } }).__zavoTestHooks.openLink(u), url);
-    await open('/menu');
+    await followLink(page, '/menu');
     await expect(menu.page(page)).toBeVisible();
-    await open('/');
+    await followLink(page, '/');
     await expectLocation(page, '/');
     await expect(menu.page(page)).toHaveCount(0);
   }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { review } from './review';
-import { byKey, discovery, expectLocation } from './shell';
+import { byKey, discovery, expectLocation, followLink } from './shell';
 import { cardSetup } from './pages/payment';
 import { addRfid, randomCardUid } from './pages/rfid';
 import { expectStep, invitationPage, newInvitation, settled, steps, type TestInvitation } from './pages/onboarding_b2b';
@@ -37,7 +37,7 @@ test.describe('business onboarding, in English', () => {
     // Followed from the application already open, so that an entry of it lies below the steps.
     await page.goto('/');
     await expect(discovery.page(page)).toBeVisible();
-    await page.evaluate((link) => (window as unknown as { __zavoTestHooks: { openLink(url: string): void } }).__zavoTestHooks.openLink(link), invitation.link);
+    await followLink(page, invitation.link);
     await invitationPage.expectBody(page, 'welcome');
     await expect(invitationPage.email(page)).toHaveText(invitation.email);
     await expect(page.getByText('Welcome to Zavo')).toBeVisible();

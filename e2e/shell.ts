@@ -16,6 +16,11 @@ export function byKey(page: Page, key: string) {
   return page.locator(`[data-key="${key}"]`);
 }
 
+/** A link followed while the application runs, as the link service hands it over (the test build's hook). */
+export async function followLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((url) => (window as unknown as { __zavoTestHooks: { openLink(url: string): void } }).__zavoTestHooks.openLink(url), link);
+}
+
 /** Whether a finger at the middle of the element would touch it (nothing is drawn over it there). */
 export async function takesTheTapAtItsCentre(page: Page, locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => {

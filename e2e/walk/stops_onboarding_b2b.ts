@@ -6,7 +6,7 @@ import { expect, type Page } from '@playwright/test';
 import { activation, guide, makeCompanyDriver } from '../pages/access_badges';
 import { invitationPage, newInvitation, steps, type TestInvitation } from '../pages/onboarding_b2b';
 import { addRfid, randomCardUid } from '../pages/rfid';
-import { byKey } from '../shell';
+import { byKey, followLink } from '../shell';
 import type { Walk, WalkContext } from './walk';
 
 /** The invitation the walk stands in: the steps act for the account it made. */
@@ -15,11 +15,6 @@ let opened: TestInvitation | undefined;
 function invitee(): TestInvitation {
   if (opened === undefined) throw new Error('No invitation has been opened yet');
   return opened;
-}
-
-/** A link followed while the application runs, as the link service hands it over. */
-async function followLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as { __zavoTestHooks: { openLink(url: string): void } }).__zavoTestHooks.openLink(url), link);
 }
 
 async function openInvitation(page: Page, context: WalkContext): Promise<void> {

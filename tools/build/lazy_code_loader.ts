@@ -118,9 +118,9 @@ export function lazyCodeLoader({ helperId = BUNDLER_PRELOAD_HELPER, loader = LAZ
     },
     renderChunk: {
       order: 'post',
+      // Before minifying, while the loader's calls keep its name; the written chunks are checked
+      // for the bundler's own helper once the bundle is complete.
       handler(code, chunk) {
-        const traces = bundlerHelperTraces(code);
-        if (traces.length > 0) this.error(refusal(`the bundler's own preload helper is in the chunk ${chunk.name} (${traces.join(', ')})`, helperId));
         if (chunk.dynamicImports.length === 0) return null;
         const bypassing = importsBypassingLoader(this.parse(code), code);
         if (bypassing.length > 0) {

@@ -103,8 +103,13 @@ export class AppRouter {
     };
     // After the moves of the sheets and dialogs under way (one closed just before), so that the
     // new entry goes where the history will then be.
+    this.whenSettled(go, { offOverlays: replace });
+  }
+
+  /** Runs `go` once the moves of the sheets and dialogs under way are done (at once outside a browser). */
+  private whenSettled(go: () => void, options?: { readonly offOverlays?: boolean }): void {
     if (this.overlays === null) go();
-    else this.overlays.whenSettled(go, { offOverlays: replace });
+    else this.overlays.whenSettled(go, options);
   }
 
   private currentLocation(): string | null {
@@ -127,25 +132,18 @@ export class AppRouter {
 
   /** One entry back or forward, once the moves of the sheets and dialogs under way are done. */
   private traverse(direction: -1 | 1): void {
-    const go = () => window.history.go(direction);
-    if (this.overlays === null) go();
-    else this.overlays.whenSettled(go);
+    this.whenSettled(() => window.history.go(direction));
   }
 
   private pop(): void {
-    const state: unknown = typeof window === 'undefined' ? null : window.history.state;
-    const idx = typeof state === 'object' && state !== null ? (state as { idx?: unknown }).idx : undefined;
-    if (typeof idx === 'number' && idx > 0) {
+    const idx = typeof window === 'undefined' ? undefined : browserIndexOf(window.history.state);
+    if (idx !== undefined && idx > 0) {
       if (this.overlays === null) void this.router.navigate(-1);
       else this.overlays.back(1);
       return;
     }
     // Opened directly (a link): back goes to the page under the sheet, or to the parent route.
-    const replaceBy = (location: string) => {
-      const go = () => void this.router.navigate(location, { replace: true });
-      if (this.overlays === null) go();
-      else this.overlays.whenSettled(go, { offOverlays: true });
-    };
+    const replaceBy = (location: string) => this.whenSettled(() => void this.router.navigate(location, { replace: true }), { offOverlays: true });
     const { pathname, search } = this.router.state.location;
     const background = this.backgrounds.get(`${pathname}${search}`);
     if (background !== undefined) {
@@ -316,9 +314,7 @@ export class AppRouter {
 
   /** The shown entry replaced by `location`, once the sheets' and dialogs' moves under way are done. */
   private replaceWith(router: DataRouter, location: string): void {
-    const go = () => void router.navigate(location, { replace: true });
-    if (this.overlays === null) go();
-    else this.overlays.whenSettled(go, { offOverlays: true });
+    this.whenSettled(() => void router.navigate(location, { replace: true }), { offOverlays: true });
   }
 
   /** A link to "/" whose fragment names a location leads there (read before the router starts). */

@@ -11,7 +11,7 @@ import { ChargeLocationRepository } from '../../../repositories/charge_location_
 import { RouteRepository } from '../../../repositories/route_repository';
 import { TariffsRepository } from '../../../repositories/tariffs_repository';
 import { DraggableSheetController, FaIcon, ZavoDraggableBottomSheet, useHistoryEntry } from '../../../ui/components';
-import { namedLocation, type RoutePageProps } from '../../shell';
+import type { RoutePageProps } from '../../shell';
 import {
   ChargeLocationBloc,
   ChargeLocationStatusX,
@@ -58,9 +58,9 @@ function EvRoutingView(): ReactElement {
   const route = useBlocSelector(bloc, (s) => s.evRoute);
   const locationShown = useBlocSelector(locations, (s) => ChargeLocationStatusX.isChargeLocationSelected(s.status));
   const drawable = route !== null && route.polyline !== null && (route.legs?.length ?? 0) > 0;
-  const [here] = useState(() => (bloc.state.routeId === '' ? null : namedLocation('ev_routing', { routeId: bloc.state.routeId })));
+  const [onRoute] = useState(() => bloc.state.routeId !== '');
   // The system back closes a stop's or a station's sheet first, and the route stays.
-  useHistoryEntry(here !== null && locationShown, () => locations.add(new ChargeLocationUnSelected()));
+  useHistoryEntry(onRoute && locationShown, () => locations.add(new ChargeLocationUnSelected()));
   return (
     <div className={styles.screen} data-key="ev_routing_page">
       <RouteMap route={drawable ? route : null} />
